@@ -1,0 +1,56 @@
+import { expect, test, type Page, type Worker } from '@playwright/test';
+
+import { INDEX_COUNT, SEED_ROW_COUNTS, TABLE_COUNT } from '../src/testing/schema-facts';
+
+async function dbWorker(page: Page): Promise<Worker> {
+  await expect.poll(() => page.workers().length, { timeout: 15000 }).toBeGreaterThan(0);
+  const worker = page.workers()[0];
+  await expect.poll(() => worker.evaluate(() => 'quintvaleDb' in self), { timeout: 15000 }).toBe(true);
+  return worker;
+}
+
+function query(worker: Worker, sql: string): Promise<unknown[][]> {
+  return worker.evaluate((text) => (self as unknown as { quintvaleDb: { selectArrays(s: string): unknown[][] } }).quintvaleDb.selectArrays(text), sql);
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+test('a first start creates the database with its schema and seed rows, and a reload keeps it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Quintvale is ready.')).toBeVisible({ timeout: 20000 });
+  const worker = await dbWorker(page);
+
+  const [[tables]] = await query(worker, "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+  const [[indexes]] = await query(worker, "SELECT count(*) FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'");
+  expect(tables).toBe(TABLE_COUNT);
+  expect(indexes).toBe(INDEX_COUNT);
+  for (const [table, rows] of Object.entries(SEED_ROW_COUNTS)) {
+    const [[n]] = await query(worker, `SELECT count(*) FROM "${table}"`);
+    expect(n, table).toBe(rows);
+  }
+  expect(await stored(page, 'database_version')).toBe(6);
+  expect(await stored(page, 'database_filled')).toBe(true);
+
+  const [[foreignKeys]] = await query(worker, 'PRAGMA foreign_keys');
+  expect(foreignKeys).toBe(1);
+
+  const [firstTable] = Object.keys(SEED_ROW_COUNTS);
+  const [[before]] = await query(worker, `SELECT count(*) FROM "${firstTable}"`);
+  await page.reload();
+  await expect(page.getByText('Quintvale is ready.')).toBeVisible({ timeout: 20000 });
+  const again = await dbWorker(page);
+  const [[after]] = await query(again, `SELECT count(*) FROM "${firstTable}"`);
+  expect(after).toBe(before);
+  expect(await stored(page, 'database_version')).toBe(6);
+});
+
+test('a second tab says the data is open elsewhere instead of failing silently', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByText('Quintvale is ready.')).toBeVisible({ timeout: 20000 });
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toContainText('already open in another tab', { timeout: 20000 });
+});

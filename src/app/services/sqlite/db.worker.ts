@@ -1,0 +1,42 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
+import { DB_BLOCKED, type SqlStatement } from './sql-engine';
+import { SqliteExecutor, type EngineApi, type EngineDb } from './sqlite-executor';
+
+type Request =
+  | { id: number; type: 'open'; name: string }
+  | { id: number; type: 'exec'; batch: SqlStatement[]; stopOnError: boolean };
+
+let executor: SqliteExecutor | null = null;
+
+async function open(name: string): Promise<void> {
+  const sqlite3 = await sqlite3InitModule();
+  let pool;
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quintvale-pool' });
+  } catch (e) {
+    // The pool keeps exclusive handles: another tab of the app has it open.
+    throw { code: DB_BLOCKED, message: (e as Error)?.message ?? String(e) };
+  }
+  const db = new pool.OpfsSAHPoolDb('/' + name);
+  executor = new SqliteExecutor(db as unknown as EngineDb, sqlite3 as unknown as EngineApi);
+  // Reachable from a test driver evaluating in this worker's scope; the page itself cannot reach it.
+  (self as unknown as { quintvaleDb: unknown }).quintvaleDb = db;
+}
+
+addEventListener('message', async (event: MessageEvent<Request>) => {
+  const req = event.data;
+  try {
+    if (req.type === 'open') {
+      await open(req.name);
+      postMessage({ id: req.id, ok: true });
+    } else {
+      if (!executor) throw { message: 'Database is not open' };
+      postMessage({ id: req.id, ok: true, outcomes: executor.exec(req.batch, req.stopOnError) });
+    }
+  } catch (e) {
+    const err = e as { code?: string | number; message?: string };
+    postMessage({ id: req.id, ok: false, error: { code: err?.code, message: err?.message ?? String(e) } });
+  }
+});

@@ -1,0 +1,36 @@
+/** Values SQLite can bind and give back. */
+export type SqlValue = number | string | null | Uint8Array;
+
+export interface SqlStatement {
+  sql: string;
+  params?: unknown[];
+}
+
+export interface SqlError {
+  code?: number | string;
+  message: string;
+}
+
+export type StatementOutcome =
+  | { ok: true; columns: string[]; rows: SqlValue[][]; changes: number; lastId: number }
+  | { ok: false; error: SqlError };
+
+/**
+ * What runs SQL underneath the handle: a worker on OPFS in the browser, the same engine
+ * in-process in Node. One call is one message, whatever the number of statements.
+ */
+export interface SqlEngine {
+  /**
+   * Runs the statements in order. With stopOnError the first failure ends the batch (the
+   * outcomes stop there); without it every statement runs on its own.
+   */
+  exec(batch: SqlStatement[], stopOnError: boolean): Promise<StatementOutcome[]>;
+}
+
+/** Opens the database file; the platform facility behind DatabaseService. */
+export abstract class SqliteOpener {
+  abstract open(name: string): Promise<SqlEngine>;
+}
+
+/** Raised when another tab of the app already holds the database. */
+export const DB_BLOCKED = 'DB_BLOCKED';

@@ -1,0 +1,211 @@
+import { splitSqlScript } from './sql-script';
+import type { SqlEngine, SqlError, SqlStatement, SqlValue, StatementOutcome } from './sql-engine';
+
+/** The rows of a result, read by index as records keyed by column name or alias. */
+export interface ResultRows {
+  readonly length: number;
+  item(index: number): Record<string, SqlValue>;
+  /** The rows as arrays in column order, for large reads. */
+  readonly raw: SqlValue[][];
+  readonly columns: string[];
+}
+
+export interface ResultSet {
+  rows: ResultRows;
+  rowsAffected: number;
+  /** The id of the row added by an INSERT. */
+  insertId: number | undefined;
+}
+
+export type SuccessStep = (tx: SqlTransaction, result: ResultSet) => void;
+
+export interface SqlTransaction {
+  executeSql(sql: string, params?: unknown[], success?: SuccessStep): void;
+}
+
+/** The one handle every query of the app goes through. */
+export interface DbHandle {
+  executeSql(sql: string, params?: unknown[]): Promise<ResultSet>;
+  transaction(work: (tx: SqlTransaction) => void): Promise<void>;
+  runScript(script: string): Promise<void>;
+}
+
+export function toResultSet(outcome: StatementOutcome & { ok: true }, sql: string): ResultSet {
+  const { columns, rows } = outcome;
+  const cache: Record<string, SqlValue>[] = [];
+  const isInsert = /^\s*(insert|replace)\b/i.test(sql);
+  return {
+    rows: {
+      length: rows.length,
+      raw: rows,
+      columns,
+      item(index: number) {
+        if (index < 0 || index >= rows.length) throw new RangeError(`No row at ${index}`);
+        let rec = cache[index];
+        if (!rec) {
+          rec = {};
+          const row = rows[index];
+          for (let c = 0; c < columns.length; c++) rec[columns[c]] = row[c];
+          cache[index] = rec;
+        }
+        return rec;
+      },
+    },
+    rowsAffected: isInsert || /^\s*(update|delete)\b/i.test(sql) ? outcome.changes : 0,
+    insertId: isInsert && outcome.changes > 0 ? outcome.lastId : undefined,
+  };
+}
+
+interface Pending {
+  stmt: SqlStatement;
+  resolve: (rs: ResultSet) => void;
+  reject: (e: SqlError) => void;
+}
+
+interface Queued {
+  stmt: SqlStatement;
+  success?: SuccessStep;
+}
+
+function failure(e: unknown): SqlError {
+  if (e && typeof e === 'object' && 'message' in e) {
+    const { code, message } = e as SqlError;
+    return code === undefined ? { message: String(message) } : { code, message: String(message) };
+  }
+  return { message: String(e) };
+}
+
+/**
+ * Runs statements, transactions and scripts one at a time in call order. Plain statements
+ * queued back to back travel to the engine as one batch; a transaction holds the queue from
+ * BEGIN to COMMIT or ROLLBACK, its success steps included.
+ */
+export class SqlHandle implements DbHandle {
+  private tail: Promise<void> = Promise.resolve();
+  private batch: Pending[] | null = null;
+
+  constructor(private readonly engine: SqlEngine) {}
+
+  private enqueue(job: () => Promise<void>): void {
+    this.tail = this.tail.then(job, job);
+  }
+
+  executeSql(sql: string, params: unknown[] = []): Promise<ResultSet> {
+    return new Promise<ResultSet>((resolve, reject) => {
+      if (!this.batch) {
+        const batch: Pending[] = [];
+        this.batch = batch;
+        this.enqueue(() => this.runBatch(batch));
+      }
+      this.batch.push({ stmt: { sql, params }, resolve, reject });
+    });
+  }
+
+  private async runBatch(batch: Pending[]): Promise<void> {
+    if (this.batch === batch) this.batch = null;
+    let outcomes: StatementOutcome[];
+    try {
+      outcomes = await this.engine.exec(
+        batch.map((p) => p.stmt),
+        false,
+      );
+    } catch (e) {
+      batch.forEach((p) => p.reject(failure(e)));
+      return;
+    }
+    batch.forEach((p, i) => {
+      const o = outcomes[i];
+      if (o && o.ok) p.resolve(toResultSet(o, p.stmt.sql));
+      else p.reject(o ? o.error : { message: 'Statement was not run' });
+    });
+  }
+
+  transaction(work: (tx: SqlTransaction) => void): Promise<void> {
+    this.batch = null;
+    return new Promise<void>((resolve, reject) => {
+      this.enqueue(() => this.runTransaction(work).then(resolve, reject));
+    });
+  }
+
+  private async runTransaction(work: (tx: SqlTransaction) => void): Promise<void> {
+    const queue: Queued[] = [];
+    const tx: SqlTransaction = {
+      executeSql: (sql, params = [], success) => {
+        queue.push({ stmt: { sql, params }, success });
+      },
+    };
+    try {
+      work(tx);
+    } catch (e) {
+      throw failure(e);
+    }
+    let next = 0;
+    let begun = false;
+    try {
+      for (;;) {
+        // Send everything up to and including the next statement whose result is needed.
+        let end = next;
+        while (end < queue.length && !queue[end].success) end++;
+        const last = end < queue.length ? end + 1 : end;
+        const chunk = queue.slice(next, last);
+        const finishing = last === queue.length && !chunk.some((q) => q.success);
+        const statements = chunk.map((q) => q.stmt);
+        if (!begun) statements.unshift({ sql: 'BEGIN' });
+        if (finishing) statements.push({ sql: 'COMMIT' });
+        const outcomes = await this.engine.exec(statements, true);
+        begun = true;
+        const failed = outcomes.find((o) => !o.ok);
+        if (failed && !failed.ok) throw failed.error;
+        if (outcomes.length < statements.length) throw { message: 'Transaction was cut short' };
+        if (finishing) return;
+        const offset = statements.length - chunk.length - (finishing ? 1 : 0);
+        chunk.forEach((q, i) => {
+          const o = outcomes[offset + i];
+          if (q.success && o.ok) q.success(tx, toResultSet(o, q.stmt.sql));
+        });
+        next = last;
+      }
+    } catch (e) {
+      if (begun || next === 0) await this.rollback();
+      throw failure(e);
+    }
+  }
+
+  private async rollback(): Promise<void> {
+    try {
+      await this.engine.exec([{ sql: 'ROLLBACK' }], true);
+    } catch {
+      // Nothing open to roll back.
+    }
+  }
+
+  runScript(script: string): Promise<void> {
+    this.batch = null;
+    return new Promise<void>((resolve, reject) => {
+      this.enqueue(async () => {
+        let statements: string[];
+        try {
+          statements = splitSqlScript(script);
+        } catch (e) {
+          reject(failure(e));
+          return;
+        }
+        try {
+          const batch: SqlStatement[] = [{ sql: 'BEGIN' }, ...statements.map((sql) => ({ sql })), { sql: 'COMMIT' }];
+          const outcomes = await this.engine.exec(batch, true);
+          const failed = outcomes.find((o) => !o.ok);
+          if (failed && !failed.ok) {
+            await this.rollback();
+            const at = outcomes.length - 1;
+            reject({ ...failed.error, statement: at });
+            return;
+          }
+          resolve();
+        } catch (e) {
+          await this.rollback();
+          reject(failure(e));
+        }
+      });
+    });
+  }
+}

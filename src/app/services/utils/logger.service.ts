@@ -1,0 +1,38 @@
+/** What a logger reads from its owner at every call. */
+export interface LogOwner {
+  debug?: boolean;
+}
+
+function jsonText(obj: unknown): string {
+  if (!obj) return '';
+  if (obj instanceof Error) return JSON.stringify({ name: obj.name, message: obj.message });
+  try {
+    return JSON.stringify(obj) ?? String(obj);
+  } catch {
+    return String(obj);
+  }
+}
+
+/** Console logger, one per owning object; lines carry the owner's most derived class name. */
+export class LoggerService {
+  private readonly muted = true;
+
+  constructor(private readonly parent: LogOwner) {}
+
+  private get prefix(): string {
+    return `${this.parent.constructor.name}: `;
+  }
+
+  debug(message: string, obj?: unknown): void {
+    if (this.muted || !this.parent.debug) return;
+    console.log(this.prefix + message, jsonText(obj));
+  }
+
+  error(message: string, obj?: unknown): void {
+    try {
+      console.error(this.prefix + message, jsonText(obj));
+    } catch {
+      // Logging never fails its caller.
+    }
+  }
+}

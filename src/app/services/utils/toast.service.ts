@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+export const ToastShort = 2000;
+export const ToastLong = 4000;
+
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  constructor(private readonly toastCtrl: ToastController) {}
+
+  toast(message: string, duration?: number): void {
+    this.toastCtrl
+      .create({ message, duration: duration || ToastShort, animated: true, color: 'primary' })
+      .then((t) => t.present())
+      .catch(() => undefined);
+  }
+}

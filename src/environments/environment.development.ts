@@ -1,0 +1,11 @@
+// Build configuration. Secrets (the weather key) are injected at build time and never committed.
+export const environment = {
+  production: false,
+  FEEDBACK_EMAIL: 'support@quintvale.app',
+  SITE_URL: 'https://quintvale.app',
+  SITE_DOMAIN: 'quintvale.app',
+  IOS_STORE_ID: '0000000000',
+  ANDROID_PACKAGE_ID: 'app.quintvale',
+  WEATHER_HOST: 'https://api.openweathermap.org',
+  WEATHER_KEY: '',
+};
