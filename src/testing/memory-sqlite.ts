@@ -10,7 +10,7 @@ export function loadSqlite(): Promise<Sqlite3> {
   // The engine reports every failing step on the console itself; tests see the failures as results.
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig ??= { error: () => undefined, warn: () => undefined };
   // Silence the engine's start-up chatter about missing OPFS in Node.
-  loaded ??= sqlite3InitModule({ print: () => undefined, printErr: () => undefined } as never);
+  loaded ??= (sqlite3InitModule as (opts: object) => Promise<Sqlite3>)({ print: () => undefined, printErr: () => undefined });
   return loaded;
 }
 

@@ -52,7 +52,9 @@ export class DatabaseService {
     }
     let filled = (await this.store.get(this.dbFilledFlagKey)) === true;
     if (!filled && (await this.hasSchema())) {
-      // An earlier fill stood but its marker was lost: a second fill could only fail.
+      // Only a fill creates tables in this file, and a fill stands whole: its markers were lost.
+      // A second fill could only fail, and the upgrade chain would add its seed rows twice.
+      if (!(await this.store.get(this.dbVersionKey))) await this.store.set(this.dbVersionKey, DB_VERSION_NUM);
       await this.store.set(this.dbFilledFlagKey, true);
       filled = true;
     }

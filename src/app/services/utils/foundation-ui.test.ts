@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { AlertButton, AlertService } from './alert.service';
+import { CanDeactivateFormGuard } from './can-deactivate-form.guard';
+import { LoggerService } from './logger.service';
+import { ToastLong, ToastService } from './toast.service';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('LoggerService', () => {
+  class BaseService {
+    debug = true;
+    readonly logger = new LoggerService(this);
+  }
+  class GunDataService extends BaseService {}
+
+  it.each([
+    ['no object', undefined, ''],
+    ['null', null, ''],
+    ['zero', 0, ''],
+    ['false', false, ''],
+    ['a record', { code: 5, message: 'x' }, '{"code":5,"message":"x"}'],
+    ['an Error', new Error('boom'), '{"name":"Error","message":"boom"}'],
+  ])('writes the class name, the message and %s as two items', (_n, obj, second) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    new GunDataService().logger.error('select failed', obj);
+    expect(err).toHaveBeenCalledWith('GunDataService: select failed', second);
+  });
+
+  it('writes no debug line, even for an owner whose debug flag is on', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    new GunDataService().logger.debug('hidden', { a: 1 });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('survives an object without JSON text', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const loop: Record<string, unknown> = {};
+    loop['self'] = loop;
+    expect(() => new GunDataService().logger.error('loop', loop)).not.toThrow();
+    expect(err).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ToastService', () => {
+  it.each([
+    [undefined, 2000],
+    [0, 2000],
+    [ToastLong, 4000],
+  ])('duration %s shows for %i ms, animated, in the primary colour', async (duration, shown) => {
+    const present = vi.fn(async () => undefined);
+    const create = vi.fn(async () => ({ present }));
+    new ToastService({ create } as never).toast('Saved', duration);
+    await vi.waitFor(() => expect(present).toHaveBeenCalled());
+    expect(create).toHaveBeenCalledWith({ message: 'Saved', duration: shown, animated: true, color: 'primary' });
+  });
+});
+
+describe('AlertService', () => {
+  interface Options {
+    header: string;
+    message: string;
+    backdropDismiss: boolean;
+    buttons: { text: string; role?: string; handler: () => void }[];
+  }
+
+  /** A controller whose dialog is answered by tapping the named button, or dismissed when null. */
+  function answering(tap: string | null) {
+    const shown: Options[] = [];
+    const ctrl = {
+      create: async (opts: Options) => {
+        shown.push(opts);
+        return {
+          present: async () => undefined,
+          onDidDismiss: async () => {
+            if (tap !== null) opts.buttons.find((b) => b.text === tap)!.handler();
+            return {};
+          },
+        };
+      },
+    };
+    return { service: new AlertService(ctrl as never), shown };
+  }
+
+  it.each([
+    ['confirmRecordDelete', 'This record will be deleted. Continue?'],
+    ['confirmImageDelete', 'This image will be deleted. Continue?'],
+    [
+      'confirmPwdRemoval',
+      'You can have either password or fingerprint authentication. You are turning on fingerprint authentication -  this will remove your password. Continue?',
+    ],
+    ['confirmPwdDelete', 'Your phone is not secured with a screen lock. Are you sure you want to remove password protection?'],
+  ] as const)('%s asks its question with No and Yes', async (op, message) => {
+    const { service, shown } = answering('Yes');
+    expect(await service[op]()).toBe(AlertButton.Yes);
+    expect(shown[0]).toMatchObject({ header: 'Confirm', message, backdropDismiss: false });
+    expect(shown[0].buttons.map((b) => b.text)).toEqual(['No', 'Yes']);
+  });
+
+  it.each([
+    ['Cancel', AlertButton.Cancel],
+    ['Discard and leave', AlertButton.DiscardAndLeave],
+    ['Save and leave', AlertButton.SaveAndLeave],
+    [null, AlertButton.Cancel],
+  ])('confirmLeave answers %s with its member', async (tap, answer) => {
+    const { service, shown } = answering(tap);
+    expect(await service.confirmLeave()).toBe(answer);
+    expect(shown[0].message).toBe('You made changes to data. Do you want to leave the page?');
+    expect(shown[0].buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Discard and leave', undefined],
+      ['Save and leave', undefined],
+    ]);
+  });
+
+  it('confirm with a message of the caller; a dismissal counts as No', async () => {
+    const { service, shown } = answering(null);
+    expect(await service.confirm('Replace all items?')).toBe(AlertButton.No);
+    expect(shown[0].message).toBe('Replace all items?');
+  });
+});
+
+describe('CanDeactivateFormGuard', () => {
+  it.each([true, false])('hands back the screen answer %s unchanged', async (answer) => {
+    const guard = new CanDeactivateFormGuard();
+    expect(await guard.canDeactivate({ canDeactivate: async () => answer })).toBe(answer);
+  });
+});
