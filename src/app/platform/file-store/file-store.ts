@@ -1,0 +1,97 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+
+/** A file written into the app's data folder. */
+export interface FileEntry {
+  name: string;
+  /** The file's native location, as the share sheet and the file opener take it. */
+  uri: string;
+}
+
+/** A file that was found, ready for its metadata to be read. */
+export interface FileRef {
+  folder: string;
+  name: string;
+  location: string;
+}
+
+export interface FileMeta {
+  size: number;
+  /** Modification time, milliseconds since the epoch. */
+  modified: number;
+}
+
+/** A plain file or a folder of the app's data folder. */
+export interface DataFolderItem {
+  name: string;
+  isFile: boolean;
+}
+
+/**
+ * The device file system: files the user picked (by location) and the app's private data folder,
+ * where files are written for sharing and opening.
+ */
+export abstract class FileStore {
+  /** Finds the file `name` in the folder at location `folder` without creating it; fails when either can't be reached. */
+  abstract open(folder: string, name: string): Promise<FileRef>;
+  abstract metadata(file: FileRef): Promise<FileMeta>;
+  /** The whole file at `location`, decoded as UTF-8. */
+  abstract readText(location: string): Promise<string>;
+  /** Writes `data` as the data folder's file `name`, replacing a file of that name. */
+  abstract writeData(name: string, data: Blob): Promise<FileEntry>;
+  abstract listData(): Promise<DataFolderItem[]>;
+  abstract removeData(name: string): Promise<void>;
+}
+
+function joinLocation(folder: string, name: string): string {
+  if (!folder) return name;
+  return folder.endsWith('/') ? folder + name : `${folder}/${name}`;
+}
+
+async function blobToBase64(data: Blob): Promise<string> {
+  const bytes = new Uint8Array(await data.arrayBuffer());
+  let binary = '';
+  // Chunks keep the argument list of fromCharCode within engine limits.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+@Injectable()
+export class CapacitorFileStore extends FileStore {
+  async open(folder: string, name: string): Promise<FileRef> {
+    const location = joinLocation(folder, name);
+    const stat = await Filesystem.stat({ path: location });
+    if (stat.type !== 'file') throw new Error(`Not a file: ${name}`);
+    return { folder, name, location };
+  }
+
+  async metadata(file: FileRef): Promise<FileMeta> {
+    const stat = await Filesystem.stat({ path: file.location });
+    return { size: Number(stat.size), modified: Number(stat.mtime) };
+  }
+
+  async readText(location: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ path: location, encoding: Encoding.UTF8 });
+    // The browser's store hands back what was written, which may be a binary object.
+    return typeof data === 'string' ? data : await data.text();
+  }
+
+  async writeData(name: string, data: Blob): Promise<FileEntry> {
+    // Native file systems take bytes only as Base64; the browser's store keeps the object itself.
+    const payload = Capacitor.isNativePlatform() ? await blobToBase64(data) : data;
+    const { uri } = await Filesystem.writeFile({ path: name, data: payload, directory: Directory.Data });
+    return { name, uri };
+  }
+
+  async listData(): Promise<DataFolderItem[]> {
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Data });
+    return files.map((f) => ({ name: f.name, isFile: f.type === 'file' }));
+  }
+
+  async removeData(name: string): Promise<void> {
+    await Filesystem.deleteFile({ path: name, directory: Directory.Data });
+  }
+}

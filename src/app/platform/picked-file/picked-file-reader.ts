@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/** Access to files the user picked, by the location the picker gave. */
+export abstract class PickedFileReader {
+  /** The native file path behind a picked location (Android gives content locations). */
+  abstract resolveNativePath(location: string): Promise<string>;
+  /** The whole content at `location`, loaded as the web view loads any address, decoded as UTF-8. */
+  abstract loadText(location: string): Promise<string>;
+}
+
+@Injectable()
+export class WebPickedFileReader extends PickedFileReader {
+  async resolveNativePath(location: string): Promise<string> {
+    // A browser location is already the file's address.
+    return location;
+  }
+
+  async loadText(location: string): Promise<string> {
+    const response = await fetch(Capacitor.convertFileSrc(location));
+    // Local schemes answer with status 0; an HTTP error page is not the file.
+    if (!response.ok && response.status !== 0) {
+      throw { code: response.status, message: `Cannot load the file: ${response.status} ${response.statusText}` };
+    }
+    const bytes = await response.arrayBuffer();
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  }
+}

@@ -1,0 +1,39 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { LoggerService } from '../utils/logger.service';
+
+/** Whether biometric unlock is on. */
+@Injectable({ providedIn: 'root' })
+export class FingerprintService {
+  debug = false;
+  readonly fingerprintKey = 'fingerprint_key';
+
+  private readonly flag = new BehaviorSubject<boolean>(false);
+  readonly fingerprintSet: Observable<boolean> = this.flag.asObservable();
+  private readonly logger = new LoggerService(this);
+
+  constructor(private readonly store: KeyValueStore) {}
+
+  /** Publishes at once; the write is not waited for. */
+  setFingerprint(on: boolean): void {
+    this.flag.next(on);
+    this.store.set(this.fingerprintKey, on).catch((e) => this.logger.error('Cannot store the biometric flag', e));
+  }
+
+  /**
+   * Only the boolean true counts as on. A store that can't be read counts as off: turning biometric
+   * unlock on here could open a way past an app password, which keeps its own lock.
+   */
+  async isFingerprintSet(): Promise<boolean> {
+    let on = false;
+    try {
+      on = (await this.store.get(this.fingerprintKey)) === true;
+    } catch (e) {
+      this.logger.error('Cannot read the biometric flag', e);
+    }
+    this.flag.next(on);
+    return on;
+  }
+}

@@ -1,0 +1,135 @@
+import { Injectable } from '@angular/core';
+
+import { FileStore, type FileEntry, type FileMeta } from '../../platform/file-store/file-store';
+import { PickedFileReader } from '../../platform/picked-file/picked-file-reader';
+import { PlatformInfo } from '../../platform/platform-info/platform-info';
+import { DateFormatterService } from '../formatters/date-formatter.service';
+import { binaryTextToByteArrays } from './base64.service';
+import { safeBaseName } from './file-name';
+import { LoggerService } from './logger.service';
+import { ToastService } from './toast.service';
+
+/** The facts of a file the user picked. */
+export interface FileInfo {
+  /** The file's folder, ending in "/"; on iOS always beginning with "file:". */
+  path: string;
+  name: string;
+  /** Size in bytes. */
+  len: number;
+  /** Modification time, as `shortDateTimeStr` writes it. */
+  tStamp: string;
+}
+
+export const MAX_FILE_MB = 15;
+export const FILE_TOO_BIG = 'File is too big. File size limit is 15mB.';
+const UNRESOLVED_PATH = 'Unable to resolve filesystem path';
+
+function errorMessage(e: unknown): string {
+  if (typeof e === 'string') return e;
+  const message = (e as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+/** Picked files, the app's data folder, and binary texts. */
+@Injectable({ providedIn: 'root' })
+export class FileService {
+  debug = false;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly files: FileStore,
+    private readonly picked: PickedFileReader,
+    private readonly dates: DateFormatterService,
+    private readonly toast: ToastService,
+    private readonly platform: PlatformInfo,
+  ) {}
+
+  /**
+   * The facts of a picked file, or null after a toast when its path can't be resolved, its
+   * metadata can't be read or it is above 15 MB. Fails with the file system's error when the folder
+   * or the file can't be reached.
+   */
+  async getFileInfo(url: string): Promise<FileInfo | null> {
+    let location = url;
+    if (!this.platform.isIos()) {
+      try {
+        location = await this.picked.resolveNativePath(url);
+      } catch (e) {
+        const message = errorMessage(e);
+        const hint = message.includes(UNRESOLVED_PATH) ? 'Try to save the file in your device Downloads first.' : message;
+        this.toast.toast("Can't read the file. " + hint);
+        this.logger.error("Can't resolve file path", e);
+        return null;
+      }
+    }
+    const [path, name] = this.parseFilePath(location);
+    const file = await this.files.open(path, name);
+    let meta: FileMeta;
+    try {
+      meta = await this.files.metadata(file);
+    } catch (e) {
+      this.toast.toast('Error reading file.');
+      this.logger.error("Can't get file meta", e);
+      return null;
+    }
+    if (meta.size / (1024 * 1024) > MAX_FILE_MB) {
+      this.toast.toast(FILE_TOO_BIG);
+      return null;
+    }
+    return { path, name, len: meta.size, tStamp: this.dates.shortDateTimeStr(new Date(meta.modified)) ?? '' };
+  }
+
+  /** Folder (up to and including the last "/") and name; on iOS the folder always has a "file:" scheme. */
+  parseFilePath(fileName: string): [string, string] {
+    return splitLocation(fileName, this.platform.isIos());
+  }
+
+  /**
+   * Writes the binary text as a file of the data folder, replacing one of that name. Fails with the
+   * file system's error, or when the name has no usable base name.
+   */
+  async writeFile(fileName: string, mimetype: string, binaryStr: string): Promise<FileEntry> {
+    const name = safeBaseName(fileName);
+    if (!name) throw new Error('The file has no usable name');
+    const blob = new Blob(this.asByteArray(binaryStr), { type: mimetype });
+    return this.files.writeData(name, blob);
+  }
+
+  /** One byte per character, in byte arrays of 512. */
+  asByteArray(binaryString: string): Uint8Array<ArrayBuffer>[] {
+    return binaryTextToByteArrays(binaryString);
+  }
+
+  /** The picked file's whole text, or null when it can't be read. */
+  readAsText(fileName: string): Promise<string | null> {
+    return this.platform.isIos() ? this.readIosAsText(fileName) : this.readAndroidAsText(fileName);
+  }
+
+  /** Loads the location as the web view loads an address, which also reads the file chooser's content locations. */
+  async readAndroidAsText(fileName: string): Promise<string | null> {
+    try {
+      return await this.picked.loadText(fileName);
+    } catch (e) {
+      this.logger.error('readAndroidAsText failed', e);
+      return null;
+    }
+  }
+
+  async readIosAsText(fileName: string): Promise<string | null> {
+    const [folder, name] = splitLocation(fileName, true);
+    try {
+      return await this.files.readText(folder + name);
+    } catch (e) {
+      this.logger.error('readIosAsText failed', e);
+      return null;
+    }
+  }
+}
+
+function splitLocation(location: string, withFileScheme: boolean): [string, string] {
+  const cut = location.lastIndexOf('/') + 1;
+  let folder = location.slice(0, cut);
+  const name = location.slice(cut);
+  if (withFileScheme && !folder.startsWith('file:')) folder = 'file://' + folder;
+  return [folder, name];
+}

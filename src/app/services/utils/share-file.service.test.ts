@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { MemoryFileStore, RecordingShareSheet } from '../../../testing/platform-doubles';
+import { ShareFileService } from './share-file.service';
+
+function setup() {
+  const files = new MemoryFileStore();
+  const sheet = new RecordingShareSheet();
+  return { files, sheet, service: new ShareFileService(files, sheet) };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ShareFileService', () => {
+  it('writes the file into the data folder and offers it to the share sheet', async () => {
+    const { files, sheet, service } = setup();
+    const blob = new Blob(['%PDF'], { type: 'application/pdf' });
+    await service.share('Guns.pdf', blob);
+    expect(files.dataText('Guns.pdf')).toBe('%PDF');
+    expect(sheet.shared).toEqual([
+      {
+        subject: 'Guns.pdf',
+        message: 'Share',
+        chooserTitle: 'Pick an app',
+        file: { name: 'Guns.pdf', uri: MemoryFileStore.dataLocation + 'Guns.pdf', data: blob },
+      },
+    ]);
+  });
+
+  it('leaves one file of a name shared twice, holding the second picture', async () => {
+    const { files, sheet, service } = setup();
+    const first = service.share('Image.jpg', new Blob(['first']));
+    const second = service.share('Image.jpg', new Blob(['second']));
+    await Promise.all([first, second]);
+    expect([...files.dataFolder.keys()]).toEqual(['Image.jpg']);
+    expect(files.dataText('Image.jpg')).toBe('second');
+    expect(sheet.shared).toHaveLength(2);
+  });
+
+  it.each([
+    ['the write', 'Cant write the file to share'],
+    ['the share sheet', 'Cant share='],
+  ])('only logs when %s fails', async (what, line) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { files, sheet, service } = setup();
+    if (what === 'the write') files.failWrite = true;
+    else sheet.fail = true;
+    await expect(service.share('a.csv', new Blob(['x']))).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledWith(`ShareFileService: ${line}`, expect.any(String));
+  });
+
+  it('keeps a stored file name inside the data folder', async () => {
+    const { files, service } = setup();
+    await service.share('../../etc/Image.jpg', new Blob(['x']));
+    expect([...files.dataFolder.keys()]).toEqual(['Image.jpg']);
+  });
+});

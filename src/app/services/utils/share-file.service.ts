@@ -1,0 +1,48 @@
+import { Injectable } from '@angular/core';
+
+import { FileStore } from '../../platform/file-store/file-store';
+import { ShareSheet } from '../../platform/share-sheet/share-sheet';
+import { safeBaseName } from './file-name';
+import { LoggerService } from './logger.service';
+
+/** Offers a file to the system share sheet. */
+@Injectable({ providedIn: 'root' })
+export class ShareFileService {
+  debug = false;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly files: FileStore,
+    private readonly sheet: ShareSheet,
+  ) {}
+
+  /**
+   * Writes the object into the data folder under the name (replacing a file of that name) and opens
+   * the share sheet with it. The outcome is only logged; the promise settles when all is done and
+   * never fails, so callers need not wait for it.
+   */
+  async share(fileName: string, blob: Blob): Promise<void> {
+    const name = safeBaseName(fileName);
+    if (!name) {
+      this.logger.error('Cant share: the file has no usable name');
+      return;
+    }
+    let uri: string;
+    try {
+      uri = (await this.files.writeData(name, blob)).uri;
+    } catch (e) {
+      this.logger.error('Cant write the file to share', e);
+      return;
+    }
+    try {
+      await this.sheet.shareFile({
+        subject: name,
+        message: 'Share',
+        chooserTitle: 'Pick an app',
+        file: { name, uri, data: blob },
+      });
+    } catch (e) {
+      this.logger.error('Cant share=', e);
+    }
+  }
+}
