@@ -1,0 +1,4 @@
+import { DbItem } from './db-item';
+
+/** An ammunition casing. */
+export class AmmoCasing extends DbItem {}

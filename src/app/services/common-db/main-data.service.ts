@@ -1,0 +1,445 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { DbItem, type DbRecord } from '../../model/db-item';
+import type { Tag } from '../../model/tag';
+import { DatabaseService } from '../database.service';
+import type { DbHandle, ResultSet, SqlTransaction } from '../sqlite/sql-handle';
+import { LoggerService } from '../utils/logger.service';
+import { checkIdentifier, errorJson, num, nv, toId } from './sql-values';
+import { nameKey, sortByKeys } from './sort-keys';
+import { parseTagList } from './tag-list-column';
+
+export const DEFAULT_SELECT_SQL = 'SELECT * FROM $table $where ORDER BY $orderBy';
+export const DEFAULT_ORDER_BY = "lower(replace(name, '.', ''))";
+
+/** A result row as the handle gives it: values keyed by column name or alias. */
+export type Row = Record<string, unknown>;
+
+/**
+ * The generic table service: one instance of a subclass stands for one table. It builds and
+ * runs the statements, turns rows into records and keeps the shared item list, which it
+ * publishes through `items` after the database has answered with success.
+ *
+ * A subclass supplies:
+ * - `tableName` and `columns` (the written columns in `getValues` order, never `id`); both are
+ *   fixed code and are checked as identifiers before they become SQL;
+ * - `getValues(record)`: the column values, one per column (a count mismatch fails the write);
+ * - optionally `selectSql` (a template with `$table`, `$where`, `$orderBy`, each replaced once;
+ *   it holds no "?" of its own, so the condition's parameters line up) and `orderBy`;
+ * - optionally the hooks `getObject(row)` (row to record; item services also parse tags and set
+ *   the subtitle there), `setItemSubtitle`, `sortItems` (use `sortByKeys` so keys are computed
+ *   once per record), `beforeDelete`, `getItemName`, and replacements of `insertItems`,
+ *   `bulkInsert`, `listOrThrow` (which `list` follows) or `get`.
+ *
+ * Conditions are SQL text from fixed code with "?" for every value, the values passed beside
+ * them: `select('parentId = ?', [id])`. No outside value is ever put into the text.
+ *
+ * Records are shared: a screen edits the very record the list holds and hands it back to
+ * `update`; `insert` keeps and returns the record it was given.
+ */
+@Injectable()
+export abstract class MainDataService<T extends DbRecord = DbItem> {
+  debug = false;
+  abstract readonly tableName: string;
+  abstract readonly columns: string[];
+  selectSql = DEFAULT_SELECT_SQL;
+  orderBy = DEFAULT_ORDER_BY;
+
+  /** The shared item list; replays the current list to each new subscriber. */
+  protected readonly _items = new BehaviorSubject<T[]>([]);
+  readonly items: Observable<T[]> = this._items.asObservable();
+  protected readonly logger = new LoggerService(this);
+  /** Wish-list flags as stored, per record: screens edit the list's records in place. */
+  private readonly storedFlags = new WeakMap<object, unknown>();
+
+  constructor(protected readonly dbService: DatabaseService) {}
+
+  // ---- hooks and helpers ----
+
+  /** Display title of one row of the table (lookup and range services supply theirs). */
+  getItemName(): string {
+    return 'Implement me!';
+  }
+
+  /** The values of `columns`, in their order. */
+  getValues(_item: T): unknown[] {
+    return ['Implement me!'];
+  }
+
+  num(text: unknown): number | null {
+    return num(text);
+  }
+
+  nv<V>(value: V): V | null {
+    return nv(value);
+  }
+
+  /** "(a,b) VALUES (?,?)" or "(a,b) = (?,?)". */
+  getColumnsStr(separator: 'VALUES' | '='): string {
+    const cols = this.columns.map(checkIdentifier);
+    return `(${cols.join(',')}) ${separator} (${cols.map(() => '?').join(',')})`;
+  }
+
+  /** Sorts in place by name, first "." removed, lower-cased, by the device locale's collation. */
+  sortItems(items: T[]): T[] {
+    return sortByKeys(items, (item) => nameKey(item.name));
+  }
+
+  /** Sets `subtitle`, the second line of a list row; the base sets nothing. */
+  setItemSubtitle(_item: T): void {}
+
+  /** Whether a delete may go ahead; the base always agrees. */
+  async beforeDelete(_item: T): Promise<boolean> {
+    return true;
+  }
+
+  /** The record for one result row; the base gives the row itself. */
+  getObject(row: Row): T {
+    return row as unknown as T;
+  }
+
+  /** The tags of a tag list column. */
+  getTags(text: unknown): Tag[] {
+    return parseTagList(text);
+  }
+
+  /** Subtitle joiner: appends ", " (when needed), the prefix and the part, unless the part is empty or 0. */
+  a(text: string | null | undefined, part: unknown, prefix?: string): string {
+    const base = text ?? '';
+    if (part === undefined || part === null || part === '' || part === 0) return base;
+    return (base ? base + ', ' : '') + (prefix ?? '') + String(part);
+  }
+
+  // ---- statement texts ----
+
+  protected get table(): string {
+    return checkIdentifier(this.tableName);
+  }
+
+  getInsertSql(): string {
+    return `INSERT INTO ${this.table} ${this.getColumnsStr('VALUES')}`;
+  }
+
+  getUpdateSql(): string {
+    return `update ${this.table} set ${this.getColumnsStr('=')} where id = ?`;
+  }
+
+  getBulkInsertSql(): string {
+    const cols = ['id', ...this.columns.map(checkIdentifier)];
+    return `INSERT INTO ${this.table} (${cols.join(',')}) VALUES (${cols.map(() => '?').join(',')})`;
+  }
+
+  getSelectSql(where?: string | null): string {
+    return this.fillTemplate(where ? ' WHERE ' + where : '', this.orderBy);
+  }
+
+  getGetSql(): string {
+    return this.fillTemplate(' where id = ? ', '1');
+  }
+
+  getExistsSql(where?: string | null): string {
+    return `SELECT * FROM ${this.table} ${where ? ' WHERE ' + where : ''} LIMIT 1`;
+  }
+
+  getDeleteSql(): string {
+    return `delete from ${this.table} where id = ?`;
+  }
+
+  getClearSql(): string {
+    return `DELETE FROM ${this.table}`;
+  }
+
+  getReorderSql(): string {
+    return `update ${this.table} set displaySeq = ? where id = ?`;
+  }
+
+  /** Replaces the first `$table`, `$where` and `$orderBy` of `selectSql`, in one pass. */
+  private fillTemplate(where: string, orderBy: string): string {
+    const fills: Record<string, string> = { table: this.table, where, orderBy };
+    const done = new Set<string>();
+    return this.selectSql.replace(/\$(table|where|orderBy)/g, (m, key: string) => {
+      if (done.has(key)) return m;
+      done.add(key);
+      return fills[key];
+    });
+  }
+
+  // ---- operations ----
+
+  /** Runs the insert; on success the record gets its id, joins the list (sorted) and is returned. */
+  async insert(item: T): Promise<T | null> {
+    let rs: ResultSet;
+    try {
+      rs = await this.db().executeSql(this.getInsertSql(), this.valuesOf(item));
+    } catch (e) {
+      this.logger.error('Cant insert: ' + errorJson(e));
+      return null;
+    }
+    item.id = rs.insertId ?? null;
+    this.storedFlags.set(item, item.wishList);
+    try {
+      this.setItemSubtitle(item);
+      const list = [...this._items.value, item];
+      this.sortItems(list);
+      this.publish(list);
+    } catch (e) {
+      this.logger.error('Cant insert: ' + errorJson(e));
+    }
+    return item;
+  }
+
+  /**
+   * Queues one insert per record on the caller's transaction; each record gets its id when
+   * its row is written. A failing row fails the caller's transaction. Nothing is published.
+   */
+  insertItems(tx: SqlTransaction, items: T[]): void {
+    const sql = this.getInsertSql();
+    for (const item of items) {
+      tx.executeSql(sql, this.valuesOf(item), (_tx, rs) => {
+        item.id = rs.insertId ?? null;
+      });
+    }
+  }
+
+  /** Writes records with their own ids in one transaction (restore); true once committed. */
+  async bulkInsert(items?: T[] | null): Promise<boolean> {
+    try {
+      const rows = Array.isArray(items) ? items : [];
+      const sql = this.getBulkInsertSql();
+      const params = rows.map((item) => this.bulkValues(item));
+      await this.db().transaction((tx) => {
+        for (const p of params) tx.executeSql(sql, p);
+      });
+      return true;
+    } catch (e) {
+      this.logger.error("Can't bulk insert: " + errorJson(e));
+      return false;
+    }
+  }
+
+  /** The values of one bulk insert row: the record's id (none lets the database give one), then `getValues`. */
+  protected bulkValues(item: T): unknown[] {
+    const id = item.id === null || item.id === undefined ? null : this.requireId(item.id);
+    return [id, ...this.valuesOf(item)];
+  }
+
+  /**
+   * Writes the record's columns to its row. On success the list takes the record (a record
+   * received from a wish list leaves that list), is sorted and published, and the result is
+   * true. On failure nothing is published, the record gets its stored values back (it may be
+   * the list's own record, edited in place), and the result is false.
+   */
+  async update(item: T): Promise<boolean> {
+    let id: number | null = null;
+    try {
+      id = this.requireId(item.id);
+      const rs = await this.db().executeSql(this.getUpdateSql(), [...this.valuesOf(item), id]);
+      if (rs.rowsAffected === 0) throw new Error(`No row ${id} in ${this.tableName}`);
+    } catch (e) {
+      this.logger.error('Error updating ' + this.tableName + '=', e);
+      if (id !== null) await this.restoreStored(item, id);
+      return false;
+    }
+    try {
+      const list = [...this._items.value];
+      const pos = list.findIndex((r) => toId(r.id) === id);
+      // Received from the wish list: stored as a wish item, now stored as owned. The screen has
+      // already set `wishList` 0 on the list's own record, so the stored flag is the one to ask.
+      const received = pos >= 0 && toId(this.storedWishList(list[pos])) === 1 && toId(item.wishList) === 0;
+      this.storedFlags.set(item, item.wishList);
+      if (received) {
+        list.splice(pos, 1);
+      } else {
+        this.setItemSubtitle(item);
+        if (pos >= 0) list[pos] = item;
+        this.sortItems(list);
+      }
+      this.publish(list);
+    } catch (e) {
+      this.logger.error('Error updating ' + this.tableName + '=', e);
+    }
+    return true;
+  }
+
+  private async restoreStored(item: T, id: number): Promise<void> {
+    const stored = await this.get(id);
+    if (stored && stored !== item) Object.assign(item, stored);
+  }
+
+  /** Deletes the record's row unless `beforeDelete` says no; on success publishes the list without it. */
+  async delete(item: T): Promise<boolean> {
+    let allowed: boolean;
+    try {
+      allowed = (await this.beforeDelete(item)) === true;
+    } catch (e) {
+      this.logger.error('Before delete ' + this.tableName + ' failed=', e);
+      return false;
+    }
+    if (!allowed) return false;
+    let id: number;
+    try {
+      id = this.requireId(item.id);
+      await this.db().executeSql(this.getDeleteSql(), [id]);
+    } catch (e) {
+      this.logger.error('Error deleting ' + this.tableName + '=', e);
+      return false;
+    }
+    this.publish(this._items.value.filter((r) => toId(r.id) !== id));
+    return true;
+  }
+
+  /**
+   * Deletes every row. On success publishes an empty list and gives true; on failure the rows
+   * are still stored, so the list stays as it was and the result is false.
+   */
+  async clear(): Promise<boolean> {
+    try {
+      await this.db().executeSql(this.getClearSql(), []);
+    } catch (e) {
+      this.logger.error('Error to clear table ' + this.tableName + '=', e);
+      return false;
+    }
+    this.publish([]);
+    return true;
+  }
+
+  /** Every row, published; an empty list when the read fails (screens). */
+  list(): Promise<T[]> {
+    return this.listOrThrow().catch(() => [] as T[]);
+  }
+
+  /**
+   * Every row, published; rejects when the read fails, so a backup can tell a table it could
+   * not read from an empty one. Services that list differently replace this one.
+   */
+  listOrThrow(): Promise<T[]> {
+    return this.selectOrThrow();
+  }
+
+  /** True when a row matches the condition; false also when the read fails. */
+  async exists(where?: string | null, params: unknown[] = []): Promise<boolean> {
+    try {
+      const rs = await this.db().executeSql(this.getExistsSql(where), params);
+      return rs.rows.length > 0;
+    } catch (e) {
+      this.logger.error('Error selecting ' + this.tableName + '=', e);
+      return false;
+    }
+  }
+
+  /** The matching records, published as the shared list; an empty list (nothing published) when the read fails. */
+  async select(where?: string | null, params: unknown[] = []): Promise<T[]> {
+    try {
+      return await this.selectOrThrow(where, params);
+    } catch {
+      return [];
+    }
+  }
+
+  /** As `select`, but rejects when the read fails. */
+  async selectOrThrow(where?: string | null, params: unknown[] = []): Promise<T[]> {
+    let list: T[] = [];
+    try {
+      const sql = this.getSelectSql(where);
+      await this.db().transaction((tx) => {
+        tx.executeSql(sql, params, (_tx, rs) => {
+          list = this.toItems(rs);
+        });
+      });
+    } catch (e) {
+      this.logger.error('Error selecting ' + this.tableName + '=', e);
+      throw e;
+    }
+    this.publish(list);
+    return list;
+  }
+
+  /** The record of one id, or null; the list is not touched. */
+  async get(id: unknown): Promise<T | null> {
+    try {
+      const rowId = this.requireId(id);
+      const rs = await this.db().executeSql(this.getGetSql(), [rowId]);
+      return rs.rows.length ? this.getObject(rs.rows.item(0)) : null;
+    } catch (e) {
+      this.logger.error('Error ', e);
+      return null;
+    }
+  }
+
+  /**
+   * Moves the record at `from` to `to` (positions in the shared list, from 0), renumbers
+   * `displaySeq` 1 to n in one transaction and, once it has committed, publishes the new order.
+   * On failure, or for a position outside the list, nothing changes and the result is false.
+   */
+  async reorder(from: number, to: number): Promise<boolean> {
+    const before = this._items.value;
+    try {
+      if (!isPosition(from, before.length) || !isPosition(to, before.length)) {
+        throw new Error(`Position outside the list: ${from} -> ${to} of ${before.length}`);
+      }
+      const list = [...before];
+      const [moved] = list.splice(from, 1);
+      list.splice(to, 0, moved);
+      const ids = list.map((r) => this.requireId(r.id));
+      const sql = this.getReorderSql();
+      await this.db().transaction((tx) => {
+        ids.forEach((id, i) => tx.executeSql(sql, [i + 1, id]));
+      });
+      list.forEach((r, i) => (r.displaySeq = i + 1));
+      // A list published meanwhile came from the database after this commit; it stands.
+      if (this._items.value === before) this.publish(list);
+      return true;
+    } catch (e) {
+      this.logger.error('Error updating ' + this.tableName + '=', e);
+      return false;
+    }
+  }
+
+  // ---- for subclasses ----
+
+  protected db(): DbHandle {
+    return this.dbService.getDatabase();
+  }
+
+  /** Replaces the shared list and sends it to every subscriber. */
+  protected publish(list: T[]): void {
+    this._items.next(list);
+  }
+
+  /** Records of a result set, in result order, through `getObject`. */
+  protected toItems(rs: ResultSet): T[] {
+    const list = new Array<T>(rs.rows.length);
+    for (let i = 0; i < rs.rows.length; i++) {
+      const item = this.getObject(rs.rows.item(i));
+      if (item && typeof item === 'object') this.storedFlags.set(item, item.wishList);
+      list[i] = item;
+    }
+    return list;
+  }
+
+  /** The wish-list flag a record had when it was last read or written. */
+  private storedWishList(item: T): unknown {
+    return this.storedFlags.has(item) ? this.storedFlags.get(item) : item.wishList;
+  }
+
+  /** `getValues`, checked against `columns` so a missing hook cannot write shifted values. */
+  protected valuesOf(item: T): unknown[] {
+    const values = this.getValues(item);
+    if (!Array.isArray(values) || values.length !== this.columns.length) {
+      throw new Error(`${this.tableName}: ${values?.length} values for ${this.columns.length} columns`);
+    }
+    return values;
+  }
+
+  /** A row id as an integer, or an error: ids never reach a statement unchecked. */
+  protected requireId(value: unknown): number {
+    const id = toId(value);
+    if (id === null) throw new Error(`Not a row id: ${typeof value}`);
+    return id;
+  }
+}
+
+function isPosition(p: unknown, length: number): p is number {
+  return typeof p === 'number' && Number.isInteger(p) && p >= 0 && p < length;
+}
