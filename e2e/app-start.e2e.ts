@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Worker } from '@playwright/test';
 
 import { INDEX_COUNT, SEED_ROW_COUNTS, TABLE_COUNT } from '../src/testing/schema-facts';
+import { offline, waitForHome } from './shell-helpers';
 
 async function dbWorker(page: Page): Promise<Worker> {
   await expect.poll(() => page.workers().length, { timeout: 15000 }).toBeGreaterThan(0);
@@ -18,13 +19,18 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return raw === null ? null : JSON.parse(raw);
 }
 
+test.beforeEach(async ({ page }) => {
+  // The home page reads its news feeds; none of them is reached from a test.
+  await offline(page);
+});
+
 test('a first start creates the database with its schema and seed rows, and a reload keeps it', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Quintvale is ready.')).toBeVisible({ timeout: 20000 });
+  await waitForHome(page);
   const worker = await dbWorker(page);
 
   const [[tables]] = await query(worker, "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
-  const [[indexes]] = await query(worker, "SELECT count(*) FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'");
+  const [[indexes]] = await query(worker, "SELECT count(*) FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'speed_%'");
   expect(tables).toBe(TABLE_COUNT);
   expect(indexes).toBe(INDEX_COUNT);
   for (const [table, rows] of Object.entries(SEED_ROW_COUNTS)) {
@@ -40,7 +46,7 @@ test('a first start creates the database with its schema and seed rows, and a re
   const [firstTable] = Object.keys(SEED_ROW_COUNTS);
   const [[before]] = await query(worker, `SELECT count(*) FROM "${firstTable}"`);
   await page.reload();
-  await expect(page.getByText('Quintvale is ready.')).toBeVisible({ timeout: 20000 });
+  await waitForHome(page);
   const again = await dbWorker(page);
   const [[after]] = await query(again, `SELECT count(*) FROM "${firstTable}"`);
   expect(after).toBe(before);
@@ -49,7 +55,7 @@ test('a first start creates the database with its schema and seed rows, and a re
 
 test('a second tab says the data is open elsewhere instead of failing silently', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.getByText('Quintvale is ready.')).toBeVisible({ timeout: 20000 });
+  await waitForHome(page);
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByRole('alert')).toContainText('already open in another tab', { timeout: 20000 });

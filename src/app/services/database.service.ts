@@ -4,6 +4,7 @@ import { AssetReader } from '../platform/assets/asset-reader';
 import { KeyValueStore } from '../platform/key-value/key-value-store';
 import { SqlHandle, type DbHandle } from './sqlite/sql-handle';
 import { SqliteOpener } from './sqlite/sql-engine';
+import { SPEED_INDEXES } from './sqlite/speed-indexes';
 import { LoggerService } from './utils/logger.service';
 import { DB_VERSION_NUM } from './version';
 
@@ -64,6 +65,18 @@ export class DatabaseService {
     } else if (await this.fillDatabase()) {
       await this.store.set(this.dbVersionKey, DB_VERSION_NUM);
       await this.store.set(this.dbFilledFlagKey, true);
+    } else {
+      return;
+    }
+    await this.createSpeedIndexes();
+  }
+
+  private async createSpeedIndexes(): Promise<void> {
+    try {
+      await this.getDatabase().transaction((tx) => SPEED_INDEXES.forEach((sql) => tx.executeSql(sql)));
+    } catch (e) {
+      // Without them lists are slower, nothing worse.
+      this.logger.error('speed indexes not created=', e);
     }
   }
 

@@ -1,0 +1,62 @@
+import { Injectable } from '@angular/core';
+import { Camera, EncodingType, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+
+export type PictureSourceType = 'camera' | 'library';
+
+export interface PictureOptions {
+  source: PictureSourceType;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** Turn the picture upright by its orientation tag. */
+  correctOrientation: boolean;
+  saveToGallery: boolean;
+  /** Offer the platform's own editing step before the picture is handed back. */
+  allowEditing: boolean;
+}
+
+/** The camera and the photo library. */
+export abstract class PictureSource {
+  /**
+   * One JPEG picture from the camera or the library, at the source's own resolution. Gives the
+   * location of the picture file (a file URL, or an object URL in a browser); rejects when the
+   * user backs out or the platform fails.
+   */
+  abstract getPicture(options: PictureOptions): Promise<string>;
+}
+
+@Injectable()
+export class CapacitorPictureSource extends PictureSource {
+  private static cameraElements: Promise<void> | null = null;
+
+  async getPicture(options: PictureOptions): Promise<string> {
+    const common = {
+      quality: options.quality,
+      correctOrientation: options.correctOrientation,
+      editable: options.allowEditing ? ('in-app' as const) : ('no' as const),
+    };
+    let result: MediaResult | undefined;
+    if (options.source === 'camera') {
+      await CapacitorPictureSource.defineCameraElements();
+      result = await Camera.takePhoto({ ...common, encodingType: EncodingType.JPEG, saveToGallery: options.saveToGallery });
+    } else {
+      // In a browser the library is a file input.
+      const picked = await Camera.chooseFromGallery({ ...common, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false });
+      result = picked.results[0];
+    }
+    const location = result?.uri || result?.webPath;
+    if (!location) throw { message: 'No picture was given' };
+    return location;
+  }
+
+  /** The browser camera needs the PWA camera element, defined once per page. */
+  private static defineCameraElements(): Promise<void> {
+    if (typeof window === 'undefined') return Promise.resolve();
+    this.cameraElements ??= import('@ionic/pwa-elements/loader')
+      .then((m) => m.defineCustomElements(window))
+      .catch(() => {
+        // Without it the plugin falls back to a file input with the camera as capture source.
+        this.cameraElements = null;
+      });
+    return this.cameraElements;
+  }
+}

@@ -1,0 +1,126 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { Ammo } from '../../model/ammo';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { DatabaseService } from '../database.service';
+import { MainDataService, type Row } from '../common-db/main-data.service';
+import { tagListColumnSql } from '../common-db/tag-list-column';
+import { NumberFormatterService } from '../formatters/number-formatter.service';
+
+/** The written columns of `ammo`, in the order of every insert and update. */
+export const AMMO_COLUMNS = [
+  'name',
+  'manufacturerId',
+  'caliberId',
+  'grains',
+  'shotSize',
+  'shellLength',
+  'qty',
+  'datePurchased',
+  'pricePurchased',
+  'pricePerRound',
+  'note',
+  'wishList',
+  'casingId',
+  'partNo',
+  'dateManufactured',
+] as const;
+
+const AS_IS = new Set<string>(['name', 'caliberId', 'wishList']);
+
+export const AMMO_SELECT_SQL =
+  'SELECT g.*, ' +
+  [
+    '(SELECT m.name FROM calibers m WHERE m.id = g.caliberId) caliberName',
+    tagListColumnSql('ammo_tags', 'ammoId', 'g.id'),
+    '(SELECT m.name FROM ammo_makers m WHERE m.id = g.manufacturerId) manufacturerName',
+    '(SELECT m.name FROM ammo_casing m WHERE m.id = g.casingId) casingName',
+  ].join(', ') +
+  ' FROM ammo g $where ORDER BY $orderBy';
+
+/** The ammunition lines, and the two display switches of the owned ammunition list. */
+@Injectable({ providedIn: 'root' })
+export class AmmoDataService extends MainDataService<Ammo> {
+  readonly tableName = 'ammo';
+  readonly columns: string[] = [...AMMO_COLUMNS];
+  override selectSql = AMMO_SELECT_SQL;
+
+  readonly groupByCaliberKey = 'group_by_caliber';
+  readonly hideEmptyLinesKey = 'hide_empty_ammo_lines';
+  protected readonly groupByCaliber$ = new BehaviorSubject<boolean>(false);
+  protected readonly hideEmptyAmmoLines$ = new BehaviorSubject<boolean>(false);
+  /** Whether the owned list is grouped by caliber; a new subscriber gets the latest value at once. */
+  readonly groupByCaliber: Observable<boolean> = this.groupByCaliber$.asObservable();
+  /** Whether the owned list hides lines without stock. */
+  readonly hideEmptyAmmoLines: Observable<boolean> = this.hideEmptyAmmoLines$.asObservable();
+
+  constructor(
+    dbService: DatabaseService,
+    private readonly store: KeyValueStore,
+    private readonly numberFormatter: NumberFormatterService,
+  ) {
+    super(dbService);
+  }
+
+  /** `name`, `caliberId` and `wishList` as they are, the rest through `nv` (a quantity of 0 is stored as none). */
+  override getValues(ammo: Ammo): unknown[] {
+    return AMMO_COLUMNS.map((col) => (AS_IS.has(col) ? ammo[col] : this.nv(ammo[col])));
+  }
+
+  /** A line stored without a name is shown under its caliber's name. */
+  override getObject(row: Row): Ammo {
+    const ammo = new Ammo(row);
+    if (ammo.name === undefined || ammo.name === null || ammo.name === '') ammo.name = ammo.caliberName ?? null;
+    ammo.tags = this.getTags(row['tags']);
+    this.setItemSubtitle(ammo);
+    return ammo;
+  }
+
+  /**
+   * Maker, part number, grains, casing and "Qty: " with the grouped quantity, those present
+   * joined by ", ". The quantity comes last: the range log cuts the details off before ", Qty".
+   */
+  override setItemSubtitle(ammo: Ammo): void {
+    let s = this.a('', ammo.manufacturerName);
+    s = this.a(s, ammo.partNo);
+    s = this.a(s, ammo.grains);
+    s = this.a(s, ammo.casingName);
+    s = this.a(s, this.numberFormatter.formatInteger(ammo.qty), 'Qty: ');
+    ammo.subtitle = s;
+  }
+
+  loadGroupByCaliber(): Promise<boolean> {
+    return this.loadSwitch(this.groupByCaliberKey, this.groupByCaliber$);
+  }
+
+  loadHideEmptyAmmoLines(): Promise<boolean> {
+    return this.loadSwitch(this.hideEmptyLinesKey, this.hideEmptyAmmoLines$);
+  }
+
+  setGroupByCaliber(value: boolean): void {
+    this.setSwitch(this.groupByCaliberKey, this.groupByCaliber$, value);
+  }
+
+  setHideEmptyLines(value: boolean): void {
+    this.setSwitch(this.hideEmptyLinesKey, this.hideEmptyAmmoLines$, value);
+  }
+
+  /** Publishes the stored switch, false when absent or unreadable: the list awaits this before it subscribes. */
+  private async loadSwitch(key: string, holder: BehaviorSubject<boolean>): Promise<boolean> {
+    let value = false;
+    try {
+      value = (await this.store.get(key)) === true;
+    } catch (e) {
+      this.logger.error(`Cannot read ${key}`, e);
+    }
+    holder.next(value);
+    return value;
+  }
+
+  /** Publishes at once; the write is not waited for and its failure only logged. */
+  private setSwitch(key: string, holder: BehaviorSubject<boolean>, value: boolean): void {
+    holder.next(value);
+    this.store.set(key, value).catch((e) => this.logger.error(`Cannot store ${key}`, e));
+  }
+}

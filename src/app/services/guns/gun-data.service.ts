@@ -1,0 +1,231 @@
+import { Injectable } from '@angular/core';
+
+import { Caliber } from '../../model/caliber';
+import { Gun } from '../../model/gun';
+import { DatabaseService } from '../database.service';
+import { MainDataService, type Row } from '../common-db/main-data.service';
+import { toId } from '../common-db/sql-values';
+import { decodeTagField, tagFieldSql, tagListColumnSql } from '../common-db/tag-list-column';
+import type { SqlTransaction } from '../sqlite/sql-handle';
+import { DISPOSED_LAST_ORDER, sortDisposedLast } from './disposed-order';
+import { GunCalibersDataService } from './gun-calibers-data.service';
+import { storeGunWithLinks } from './gun-save';
+
+/** The written columns of `guns`, in the order of every insert and update. */
+export const GUN_COLUMNS = [
+  'typeId',
+  'knifeId',
+  'opticId',
+  'name',
+  'conditionId',
+  'boreConditionId',
+  'caliberId',
+  'crFlag',
+  'dimensions',
+  'note',
+  'datePurchased',
+  'pricePurchased',
+  'roundsFired',
+  'lastFired',
+  'lastCleaned',
+  'serialNo',
+  'yearBuilt',
+  'manufacturerId',
+  'sellerName',
+  'sellerAddress',
+  'sellerLicense',
+  'sellerPhone',
+  'sellerEmail',
+  'sellerWeb',
+  'dateDisposed',
+  'priceSold',
+  'buyerName',
+  'buyerAddress',
+  'buyerFflLicense',
+  'buyerPhone',
+  'buyerEmail',
+  'inlDateOfBirth',
+  'inlBuyerId',
+  'inlResidentAlienId',
+  'wishList',
+  'currentValue',
+] as const;
+
+/**
+ * The calibers column: per link "id;name", joined by ",", in the order the links were stored.
+ * The name is encoded like the tag list column's texts, so a caliber named "7,62" comes back whole.
+ */
+export const GUN_CALIBERS_COLUMN_SQL =
+  `(SELECT GROUP_CONCAT(c.id||';'||${tagFieldSql("ifnull(c.name, '')")}, ',' ORDER BY gc.id)` +
+  ' FROM gun_calibers gc, calibers c WHERE gc.caliberId = c.id AND gc.gunId = g.id) calibers';
+
+/** Every gun with its calibers, tags and the names of its lookups. */
+export const GUN_SELECT_SQL =
+  'SELECT g.*, ' +
+  [
+    GUN_CALIBERS_COLUMN_SQL,
+    tagListColumnSql('gun_tags', 'gunId', 'g.id'),
+    '(SELECT c.name FROM calibers c WHERE c.id = g.caliberId) caliberName',
+    '(SELECT c.name FROM conditions c WHERE c.id = g.conditionId) conditionName',
+    '(SELECT c.name FROM bore_conditions c WHERE c.id = g.boreConditionId) boreConditionName',
+    '(SELECT t.name FROM gun_types t WHERE t.id = g.typeId) typeName',
+    '(SELECT m.name FROM gun_makers m WHERE m.id = g.manufacturerId) manufacturerName',
+  ].join(', ') +
+  ' FROM guns g $where ORDER BY $orderBy';
+
+/** What `updateAccessories` reads of the upgrades picker's result: the ids of the records. */
+export interface GunAccessories {
+  knife?: { id?: unknown } | null;
+  optics?: readonly { id?: unknown }[] | null;
+  accessories?: readonly { id?: unknown }[] | null;
+}
+
+/** The guns, with their caliber links and the optics, accessories and bayonet linked to them. */
+@Injectable({ providedIn: 'root' })
+export class GunDataService extends MainDataService<Gun> {
+  readonly tableName = 'guns';
+  readonly columns: string[] = [...GUN_COLUMNS];
+  override selectSql = GUN_SELECT_SQL;
+  override orderBy = DISPOSED_LAST_ORDER;
+
+  constructor(
+    dbService: DatabaseService,
+    private readonly gunCalibers: GunCalibersDataService,
+  ) {
+    super(dbService);
+  }
+
+  /** `name` and `wishList` as they are, the rest through `nv`; the C&R flag is stored as the text "true". */
+  override getValues(gun: Gun): unknown[] {
+    return GUN_COLUMNS.map((col) => {
+      if (col === 'name' || col === 'wishList') return gun[col];
+      if (col === 'crFlag') return gun.crFlag === true ? 'true' : this.nv(gun.crFlag);
+      return this.nv(gun[col]);
+    });
+  }
+
+  override getObject(row: Row): Gun {
+    const gun = new Gun(row);
+    gun.calibers = this.getCalibers(row['calibers']);
+    const legacyId = toId(gun.caliberId);
+    if (gun.calibers.length === 0 && legacyId !== null) {
+      // A gun from before the caliber links keeps its one caliber until it is next saved.
+      gun.calibers = [new Caliber({ id: legacyId, name: gun.caliberName ?? null })];
+    }
+    gun.tags = this.getTags(row['tags']);
+    this.setItemSubtitle(gun);
+    return gun;
+  }
+
+  /** The calibers of a calibers column, in its order. */
+  getCalibers(text: unknown): Caliber[] {
+    if (typeof text !== 'string' || text === '') return [];
+    const calibers: Caliber[] = [];
+    for (const entry of text.split(',')) {
+      const cut = entry.indexOf(';');
+      const id = toId(cut < 0 ? entry : entry.slice(0, cut));
+      if (id === null) continue;
+      calibers.push(new Caliber({ id, name: cut < 0 ? '' : decodeTagField(entry.slice(cut + 1)) }));
+    }
+    return calibers;
+  }
+
+  /** Calibers, type, "#" serial number, maker and year, those present joined by ", ". */
+  override setItemSubtitle(gun: Gun): void {
+    let s = this.a('', gun.getCalibersStr);
+    s = this.a(s, gun.typeName);
+    s = this.a(s, gun.serialNo, '#');
+    s = this.a(s, gun.manufacturerName);
+    s = this.a(s, gun.yearBuilt);
+    gun.subtitle = s;
+  }
+
+  override sortItems(guns: Gun[]): Gun[] {
+    return sortDisposedLast(guns);
+  }
+
+  /**
+   * Queues each gun's insert on the caller's transaction and, once its row is written, the
+   * inserts of its caliber links under the new id. A failing row fails the caller's transaction.
+   */
+  override insertItems(tx: SqlTransaction, guns: Gun[]): void {
+    const gunSql = this.getInsertSql();
+    const linkSql = this.gunCalibers.getInsertSql();
+    for (const gun of guns) {
+      tx.executeSql(gunSql, this.valuesOf(gun), (t, rs) => {
+        gun.id = rs.insertId ?? null;
+        for (const caliber of gun.calibers ?? []) {
+          t.executeSql(linkSql, this.gunCalibers.getValues(new Caliber({ gunId: gun.id, caliberId: toId(caliber.id) })));
+        }
+      });
+    }
+  }
+
+  /**
+   * Stores the gun's bayonet, optics and accessories in one transaction, clearing the legacy
+   * optic: either all of it is written or nothing changes. Resolves to the outcome. The caller
+   * then sets the record's `knifeId` to the bayonet's id and its `opticId` to none.
+   */
+  async updateAccessories(gunId: unknown, links: GunAccessories | null | undefined): Promise<boolean> {
+    try {
+      const id = this.requireId(gunId);
+      const knifeId = links?.knife ? this.requireId(links.knife.id) : null;
+      const opticIds = (links?.optics ?? []).map((o) => this.requireId(o?.id));
+      const stashIds = (links?.accessories ?? []).map((s) => this.requireId(s?.id));
+      await this.db().transaction((tx) => {
+        tx.executeSql('update guns set knifeId = ?, opticId = null where id = ?', [knifeId, id], (_t, rs) => {
+          if (rs.rowsAffected !== 1) throw new Error(`No gun ${id}`);
+        });
+        tx.executeSql('delete from gun_optics where gunId = ?', [id]);
+        for (const opticId of opticIds) tx.executeSql('insert into gun_optics (gunId, opticId) values (?, ?)', [id, opticId]);
+        tx.executeSql('delete from gun_upgrades where gunId = ?', [id]);
+        for (const stashId of stashIds) tx.executeSql('insert into gun_upgrades (gunId, stashId) values (?, ?)', [id, stashId]);
+      });
+      return true;
+    } catch (e) {
+      this.logger.error("Can't update gun accessories: ", e);
+      return false;
+    }
+  }
+
+  // ---- Added with the gun page: the row and its links saved together (gun-save.ts) ----
+
+  /**
+   * Stores the gun from its page: the row, its caliber links and its tag links in one
+   * transaction, so a failure leaves the stored gun, calibers and tags as they were. On success
+   * a new gun gets its id and the shared list takes the gun as `insert` and `update` do (a gun
+   * received from the wish list leaves that list); the result is true. On failure nothing is
+   * published, the record keeps its id (none for a new gun) and the result is false.
+   */
+  async saveWithLinks(gun: Gun): Promise<boolean> {
+    const wasNew = toId(gun.id) === null;
+    let id: number;
+    let received: boolean;
+    try {
+      const stored = await storeGunWithLinks(this.db(), this, gun);
+      id = stored.id;
+      received = stored.storedWishList === 1 && toId(gun.wishList) === 0;
+    } catch (e) {
+      this.logger.error("Can't save the gun with its links: ", e);
+      return false;
+    }
+    gun.id = id;
+    try {
+      this.setItemSubtitle(gun);
+      const list = [...this._items.value];
+      const pos = list.findIndex((r) => toId(r.id) === id);
+      // A received gun was on the wish list, so any list that holds it is the wish list.
+      if (received) {
+        if (pos >= 0) list.splice(pos, 1);
+      } else {
+        if (pos >= 0) list[pos] = gun;
+        else if (wasNew) list.push(gun);
+        this.sortItems(list);
+      }
+      this.publish(list);
+    } catch (e) {
+      this.logger.error("Can't save the gun with its links: ", e);
+    }
+    return true;
+  }
+}

@@ -1,0 +1,73 @@
+import { Injectable } from '@angular/core';
+
+import { ItemImage } from '../../model/item-image';
+import { DatabaseService } from '../database.service';
+import { MainDataService, type Row } from '../common-db/main-data.service';
+import { toId } from '../common-db/sql-values';
+import { sortByKeys } from '../common-db/sort-keys';
+import { isPictureDataUrl } from './picture-data-url';
+
+/** Newest picture first: the order of a list after a picture was added. */
+export function sortNewestFirst(pictures: ItemImage[]): ItemImage[] {
+  return sortByKeys(pictures, (p) => -(toId(p.id) ?? 0));
+}
+
+/**
+ * The picture table of one record kind: `parentId` and `image` per row. Selects give the
+ * pictures oldest first; after an insert the list is re-sorted newest first.
+ */
+@Injectable()
+export abstract class ItemImageDataService extends MainDataService<ItemImage> {
+  readonly columns = ['parentId', 'image'];
+  override orderBy = 'id';
+
+  constructor(dbService: DatabaseService) {
+    super(dbService);
+  }
+
+  override getValues(picture: ItemImage): unknown[] {
+    return [picture.parentId, picture.image];
+  }
+
+  override getObject(row: Row): ItemImage {
+    return new ItemImage(row);
+  }
+
+  override sortItems(pictures: ItemImage[]): ItemImage[] {
+    return sortNewestFirst(pictures);
+  }
+
+  /** Stores a picture only when it is an image data URL; anything else gives none, stored nowhere. */
+  override insert(picture: ItemImage): Promise<ItemImage | null> {
+    if (!isPictureDataUrl(picture?.image)) {
+      this.logger.error('Cant insert: the picture is not a JPEG, PNG or WebP data URL');
+      return Promise.resolve(null);
+    }
+    return super.insert(picture);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class GunImageDataService extends ItemImageDataService {
+  readonly tableName = 'gun_images';
+}
+
+@Injectable({ providedIn: 'root' })
+export class AmmoImageDataService extends ItemImageDataService {
+  readonly tableName = 'ammo_images';
+}
+
+@Injectable({ providedIn: 'root' })
+export class KnifeImageDataService extends ItemImageDataService {
+  readonly tableName = 'knife_images';
+}
+
+@Injectable({ providedIn: 'root' })
+export class OpticImageDataService extends ItemImageDataService {
+  readonly tableName = 'optic_images';
+}
+
+@Injectable({ providedIn: 'root' })
+export class StashImageDataService extends ItemImageDataService {
+  readonly tableName = 'stash_images';
+}

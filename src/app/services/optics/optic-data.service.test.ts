@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { Optic } from '../../model/optic';
+import { collect, countRows, insertRow, rowsOf } from '../../../testing/db-fixtures';
+import { createItemServices, insertGun, insertOptic, lookupId, newOptic, SEED, type ItemServices } from '../../../testing/items';
+
+const OPTIC_HEADERS = [
+  'Type', 'Name', 'Dimensions', 'Eye relief', 'Note', 'Date purchased', 'Price purchased', 'Current value',
+  'Manufacturer', 'Seller name', 'Seller address', 'Seller phone', 'Seller email', 'Seller web', 'Wish list',
+];
+
+let s: ItemServices;
+beforeEach(async () => {
+  s = await createItemServices();
+});
+
+describe('OpticDataService', () => {
+  it('reads an optic with its type and maker names, tags and subtitle, sorted without dots', async () => {
+    const leupold = await lookupId(s, 'optic_makers', 'Leupold');
+    await insertOptic(s, { name: 'V.X-3', typeId: 3, manufacturerId: leupold }, { tags: [SEED.tagCr] });
+    await insertOptic(s, { name: 'VW' });
+    const [first, second] = await s.optics.select('wishList = ?', [0]);
+    expect(second).toBeInstanceOf(Optic);
+    expect(second).toMatchObject({ name: 'V.X-3', typeName: 'Rifle scope', manufacturerName: 'Leupold', subtitle: 'Leupold' });
+    expect(second.tags.map((t) => t.name)).toEqual(['C&R']);
+    expect(first).toMatchObject({ name: 'VW', subtitle: '' });
+    expect(second.getMaker).toMatchObject({ id: leupold, name: 'Leupold' });
+  });
+
+  it('reads a gun optics from its links, or its legacy single optic while that is set', async () => {
+    const [a, b, legacy] = [await insertOptic(s, { name: 'A' }), await insertOptic(s, { name: 'B' }), await insertOptic(s, { name: 'L' })];
+    const gun = await insertGun(s);
+    await s.guns.updateAccessories(gun.id, { optics: [a, b] });
+    expect((await s.optics.selectGunOptics({ id: gun.id, opticId: null })).map((o) => o.name)).toEqual(['A', 'B']);
+
+    const old = await insertRow(s.test.db, 'guns', { wishList: 0, name: 'Old', opticId: legacy.id });
+    await insertRow(s.test.db, 'gun_optics', { gunId: old, opticId: a.id });
+    const seen = collect(s.optics.items);
+    expect((await s.optics.selectGunOptics((await s.guns.get(old))!)).map((o) => o.name)).toEqual(['L']);
+    expect(seen.values.at(-1)!.map((o) => o.name)).toEqual(['L']);
+    seen.stop();
+  });
+
+  it('deletes an optic with its tags and gun links, clearing a legacy optic', async () => {
+    const optic = await insertOptic(s, {}, { tags: [SEED.tagNfa] });
+    const gun = await insertGun(s);
+    await s.guns.updateAccessories(gun.id, { optics: [optic] });
+    await s.test.db.executeSql('UPDATE guns SET opticId = ?', [optic.id]);
+    expect(await s.optics.delete(optic)).toBe(true);
+    expect(await countRows(s.test.db, 'gun_optics')).toBe(0);
+    expect(await countRows(s.test.db, 'optic_tags')).toBe(0);
+    expect((await rowsOf(s.test.db, 'SELECT opticId FROM guns'))[0]['opticId']).toBeNull();
+  });
+
+  it('gives the 15 values of the optics CSV row in header order', async () => {
+    const optic = await insertOptic(s, {
+      typeId: 1, name: 'N', dimensions: 'D', eyeRelief: '3in', note: 'No', datePurchased: '2024-03-05T10:00:00',
+      pricePurchased: 100, currentValue: 90, manufacturerId: 1, sellerName: 'a', sellerAddress: 'b', sellerPhone: 'c',
+      sellerEmail: 'd', sellerWeb: 'Https://e.example', wishList: 1,
+    });
+    const row = optic.fields(s.dates);
+    expect(Object.fromEntries(OPTIC_HEADERS.map((h, i) => [h, row[i]]))).toEqual({
+      Type: 'Binoculars', Name: 'N', Dimensions: 'D', 'Eye relief': '3in', Note: 'No', 'Date purchased': '20240305',
+      'Price purchased': 100, 'Current value': 90, Manufacturer: 'Barska', 'Seller name': 'a', 'Seller address': 'b',
+      'Seller phone': 'c', 'Seller email': 'd', 'Seller web': 'Https://e.example', 'Wish list': 'Yes',
+    });
+    expect(row).toHaveLength(15);
+    expect(newOptic().fields(s.dates)[14]).toBe('');
+  });
+});

@@ -1,0 +1,17 @@
+/**
+ * Indexes on the link columns that the item selects' sub-selects look up per row. Without
+ * them every gun of a list scans all caliber and tag links: 10,000 guns with two of each took
+ * about 130 times as long as a plain read of the rows. Kept apart from the schema scripts so
+ * the schema stays as it is; created at every start, a no-op once they exist.
+ */
+export const SPEED_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS speed_gun_calibers_gunId ON gun_calibers (gunId)',
+  'CREATE INDEX IF NOT EXISTS speed_gun_tags_gunId ON gun_tags (gunId)',
+  'CREATE INDEX IF NOT EXISTS speed_ammo_tags_ammoId ON ammo_tags (ammoId)',
+  'CREATE INDEX IF NOT EXISTS speed_knife_tags_knifeId ON knife_tags (knifeId)',
+  'CREATE INDEX IF NOT EXISTS speed_optic_tags_opticId ON optic_tags (opticId)',
+  'CREATE INDEX IF NOT EXISTS speed_stash_tags_stashId ON stash_tags (stashId)',
+];
+
+/** Schema indexes, as the scripts create them, are the ones whose names do not start so. */
+export const SPEED_INDEX_PREFIX = 'speed_';

@@ -1,0 +1,77 @@
+import { Injectable } from '@angular/core';
+
+import { Stash } from '../../model/stash';
+import { DatabaseService } from '../database.service';
+import { MainDataService, type Row } from '../common-db/main-data.service';
+import { toId } from '../common-db/sql-values';
+import { tagListColumnSql } from '../common-db/tag-list-column';
+import { NumberFormatterService } from '../formatters/number-formatter.service';
+
+/** The written columns of `stash`, in the order of every insert and update. */
+export const STASH_COLUMNS = [
+  'typeId',
+  'name',
+  'conditionId',
+  'dimensions',
+  'weight',
+  'note',
+  'yearBuilt',
+  'manufacturerName',
+  'datePurchased',
+  'pricePurchased',
+  'qty',
+  'serialNo',
+  'wishList',
+  'currentValue',
+] as const;
+
+export const STASH_SELECT_SQL =
+  'SELECT g.*, ' +
+  [
+    tagListColumnSql('stash_tags', 'stashId', 'g.id'),
+    '(SELECT c.name FROM conditions c WHERE c.id = g.conditionId) conditionName',
+    '(SELECT t.name FROM stash_types t WHERE t.id = g.typeId) typeName',
+  ].join(', ') +
+  ' FROM stash g $where ORDER BY $orderBy';
+
+/** The stash items: accessories and gear. */
+@Injectable({ providedIn: 'root' })
+export class StashDataService extends MainDataService<Stash> {
+  readonly tableName = 'stash';
+  readonly columns: string[] = [...STASH_COLUMNS];
+  override selectSql = STASH_SELECT_SQL;
+
+  constructor(
+    private readonly numberFormatter: NumberFormatterService,
+    dbService: DatabaseService,
+  ) {
+    super(dbService);
+  }
+
+  override getValues(stash: Stash): unknown[] {
+    return STASH_COLUMNS.map((col) => (col === 'name' || col === 'wishList' ? stash[col] : this.nv(stash[col])));
+  }
+
+  override getObject(row: Row): Stash {
+    const stash = new Stash(row);
+    stash.tags = this.getTags(row['tags']);
+    this.setItemSubtitle(stash);
+    return stash;
+  }
+
+  /** Maker, "#" serial number, year and, for more than one piece, "Qty: " with the grouped count. */
+  override setItemSubtitle(stash: Stash): void {
+    let s = this.a('', stash.manufacturerName);
+    s = this.a(s, stash.serialNo, '#');
+    s = this.a(s, stash.yearBuilt);
+    if (Number(stash.qty) > 1) s = this.a(s, this.numberFormatter.formatInteger(stash.qty), 'Qty: ');
+    stash.subtitle = s;
+  }
+
+  /** The accessories fitted to a gun (its `gun_upgrades` rows), published as the shared list. */
+  selectGunAccessories(gunId: unknown): Promise<Stash[]> {
+    const id = toId(gunId);
+    if (id === null) return Promise.resolve([]);
+    return this.select('id IN (SELECT stashId FROM gun_upgrades WHERE gunId = ?)', [id]);
+  }
+}
