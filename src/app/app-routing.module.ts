@@ -1,12 +1,81 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, type Routes } from '@angular/router';
 
-const routes: Routes = [
+import { ShellLeaveGuard } from './lock-navigation';
+import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.guard';
+
+/*
+ * Every screen with a path, one single-segment path per page module. There is no entry for the
+ * empty path, none that redirects and none that catches unknown paths: until start-up makes its
+ * first root navigation no page shows, and a navigation to a path outside the table fails and
+ * leaves the current screen. Nine page modules set CanDeactivateFormGuard on their own entry.
+ *
+ * The full table, in its order (entries still to come are registered at their place when their
+ * screens are built, with exactly these paths and modules):
+ *   1 home             HomePageModule                 23 optics            OpticsPageModule
+ *   2 rep              ReportPageModule               24 optic             OpticPageModule (guard)
+ *   3 guns             GunsPageModule                 25 optics-wish       OpticsWishPageModule
+ *   4 gun              GunPageModule (guard)          26 app-info          AppInfoPageModule
+ *   5 guns-wish        GunsWishPageModule             27 stash-list        StashListPageModule
+ *   6 imp-home         ImpHomePageModule              28 stash             StashPageModule (guard)
+ *   7 imp-items        ImpItemsPageModule             29 stash-wish        StashWishPageModule
+ *   8 knives           KnivesPageModule               30 fprint-login      FingerprintLoginPageModule
+ *   9 knife            KnifePageModule (guard)        31 password          PasswordPageModule
+ *  10 knives-wish      KnivesWishPageModule           32 login             LoginPageModule
+ *  11 ammol            AmmoListPageModule             33 reset-password    ResetPasswordPageModule
+ *  12 ammo             AmmoPageModule (guard)         34 manage-home       ManageHomePageModule
+ *  13 ammo-wish        AmmoWishPageModule             35 manage-lookups    ManageLookupsPageModule
+ *  14 sessions         SessionsPageModule             36 locale            LocalePageModule
+ *  15 session          SessionPageModule (guard)      37 rss               RssChannelsPageModule
+ *  16 ranges           RangesPageModule               38 res               ResourcesPageModule
+ *  17 range            RangeEditPageModule (guard)    39 wish-lists        WishListsPageModule
+ *  18 backup           BackupPageModule               40 value-manage      ValueManagePageModule
+ *  19 backup-progress  BackupProgressPageModule (g.)  41 tags              TagsPageModule
+ *  20 recovery         RecoveryPageModule             42 docs              DocsPageModule
+ *  21 conf-reco        ConfirmRecoveryPageModule      43 doc               DocPageModule
+ *  22 recovery-progress RecoveryProgressPageModule (g.) 44 view-image     ViewImagePageModule
+ */
+export const routes: Routes = [
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
+  // 2 rep: to come
+  { path: 'guns', loadChildren: () => import('./pages/guns/guns/guns.module').then((m) => m.GunsPageModule) },
+  { path: 'gun', loadChildren: () => import('./pages/guns/gun/gun.module').then((m) => m.GunPageModule) },
+  { path: 'guns-wish', loadChildren: () => import('./pages/guns/guns-wish/guns-wish.module').then((m) => m.GunsWishPageModule) },
+  // 6 imp-home, 7 imp-items: to come
+  { path: 'knives', loadChildren: () => import('./pages/cold-steel/knives/knives.module').then((m) => m.KnivesPageModule) },
+  { path: 'knife', loadChildren: () => import('./pages/cold-steel/knife/knife.module').then((m) => m.KnifePageModule) },
+  { path: 'knives-wish', loadChildren: () => import('./pages/cold-steel/knives-wish/knives-wish.module').then((m) => m.KnivesWishPageModule) },
+  { path: 'ammol', loadChildren: () => import('./pages/ammunition/ammo-list/ammo-list.module').then((m) => m.AmmoListPageModule) },
+  { path: 'ammo', loadChildren: () => import('./pages/ammunition/ammo/ammo.module').then((m) => m.AmmoPageModule) },
+  { path: 'ammo-wish', loadChildren: () => import('./pages/ammunition/ammo-wish/ammo-wish.module').then((m) => m.AmmoWishPageModule) },
+  // 14 sessions to 22 recovery-progress: to come
+  { path: 'optics', loadChildren: () => import('./pages/optics/optics/optics.module').then((m) => m.OpticsPageModule) },
+  { path: 'optic', loadChildren: () => import('./pages/optics/optic/optic.module').then((m) => m.OpticPageModule) },
+  { path: 'optics-wish', loadChildren: () => import('./pages/optics/optics-wish/optics-wish.module').then((m) => m.OpticsWishPageModule) },
+  // 26 app-info: to come
+  { path: 'stash-list', loadChildren: () => import('./pages/stash/stash-list/stash-list.module').then((m) => m.StashListPageModule) },
+  { path: 'stash', loadChildren: () => import('./pages/stash/stash/stash.module').then((m) => m.StashPageModule) },
+  { path: 'stash-wish', loadChildren: () => import('./pages/stash/stash-wish/stash-wish.module').then((m) => m.StashWishPageModule) },
+  { path: 'fprint-login', loadChildren: () => import('./pages/secure/fingerprint-login/fingerprint-login.module').then((m) => m.FingerprintLoginPageModule) },
+  // 31 password: to come
+  { path: 'login', loadChildren: () => import('./pages/secure/login/login.module').then((m) => m.LoginPageModule) },
+  // 33 reset-password to 36 locale: to come
+  { path: 'rss', loadChildren: () => import('./pages/rss/rss-channels.module').then((m) => m.RssChannelsPageModule) },
+  { path: 'res', loadChildren: () => import('./pages/resources/resources.module').then((m) => m.ResourcesPageModule) },
+  { path: 'wish-lists', loadChildren: () => import('./pages/wish-lists/wish-lists.module').then((m) => m.WishListsPageModule) },
+  // 40 value-manage: to come
+  { path: 'tags', loadChildren: () => import('./pages/tags/tags.module').then((m) => m.TagsPageModule) },
+  // 42 docs to 44 view-image: to come
 ];
 
+/**
+ * Installs the table at the root with every page module preloaded in the background, and
+ * provides the leave guard the guarded page modules name (the lock's own navigation passes it).
+ */
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  // No page shows before start-up's first root navigation, whatever address the app was opened at.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, initialNavigation: 'disabled' })],
   exports: [RouterModule],
+  providers: [{ provide: CanDeactivateFormGuard, useClass: ShellLeaveGuard }],
 })
 export class AppRoutingModule {}

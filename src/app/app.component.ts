@@ -1,51 +1,322 @@
-import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, type OnDestroy } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController, NavController } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
 
+import { environment } from '../environments/environment';
+import { APP_PAGES, isHeading, type AppPage } from './app-pages';
+import { LockNavigation } from './lock-navigation';
+import { checkBiometrics } from './pages/secure/biometric-check';
+import { AppLifecycle } from './platform/app-lifecycle/app-lifecycle';
+import { BiometricAuth } from './platform/biometrics/biometric-auth';
+import { ExternalLinks } from './platform/external-links/external-links';
+import { OrientationLock } from './platform/orientation/orientation-lock';
+import { PlatformInfo } from './platform/platform-info/platform-info';
+import { SplashScreenControl } from './platform/splash-screen/splash-screen-control';
+import { StatusBarControl } from './platform/status-bar/status-bar-control';
+import { PersistentStorage } from './platform/storage/persistent-storage';
+import { AppRateService } from './services/app-rate.service';
+import { FingerprintService } from './services/auth/fingerprint.service';
+import { LoginService } from './services/auth/login.service';
+import { SettingsService } from './services/auth/settings.service';
 import { DatabaseService } from './services/database.service';
+import { LocaleService } from './services/locale/locale.service';
 import { DB_BLOCKED } from './services/sqlite/sql-engine';
 import { LoggerService } from './services/utils/logger.service';
+import { ToastService } from './services/utils/toast.service';
 
+export const DB_BLOCKED_TEXT =
+  'Quintvale is already open in another tab or window. Close it there, then reload this page.';
+export const DB_FAILED_TEXT = 'The database could not be opened. Reload the page to try again.';
+export const SETTINGS_FAILED_TEXT = 'The lock settings could not be read. Reload the page to try again.';
+
+function jsonText(e: unknown): string {
+  try {
+    return JSON.stringify(e instanceof Error ? { name: e.name, message: e.message } : e) ?? String(e);
+  } catch {
+    return String(e);
+  }
+}
+
+/**
+ * The shell: the side menu and the page area, the start-up sequence, the choice of the first
+ * screen, the inactivity lock and the store-rating prompt.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
+  styleUrls: ['app.component.scss'],
   standalone: false,
 })
-export class AppComponent {
+export class AppComponent implements OnDestroy {
   debug = false;
-  /** Set when the database could not be opened; the page then says why instead of the app. */
+  appPages: readonly AppPage[] = [];
+  /** Set when start-up can't go on; the page then says why instead of showing the app. */
   dbProblem: string | null = null;
+
+  /** Copies of what the settings publish; unset counts as 0 and false. */
+  inactivityTimeout?: number;
+  pwdSet?: boolean;
+  fingerprintAuthSet?: boolean;
+  /** The one armed inactivity timer. */
+  task: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * When the armed timer runs out. A web view suspended in the background may never fire its
+   * timer, so coming back checks this time as well.
+   */
+  private lockDue: number | null = null;
+  private locking = false;
+
+  /** Completes when the first screen is shown (or start-up has stopped); nothing in the app waits for it. */
+  readonly started: Promise<void>;
+
+  private readonly subscriptions: Subscription[] = [];
   private readonly logger = new LoggerService(this);
 
   constructor(
+    private readonly platform: PlatformInfo,
+    private readonly locale: LocaleService,
+    private readonly orientation: OrientationLock,
+    private readonly statusBar: StatusBarControl,
     private readonly db: DatabaseService,
+    private readonly menu: MenuController,
+    private readonly settings: SettingsService,
+    private readonly loginService: LoginService,
+    private readonly fingerprint: FingerprintService,
+    private readonly lifecycle: AppLifecycle,
+    private readonly splash: SplashScreenControl,
+    private readonly biometrics: BiometricAuth,
     private readonly nav: NavController,
+    private readonly router: Router,
+    private readonly lockNavigation: LockNavigation,
+    private readonly toast: ToastService,
+    private readonly links: ExternalLinks,
+    private readonly appRate: AppRateService,
+    private readonly storage: PersistentStorage,
   ) {
-    void this.initializeApp();
+    this.appPages = APP_PAGES;
+    this.lifecycle.onTouchStart(() => this.onTouchStart());
+    this.started = this.initializeApp();
   }
 
+  // ---- start-up ----
+
+  /** The start-up sequence; each step waits for the one before, but for the status bar, splash screen and rating. */
   async initializeApp(): Promise<void> {
     void this.askPersistentStorage();
+    try {
+      await this.platform.ready();
+    } catch (e) {
+      this.logger.error('Platform ready failed', e);
+    }
+    try {
+      await this.locale.init();
+    } catch (e) {
+      this.logger.error('App country failed', e);
+    }
+    try {
+      await this.orientation.lockPortrait();
+    } catch (e) {
+      console.error("Can't lock screen orientation" + jsonText(e));
+    }
+    this.setStatusBarDefaults();
     try {
       await this.db.init();
     } catch (e) {
       this.logger.error('database open failed', e);
-      this.dbProblem =
-        (e as { code?: string })?.code === DB_BLOCKED
-          ? 'Quintvale is already open in another tab or window. Close it there, then reload this page.'
-          : 'The database could not be opened. Reload the page to try again.';
+      this.dbProblem = (e as { code?: string })?.code === DB_BLOCKED ? DB_BLOCKED_TEXT : DB_FAILED_TEXT;
+      void this.hideSplash();
       return;
     }
-    await this.nav.navigateRoot('/home');
+    try {
+      await this.menu.enable(false);
+    } catch (e) {
+      this.logger.error('Cannot disable the side menu', e);
+    }
+    try {
+      await this.settings.getInactivityTimeout();
+      this.subscriptions.push(this.settings.inactivityTimeout.subscribe((m) => (this.inactivityTimeout = m)));
+      await this.loginService.isPasswordSet();
+      this.subscriptions.push(this.loginService.pwdSet.subscribe((set) => (this.pwdSet = set)));
+      await this.fingerprint.isFingerprintSet();
+      this.subscriptions.push(this.fingerprint.fingerprintSet.subscribe((set) => (this.fingerprintAuthSet = set)));
+    } catch (e) {
+      // Without the lock settings the app can't tell whether it may open: it stays shut.
+      this.logger.error('Cannot read the lock settings', e);
+      this.dbProblem = SETTINGS_FAILED_TEXT;
+      void this.hideSplash();
+      return;
+    }
+    this.lifecycle.onPause(() => this.onPause());
+    this.lifecycle.onResume(() => this.onResume());
+    void this.hideSplash();
+    await this.navigate();
+    this.appRate.rateApp();
   }
 
-  /** Origin storage may be evicted under pressure unless the browser grants persistence. */
-  private async askPersistentStorage(): Promise<void> {
+  /** The first screen: the biometric unlock screen, else the login screen, else the home page. */
+  async navigate(): Promise<void> {
+    if (this.fingerprintAuthSet) {
+      const check = await checkBiometrics(this.biometrics);
+      if (check.state === 'gone') {
+        this.logger.error('Fingerprint error=', check.error);
+        this.fingerprint.setFingerprint(false);
+        this.fingerprintAuthSet = false;
+      }
+    }
     try {
-      if (navigator.storage?.persist && !(await navigator.storage.persisted())) {
-        if (!(await navigator.storage.persist())) this.logger.error('persistent storage refused');
+      if (this.fingerprintAuthSet) {
+        await this.nav.navigateRoot('/fprint-login');
+      } else if (this.pwdSet) {
+        await this.nav.navigateRoot('/login');
+      } else {
+        await this.menu.enable(true);
+        await this.nav.navigateRoot('/home');
       }
     } catch (e) {
+      this.logger.error('Cannot show the first screen', e);
+    }
+  }
+
+  setStatusBarDefaults(): void {
+    const fail = (e: unknown) => this.logger.error('Status bar', e);
+    this.statusBar.setOverlaysWebView(false).catch(fail);
+    this.statusBar.setBackgroundColor('#2a378c').catch(fail);
+    this.statusBar.setLightContent().catch(fail);
+  }
+
+  private async hideSplash(): Promise<void> {
+    try {
+      await this.splash.hide();
+    } catch (e) {
+      this.logger.error('Cannot hide the splash screen', e);
+    }
+  }
+
+  /** The data may be evicted under pressure unless persistence is granted. */
+  private async askPersistentStorage(): Promise<void> {
+    try {
+      if ((await this.storage.request()) === false) this.logger.error('persistent storage refused');
+    } catch (e) {
       this.logger.error('persistent storage request failed', e);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+  }
+
+  // ---- inactivity timer and lock ----
+
+  private get lockOn(): boolean {
+    return !!this.pwdSet || !!this.fingerprintAuthSet;
+  }
+
+  /** Arms the timer (a running one disarmed first) while a lock is on and the timeout is above 0. */
+  setInactivityTimeout(): void {
+    this.clearInactivityTimeout();
+    const minutes = this.inactivityTimeout ?? 0;
+    if (!this.lockOn || !(minutes > 0)) return;
+    const ms = minutes * 60_000;
+    this.lockDue = Date.now() + ms;
+    this.task = setTimeout(() => {
+      this.task = null;
+      this.lockDue = null;
+      void this.lock();
+    }, ms);
+  }
+
+  clearInactivityTimeout(): void {
+    if (this.task !== null) clearTimeout(this.task);
+    this.task = null;
+    this.lockDue = null;
+  }
+
+  onTouchStart(): void {
+    this.clearInactivityTimeout();
+    this.setInactivityTimeout();
+  }
+
+  private onPause(): void {
+    this.setInactivityTimeout();
+  }
+
+  /** Back in the foreground: the timer is disarmed, and a timeout that ran out meanwhile locks now. */
+  private onResume(): void {
+    const due = this.lockDue !== null && Date.now() >= this.lockDue;
+    this.clearInactivityTimeout();
+    if (due) void this.lock();
+  }
+
+  /** The inactivity lock. */
+  async lock(): Promise<void> {
+    if (this.locking) return;
+    this.locking = true;
+    try {
+      if (this.fingerprintAuthSet) {
+        const check = await checkBiometrics(this.biometrics);
+        if (check.state === 'gone') {
+          // No hardware or nothing enrolled: biometric unlock is switched off, silently.
+          this.fingerprint.setFingerprint(false);
+          this.fingerprintAuthSet = false;
+          return;
+        }
+        await this.lockNavigation.closeOverlays();
+        this.toast.toast('Your session timed out.');
+        await this.lockNavigation.lockTo('/fprint-login');
+      } else if (this.pwdSet) {
+        await this.lockNavigation.lockTo('/login');
+      }
+    } catch (e) {
+      this.logger.error('Lock failed', e);
+    } finally {
+      this.locking = false;
+    }
+  }
+
+  // ---- side menu ----
+
+  isHeading(page: AppPage): boolean {
+    return isHeading(page);
+  }
+
+  /** The menu's header: closes the menu, then opens the home page unless it is already shown. */
+  async goHome(): Promise<void> {
+    await this.closeMenu();
+    if (this.router.url.startsWith('/home')) return;
+    try {
+      await this.nav.navigateRoot('/home');
+    } catch (e) {
+      this.logger.error('Cannot open the home page', e);
+    }
+  }
+
+  /** A tap on a row: the menu closes; a page row opens its path as the new root, an action row runs its action. */
+  async openPage(page: AppPage): Promise<void> {
+    if (page.action) return this.action(page.action);
+    await this.closeMenu();
+    if (!page.url) return;
+    try {
+      await this.nav.navigateRoot(page.url);
+    } catch (e) {
+      // A path the route table doesn't hold: the current screen stays.
+      this.logger.error('Cannot open ' + page.url, e);
+    }
+  }
+
+  async action(name: string | null | undefined): Promise<void> {
+    if (!name) return;
+    await this.closeMenu();
+    if (name === 'send') await this.links.openMail(environment.FEEDBACK_EMAIL);
+    else if (name === 'open') await this.links.openInBrowser(environment.SITE_URL);
+  }
+
+  /** Closes the menu; a tap on a heading does only this. */
+  async closeMenu(): Promise<void> {
+    try {
+      await this.menu.close();
+    } catch (e) {
+      this.logger.error('Cannot close the side menu', e);
     }
   }
 }

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonMenuButton } from '@ionic/angular';
 
+import { ComponentsModule } from '../../components/components.module';
 import { HomePage } from './home.page';
 
 @NgModule({
   declarations: [HomePage],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: HomePage }])],
+  imports: [ComponentsModule, IonMenuButton, RouterModule.forChild([{ path: '', component: HomePage }])],
 })
 export class HomePageModule {}

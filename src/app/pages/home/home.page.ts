@@ -1,15 +1,95 @@
-import { Component } from '@angular/core';
+import { Component, type OnDestroy, type OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import type { Observable, Subscription } from 'rxjs';
 
+import type { Resource } from '../../model/resource';
+import type { RssChannel } from '../../model/rss-channel';
+import { BiometricAuth } from '../../platform/biometrics/biometric-auth';
+import { FingerprintService } from '../../services/auth/fingerprint.service';
+import { LoginService } from '../../services/auth/login.service';
+import { ResourcesDataService } from '../../services/resources-data.service';
+import { RssChannelDataService } from '../../services/rss/rss-channel-data.service';
+import { LoggerService } from '../../services/utils/logger.service';
+import { checkBiometrics } from '../secure/biometric-check';
+
+/** The app's root screen: a news card per selected channel, then the resource links. */
 @Component({
   selector: 'app-home',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>Quintvale</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="home-ready">Quintvale is ready.</p>
-    </ion-content>
-  `,
+  templateUrl: './home.page.html',
+  styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  debug = false;
+  channels: RssChannel[] = [];
+  resources: Resource[] = [];
+  pwdSet = false;
+  fingerprintAuthSet = false;
+
+  private readonly subscriptions: Subscription[] = [];
+  private destroyed = false;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly rssChannels: RssChannelDataService,
+    private readonly resourcesData: ResourcesDataService,
+    private readonly loginService: LoginService,
+    private readonly fingerprint: FingerprintService,
+    private readonly biometrics: BiometricAuth,
+    private readonly nav: NavController,
+  ) {}
+
+  /** Each read completes before the next starts; the page then follows what its service publishes. */
+  async ngOnInit(): Promise<void> {
+    await this.rssChannels.list();
+    this.follow(this.rssChannels.items, (list) => (this.channels = list));
+    await this.resourcesData.list();
+    this.follow(this.resourcesData.items, (list) => (this.resources = list));
+    await this.loginService.isPasswordSet();
+    this.follow(this.loginService.pwdSet, (set) => (this.pwdSet = set));
+    await this.fingerprint.isFingerprintSet();
+    this.follow(this.fingerprint.fingerprintSet, (set) => (this.fingerprintAuthSet = set));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscriptions.forEach((s) => s.unsubscribe());
+  }
+
+  /** The channels that have a card, in the order of `channels`. */
+  get selectedChannels(): RssChannel[] {
+    return this.channels.filter((c) => Number(c.selected) === 1);
+  }
+
+  manageData(): void {
+    this.go(this.nav.navigateForward('manage-home'));
+  }
+
+  info(): void {
+    this.go(this.nav.navigateForward('app-info'));
+  }
+
+  async lock(): Promise<void> {
+    if (this.fingerprintAuthSet) {
+      const check = await checkBiometrics(this.biometrics);
+      if (check.state === 'gone') {
+        // Biometric unlock can't work on this device; the lock button goes with it.
+        this.fingerprint.setFingerprint(false);
+        return;
+      }
+      this.go(this.nav.navigateRoot('/fprint-login'));
+    } else if (this.pwdSet) {
+      this.go(this.nav.navigateRoot('login'));
+    }
+  }
+
+  private follow<V>(source: Observable<V>, next: (value: V) => void): void {
+    // A page left before its reads completed follows nothing.
+    if (this.destroyed) return;
+    this.subscriptions.push(source.subscribe(next));
+  }
+
+  private go(navigation: Promise<boolean>): void {
+    navigation.catch((e) => this.logger.error('Navigation failed', e));
+  }
+}

@@ -1,0 +1,69 @@
+import { createHash } from 'node:crypto';
+
+import { expect, type Page, type Worker } from '@playwright/test';
+
+/** Every address outside the test server. */
+const OUTSIDE = /^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])[a-z][a-z0-9+.-]*:\/\//i;
+
+/** No request leaves the machine: feeds a test answers with page.route, all else outside is refused. */
+export async function offline(page: Page): Promise<void> {
+  await page.context().route(OUTSIDE, (route) => route.abort('blockedbyclient'));
+}
+
+/** Answers one feed address with a body (and status) as a feed server would, CORS included. */
+export async function serveFeed(page: Page, url: string, body: string, status = 200, served?: string[]): Promise<void> {
+  await page.route(url, (route) => {
+    served?.push(url);
+    return route.fulfill({
+      status,
+      contentType: 'application/rss+xml; charset=utf-8',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body,
+    });
+  });
+}
+
+/** Puts values into the app's key-value store before the app starts (on every load of the page). */
+export async function storeValues(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
+  }, values);
+}
+
+/** The stored form of an app password that earlier versions wrote: SHA-1, Base64. */
+export function legacyDigest(password: string): string {
+  return createHash('sha1').update(password, 'utf8').digest('base64');
+}
+
+export async function waitForHome(page: Page): Promise<void> {
+  await expect(page.locator('app-home ion-toolbar ion-title')).toHaveText('Quintvale', { timeout: 20000 });
+}
+
+export async function waitForLogin(page: Page): Promise<void> {
+  await expect(page.locator('app-login ion-card-title')).toHaveText('Login', { timeout: 20000 });
+}
+
+/** Opens a path the way the browser's history does; start-up itself always opens its own first screen. */
+export async function openPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+export async function dbWorker(page: Page): Promise<Worker> {
+  await expect.poll(() => page.workers().length, { timeout: 15000 }).toBeGreaterThan(0);
+  const worker = page.workers()[0];
+  await expect.poll(() => worker.evaluate(() => 'quintvaleDb' in self), { timeout: 15000 }).toBe(true);
+  return worker;
+}
+
+type Db = { exec(sql: string): void; selectArrays(sql: string): unknown[][] };
+
+export function dbExec(worker: Worker, sql: string): Promise<void> {
+  return worker.evaluate((text) => void (self as unknown as { quintvaleDb: Db }).quintvaleDb.exec(text), sql);
+}
+
+export function dbQuery(worker: Worker, sql: string): Promise<unknown[][]> {
+  return worker.evaluate((text) => (self as unknown as { quintvaleDb: Db }).quintvaleDb.selectArrays(text), sql);
+}

@@ -1,0 +1,217 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  dbExec,
+  dbQuery,
+  dbWorker,
+  legacyDigest,
+  offline,
+  openPath,
+  serveFeed,
+  storeValues,
+  waitForHome,
+  waitForLogin,
+} from './shell-helpers';
+
+// A phone's width: the menu slides in over the page instead of standing beside it.
+test.use({ viewport: { width: 390, height: 844 } });
+
+const MENU_ROWS = [
+  'Guns',
+  'Ammunition',
+  'Optics',
+  'Cold steel',
+  'Stash',
+  'Wish lists',
+  'Docs and images',
+  'Shooting',
+  'Range sessions',
+  'Ranges',
+  'Transfer data',
+  'CSV imports',
+  'Export content',
+  'Import content',
+  'Support',
+  'Send your questions, comments, suggestions',
+  'Visit quintvale.app',
+];
+
+async function logIn(page: Page, password: string): Promise<void> {
+  await page.locator('app-login ion-input input').fill(password);
+  await page.locator('app-login ion-button', { hasText: 'SUBMIT' }).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await offline(page);
+});
+
+test('a first start shows the home page with the menu on; the menu lists its rows; its header on home only closes it', async ({ page }) => {
+  await page.goto('/');
+  await waitForHome(page);
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/menu-enabled/);
+
+  await page.locator('app-home ion-menu-button').click();
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect(menu.locator('.menu-list > ion-item, .menu-list > ion-item-divider')).toHaveText(MENU_ROWS);
+  await expect(menu.locator('.menu-list > ion-item-divider')).toHaveText(['Shooting', 'Transfer data', 'Support']);
+
+  // Marks this home page, to tell whether the tap makes another one.
+  await page.locator('app-home').evaluate((el) => el.setAttribute('data-first', 'yes'));
+  await menu.locator('ion-header ion-toolbar').click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(page.locator('app-home')).toHaveCount(1);
+  await expect(page.locator('app-home')).toHaveAttribute('data-first', 'yes');
+  expect(new URL(page.url()).pathname).toBe('/home');
+});
+
+test('with a password stored the app opens on the login screen; a wrong password is refused, the right one opens home', async ({ page }) => {
+  await storeValues(page, { app_password: legacyDigest('open sesame') });
+  await page.goto('/');
+  await waitForLogin(page);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
+  await expect(page.locator('app-home')).toHaveCount(0);
+
+  const submit = page.locator('app-login ion-button', { hasText: 'SUBMIT' });
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await logIn(page, 'Open sesame');
+  await expect(page.getByText('Password is incorrect.')).toBeVisible();
+  await waitForLogin(page);
+
+  await logIn(page, 'open sesame');
+  await waitForHome(page);
+  await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/);
+  await expect(page.locator('app-home ion-button[aria-label="Lock"]')).toBeVisible();
+  await expect(page.locator('app-login')).toHaveCount(0);
+});
+
+test('the inactivity lock comes once the timeout has passed without a touch', async ({ page }) => {
+  await page.clock.install();
+  await storeValues(page, { app_password: legacyDigest('pw'), 'inactivity-timeout': 5 });
+  await page.goto('/');
+  await waitForLogin(page);
+  await logIn(page, 'pw');
+  await waitForHome(page);
+
+  await page.locator('app-home ion-content').click({ position: { x: 20, y: 20 } });
+  await page.clock.fastForward('04:00');
+  await expect(page.locator('app-home')).toHaveCount(1);
+  await expect(page.locator('app-login')).toHaveCount(0);
+
+  await page.clock.fastForward('01:05');
+  await waitForLogin(page);
+  await expect(page.locator('app-home')).toHaveCount(0);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
+});
+
+test('no inactivity lock comes without a lock set, whatever the timeout', async ({ page }) => {
+  await page.clock.install();
+  await storeValues(page, { 'inactivity-timeout': 5 });
+  await page.goto('/');
+  await waitForHome(page);
+  await page.locator('app-home ion-content').click({ position: { x: 20, y: 20 } });
+  await page.clock.fastForward('10:00');
+  await page.clock.fastForward('10:00');
+  await expect(page.locator('app-home')).toHaveCount(1);
+  await expect(page.locator('app-login, app-fingerprint-login')).toHaveCount(0);
+});
+
+function feed(count: number): string {
+  const items = Array.from(
+    { length: count },
+    (_, i) =>
+      `<item><title>Story ${i + 1}</title><description>&lt;b&gt;Text ${i + 1}&lt;/b&gt;</description>` +
+      `<link>https://good.feeds.example/story/${i + 1}</link></item>`,
+  );
+  return `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Good</title>${items.join('')}</channel></rss>`;
+}
+
+test('a news card pages through the first ten items of its feed; feeds that cannot be read show no card', async ({ page }) => {
+  await page.goto('/');
+  await waitForHome(page);
+  const worker = await dbWorker(page);
+  const ids = (await dbQuery(worker, 'SELECT id FROM rss_channels ORDER BY id LIMIT 3')).map((r) => Number(r[0]));
+  await dbExec(
+    worker,
+    `UPDATE rss_channels SET selected = 0;
+     UPDATE rss_channels SET selected = 1, link = 'https://good.feeds.example' WHERE id = ${ids[0]};
+     UPDATE rss_channels SET selected = 1, link = 'https://page.feeds.example' WHERE id = ${ids[1]};
+     UPDATE rss_channels SET selected = 1, link = 'https://down.feeds.example' WHERE id = ${ids[2]};`,
+  );
+  const [[goodName]] = await dbQuery(worker, `SELECT name FROM rss_channels WHERE id = ${ids[0]}`);
+  const served: string[] = [];
+  await serveFeed(page, 'https://good.feeds.example/rss', feed(12), 200, served);
+  await serveFeed(page, 'https://page.feeds.example/rss', '<!doctype html><html><body>Not a feed</body></html>', 200, served);
+  await serveFeed(page, 'https://down.feeds.example/rss', 'down', 503, served);
+
+  await page.reload();
+  await waitForHome(page);
+  await expect.poll(() => served.length, { timeout: 15000 }).toBe(3);
+
+  const cards = page.locator('rss-portlet ion-card');
+  await expect(cards).toHaveCount(1);
+  const card = cards.first();
+  await expect(card.locator('.rss-header')).toContainText(String(goodName));
+  await expect(card.locator('.rss-title')).toHaveText('Story 1');
+  // Markup in a feed text shows as characters.
+  await expect(card.locator('.rss-desc')).toHaveText('<b>Text 1</b>');
+  await expect(card.getByRole('button', { name: 'Previous item' })).toHaveCount(0);
+  for (let n = 2; n <= 10; n++) {
+    await card.getByRole('button', { name: 'Next item' }).click();
+    await expect(card.locator('.rss-title')).toHaveText(`Story ${n}`);
+  }
+  await expect(card.getByRole('button', { name: 'Next item' })).toHaveCount(0);
+  await card.getByRole('button', { name: 'Previous item' }).click();
+  await expect(card.locator('.rss-title')).toHaveText('Story 9');
+});
+
+test('resource links are added, edited and reordered by drag, and kept after a reload', async ({ page }) => {
+  await page.goto('/');
+  await waitForHome(page);
+  await openPath(page, '/res');
+  const rows = page.locator('app-resources ion-reorder-group > ion-item');
+  await expect(rows).toHaveCount(4, { timeout: 15000 });
+  const seeded = await rows.locator('h2').allTextContents();
+
+  const editor = page.locator('ion-modal app-resource-edit');
+  const field = (n: number) => editor.locator('ion-input').nth(n).locator('input');
+
+  await page.locator('app-resources ion-button[aria-label="Add resource"]').click();
+  await expect(editor.locator('ion-title')).toHaveText('Resource');
+  await field(0).fill('Club range');
+  await field(1).fill('Opening hours');
+  await field(2).fill('club-range.example');
+  await editor.locator('ion-button[aria-label="Save"]').click();
+  await expect(editor).toHaveCount(0);
+  await expect(rows).toHaveCount(5);
+  await expect(rows.nth(4).locator('h2')).toHaveText('Club range');
+
+  await rows.nth(4).click();
+  await expect(field(0)).toHaveValue('Club range');
+  await field(0).fill('Club range (north)');
+  await editor.locator('ion-button[aria-label="Save"]').click();
+  await expect(editor).toHaveCount(0);
+  await expect(rows.nth(4).locator('h2')).toHaveText('Club range (north)');
+
+  // Drag the new link by its handle to the top of the list.
+  const handle = await rows.nth(4).locator('ion-reorder').boundingBox();
+  const top = await rows.nth(0).boundingBox();
+  if (!handle || !top) throw new Error('rows not laid out');
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, top.y + 4, { steps: 25 });
+  await page.mouse.up();
+  const order = ['Club range (north)', ...seeded];
+  await expect(rows.locator('h2')).toHaveText(order);
+  await expect(editor).toHaveCount(0);
+
+  await page.reload();
+  await waitForHome(page);
+  await expect(page.locator('resource-list ion-item h2')).toHaveText(order);
+  await expect(page.locator('resource-list ion-item', { hasText: 'Club range (north)' })).toContainText('Opening hours');
+  const worker = await dbWorker(page);
+  expect(await dbQuery(worker, 'SELECT displaySeq, link FROM resources ORDER BY displaySeq')).toEqual(
+    order.map((_, i) => [i + 1, expect.anything()]),
+  );
+  expect(await dbQuery(worker, "SELECT link FROM resources WHERE name = 'Club range (north)'")).toEqual([['club-range.example']]);
+});

@@ -1,0 +1,262 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { dbQuery, dbWorker, offline, waitForHome } from './shell-helpers';
+
+/*
+ * The ammunition pages with their tags card, picture slides, picture viewer and list menu, on a
+ * phone-sized screen (the side menu is an overlay there). Every test starts on a fresh database;
+ * nothing leaves 127.0.0.1.
+ */
+
+test.use({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+
+async function start(page: Page): Promise<void> {
+  await offline(page);
+  await page.goto('/');
+  await waitForHome(page);
+}
+
+async function openAmmunition(page: Page): Promise<Locator> {
+  const row = page.locator('ion-menu .menu-row').filter({ hasText: /^\s*Ammunition\s*$/ });
+  if (!(await row.isVisible())) {
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  }
+  await row.click();
+  const list = page.locator('app-ammo-list');
+  await expect(list.locator('ion-title .list-title')).toHaveText('Ammunition');
+  return list;
+}
+
+function ammoPage(page: Page): Locator {
+  return page.locator('app-ammo');
+}
+
+async function typeInto(scope: Locator, control: string, text: string): Promise<void> {
+  const input = scope.locator(`ion-input[formcontrolname="${control}"] input`);
+  await input.fill(text);
+  await input.blur();
+}
+
+/** Chooses a caliber through the lookup row and its value picker. */
+async function chooseCaliber(page: Page, name: string): Promise<void> {
+  await ammoPage(page).locator('lookup-entry', { hasText: 'Caliber/Gauge' }).click();
+  const picker = page.locator('value-picker-page');
+  await expect(picker.locator('ion-title')).toHaveText('Caliber/Gauge');
+  const search = picker.locator('ion-searchbar input');
+  await search.fill(name);
+  await search.press('Enter');
+  await picker.locator('.picker-row', { has: page.locator('.picker-name', { hasText: new RegExp(`^${escape(name)}$`) }) }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+async function save(page: Page): Promise<void> {
+  await ammoPage(page).locator('.form-save').click();
+}
+
+async function expectViewMode(page: Page): Promise<void> {
+  await expect(ammoPage(page).locator('.form-edit')).toBeVisible();
+}
+
+async function back(page: Page): Promise<void> {
+  await ammoPage(page).locator('ion-back-button').click();
+  await expect(ammoPage(page)).toHaveCount(0);
+}
+
+/** Adds one line from the list: the caliber chosen, the quantity typed, saved, and back to the list. */
+async function addLine(page: Page, list: Locator, caliber: string, qty?: string): Promise<void> {
+  await list.locator('.list-add').click();
+  await expect(ammoPage(page).locator('.form-title')).toHaveText('Ammo');
+  await chooseCaliber(page, caliber);
+  if (qty) await typeInto(ammoPage(page), 'qty', qty);
+  await save(page);
+  await expectViewMode(page);
+  await back(page);
+}
+
+async function menuSwitch(page: Page, list: Locator, title: string): Promise<void> {
+  await list.locator('.list-menu').click();
+  const popover = page.locator('app-menu-popover');
+  await expect(popover.locator('ion-title')).toHaveText('Ammunition');
+  await popover.getByRole('switch', { name: title }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+test('the caliber rule, lines grouped by caliber with their totals, empty lines hidden, both kept after a reload', async ({ page }) => {
+  await start(page);
+  let list = await openAmmunition(page);
+  await expect(list.locator('no-records')).toContainText("You don't have any records here.");
+
+  // A name but no caliber is refused; the caliber chosen afterwards lets it save.
+  await list.locator('.list-add').click();
+  await typeInto(ammoPage(page), 'name', '9mm Luger');
+  await typeInto(ammoPage(page), 'qty', '50');
+  await save(page);
+  await expect(page.getByText('Provide ammo caliber/gauge.')).toBeVisible();
+  await expect(ammoPage(page).locator('.form-save')).toBeVisible();
+  await chooseCaliber(page, '9mm Luger');
+  await save(page);
+  await expectViewMode(page);
+  await expect(ammoPage(page).locator('view-item', { hasText: 'Quantity' })).toContainText('50');
+  await back(page);
+
+  // A line without a name of its own is named after its caliber.
+  await addLine(page, list, '9mm Luger', '1000');
+  await addLine(page, list, '.22LR');
+  await expect(list.locator('list-item h2')).toHaveText(['.22LR', '9mm Luger', '9mm Luger']);
+
+  await menuSwitch(page, list, 'Group ammo by caliber');
+  await expect(page.getByText('Ammo will be grouped by caliber.')).toBeVisible();
+  const header = list.locator('list-item-groups .group-header', { hasText: '9mm Luger' });
+  await expect(header).toContainText('Qty: 1,050');
+  await expect(list.locator('list-item-groups list-item h2', { hasText: '.22LR' })).toBeVisible();
+
+  await menuSwitch(page, list, 'Hide empty ammo lines');
+  await expect(page.getByText('Empty ammo lines will be hidden.')).toBeVisible();
+  await expect(list.locator('.list-subtitle')).toHaveText('Filtered');
+  await expect(list.locator('list-item h2', { hasText: '.22LR' })).toHaveCount(0);
+  await expect(header).toContainText('Qty: 1,050');
+
+  expect(await stored(page, 'group_by_caliber')).toBe(true);
+  expect(await stored(page, 'hide_empty_ammo_lines')).toBe(true);
+
+  await page.reload();
+  await waitForHome(page);
+  list = await openAmmunition(page);
+  await expect(list.locator('.list-subtitle')).toHaveText('Filtered');
+  await expect(list.locator('list-item-groups .group-header', { hasText: '9mm Luger' })).toContainText('Qty: 1,050');
+  await expect(list.locator('list-item h2', { hasText: '.22LR' })).toHaveCount(0);
+
+  await menuSwitch(page, list, 'Hide empty ammo lines');
+  await expect(page.getByText('Empty ammo lines will be shown.')).toBeVisible();
+  await expect(list.locator('.list-subtitle')).toHaveCount(0);
+  await expect(list.locator('list-item h2', { hasText: '.22LR' })).toBeVisible();
+});
+
+test('with every line empty and hidden, the menu still turns the switch off', async ({ page }) => {
+  await start(page);
+  const list = await openAmmunition(page);
+  await addLine(page, list, '.22LR');
+  await menuSwitch(page, list, 'Hide empty ammo lines');
+  await expect(list.locator('.list-subtitle')).toHaveText('Filtered');
+  await expect(list.locator('list-item')).toHaveCount(0);
+  await expect(list.locator('no-records')).toHaveCount(0);
+  await menuSwitch(page, list, 'Hide empty ammo lines');
+  await expect(list.locator('list-item h2')).toHaveText(['.22LR']);
+});
+
+test('tags: the picker with its counts, the name rules, a new tag on the line and its row', async ({ page }) => {
+  await start(page);
+  const list = await openAmmunition(page);
+  await list.locator('.list-add').click();
+
+  await ammoPage(page).locator('item-tags').getByRole('button', { name: 'Add tag' }).click();
+  const picker = page.locator('app-tags');
+  await expect(picker.locator('ion-title')).toHaveText('Tags');
+  await expect(picker.locator('.tag-block')).toHaveText(['Antique (0)', 'C&R (0)', 'NFA (0)']);
+
+  await picker.getByRole('button', { name: 'Add tag' }).click();
+  const editor = page.locator('app-tag');
+  await expect(editor.locator('ion-title')).toHaveText('Tag');
+  await expect(editor.getByText('AVAILABLE COLORS')).toBeVisible();
+  await expect(editor.locator('.colour-cell')).toHaveCount(20);
+  await expect(editor.locator('.colour-cell.selected')).toHaveCount(1);
+
+  await editor.getByRole('button', { name: 'Save tag' }).click();
+  await expect(page.getByText('Tag name is mandatory.')).toBeVisible();
+
+  const name = editor.locator('ion-input[formcontrolname="name"] input');
+  await name.fill('x'.repeat(21));
+  await editor.getByRole('button', { name: 'Save tag' }).click();
+  await expect(page.getByText('Please fix data errors.')).toBeVisible();
+  await expect(editor).toBeVisible();
+
+  await name.fill('Range');
+  await editor.locator('.colour-cell').nth(15).click();
+  await editor.getByRole('button', { name: 'Save tag' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(picker.locator('.tag-block')).toHaveText(['Antique (0)', 'C&R (0)', 'NFA (0)', 'Range (0)']);
+
+  await picker.locator('.tag-block', { hasText: 'Range (0)' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(ammoPage(page).locator('item-tags .item-tag-name')).toHaveText(['Range']);
+
+  await chooseCaliber(page, '9mm Luger');
+  await save(page);
+  await expectViewMode(page);
+  await expect(ammoPage(page).locator('item-tags .item-tag-name')).toHaveText(['Range']);
+  await back(page);
+  await expect(list.locator('list-item tags-view .tag-chip')).toHaveText(['Range']);
+
+  await list.locator('list-item', { hasText: '9mm Luger' }).click();
+  await expectViewMode(page);
+  await ammoPage(page).locator('item-tags').getByRole('button', { name: 'Add tag' }).click();
+  await expect(picker.locator('.tag-block', { hasText: 'Range' })).toHaveText('Range (1)');
+  await picker.getByRole('button', { name: 'Close' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(ammoPage(page).locator('item-tags .item-tag-name')).toHaveText(['Range']);
+});
+
+/** A real JPEG, drawn in the page so no file has to ship with the tests. */
+async function jpegBytes(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#2a378c';
+    ctx.fillRect(0, 0, 64, 48);
+    ctx.fillStyle = '#f57c00';
+    ctx.fillRect(8, 8, 24, 16);
+    return canvas.toDataURL('image/jpeg', 0.75).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('a picture from a file shows in the slides, opens in the viewer and is deleted after the question', async ({ page }) => {
+  await start(page);
+  const list = await openAmmunition(page);
+  await list.locator('.list-add').click();
+  await chooseCaliber(page, '9mm Luger');
+  await save(page);
+  await expectViewMode(page);
+
+  const bytes = await jpegBytes(page);
+  await ammoPage(page).locator('.form-camera').click();
+  await expect(page.getByText('Select image source')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bytes });
+
+  const slide = ammoPage(page).locator('image-slider swiper-slide img');
+  await expect(slide).toHaveCount(1, { timeout: 15000 });
+  await expect(slide).toHaveAttribute('src', 'data:image/jpeg;base64,' + bytes.toString('base64'));
+
+  await ammoPage(page).locator('image-slider swiper-slide').click();
+  const viewer = page.locator('app-image');
+  await expect(viewer.locator('ion-title')).toHaveText(/^Image \d+kB$/);
+  await expect(viewer.locator('img.image-full')).toHaveAttribute('src', 'data:image/jpeg;base64,' + bytes.toString('base64'));
+
+  await viewer.getByRole('button', { name: 'Delete image' }).click();
+  await expect(page.getByText('This image will be deleted. Continue?')).toBeVisible();
+  await page.locator('ion-alert button', { hasText: 'No' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(viewer).toBeVisible();
+
+  await viewer.getByRole('button', { name: 'Delete image' }).click();
+  await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(ammoPage(page).locator('image-slider ion-card')).toHaveCount(0);
+
+  const worker = await dbWorker(page);
+  const [[left]] = await dbQuery(worker, 'SELECT count(*) FROM ammo_images');
+  expect(left).toBe(0);
+});

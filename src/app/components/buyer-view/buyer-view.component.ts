@@ -1,0 +1,57 @@
+import { Component, Input } from '@angular/core';
+
+import { DateFormatterService } from '../../services/formatters/date-formatter.service';
+import { buyerNotEmpty, soldDataNotEmpty, type SaleFields } from '../seller-view/purchase-data';
+
+/** The sale and buyer card of an owned record's view body. */
+@Component({
+  selector: 'buyer-view',
+  template: `
+    @if (soldDataNotEmpty) {
+      <ion-card class="buyer-view">
+        <ion-list lines="full">
+          <view-item lbl="Date sold" [val]="getDateStr(item?.dateDisposed)"></view-item>
+          <view-item lbl="Price sold" [val]="item?.priceSold" type="money"></view-item>
+          @if (buyerNotEmpty) {
+            <buyer-view-header
+              [canSetBuyer]="false"
+              [buyerExpanded]="buyerExpanded"
+              (toggleBuyerFields)="toggleBuyerFields($event)"
+            ></buyer-view-header>
+            @if (buyerExpanded) {
+              <view-item lbl="Buyer name" [val]="item?.buyerName"></view-item>
+              <view-item lbl="Buyer address" [val]="item?.buyerAddress"></view-item>
+              <view-item lbl="Buyer FFL license" [val]="item?.buyerFflLicense"></view-item>
+              <view-item lbl="Buyer phone" [val]="item?.buyerPhone" type="phone"></view-item>
+              <view-item lbl="Buyer email" [val]="item?.buyerEmail" type="email"></view-item>
+            }
+          }
+        </ion-list>
+      </ion-card>
+    }
+  `,
+  standalone: false,
+})
+export class BuyerViewComponent {
+  @Input() item: SaleFields | null | undefined;
+  /** Starts from the page's flag; afterwards only the card's own header changes it. */
+  @Input() buyerExpanded = false;
+
+  constructor(private readonly dateFormatter: DateFormatterService) {}
+
+  get buyerNotEmpty(): boolean {
+    return buyerNotEmpty(this.item);
+  }
+
+  get soldDataNotEmpty(): boolean {
+    return soldDataNotEmpty(this.item);
+  }
+
+  getDateStr(date: string | null | undefined): string | null {
+    return date ? this.dateFormatter.strToDateStr(date) : null;
+  }
+
+  toggleBuyerFields(expanded: boolean): void {
+    this.buyerExpanded = expanded;
+  }
+}

@@ -1,0 +1,100 @@
+import '@angular/compiler';
+import { describe, expect, it } from 'vitest';
+
+import { CurrencyFormatterDirective, IntegerFormatterDirective, NumberFormatterDirective } from '../directives/number-formatter.directive';
+import { ImagePage } from '../pages/image/image.page';
+import { AccessoryPickerPage } from '../pages/stash/accessory-picker/accessory-picker.page';
+import { TagPage } from '../pages/tags/tag/tag.page';
+import { TagsPage } from '../pages/tags/tags.page';
+import { TextEditPage } from '../pages/text-edit/text-edit.page';
+import { ValuePickerPage } from '../pages/value-picker/value-picker.page';
+import { BuyerViewComponent } from './buyer-view/buyer-view.component';
+import { BuyerViewHeaderComponent } from './buyer-view-header/buyer-view-header.component';
+import { ComponentsModule } from './components.module';
+import { DialogPopoverComponent } from './dialog-popover/dialog-popover.component';
+import { FormErrorComponent } from './form-error/form-error.component';
+import { GunAccessoryComponent } from './gun-accessory/gun-accessory.component';
+import { GunBayonetComponent } from './gun-bayonet/gun-bayonet.component';
+import { GunOpticsComponent } from './gun-optics/gun-optics.component';
+import { ImageSliderComponent } from './image-slider/image-slider.component';
+import { ItemTagsComponent } from './item-tags/item-tags.component';
+import { ListItemComponent } from './list-item/list-item.component';
+import { ListItemGroupsComponent } from './list-item-groups/list-item-groups.component';
+import { LookupCalibersComponent } from './lookup-calibers/lookup-calibers.component';
+import { LookupEditPopoverComponent } from './lookup-edit-popover/lookup-edit-popover.component';
+import { LookupEntryComponent } from './lookup-entry/lookup-entry.component';
+import { MenuPopoverComponent } from './menu-popover/menu-popover.component';
+import { NoRecordsComponent } from './no-records/no-records.component';
+import { ResourceListComponent } from './resource-list/resource-list.component';
+import { SellerViewComponent } from './seller-view/seller-view.component';
+import { SellerViewHeaderComponent } from './seller-view-header/seller-view-header.component';
+import { SpinnerComponent } from './spinner/spinner.component';
+import { TabsComponent } from './tabs/tabs.component';
+import { TagsViewComponent } from './tags-view/tags-view.component';
+import { ViewItemComponent } from './view-item/view-item.component';
+
+type ModuleDef = { declarations: unknown[] | (() => unknown[]); exports: unknown[] | (() => unknown[]) };
+
+function listOf(value: unknown[] | (() => unknown[])): unknown[] {
+  return typeof value === 'function' ? value() : value;
+}
+
+const def = (ComponentsModule as unknown as { ɵmod: ModuleDef }).ɵmod;
+const declared = listOf(def.declarations);
+const exported = listOf(def.exports);
+
+/*
+ * The shared widgets, formatters, modal screens and popovers of the screens built so far, in
+ * registry order. Still to come with their screens: ItemPickerPage, InactivityTimeoutPopoverComponent,
+ * SessionGunPage, BreadcrumbsComponent, DocItemListComponent and FolderPopoverComponent.
+ */
+const REGISTERED: [string, unknown][] = [
+  ['ViewItemComponent', ViewItemComponent],
+  ['NoRecordsComponent', NoRecordsComponent],
+  ['BuyerViewComponent', BuyerViewComponent],
+  ['BuyerViewHeaderComponent', BuyerViewHeaderComponent],
+  ['SellerViewComponent', SellerViewComponent],
+  ['SellerViewHeaderComponent', SellerViewHeaderComponent],
+  ['ResourceListComponent', ResourceListComponent],
+  ['FormErrorComponent', FormErrorComponent],
+  ['ImageSliderComponent', ImageSliderComponent],
+  ['LookupEntryComponent', LookupEntryComponent],
+  ['LookupCalibersComponent', LookupCalibersComponent],
+  ['ItemTagsComponent', ItemTagsComponent],
+  ['TagsViewComponent', TagsViewComponent],
+  ['ListItemComponent', ListItemComponent],
+  ['CurrencyFormatterDirective', CurrencyFormatterDirective],
+  ['IntegerFormatterDirective', IntegerFormatterDirective],
+  ['MenuPopoverComponent', MenuPopoverComponent],
+  ['LookupEditPopoverComponent', LookupEditPopoverComponent],
+  ['DialogPopoverComponent', DialogPopoverComponent],
+  ['ListItemGroupsComponent', ListItemGroupsComponent],
+  ['ValuePickerPage', ValuePickerPage],
+  ['SpinnerComponent', SpinnerComponent],
+  ['GunAccessoryComponent', GunAccessoryComponent],
+  ['AccessoryPickerPage', AccessoryPickerPage],
+  ['TabsComponent', TabsComponent],
+  ['GunOpticsComponent', GunOpticsComponent],
+  ['GunBayonetComponent', GunBayonetComponent],
+  ['TextEditPage', TextEditPage],
+  ['TagPage', TagPage],
+  ['ImagePage', ImagePage],
+];
+
+describe('ComponentsModule', () => {
+  it.each(REGISTERED)('declares %s once and offers it to the modules that import it', (_name, cls) => {
+    expect(declared.filter((c) => c === cls)).toHaveLength(1);
+    expect(exported).toContain(cls);
+  });
+
+  it.each([
+    ['the formatters\' abstract base', NumberFormatterDirective],
+    ['the routed tags list, declared by its own module', TagsPage],
+  ])('leaves out %s', (_what, cls) => {
+    expect(declared).not.toContain(cls);
+  });
+
+  it('declares no class twice', () => {
+    expect(new Set(declared).size).toBe(declared.length);
+  });
+});

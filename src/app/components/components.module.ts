@@ -1,0 +1,159 @@
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+import { ListItemComponent } from './list-item/list-item.component';
+import { ListItemGroupsComponent } from './list-item-groups/list-item-groups.component';
+import { NoRecordsComponent } from './no-records/no-records.component';
+import { ResourceListComponent } from './resource-list/resource-list.component';
+import { RssPortletComponent } from './rss-portlet/rss-portlet.component';
+import { SpinnerComponent } from './spinner/spinner.component';
+import { TagsViewComponent } from './tags-view/tags-view.component';
+import { GunAccessoryComponent } from './gun-accessory/gun-accessory.component';
+import { GunBayonetComponent } from './gun-bayonet/gun-bayonet.component';
+import { GunOpticsComponent } from './gun-optics/gun-optics.component';
+import { TabsComponent } from './tabs/tabs.component';
+import { AccessoryPickerPage } from '../pages/stash/accessory-picker/accessory-picker.page';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonCol,
+  IonFooter,
+  IonGrid,
+  IonInput,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonRow,
+  IonSearchbar,
+} from '@ionic/angular';
+import { BuyerViewComponent } from './buyer-view/buyer-view.component';
+import { BuyerViewHeaderComponent } from './buyer-view-header/buyer-view-header.component';
+import { DialogPopoverComponent } from './dialog-popover/dialog-popover.component';
+import { LookupCalibersComponent } from './lookup-calibers/lookup-calibers.component';
+import { LookupEditPopoverComponent } from './lookup-edit-popover/lookup-edit-popover.component';
+import { LookupEntryComponent } from './lookup-entry/lookup-entry.component';
+import { SellerViewComponent } from './seller-view/seller-view.component';
+import { SellerViewHeaderComponent } from './seller-view-header/seller-view-header.component';
+import { ValuePickerPage } from '../pages/value-picker/value-picker.page';
+import { IonListHeader, IonToggle } from '@ionic/angular';
+import { MenuPopoverComponent } from './menu-popover/menu-popover.component';
+import { ImageSliderComponent } from './image-slider/image-slider.component';
+import { ItemTagsComponent } from './item-tags/item-tags.component';
+import { TagPage } from '../pages/tags/tag/tag.page';
+import { ImagePage } from '../pages/image/image.page';
+import { CurrencyFormatterDirective, IntegerFormatterDirective } from '../directives/number-formatter.directive';
+import { TextEditPage } from '../pages/text-edit/text-edit.page';
+import { FormErrorComponent } from './form-error/form-error.component';
+import { ViewItemComponent } from './view-item/view-item.component';
+import { IonTextarea } from '@ionic/angular';
+
+/** The Ionic pieces nearly every widget and page uses; page modules get them with this module. */
+const COMMON_IONIC = [
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonText,
+  IonTitle,
+  IonToolbar,
+];
+
+/** Shared widgets, declared once; page modules import this module to use them. */
+const WIDGETS = [
+  // List widgets
+  ListItemComponent,
+  ListItemGroupsComponent,
+  TagsViewComponent,
+  NoRecordsComponent,
+  SpinnerComponent,
+  // Home screen: news cards and the resources card
+  RssPortletComponent,
+  ResourceListComponent,
+  // Gun upgrades picker and its tab strip
+  GunAccessoryComponent,
+  AccessoryPickerPage,
+  TabsComponent,
+  GunOpticsComponent,
+  GunBayonetComponent,
+  // Pickers and lookups: seller and buyer cards, lookup rows, the value picker and its popovers
+  BuyerViewComponent,
+  BuyerViewHeaderComponent,
+  SellerViewComponent,
+  SellerViewHeaderComponent,
+  LookupEntryComponent,
+  LookupCalibersComponent,
+  LookupEditPopoverComponent,
+  DialogPopoverComponent,
+  ValuePickerPage,
+  // Menu popover, picture slides and viewer, tags card and tag editor
+  MenuPopoverComponent,
+  ImageSliderComponent,
+  ItemTagsComponent,
+  TagPage,
+  ImagePage,
+  // Detail rows, field errors, number formatters and the note editor of the form frame
+  ViewItemComponent,
+  FormErrorComponent,
+  CurrencyFormatterDirective,
+  IntegerFormatterDirective,
+  TextEditPage,
+];
+
+/** The Ionic pieces of the note editor. */
+const FRAME_IMPORTS = [IonTextarea];
+
+/** The Ionic pieces of the menu popover, the tags screens and the picture viewer. */
+const TAGS_MENU_IMPORTS = [IonListHeader, IonToggle];
+
+/** The Ionic pieces and form modules that the value picker and the lookup edit popover use. */
+const PICKER_IMPORTS = [
+  FormsModule,
+  ReactiveFormsModule,
+  IonCol,
+  IonFooter,
+  IonGrid,
+  IonInput,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonRow,
+  IonSearchbar,
+];
+
+@NgModule({
+  declarations: [...WIDGETS],
+  imports: [...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS],
+  exports: [...WIDGETS, ...COMMON_IONIC],
+  // The picture slides are Swiper's custom elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class ComponentsModule {}

@@ -1,0 +1,54 @@
+import { Component, Input, type OnInit } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+
+import { DIALOG_TEXTS, DialogId, dialogText, type DialogText } from '../../services/utils/dialog-texts';
+
+/** The "Information" popover: one fixed help text and a "Dismiss" button. */
+@Component({
+  selector: 'app-dialog-popover',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Information</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <div class="dialog-text ion-padding">
+      @for (paragraph of paragraphs; track $index) {
+        <p>{{ paragraph }}</p>
+      }
+    </div>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" fill="outline" (click)="dismiss()">Dismiss</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: [
+    `
+      .dialog-text p {
+        margin: 0 0 1em;
+      }
+      ion-footer ion-button {
+        margin: 0 8px;
+      }
+    `,
+  ],
+  standalone: false,
+})
+export class DialogPopoverComponent implements OnInit {
+  @Input() dialogId: DialogId = DialogId.MultiValuePickerInfo;
+
+  /** One {id, text} pair per help text. */
+  readonly texts: readonly DialogText[] = DIALOG_TEXTS;
+  paragraphs: readonly string[] = [];
+
+  constructor(private readonly popoverCtrl: PopoverController) {}
+
+  ngOnInit(): void {
+    this.paragraphs = dialogText(this.dialogId, this.texts);
+  }
+
+  dismiss(): void {
+    void this.popoverCtrl.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,35 @@
+import '@angular/compiler';
+import { describe, expect, it, vi } from 'vitest';
+
+import { ItemImage } from '../../model/item-image';
+import { ImagePage } from '../../pages/image/image.page';
+import { ImageSliderComponent, slideSource } from './image-slider.component';
+
+describe('ImageSliderComponent', () => {
+  it('draws each slide from the data URL without its line breaks', () => {
+    expect(slideSource(new ItemImage({ image: 'data:image/jpeg;base64,AB\r\nCD\nEF\r' }))).toBe('data:image/jpeg;base64,ABCDEF');
+    expect(slideSource(new ItemImage({}))).toBe('');
+  });
+
+  it('shows nothing without pictures and one slide per picture in list order', () => {
+    const c = new ImageSliderComponent({ create: vi.fn() });
+    c.images = null;
+    expect(c.pictures).toEqual([]);
+    const list = [new ItemImage({ id: 2 }), new ItemImage({ id: 1 })];
+    c.images = list;
+    expect(c.pictures).toBe(list);
+  });
+
+  it('a tap opens the viewer with the picture and the service that holds it', async () => {
+    const present = vi.fn(async () => undefined);
+    const create = vi.fn(async () => ({ present }));
+    const c = new ImageSliderComponent({ create });
+    const service = { delete: vi.fn(async () => true) };
+    const picture = new ItemImage({ id: 7, image: 'data:image/jpeg;base64,AA==' });
+    c.images = [picture];
+    c.iDataService = service;
+    await c.viewImage(picture);
+    expect(create).toHaveBeenCalledWith({ component: ImagePage, componentProps: { image: picture, iDataService: service } });
+    expect(present).toHaveBeenCalled();
+  });
+});

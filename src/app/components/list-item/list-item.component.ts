@@ -1,0 +1,27 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+import type { DbItem } from '../../model/db-item';
+
+/** What a list row reads of a record: a gun or knife that is gone carries `dateDisposed`. */
+export type ListRecord = DbItem & { dateDisposed?: unknown };
+
+/** Rows of records: name, subtitle, tag chips and a chevron; a tap reports the record. */
+@Component({
+  selector: 'list-item',
+  templateUrl: './list-item.component.html',
+  styleUrls: ['./list-item.component.scss'],
+  standalone: false,
+})
+export class ListItemComponent<T extends ListRecord = ListRecord> {
+  @Input() items: T[] | null | undefined = [];
+  @Output() itemClicked = new EventEmitter<T>();
+
+  onItemClicked(item: T): void {
+    this.itemClicked.emit(item);
+  }
+
+  isDisposed(item: T): boolean {
+    const d = item?.dateDisposed;
+    return d !== undefined && d !== null && d !== '';
+  }
+}

@@ -1,0 +1,181 @@
+import { Component, Input, type OnInit } from '@angular/core';
+import { FormGroup } from '@angular/forms';
+import { PopoverController } from '@ionic/angular';
+
+import { hasUsage, type DbItem } from '../../model/db-item';
+import type { MainDataService } from '../../services/common-db/main-data.service';
+import { AlertButton, AlertService } from '../../services/utils/alert.service';
+import { LoggerService } from '../../services/utils/logger.service';
+import { ToastService } from '../../services/utils/toast.service';
+import {
+  LOOKUP_EDIT_MESSAGES,
+  buildLookupForm,
+  copyRecord,
+  formValues,
+  kindOf,
+  newRecordFor,
+  type LookupKind,
+  type LookupRecord,
+} from './lookup-edit-form';
+
+export const FIX_DATA_ISSUES = 'Fix data issues.';
+export const SAVE_FAILED = 'The value could not be saved.';
+export const DELETE_REFUSED = 'This value could not be deleted. It may be in use.';
+
+/**
+ * Adds, edits or deletes one value of a lookup list, or one seller or buyer. It writes through
+ * the list's data service and gives nothing back: the screen behind redraws from the list the
+ * service publishes.
+ */
+@Component({
+  selector: 'lookup-edit-popover',
+  templateUrl: './lookup-edit-popover.component.html',
+  styles: [
+    `
+      .lookup-edit-form ion-item {
+        --padding-start: 8px;
+      }
+      ion-footer ion-grid {
+        padding: 0 4px;
+      }
+    `,
+  ],
+  standalone: false,
+})
+export class LookupEditPopoverComponent implements OnInit {
+  debug = false;
+  private readonly logger = new LoggerService(this);
+
+  /** The record to edit, a record of the data service's list; none for a new value. */
+  @Input() item: LookupRecord | null | undefined;
+  @Input() dataService!: MainDataService<DbItem>;
+
+  itemName = '';
+  kind: LookupKind = 'plain';
+  formGroup: FormGroup = buildLookupForm(newRecordFor(''), 'plain');
+  readonly validationMessages = LOOKUP_EDIT_MESSAGES;
+  /** True while a confirmed delete runs, so it is not started twice. */
+  deleting = false;
+
+  constructor(
+    private readonly popoverCtrl: PopoverController,
+    private readonly alertService: AlertService,
+    private readonly toastService: ToastService,
+  ) {}
+
+  ngOnInit(): void {
+    this.itemName = this.dataService.getItemName();
+    if (!this.item) this.item = newRecordFor(this.itemName);
+    this.kind = kindOf(this.item);
+    this.initForm();
+  }
+
+  initForm(): void {
+    this.formGroup = buildLookupForm(this.record, this.kind);
+  }
+
+  get record(): LookupRecord {
+    return this.item as LookupRecord;
+  }
+
+  get isContact(): boolean {
+    return this.kind !== 'plain';
+  }
+
+  get isSeller(): boolean {
+    return this.kind === 'seller';
+  }
+
+  get title(): string {
+    return this.hasId ? 'Edit' : 'New';
+  }
+
+  get hasId(): boolean {
+    const id = this.item?.id;
+    return id !== undefined && id !== null;
+  }
+
+  /** Only a stored value that nothing uses may be deleted; sellers and buyers carry no usage. */
+  get canDelete(): boolean {
+    return this.hasId && !hasUsage(this.item?.usage);
+  }
+
+  cancel(): void {
+    this.close();
+  }
+
+  /**
+   * Writes the form. An existing value is edited on a copy: the record that the screens show
+   * takes the new values only once the database has stored them, so a failed update leaves
+   * it as stored.
+   */
+  updateItem(): void {
+    if (this.formGroup.invalid) {
+      this.toastService.toast(FIX_DATA_ISSUES);
+      return;
+    }
+    const values = formValues(this.formGroup, this.kind);
+    const record = this.record;
+    if (this.hasId) {
+      const copy = Object.assign(copyRecord(record), values);
+      void this.dataService.update(copy).then(
+        (ok) => this.afterUpdate(ok, record, values),
+        (e) => this.afterUpdate(false, record, values, e),
+      );
+    } else {
+      Object.assign(record, values);
+      void this.dataService.insert(record).then(
+        (saved) => this.afterInsert(saved !== null && saved !== undefined),
+        (e) => this.afterInsert(false, e),
+      );
+    }
+    this.close();
+  }
+
+  private afterUpdate(ok: boolean, record: LookupRecord, values: Partial<LookupRecord>, e?: unknown): void {
+    if (ok) {
+      Object.assign(record, values);
+      return;
+    }
+    this.logger.error('Update failed', e);
+    this.toastService.toast(SAVE_FAILED);
+  }
+
+  private afterInsert(ok: boolean, e?: unknown): void {
+    if (ok) return;
+    this.logger.error('Insert failed', e);
+    this.toastService.toast(SAVE_FAILED);
+  }
+
+  async showConfirmAlert(): Promise<void> {
+    const answer = await this.alertService.confirmRecordDelete();
+    if (answer === AlertButton.Yes) await this.deleteItem();
+  }
+
+  /**
+   * Deletes the value and closes. A value that has come into use since the list was read is
+   * not deleted: the type lists have no foreign key that would refuse it, so its usage is read
+   * again first. A delete that the data service or the database refuses is told, and the
+   * popover stays open.
+   */
+  async deleteItem(): Promise<boolean> {
+    if (this.deleting) return false;
+    this.deleting = true;
+    let ok = false;
+    try {
+      const now = await this.dataService.get(this.record.id);
+      ok = !hasUsage(now?.usage) && (await this.dataService.delete(this.record)) === true;
+    } catch (e) {
+      this.logger.error('Delete failed', e);
+    } finally {
+      this.deleting = false;
+    }
+    if (ok) this.close();
+    else this.toastService.toast(DELETE_REFUSED);
+    return ok;
+  }
+
+  private close(): void {
+    void this.popoverCtrl.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,59 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import type { FormGroup } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+
+import type { DbItem } from '../../model/db-item';
+import type { MainDataService } from '../../services/common-db/main-data.service';
+import { LoggerService } from '../../services/utils/logger.service';
+import { ValuePickerConfig } from '../../pages/value-picker/value-picker-config';
+import { openValuePicker } from './open-picker';
+
+addIcons({ search });
+
+/**
+ * One lookup value of an edit form (a maker, a type, a condition ...). A tap opens the value
+ * picker on the current value; a choice marks the whole form touched and goes to the page.
+ */
+@Component({
+  selector: 'lookup-entry',
+  template: `
+    <ion-item [button]="true" [detail]="false" lines="full" class="lookup-entry" (click)="onSetValue()">
+      <ion-label class="ion-text-wrap">
+        <div class="lookup-heading" [class.lookup-heading-set]="!!item">{{ heading }}</div>
+        @if (item) {
+          <div class="lookup-value">{{ item.name }}</div>
+        }
+      </ion-label>
+      <ion-icon slot="end" name="search" color="primary"></ion-icon>
+    </ion-item>
+  `,
+  styleUrls: ['./lookup-entry.component.scss'],
+  standalone: false,
+})
+export class LookupEntryComponent {
+  debug = false;
+  private readonly logger = new LoggerService(this);
+
+  @Input() formGroup: FormGroup | null | undefined;
+  @Input() dataService!: MainDataService<DbItem>;
+  /** The record's current value of this lookup, or none. */
+  @Input() item: DbItem | null | undefined;
+  @Output() setValue = new EventEmitter<DbItem>();
+
+  constructor(private readonly modalController: ModalController) {}
+
+  get heading(): string {
+    return this.dataService?.getItemName() ?? '';
+  }
+
+  onSetValue(): void {
+    const config = new ValuePickerConfig({ items: [this.item ?? null], database: this.dataService });
+    openValuePicker<DbItem>(this.modalController, config, (chosen) => {
+      if (chosen === undefined) return;
+      this.formGroup?.markAllAsTouched();
+      this.setValue.emit(chosen);
+    }).catch((e) => this.logger.error('Cannot open the value picker', e));
+  }
+}

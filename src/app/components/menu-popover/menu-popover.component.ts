@@ -1,0 +1,200 @@
+import { Component, Inject, Input, Optional, type OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { documentTextOutline, shareSocialOutline } from 'ionicons/icons';
+
+import { AmmoDataService } from '../../services/ammo/ammo-data.service';
+import { getReportConfig, type ReportConfig } from '../../services/export/report-ids';
+import { LoggerService } from '../../services/utils/logger.service';
+import { ToastService, ToastShort } from '../../services/utils/toast.service';
+import { MenuAction, MenuPopoverItem, type MenuOption, type ReportsExtra, type ShareExtra } from './menu-popover-item';
+import { MENU_EXPORTER, MENU_RANGE_SETTINGS, type MenuExporter, type MenuRangeSettings } from './menu-services';
+
+export const HIDE_EMPTY_ON = 'Empty ammo lines will be hidden.';
+export const HIDE_EMPTY_OFF = 'Empty ammo lines will be shown.';
+export const GROUP_BY_CALIBER_ON = 'Ammo will be grouped by caliber.';
+export const GROUP_BY_RANGE_ON = 'Sessions will be grouped by range.';
+
+/** The actions that the popover hands back to its opener as its result. */
+const RESULT_ACTIONS = new Set<MenuAction>([
+  MenuAction.Delete,
+  MenuAction.AddFile,
+  MenuAction.AddFolder,
+  MenuAction.AddZip,
+  MenuAction.DocsInfo,
+]);
+
+/** What the popover service gives the menu: closing the popover that shows it. */
+export interface MenuPopoverCloser {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** What the menu needs of the router: a forward navigation with a state record. */
+export interface MenuNavigator {
+  navigate(commands: unknown[], extras?: { state?: Record<string, unknown> }): Promise<boolean>;
+}
+
+/** What the menu needs of the ammunition data service: its two list switches. */
+export interface AmmoSwitches {
+  setGroupByCaliber(value: boolean): void;
+  setHideEmptyLines(value: boolean): void;
+}
+
+/**
+ * The menu of list and detail screens: the switches and option entries first, then the
+ * "Exports" and "Reports" sections. It carries out sharing, reports, switches and options
+ * itself; delete and the document actions go back to the opener as the popover's result.
+ * Every handler closes the popover first, so what follows shows over the opener's screen.
+ */
+@Component({
+  selector: 'app-menu-popover',
+  templateUrl: './menu-popover.component.html',
+  styleUrls: ['./menu-popover.component.scss'],
+  standalone: false,
+})
+export class MenuPopoverComponent implements OnInit {
+  debug = false;
+  private readonly logger = new LoggerService(this);
+
+  @Input() title = '';
+  @Input() menu: MenuPopoverItem[] = [];
+
+  /** The report ids of every `Reports` entry, in menu order. */
+  reportIds: string[] = [];
+  /** The reports shown, one per report id that names a report. */
+  reports: ReportConfig[] = [];
+  /** The share entries, in menu order. */
+  exportItems: MenuPopoverItem[] = [];
+  /** The entries of the first section: switches, options and actions, in menu order. */
+  firstItems: MenuPopoverItem[] = [];
+
+  constructor(
+    @Inject(PopoverController) private readonly popoverCtrl: MenuPopoverCloser,
+    @Inject(Router) private readonly router: MenuNavigator,
+    private readonly toastService: ToastService,
+    @Inject(AmmoDataService) private readonly ammoSwitches: AmmoSwitches,
+    @Optional() @Inject(MENU_EXPORTER) private readonly exporter: MenuExporter | null,
+    @Optional() @Inject(MENU_RANGE_SETTINGS) private readonly rangeSettings: MenuRangeSettings | null,
+  ) {
+    addIcons({ documentTextOutline, shareSocialOutline });
+  }
+
+  ngOnInit(): void {
+    const menu = Array.isArray(this.menu) ? this.menu : [];
+    this.reportIds = [];
+    for (const entry of menu) {
+      if (entry?.action === MenuAction.Reports) {
+        const ids = (entry.extra as ReportsExtra | null | undefined)?.reports;
+        if (Array.isArray(ids)) this.reportIds.push(...ids);
+      }
+    }
+    this.exportItems = menu.filter((e) => isAction(e) && e.action <= MenuAction.ShareAsCsv);
+    this.firstItems = menu.filter((e) => isAction(e) && e.action > MenuAction.Reports);
+    this.reports = [];
+    for (const id of this.reportIds) {
+      const config = getReportConfig(id);
+      if (config) this.reports.push(config);
+    }
+  }
+
+  /** A tap on a row of the first section or of the exports. */
+  async menuClicked(entry: MenuPopoverItem): Promise<void> {
+    if (!entry || entry.toggle) return;
+    const action = entry.action;
+    if (action !== undefined && RESULT_ACTIONS.has(action)) {
+      await this.dismiss(action);
+      return;
+    }
+    await this.dismiss();
+    if (action === MenuAction.ShareAsPdf) this.shareAsPdf(entry);
+    else if (action === MenuAction.ShareAsCsv) this.shareAsCsv(entry);
+  }
+
+  /** A switch changed: the entry follows the switch, the popover closes, then the flag is set. */
+  async onItemToggled(entry: MenuPopoverItem): Promise<void> {
+    if (!entry) return;
+    entry.checked = !entry.checked;
+    const on = entry.checked === true;
+    await this.dismiss();
+    switch (entry.action) {
+      case MenuAction.HideEmptyAmmoLines:
+        this.toastService.toast(on ? HIDE_EMPTY_ON : HIDE_EMPTY_OFF, ToastShort);
+        this.ammoSwitches.setHideEmptyLines(on);
+        break;
+      case MenuAction.GroupByCaliber:
+        if (on) this.toastService.toast(GROUP_BY_CALIBER_ON, ToastShort);
+        this.ammoSwitches.setGroupByCaliber(on);
+        break;
+      case MenuAction.GroupByRange:
+        if (on) this.toastService.toast(GROUP_BY_RANGE_ON, ToastShort);
+        if (this.rangeSettings) this.rangeSettings.setGroupByRange(on);
+        else this.logger.error('The range log settings are not available');
+        break;
+      default:
+        break;
+    }
+  }
+
+  async showReport(report: ReportConfig): Promise<void> {
+    await this.dismiss();
+    try {
+      await this.router.navigate(['rep'], { state: { reportId: report.id } });
+    } catch (e) {
+      this.logger.error('Cannot open the report', e);
+    }
+  }
+
+  shareAsPdf(entry: MenuPopoverItem): void {
+    const extra = entry.extra as ShareExtra | null | undefined;
+    if (!this.exporter) {
+      this.logger.error('PDF export is not available');
+      return;
+    }
+    this.exporter.sharePdf(extra?.items ?? [], extra?.shareName ?? null);
+  }
+
+  shareAsCsv(entry: MenuPopoverItem): void {
+    const extra = entry.extra as ShareExtra | null | undefined;
+    if (!this.exporter) {
+      this.logger.error('CSV export is not available');
+      return;
+    }
+    this.exporter.shareCsv(extra?.items ?? [], extra?.shareName ?? null);
+  }
+
+  /** Closes the popover with the action as its result, or with none; completes once it has closed. */
+  async dismiss(action?: MenuAction): Promise<void> {
+    try {
+      await this.popoverCtrl.dismiss(action);
+    } catch (e) {
+      this.logger.error('Cannot close the menu', e);
+    }
+  }
+
+  /** An option button: the units are stored first; the same tap then closes the popover through its row. */
+  optionSelected(entry: MenuPopoverItem, value: string): void {
+    if (entry?.action !== MenuAction.WeatherUnits) return;
+    if (this.rangeSettings) this.rangeSettings.setWeatherUnits(value);
+    else this.logger.error('The range log settings are not available');
+  }
+
+  // ---- for the layout ----
+
+  options(entry: MenuPopoverItem): MenuOption[] {
+    return Array.isArray(entry?.extra) ? (entry.extra as MenuOption[]) : [];
+  }
+
+  hasValue(entry: MenuPopoverItem): boolean {
+    return entry?.value !== undefined && entry.value !== null && entry.value !== '';
+  }
+
+  /** Titles are in the primary colour, greyed while the entry's switch is off. */
+  titleColor(entry: MenuPopoverItem): string {
+    return entry?.toggle && !entry.checked ? 'medium' : 'primary';
+  }
+}
+
+function isAction(entry: MenuPopoverItem | null | undefined): entry is MenuPopoverItem & { action: MenuAction } {
+  return !!entry && typeof entry.action === 'number';
+}

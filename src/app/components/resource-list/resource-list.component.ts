@@ -1,0 +1,37 @@
+import { Component, Input } from '@angular/core';
+
+import type { Resource } from '../../model/resource';
+import { ExternalLinks } from '../../platform/external-links/external-links';
+
+/** A stored link as typed, made a web address: anything not beginning with "http" gets "https://" in front. */
+export function resourceAddress(link: string | null | undefined): string {
+  const text = link ?? '';
+  return text.toLowerCase().startsWith('http') ? text : 'https://' + text;
+}
+
+/** The resources card of the home page. */
+@Component({
+  selector: 'resource-list',
+  templateUrl: './resource-list.component.html',
+  styles: [
+    `
+      .resources-header {
+        --background: var(--ion-color-light);
+      }
+      .resource-detail {
+        min-height: 1.2em;
+      }
+    `,
+  ],
+  standalone: false,
+})
+export class ResourceListComponent {
+  @Input() resources: Resource[] | null | undefined = [];
+
+  constructor(private readonly links: ExternalLinks) {}
+
+  /** Opens the link in the system browser; only an http(s) address leaves the app. */
+  view(record: Resource): Promise<boolean> {
+    return this.links.openInBrowser(resourceAddress(record.link));
+  }
+}

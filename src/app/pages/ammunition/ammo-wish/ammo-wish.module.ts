@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+
+import { ProtoListModule } from '../../proto/proto-list.module';
+import { AmmoWishPageRoutingModule } from './ammo-wish-routing.module';
+import { AmmoWishPage } from './ammo-wish.page';
+
+@NgModule({
+  imports: [ProtoListModule, AmmoWishPageRoutingModule],
+  declarations: [AmmoWishPage],
+})
+export class AmmoWishPageModule {}

@@ -1,0 +1,31 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+
+import type { Ammo } from '../../../model/ammo';
+import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
+import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
+import { ProtoListPage } from '../../proto/proto-list.page';
+
+/** The wish list of ammunition. */
+@Component({
+  selector: 'app-ammo-wish',
+  templateUrl: '../../proto/proto-list.page.html',
+  styleUrls: ['../../proto/proto-list.page.scss'],
+  standalone: false,
+})
+export class AmmoWishPage extends ProtoListPage<Ammo> {
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: AmmoDataService) {
+    super(popoverCtrl, keyboard, router, dataService);
+    this.listTitle = 'Ammunition';
+    this.isWishList = true;
+  }
+
+  override getDetailPageRoute(): string {
+    return 'ammo';
+  }
+
+  override getShareName(): string {
+    return 'AmmunitionWishList';
+  }
+}

@@ -1,0 +1,195 @@
+import { Component, Inject, Optional } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+
+import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
+import { maxNumberLength, readAmount } from '../../../directives/number-text';
+import { Ammo } from '../../../model/ammo';
+import type { DbItem } from '../../../model/db-item';
+import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
+import { toId } from '../../../services/common-db/sql-values';
+import { ImagesService } from '../../../services/images/images.service';
+import { AmmoImageDataService } from '../../../services/images/item-image-data.service';
+import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
+import { LocaleService } from '../../../services/locale/locale.service';
+import { AmmoCasingDataService } from '../../../services/lookups/ammo-casing-data.service';
+import { AmmoMakerDataService } from '../../../services/lookups/ammo-maker-data.service';
+import { CaliberDataService } from '../../../services/lookups/caliber-data.service';
+import { AmmoTagsService } from '../../../services/tags/ammo-tags.service';
+import { AlertService } from '../../../services/utils/alert.service';
+import { ToastService } from '../../../services/utils/toast.service';
+import { dayMonthYear } from '../../proto/date-text';
+import {
+  ProtoFormPage,
+  type FormAlerts,
+  type FormRecordService,
+  type LookupChoice,
+  type ModalOpener,
+  type PageNavigator,
+  type PictureTaker,
+  type TagLinker,
+  type Toaster,
+} from '../../proto/proto-form.page';
+import type { NavigationSource } from '../../proto/navigation-state';
+
+export const PROVIDE_CALIBER = 'Provide ammo caliber/gauge.';
+
+/**
+ * The characters each input takes while typing; the validators below may allow more or less.
+ * The layout sets them as attributes, so they limit typing only and add no validator of their
+ * own: a longer value stored by an import still saves when the validator takes it.
+ */
+export const AMMO_INPUT_LIMITS = {
+  name: 200,
+  partNo: 80,
+  grains: 30,
+  shotSize: 100,
+  shellLength: 50,
+  qty: 10,
+  note: 4000,
+  money: 30,
+} as const;
+
+/** What the page needs of the app country: the currency symbol the money inputs show. */
+export interface CurrencySource {
+  getCurrencySymbol(): string | null;
+}
+
+/**
+ * One ammunition line: view, edit and new. The caliber is required; a line whose name is left
+ * empty takes the name of the first caliber chosen. It has no seller, buyer or sale data.
+ */
+@Component({
+  selector: 'app-ammo',
+  templateUrl: './ammo.page.html',
+  standalone: false,
+})
+export class AmmoPage extends ProtoFormPage<Ammo> {
+  readonly inputLimits = AMMO_INPUT_LIMITS;
+
+  constructor(
+    @Inject(AmmoDataService) dataService: FormRecordService<Ammo>,
+    @Inject(NavController) navCtrl: PageNavigator,
+    @Inject(ModalController) modalController: ModalOpener,
+    @Inject(AlertService) alertService: FormAlerts,
+    readonly pictureStore: AmmoImageDataService,
+    readonly tmpPictureStore: ItemTmpImageDataService,
+    @Inject(Router) router: NavigationSource,
+    route: ActivatedRoute,
+    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
+    @Inject(ImagesService) imagesService: PictureTaker,
+    @Inject(AmmoTagsService) tagsService: TagLinker,
+    @Inject(ToastService) toastService: Toaster,
+    @Inject(CaliberDataService) readonly caliberDataService: CaliberDataService,
+    @Inject(AmmoMakerDataService) readonly ammoMakerDataService: AmmoMakerDataService,
+    @Inject(AmmoCasingDataService) readonly ammoCasingDataService: AmmoCasingDataService,
+    @Inject(LocaleService) private readonly locale: CurrencySource,
+  ) {
+    super(
+      dataService,
+      navCtrl,
+      modalController,
+      alertService,
+      pictureStore,
+      tmpPictureStore,
+      router,
+      route,
+      exp,
+      imagesService,
+      tagsService,
+      null,
+      null,
+      toastService,
+    );
+    this.exportCode = 'Am';
+  }
+
+  newItem(): Ammo {
+    const ammo = new Ammo();
+    ammo.wishList = this.wishListItem ? 1 : 0;
+    return ammo;
+  }
+
+  initForm(): void {
+    const a = this.item;
+    const symbol = () => this.locale.getCurrencySymbol();
+    this.formGroup = new FormGroup({
+      name: new FormControl(a.name ?? '', [Validators.required, Validators.maxLength(80)]),
+      partNo: new FormControl(a.partNo ?? '', Validators.maxLength(80)),
+      dateManufactured: new FormControl(a.dateManufactured ?? null),
+      grains: new FormControl(a.grains ?? '', Validators.maxLength(60)),
+      shotSize: new FormControl(a.shotSize ?? '', Validators.maxLength(60)),
+      shellLength: new FormControl(a.shellLength ?? '', Validators.maxLength(60)),
+      qty: new FormControl<string | number | null>(a.qty ?? null, maxNumberLength(20)),
+      note: new FormControl(a.note ?? '', Validators.maxLength(4000)),
+      datePurchased: new FormControl(a.datePurchased ?? null),
+      pricePurchased: new FormControl<string | number | null>(a.pricePurchased ?? null, maxNumberLength(30, symbol)),
+      pricePerRound: new FormControl<string | number | null>(a.pricePerRound ?? null, maxNumberLength(30, symbol)),
+    });
+  }
+
+  /** The caliber goes into the record at once; an empty name takes the caliber's name. */
+  onSetCaliber(caliber: LookupChoice | DbItem | null | undefined): void {
+    if (!caliber) return;
+    const a = this.item;
+    a.caliberId = caliber.id ?? null;
+    a.caliberName = caliber.name ?? null;
+    const name = this.formGroup.get('name');
+    const current = name?.value;
+    if (current === null || current === undefined || String(current) === '') {
+      a.name = caliber.name ?? null;
+      name?.setValue(caliber.name ?? '');
+    }
+    this.markAllTouched();
+  }
+
+  onSetCasing(casing: LookupChoice | DbItem | null | undefined): void {
+    if (!casing) return;
+    this.item.casingId = casing.id ?? null;
+    this.item.casingName = casing.name ?? null;
+    this.markAllTouched();
+  }
+
+  /** Refuses a line without a caliber; otherwise copies the form, an empty quantity giving 0. */
+  setItemFields(): boolean {
+    const a = this.item;
+    if (toId(a.caliberId) === null) {
+      this.toastService.toast(PROVIDE_CALIBER);
+      return false;
+    }
+    const v = this.formGroup.value;
+    const symbol = this.locale.getCurrencySymbol();
+    const num = (text: unknown) => this.dataService.num(text);
+    a.name = v.name;
+    a.partNo = v.partNo;
+    a.dateManufactured = v.dateManufactured;
+    a.grains = v.grains;
+    a.shotSize = v.shotSize;
+    a.shellLength = v.shellLength;
+    a.datePurchased = v.datePurchased;
+    a.note = v.note;
+    a.qty = readAmount(v.qty, symbol, num) ?? 0;
+    a.pricePurchased = readAmount(v.pricePurchased, symbol, num);
+    a.pricePerRound = readAmount(v.pricePerRound, symbol, num);
+    return true;
+  }
+
+  /** The purchase card of the view body shows while any purchase value is set. */
+  purchaseData(): boolean {
+    const a = this.item;
+    return filled(a.pricePurchased) || filled(a.datePurchased) || filled(a.pricePerRound);
+  }
+
+  isWish(): boolean {
+    return Number(this.item?.wishList) === 1;
+  }
+
+  dateText(value: unknown): string {
+    return typeof value === 'string' ? dayMonthYear(value) : '';
+  }
+}
+
+function filled(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && value !== 0;
+}

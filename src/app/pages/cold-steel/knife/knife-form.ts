@@ -1,0 +1,94 @@
+import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
+
+import type { Knife } from '../../../model/knife';
+
+/** The controls of the cold steel form in screen order, with their validators. */
+const CONTROLS: readonly [string, ValidatorFn[]][] = [
+  ['name', [Validators.required, Validators.maxLength(200)]],
+  ['serialNo', [Validators.maxLength(150)]],
+  ['steel', [Validators.maxLength(250)]],
+  ['dimensions', [Validators.maxLength(200)]],
+  ['yearBuilt', [Validators.maxLength(30)]],
+  ['note', [Validators.maxLength(4000)]],
+  ['datePurchased', []],
+  ['pricePurchased', [Validators.maxLength(30)]],
+  ['currentValue', [Validators.maxLength(30)]],
+  ['sellerName', [Validators.maxLength(150)]],
+  ['sellerAddress', [Validators.maxLength(150)]],
+  ['sellerPhone', [Validators.maxLength(50)]],
+  ['sellerEmail', [Validators.maxLength(150), Validators.email]],
+  ['sellerWeb', [Validators.maxLength(250)]],
+  ['dateDisposed', []],
+  ['priceSold', [Validators.maxLength(30)]],
+  ['buyerName', [Validators.maxLength(150)]],
+  ['buyerAddress', [Validators.maxLength(150)]],
+  ['buyerPhone', [Validators.maxLength(50)]],
+  ['buyerEmail', [Validators.maxLength(150), Validators.email]],
+];
+
+/** Controls copied into the record as the form holds them. */
+export const KNIFE_COPIED_FIELDS = [
+  'name',
+  'steel',
+  'dimensions',
+  'note',
+  'serialNo',
+  'yearBuilt',
+  'datePurchased',
+  'sellerName',
+  'sellerAddress',
+  'sellerPhone',
+  'sellerEmail',
+  'sellerWeb',
+  'dateDisposed',
+  'buyerName',
+  'buyerAddress',
+  'buyerPhone',
+  'buyerEmail',
+] as const;
+
+/** Money controls, read back as the amount they show. */
+export const KNIFE_MONEY_FIELDS = ['pricePurchased', 'currentValue', 'priceSold'] as const;
+
+/** The number of characters each input takes while typing. */
+export const KNIFE_INPUT_LIMITS = {
+  name: 200,
+  serialNo: 150,
+  steel: 250,
+  dimensions: 200,
+  yearBuilt: 30,
+  note: 4000,
+  money: 30,
+  sellerName: 150,
+  sellerAddress: 150,
+  sellerPhone: 50,
+  sellerEmail: 150,
+  sellerWeb: 250,
+  buyerName: 150,
+  buyerAddress: 150,
+  buyerPhone: 30,
+  buyerEmail: 150,
+} as const;
+
+function start(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
+/** The twenty controls of the cold steel edit form, each seeded with the record's field. */
+export function buildKnifeForm(knife: Knife): FormGroup {
+  const r = knife as unknown as Record<string, unknown>;
+  const controls: Record<string, FormControl> = {};
+  for (const [name, validators] of CONTROLS) controls[name] = new FormControl(start(r[name]), validators);
+  return new FormGroup(controls);
+}
+
+/**
+ * Copies the form into the record: texts and dates as the form holds them, money as the amount
+ * each control shows (none for an empty text or zero). Type, condition and maker are on the
+ * record already.
+ */
+export function copyKnifeForm(form: FormGroup, knife: Knife, amount: (value: unknown) => number | null): void {
+  const r = knife as unknown as Record<string, unknown>;
+  for (const name of KNIFE_COPIED_FIELDS) r[name] = form.get(name)?.value ?? null;
+  for (const name of KNIFE_MONEY_FIELDS) r[name] = amount(form.get(name)?.value);
+}

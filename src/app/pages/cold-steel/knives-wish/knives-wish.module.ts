@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+
+import { ProtoListModule } from '../../proto/proto-list.module';
+import { KnivesWishPageRoutingModule } from './knives-wish-routing.module';
+import { KnivesWishPage } from './knives-wish.page';
+
+@NgModule({
+  imports: [ProtoListModule, KnivesWishPageRoutingModule],
+  declarations: [KnivesWishPage],
+})
+export class KnivesWishPageModule {}

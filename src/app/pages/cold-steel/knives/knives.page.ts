@@ -1,0 +1,32 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+
+import type { Knife } from '../../../model/knife';
+import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
+import { KNIFE_PRICES, KNIFE_VALUES } from '../../../services/export/report-ids';
+import { KnifeDataService } from '../../../services/knives/knife-data.service';
+import { ProtoListPage } from '../../proto/proto-list.page';
+
+/** The owned list of cold steel. */
+@Component({
+  selector: 'app-knives',
+  templateUrl: '../../proto/proto-list.page.html',
+  styleUrls: ['../../proto/proto-list.page.scss'],
+  standalone: false,
+})
+export class KnivesPage extends ProtoListPage<Knife> {
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: KnifeDataService) {
+    super(popoverCtrl, keyboard, router, dataService);
+    this.listTitle = 'Cold steel';
+    this.reportsConfig = { reports: [KNIFE_PRICES, KNIFE_VALUES] };
+  }
+
+  override getDetailPageRoute(): string {
+    return 'knife';
+  }
+
+  override getShareName(): string {
+    return 'ColdSteel';
+  }
+}

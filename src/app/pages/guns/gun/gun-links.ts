@@ -1,0 +1,45 @@
+import type { Gun } from '../../../model/gun';
+import type { Knife } from '../../../model/knife';
+import type { Optic } from '../../../model/optic';
+import type { Stash } from '../../../model/stash';
+import { toId } from '../../../services/common-db/sql-values';
+
+/** What the link reads need of the knife, optics and stash services. */
+export interface GunLinkSources {
+  knives: { get(id: unknown): Promise<Knife | null> };
+  optics: {
+    get(id: unknown): Promise<Optic | null>;
+    selectOrThrow(where?: string | null, params?: unknown[]): Promise<Optic[]>;
+  };
+  stash: { selectOrThrow(where?: string | null, params?: unknown[]): Promise<Stash[]> };
+}
+
+/** A gun's bayonet, optics and accessories as the gun page shows them. */
+export interface GunLinks {
+  knife: Knife | null;
+  optics: Optic[];
+  accessories: Stash[];
+}
+
+export const GUN_OPTICS_WHERE = 'id IN (SELECT opticId FROM gun_optics WHERE gunId = ?)';
+export const GUN_ACCESSORIES_WHERE = 'id IN (SELECT stashId FROM gun_upgrades WHERE gunId = ?)';
+
+/**
+ * Reads the records linked to a stored gun, each read after the one before: the bayonet of its
+ * `knifeId`; the optics (the legacy single optic alone while `opticId` names one that exists,
+ * else those of its `gun_optics` rows); the accessories of its `gun_upgrades` rows. A legacy
+ * optic that is gone is left out, never read as a record, and the link rows count instead. A
+ * bayonet that is gone leaves no bayonet. The list reads reject when they fail, so a caller
+ * never takes a failed read for a gun without links; a new gun reads no lists.
+ */
+export async function readGunLinks(gun: Gun, s: GunLinkSources): Promise<GunLinks> {
+  const knifeId = toId(gun.knifeId);
+  const knife = knifeId === null ? null : ((await s.knives.get(knifeId)) ?? null);
+  const gunId = toId(gun.id);
+  if (gunId === null) return { knife, optics: [], accessories: [] };
+  const legacyId = toId(gun.opticId);
+  const legacy = legacyId === null ? null : await s.optics.get(legacyId);
+  const optics = legacy ? [legacy] : await s.optics.selectOrThrow(GUN_OPTICS_WHERE, [gunId]);
+  const accessories = await s.stash.selectOrThrow(GUN_ACCESSORIES_WHERE, [gunId]);
+  return { knife, optics: optics.filter((o) => !!o), accessories: accessories.filter((a) => !!a) };
+}

@@ -1,0 +1,41 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule, type Routes } from '@angular/router';
+import { IonBackButton, IonDatetime, IonInput, IonModal, IonTextarea, IonToggle } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  camera,
+  checkmark,
+  close,
+  createOutline,
+  openOutline,
+  shareSocialOutline,
+  trashOutline,
+} from 'ionicons/icons';
+
+import { ComponentsModule } from '../../../components/components.module';
+import { CanDeactivateFormGuard } from '../../../services/utils/can-deactivate-form.guard';
+import { GunPage } from './gun.page';
+
+const routes: Routes = [{ path: '', component: GunPage, canDeactivate: [CanDeactivateFormGuard] }];
+
+@NgModule({
+  imports: [
+    ReactiveFormsModule,
+    ComponentsModule,
+    IonBackButton,
+    IonDatetime,
+    IonInput,
+    IonModal,
+    IonTextarea,
+    IonToggle,
+    RouterModule.forChild(routes),
+  ],
+  declarations: [GunPage],
+})
+export class GunPageModule {
+  constructor() {
+    addIcons({ addCircleOutline, camera, checkmark, close, createOutline, openOutline, shareSocialOutline, trashOutline });
+  }
+}

@@ -1,0 +1,389 @@
+import '@angular/compiler';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { Gun } from '../../../model/gun';
+import { LocaleService } from '../../../services/locale/locale.service';
+import { BuyerDataService } from '../../../services/lookups/buyer-data.service';
+import { SellerDataService } from '../../../services/lookups/seller-data.service';
+import { GunTagsService } from '../../../services/tags/gun-tags.service';
+import { breakTable, recordStatements, rowsOf } from '../../../../testing/db-fixtures';
+import {
+  caliber,
+  createItemServices,
+  insertGun,
+  insertKnife,
+  insertOptic,
+  insertStash,
+  SEED,
+  tag,
+  type ItemServices,
+} from '../../../../testing/items';
+import { FakeDeviceLanguage } from '../../../../testing/platform-doubles';
+import { FormMode } from '../../proto/form-mode';
+import { SAVE_FAILED } from '../../proto/proto-form.page';
+import { AccessoryPickerPage } from '../../stash/accessory-picker/accessory-picker.page';
+import { copyGunForm, buildGunForm, newGun } from './gun-form';
+import { GunPage, UPGRADES_NOT_SAVED } from './gun.page';
+
+interface ModalOptions {
+  component: unknown;
+  componentProps?: Record<string, unknown>;
+}
+
+/** Modal screens that stay open until the test closes the last one. */
+class ModalDouble {
+  readonly opened: ModalOptions[] = [];
+  private closeLast: ((result: { data?: unknown }) => void) | null = null;
+
+  async create(options: ModalOptions) {
+    this.opened.push(options);
+    const closed = new Promise<{ data?: unknown }>((resolve) => (this.closeLast = resolve));
+    return { present: async () => undefined, onDidDismiss: () => closed };
+  }
+
+  close(data?: unknown): void {
+    this.closeLast?.({ data });
+  }
+}
+
+let s: ItemServices;
+
+beforeEach(async () => {
+  s = await createItemServices();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openPage(state: Record<string, unknown>) {
+  const nav = { pop: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+  const modals = new ModalDouble();
+  const alerts = { confirmLeave: vi.fn(), confirmRecordDelete: vi.fn() };
+  const router = { currentNavigation: () => ({ extras: { state } }) };
+  const toast = { toast: vi.fn() };
+  const locale = new LocaleService(s.store, new FakeDeviceLanguage('en-US'));
+  await locale.init();
+  const service = s.test.service;
+  const page = new GunPage(
+    s.guns,
+    nav as never,
+    modals as never,
+    alerts as never,
+    s.gunImages,
+    s.tmpImages,
+    router as never,
+    {} as never,
+    { selectImage: vi.fn(async () => undefined) } as never,
+    new GunTagsService(service),
+    new SellerDataService(service),
+    new BuyerDataService(service),
+    toast as never,
+    locale,
+    {} as never,
+    {} as never,
+    {} as never,
+    {} as never,
+    {} as never,
+    s.knives,
+    s.optics,
+    s.stash,
+  );
+  page.ngOnInit();
+  return { page, nav, modals, toast };
+}
+
+/** Opens a stored gun as the owned list hands it over and waits for its links. */
+async function openStored(gun: Gun, wishList = 0) {
+  const opened = await openPage({ item: gun, wishList });
+  await vi.waitFor(() => expect(opened.page.linksLoaded).toBe(true));
+  return opened;
+}
+
+const storedGun = async (id: number) => (await rowsOf(s.test.db, 'SELECT * FROM guns WHERE id = ?', [id]))[0];
+const linksOf = async (table: string, gunId: number, col: string) =>
+  (await rowsOf(s.test.db, `SELECT ${col} AS v FROM ${table} WHERE gunId = ? ORDER BY rowid`, [gunId])).map((r) => Number(r['v']));
+const names = (list: { name?: string | null }[]) => list.map((r) => r.name);
+
+describe('GunPage: a new gun', () => {
+  it('opens from the owned list in edit mode with the toggle off, owned and without calibers', async () => {
+    const { page } = await openPage({ wishList: 0 });
+    expect(page.mode).toBe(FormMode.Edit);
+    expect(page.item.wishList).toBe(0);
+    expect(page.item.crFlag).toBe(false);
+    expect(page.formGroup.value.crFlag).toBe(false);
+    expect(page.item.calibers).toEqual([]);
+    expect([page.item.optics, page.item.accessories, page.item.tags]).toEqual([[], [], []]);
+    await vi.waitFor(() => expect(page.linksLoaded).toBe(true));
+  });
+
+  it('opens from the wish list on the wish list', async () => {
+    const { page } = await openPage({ wishList: 1 });
+    expect(page.item.wishList).toBe(1);
+    expect(page.isWish()).toBe(true);
+  });
+
+  it('saves with two calibers: the row and both links in one transaction, under the new id, no legacy caliber', async () => {
+    await s.guns.select('wishList = 0');
+    const { page } = await openPage({ wishList: 0 });
+    page.formGroup.get('name')!.setValue('Glock 19');
+    page.formGroup.markAllAsTouched();
+    page.onSetCaliber([caliber(SEED.caliber22LR, '.22LR'), caliber(SEED.caliber9mm, '9mm Luger')]);
+    page.onSetType({ id: SEED.gunTypePistol, name: 'Pistol' });
+    const recorder = recordStatements(s.test.service);
+
+    expect(await page.save()).toBe(true);
+
+    const id = page.item.id!;
+    expect(id).toBeGreaterThan(0);
+    expect(page.mode).toBe(FormMode.View);
+    const write = recorder.statements.filter((st) => /guns|gun_calibers|gun_tags/i.test(st.sql) && !/^select/i.test(st.sql));
+    expect(new Set(write.map((st) => st.tx)).size).toBe(1);
+    expect(write[0].tx).toBeGreaterThan(0);
+    expect(await linksOf('gun_calibers', id, 'caliberId')).toEqual([SEED.caliber22LR, SEED.caliber9mm]);
+    expect((await storedGun(id))['caliberId']).toBeNull();
+    expect((await storedGun(id))['crFlag']).toBeNull();
+    const listed = (await s.guns.select('wishList = 0')).find((g) => g.id === id)!;
+    expect(listed.subtitle).toBe('.22LR, 9mm Luger, Pistol');
+  });
+
+  it('stores nothing and stays in edit mode when the caliber links cannot be written', async () => {
+    await breakTable(s.test.db, 'gun_calibers', ['INSERT']);
+    const { page, toast } = await openPage({ wishList: 0 });
+    page.formGroup.get('name')!.setValue('Never stored');
+    page.formGroup.markAllAsTouched();
+    page.onSetCaliber([caliber(SEED.caliber9mm)]);
+
+    expect(await page.save()).toBe(false);
+
+    expect(page.item.id ?? null).toBeNull();
+    expect(page.mode).toBe(FormMode.Edit);
+    expect(toast.toast).toHaveBeenCalledWith(SAVE_FAILED);
+    expect(await rowsOf(s.test.db, 'SELECT id FROM guns')).toEqual([]);
+  });
+});
+
+describe('GunPage: saving a stored gun', () => {
+  it('turns a legacy caliber into a link row and clears the legacy column', async () => {
+    const gun = await insertGun(s, { name: 'Old', caliberId: SEED.caliber9mm });
+    const { page } = await openStored(gun);
+    expect(names(page.item.calibers)).toEqual(['9mm Luger']);
+    page.editItem();
+    page.formGroup.markAllAsTouched();
+
+    expect(await page.save()).toBe(true);
+
+    expect((await storedGun(gun.id!))['caliberId']).toBeNull();
+    expect(page.item.caliberId).toBeNull();
+    expect(await linksOf('gun_calibers', gun.id!, 'caliberId')).toEqual([SEED.caliber9mm]);
+  });
+
+  it('leaves the row, the calibers and the tags as stored when a link write fails, and says so', async () => {
+    const gun = await insertGun(s, { name: 'Kept' }, { calibers: [SEED.caliber9mm], tags: [SEED.tagNfa] });
+    const { page, toast } = await openStored(gun);
+    page.editItem();
+    page.formGroup.get('name')!.setValue('Changed');
+    page.formGroup.markAllAsTouched();
+    page.onSetCaliber([caliber(SEED.caliber22LR, '.22LR')]);
+    await breakTable(s.test.db, 'gun_tags', ['INSERT']);
+
+    expect(await page.save()).toBe(false);
+
+    expect(toast.toast).toHaveBeenCalledWith(SAVE_FAILED);
+    expect(page.mode).toBe(FormMode.Edit);
+    expect((await storedGun(gun.id!))['name']).toBe('Kept');
+    expect(await linksOf('gun_calibers', gun.id!, 'caliberId')).toEqual([SEED.caliber9mm]);
+    expect(await linksOf('gun_tags', gun.id!, 'tagId')).toEqual([SEED.tagNfa]);
+    expect(page.item.calibers.map((c) => c.id)).toEqual([SEED.caliber9mm]);
+    expect(page.item.name).toBe('Kept');
+  });
+
+  it('stores tags changed in the view body at once', async () => {
+    const gun = await insertGun(s, { name: 'Tagged' });
+    const { page } = await openStored(gun);
+    page.onTagsChange([tag(SEED.tagCr), tag(SEED.tagAntique)]);
+    await vi.waitFor(async () => expect(await linksOf('gun_tags', gun.id!, 'tagId')).toEqual([SEED.tagCr, SEED.tagAntique]));
+  });
+
+  it('receives a wish-list gun into the owned guns', async () => {
+    const wished = await insertGun(s, { name: 'Wanted', wishList: 1 });
+    const wishList = await s.guns.select('wishList = 1');
+    const gun = wishList.find((g) => g.id === wished.id)!;
+    const { page } = await openStored(gun, 1);
+    page.acquired();
+    expect(page.mode).toBe(FormMode.Edit);
+    expect(page.isWish()).toBe(false);
+    page.formGroup.get('serialNo')!.setValue('A-1');
+
+    expect(await page.save()).toBe(true);
+
+    const row = await storedGun(gun.id!);
+    expect([row['wishList'], row['serialNo']]).toEqual([0, 'A-1']);
+    let published: Gun[] = [];
+    s.guns.items.subscribe((l) => (published = l)).unsubscribe();
+    expect(published).not.toContain(gun);
+    expect(names(await s.guns.select('wishList = 0'))).toContain('Wanted');
+  });
+});
+
+describe('GunPage: links', () => {
+  it('reads the bayonet, the linked optics and accessories, and opens the picker on them', async () => {
+    const knife = await insertKnife(s, { name: 'M7 bayonet' });
+    const zeiss = await insertOptic(s, { name: 'Zeiss' });
+    const aim = await insertOptic(s, { name: 'Aimpoint' });
+    const sling = await insertStash(s, { name: 'Sling' });
+    const gun = await insertGun(s, { name: 'M16', knifeId: knife.id });
+    await s.guns.updateAccessories(gun.id, { knife, optics: [zeiss, aim], accessories: [sling] });
+    const { page, modals } = await openStored(gun);
+
+    expect(page.knife?.name).toBe('M7 bayonet');
+    expect(names(page.knifeRows)).toEqual(['M7 bayonet']);
+    expect(names(page.item.optics)).toEqual(['Aimpoint', 'Zeiss']);
+    expect(names(page.item.accessories)).toEqual(['Sling']);
+
+    await page.manageAccessories();
+    expect(modals.opened).toHaveLength(1);
+    expect(modals.opened[0].component).toBe(AccessoryPickerPage);
+    expect(modals.opened[0].componentProps).toEqual({ gun: page.item, knife: page.knife });
+  });
+
+  it('shows only the legacy optic while the gun has one, whatever its link rows hold', async () => {
+    const legacy = await insertOptic(s, { name: 'Legacy scope' });
+    const linked = await insertOptic(s, { name: 'Linked scope' });
+    const gun = await insertGun(s, { name: 'Old', opticId: legacy.id });
+    await s.test.db.executeSql('insert into gun_optics (gunId, opticId) values (?, ?)', [gun.id, linked.id]);
+    const { page } = await openStored(gun);
+    expect(names(page.item.optics)).toEqual(['Legacy scope']);
+  });
+
+  it('leaves out a legacy optic that no longer exists, showing the link rows instead', async () => {
+    const linked = await insertOptic(s, { name: 'Linked scope' });
+    await s.test.db.executeSql('PRAGMA foreign_keys = OFF');
+    const gun = await insertGun(s, { name: 'Old', opticId: 9999 });
+    await s.test.db.executeSql('PRAGMA foreign_keys = ON');
+    await s.test.db.executeSql('insert into gun_optics (gunId, opticId) values (?, ?)', [gun.id, linked.id]);
+    const { page } = await openStored(gun);
+    expect(page.item.optics.every((o) => o && typeof o === 'object')).toBe(true);
+    expect(names(page.item.optics)).toEqual(['Linked scope']);
+  });
+
+  it('offers the picker only once the links are read, and not after a failed read', async () => {
+    const gun = await insertGun(s, { name: 'G' });
+    const recorder = recordStatements(s.test.service);
+    recorder.failWhen = /gun_upgrades/;
+    const { page, modals } = await openPage({ item: gun, wishList: 0 });
+    await page.manageAccessories();
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+    await page.manageAccessories();
+    expect(page.linksLoaded).toBe(false);
+    expect(modals.opened).toEqual([]);
+  });
+
+  it('stores the picker\'s Done: the card shows it at once and the table holds it', async () => {
+    const first = await insertKnife(s, { name: 'First knife' });
+    const legacy = await insertOptic(s, { name: 'Legacy' });
+    const other = await insertOptic(s, { name: 'Other' });
+    const gun = await insertGun(s, { name: 'G', knifeId: first.id, opticId: legacy.id });
+    const { page, modals } = await openStored(gun);
+    await page.manageAccessories();
+    modals.close({ optics: [legacy, other], accessories: [], knife: null });
+
+    await vi.waitFor(async () => expect(await linksOf('gun_optics', gun.id!, 'opticId')).toEqual([legacy.id, other.id]));
+    expect(names(page.item.optics)).toEqual(['Legacy', 'Other']);
+    expect(page.knife).toBeNull();
+    expect(page.knifeRows).toEqual([]);
+    expect([page.item.knifeId, page.item.opticId]).toEqual([null, null]);
+    const row = await storedGun(gun.id!);
+    expect([row['knifeId'], row['opticId']]).toEqual([null, null]);
+    expect(page.formChanged()).toBe(false);
+
+    // A later save of the gun keeps the picker's columns.
+    page.editItem();
+    page.formGroup.markAllAsTouched();
+    expect(await page.save()).toBe(true);
+    expect((await storedGun(gun.id!))['opticId']).toBeNull();
+  });
+
+  it('closing the picker without a result changes nothing', async () => {
+    const optic = await insertOptic(s, { name: 'Scope' });
+    const gun = await insertGun(s, { name: 'G' });
+    await s.guns.updateAccessories(gun.id, { optics: [optic] });
+    const { page, modals } = await openStored(gun);
+    const spy = vi.spyOn(s.guns, 'updateAccessories');
+    await page.manageAccessories();
+    modals.close();
+    await Promise.resolve();
+    expect(await page.takeUpgrades(undefined)).toBe(false);
+    expect(spy).not.toHaveBeenCalled();
+    expect(names(page.item.optics)).toEqual(['Scope']);
+  });
+
+  it('puts the stored links back on the card and says so when they cannot be stored', async () => {
+    const kept = await insertOptic(s, { name: 'Kept' });
+    const gone = await insertOptic(s, { name: 'Deleted meanwhile' });
+    const gun = await insertGun(s, { name: 'G' });
+    await s.guns.updateAccessories(gun.id, { optics: [kept] });
+    const { page, toast } = await openStored(gun);
+    await s.optics.delete(gone);
+
+    expect(await page.takeUpgrades({ optics: [gone], accessories: [], knife: null })).toBe(false);
+
+    expect(toast.toast).toHaveBeenCalledWith(UPGRADES_NOT_SAVED);
+    expect(names(page.item.optics)).toEqual(['Kept']);
+    expect(await linksOf('gun_optics', gun.id!, 'opticId')).toEqual([kept.id]);
+  });
+
+  it.each([
+    ['an optic', 'viewOptic', '/optic'],
+    ['the bayonet', 'viewKnife', '/knife'],
+    ['an accessory', 'viewAccessory', '/stash'],
+  ] as const)('opens %s read-only on its own page', async (_what, op, url) => {
+    const knife = await insertKnife(s, { name: 'Bayonet' });
+    const optic = await insertOptic(s, { name: 'Scope' });
+    const sling = await insertStash(s, { name: 'Sling' });
+    const gun = await insertGun(s, { name: 'G', knifeId: knife.id });
+    await s.guns.updateAccessories(gun.id, { knife, optics: [optic], accessories: [sling] });
+    const { page, nav } = await openStored(gun);
+    const record = op === 'viewOptic' ? page.item.optics[0] : op === 'viewKnife' ? page.knife! : page.item.accessories[0];
+    if (op === 'viewKnife') page.viewKnife();
+    else if (op === 'viewOptic') page.viewOptic(page.item.optics[0]);
+    else page.viewAccessory(page.item.accessories[0]);
+    expect(nav.navigateForward).toHaveBeenCalledWith(url, { state: { item: record, wishList: 0, mode: FormMode.ViewOnly } });
+  });
+
+  it('reads no links on a read-only page', async () => {
+    const gun = await insertGun(s, { name: 'G' });
+    const spy = vi.spyOn(s.optics, 'selectOrThrow');
+    const { page } = await openPage({ item: gun, wishList: 0, mode: FormMode.ViewOnly });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(page.mode).toBe(FormMode.ViewOnly);
+    expect(spy).not.toHaveBeenCalled();
+    expect(page.linksLoaded).toBe(false);
+  });
+});
+
+describe('gun form copy', () => {
+  it.each([
+    ['a formatted price', '$1,234.50', 1234.5],
+    ['a bare number being typed', '1234.5', 1234.5],
+    ['the stored number of a hidden field', 99.5, 99.5],
+    ['zero', '$0.00', null],
+    ['an empty text', '', null],
+  ])('reads %s as the amount it shows', (_what, shown, stored) => {
+    const gun = newGun(false);
+    const form = buildGunForm(gun, () => '$');
+    form.get('pricePurchased')!.setValue(shown);
+    copyGunForm(form, gun, '$', (v) => s.guns.num(v));
+    expect(gun.pricePurchased).toBe(stored);
+  });
+
+  it('copies the toggle as a yes/no and clears the legacy caliber', () => {
+    const gun = newGun(false);
+    gun.caliberId = SEED.caliber9mm;
+    gun.crFlag = 'true';
+    const form = buildGunForm(gun, () => '$');
+    expect(form.value.crFlag).toBe(true);
+    form.get('crFlag')!.setValue(false);
+    copyGunForm(form, gun, '$', (v) => s.guns.num(v));
+    expect(gun.crFlag).toBe(false);
+    expect(gun.caliberId).toBeNull();
+  });
+});

@@ -1,0 +1,318 @@
+import { Component } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+
+import type { Caliber } from '../../../model/caliber';
+import type { DbItem } from '../../../model/db-item';
+import { Gun } from '../../../model/gun';
+import type { Knife } from '../../../model/knife';
+import type { Optic } from '../../../model/optic';
+import type { Stash } from '../../../model/stash';
+import type { Tag } from '../../../model/tag';
+import { toId } from '../../../services/common-db/sql-values';
+import { GunDataService } from '../../../services/guns/gun-data.service';
+import { ImagesService } from '../../../services/images/images.service';
+import { GunImageDataService } from '../../../services/images/item-image-data.service';
+import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
+import { KnifeDataService } from '../../../services/knives/knife-data.service';
+import { LocaleService } from '../../../services/locale/locale.service';
+import { BoreConditionDataService } from '../../../services/lookups/bore-condition-data.service';
+import { BuyerDataService } from '../../../services/lookups/buyer-data.service';
+import { CaliberDataService } from '../../../services/lookups/caliber-data.service';
+import { ConditionDataService } from '../../../services/lookups/condition-data.service';
+import { GunMakerDataService } from '../../../services/lookups/gun-maker-data.service';
+import { GunTypeDataService } from '../../../services/lookups/gun-type-data.service';
+import { SellerDataService } from '../../../services/lookups/seller-data.service';
+import { OpticDataService } from '../../../services/optics/optic-data.service';
+import { StashDataService } from '../../../services/stash/stash-data.service';
+import { GunTagsService } from '../../../services/tags/gun-tags.service';
+import { AlertService } from '../../../services/utils/alert.service';
+import { ToastService } from '../../../services/utils/toast.service';
+import { dayMonthYear } from '../../proto/date-text';
+import { FormMode } from '../../proto/form-mode';
+import { viewOnlyState } from '../../proto/navigation-state';
+import { type FormRecordService, type LookupChoice, ProtoFormPage } from '../../proto/proto-form.page';
+import { AccessoryPickerPage, type GunUpgrades } from '../../stash/accessory-picker/accessory-picker.page';
+import { buildGunForm, copyGunForm, GUN_INPUT_LIMITS, isCrEligible, newGun } from './gun-form';
+import { readGunLinks } from './gun-links';
+
+/** The toast of an upgrades change the database refused; the card shows the stored links again. */
+export const UPGRADES_NOT_SAVED = 'The gun upgrades could not be saved.';
+
+/** What the page needs of the navigation to open a linked record. */
+export interface ForwardNavigator {
+  navigateForward(url: string, options?: { state?: unknown }): Promise<boolean>;
+}
+
+/**
+ * The record service the form frame saves the gun through: the row, its caliber links and its
+ * tag links go to the database in one transaction, so a failed save leaves none of them changed.
+ */
+export function gunRecordService(guns: GunDataService): FormRecordService<Gun> {
+  return {
+    insert: async (gun) => ((await guns.saveWithLinks(gun)) ? gun : null),
+    update: (gun) => guns.saveWithLinks(gun),
+    delete: (gun) => guns.delete(gun),
+    num: (value) => guns.num(value),
+  };
+}
+
+type LookupKind = 'type' | 'condition' | 'bore' | 'maker';
+
+/**
+ * One gun, owned or on the wish list: view, edit and new, with its calibers, pictures, tags,
+ * seller and buyer, and the optics, bayonet and accessories linked to it through the upgrades
+ * picker. Linked records open read-only on their own pages.
+ */
+@Component({
+  selector: 'app-gun',
+  templateUrl: './gun.page.html',
+  standalone: false,
+})
+export class GunPage extends ProtoFormPage<Gun> {
+  readonly limits = GUN_INPUT_LIMITS;
+  /** The linked bayonet, or none. */
+  knife: Knife | null = null;
+  /** The bayonet as a run of one list row (none without a bayonet). */
+  knifeRows: Knife[] = [];
+  /**
+   * The links have been read (or there are none to read, for a new gun). The upgrades picker
+   * starts from the record's lists, so it is offered only then: started from lists not read yet,
+   * its Done would replace the stored links with empty ones.
+   */
+  linksLoaded = false;
+  private readonly forward: ForwardNavigator;
+  private pickerOpen = false;
+  private closed = false;
+  private readonly choices = new Map<LookupKind, DbItem | null>();
+
+  constructor(
+    private readonly gunDataService: GunDataService,
+    navCtrl: NavController,
+    modalController: ModalController,
+    alertService: AlertService,
+    /** The gun's pictures and the pictures of a gun not stored yet; the slides delete through them. */
+    readonly pictureStore: GunImageDataService,
+    readonly tmpPictureStore: ItemTmpImageDataService,
+    router: Router,
+    route: ActivatedRoute,
+    imagesService: ImagesService,
+    private readonly gunTagsService: GunTagsService,
+    sellerDataService: SellerDataService,
+    buyerDataService: BuyerDataService,
+    toastService: ToastService,
+    private readonly locale: LocaleService,
+    readonly gunTypeDataService: GunTypeDataService,
+    readonly conditionDataService: ConditionDataService,
+    readonly boreConditionDataService: BoreConditionDataService,
+    readonly caliberDataService: CaliberDataService,
+    readonly gunMakerDataService: GunMakerDataService,
+    private readonly knifeDataService: KnifeDataService,
+    private readonly opticDataService: OpticDataService,
+    private readonly stashDataService: StashDataService,
+  ) {
+    super(
+      gunRecordService(gunDataService),
+      navCtrl,
+      modalController,
+      alertService,
+      pictureStore,
+      tmpPictureStore,
+      router,
+      route,
+      // The PDF export joins with the export service; until then sharing does nothing.
+      null,
+      imagesService,
+      // The save writes the tag links in its own transaction; view-mode tag changes go to
+      // gunTagsService directly (onTagsChange).
+      null,
+      sellerDataService,
+      buyerDataService,
+      toastService,
+    );
+    this.exportCode = 'Gu';
+    this.forward = navCtrl;
+  }
+
+  // ---- hooks of the form frame ----
+
+  newItem(): Gun {
+    return newGun(this.wishListItem);
+  }
+
+  initForm(): void {
+    this.formGroup = buildGunForm(this.item, () => this.locale.getCurrencySymbol());
+  }
+
+  setItemFields(): boolean {
+    copyGunForm(this.formGroup, this.item, this.locale.getCurrencySymbol(), (v) => this.gunDataService.num(v));
+    return true;
+  }
+
+  /** The pictures first, then the bayonet, optics and accessories (not on a read-only page). */
+  override async loadData(): Promise<void> {
+    await super.loadData();
+    if (this.mode === FormMode.ViewOnly || this.closed) return;
+    if (toId(this.item.id) === null && toId(this.item.knifeId) === null) {
+      this.linksLoaded = true;
+      return;
+    }
+    try {
+      const links = await readGunLinks(this.item, {
+        knives: this.knifeDataService,
+        optics: this.opticDataService,
+        stash: this.stashDataService,
+      });
+      if (this.closed) return;
+      this.setKnife(links.knife);
+      this.item.optics = links.optics;
+      this.item.accessories = links.accessories;
+      this.linksLoaded = true;
+    } catch (e) {
+      // The card stays without the picker: its Done must never replace links it could not read.
+      this.logger.error('Cannot read the gun links', e);
+    }
+  }
+
+  override ngOnDestroy(): void {
+    this.closed = true;
+    super.ngOnDestroy();
+  }
+
+  // ---- choices of the edit form ----
+
+  onSetBoreCondition(condition: LookupChoice | null | undefined): void {
+    this.item.boreConditionId = condition?.id ?? null;
+    this.item.boreConditionName = condition?.name ?? null;
+  }
+
+  onSetCaliber(calibers: Caliber[] | null | undefined): void {
+    this.item.calibers = calibers ?? [];
+  }
+
+  /** View-mode tag changes are stored at once; in the edit form they wait for the save. */
+  override onTagsChange(tags: Tag[]): void {
+    super.onTagsChange(tags);
+    if (this.mode !== FormMode.Edit && toId(this.item.id) !== null) void this.gunTagsService.updateItemTags(this.item);
+  }
+
+  /**
+   * The record's current lookup value as a small record, the same object while it does not
+   * change, so the lookup rows see no new value on every check.
+   */
+  choice(kind: LookupKind): DbItem | null {
+    const fresh =
+      kind === 'type'
+        ? this.item.getType
+        : kind === 'condition'
+          ? this.item.getCondition
+          : kind === 'bore'
+            ? this.item.getBoreCondition
+            : this.item.getMaker;
+    const last = this.choices.get(kind) ?? null;
+    const same = last && fresh ? last.id === fresh.id && last.name === fresh.name : !last && !fresh;
+    if (same) return last;
+    this.choices.set(kind, fresh);
+    return fresh;
+  }
+
+  // ---- upgrades ----
+
+  /** Opens the upgrades picker on the gun's links once they are read; Done stores its choice. */
+  async manageAccessories(): Promise<void> {
+    if (!this.linksLoaded || this.pickerOpen || this.mode !== FormMode.View || toId(this.item.id) === null) return;
+    this.pickerOpen = true;
+    try {
+      const modal = await this.modalController.create({
+        component: AccessoryPickerPage,
+        componentProps: { gun: this.item, knife: this.knife },
+      });
+      modal
+        .onDidDismiss()
+        .then(({ data }) => this.takeUpgrades(data as GunUpgrades | undefined))
+        .catch((e) => this.logger.error('Upgrades picker failed', e))
+        .finally(() => (this.pickerOpen = false));
+      await modal.present();
+    } catch (e) {
+      this.pickerOpen = false;
+      this.logger.error('Cannot open the upgrades picker', e);
+    }
+  }
+
+  /**
+   * The picker's Done: the card shows the new links at once and they are stored in one
+   * transaction. Should the database refuse, the card goes back to the stored links and the user
+   * is told. Closing the picker without a result changes nothing.
+   */
+  takeUpgrades(result: GunUpgrades | null | undefined): Promise<boolean> {
+    if (!result) return Promise.resolve(false);
+    const gun = this.item;
+    const before = {
+      optics: gun.optics,
+      accessories: gun.accessories,
+      knife: this.knife,
+      knifeId: gun.knifeId,
+      opticId: gun.opticId,
+    };
+    const optics = result.optics ?? [];
+    const accessories = result.accessories ?? [];
+    const knife = result.knife ?? null;
+    gun.optics = optics;
+    gun.accessories = accessories;
+    this.setKnife(knife);
+    gun.knifeId = toId(knife?.id);
+    gun.opticId = null;
+    return this.gunDataService.updateAccessories(gun.id, { accessories, optics, knife }).then((ok) => {
+      if (ok) return true;
+      // Put back only what this Done changed; a later Done has its own outcome.
+      if (gun.optics === optics && gun.accessories === accessories) {
+        gun.optics = before.optics;
+        gun.accessories = before.accessories;
+        this.setKnife(before.knife);
+        gun.knifeId = before.knifeId;
+        gun.opticId = before.opticId;
+      }
+      this.toastService.toast(UPGRADES_NOT_SAVED);
+      return false;
+    });
+  }
+
+  viewOptic(optic: Optic): void {
+    this.openViewOnly('/optic', optic);
+  }
+
+  viewKnife(): void {
+    if (this.knife) this.openViewOnly('/knife', this.knife);
+  }
+
+  viewAccessory(stash: Stash): void {
+    this.openViewOnly('/stash', stash);
+  }
+
+  private openViewOnly(url: string, record: unknown): void {
+    this.forward.navigateForward(url, { state: viewOnlyState(record) }).catch((e) => this.logger.error('Cannot open ' + url, e));
+  }
+
+  private setKnife(knife: Knife | null): void {
+    this.knife = knife;
+    this.knifeRows = knife ? [knife] : [];
+  }
+
+  // ---- display ----
+
+  isWish(): boolean {
+    return Number(this.item?.wishList) === 1;
+  }
+
+  crText(): string {
+    return isCrEligible(this.item?.crFlag) ? 'Yes' : 'No';
+  }
+
+  calibersText(): string {
+    return this.item?.getCalibersStr ?? '';
+  }
+
+  dateText(value: unknown): string {
+    return typeof value === 'string' ? dayMonthYear(value) : '';
+  }
+}

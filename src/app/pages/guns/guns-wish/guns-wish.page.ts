@@ -1,0 +1,31 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+
+import type { Gun } from '../../../model/gun';
+import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
+import { GunDataService } from '../../../services/guns/gun-data.service';
+import { ProtoListPage } from '../../proto/proto-list.page';
+
+/** The wish list of guns. */
+@Component({
+  selector: 'app-guns-wish',
+  templateUrl: '../../proto/proto-list.page.html',
+  styleUrls: ['../../proto/proto-list.page.scss'],
+  standalone: false,
+})
+export class GunsWishPage extends ProtoListPage<Gun> {
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: GunDataService) {
+    super(popoverCtrl, keyboard, router, dataService);
+    this.listTitle = 'Guns';
+    this.isWishList = true;
+  }
+
+  override getDetailPageRoute(): string {
+    return 'gun';
+  }
+
+  override getShareName(): string {
+    return 'GunsWishList';
+  }
+}

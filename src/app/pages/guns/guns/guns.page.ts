@@ -1,0 +1,32 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+
+import type { Gun } from '../../../model/gun';
+import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
+import { GUN_CLEAN_DATES, GUN_AMMO_COUNTS, GUN_AMMO_FIRED_BY_GUN, GUN_PRICES, GUN_VALUES } from '../../../services/export/report-ids';
+import { GunDataService } from '../../../services/guns/gun-data.service';
+import { ProtoListPage } from '../../proto/proto-list.page';
+
+/** The owned list of guns. */
+@Component({
+  selector: 'app-guns',
+  templateUrl: '../../proto/proto-list.page.html',
+  styleUrls: ['../../proto/proto-list.page.scss'],
+  standalone: false,
+})
+export class GunsPage extends ProtoListPage<Gun> {
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: GunDataService) {
+    super(popoverCtrl, keyboard, router, dataService);
+    this.listTitle = 'Guns';
+    this.reportsConfig = { reports: [GUN_CLEAN_DATES, GUN_AMMO_COUNTS, GUN_AMMO_FIRED_BY_GUN, GUN_PRICES, GUN_VALUES] };
+  }
+
+  override getDetailPageRoute(): string {
+    return 'gun';
+  }
+
+  override getShareName(): string {
+    return 'Guns';
+  }
+}

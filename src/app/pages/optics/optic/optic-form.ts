@@ -1,0 +1,69 @@
+import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
+
+import type { Optic } from '../../../model/optic';
+
+/** The controls of the optics form in screen order, with their validators. */
+const CONTROLS: readonly [string, ValidatorFn[]][] = [
+  ['name', [Validators.required, Validators.maxLength(300)]],
+  ['dimensions', [Validators.maxLength(200)]],
+  ['eyeRelief', [Validators.maxLength(200)]],
+  ['note', [Validators.maxLength(4000)]],
+  ['datePurchased', []],
+  ['pricePurchased', [Validators.maxLength(30)]],
+  ['currentValue', [Validators.maxLength(30)]],
+  ['sellerName', [Validators.maxLength(150)]],
+  ['sellerAddress', [Validators.maxLength(150)]],
+  ['sellerPhone', [Validators.maxLength(50)]],
+  ['sellerEmail', [Validators.maxLength(150), Validators.email]],
+  ['sellerWeb', [Validators.maxLength(250)]],
+];
+
+/** Controls copied into the record as the form holds them. */
+export const OPTIC_COPIED_FIELDS = [
+  'name',
+  'dimensions',
+  'eyeRelief',
+  'note',
+  'datePurchased',
+  'sellerName',
+  'sellerAddress',
+  'sellerPhone',
+  'sellerEmail',
+  'sellerWeb',
+] as const;
+
+/** Money controls, read back as the amount they show. */
+export const OPTIC_MONEY_FIELDS = ['pricePurchased', 'currentValue'] as const;
+
+/** The number of characters each input takes while typing. */
+export const OPTIC_INPUT_LIMITS = {
+  name: 300,
+  dimensions: 200,
+  eyeRelief: 200,
+  note: 4000,
+  money: 30,
+  sellerName: 150,
+  sellerAddress: 150,
+  sellerPhone: 30,
+  sellerEmail: 150,
+  sellerWeb: 250,
+} as const;
+
+function start(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
+/** The controls of the optics edit form, each seeded with the record's field. */
+export function buildOpticForm(optic: Optic): FormGroup {
+  const r = optic as unknown as Record<string, unknown>;
+  const controls: Record<string, FormControl> = {};
+  for (const [name, validators] of CONTROLS) controls[name] = new FormControl(start(r[name]), validators);
+  return new FormGroup(controls);
+}
+
+/** Copies the form into the record; type and maker are on the record already. */
+export function copyOpticForm(form: FormGroup, optic: Optic, amount: (value: unknown) => number | null): void {
+  const r = optic as unknown as Record<string, unknown>;
+  for (const name of OPTIC_COPIED_FIELDS) r[name] = form.get(name)?.value ?? null;
+  for (const name of OPTIC_MONEY_FIELDS) r[name] = amount(form.get(name)?.value);
+}

@@ -1,0 +1,31 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+
+import type { Optic } from '../../../model/optic';
+import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
+import { OpticDataService } from '../../../services/optics/optic-data.service';
+import { ProtoListPage } from '../../proto/proto-list.page';
+
+/** The wish list of optics. */
+@Component({
+  selector: 'app-optics-wish',
+  templateUrl: '../../proto/proto-list.page.html',
+  styleUrls: ['../../proto/proto-list.page.scss'],
+  standalone: false,
+})
+export class OpticsWishPage extends ProtoListPage<Optic> {
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: OpticDataService) {
+    super(popoverCtrl, keyboard, router, dataService);
+    this.listTitle = 'Optics';
+    this.isWishList = true;
+  }
+
+  override getDetailPageRoute(): string {
+    return 'optic';
+  }
+
+  override getShareName(): string {
+    return 'OpticsWishList';
+  }
+}

@@ -1,0 +1,32 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+
+import type { Optic } from '../../../model/optic';
+import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
+import { OPTICS_LIST, OPTICS_VALUES } from '../../../services/export/report-ids';
+import { OpticDataService } from '../../../services/optics/optic-data.service';
+import { ProtoListPage } from '../../proto/proto-list.page';
+
+/** The owned list of optics. */
+@Component({
+  selector: 'app-optics',
+  templateUrl: '../../proto/proto-list.page.html',
+  styleUrls: ['../../proto/proto-list.page.scss'],
+  standalone: false,
+})
+export class OpticsPage extends ProtoListPage<Optic> {
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: OpticDataService) {
+    super(popoverCtrl, keyboard, router, dataService);
+    this.listTitle = 'Optics';
+    this.reportsConfig = { reports: [OPTICS_LIST, OPTICS_VALUES] };
+  }
+
+  override getDetailPageRoute(): string {
+    return 'optic';
+  }
+
+  override getShareName(): string {
+    return 'Optics';
+  }
+}

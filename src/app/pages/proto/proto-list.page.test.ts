@@ -1,0 +1,185 @@
+import '@angular/compiler';
+import { describe, expect, it } from 'vitest';
+
+import { linkTags } from '../../../testing/db-fixtures';
+import { FakeRouter, FakeSoftKeyboard } from '../../../testing/form-doubles';
+import { createItemServices, newAmmo, newStash, type ItemServices } from '../../../testing/items';
+import { MenuAction, type ReportsExtra, type ShareExtra } from '../../components/menu-popover/menu-popover-item';
+import { STASH_LIST, STASH_VALUES } from '../../services/export/report-ids';
+import { AmmoWishPage } from '../ammunition/ammo-wish/ammo-wish.page';
+import { StashListPage } from '../stash/stash-list/stash-list.page';
+import { StashWishPage } from '../stash/stash-wish/stash-wish.page';
+import { SearchKeys } from './search-keys';
+
+async function withStash(names: string[], wishList = 0, services?: ItemServices): Promise<ItemServices> {
+  const s = services ?? (await createItemServices());
+  for (const name of names) await s.stash.insert(newStash({ name, wishList }));
+  return s;
+}
+
+async function openList(kind: 'owned' | 'wish', s: ItemServices) {
+  const keyboard = new FakeSoftKeyboard();
+  const router = new FakeRouter();
+  const popovers = { created: [] as unknown[], create: async (o: unknown) => (popovers.created.push(o), { present: async () => undefined }) };
+  const Page = kind === 'owned' ? StashListPage : StashWishPage;
+  const page = new Page(popovers as never, keyboard, router as never, s.stash);
+  const opening = page.ngOnInit();
+  expect(page.loading).toBe(true);
+  await opening;
+  return { page, keyboard, router, popovers };
+}
+
+const names = (rows: { name?: string | null }[] | null) => (rows ?? []).map((r) => r.name);
+
+describe('opening an item list', () => {
+  it('selects its own flag, follows the published list and ends the spinner', async () => {
+    const s = await withStash(['Bipod', 'Sling'], 0);
+    await withStash(['Night sight'], 1, s);
+    const owned = await openList('owned', s);
+    expect(owned.page.loading).toBe(false);
+    expect(names(owned.page.items)).toEqual(['Bipod', 'Sling']);
+
+    const wish = await openList('wish', s);
+    expect(names(wish.page.items)).toEqual(['Night sight']);
+    // One shared list per service: the wish list's select reaches the owned list too.
+    expect(names(owned.page.items)).toEqual(['Night sight']);
+  });
+
+  it('an empty list is known as empty (the empty-list text), with no rows and no menu', async () => {
+    const { page } = await openList('owned', await createItemServices());
+    expect(page.allItems).toEqual([]);
+    expect(page.items).toEqual([]);
+  });
+});
+
+describe('search and filter', () => {
+  it('filters only when the search is submitted, on name, subtitle and tag names', async () => {
+    const s = await withStash(['Bipod', 'Sling', 'Torch']);
+    await s.stash.insert(newStash({ name: 'Case', manufacturerName: 'Pelican' }));
+    const [torch] = await s.stash.select('name = ?', ['Torch']);
+    await linkTags(s.test.db, 'stash', torch.id!, 3);
+    const { page, keyboard } = await openList('owned', s);
+    const hidesAtOpen = keyboard.hides;
+
+    page.searchTerm = 'PELI';
+    expect(page.items).toHaveLength(4);
+    page.setFilteredItems();
+    expect(names(page.items)).toEqual(['Case']);
+    expect(keyboard.hides).toBe(hidesAtOpen + 1);
+
+    page.searchTerm = 'antiq';
+    page.setFilteredItems();
+    expect(names(page.items)).toEqual(['Torch']);
+
+    page.searchTerm = 'nothing like it';
+    page.setFilteredItems();
+    expect(page.items).toEqual([]);
+    expect(page.allItems).toHaveLength(4);
+    // Nothing found: the keyboard stays up for another try.
+    expect(keyboard.hides).toBe(hidesAtOpen + 2);
+
+    page.cancelSearch();
+    expect(page.searchTerm).toBe('');
+    expect(page.items).toHaveLength(4);
+  });
+
+  it('a publication meanwhile filters with the typed term, and a renamed record is found by its new name', async () => {
+    const s = await withStash(['Bipod', 'Sling']);
+    const { page } = await openList('owned', s);
+    page.searchTerm = 'sling';
+    page.setFilteredItems();
+    expect(names(page.items)).toEqual(['Sling']);
+
+    const bipod = page.allItems!.find((r) => r.name === 'Bipod')!;
+    bipod.name = 'Sling swivel';
+    await s.stash.update(bipod);
+    expect(names(page.items)).toEqual(['Sling', 'Sling swivel']);
+  });
+
+  it('ammunition keeps its own rule: the subtitle is not searched, a tag only by its whole name', () => {
+    const keys = new SearchKeys();
+    const ammo = newAmmo({ name: 'Range load', subtitle: 'Federal, 115', caliberName: '9mm Luger' });
+    ammo.tags = [{ id: 3, name: 'Antique' } as never];
+    expect(keys.matches(ammo, 'federal')).toBe(false);
+    expect(keys.matches(ammo, '9MM')).toBe(true);
+    expect(keys.matches(ammo, 'antiq')).toBe(false);
+    expect(keys.matches(ammo, 'antique')).toBe(true);
+  });
+});
+
+describe('grouping', () => {
+  it('groups by the exact name in order of first occurrence; only the first group opens', async () => {
+    const s = await withStash(['9mm', 'Bipod', '9MM', '9mm']);
+    const { page } = await openList('owned', s);
+    page.itemsGrouped = true;
+    page.setFilteredItems();
+    expect(page.itemGroups!.map((g) => [g.name, g.items.length, g.collapsed])).toEqual([
+      ['9mm', 2, false],
+      ['9MM', 1, true],
+      ['Bipod', 1, true],
+    ]);
+    page.itemGroups![1].collapsed = false;
+    page.setFilteredItems();
+    expect(page.itemGroups!.map((g) => g.collapsed)).toEqual([false, true, true]);
+  });
+});
+
+describe('menu and navigation', () => {
+  it('an owned list offers its exports of the rows shown and its reports; a wish list only the exports', async () => {
+    const s = await withStash(['Bipod', 'Sling']);
+    const owned = await openList('owned', s);
+    owned.page.searchTerm = 'bip';
+    owned.page.setFilteredItems();
+    await owned.page.popover();
+    expect(owned.popovers.created).toHaveLength(1);
+    expect(owned.page.menu.map((m) => [m.action, m.title])).toEqual([
+      [MenuAction.ShareAsPdf, 'Share as PDF'],
+      [MenuAction.ShareAsCsv, 'Share as CSV'],
+      [MenuAction.Reports, undefined],
+    ]);
+    const share = owned.page.menu[0].extra as ShareExtra;
+    expect(names(share.items as { name: string }[])).toEqual(['Bipod']);
+    expect(share.shareName).toBe('Stash');
+    expect((owned.page.menu[2].extra as ReportsExtra).reports).toEqual([STASH_LIST, STASH_VALUES]);
+
+    await withStash(['Night sight'], 1, s);
+    const wish = await openList('wish', s);
+    wish.page.buildMenuItems();
+    expect(wish.page.menu.map((m) => m.action)).toEqual([MenuAction.ShareAsPdf, MenuAction.ShareAsCsv]);
+    expect((wish.page.menu[0].extra as ShareExtra).shareName).toBe('StashWishList');
+  });
+
+  it.each([
+    ['owned', 0],
+    ['wish', 1],
+  ] as const)('the %s list opens the detail page with its flag, and a row with the record object itself', async (kind, flag) => {
+    const s = await withStash(['Bipod'], flag);
+    const { page, router } = await openList(kind, s);
+    page.add();
+    const row = page.items![0];
+    page.setItem(row);
+    expect(router.navigations[0]).toEqual({ commands: ['stash'], state: { wishList: flag } });
+    expect(router.navigations[1].commands).toEqual(['stash']);
+    expect(router.navigations[1].state!.item).toBe(row);
+    expect(router.navigations[1].state!.wishList).toBe(flag);
+  });
+
+  it('the ammunition wish list keeps its title, detail route and share name', async () => {
+    const s = await createItemServices();
+    const page = new AmmoWishPage(null as never, new FakeSoftKeyboard(), new FakeRouter() as never, s.ammo);
+    expect([page.listTitle, page.isWishList, page.getDetailPageRoute(), page.getShareName()]).toEqual([
+      'Ammunition',
+      true,
+      'ammo',
+      'AmmunitionWishList',
+    ]);
+  });
+
+  it('the rows are the service records themselves, one stable row list each for the virtual scroller', async () => {
+    const s = await withStash(['Bipod']);
+    const { page } = await openList('owned', s);
+    const record = page.items![0];
+    expect(page.rowOf(record)).toBe(page.rowOf(record));
+    expect(page.rowOf(record)[0]).toBe(record);
+  });
+});

@@ -1,0 +1,122 @@
+import { Directive } from '@angular/core';
+
+import { MenuAction, MenuPopoverItem } from '../../components/menu-popover/menu-popover-item';
+import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover.component';
+import type { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
+import type { ReportsConfig } from '../../services/export/report-ids';
+import { LoggerService } from '../../services/utils/logger.service';
+import { AbstractListPage, type ListRecord, type ListSource, type PopoverOpener } from './abstract-list.page';
+import { addState, itemState, type NavigationState } from './navigation-state';
+
+/** What an item list needs of its data service: the shared item list and a select by condition. */
+export interface ItemListSource<T> extends ListSource<T> {
+  select(where?: string | null, params?: unknown[]): Promise<T[]>;
+}
+
+/** What an item list needs of the router: a forward navigation with a state record. */
+export interface ForwardNavigator {
+  navigate(commands: unknown[], extras?: { state?: NavigationState }): Promise<boolean>;
+}
+
+/**
+ * The list screen of one item kind, owned records or the wish list. An extender sets
+ * `listTitle`, `isWishList` and `reportsConfig` when it is made and answers
+ * `getDetailPageRoute` and `getShareName`; it shows the shared layout `proto-list.page.html`.
+ */
+@Directive()
+export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPage<T> {
+  isWishList = false;
+  listTitle = '';
+  listSubtitle: string | null = null;
+  reportsConfig: ReportsConfig | null = null;
+  menu: MenuPopoverItem[] = [];
+  /** The row height the virtual scroller reckons with (a row: name, subtitle and tag chips). */
+  readonly rowHeight = 76;
+
+  protected readonly logger = new LoggerService(this);
+  /** One list per record for the row widget, kept so the widget sees the same list on every redraw. */
+  private readonly rows = new WeakMap<T, T[]>();
+
+  constructor(
+    popoverCtrl: PopoverOpener | null,
+    keyboard: SoftKeyboard,
+    protected readonly router: ForwardNavigator,
+    protected readonly itemService: ItemListSource<T>,
+  ) {
+    super(popoverCtrl, keyboard, itemService, null);
+  }
+
+  /** The route of the kind's detail page ("stash"); the base has none. */
+  getDetailPageRoute(): string | null {
+    return null;
+  }
+
+  /** The export kind code of the rows ("Stash", "StashWishList"); the base has none. */
+  getShareName(): string | null {
+    return null;
+  }
+
+  buildMenuItems(): void {
+    const extra = { items: this.items ?? [], shareName: this.getShareName() };
+    this.menu = [
+      new MenuPopoverItem({ title: 'Share as PDF', action: MenuAction.ShareAsPdf, icon: 'share-social-outline', extra }),
+      new MenuPopoverItem({ title: 'Share as CSV', action: MenuAction.ShareAsCsv, icon: 'share-social-outline', extra }),
+    ];
+    if (!this.isWishList) {
+      this.menu.push(new MenuPopoverItem({ action: MenuAction.Reports, extra: this.reportsConfig ?? { reports: [] } }));
+    }
+  }
+
+  async popover(ev?: Event): Promise<void> {
+    if (!this.popoverCtrl) return;
+    this.buildMenuItems();
+    if (!this.menu.length) return;
+    try {
+      const popover = await this.popoverCtrl.create({
+        component: MenuPopoverComponent,
+        componentProps: { title: this.listTitle, menu: this.menu },
+        event: ev,
+      });
+      await popover.present();
+    } catch (e) {
+      this.logger.error('Cannot open the menu', e);
+    }
+  }
+
+  /** Selects the owned records or the wish list, then follows the published list. */
+  override async ngOnInit(): Promise<void> {
+    this.loading = true;
+    try {
+      await this.itemService.select('wishList = ' + (this.isWishList ? 1 : 0));
+    } catch (e) {
+      // The service logs its own failures; the list shows what it published last.
+      this.logger.error('Cannot select the list', e);
+    }
+    this.subscribeToData();
+    this.loading = false;
+  }
+
+  /** The rows are drawn by a virtual scroller, a few at a time: each by the row widget on its own. */
+  rowOf(record: T): T[] {
+    let row = this.rows.get(record);
+    if (!row) {
+      row = [record];
+      this.rows.set(record, row);
+    }
+    return row;
+  }
+
+  add(): void {
+    this.open(addState(this.isWishList));
+  }
+
+  setItem(record: T): void {
+    this.open(itemState(record, this.isWishList));
+  }
+
+  private open(state: NavigationState): void {
+    const route = this.getDetailPageRoute();
+    if (!route) return;
+    this.router.navigate([route], { state }).catch((e) => this.logger.error('Cannot open ' + route, e));
+  }
+}

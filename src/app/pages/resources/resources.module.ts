@@ -1,0 +1,22 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonBackButton, IonInput, IonReorder, IonReorderGroup } from '@ionic/angular';
+
+import { ComponentsModule } from '../../components/components.module';
+import { ResourceEditPage } from './resource-edit.page';
+import { ResourcesPage } from './resources.page';
+
+@NgModule({
+  declarations: [ResourcesPage, ResourceEditPage],
+  imports: [
+    ReactiveFormsModule,
+    ComponentsModule,
+    IonBackButton,
+    IonInput,
+    IonReorder,
+    IonReorderGroup,
+    RouterModule.forChild([{ path: '', component: ResourcesPage }]),
+  ],
+})
+export class ResourcesPageModule {}

@@ -1,0 +1,90 @@
+import { Component, type OnDestroy, type OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+
+import type { Resource } from '../../model/resource';
+import { ResourcesDataService } from '../../services/resources-data.service';
+import { LoggerService } from '../../services/utils/logger.service';
+import { ResourceEditPage } from './resource-edit.page';
+
+/** How long after a drag a tap on its row still counts as the drag's release. */
+const DRAG_RELEASE_MS = 400;
+
+/** What the reorderable list reports when a drag ends. */
+export interface ReorderEnd {
+  detail: { from: number; to: number; complete: (data?: boolean | unknown[]) => unknown };
+}
+
+/** The resource links in a reorderable list; new links are added here, existing ones edited. */
+@Component({
+  selector: 'app-resources',
+  templateUrl: './resources.page.html',
+  styleUrls: ['./resources.page.scss'],
+  standalone: false,
+})
+export class ResourcesPage implements OnInit, OnDestroy {
+  debug = false;
+  resources: Resource[] = [];
+  /** When the last drag ended: the release of a drag is no tap on its row. */
+  private dragEndedAt = 0;
+  private subscription: Subscription | null = null;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly service: ResourcesDataService,
+    private readonly modals: ModalController,
+  ) {}
+
+  ngOnInit(): void {
+    this.subscription = this.service.items.subscribe((list) => (this.resources = list));
+    void this.service.list();
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  /** The `displaySeq` of the last link shown, or 0 for an empty list. */
+  maxSeq(): number {
+    const last = this.resources[this.resources.length - 1];
+    const seq = Number(last?.displaySeq);
+    return Number.isFinite(seq) ? seq : 0;
+  }
+
+  /** Opens the editor on a link, or on a new one numbered after the last. */
+  async edit(record?: Resource | null): Promise<void> {
+    try {
+      const modal = await this.modals.create({
+        component: ResourceEditPage,
+        componentProps: { resource: record ?? null, maxSeq: this.maxSeq() },
+      });
+      await modal.present();
+    } catch (e) {
+      this.logger.error('Cannot open the resource editor', e);
+    }
+  }
+
+  /** A tap on a row opens the editor on it, unless it is the end of a drag. */
+  rowTapped(record: Resource): void {
+    if (Date.now() - this.dragEndedAt < DRAG_RELEASE_MS) return;
+    void this.edit(record);
+  }
+
+  /**
+   * A finished drag. The rows show the new order at once; the data service renumbers every link
+   * in one transaction, and when that fails the rows go back to the order the table still has.
+   */
+  async onRenderItems(event: ReorderEnd): Promise<void> {
+    const { from, to, complete } = event.detail;
+    this.dragEndedAt = Date.now();
+    const before = this.resources;
+    // Hand the toolkit a copy: it reorders what it is given, and the shared list is the service's own.
+    const moved = complete([...before]);
+    if (from === to) return;
+    if (Array.isArray(moved)) this.resources = moved as Resource[];
+    if (!(await this.service.reorder(from, to))) {
+      this.logger.error('Reorder failed; the list keeps its stored order');
+      this.resources = before;
+    }
+  }
+}

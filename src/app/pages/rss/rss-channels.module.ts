@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton, IonToggle } from '@ionic/angular';
+
+import { ComponentsModule } from '../../components/components.module';
+import { RssChannelsPage } from './rss-channels.page';
+
+@NgModule({
+  declarations: [RssChannelsPage],
+  imports: [ComponentsModule, IonBackButton, IonToggle, RouterModule.forChild([{ path: '', component: RssChannelsPage }])],
+})
+export class RssChannelsPageModule {}

@@ -1,0 +1,31 @@
+import { Component, type OnInit } from '@angular/core';
+
+import type { RssChannel } from '../../model/rss-channel';
+import { RssChannelDataService } from '../../services/rss/rss-channel-data.service';
+
+/** The news channels, each switched on or off; nothing else about them changes here. */
+@Component({
+  selector: 'app-rss-channels',
+  templateUrl: './rss-channels.page.html',
+  standalone: false,
+})
+export class RssChannelsPage implements OnInit {
+  debug = false;
+  channels: RssChannel[] = [];
+
+  constructor(private readonly service: RssChannelDataService) {}
+
+  async ngOnInit(): Promise<void> {
+    this.channels = await this.service.list();
+  }
+
+  isOn(channel: RssChannel): boolean {
+    return Number(channel.selected) === 1;
+  }
+
+  /** The record itself changes, so the home page's card follows; the write is not waited for. */
+  update(channel: RssChannel, on: boolean = !this.isOn(channel)): void {
+    channel.selected = on ? 1 : 0;
+    void this.service.update(channel);
+  }
+}

@@ -1,0 +1,51 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { BiometricPrompt } from '../../../platform/biometric-prompt/biometric-prompt';
+import { LoggerService } from '../../../services/utils/logger.service';
+import type { LockScreen } from '../lock-screen-guard';
+import { LockScreenMenu } from '../lock-screen-menu';
+
+/** The biometric unlock screen; only a successful prompt leads on, to the home page. */
+@Component({
+  selector: 'app-fingerprint-login',
+  templateUrl: './fingerprint-login.page.html',
+  styleUrls: ['../lock-screen.scss'],
+  standalone: false,
+})
+export class FingerprintLoginPage implements LockScreen {
+  debug = false;
+  unlocked = false;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly prompt: BiometricPrompt,
+    private readonly nav: NavController,
+    private readonly lockMenu: LockScreenMenu,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.lockMenu.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.lockMenu.leave();
+  }
+
+  /** Shows the prompt with the platform's own texts; a failure leaves the screen ready for the next tap. */
+  async auth(): Promise<void> {
+    try {
+      await this.prompt.show({});
+    } catch (e) {
+      this.logger.error('Fingerprint auth error', e);
+      return;
+    }
+    this.unlocked = true;
+    try {
+      if (!(await this.nav.navigateRoot('/home'))) throw { message: 'Navigation to /home did not complete' };
+    } catch (e) {
+      this.unlocked = false;
+      this.logger.error('Cant go home=', e);
+    }
+  }
+}

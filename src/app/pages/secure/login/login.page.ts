@@ -1,0 +1,68 @@
+import { Component } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+
+import { LoginService } from '../../../services/auth/login.service';
+import { LoggerService } from '../../../services/utils/logger.service';
+import { ToastService } from '../../../services/utils/toast.service';
+import type { LockScreen } from '../lock-screen-guard';
+import { LockScreenMenu } from '../lock-screen-menu';
+
+export const PASSWORD_MAX_LENGTH = 100;
+
+/** The password unlock screen; nothing but the unlock is reachable from it. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['../lock-screen.scss'],
+  standalone: false,
+})
+export class LoginPage implements LockScreen {
+  debug = false;
+  unlocked = false;
+  form!: FormGroup<{ password: FormControl<string> }>;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly loginService: LoginService,
+    private readonly toast: ToastService,
+    private readonly nav: NavController,
+    private readonly lockMenu: LockScreenMenu,
+  ) {
+    this.initForm();
+  }
+
+  initForm(): void {
+    this.form = new FormGroup({
+      password: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.maxLength(PASSWORD_MAX_LENGTH)],
+      }),
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.lockMenu.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.lockMenu.leave();
+  }
+
+  /** Tests the text exactly as typed; every attempt is tested alike, however many came before. */
+  async login(): Promise<void> {
+    if (this.form.invalid) return;
+    const matches = await this.loginService.passwordMatch(this.form.controls.password.value);
+    if (!matches) {
+      this.toast.toast('Password is incorrect.');
+      return;
+    }
+    this.unlocked = true;
+    try {
+      if (!(await this.nav.navigateRoot('/home'))) throw { message: 'Navigation to /home did not complete' };
+    } catch (e) {
+      this.unlocked = false;
+      this.logger.error('Cant go home=', e);
+    }
+  }
+}

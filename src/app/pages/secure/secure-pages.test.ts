@@ -1,0 +1,143 @@
+import '@angular/compiler';
+import { Injector, runInInjectionContext } from '@angular/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { MemoryKeyValueStore } from '../../../testing/fakes';
+import { FakeScreenLockCheck, RecordingToast, TestDigest } from '../../../testing/platform-doubles';
+import { FakeBiometricPrompt, FakeMenu, FakeNav } from '../../../testing/shell-doubles';
+import { LockNavigation } from '../../lock-navigation';
+import { LoginService } from '../../services/auth/login.service';
+import { FingerprintLoginPage } from './fingerprint-login/fingerprint-login.page';
+import { stayLockedGuard } from './lock-screen-guard';
+import { LockScreenMenu } from './lock-screen-menu';
+import { LoginPage } from './login/login.page';
+
+afterEach(() => vi.restoreAllMocks());
+
+async function loginScreen(password = 'Secret 1') {
+  const store = new MemoryKeyValueStore();
+  // Few rounds: the test checks the comparison, not the hash's cost.
+  const login = new LoginService(store, new TestDigest(), new FakeScreenLockCheck(), 10);
+  await login.setPassword(password);
+  const toast = new RecordingToast();
+  const nav = new FakeNav();
+  const menu = new FakeMenu();
+  const page = new LoginPage(login, toast.asService(), nav.asController(), new LockScreenMenu(menu.asController()));
+  const submit = async (text: string) => {
+    page.form.controls.password.setValue(text);
+    await page.login();
+  };
+  return { page, toast, nav, menu, submit };
+}
+
+describe('LoginPage', () => {
+  it.each([
+    ['', false],
+    [' ', true],
+    ['x', true],
+    ['x'.repeat(100), true],
+    ['x'.repeat(101), false],
+  ])('SUBMIT is enabled for %j: %s', async (text, valid) => {
+    const { page } = await loginScreen();
+    page.form.controls.password.setValue(text);
+    expect(page.form.valid).toBe(valid);
+  });
+
+  it.each(['secret 1', 'Secret 1 ', ' Secret 1', 'SECRET 1'])('refuses %j with the toast, keeping the text', async (typed) => {
+    const { submit, toast, nav, page } = await loginScreen();
+    await submit(typed);
+    expect(toast.messages).toEqual(['Password is incorrect.']);
+    expect(nav.calls).toEqual([]);
+    expect(page.form.controls.password.value).toBe(typed);
+  });
+
+  it('tests every attempt alike: ten wrong, then the right one opens home as the new root', async () => {
+    const { submit, toast, nav } = await loginScreen();
+    for (let i = 0; i < 10; i++) await submit('wrong ' + i);
+    await submit('Secret 1');
+    expect(toast.messages).toHaveLength(10);
+    expect(nav.calls).toEqual([{ kind: 'root', path: '/home' }]);
+  });
+
+  it('logs and stays when the way home fails', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { submit, nav } = await loginScreen();
+    nav.unknown.add('/home');
+    await submit('Secret 1');
+    expect(err).toHaveBeenCalledWith('LoginPage: Cant go home=', expect.stringContaining('Cannot match any routes'));
+  });
+
+  it('starts with an empty field', async () => {
+    expect((await loginScreen()).page.form.controls.password.value).toBe('');
+  });
+});
+
+describe('FingerprintLoginPage', () => {
+  function screen() {
+    const prompt = new FakeBiometricPrompt();
+    const nav = new FakeNav();
+    const page = new FingerprintLoginPage(prompt, nav.asController(), new LockScreenMenu(new FakeMenu().asController()));
+    return { page, prompt, nav };
+  }
+
+  it('shows the prompt with no options only when tapped, and opens home on success', async () => {
+    const { page, prompt, nav } = screen();
+    expect(prompt.shown).toEqual([]);
+    await page.auth();
+    expect(prompt.shown).toEqual([{}]);
+    expect(nav.calls).toEqual([{ kind: 'root', path: '/home' }]);
+  });
+
+  it('logs a dismissed prompt and stays ready for the next tap', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, prompt, nav } = screen();
+    prompt.failure = { code: 'NotAllowedError', message: 'dismissed' };
+    await page.auth();
+    expect(nav.calls).toEqual([]);
+    expect(err).toHaveBeenCalledWith('FingerprintLoginPage: Fingerprint auth error', '{"code":"NotAllowedError","message":"dismissed"}');
+    prompt.failure = null;
+    await page.auth();
+    expect(prompt.shown).toHaveLength(2);
+    expect(nav.roots).toEqual(['/home']);
+  });
+});
+
+describe('LockScreenMenu', () => {
+  it('keeps the menu off while a lock screen replaces another, and on once the last is left', async () => {
+    const menu = new FakeMenu();
+    const lock = new LockScreenMenu(menu.asController());
+    lock.enter();
+    // The entering screen hears of it before the leaving one.
+    lock.enter();
+    lock.leave();
+    expect(menu.enabled).toBe(false);
+    lock.leave();
+    await Promise.resolve();
+    expect(menu.calls).toEqual(['enable:false', 'enable:false', 'enable:true']);
+    expect(menu.enabled).toBe(true);
+  });
+});
+
+describe('stayLockedGuard', () => {
+  it.each([
+    [false, false, false],
+    [true, false, true],
+    [false, true, true],
+  ])('unlocked %s, lock navigation %s: may leave %s', (unlocked, locking, answer) => {
+    const injector = Injector.create({ providers: [{ provide: LockNavigation, useValue: { inProgress: locking } }] });
+    const leave = runInInjectionContext(injector, () => stayLockedGuard({ unlocked }, null as never, null as never, null as never));
+    expect(leave).toBe(answer);
+  });
+
+  it('a successful unlock marks the screen unlocked before it leaves; a failed one does not', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, submit, nav } = await loginScreen();
+    const seen: boolean[] = [];
+    nav.duringNavigation = () => seen.push(page.unlocked);
+    nav.unknown.add('/home');
+    await submit('Secret 1');
+    expect([seen, page.unlocked]).toEqual([[true], false]);
+    await submit('wrong');
+    expect(page.unlocked).toBe(false);
+  });
+});

@@ -1,0 +1,84 @@
+import { Component, Input, type OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, close } from 'ionicons/icons';
+
+import { TabDef } from '../../../components/tabs/tab-def';
+import type { Gun } from '../../../model/gun';
+import type { Knife } from '../../../model/knife';
+import type { Optic } from '../../../model/optic';
+import type { Stash } from '../../../model/stash';
+
+/** What the upgrades picker hands back on Done. */
+export interface GunUpgrades {
+  accessories: Stash[];
+  optics: Optic[];
+  knife: Knife | null;
+}
+
+/**
+ * The modal "Gun upgrades" screen: owned optics, one knife as bayonet and owned stash items
+ * linked to a gun. It writes nothing; the gun page stores what Done hands back. It works on
+ * its own copies of the gun's lists, so nothing reaches the gun before Done.
+ */
+@Component({
+  selector: 'app-accessory-picker',
+  templateUrl: './accessory-picker.page.html',
+  standalone: false,
+})
+export class AccessoryPickerPage implements OnInit {
+  @Input() gun: Gun | null = null;
+  @Input() knife: Knife | null = null;
+
+  optics: Optic[] = [];
+  accessories: Stash[] = [];
+  readonly tabs: TabDef[] = [
+    new TabDef({ title: 'Optics', value: 'optics', selected: true }),
+    new TabDef({ title: 'Bayonet', value: 'bayonet' }),
+    new TabDef({ title: 'Accessories', value: 'stash' }),
+  ];
+  selectedTab = 'optics';
+
+  constructor(private readonly modalController: ModalController) {
+    addIcons({ checkmark, close });
+  }
+
+  ngOnInit(): void {
+    this.optics = [...(this.gun?.optics ?? [])];
+    this.accessories = [...(this.gun?.accessories ?? [])];
+    this.knife = this.knife ?? null;
+  }
+
+  onTabSelected(value: string): void {
+    this.selectedTab = value;
+  }
+
+  opticsChanged(list: Optic[]): void {
+    this.optics = list;
+  }
+
+  bayonetAdded(knife: Knife): void {
+    this.knife = knife;
+  }
+
+  bayonetRemoved(): void {
+    this.knife = null;
+  }
+
+  accessoriesChanged(list: Stash[]): void {
+    this.accessories = list;
+  }
+
+  /** The result of Done: the picker's two lists and its bayonet. */
+  result(): GunUpgrades {
+    return { accessories: this.accessories, optics: this.optics, knife: this.knife ?? null };
+  }
+
+  done(): Promise<boolean> {
+    return this.modalController.dismiss(this.result());
+  }
+
+  cancelDialog(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+}

@@ -1,0 +1,31 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+
+import type { Stash } from '../../../model/stash';
+import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
+import { StashDataService } from '../../../services/stash/stash-data.service';
+import { ProtoListPage } from '../../proto/proto-list.page';
+
+/** The wish list of stash items. */
+@Component({
+  selector: 'app-stash-wish',
+  templateUrl: '../../proto/proto-list.page.html',
+  styleUrls: ['../../proto/proto-list.page.scss'],
+  standalone: false,
+})
+export class StashWishPage extends ProtoListPage<Stash> {
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: StashDataService) {
+    super(popoverCtrl, keyboard, router, dataService);
+    this.listTitle = 'Stash';
+    this.isWishList = true;
+  }
+
+  override getDetailPageRoute(): string {
+    return 'stash';
+  }
+
+  override getShareName(): string {
+    return 'StashWishList';
+  }
+}

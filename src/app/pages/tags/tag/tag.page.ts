@@ -1,0 +1,240 @@
+import { Component, Inject, Input, type OnInit } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, close, trash } from 'ionicons/icons';
+
+import type { ValidationMessages } from '../../../components/form-error/form-error.component';
+import { Tag } from '../../../model/tag';
+import { toId } from '../../../services/common-db/sql-values';
+import { TagColorsService, type TagColor } from '../../../services/tags/tag-colors.service';
+import { TagsService } from '../../../services/tags/tags.service';
+import { AlertButton, AlertService } from '../../../services/utils/alert.service';
+import { LoggerService } from '../../../services/utils/logger.service';
+import { ToastService } from '../../../services/utils/toast.service';
+import { tagColour } from '../tag-colour';
+
+export const TAG_NAME_MANDATORY = 'Tag name is mandatory.';
+export const FIX_DATA_ERRORS = 'Please fix data errors.';
+export const TAG_SAVE_FAILED = 'The tag could not be saved.';
+export const TAG_DELETE_FAILED = 'The tag could not be deleted.';
+/** The longest tag name the editor saves; the field itself takes more, so the rule can be told. */
+export const TAG_NAME_MAX = 20;
+export const TAG_NAME_INPUT_MAX = 200;
+/** The seeded tag that can never be deleted. */
+export const PROTECTED_TAG_ID = 1;
+
+/** What the editor needs of the tags service. */
+export interface TagWriter {
+  insert(tag: Tag): Promise<Tag | null>;
+  update(tag: Tag): Promise<boolean>;
+  delete(tag: Tag): Promise<boolean>;
+  list(): Promise<Tag[]>;
+}
+
+export interface TagColorSource {
+  list(): Promise<TagColor[]>;
+}
+
+export interface TagEditorModal {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+export interface TagEditorAlerts {
+  confirmRecordDelete(): Promise<AlertButton>;
+}
+
+export interface TagEditorToasts {
+  toast(message: string, duration?: number): void;
+}
+
+/**
+ * The modal tag editor: a tag's name and colour. It edits a copy: the tag list's own record
+ * takes the new name and colour only once the database has stored them, so a colour tapped and
+ * then cancelled never shows on the list. It closes once its write has succeeded; a refused
+ * write is told and the editor stays open with what was typed.
+ */
+@Component({
+  selector: 'app-tag',
+  templateUrl: './tag.page.html',
+  styleUrls: ['./tag.page.scss'],
+  standalone: false,
+})
+export class TagPage implements OnInit {
+  debug = false;
+  private readonly logger = new LoggerService(this);
+
+  /** The tag list's own record, or none for a new tag. */
+  @Input() tag: Tag | null | undefined = null;
+
+  colors: TagColor[] = [];
+  /** The copy the editor works on. */
+  draft: Tag | null = null;
+  formGroup: FormGroup<{ name: FormControl<string | null> }> | null = null;
+  readonly validationMessages: ValidationMessages = {
+    name: [{ type: 'required', message: 'Name is required.' }],
+  };
+  readonly nameInputMax = TAG_NAME_INPUT_MAX;
+  /** A write under way: the buttons do not start another. */
+  busy = false;
+
+  constructor(
+    @Inject(ModalController) private readonly modalController: TagEditorModal,
+    @Inject(TagsService) private readonly tagsService: TagWriter,
+    @Inject(TagColorsService) private readonly tagColorsService: TagColorSource,
+    @Inject(AlertService) private readonly alertService: TagEditorAlerts,
+    @Inject(ToastService) private readonly toastService: TagEditorToasts,
+  ) {
+    addIcons({ checkmark, close, trash });
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      this.colors = (await this.tagColorsService.list()) ?? [];
+    } catch (e) {
+      this.logger.error('Cannot list the tag colours', e);
+      this.colors = [];
+    }
+    const draft = copyTag(this.tag);
+    if (toId(draft.id) === null && this.colors.length) {
+      draft.colorId = this.colors[0].id ?? null;
+      draft.color = this.colors[0].name ?? null;
+    }
+    this.draft = draft;
+    this.initForm();
+  }
+
+  initForm(): void {
+    this.formGroup = new FormGroup({
+      name: new FormControl<string | null>(this.draft?.name ?? '', [Validators.required, Validators.maxLength(TAG_NAME_MAX)]),
+    });
+  }
+
+  get isNew(): boolean {
+    return toId(this.draft?.id) === null;
+  }
+
+  /** Every tag may be deleted, a new one included, but the protected one. */
+  get canDelete(): boolean {
+    return !!this.draft && toId(this.draft.id) !== PROTECTED_TAG_ID;
+  }
+
+  /** The name field was typed in or left, or a colour was tapped. */
+  get changed(): boolean {
+    return !!this.formGroup && (this.formGroup.touched || this.formGroup.dirty);
+  }
+
+  cancelEdit(): void {
+    void this.close();
+  }
+
+  selectColor(color: TagColor): void {
+    if (!this.draft || !color) return;
+    this.draft.colorId = color.id ?? null;
+    this.draft.color = color.name ?? null;
+    this.formGroup?.markAllAsTouched();
+  }
+
+  isSelected(color: TagColor): boolean {
+    return !!this.draft && toId(color?.id) !== null && toId(color.id) === toId(this.draft.colorId);
+  }
+
+  async save(): Promise<void> {
+    const form = this.formGroup;
+    const draft = this.draft;
+    if (this.busy || !form || !draft) return;
+    if (!this.changed) {
+      if (this.isNew) {
+        this.toastService.toast(TAG_NAME_MANDATORY);
+        return;
+      }
+      await this.close();
+      return;
+    }
+    if (form.invalid) {
+      this.toastService.toast(FIX_DATA_ERRORS);
+      return;
+    }
+    this.busy = true;
+    try {
+      const name = form.controls.name.value ?? '';
+      if (this.isNew) {
+        draft.name = name;
+        const inserted = await this.tagsService.insert(draft);
+        if (!inserted) {
+          this.toastService.toast(TAG_SAVE_FAILED);
+          return;
+        }
+        // The inserted record has no count until the list is read again.
+        this.tagsService.list().catch((e) => this.logger.error('Cannot list the tags', e));
+      } else {
+        const edited = copyTag(draft);
+        edited.name = name;
+        if (!(await this.tagsService.update(edited))) {
+          this.toastService.toast(TAG_SAVE_FAILED);
+          return;
+        }
+        // The list now holds the stored copy; the record handed in follows it for whoever keeps it.
+        if (this.tag) Object.assign(this.tag, { name: edited.name, colorId: edited.colorId, color: edited.color });
+      }
+      await this.close();
+    } catch (e) {
+      this.logger.error('Cannot save the tag', e);
+      this.toastService.toast(TAG_SAVE_FAILED);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async showConfirmAlert(): Promise<void> {
+    if (this.busy || !this.canDelete) return;
+    const answer = await this.alertService.confirmRecordDelete();
+    if (answer === AlertButton.Yes) await this.deleteItem();
+  }
+
+  /** Deletes the tag; its links to every item go with it. A new tag has no row and only closes. */
+  async deleteItem(): Promise<void> {
+    if (this.busy || !this.canDelete) return;
+    if (this.isNew || !this.tag) {
+      await this.close();
+      return;
+    }
+    this.busy = true;
+    try {
+      if (!(await this.tagsService.delete(this.tag))) {
+        this.toastService.toast(TAG_DELETE_FAILED);
+        return;
+      }
+      await this.close();
+    } catch (e) {
+      this.logger.error('Cannot delete the tag', e);
+      this.toastService.toast(TAG_DELETE_FAILED);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  colourOf(color: string | null | undefined): string | null {
+    return tagColour(color);
+  }
+
+  private async close(): Promise<void> {
+    try {
+      await this.modalController.dismiss();
+    } catch (e) {
+      this.logger.error('Cannot close the tag editor', e);
+    }
+  }
+}
+
+/** A detached copy of a tag's stored fields; none gives a new empty tag. */
+export function copyTag(tag: Tag | null | undefined): Tag {
+  const copy = new Tag();
+  if (!tag) return copy;
+  copy.id = tag.id;
+  copy.name = tag.name;
+  copy.colorId = tag.colorId;
+  copy.color = tag.color;
+  if (tag.cnt !== undefined) copy.cnt = tag.cnt;
+  return copy;
+}

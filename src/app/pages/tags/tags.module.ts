@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton } from '@ionic/angular';
+
+import { ComponentsModule } from '../../components/components.module';
+import { TagsPage } from './tags.page';
+
+/** The route "tags": the tag list in list mode; the tags card opens the same screen as a picker. */
+@NgModule({
+  declarations: [TagsPage],
+  imports: [ComponentsModule, IonBackButton, RouterModule.forChild([{ path: '', component: TagsPage }])],
+})
+export class TagsPageModule {}

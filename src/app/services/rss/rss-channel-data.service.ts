@@ -1,0 +1,24 @@
+import { Injectable } from '@angular/core';
+
+import { RssChannel } from '../../model/rss-channel';
+import { MainDataService, type Row } from '../common-db/main-data.service';
+import { DatabaseService } from '../database.service';
+
+/** The news channels; only their `selected` flag ever changes. */
+@Injectable({ providedIn: 'root' })
+export class RssChannelDataService extends MainDataService<RssChannel> {
+  readonly tableName = 'rss_channels';
+  readonly columns = ['name', 'link', 'selected'];
+
+  constructor(dbService: DatabaseService) {
+    super(dbService);
+  }
+
+  override getValues(item: RssChannel): unknown[] {
+    return [item.name, item.link, item.selected];
+  }
+
+  override getObject(row: Row): RssChannel {
+    return new RssChannel(row);
+  }
+}

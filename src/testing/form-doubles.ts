@@ -1,0 +1,103 @@
+import { SoftKeyboard } from '../app/platform/keyboard/soft-keyboard';
+import type { NavigationState } from '../app/pages/proto/navigation-state';
+import { AlertButton } from '../app/services/utils/alert.service';
+
+/*
+ * Doubles of the screen services that the list and form frames use: the keyboard, the router,
+ * the page stack, modal screens, the confirmation dialogs and toasts.
+ */
+
+/** Counts how often the keyboard was put away. */
+export class FakeSoftKeyboard extends SoftKeyboard {
+  hides = 0;
+
+  hide(): void {
+    this.hides++;
+  }
+}
+
+/**
+ * The router: `state` is what the navigation that makes the next page carries; every forward
+ * navigation is recorded with its state.
+ */
+export class FakeRouter {
+  state: NavigationState | null = null;
+  readonly navigations: { commands: unknown[]; state?: NavigationState }[] = [];
+
+  currentNavigation(): { extras: { state?: NavigationState } } | null {
+    return this.state ? { extras: { state: this.state } } : null;
+  }
+
+  async navigate(commands: unknown[], extras?: { state?: NavigationState }): Promise<boolean> {
+    this.navigations.push({ commands, state: extras?.state });
+    return true;
+  }
+}
+
+/** The page stack: `pop` asks `guard` (the page's leave answer) as the router's leave guard does. */
+export class FakePageStack {
+  pops = 0;
+  left = 0;
+  guard: (() => boolean | Promise<boolean>) | null = null;
+
+  async pop(): Promise<boolean> {
+    this.pops++;
+    const allowed = this.guard ? await this.guard() : true;
+    if (allowed) this.left++;
+    return allowed;
+  }
+}
+
+/** Modal screens: each `create` is recorded; `close(data)` ends the last one with that result. */
+export class FakeModals {
+  readonly created: { component: unknown; componentProps?: Record<string, unknown> }[] = [];
+  private closers: ((data: unknown) => void)[] = [];
+  presented = 0;
+
+  async create(options: { component: unknown; componentProps?: Record<string, unknown> }) {
+    this.created.push(options);
+    let close!: (data: unknown) => void;
+    const closed = new Promise<{ data?: unknown }>((resolve) => (close = (data) => resolve({ data })));
+    this.closers.push(close);
+    return {
+      present: async () => {
+        this.presented++;
+      },
+      onDidDismiss: () => closed,
+    };
+  }
+
+  close(data?: unknown): void {
+    this.closers.pop()?.(data);
+  }
+}
+
+/** The confirmation dialogs: each question takes the next queued answer (No or Cancel when none). */
+export class FakeAlerts {
+  readonly asked: string[] = [];
+  readonly answers: AlertButton[] = [];
+
+  answer(...answers: AlertButton[]): this {
+    this.answers.push(...answers);
+    return this;
+  }
+
+  async confirmLeave(): Promise<AlertButton> {
+    this.asked.push('leave');
+    return this.answers.shift() ?? AlertButton.Cancel;
+  }
+
+  async confirmRecordDelete(): Promise<AlertButton> {
+    this.asked.push('delete');
+    return this.answers.shift() ?? AlertButton.No;
+  }
+}
+
+/** Toasts shown, in order. */
+export class FakeToasts {
+  readonly messages: string[] = [];
+
+  toast(message: string): void {
+    this.messages.push(message);
+  }
+}
