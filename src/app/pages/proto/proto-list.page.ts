@@ -67,6 +67,11 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
     }
   }
 
+  /** Whether the toolbar offers the menu: while rows show; a list may widen this. */
+  showMenu(): boolean {
+    return !!this.popoverCtrl && !!this.items && this.items.length > 0;
+  }
+
   async popover(ev?: Event): Promise<void> {
     if (!this.popoverCtrl) return;
     this.buildMenuItems();

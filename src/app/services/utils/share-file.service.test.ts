@@ -15,7 +15,7 @@ describe('ShareFileService', () => {
   it('writes the file into the data folder and offers it to the share sheet', async () => {
     const { files, sheet, service } = setup();
     const blob = new Blob(['%PDF'], { type: 'application/pdf' });
-    await service.share('Guns.pdf', blob);
+    expect(await service.share('Guns.pdf', blob)).toBe(true);
     expect(files.dataText('Guns.pdf')).toBe('%PDF');
     expect(sheet.shared).toEqual([
       {
@@ -40,13 +40,21 @@ describe('ShareFileService', () => {
   it.each([
     ['the write', 'Cant write the file to share'],
     ['the share sheet', 'Cant share='],
-  ])('only logs when %s fails', async (what, line) => {
+  ])('logs and answers false when %s fails', async (what, line) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { files, sheet, service } = setup();
     if (what === 'the write') files.failWrite = true;
     else sheet.fail = true;
-    await expect(service.share('a.csv', new Blob(['x']))).resolves.toBeUndefined();
+    await expect(service.share('a.csv', new Blob(['x']))).resolves.toBe(false);
     expect(errors).toHaveBeenCalledWith(`ShareFileService: ${line}`, expect.any(String));
+  });
+
+  it('counts a share the user cancelled as offered', async () => {
+    const { sheet, service } = setup();
+    sheet.shareFile = async () => {
+      throw Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+    };
+    expect(await service.share('a.csv', new Blob(['x']))).toBe(true);
   });
 
   it('keeps a stored file name inside the data folder', async () => {

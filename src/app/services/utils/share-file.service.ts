@@ -18,21 +18,21 @@ export class ShareFileService {
 
   /**
    * Writes the object into the data folder under the name (replacing a file of that name) and opens
-   * the share sheet with it. The outcome is only logged; the promise settles when all is done and
-   * never fails, so callers need not wait for it.
+   * the share sheet with it. Never fails: answers false when the file could not be written or
+   * offered, true otherwise (a share the user cancels counts as offered).
    */
-  async share(fileName: string, blob: Blob): Promise<void> {
+  async share(fileName: string, blob: Blob): Promise<boolean> {
     const name = safeBaseName(fileName);
     if (!name) {
       this.logger.error('Cant share: the file has no usable name');
-      return;
+      return false;
     }
     let uri: string;
     try {
       uri = (await this.files.writeData(name, blob)).uri;
     } catch (e) {
       this.logger.error('Cant write the file to share', e);
-      return;
+      return false;
     }
     try {
       await this.sheet.shareFile({
@@ -41,8 +41,16 @@ export class ShareFileService {
         chooserTitle: 'Pick an app',
         file: { name, uri, data: blob },
       });
+      return true;
     } catch (e) {
+      if (isCancel(e)) return true;
       this.logger.error('Cant share=', e);
+      return false;
     }
   }
+}
+
+function isCancel(e: unknown): boolean {
+  const err = e as { name?: string; message?: string } | null;
+  return err?.name === 'AbortError' || /cancel/i.test(err?.message ?? '');
 }

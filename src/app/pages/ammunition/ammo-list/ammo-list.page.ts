@@ -44,7 +44,7 @@ function rounds(ammo: Ammo): number {
  */
 @Component({
   selector: 'app-ammo-list',
-  templateUrl: './ammo-list.page.html',
+  templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
   standalone: false,
 })
@@ -150,7 +150,7 @@ export class AmmoListPage extends ProtoListPage<Ammo> implements OnDestroy {
    * The menu button shows while rows show, and also while the hide switch leaves none of a
    * non-empty list: the menu is the only way to turn the switch off.
    */
-  showMenu(): boolean {
+  override showMenu(): boolean {
     if (!this.popoverCtrl) return false;
     if (this.items && this.items.length) return true;
     return this.hideEmptyAmmoLines === true && !!this.allItems && this.allItems.length > 0;
