@@ -46,22 +46,48 @@ function pickerRow(page: Page, name: string): Locator {
 async function search(page: Page, term: string): Promise<void> {
   const bar = picker(page).locator('ion-searchbar input');
   await bar.fill(term);
+  // An overlay still on top keeps the focus, and the text would land in it.
+  await expect(bar).toHaveValue(term);
   await bar.press('Enter');
 }
 
-/** Slides a picker row to the right, uncovering its "Edit" option, and taps it. */
+/**
+ * Slides a picker row to the right, uncovering its "Edit" option, and taps it. The drag is a real
+ * pointer drag; a row that was drawn a moment ago may not follow it yet, so a drag the row did
+ * not follow is released off the row (a release on it would be a tap, choosing the value) and
+ * tried again.
+ */
 async function slideToEdit(page: Page, name: string): Promise<void> {
-  const row = pickerRow(page, name);
-  await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 80, y, { steps: 5 });
-  await page.mouse.move(box.x + 220, y, { steps: 10 });
-  await page.mouse.up();
-  const edit = picker(page).locator('ion-item-sliding', { hasText: name }).locator('ion-item-option', { hasText: 'Edit' });
-  await expect(edit).toBeVisible();
+  const sliding = picker(page).locator('ion-item-sliding', { has: page.locator('ion-item.picker-row', { hasText: name }) });
+  const row = sliding.locator('ion-item.picker-row');
+  const edit = sliding.locator('ion-item-option', { hasText: 'Edit' });
+  const title = picker(page).locator('ion-title');
+  await expect(row).toBeVisible();
+  await expect(async () => {
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 80, y, { steps: 6 });
+    // The row follows the pointer on the next animation frames.
+    const following = await expect
+      .poll(() => row.evaluate((el) => (el as HTMLElement).style.transform.includes('translate')), { timeout: 1000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!following) {
+      const off = (await title.boundingBox())!;
+      await page.mouse.move(off.x + off.width / 2, off.y + off.height / 2, { steps: 2 });
+      await page.mouse.up();
+      throw new Error(`the row "${name}" did not follow the drag`);
+    }
+    await page.mouse.move(box.x + 220, y, { steps: 10 });
+    await page.mouse.up();
+    await expect(edit).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15000 });
   await edit.click();
 }
 
@@ -69,10 +95,13 @@ function popover(page: Page): Locator {
   return page.locator('ion-popover lookup-edit-popover').last();
 }
 
-async function savePopover(page: Page): Promise<void> {
-  await popover(page).getByRole('button', { name: 'Save' }).click();
+/** Taps a footer button of the popover and waits until the popover has closed. */
+async function closePopover(page: Page, button: 'Save' | 'Cancel'): Promise<void> {
+  await popover(page).getByRole('button', { name: button }).click();
   await expect(page.locator('ion-popover lookup-edit-popover')).toHaveCount(0);
 }
+
+const savePopover = (page: Page) => closePopover(page, 'Save');
 
 test('a lookup row opens the picker; a value is added with +, chosen, renamed by slide-to-Edit, and shows no Delete once in use', async ({
   page,
@@ -121,7 +150,7 @@ test('a lookup row opens the picker; a value is added with +, chosen, renamed by
   await slideToEdit(page, 'Zeta Knives');
   await expect(popover(page).locator('ion-title')).toHaveText('Edit');
   await expect(popover(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
-  await popover(page).getByRole('button', { name: 'Cancel' }).click();
+  await closePopover(page, 'Cancel');
   await search(page, 'Buck');
   await slideToEdit(page, 'Buck');
   await expect(popover(page).getByRole('button', { name: 'Delete' })).toBeVisible();

@@ -36,6 +36,11 @@ const MENU_ROWS = [
   'Visit quintvale.app',
 ];
 
+// Ionic hands an ion-button's aria-label to the native button inside it, so buttons are found by role and name.
+function lockButton(page: Page) {
+  return page.locator('app-home ion-toolbar').getByRole('button', { name: 'Lock', exact: true });
+}
+
 async function logIn(page: Page, password: string): Promise<void> {
   await page.locator('app-login ion-input input').fill(password);
   await page.locator('app-login ion-button', { hasText: 'SUBMIT' }).click();
@@ -81,8 +86,48 @@ test('with a password stored the app opens on the login screen; a wrong password
   await logIn(page, 'open sesame');
   await waitForHome(page);
   await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/);
-  await expect(page.locator('app-home ion-button[aria-label="Lock"]')).toBeVisible();
+  await expect(lockButton(page)).toBeVisible();
   await expect(page.locator('app-login')).toHaveCount(0);
+});
+
+/** What the key-value store holds under "app_password", as the app wrote it (JSON text), decoded. */
+async function storedPassword(page: Page): Promise<unknown> {
+  const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_password'));
+  return raw === null ? null : JSON.parse(raw);
+}
+
+/** The salted form: 600000 rounds, a 16-byte salt and a 32-byte hash, both in padded Base64. */
+const SALTED_FORM = /^pbkdf2-sha256\$600000\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/;
+
+test('a password stored in the older SHA-1 form lets its password in, is then kept in the salted form, and that opens the app', async ({ page }) => {
+  // SHA-1 of "abc" in Base64, as earlier versions stored the password "abc".
+  const olderForm = 'qZk+NkcGgWq6PiVxeFDCbJzQ2J0=';
+  expect(legacyDigest('abc')).toBe(olderForm);
+  // Written only while the key is absent, so a reload keeps what the app has stored since.
+  await page.addInitScript((json) => {
+    if (localStorage.getItem('CapacitorStorage.app_password') === null) localStorage.setItem('CapacitorStorage.app_password', json);
+  }, JSON.stringify(olderForm));
+  await page.goto('/');
+  await waitForLogin(page);
+
+  await logIn(page, 'ABC');
+  await expect(page.getByText('Password is incorrect.')).toBeVisible();
+  expect(await storedPassword(page)).toBe(olderForm);
+
+  await logIn(page, 'abc');
+  await waitForHome(page);
+  await expect(lockButton(page)).toBeVisible();
+  await expect.poll(() => storedPassword(page)).toMatch(SALTED_FORM);
+  const salted = await storedPassword(page);
+
+  // Only the salted form is left, and it is what now tells the right password from a wrong one.
+  await page.reload();
+  await waitForLogin(page);
+  await logIn(page, 'abc ');
+  await expect(page.getByText('Password is incorrect.')).toBeVisible();
+  await logIn(page, 'abc');
+  await waitForHome(page);
+  expect(await storedPassword(page)).toBe(salted);
 });
 
 test('the inactivity lock comes once the timeout has passed without a touch', async ({ page }) => {
@@ -175,13 +220,14 @@ test('resource links are added, edited and reordered by drag, and kept after a r
 
   const editor = page.locator('ion-modal app-resource-edit');
   const field = (n: number) => editor.locator('ion-input').nth(n).locator('input');
+  const saveButton = editor.getByRole('button', { name: 'Save', exact: true });
 
-  await page.locator('app-resources ion-button[aria-label="Add resource"]').click();
+  await page.locator('app-resources').getByRole('button', { name: 'Add resource', exact: true }).click();
   await expect(editor.locator('ion-title')).toHaveText('Resource');
   await field(0).fill('Club range');
   await field(1).fill('Opening hours');
   await field(2).fill('club-range.example');
-  await editor.locator('ion-button[aria-label="Save"]').click();
+  await saveButton.click();
   await expect(editor).toHaveCount(0);
   await expect(rows).toHaveCount(5);
   await expect(rows.nth(4).locator('h2')).toHaveText('Club range');
@@ -189,7 +235,7 @@ test('resource links are added, edited and reordered by drag, and kept after a r
   await rows.nth(4).click();
   await expect(field(0)).toHaveValue('Club range');
   await field(0).fill('Club range (north)');
-  await editor.locator('ion-button[aria-label="Save"]').click();
+  await saveButton.click();
   await expect(editor).toHaveCount(0);
   await expect(rows.nth(4).locator('h2')).toHaveText('Club range (north)');
 

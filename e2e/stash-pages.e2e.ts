@@ -142,11 +142,13 @@ test('leaving a changed stash item asks with three buttons, and each answer does
 
   await back(page, item);
   await question.getByRole('button', { name: 'Discard and leave' }).click();
+  await expect(question).toHaveCount(0);
   await expect(rows(list)).toHaveText([/Bipod/]);
   await expect(rows(list).filter({ hasText: 'Bipod X' })).toHaveCount(0);
 
   await edit('Bipod 2');
   await question.getByRole('button', { name: 'Save and leave' }).click();
+  await expect(question).toHaveCount(0);
   await expect(rows(list).filter({ hasText: 'Bipod 2' })).toBeVisible();
   await expect(rows(list)).toHaveCount(1);
 
@@ -172,7 +174,10 @@ test('a stash item is deleted only after its confirmation', async ({ page }) => 
   await expect(question).toContainText('This record will be deleted. Continue?');
   await expect(question.locator('button')).toHaveText(['No', 'Yes']);
   await question.getByRole('button', { name: 'No' }).click();
+  // The refused dialog is gone (its leave animation over) before the next tap asks again.
+  await expect(question).toHaveCount(0);
   await expect(item.getByRole('button', { name: 'Edit' })).toBeVisible();
+  await expect(rows(list)).toHaveCount(1);
 
   await item.getByRole('button', { name: 'Delete' }).click();
   await question.getByRole('button', { name: 'Yes' }).click();

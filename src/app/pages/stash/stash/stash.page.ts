@@ -5,7 +5,6 @@ import { ModalController, NavController } from '@ionic/angular';
 
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { maxNumberLength, readAmount } from '../../../directives/number-text';
-import type { ItemImage } from '../../../model/item-image';
 import { Stash } from '../../../model/stash';
 import { StashImageDataService } from '../../../services/images/item-image-data.service';
 import { ImagesService } from '../../../services/images/images.service';
@@ -37,8 +36,9 @@ export class StashPage extends ProtoFormPage<Stash> {
     navCtrl: NavController,
     modalController: ModalController,
     alertService: AlertService,
-    itemImageDataService: StashImageDataService,
-    tmpImageDataService: ItemTmpImageDataService,
+    /** The item's pictures and the pictures of an item not stored yet; the slides delete through them. */
+    readonly pictureStore: StashImageDataService,
+    readonly tmpPictureStore: ItemTmpImageDataService,
     router: Router,
     route: ActivatedRoute,
     @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
@@ -55,8 +55,8 @@ export class StashPage extends ProtoFormPage<Stash> {
       navCtrl,
       modalController,
       alertService,
-      itemImageDataService,
-      tmpImageDataService,
+      pictureStore,
+      tmpPictureStore,
       router,
       route,
       // Provided by the export subsystem; without it the share button does nothing.
@@ -131,10 +131,5 @@ export class StashPage extends ProtoFormPage<Stash> {
 
   dateText(value: unknown): string {
     return typeof value === 'string' ? dayMonthYear(value) : '';
-  }
-
-  /** The picture as its data URL, without the line breaks some encoders put in. */
-  pictureSrc(picture: ItemImage): string {
-    return (picture.image ?? '').replace(/[\r\n]/g, '');
   }
 }

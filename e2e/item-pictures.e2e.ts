@@ -1,0 +1,177 @@
+import { expect, test, type Locator, type Page, type Worker } from '@playwright/test';
+
+import { dbQuery, dbWorker, offline, openPath, storeValues, waitForHome } from './shell-helpers';
+
+/*
+ * Pictures of an item, on the stash page: the camera button's action sheet, the library (a file
+ * input in a browser), the cropper when its preference is on, and the stored rows, for a new
+ * item (held in tmp_images and copied on its first save) and for a saved one.
+ */
+
+/** Two small real JPEG files (16 x 12), different in colour so each stored row tells which it is. */
+const BLUE_JPEG =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABhY3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA' +
+  '9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAA' +
+  'ABR3dHB0AAABUAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAAAAgAAAAcAHMAUgBHAEJYWVogAAAAAAAA' +
+  'b6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9YWVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAA' +
+  'AABtbHVjAAAAAAAAAAEAAAAMZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADb/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIs' +
+  'IxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/2wBDAQkJCQwLDBgNDRgyIRwhMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjL/wAARCAAMABADASIAAhEB' +
+  'AxEB/8QAFgABAQEAAAAAAAAAAAAAAAAAAAMG/8QAIhAAAQEIAgMAAAAAAAAAAAAAEQECAwQFEhMUFQAGB1KR/8QAFQEBAQAAAAAAAAAAAAAAAAAABAb/xAAcEQABAwUAAAAAAAAAAAAAAAAR' +
+  'ABITAQMiUYH/2gAMAwEAAhEDEQA/AI+Nuky3uOz2D+LdYtqjHbZZNVZJZX1TjyT0mW9O1mvfxb3Ku15DbLQpoADKey8x0BNplK7mvmEXCXBXjvmndQIIVCCv3iPm0ymlvYTCLi7ZoyHzTykg' +
+  'gqoIT5yhjuSudjriMaNAX//Z';
+const ORANGE_JPEG =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABhY3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA' +
+  '9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAA' +
+  'ABR3dHB0AAABUAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAAAAgAAAAcAHMAUgBHAEJYWVogAAAAAAAA' +
+  'b6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9YWVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAA' +
+  'AABtbHVjAAAAAAAAAAEAAAAMZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADb/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIs' +
+  'IxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/2wBDAQkJCQwLDBgNDRgyIRwhMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjIyMjL/wAARCAAMABADASIAAhEB' +
+  'AxEB/8QAFgABAQEAAAAAAAAAAAAAAAAAAAUG/8QAIxAAAAQFBAMAAAAAAAAAAAAAAQQREgIDBhMUAAUVMSFSkf/EABQBAQAAAAAAAAAAAAAAAAAAAAb/xAAdEQABAwUBAAAAAAAAAAAAAAAT' +
+  'AAMSFCEiUYHR/9oADAMBAAIRAxEAPwCnQlJkKo5DNmmZePbZZihBXOVVAfUNK7pMhS/H4U0zMyLj70UIo1qIgB7DrME9yP7e/COmSz0fZmxQOTpUHz2P3Q5uR/cGZp0yZYrL02KNq9oo+Og+' +
+  'aOEbDCOW+pkF6oJPDXPbr//Z';
+
+const dataUrl = (base64: string) => 'data:image/jpeg;base64,' + base64;
+const JPEG_DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+={0,2}$/;
+
+const stashList = (page: Page) => page.locator('app-stash-list');
+const stashPage = (page: Page) => page.locator('app-stash');
+const sheet = (page: Page) => page.locator('ion-action-sheet');
+/** The pictures the stash page's slides show, in their order. */
+const shownPictures = (item: Locator) => item.getByRole('img', { name: 'Picture', exact: true });
+
+async function start(page: Page, preferences: Record<string, unknown> = {}): Promise<Worker> {
+  await offline(page);
+  await storeValues(page, preferences);
+  await page.goto('/');
+  await waitForHome(page);
+  return dbWorker(page);
+}
+
+/** Opens the stash list and, with its + button, the stash page for a new item. */
+async function newStashItem(page: Page): Promise<Locator> {
+  await openPath(page, '/stash-list');
+  const list = stashList(page);
+  await list.getByRole('button', { name: 'Add' }).click();
+  const item = stashPage(page);
+  await expect(item.getByText('Stash item')).toBeVisible({ timeout: 15000 });
+  await expect(item.getByLabel('Name', { exact: true })).toBeVisible();
+  return item;
+}
+
+async function openSourceSheet(page: Page, item: Locator): Promise<void> {
+  await item.getByRole('button', { name: 'Take a picture' }).click();
+  await expect(sheet(page).getByText('Select image source')).toBeVisible();
+  await expect(sheet(page).getByRole('button')).toHaveText(['Use Camera', 'Load from Library', 'Cancel']);
+}
+
+/** The library path: the sheet's "Load from Library" opens the browser's file chooser, which gets `base64` as a file. */
+async function pickFromLibrary(page: Page, item: Locator, base64: string): Promise<void> {
+  await openSourceSheet(page, item);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
+  await expect(sheet(page)).toBeHidden();
+}
+
+async function tmpPictures(worker: Worker): Promise<unknown[]> {
+  return (await dbQuery(worker, 'SELECT image FROM tmp_images ORDER BY id')).map(([image]) => image);
+}
+
+async function stashPictures(worker: Worker, parentId: unknown): Promise<unknown[]> {
+  const id = Number(parentId);
+  expect(Number.isInteger(id)).toBe(true);
+  return (await dbQuery(worker, `SELECT image FROM stash_images WHERE parentId = ${id} ORDER BY id`)).map(([image]) => image);
+}
+
+async function stashId(worker: Worker, name: string): Promise<unknown> {
+  const found = await dbQuery(worker, `SELECT id FROM stash WHERE name = '${name.replace(/'/g, "''")}'`);
+  expect(found).toHaveLength(1);
+  return found[0][0];
+}
+
+async function saveAs(item: Locator, name: string): Promise<void> {
+  await item.getByLabel('Name', { exact: true }).fill(name);
+  await item.getByRole('button', { name: 'Save' }).click();
+  await expect(item.getByRole('button', { name: 'Edit' })).toBeVisible();
+}
+
+test('a picture from a file is held for a new item, copied to it on its first save, and added to the saved item', async ({ page }) => {
+  const worker = await start(page);
+  const item = await newStashItem(page);
+  await expect(shownPictures(item)).toHaveCount(0);
+
+  // A new item: the picture waits in the temporary table and shows in the form.
+  await pickFromLibrary(page, item, BLUE_JPEG);
+  await expect(shownPictures(item)).toHaveCount(1, { timeout: 15000 });
+  await expect(shownPictures(item)).toHaveAttribute('src', dataUrl(BLUE_JPEG));
+  expect(await tmpPictures(worker)).toEqual([dataUrl(BLUE_JPEG)]);
+
+  // The first save gives it to the item.
+  await saveAs(item, 'Holster');
+  const id = await stashId(worker, 'Holster');
+  await expect.poll(() => stashPictures(worker, id)).toEqual([dataUrl(BLUE_JPEG)]);
+  await expect(shownPictures(item)).toHaveCount(1);
+  await expect(shownPictures(item)).toHaveAttribute('src', dataUrl(BLUE_JPEG));
+
+  // A saved item: the picture goes straight to its table and shows newest first.
+  await pickFromLibrary(page, item, ORANGE_JPEG);
+  await expect.poll(() => stashPictures(worker, id), { timeout: 15000 }).toEqual([dataUrl(BLUE_JPEG), dataUrl(ORANGE_JPEG)]);
+  await expect(shownPictures(item)).toHaveCount(2);
+  const shown = await shownPictures(item).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+  expect(shown).toEqual([dataUrl(ORANGE_JPEG), dataUrl(BLUE_JPEG)]);
+  expect(await tmpPictures(worker)).not.toContain(dataUrl(ORANGE_JPEG));
+
+  // Opened again, the item shows its pictures oldest first.
+  await item.locator('ion-back-button').click();
+  await expect(item).toHaveCount(0);
+  await stashList(page).locator('list-item ion-item').filter({ hasText: 'Holster' }).click();
+  await expect(item.getByRole('button', { name: 'Edit' })).toBeVisible();
+  await expect(shownPictures(item)).toHaveCount(2);
+  const reopened = await shownPictures(item).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+  expect(reopened).toEqual([dataUrl(BLUE_JPEG), dataUrl(ORANGE_JPEG)]);
+});
+
+test('cancelling the action sheet stores nothing, for a new item and for a saved one', async ({ page }) => {
+  const worker = await start(page);
+  const item = await newStashItem(page);
+
+  await openSourceSheet(page, item);
+  await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet(page)).toBeHidden();
+  expect(await tmpPictures(worker)).toEqual([]);
+  await expect(shownPictures(item)).toHaveCount(0);
+
+  await saveAs(item, 'Sling');
+  const id = await stashId(worker, 'Sling');
+  await openSourceSheet(page, item);
+  await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet(page)).toBeHidden();
+  expect(await stashPictures(worker, id)).toEqual([]);
+  expect(await tmpPictures(worker)).toEqual([]);
+  await expect(shownPictures(item)).toHaveCount(0);
+});
+
+test('with the crop preference on, the cropper opens: Done stores the cropped JPEG, Cancel the picture as picked', async ({ page }) => {
+  const worker = await start(page, { 'crop-image': true });
+  const item = await newStashItem(page);
+  const cropper = page.getByRole('dialog', { name: 'Crop picture' });
+
+  await pickFromLibrary(page, item, BLUE_JPEG);
+  await expect(cropper).toBeVisible({ timeout: 15000 });
+  await expect(cropper.getByRole('img', { name: 'Picture to crop' })).toBeAttached();
+  await cropper.getByRole('button', { name: 'Done' }).click();
+  await expect(cropper).toHaveCount(0);
+  await expect(shownPictures(item)).toHaveCount(1, { timeout: 15000 });
+  const [cropped] = await tmpPictures(worker);
+  expect(cropped).toMatch(JPEG_DATA_URL);
+  // The cropper writes a new file: not the one that was picked.
+  expect(cropped).not.toBe(dataUrl(BLUE_JPEG));
+  await expect(shownPictures(item)).toHaveAttribute('src', String(cropped));
+
+  await pickFromLibrary(page, item, ORANGE_JPEG);
+  await expect(cropper).toBeVisible({ timeout: 15000 });
+  await cropper.getByRole('button', { name: 'Cancel' }).click();
+  await expect(cropper).toHaveCount(0);
+  await expect.poll(() => tmpPictures(worker), { timeout: 15000 }).toEqual([cropped, dataUrl(ORANGE_JPEG)]);
+  await expect(shownPictures(item)).toHaveCount(2);
+});
