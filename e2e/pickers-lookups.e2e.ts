@@ -169,16 +169,28 @@ test('the multiple-choice hint shows once only', async ({ page }) => {
   await picker(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal value-picker-page')).toHaveCount(0);
 
+  // A watcher notes the hint should it come up, however briefly, while the picker opens again.
+  await page.evaluate(() => {
+    const w = window as unknown as { hintSeen: boolean };
+    w.hintSeen = false;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('app-dialog-popover')) {
+        if (el.textContent?.includes('Note that you can select more than one value.')) w.hintSeen = true;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await gun.locator('lookup-calibers').click();
   await expect(pickerRow(page, '9mm Luger')).toBeVisible();
-  // The hint would follow the list's loading; give it the time it would take.
-  await page.waitForTimeout(1000);
-  await expect(hint).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.value-picker-page:info-key'))).toBe('true');
 
-  // The help icon still shows the multiple-choice help whenever it is tapped.
+  // The help icon still shows the multiple-choice help whenever it is tapped. The hint, were it
+  // coming, is asked for before this help, once the list has loaded.
   await picker(page).locator('ion-button.picker-help').click();
   await expect(hint).toContainText('Select one or more values in the list then tap Done button.');
+  await expect(hint).not.toContainText('Note that you can select more than one value.');
+  await hint.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(hint).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { hintSeen: boolean }).hintSeen)).toBe(false);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.value-picker-page:info-key'))).toBe('true');
 });
 
 test('a typed seller: a bad e-mail blocks the save; a good one shows on the purchase card and in the next seller picker', async ({
@@ -195,6 +207,8 @@ test('a typed seller: a bad e-mail blocks the save; a good one shows on the purc
   await knife.locator('ion-button.form-save').click();
   await expect(page.getByText('Please fix data errors.')).toBeVisible();
   await expect(input(knife, 'name')).toBeVisible();
+  const worker = await dbWorker(page);
+  expect(await dbQuery(worker, 'SELECT count(*) FROM knives')).toEqual([[0]]);
 
   await input(knife, 'sellerEmail').fill('sales@lonestar.example');
   await expect(knife.getByText('Invalid email address.')).toHaveCount(0);
@@ -204,7 +218,6 @@ test('a typed seller: a bad e-mail blocks the save; a good one shows on the purc
   await expect(card.locator('seller-view-header')).toContainText('SELLER');
   await expect(card.locator('view-item', { hasText: 'Seller name' })).toContainText('Lone Star Knives');
   await expect(card.locator('view-item', { hasText: 'Seller email' })).toContainText('sales@lonestar.example');
-  const worker = await dbWorker(page);
   await expect.poll(() => dbQuery(worker, "SELECT email FROM sellers WHERE name = 'Lone Star Knives'")).toEqual([['sales@lonestar.example']]);
 
   await knife.locator('ion-back-button').click();
@@ -232,10 +245,15 @@ test('a sold knife is greyed and listed last', async ({ page }) => {
   await knife.locator('#knife-date-sold').click();
   const calendar = page.locator('ion-modal ion-datetime').last();
   const now = new Date();
-  await calendar
+  const day = calendar
     .locator(`button.calendar-day[data-day="15"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`)
-    .first()
-    .click();
+    .first();
+  // The calendar scrolls to the current month after it opens; a tap that lands while it still
+  // moves hits the month before, so tap until the day is the chosen one.
+  await expect(async () => {
+    await day.click();
+    await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+  }).toPass({ timeout: 15000 });
   await calendar.getByRole('button', { name: 'Set' }).click();
   await expect(knife.locator('#knife-date-sold')).toContainText(/15 \w{3} \d{4}/);
   await knife.locator('ion-button.form-save').click();
@@ -251,7 +269,10 @@ test('an optics wish-list item has no purchase fields until "Received!"', async 
   await start(page);
   const optic = await newItem(page, '/optics-wish', 'app-optics-wish', 'app-optic');
   await expect(optic.locator('ion-title')).toContainText('Wish list');
-  await expect(optic.locator('[formcontrolname="pricePurchased"]')).toHaveCount(0);
+  for (const control of ['datePurchased', 'pricePurchased', 'currentValue', 'sellerName']) {
+    await expect(optic.locator(`[formcontrolname="${control}"]`)).toHaveCount(0);
+  }
+  await expect(optic.locator('#optic-date-purchased')).toHaveCount(0);
   await expect(optic.locator('seller-view-header')).toHaveCount(0);
   await input(optic, 'name').fill('Red dot sight');
   await optic.locator('ion-button.form-save').click();
@@ -259,6 +280,8 @@ test('an optics wish-list item has no purchase fields until "Received!"', async 
 
   await optic.getByRole('button', { name: 'Received!' }).click();
   await expect(optic.locator('[formcontrolname="pricePurchased"] input')).toBeVisible();
+  await expect(optic.locator('[formcontrolname="currentValue"] input')).toBeVisible();
+  await expect(optic.locator('#optic-date-purchased')).toContainText('Date purchased');
   await expect(optic.locator('seller-view-header')).toBeVisible();
   await expect(optic.locator('ion-title')).not.toContainText('Wish list');
   await input(optic, 'pricePurchased').fill('249');

@@ -67,3 +67,15 @@ export function dbExec(worker: Worker, sql: string): Promise<void> {
 export function dbQuery(worker: Worker, sql: string): Promise<unknown[][]> {
   return worker.evaluate((text) => (self as unknown as { quintvaleDb: Db }).quintvaleDb.selectArrays(text), sql);
 }
+
+/**
+ * Sends the page to the background or brings it back, as the browser does when its tab is
+ * hidden or shown: the app hears of it as pause and resume.
+ */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

@@ -8,6 +8,7 @@ import {
   offline,
   openPath,
   serveFeed,
+  setHidden,
   storeValues,
   waitForHome,
   waitForLogin,
@@ -37,6 +38,12 @@ const MENU_ROWS = [
 ];
 
 // Ionic hands an ion-button's aria-label to the native button inside it, so buttons are found by role and name.
+/** Every icon under `scope` has drawn its picture (an icon the app never registered draws nothing). */
+async function expectIconsDrawn(scope: ReturnType<Page['locator']>, count: number): Promise<void> {
+  await expect(scope.locator('ion-icon')).toHaveCount(count);
+  await expect(scope.locator('ion-icon svg')).toHaveCount(count);
+}
+
 function lockButton(page: Page) {
   return page.locator('app-home ion-toolbar').getByRole('button', { name: 'Lock', exact: true });
 }
@@ -60,12 +67,23 @@ test('a first start shows the home page with the menu on; the menu lists its row
   await expect(menu).toHaveClass(/show-menu/);
   await expect(menu.locator('.menu-list > ion-item, .menu-list > ion-item-divider')).toHaveText(MENU_ROWS);
   await expect(menu.locator('.menu-list > ion-item-divider')).toHaveText(['Shooting', 'Transfer data', 'Support']);
+  // The home icon of the header, a chevron on each of the 12 page rows, the mail and the open-outside icon.
+  await expectIconsDrawn(menu, 15);
+  await expect(menu.locator('.menu-list > ion-item-divider ion-icon')).toHaveCount(0);
 
   // Marks this home page, to tell whether the tap makes another one.
   await page.locator('app-home').evaluate((el) => el.setAttribute('data-first', 'yes'));
   await menu.locator('ion-header ion-toolbar').click();
   await expect(menu).not.toHaveClass(/show-menu/);
   await expect(page.locator('app-home')).toHaveCount(1);
+  await expect(page.locator('app-home')).toHaveAttribute('data-first', 'yes');
+  expect(new URL(page.url()).pathname).toBe('/home');
+
+  // A heading closes the menu and opens nothing.
+  await page.locator('app-home ion-menu-button').click();
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.locator('.menu-list > ion-item-divider', { hasText: 'Shooting' }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
   await expect(page.locator('app-home')).toHaveAttribute('data-first', 'yes');
   expect(new URL(page.url()).pathname).toBe('/home');
 });
@@ -88,6 +106,35 @@ test('with a password stored the app opens on the login screen; a wrong password
   await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/);
   await expect(lockButton(page)).toBeVisible();
   await expect(page.locator('app-login')).toHaveCount(0);
+});
+
+test('the lock button of the home page opens the login screen as the new root, and the back step leads nowhere past it', async ({ page }) => {
+  await storeValues(page, { app_password: legacyDigest('pw') });
+  await page.goto('/');
+  await waitForLogin(page);
+  await logIn(page, 'pw');
+  await waitForHome(page);
+  // Lock, settings and information.
+  await expectIconsDrawn(page.locator('app-home ion-toolbar ion-buttons[slot="end"]'), 3);
+
+  await lockButton(page).click();
+  await waitForLogin(page);
+  await expect(page.locator('app-home')).toHaveCount(0);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
+  await expect(page.locator('app-login ion-back-button')).toHaveCount(0);
+
+  // The browser's own back step reaches the old address, and the app puts the lock screen's back.
+  const reached = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        addEventListener('popstate', () => resolve(location.pathname), { once: true });
+        history.back();
+      }),
+  );
+  expect(reached).toBe('/home');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+  await waitForLogin(page);
+  await expect(page.locator('app-home')).toHaveCount(0);
 });
 
 /** What the key-value store holds under "app_password", as the app wrote it (JSON text), decoded. */
@@ -149,6 +196,72 @@ test('the inactivity lock comes once the timeout has passed without a touch', as
   await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
 });
 
+test('the inactivity lock closes the open editor and the dialog over it, and drops what was typed', async ({ page }) => {
+  await page.clock.install();
+  await storeValues(page, { app_password: legacyDigest('pw'), 'inactivity-timeout': 1 });
+  await page.goto('/');
+  await waitForLogin(page);
+  await logIn(page, 'pw');
+  await waitForHome(page);
+  await openPath(page, '/res');
+  const rows = page.locator('app-resources ion-reorder-group > ion-item');
+  await expect(rows).toHaveCount(4, { timeout: 15000 });
+  const names = await rows.locator('h2').allTextContents();
+
+  await rows.first().click();
+  const editor = page.locator('ion-modal app-resource-edit');
+  await expect(editor.locator('ion-title')).toHaveText('Resource');
+  await editor.locator('ion-input').first().locator('input').fill('Typed, never saved');
+  await editor.getByRole('button', { name: 'Delete', exact: true }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('This record will be deleted. Continue?');
+
+  await page.clock.fastForward('01:05');
+  await waitForLogin(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('app-resources')).toHaveCount(0);
+
+  await logIn(page, 'pw');
+  await waitForHome(page);
+  await expect(page.locator('resource-list ion-item h2')).toHaveText(names);
+});
+
+test('a stay in the background longer than the timeout locks on the return, though no timer ran meanwhile', async ({ page }) => {
+  await page.clock.install();
+  await storeValues(page, { app_password: legacyDigest('pw'), 'inactivity-timeout': 5 });
+  await page.goto('/');
+  await waitForLogin(page);
+  await logIn(page, 'pw');
+  await waitForHome(page);
+
+  await setHidden(page, true);
+  // A suspended web view: the clock moves on, no timer fires.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + 6 * 60_000);
+  await expect(page.locator('app-home')).toHaveCount(1);
+  await setHidden(page, false);
+  await waitForLogin(page);
+  await expect(page.locator('app-home')).toHaveCount(0);
+});
+
+test('a return from the background before the timeout keeps the app open', async ({ page }) => {
+  await page.clock.install();
+  await storeValues(page, { app_password: legacyDigest('pw'), 'inactivity-timeout': 5 });
+  await page.goto('/');
+  await waitForLogin(page);
+  await logIn(page, 'pw');
+  await waitForHome(page);
+
+  await setHidden(page, true);
+  await page.clock.fastForward('02:00');
+  await setHidden(page, false);
+  // The timer armed on the way out was disarmed on the return: nothing comes when it would have run out.
+  await page.clock.fastForward('04:00');
+  await expect(page.locator('app-home')).toHaveCount(1);
+  await expect(page.locator('app-login')).toHaveCount(0);
+});
+
 test('no inactivity lock comes without a lock set, whatever the timeout', async ({ page }) => {
   await page.clock.install();
   await storeValues(page, { 'inactivity-timeout': 5 });
@@ -201,6 +314,8 @@ test('a news card pages through the first ten items of its feed; feeds that cann
   // Markup in a feed text shows as characters.
   await expect(card.locator('.rss-desc')).toHaveText('<b>Text 1</b>');
   await expect(card.getByRole('button', { name: 'Previous item' })).toHaveCount(0);
+  // The header's open-outside icon and the right arrow.
+  await expectIconsDrawn(card, 2);
   for (let n = 2; n <= 10; n++) {
     await card.getByRole('button', { name: 'Next item' }).click();
     await expect(card.locator('.rss-title')).toHaveText(`Story ${n}`);
@@ -217,6 +332,9 @@ test('resource links are added, edited and reordered by drag, and kept after a r
   const rows = page.locator('app-resources ion-reorder-group > ion-item');
   await expect(rows).toHaveCount(4, { timeout: 15000 });
   const seeded = await rows.locator('h2').allTextContents();
+  // The add button, and each row's chevron (the drag handles draw their own).
+  await expectIconsDrawn(page.locator('app-resources ion-toolbar ion-buttons[slot="end"]'), 1);
+  await expect(rows.locator('ion-icon[name="chevron-forward"] svg')).toHaveCount(4);
 
   const editor = page.locator('ion-modal app-resource-edit');
   const field = (n: number) => editor.locator('ion-input').nth(n).locator('input');
@@ -254,6 +372,7 @@ test('resource links are added, edited and reordered by drag, and kept after a r
   await page.reload();
   await waitForHome(page);
   await expect(page.locator('resource-list ion-item h2')).toHaveText(order);
+  await expectIconsDrawn(page.locator('resource-list'), order.length);
   await expect(page.locator('resource-list ion-item', { hasText: 'Club range (north)' })).toContainText('Opening hours');
   const worker = await dbWorker(page);
   expect(await dbQuery(worker, 'SELECT displaySeq, link FROM resources ORDER BY displaySeq')).toEqual(

@@ -205,10 +205,13 @@ test('the search bar shows from the eleventh record on and filters when submitte
   await search.fill('nothing like it');
   await search.press('Enter');
   await expect(rows(list)).toHaveCount(0);
+  // No card of rows, no empty-list text (that follows the unfiltered list), no menu.
+  await expect(list.locator('ion-card.list-card')).toBeHidden();
   await expect(list.getByText(EMPTY_TEXT)).toHaveCount(0);
   await expect(list.getByRole('button', { name: 'Menu' })).toHaveCount(0);
   await list.locator('ion-searchbar .searchbar-clear-button').click();
   await expect(rows(list)).toHaveCount(11);
+  await expect(list.locator('ion-card.list-card')).toBeVisible();
 });
 
 test('the wish lists overview, a wish-list stash item and "Received!" moving it into the owned list', async ({ page }) => {

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { dbQuery, dbWorker, offline, waitForHome } from './shell-helpers';
@@ -221,7 +223,8 @@ async function jpegBytes(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-test('a picture from a file shows in the slides, opens in the viewer and is deleted after the question', async ({ page }) => {
+/** A new saved line with one picture loaded from a file, opened in the viewer. */
+async function pictureInViewer(page: Page): Promise<{ bytes: Buffer; dataUrl: string; viewer: Locator }> {
   await start(page);
   const list = await openAmmunition(page);
   await list.locator('.list-add').click();
@@ -236,14 +239,21 @@ test('a picture from a file shows in the slides, opens in the viewer and is dele
   await page.getByRole('button', { name: 'Load from Library' }).click();
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bytes });
 
+  const dataUrl = 'data:image/jpeg;base64,' + bytes.toString('base64');
   const slide = ammoPage(page).locator('image-slider swiper-slide img');
   await expect(slide).toHaveCount(1, { timeout: 15000 });
-  await expect(slide).toHaveAttribute('src', 'data:image/jpeg;base64,' + bytes.toString('base64'));
+  await expect(slide).toHaveAttribute('src', dataUrl);
 
   await ammoPage(page).locator('image-slider swiper-slide').click();
   const viewer = page.locator('app-image');
-  await expect(viewer.locator('ion-title')).toHaveText(/^Image \d+kB$/);
-  await expect(viewer.locator('img.image-full')).toHaveAttribute('src', 'data:image/jpeg;base64,' + bytes.toString('base64'));
+  // The label counts the characters of the whole data URL, in whole kilobytes.
+  await expect(viewer.locator('ion-title')).toHaveText(`Image ${Math.round(dataUrl.length / 1024)}kB`);
+  await expect(viewer.locator('img.image-full')).toHaveAttribute('src', dataUrl);
+  return { bytes, dataUrl, viewer };
+}
+
+test('a picture from a file shows in the slides, opens in the viewer and is deleted after the question', async ({ page }) => {
+  const { viewer } = await pictureInViewer(page);
 
   await viewer.getByRole('button', { name: 'Delete image' }).click();
   await expect(page.getByText('This image will be deleted. Continue?')).toBeVisible();
@@ -259,4 +269,54 @@ test('a picture from a file shows in the slides, opens in the viewer and is dele
   const worker = await dbWorker(page);
   const [[left]] = await dbQuery(worker, 'SELECT count(*) FROM ammo_images');
   expect(left).toBe(0);
+});
+
+/** The bytes of a file in the browser's file store (the data folder), or null when there is none. */
+async function storedFile(page: Page, path: string): Promise<number[] | null> {
+  return page.evaluate(
+    (key) =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve(null);
+          const get = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').get(key);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = async () => {
+            const content = get.result?.content;
+            db.close();
+            resolve(content instanceof Blob ? Array.from(new Uint8Array(await content.arrayBuffer())) : null);
+          };
+        };
+      }),
+    path,
+  );
+}
+
+test('the viewer shares the picture as "Image.jpg": written to the data folder, offered as a download', async ({ page }) => {
+  const { bytes, viewer } = await pictureInViewer(page);
+  const jpegStart = [0xff, 0xd8, 0xff];
+
+  // Headless Chromium has no file sharing, so the share sheet hands the file over as a download.
+  for (let round = 0; round < 2; round++) {
+    const download = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: 'Share image' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Image.jpg');
+    const path = await file.path();
+    const content = readFileSync(path);
+    expect([...content.subarray(0, 3)]).toEqual(jpegStart);
+    expect(content.equals(bytes)).toBe(true);
+    // The viewer stays open to share again.
+    await expect(viewer).toBeVisible();
+  }
+  await expect(page.getByText('The image could not be shared.')).toHaveCount(0);
+
+  // Sharing twice wrote one file of that name, the picture's bytes.
+  expect(Buffer.from((await storedFile(page, '/DATA/Image.jpg')) ?? []).equals(bytes)).toBe(true);
+
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(ammoPage(page).locator('image-slider swiper-slide')).toHaveCount(1);
 });

@@ -2,6 +2,8 @@ import { Component, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { chevronForward, home, mailOutline, openOutline } from 'ionicons/icons';
 
 import { environment } from '../environments/environment';
 import { APP_PAGES, isHeading, type AppPage } from './app-pages';
@@ -24,6 +26,9 @@ import { LocaleService } from './services/locale/locale.service';
 import { DB_BLOCKED } from './services/sqlite/sql-engine';
 import { LoggerService } from './services/utils/logger.service';
 import { ToastService } from './services/utils/toast.service';
+
+// The side menu's icons.
+addIcons({ chevronForward, home, mailOutline, openOutline });
 
 export const DB_BLOCKED_TEXT =
   'Quintvale is already open in another tab or window. Close it there, then reload this page.';

@@ -26,6 +26,7 @@ import { LookupEntryComponent } from './lookup-entry/lookup-entry.component';
 import { MenuPopoverComponent } from './menu-popover/menu-popover.component';
 import { NoRecordsComponent } from './no-records/no-records.component';
 import { ResourceListComponent } from './resource-list/resource-list.component';
+import { RssPortletComponent } from './rss-portlet/rss-portlet.component';
 import { SellerViewComponent } from './seller-view/seller-view.component';
 import { SellerViewHeaderComponent } from './seller-view-header/seller-view-header.component';
 import { SpinnerComponent } from './spinner/spinner.component';
@@ -90,8 +91,15 @@ describe('ComponentsModule', () => {
   it.each([
     ['the formatters\' abstract base', NumberFormatterDirective],
     ['the routed tags list, declared by its own module', TagsPage],
+    ['the news card, declared by the home screen alone', RssPortletComponent],
   ])('leaves out %s', (_what, cls) => {
     expect(declared).not.toContain(cls);
+  });
+
+  it('declares and offers its entries in registry order', () => {
+    const order = REGISTERED.map(([, cls]) => cls);
+    expect(declared).toEqual(order);
+    expect(exported.filter((c) => order.includes(c))).toEqual(order);
   });
 
   it('declares no class twice', () => {

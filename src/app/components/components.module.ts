@@ -24,7 +24,6 @@ import { ListItemComponent } from './list-item/list-item.component';
 import { ListItemGroupsComponent } from './list-item-groups/list-item-groups.component';
 import { NoRecordsComponent } from './no-records/no-records.component';
 import { ResourceListComponent } from './resource-list/resource-list.component';
-import { RssPortletComponent } from './rss-portlet/rss-portlet.component';
 import { SpinnerComponent } from './spinner/spinner.component';
 import { TagsViewComponent } from './tags-view/tags-view.component';
 import { GunAccessoryComponent } from './gun-accessory/gun-accessory.component';
@@ -87,45 +86,43 @@ const COMMON_IONIC = [
   IonToolbar,
 ];
 
-/** Shared widgets, declared once; page modules import this module to use them. */
+/**
+ * Shared widgets, formatters, modal screens and popovers, each declared once and in registry
+ * order; page modules import this module to use them. Entries of the range log, documents and
+ * settings screens join here with those screens. Widgets that serve one screen alone (the home
+ * screen's news cards, for one) are declared by that screen's module.
+ */
 const WIDGETS = [
-  // List widgets
-  ListItemComponent,
-  ListItemGroupsComponent,
-  TagsViewComponent,
+  ViewItemComponent,
   NoRecordsComponent,
-  SpinnerComponent,
-  // Home screen: news cards and the resources card
-  RssPortletComponent,
+  BuyerViewComponent,
+  BuyerViewHeaderComponent,
+  SellerViewComponent,
+  SellerViewHeaderComponent,
   ResourceListComponent,
-  // Gun upgrades picker and its tab strip
+  FormErrorComponent,
+  ImageSliderComponent,
+  LookupEntryComponent,
+  LookupCalibersComponent,
+  ItemTagsComponent,
+  TagsViewComponent,
+  ListItemComponent,
+  CurrencyFormatterDirective,
+  IntegerFormatterDirective,
+  MenuPopoverComponent,
+  LookupEditPopoverComponent,
+  DialogPopoverComponent,
+  ListItemGroupsComponent,
+  ValuePickerPage,
+  SpinnerComponent,
   GunAccessoryComponent,
   AccessoryPickerPage,
   TabsComponent,
   GunOpticsComponent,
   GunBayonetComponent,
-  // Pickers and lookups: seller and buyer cards, lookup rows, the value picker and its popovers
-  BuyerViewComponent,
-  BuyerViewHeaderComponent,
-  SellerViewComponent,
-  SellerViewHeaderComponent,
-  LookupEntryComponent,
-  LookupCalibersComponent,
-  LookupEditPopoverComponent,
-  DialogPopoverComponent,
-  ValuePickerPage,
-  // Menu popover, picture slides and viewer, tags card and tag editor
-  MenuPopoverComponent,
-  ImageSliderComponent,
-  ItemTagsComponent,
+  TextEditPage,
   TagPage,
   ImagePage,
-  // Detail rows, field errors, number formatters and the note editor of the form frame
-  ViewItemComponent,
-  FormErrorComponent,
-  CurrencyFormatterDirective,
-  IntegerFormatterDirective,
-  TextEditPage,
 ];
 
 /** The Ionic pieces of the note editor. */

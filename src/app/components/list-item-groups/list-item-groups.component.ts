@@ -1,7 +1,11 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import type { ListRecord } from '../list-item/list-item.component';
 import type { ListItemGroup } from './list-item-group';
+
+addIcons({ chevronDown, chevronUp });
 
 /** Groups of rows; a group of two or more collapses behind its header, a group of one never does. */
 @Component({

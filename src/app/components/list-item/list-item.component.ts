@@ -1,6 +1,10 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
 
 import type { DbItem } from '../../model/db-item';
+
+addIcons({ chevronForward });
 
 /** What a list row reads of a record: a gun or knife that is gone carries `dateDisposed`. */
 export type ListRecord = DbItem & { dateDisposed?: unknown };

@@ -163,7 +163,8 @@ export class LookupEditPopoverComponent implements OnInit {
     this.deleting = true;
     let ok = false;
     try {
-      const now = await this.dataService.get(this.record.id);
+      // A usage that cannot be read refuses the delete rather than risk a value still in use.
+      const now = await this.dataService.getOrThrow(this.record.id);
       ok = !hasUsage(now?.usage) && (await this.dataService.delete(this.record)) === true;
     } catch (e) {
       this.logger.error('Delete failed', e);

@@ -1,7 +1,11 @@
 import { Component, Input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { openOutline } from 'ionicons/icons';
 
 import type { Resource } from '../../model/resource';
 import { ExternalLinks } from '../../platform/external-links/external-links';
+
+addIcons({ openOutline });
 
 /** A stored link as typed, made a web address: anything not beginning with "http" gets "https://" in front. */
 export function resourceAddress(link: string | null | undefined): string {

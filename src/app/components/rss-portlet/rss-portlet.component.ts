@@ -1,10 +1,14 @@
 import { Component, Input, type OnDestroy, type OnInit } from '@angular/core';
 import { BehaviorSubject, type Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, openOutline } from 'ionicons/icons';
 
 import type { RssChannel } from '../../model/rss-channel';
 import type { RssItem } from '../../model/rss-item';
 import { ExternalLinks } from '../../platform/external-links/external-links';
 import { RssNewsService } from '../../services/rss/rss-news.service';
+
+addIcons({ arrowBack, arrowForward, openOutline });
 
 /** The feed address of a channel: its site address with "/rss". */
 export function feedUrl(channel: RssChannel | null | undefined): string | null {

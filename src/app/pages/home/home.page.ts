@@ -1,6 +1,8 @@
 import { Component, type OnDestroy, type OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { Observable, Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline, lockClosed, settingsOutline } from 'ionicons/icons';
 
 import type { Resource } from '../../model/resource';
 import type { RssChannel } from '../../model/rss-channel';
@@ -11,6 +13,8 @@ import { ResourcesDataService } from '../../services/resources-data.service';
 import { RssChannelDataService } from '../../services/rss/rss-channel-data.service';
 import { LoggerService } from '../../services/utils/logger.service';
 import { checkBiometrics } from '../secure/biometric-check';
+
+addIcons({ informationCircleOutline, lockClosed, settingsOutline });
 
 /** The app's root screen: a news card per selected channel, then the resource links. */
 @Component({

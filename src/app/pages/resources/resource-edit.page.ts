@@ -1,12 +1,16 @@
 import { Component, Input, type OnInit } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, close, trash } from 'ionicons/icons';
 
 import { Resource } from '../../model/resource';
 import { ResourcesDataService } from '../../services/resources-data.service';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
 import { LoggerService } from '../../services/utils/logger.service';
 import { ToastService } from '../../services/utils/toast.service';
+
+addIcons({ checkmark, close, trash });
 
 /** Field limits of the editor; the table itself has none. */
 export const RESOURCE_NAME_MAX = 150;

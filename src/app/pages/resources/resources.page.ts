@@ -1,11 +1,15 @@
 import { Component, type OnDestroy, type OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { add, chevronForward } from 'ionicons/icons';
 
 import type { Resource } from '../../model/resource';
 import { ResourcesDataService } from '../../services/resources-data.service';
 import { LoggerService } from '../../services/utils/logger.service';
 import { ResourceEditPage } from './resource-edit.page';
+
+addIcons({ add, chevronForward });
 
 /** How long after a drag a tap on its row still counts as the drag's release. */
 const DRAG_RELEASE_MS = 400;

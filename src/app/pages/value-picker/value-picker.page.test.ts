@@ -14,6 +14,7 @@ import { addAmmo, insertRow } from '../../../testing/db-fixtures';
 import { MemoryKeyValueStore } from '../../../testing/fakes';
 import { FakePlatformInfo } from '../../../testing/platform-doubles';
 import { createTestDatabase, type TestDatabase } from '../../../testing/test-db';
+import { ListMode } from '../proto/list-mode';
 import type { PickerRow } from './picker-selection';
 import { VALUE_PICKER_INFO_KEY, ValuePickerPage } from './value-picker.page';
 import { ValuePickerConfig } from './value-picker-config';
@@ -78,6 +79,17 @@ describe('opening', () => {
     expect(seen).toEqual([shownElsewhere]);
     expect(seen[0][0]).toBe(shownElsewhere[0]);
     expect(seen[0][0]).not.toHaveProperty('selected');
+  });
+
+  it('in picker mode shows the list the service published last when its own read fails', async () => {
+    const [nine] = await calibers.select('name = ?', ['9mm Luger']);
+    vi.spyOn(calibers, 'getSelectSql').mockReturnValue('SELECT * FROM no_such_table');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = await openPicker({ database: caliberDb(), items: [nine] });
+    expect(page.mode).toBe(ListMode.Picker);
+    expect(page.loading).toBe(false);
+    expect(names(page.allItems)).toEqual(['9mm Luger']);
+    expect(ticked(page)).toEqual(['9mm Luger']);
   });
 
   it.each([

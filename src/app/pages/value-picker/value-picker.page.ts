@@ -14,6 +14,7 @@ import { DialogId } from '../../services/utils/dialog-texts';
 import { DialogsService, popoverCssClass } from '../../services/utils/dialogs.service';
 import { LoggerService } from '../../services/utils/logger.service';
 import { AbstractListPage } from '../proto/abstract-list.page';
+import { ListMode } from '../proto/list-mode';
 import { markSelected, startingChoice, toggleChoice, type PickerRow } from './picker-selection';
 import { readAllQuietly } from './quiet-read';
 import { ValuePickerConfig } from './value-picker-config';
@@ -68,6 +69,7 @@ export class ValuePickerPage extends AbstractListPage<PickerRow> implements OnIn
   ) {
     // No data service for the base: the picker follows its list itself.
     super(null, keyboard, null, modalController);
+    this.mode = ListMode.Picker;
   }
 
   get multipleChoice(): boolean {
@@ -105,12 +107,20 @@ export class ValuePickerPage extends AbstractListPage<PickerRow> implements OnIn
     try {
       rows = await readAllQuietly<PickerRow>(this.config.database, this.db);
     } catch (e) {
-      // The rows shown stay as they were (none before the first read).
+      // The rows shown stay as they were; before the first read the list the service published
+      // last stands in (empty when it has published none).
       this.logger.error('Cannot read the values', e);
-      if (this.allItems === null) this.takeRows([]);
+      if (this.allItems === null && count === this.readCount) this.takeRows(this.lastPublished());
       return;
     }
     if (count === this.readCount) this.takeRows(rows);
+  }
+
+  /** The service's current shared list, which it hands over at once on subscribing. */
+  private lastPublished(): PickerRow[] {
+    let last: PickerRow[] = [];
+    this.config.database.items.subscribe((list) => (last = [...(list ?? [])] as PickerRow[])).unsubscribe();
+    return last;
   }
 
   private takeRows(rows: PickerRow[]): void {

@@ -358,13 +358,18 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   /** The record of one id, or null; the list is not touched. */
   async get(id: unknown): Promise<T | null> {
     try {
-      const rowId = this.requireId(id);
-      const rs = await this.db().executeSql(this.getGetSql(), [rowId]);
-      return rs.rows.length ? this.getObject(rs.rows.item(0)) : null;
+      return await this.getOrThrow(id);
     } catch (e) {
       this.logger.error('Error ', e);
       return null;
     }
+  }
+
+  /** As `get`, but rejects when the read fails, so a failed read is not taken for a missing row. */
+  async getOrThrow(id: unknown): Promise<T | null> {
+    const rowId = this.requireId(id);
+    const rs = await this.db().executeSql(this.getGetSql(), [rowId]);
+    return rs.rows.length ? this.getObject(rs.rows.item(0)) : null;
   }
 
   /**

@@ -147,10 +147,14 @@ describe('taking and storing a picture', () => {
     expect(await countRows(s.test.db, 'gun_images')).toBe(0);
   });
 
-  it('on Android reads a library pick from its native folder under the picked name without its query', async () => {
+  it.each([
+    ['a query', 'content://media/external/images/media/IMG_7.jpg?requireOriginal=1'],
+    ['a query holding "/"', 'content://media/external/images/media/IMG_7.jpg?from=/sdcard/DCIM/x.jpg'],
+    ['no query', 'content://media/external/images/media/IMG_7.jpg'],
+  ])('on Android reads a library pick with %s from its native folder under the last path segment', async (_n, picked) => {
     const images = await service('android');
-    camera.answer('content://media/external/images/media/IMG_7.jpg?requireOriginal=1');
-    paths.paths.set('content://media/external/images/media/IMG_7.jpg?requireOriginal=1', '/storage/emulated/0/DCIM/Camera/xyz.jpg');
+    camera.answer(picked);
+    paths.paths.set(picked, '/storage/emulated/0/DCIM/Camera/xyz.jpg');
     files.put('/storage/emulated/0/DCIM/Camera/IMG_7.jpg');
     await images.selectImage(s.gunImages, await insertGun(s));
     expect(await tap(images, 'Load from Library')).toBe(true);

@@ -134,8 +134,9 @@ export class ImagesService {
         return false;
       }
       const [folder] = splitLocation(nativePath);
-      const [, segment] = splitLocation(location);
-      return this.cropImg(folder, segment.split('?')[0], request);
+      // The query goes first: a "/" inside it is not a path separator.
+      const [, segment] = splitLocation(location.split('?')[0]);
+      return this.cropImg(folder, segment, request);
     }
     const [folder, name] = splitLocation(location);
     return this.cropImg(folder, name, request);

@@ -32,23 +32,23 @@ beforeEach(async () => {
 
 type Use = (db: DbHandle, id: number) => Promise<number>;
 
-/** service, table, record class, title, usage title once in use, one item that uses a value. */
-const FAMILY: [new (d: DatabaseService) => LookupDataService, string, Function, string, string, Use][] = [
-  [AmmoCasingDataService, 'ammo_casing', AmmoCasing, 'Ammo casing', 'In use', (d, id) => addAmmo(d, { casingId: id })],
-  [AmmoMakerDataService, 'ammo_makers', DbItem, 'Ammo manufacturer', 'In use', (d, id) => addAmmo(d, { manufacturerId: id })],
-  [GunMakerDataService, 'gun_makers', DbItem, 'Manufacturer', 'In use', (d, id) => addGun(d, { manufacturerId: id })],
-  [GunTypeDataService, 'gun_types', DbItem, 'Gun type', 'In use', (d, id) => addGun(d, { typeId: id, wishList: 1 })],
-  [KnifeMakerDataService, 'knife_makers', DbItem, 'Manufacturer', 'In use', (d, id) => addKnife(d, { manufacturerId: id })],
-  [KnifeTypeDataService, 'knife_types', DbItem, 'Item type', 'In use', (d, id) => addKnife(d, { typeId: id })],
-  [BoreConditionDataService, 'bore_conditions', Condition, 'Bore condition', 'In use: guns', (d, id) => addGun(d, { boreConditionId: id })],
-  [CaliberDataService, 'calibers', Caliber, 'Caliber/Gauge', 'In use: ammunition', (d, id) => addAmmo(d, { caliberId: id })],
-  [ConditionDataService, 'conditions', Condition, 'Condition', 'In use: cold steel', (d, id) => addKnife(d, { conditionId: id })],
-  [OpticMakerDataService, 'optic_makers', DbItem, 'Manufacturer', 'In use', (d, id) => addOptic(d, { manufacturerId: id })],
-  [OpticTypeDataService, 'optic_types', DbItem, 'Optic type', 'In use', (d, id) => addOptic(d, { typeId: id })],
-  [StashTypeDataService, 'stash_types', DbItem, 'Item type', 'In use', (d, id) => addStash(d, { typeId: id, wishList: 1 })],
+/** service, table, record class, title, usage word and usage title once in use, one item that uses a value. */
+const FAMILY: [new (d: DatabaseService) => LookupDataService, string, Function, string, string, string, Use][] = [
+  [AmmoCasingDataService, 'ammo_casing', AmmoCasing, 'Ammo casing', 'ammo', 'In use', (d, id) => addAmmo(d, { casingId: id })],
+  [AmmoMakerDataService, 'ammo_makers', DbItem, 'Ammo manufacturer', 'ammunition', 'In use', (d, id) => addAmmo(d, { manufacturerId: id })],
+  [GunMakerDataService, 'gun_makers', DbItem, 'Manufacturer', 'guns', 'In use', (d, id) => addGun(d, { manufacturerId: id })],
+  [GunTypeDataService, 'gun_types', DbItem, 'Gun type', 'guns', 'In use', (d, id) => addGun(d, { typeId: id, wishList: 1 })],
+  [KnifeMakerDataService, 'knife_makers', DbItem, 'Manufacturer', 'cold steel', 'In use', (d, id) => addKnife(d, { manufacturerId: id })],
+  [KnifeTypeDataService, 'knife_types', DbItem, 'Item type', 'cold steel', 'In use', (d, id) => addKnife(d, { typeId: id })],
+  [BoreConditionDataService, 'bore_conditions', Condition, 'Bore condition', 'guns', 'In use: guns', (d, id) => addGun(d, { boreConditionId: id })],
+  [CaliberDataService, 'calibers', Caliber, 'Caliber/Gauge', 'ammunition', 'In use: ammunition', (d, id) => addAmmo(d, { caliberId: id })],
+  [ConditionDataService, 'conditions', Condition, 'Condition', 'cold steel', 'In use: cold steel', (d, id) => addKnife(d, { conditionId: id })],
+  [OpticMakerDataService, 'optic_makers', DbItem, 'Manufacturer', 'optics', 'In use', (d, id) => addOptic(d, { manufacturerId: id })],
+  [OpticTypeDataService, 'optic_types', DbItem, 'Optic type', 'optics', 'In use', (d, id) => addOptic(d, { typeId: id })],
+  [StashTypeDataService, 'stash_types', DbItem, 'Item type', 'stash', 'In use', (d, id) => addStash(d, { typeId: id, wishList: 1 })],
 ];
 
-describe.each(FAMILY.map((f) => [f[0].name, ...f] as const))('%s', (_name, Service, table, Record, title, inUseTitle, use) => {
+describe.each(FAMILY.map((f) => [f[0].name, ...f] as const))('%s', (_name, Service, table, Record, title, word, inUseTitle, use) => {
   it('names its table and title and writes the one column name, an empty name kept empty', async () => {
     const s = new Service(tdb.service);
     expect(s.tableName).toBe(table);
@@ -72,6 +72,7 @@ describe.each(FAMILY.map((f) => [f[0].name, ...f] as const))('%s', (_name, Servi
 
     const again = (await s.list()).find((r) => r.id === fresh.id)!;
     expect(again).toBeInstanceOf(Record);
+    expect(again.usage).toBe(word);
     expect(again.usageTitle()).toBe(inUseTitle);
     expect((await s.get(fresh.id))?.usage).toBe(again.usage);
   });

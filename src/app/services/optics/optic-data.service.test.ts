@@ -27,6 +27,19 @@ describe('OpticDataService', () => {
     expect(second.getMaker).toMatchObject({ id: leupold, name: 'Leupold' });
   });
 
+  it('updates an optic: the subtitle follows the new maker and the list is re-sorted without dots', async () => {
+    await insertOptic(s, { name: 'B' });
+    const optic = await insertOptic(s, { name: 'C' });
+    const list = await s.optics.select();
+    const c = list.find((o) => o.id === optic.id)!;
+    Object.assign(c, { name: 'A.z', manufacturerId: await lookupId(s, 'optic_makers', 'Leupold'), manufacturerName: 'Leupold' });
+    expect(await s.optics.update(c)).toBe(true);
+    const seen = collect(s.optics.items);
+    expect(seen.values[0].map((o) => [o.name, o.subtitle])).toEqual([['A.z', 'Leupold'], ['B', '']]);
+    expect(await s.optics.get(c.id)).toMatchObject({ name: 'A.z', manufacturerName: 'Leupold', subtitle: 'Leupold' });
+    seen.stop();
+  });
+
   it('reads a gun optics from its links, or its legacy single optic while that is set', async () => {
     const [a, b, legacy] = [await insertOptic(s, { name: 'A' }), await insertOptic(s, { name: 'B' }), await insertOptic(s, { name: 'L' })];
     const gun = await insertGun(s);

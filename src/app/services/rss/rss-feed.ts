@@ -41,13 +41,43 @@ const parser = new XMLParser({
 });
 
 /**
+ * Whether the markup itself declares a DOCTYPE or an entity. A description may quote a whole web
+ * page, DOCTYPE included, inside CDATA or a comment: that is text, and the feed stays readable.
+ */
+function declaresDoctype(text: string): boolean {
+  const declaration = /^<!(DOCTYPE|ENTITY)/i;
+  // One pass from the start, skipping each construct whole, as a reader would; linear in the text.
+  const skipped: [string, string][] = [
+    ['<![CDATA[', ']]>'],
+    ['<!--', '-->'],
+    ['<?', '?>'],
+  ];
+  let pos = 0;
+  for (;;) {
+    const at = text.indexOf('<', pos);
+    if (at < 0) return false;
+    const construct = skipped.find(([open]) => text.startsWith(open, at));
+    if (construct) {
+      const close = text.indexOf(construct[1], at + construct[0].length);
+      // Never closed: no reader takes it as text, so what follows it still counts.
+      if (close < 0) return /<!(DOCTYPE|ENTITY)/i.test(text.slice(at + construct[0].length));
+      pos = close + construct[1].length;
+    } else if (declaration.test(text.slice(at, at + 9))) {
+      return true;
+    } else {
+      pos = at + 1;
+    }
+  }
+}
+
+/**
  * The item elements of an RSS 2.0 reply, in document order. Refuses a reply above the size cap,
  * one that declares a DOCTYPE (whose entities could blow up or reach outside), one that is not
  * well-formed XML, and one whose document element is not `rss` holding a `channel`.
  */
 export function readFeedItems(text: string): unknown[] {
   if (text.length > FEED_MAX_BYTES) throw new FeedError('too-large', `Feed larger than ${FEED_MAX_BYTES} bytes`);
-  if (/<!DOCTYPE/i.test(text) || /<!ENTITY/i.test(text)) throw new FeedError('doctype', 'Feed declares a DOCTYPE');
+  if (declaresDoctype(text)) throw new FeedError('doctype', 'Feed declares a DOCTYPE');
   const valid = XMLValidator.validate(text);
   if (valid !== true) throw new FeedError('not-xml', `Not well-formed XML: ${valid.err.msg} (line ${valid.err.line})`);
   const doc = parser.parse(text) as Record<string, unknown>;

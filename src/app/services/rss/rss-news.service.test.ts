@@ -61,6 +61,12 @@ describe('feed parsing', () => {
     expect(parse(rss(item(1, enclosure)))[0].imgUrl).toBe(imgUrl);
   });
 
+  it('reads a feed whose texts quote a web page, DOCTYPE included, in CDATA or a comment', () => {
+    const page = '<!DOCTYPE html><!ENTITY a "b"><html><body>Story</body></html>';
+    const items = parse(rss(`<!-- ${page} --><item><title>Quoted</title><description><![CDATA[${page}]]></description></item>`));
+    expect(items).toEqual([{ title: 'Quoted', description: page, link: '', imgUrl: '' }]);
+  });
+
   it('keeps an item that lacks elements, with empty fields', () => {
     expect(parse(rss('<item/><item><title>Only a title</title></item>'))).toEqual([
       { title: '', description: '', link: '', imgUrl: '' },
@@ -77,6 +83,9 @@ describe('feed parsing', () => {
     ['text that is no XML', 'Service unavailable', 'not-xml'],
     ['broken XML', '<rss><channel><item><title>x</item></channel></rss>', 'not-xml'],
     ['a DOCTYPE with entities', '<?xml version="1.0"?><!DOCTYPE rss [<!ENTITY a "aaaaaaaaaa">]><rss><channel><item><title>&a;</title></item></channel></rss>', 'doctype'],
+    ['a DOCTYPE inside the channel', '<rss version="2.0"><channel><!DOCTYPE x><item/></channel></rss>', 'doctype'],
+    ['a DOCTYPE after a comment that only looks like it opens CDATA', '<!-- <![CDATA[ --><!DOCTYPE rss [<!ENTITY a "b">]><rss><channel/></rss><!-- ]]> -->', 'doctype'],
+    ['an unclosed CDATA before a DOCTYPE', '<rss><channel><item><title><![CDATA[x<!DOCTYPE y></title></item></channel></rss>', 'doctype'],
     ['an oversized reply', rss(item(1, `<category>${'x'.repeat(FEED_MAX_BYTES)}</category>`)), 'too-large'],
   ])('refuses %s', (_n, text, problem) => {
     expect(() => readFeedItems(text)).toThrow(FeedError);

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Stash } from '../../model/stash';
-import { countRows, rowsOf } from '../../../testing/db-fixtures';
+import { collect, countRows, rowsOf } from '../../../testing/db-fixtures';
+import { jpegDataUrl } from '../../../testing/picture-doubles';
+import { ItemImage } from '../../model/item-image';
 import { createItemServices, insertGun, insertStash, lookupId, newStash, SEED, type ItemServices } from '../../../testing/items';
 
 const STASH_HEADERS = [
@@ -38,6 +40,24 @@ describe('StashDataService', () => {
   it('stores a quantity of 0 as none', async () => {
     const item = await s.stash.insert(newStash({ qty: 0 }));
     expect((await rowsOf(s.test.db, 'SELECT qty FROM stash WHERE id = ?', [item!.id]))[0]['qty']).toBeNull();
+  });
+
+  it('updates an item, re-sorting without dots, and deletes it with its tags and pictures', async () => {
+    await insertStash(s, { name: 'B' });
+    const item = await insertStash(s, { name: 'C' }, { tags: [SEED.tagNfa] });
+    await s.stashImages.insert(new ItemImage({ parentId: item.id, image: jpegDataUrl() }));
+    const list = await s.stash.select();
+    const c = list.find((x) => x.id === item.id)!;
+    Object.assign(c, { name: 'A.z', yearBuilt: '1990' });
+    expect(await s.stash.update(c)).toBe(true);
+    const seen = collect(s.stash.items);
+    expect(seen.values[0].map((x) => [x.name, x.subtitle])).toEqual([['A.z', '1990'], ['B', '']]);
+
+    expect(await s.stash.delete(c)).toBe(true);
+    expect(await countRows(s.test.db, 'stash_tags')).toBe(0);
+    expect(await countRows(s.test.db, 'stash_images')).toBe(0);
+    expect(seen.values.at(-1)!.map((x) => x.name)).toEqual(['B']);
+    seen.stop();
   });
 
   it('reads the accessories fitted to a gun, and deleting an item removes its gun links', async () => {

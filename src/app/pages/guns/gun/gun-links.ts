@@ -6,9 +6,9 @@ import { toId } from '../../../services/common-db/sql-values';
 
 /** What the link reads need of the knife, optics and stash services. */
 export interface GunLinkSources {
-  knives: { get(id: unknown): Promise<Knife | null> };
+  knives: { getOrThrow(id: unknown): Promise<Knife | null> };
   optics: {
-    get(id: unknown): Promise<Optic | null>;
+    getOrThrow(id: unknown): Promise<Optic | null>;
     selectOrThrow(where?: string | null, params?: unknown[]): Promise<Optic[]>;
   };
   stash: { selectOrThrow(where?: string | null, params?: unknown[]): Promise<Stash[]> };
@@ -29,16 +29,16 @@ export const GUN_ACCESSORIES_WHERE = 'id IN (SELECT stashId FROM gun_upgrades WH
  * `knifeId`; the optics (the legacy single optic alone while `opticId` names one that exists,
  * else those of its `gun_optics` rows); the accessories of its `gun_upgrades` rows. A legacy
  * optic that is gone is left out, never read as a record, and the link rows count instead. A
- * bayonet that is gone leaves no bayonet. The list reads reject when they fail, so a caller
- * never takes a failed read for a gun without links; a new gun reads no lists.
+ * bayonet that is gone leaves no bayonet. Every read rejects when it fails, so a caller never
+ * takes a failed read for a gun without that link; a new gun reads no lists.
  */
 export async function readGunLinks(gun: Gun, s: GunLinkSources): Promise<GunLinks> {
   const knifeId = toId(gun.knifeId);
-  const knife = knifeId === null ? null : ((await s.knives.get(knifeId)) ?? null);
+  const knife = knifeId === null ? null : ((await s.knives.getOrThrow(knifeId)) ?? null);
   const gunId = toId(gun.id);
   if (gunId === null) return { knife, optics: [], accessories: [] };
   const legacyId = toId(gun.opticId);
-  const legacy = legacyId === null ? null : await s.optics.get(legacyId);
+  const legacy = legacyId === null ? null : await s.optics.getOrThrow(legacyId);
   const optics = legacy ? [legacy] : await s.optics.selectOrThrow(GUN_OPTICS_WHERE, [gunId]);
   const accessories = await s.stash.selectOrThrow(GUN_ACCESSORIES_WHERE, [gunId]);
   return { knife, optics: optics.filter((o) => !!o), accessories: accessories.filter((a) => !!a) };

@@ -54,7 +54,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function openPage(state: Record<string, unknown>) {
+async function openPage(state: Record<string, unknown>, exporter: unknown = null) {
   const nav = { pop: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   const modals = new ModalDouble();
   const alerts = { confirmLeave: vi.fn(), confirmRecordDelete: vi.fn() };
@@ -86,6 +86,7 @@ async function openPage(state: Record<string, unknown>) {
     s.knives,
     s.optics,
     s.stash,
+    exporter as never,
   );
   page.ngOnInit();
   return { page, nav, modals, toast };
@@ -196,6 +197,14 @@ describe('GunPage: saving a stored gun', () => {
     expect(page.item.name).toBe('Kept');
   });
 
+  it('shares the gun as a PDF with the kind code "Gu"', async () => {
+    const gun = await insertGun(s, { name: 'Shared' });
+    const exporter = { sharePdf: vi.fn(), shareCsv: vi.fn() };
+    const { page } = await openPage({ item: gun, wishList: 0 }, exporter);
+    page.share();
+    expect(exporter.sharePdf).toHaveBeenCalledWith([page.item], 'Gu');
+  });
+
   it('stores tags changed in the view body at once', async () => {
     const gun = await insertGun(s, { name: 'Tagged' });
     const { page } = await openStored(gun);
@@ -265,10 +274,16 @@ describe('GunPage: links', () => {
     expect(names(page.item.optics)).toEqual(['Linked scope']);
   });
 
-  it('offers the picker only once the links are read, and not after a failed read', async () => {
-    const gun = await insertGun(s, { name: 'G' });
+  it.each([
+    ['the accessories', /gun_upgrades/],
+    ['the bayonet', /knives/],
+    ['the legacy optic', /FROM optics o\s+where id = \?/i],
+  ])('offers the picker only once the links are read, and not after a failed read of %s', async (_what, failing) => {
+    const knife = await insertKnife(s, { name: 'Bayonet' });
+    const legacy = await insertOptic(s, { name: 'Legacy' });
+    const gun = await insertGun(s, { name: 'G', knifeId: knife.id, opticId: legacy.id });
     const recorder = recordStatements(s.test.service);
-    recorder.failWhen = /gun_upgrades/;
+    recorder.failWhen = failing;
     const { page, modals } = await openPage({ item: gun, wishList: 0 });
     await page.manageAccessories();
     await vi.waitFor(() => expect(console.error).toHaveBeenCalled());

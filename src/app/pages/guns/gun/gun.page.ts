@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, Inject, Optional } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
+import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import type { Caliber } from '../../../model/caliber';
 import type { DbItem } from '../../../model/db-item';
 import { Gun } from '../../../model/gun';
@@ -110,6 +111,8 @@ export class GunPage extends ProtoFormPage<Gun> {
     private readonly knifeDataService: KnifeDataService,
     private readonly opticDataService: OpticDataService,
     private readonly stashDataService: StashDataService,
+    // Provided by the export subsystem; until then the share button does nothing.
+    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null = null,
   ) {
     super(
       gunRecordService(gunDataService),
@@ -120,8 +123,7 @@ export class GunPage extends ProtoFormPage<Gun> {
       tmpPictureStore,
       router,
       route,
-      // The PDF export joins with the export service; until then sharing does nothing.
-      null,
+      exp,
       imagesService,
       // The save writes the tag links in its own transaction; view-mode tag changes go to
       // gunTagsService directly (onTagsChange).
