@@ -97,6 +97,10 @@ test('with a password stored the app opens on the login screen; a wrong password
 
   const submit = page.locator('app-login ion-button', { hasText: 'SUBMIT' });
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  const field = page.getByLabel('Password');
+  await expect(field).toHaveAttribute('type', 'password');
+  await expect(field).toHaveAttribute('placeholder', 'enter password...');
+  await expect(page.locator('app-login ion-input ion-text')).toHaveCSS('color', 'rgb(48, 63, 159)');
   await logIn(page, 'Open sesame');
   await expect(page.getByText('Password is incorrect.')).toBeVisible();
   await waitForLogin(page);
@@ -272,6 +276,45 @@ test('no inactivity lock comes without a lock set, whatever the timeout', async 
   await page.clock.fastForward('10:00');
   await expect(page.locator('app-home')).toHaveCount(1);
   await expect(page.locator('app-login, app-fingerprint-login')).toHaveCount(0);
+});
+
+test('with biometric unlock on the app opens on the biometric unlock screen; only a verified prompt opens home, and the inactivity lock returns to it with its toast', async ({ page, baseURL }) => {
+  // The browser's platform authenticator, played by a virtual one whose verification the test decides.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: false, automaticPresenceSimulation: true },
+  });
+  await page.clock.install();
+  await storeValues(page, { fingerprint_key: true, 'inactivity-timeout': 1 });
+  // WebAuthn takes a domain, not an IP address.
+  await page.goto(baseURL!.replace('127.0.0.1', 'localhost') + '/');
+  const title = page.locator('app-fingerprint-login ion-card-title');
+  await expect(title).toHaveText('Authenticate', { timeout: 20000 });
+  await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
+  await expect(page.locator('app-fingerprint-login ion-back-button')).toHaveCount(0);
+  const target = page.getByRole('button', { name: /Tap to invoke authentication dialog\./ });
+
+  // A prompt that does not verify the user leaves the screen as it was, ready for another tap.
+  // The production build shortens class names, so the line is matched from the logger's colon on.
+  const refused = page.waitForEvent('console', (m) => m.type() === 'error' && m.text().includes(': Fingerprint auth error'));
+  await target.click();
+  await refused;
+  await expect(title).toHaveText('Authenticate');
+  await expect(page.locator('app-home')).toHaveCount(0);
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await target.click();
+  await waitForHome(page);
+  await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/);
+  await expect(lockButton(page)).toBeVisible();
+
+  await page.locator('app-home ion-content').click({ position: { x: 20, y: 20 } });
+  await page.clock.fastForward('01:05');
+  await expect(page.getByText('Your session timed out.')).toBeVisible();
+  await expect(title).toHaveText('Authenticate');
+  await expect(page.locator('app-home')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.fingerprint_key'))).toBe('true');
 });
 
 function feed(count: number): string {
