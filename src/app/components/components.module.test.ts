@@ -11,8 +11,10 @@ import { ValuePickerPage } from '../pages/value-picker/value-picker.page';
 import { BuyerViewComponent } from './buyer-view/buyer-view.component';
 import { BuyerViewHeaderComponent } from './buyer-view-header/buyer-view-header.component';
 import { ComponentsModule } from './components.module';
+import { DatePickerRowComponent } from './date-picker-row/date-picker-row.component';
 import { DialogPopoverComponent } from './dialog-popover/dialog-popover.component';
 import { FormErrorComponent } from './form-error/form-error.component';
+import { FormToolbarComponent } from './form-toolbar/form-toolbar.component';
 import { GunAccessoryComponent } from './gun-accessory/gun-accessory.component';
 import { GunBayonetComponent } from './gun-bayonet/gun-bayonet.component';
 import { GunOpticsComponent } from './gun-optics/gun-optics.component';
@@ -25,6 +27,7 @@ import { LookupEditPopoverComponent } from './lookup-edit-popover/lookup-edit-po
 import { LookupEntryComponent } from './lookup-entry/lookup-entry.component';
 import { MenuPopoverComponent } from './menu-popover/menu-popover.component';
 import { NoRecordsComponent } from './no-records/no-records.component';
+import { PurchaseCardComponent } from './purchase-card/purchase-card.component';
 import { ResourceListComponent } from './resource-list/resource-list.component';
 import { RssPortletComponent } from './rss-portlet/rss-portlet.component';
 import { SellerViewComponent } from './seller-view/seller-view.component';
@@ -80,6 +83,11 @@ const REGISTERED: [string, unknown][] = [
   ['TextEditPage', TextEditPage],
   ['TagPage', TagPage],
   ['ImagePage', ImagePage],
+  // Pieces of the item detail pages' layouts: the header toolbar, the date rows and the purchase
+  // card of the cold steel and optics forms.
+  ['FormToolbarComponent', FormToolbarComponent],
+  ['DatePickerRowComponent', DatePickerRowComponent],
+  ['PurchaseCardComponent', PurchaseCardComponent],
 ];
 
 describe('ComponentsModule', () => {

@@ -62,7 +62,10 @@ import { CurrencyFormatterDirective, IntegerFormatterDirective } from '../direct
 import { TextEditPage } from '../pages/text-edit/text-edit.page';
 import { FormErrorComponent } from './form-error/form-error.component';
 import { ViewItemComponent } from './view-item/view-item.component';
-import { IonTextarea } from '@ionic/angular';
+import { IonBackButton, IonDatetime, IonModal, IonTextarea } from '@ionic/angular';
+import { FormToolbarComponent } from './form-toolbar/form-toolbar.component';
+import { PurchaseCardComponent } from './purchase-card/purchase-card.component';
+import { DatePickerRowComponent } from './date-picker-row/date-picker-row.component';
 
 /** The Ionic pieces nearly every widget and page uses; page modules get them with this module. */
 const COMMON_IONIC = [
@@ -123,10 +126,13 @@ const WIDGETS = [
   TextEditPage,
   TagPage,
   ImagePage,
+  FormToolbarComponent,
+  DatePickerRowComponent,
+  PurchaseCardComponent,
 ];
 
-/** The Ionic pieces of the note editor. */
-const FRAME_IMPORTS = [IonTextarea];
+/** The Ionic pieces of the note editor and of the detail pages' toolbar and date rows. */
+const FRAME_IMPORTS = [IonTextarea, IonBackButton, IonDatetime, IonModal];
 
 /** The Ionic pieces of the menu popover, the tags screens and the picture viewer. */
 const TAGS_MENU_IMPORTS = [IonListHeader, IonToggle];

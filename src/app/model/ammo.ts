@@ -1,13 +1,12 @@
 import { AmmoCasing } from './ammo-casing';
 import { Caliber } from './caliber';
-import { DbItem, type RowValues } from './db-item';
 import { cell, dateCell, wishCell, type DateStamper } from './item-fields';
+import { ItemRecord } from './item-record';
 import { lookup } from './item-lookup';
 import { Maker } from './maker';
-import type { Tag } from './tag';
 
 /** An ammunition line: one batch of rounds of one caliber; `qty` is the rounds on hand. */
-export class Ammo extends DbItem {
+export class Ammo extends ItemRecord {
   declare caliberId?: number | null;
   declare manufacturerId?: number | null;
   declare casingId?: number | null;
@@ -26,16 +25,6 @@ export class Ammo extends DbItem {
   declare caliberName?: string | null;
   declare manufacturerName?: string | null;
   declare casingName?: string | null;
-
-  declare tags: Tag[];
-  /** The errors the CSV import found in this line's row. */
-  declare status: string[];
-
-  constructor(values?: RowValues | null) {
-    super(values);
-    this.status = [];
-    this.tags = [];
-  }
 
   get getMaker(): Maker | null {
     return lookup(Maker, this.manufacturerId, this.manufacturerName);

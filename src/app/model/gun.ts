@@ -1,12 +1,12 @@
 import { Caliber } from './caliber';
 import { Condition } from './condition';
-import { DbItem, type RowValues } from './db-item';
+import type { RowValues } from './db-item';
 import { cell, dateCell, webCell, wishCell, type DateStamper } from './item-fields';
+import { ItemRecord } from './item-record';
 import { lookup } from './item-lookup';
 import { Maker } from './maker';
 import type { Optic } from './optic';
 import type { Stash } from './stash';
-import type { Tag } from './tag';
 import { Type } from './type';
 
 /**
@@ -14,7 +14,7 @@ import { Type } from './type';
  * the single caliber and optic of older databases; the links live in `gun_calibers` and
  * `gun_optics`. `crFlag` is a yes/no in memory and the text "true" (or none) when stored.
  */
-export class Gun extends DbItem {
+export class Gun extends ItemRecord {
   declare typeId?: number | null;
   declare knifeId?: number | null;
   declare opticId?: number | null;
@@ -58,18 +58,13 @@ export class Gun extends DbItem {
   declare manufacturerName?: string | null;
 
   declare calibers: Caliber[];
-  declare tags: Tag[];
-  /** The errors the CSV import found in this gun's row. */
-  declare status: string[];
   /** Linked optics and accessories, loaded by the gun page; no select fills them. */
   declare optics: Optic[];
   declare accessories: Stash[];
 
   constructor(values?: RowValues | null) {
     super(values);
-    this.status = [];
     this.calibers = [];
-    this.tags = [];
     this.optics = [];
     this.accessories = [];
   }

@@ -1,13 +1,12 @@
 import { Condition } from './condition';
-import { DbItem, type RowValues } from './db-item';
 import { cell, dateCell, webCell, wishCell, type DateStamper } from './item-fields';
+import { ItemRecord } from './item-record';
 import { lookup } from './item-lookup';
 import { Maker } from './maker';
-import type { Tag } from './tag';
 import { Type } from './type';
 
 /** A cold steel item (knife, bayonet, machete ...); one with `dateDisposed` has left the collection. */
-export class Knife extends DbItem {
+export class Knife extends ItemRecord {
   declare typeId?: number | null;
   declare conditionId?: number | null;
   declare manufacturerId?: number | null;
@@ -35,16 +34,6 @@ export class Knife extends DbItem {
   declare typeName?: string | null;
   declare conditionName?: string | null;
   declare manufacturerName?: string | null;
-
-  declare tags: Tag[];
-  /** The errors the CSV import found in this item's row. */
-  declare status: string[];
-
-  constructor(values?: RowValues | null) {
-    super(values);
-    this.status = [];
-    this.tags = [];
-  }
 
   get getType(): Type | null {
     return lookup(Type, this.typeId, this.typeName);

@@ -1,12 +1,11 @@
-import { DbItem, type RowValues } from './db-item';
 import { cell, dateCell, webCell, wishCell, type DateStamper } from './item-fields';
+import { ItemRecord } from './item-record';
 import { lookup } from './item-lookup';
 import { Maker } from './maker';
-import type { Tag } from './tag';
 import { Type } from './type';
 
 /** An optic: scope, sight, binoculars and the like. */
-export class Optic extends DbItem {
+export class Optic extends ItemRecord {
   declare typeId?: number | null;
   declare manufacturerId?: number | null;
   declare dimensions?: string | null;
@@ -24,16 +23,6 @@ export class Optic extends DbItem {
   // Joined in by the select.
   declare typeName?: string | null;
   declare manufacturerName?: string | null;
-
-  declare tags: Tag[];
-  /** The errors the CSV import found in this item's row. */
-  declare status: string[];
-
-  constructor(values?: RowValues | null) {
-    super(values);
-    this.status = [];
-    this.tags = [];
-  }
 
   get getType(): Type | null {
     return lookup(Type, this.typeId, this.typeName);

@@ -1,12 +1,11 @@
 import { Condition } from './condition';
-import { DbItem, type RowValues } from './db-item';
 import { cell, dateCell, wishCell, type DateStamper } from './item-fields';
+import { ItemRecord } from './item-record';
 import { lookup } from './item-lookup';
-import type { Tag } from './tag';
 import { Type } from './type';
 
 /** A stash item: accessories and gear. Its maker is free text; there is no maker list. */
-export class Stash extends DbItem {
+export class Stash extends ItemRecord {
   declare typeId?: number | null;
   declare conditionId?: number | null;
   declare manufacturerName?: string | null;
@@ -23,16 +22,6 @@ export class Stash extends DbItem {
   // Joined in by the select.
   declare typeName?: string | null;
   declare conditionName?: string | null;
-
-  declare tags: Tag[];
-  /** The errors the CSV import found in this item's row. */
-  declare status: string[];
-
-  constructor(values?: RowValues | null) {
-    super(values);
-    this.status = [];
-    this.tags = [];
-  }
 
   get getType(): Type | null {
     return lookup(Type, this.typeId, this.typeName);

@@ -1,67 +1,46 @@
-import { Component, EventEmitter, Input, type OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import type { Knife } from '../../model/knife';
 import { KnifeDataService } from '../../services/knives/knife-data.service';
-import { LoggerService } from '../../services/utils/logger.service';
-import { candidates } from '../gun-link-list/link-selection';
 import { registerLinkIcons } from '../gun-link-list/link-icons';
+import { LinkTab, type LinkListTexts } from '../gun-link-list/link-tab';
 
 /** Bayonet tab of the gun upgrades picker: at most one owned knife. */
 @Component({
   selector: 'gun-bayonet',
-  templateUrl: './gun-bayonet.component.html',
+  templateUrl: '../gun-link-list/gun-link-list.html',
   standalone: false,
 })
-export class GunBayonetComponent implements OnInit {
-  debug = false;
+export class GunBayonetComponent extends LinkTab<Knife> {
   @Input() item: Knife | null = null;
   @Output() onBayonetAddedEmitter = new EventEmitter<Knife>();
   @Output() onBayonetRemovedEmitter = new EventEmitter<void>();
 
-  /** Every owned knife, disposed ones last, read once when the tab is created. */
-  allItems: Knife[] = [];
-  /** The candidates: owned knives but the chosen one. */
-  items: Knife[] = [];
-  loaded = false;
-  readonly emptyHeading = 'Bayonet not selected';
-  readonly selectedHeading = 'Selected bayonet';
-  readonly hint = 'Tap any + button to link bayonet.';
-  private readonly logger = new LoggerService(this);
+  readonly texts: LinkListTexts = {
+    emptyHeading: 'Bayonet not selected',
+    selectedHeading: 'Selected bayonet',
+    hint: 'Tap any + button to link bayonet.',
+  };
 
-  constructor(private readonly knifeService: KnifeDataService) {
+  /** Every owned knife, disposed ones last. */
+  constructor(protected readonly source: KnifeDataService) {
+    super();
     registerLinkIcons();
   }
 
-  ngOnInit(): Promise<void> {
-    return this.load();
+  /** The bayonet as a selection of none or one. */
+  get selected(): Knife[] {
+    return this.item ? [this.item] : [];
   }
 
-  async load(): Promise<void> {
-    try {
-      this.allItems = (await this.knifeService.select('wishList = 0')) ?? [];
-    } catch (e) {
-      this.logger.error('Cannot read the owned knives', e);
-      this.allItems = [];
-    }
-    this.loaded = true;
-    this.resetItems();
-  }
-
-  get heading(): string {
-    return this.item ? this.selectedHeading : this.emptyHeading;
-  }
-
-  resetItems(): void {
-    this.items = candidates(this.allItems, [this.item]);
-  }
-
+  /** The knife replaces any bayonet chosen before. */
   onItemAdded(knife: Knife): void {
     this.item = knife;
     this.resetItems();
     this.onBayonetAddedEmitter.emit(knife);
   }
 
-  onItemRemoved(): void {
+  onItemRemoved(_knife?: Knife): void {
     this.item = null;
     this.resetItems();
     this.onBayonetRemovedEmitter.emit();

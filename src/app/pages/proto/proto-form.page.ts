@@ -3,6 +3,7 @@ import type { FormGroup } from '@angular/forms';
 import type { Observable, Subscription } from 'rxjs';
 
 import type { ValidationMessages } from '../../components/form-error/form-error.component';
+import { readAmount } from '../../directives/number-text';
 import type { DbItem } from '../../model/db-item';
 import type { ItemImage } from '../../model/item-image';
 import type { Tag } from '../../model/tag';
@@ -11,6 +12,7 @@ import { AlertButton } from '../../services/utils/alert.service';
 import type { CanLeave } from '../../services/utils/can-deactivate-form.guard';
 import { LoggerService } from '../../services/utils/logger.service';
 import { CANCEL_MARKER, TextEditPage } from '../text-edit/text-edit.page';
+import { dayMonthYear } from './date-text';
 import { FormMode } from './form-mode';
 import { readNavigationState, resolveFormOpening, type NavigationSource, type NavigationState } from './navigation-state';
 import { restoreSnapshot, takeSnapshot, type RecordSnapshot } from './record-snapshot';
@@ -560,6 +562,34 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
 
   toggleBuyerFields(_value?: unknown): void {
     this.buyerExpanded = !this.buyerExpanded;
+  }
+
+  // ---- display ----
+
+  /** The record is on the wish list (the header's subtitle, the owned-only rows and cards). */
+  isWish(): boolean {
+    return Number(this.item?.wishList) === 1;
+  }
+
+  /** A date control's value as its row shows it, "D MMM YYYY"; empty for none. */
+  dateText(value: unknown): string {
+    return typeof value === 'string' ? dayMonthYear(value) : '';
+  }
+
+  // ---- helpers of the concrete pages ----
+
+  /** A new record's `wishList`: 1 when the page was opened for the wish list, else 0. */
+  protected withWishFlag<R extends T>(record: R): R {
+    record.wishList = this.wishListItem ? 1 : 0;
+    return record;
+  }
+
+  /**
+   * The reader of the money and count controls: the amount a control shows, the currency
+   * symbol and grouping left out, through the record service's number rule.
+   */
+  protected amountReader(currencySymbol: string | null | undefined): (value: unknown) => number | null {
+    return (value) => readAmount(value, currencySymbol, (text) => this.dataService.num(text));
   }
 
   /** The record as a set of named fields, for the fields only some kinds have. */

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton, IonDatetime, IonInput, IonModal, IonTextarea } from '@ionic/angular';
+import { IonInput, IonTextarea } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { camera, checkmark, close, createOutline, openOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
+import { openOutline } from 'ionicons/icons';
 
 import { ComponentsModule } from '../../../components/components.module';
 import { AmmoPageRoutingModule } from './ammo-routing.module';
@@ -10,11 +10,11 @@ import { AmmoPage } from './ammo.page';
 
 /** The route "ammo": one ammunition line, behind the leave guard. */
 @NgModule({
-  imports: [ReactiveFormsModule, ComponentsModule, IonBackButton, IonDatetime, IonInput, IonModal, IonTextarea, AmmoPageRoutingModule],
+  imports: [ReactiveFormsModule, ComponentsModule, IonInput, IonTextarea, AmmoPageRoutingModule],
   declarations: [AmmoPage],
 })
 export class AmmoPageModule {
   constructor() {
-    addIcons({ camera, checkmark, close, createOutline, openOutline, shareSocialOutline, trashOutline });
+    addIcons({ openOutline });
   }
 }

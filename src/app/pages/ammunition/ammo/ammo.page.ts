@@ -3,8 +3,9 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
+import { StableChoices } from '../../../components/lookup-entry/stable-choice';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
-import { maxNumberLength, readAmount } from '../../../directives/number-text';
+import { maxNumberLength } from '../../../directives/number-text';
 import { Ammo } from '../../../model/ammo';
 import type { DbItem } from '../../../model/db-item';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
@@ -19,7 +20,6 @@ import { CaliberDataService } from '../../../services/lookups/caliber-data.servi
 import { AmmoTagsService } from '../../../services/tags/ammo-tags.service';
 import { AlertService } from '../../../services/utils/alert.service';
 import { ToastService } from '../../../services/utils/toast.service';
-import { dayMonthYear } from '../../proto/date-text';
 import {
   ProtoFormPage,
   type FormAlerts,
@@ -68,6 +68,8 @@ export interface CurrencySource {
 export class AmmoPage extends ProtoFormPage<Ammo> {
   readonly inputLimits = AMMO_INPUT_LIMITS;
 
+  private readonly choices = new StableChoices();
+
   constructor(
     @Inject(AmmoDataService) dataService: FormRecordService<Ammo>,
     @Inject(NavController) navCtrl: PageNavigator,
@@ -106,9 +108,7 @@ export class AmmoPage extends ProtoFormPage<Ammo> {
   }
 
   newItem(): Ammo {
-    const ammo = new Ammo();
-    ammo.wishList = this.wishListItem ? 1 : 0;
-    return ammo;
+    return this.withWishFlag(new Ammo());
   }
 
   initForm(): void {
@@ -159,8 +159,7 @@ export class AmmoPage extends ProtoFormPage<Ammo> {
       return false;
     }
     const v = this.formGroup.value;
-    const symbol = this.locale.getCurrencySymbol();
-    const num = (text: unknown) => this.dataService.num(text);
+    const amount = this.amountReader(this.locale.getCurrencySymbol());
     a.name = v.name;
     a.partNo = v.partNo;
     a.dateManufactured = v.dateManufactured;
@@ -169,9 +168,9 @@ export class AmmoPage extends ProtoFormPage<Ammo> {
     a.shellLength = v.shellLength;
     a.datePurchased = v.datePurchased;
     a.note = v.note;
-    a.qty = readAmount(v.qty, symbol, num) ?? 0;
-    a.pricePurchased = readAmount(v.pricePurchased, symbol, num);
-    a.pricePerRound = readAmount(v.pricePerRound, symbol, num);
+    a.qty = amount(v.qty) ?? 0;
+    a.pricePurchased = amount(v.pricePurchased);
+    a.pricePerRound = amount(v.pricePerRound);
     return true;
   }
 
@@ -181,12 +180,10 @@ export class AmmoPage extends ProtoFormPage<Ammo> {
     return filled(a.pricePurchased) || filled(a.datePurchased) || filled(a.pricePerRound);
   }
 
-  isWish(): boolean {
-    return Number(this.item?.wishList) === 1;
-  }
-
-  dateText(value: unknown): string {
-    return typeof value === 'string' ? dayMonthYear(value) : '';
+  /** The line's lookup value, the same object while it does not change, so the rows see no new value on every check. */
+  choice(kind: 'caliber' | 'maker' | 'casing'): DbItem | null {
+    const fresh = kind === 'caliber' ? this.item.getCaliber : kind === 'maker' ? this.item.getMaker : this.item.getCasing;
+    return this.choices.take(kind, fresh);
   }
 }
 

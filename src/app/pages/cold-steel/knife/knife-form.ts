@@ -1,9 +1,10 @@
-import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
+import { Validators, type FormGroup } from '@angular/forms';
 
 import type { Knife } from '../../../model/knife';
+import { copyFromForm, formFromTable, type ControlTable } from '../../proto/form-table';
 
 /** The controls of the cold steel form in screen order, with their validators. */
-const CONTROLS: readonly [string, ValidatorFn[]][] = [
+const CONTROLS: ControlTable = [
   ['name', [Validators.required, Validators.maxLength(200)]],
   ['serialNo', [Validators.maxLength(150)]],
   ['steel', [Validators.maxLength(250)]],
@@ -70,16 +71,9 @@ export const KNIFE_INPUT_LIMITS = {
   buyerEmail: 150,
 } as const;
 
-function start(value: unknown): unknown {
-  return value === undefined ? null : value;
-}
-
 /** The twenty controls of the cold steel edit form, each seeded with the record's field. */
 export function buildKnifeForm(knife: Knife): FormGroup {
-  const r = knife as unknown as Record<string, unknown>;
-  const controls: Record<string, FormControl> = {};
-  for (const [name, validators] of CONTROLS) controls[name] = new FormControl(start(r[name]), validators);
-  return new FormGroup(controls);
+  return formFromTable(knife, CONTROLS);
 }
 
 /**
@@ -88,7 +82,5 @@ export function buildKnifeForm(knife: Knife): FormGroup {
  * record already.
  */
 export function copyKnifeForm(form: FormGroup, knife: Knife, amount: (value: unknown) => number | null): void {
-  const r = knife as unknown as Record<string, unknown>;
-  for (const name of KNIFE_COPIED_FIELDS) r[name] = form.get(name)?.value ?? null;
-  for (const name of KNIFE_MONEY_FIELDS) r[name] = amount(form.get(name)?.value);
+  copyFromForm(form, knife, KNIFE_COPIED_FIELDS, KNIFE_MONEY_FIELDS, amount);
 }

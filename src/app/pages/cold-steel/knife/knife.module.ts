@@ -1,19 +1,19 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton, IonDatetime, IonInput, IonModal, IonTextarea } from '@ionic/angular';
+import { IonInput, IonTextarea } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { camera, checkmark, close, createOutline, openOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
+import { openOutline } from 'ionicons/icons';
 
 import { ComponentsModule } from '../../../components/components.module';
 import { KnifePageRoutingModule } from './knife-routing.module';
 import { KnifePage } from './knife.page';
 
 @NgModule({
-  imports: [ReactiveFormsModule, ComponentsModule, IonBackButton, IonDatetime, IonInput, IonModal, IonTextarea, KnifePageRoutingModule],
+  imports: [ReactiveFormsModule, ComponentsModule, IonInput, IonTextarea, KnifePageRoutingModule],
   declarations: [KnifePage],
 })
 export class KnifePageModule {
   constructor() {
-    addIcons({ camera, checkmark, close, createOutline, openOutline, shareSocialOutline, trashOutline });
+    addIcons({ openOutline });
   }
 }

@@ -4,7 +4,6 @@ import { ModalController, NavController } from '@ionic/angular';
 
 import { StableChoices } from '../../../components/lookup-entry/stable-choice';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
-import { readAmount } from '../../../directives/number-text';
 import type { DbItem } from '../../../model/db-item';
 import { Knife } from '../../../model/knife';
 import { ImagesService } from '../../../services/images/images.service';
@@ -20,7 +19,6 @@ import { SellerDataService } from '../../../services/lookups/seller-data.service
 import { KnifeTagsService } from '../../../services/tags/knife-tags.service';
 import { AlertService } from '../../../services/utils/alert.service';
 import { ToastService } from '../../../services/utils/toast.service';
-import { dayMonthYear } from '../../proto/date-text';
 import { ProtoFormPage } from '../../proto/proto-form.page';
 import { KNIFE_INPUT_LIMITS, buildKnifeForm, copyKnifeForm } from './knife-form';
 
@@ -77,9 +75,7 @@ export class KnifePage extends ProtoFormPage<Knife> {
   }
 
   newItem(): Knife {
-    const knife = new Knife();
-    knife.wishList = this.wishListItem ? 1 : 0;
-    return knife;
+    return this.withWishFlag(new Knife());
   }
 
   initForm(): void {
@@ -87,8 +83,7 @@ export class KnifePage extends ProtoFormPage<Knife> {
   }
 
   setItemFields(): boolean {
-    const symbol = this.locale.getCurrencySymbol();
-    copyKnifeForm(this.formGroup, this.item, (value) => readAmount(value, symbol, (text) => this.dataService.num(text)));
+    copyKnifeForm(this.formGroup, this.item, this.amountReader(this.locale.getCurrencySymbol()));
     return true;
   }
 
@@ -103,13 +98,5 @@ export class KnifePage extends ProtoFormPage<Knife> {
 
   get makerChoice(): DbItem | null {
     return this.choices.take('maker', this.item.getMaker);
-  }
-
-  isWish(): boolean {
-    return Number(this.item?.wishList) === 1;
-  }
-
-  dateText(value: unknown): string {
-    return typeof value === 'string' ? dayMonthYear(value) : '';
   }
 }

@@ -1,7 +1,8 @@
-import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
+import { Validators, type FormGroup } from '@angular/forms';
 
 import { maxNumberLength, readAmount } from '../../../directives/number-text';
 import { Gun } from '../../../model/gun';
+import { copyFromForm, formFromTable, type ControlTable } from '../../proto/form-table';
 
 /** The number of characters each input takes while typing; equal to its validator's maximum. */
 export const GUN_INPUT_LIMITS = {
@@ -55,7 +56,7 @@ export const GUN_AMOUNT_FIELDS = ['roundsFired', 'pricePurchased', 'currentValue
 const L = GUN_INPUT_LIMITS;
 
 /** The controls of the gun form in screen order, with their validators. */
-function controls(symbol: () => string | null | undefined): [string, ValidatorFn[]][] {
+function controls(symbol: () => string | null | undefined): ControlTable {
   const money = [maxNumberLength(L.money, symbol)];
   return [
     ['name', [Validators.required, Validators.maxLength(L.name)]],
@@ -86,22 +87,12 @@ function controls(symbol: () => string | null | undefined): [string, ValidatorFn
   ];
 }
 
-function start(value: unknown): unknown {
-  return value === undefined ? null : value;
-}
-
 /**
  * The controls of the gun edit form, each seeded with the record's field. The C&R toggle gets a
  * yes/no: the stored form is the text "true" or none.
  */
 export function buildGunForm(gun: Gun, symbol: () => string | null | undefined): FormGroup {
-  const r = gun as unknown as Record<string, unknown>;
-  const group: Record<string, FormControl> = {};
-  for (const [name, validators] of controls(symbol)) {
-    const value = name === 'crFlag' ? isCrEligible(gun.crFlag) : start(r[name]);
-    group[name] = new FormControl(value, validators);
-  }
-  return new FormGroup(group);
+  return formFromTable(gun, controls(symbol), (name, value) => (name === 'crFlag' ? isCrEligible(gun.crFlag) : value));
 }
 
 /** Whether a stored or in-memory C&R flag means yes. */
@@ -116,10 +107,8 @@ export function isCrEligible(flag: unknown): boolean {
  * tags and the upgrade links are on the record already.
  */
 export function copyGunForm(form: FormGroup, gun: Gun, symbol: string | null | undefined, num: (v: unknown) => number | null): void {
-  const r = gun as unknown as Record<string, unknown>;
-  for (const name of GUN_COPIED_FIELDS) r[name] = form.get(name)?.value ?? null;
+  copyFromForm(form, gun, GUN_COPIED_FIELDS, GUN_AMOUNT_FIELDS, (value) => readAmount(value, symbol, num));
   gun.crFlag = form.get('crFlag')?.value === true;
-  for (const name of GUN_AMOUNT_FIELDS) r[name] = readAmount(form.get(name)?.value, symbol, num);
   gun.caliberId = null;
 }
 

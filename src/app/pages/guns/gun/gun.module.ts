@@ -1,18 +1,9 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, type Routes } from '@angular/router';
-import { IonBackButton, IonDatetime, IonInput, IonModal, IonTextarea, IonToggle } from '@ionic/angular';
+import { IonInput, IonTextarea, IonToggle } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  addCircleOutline,
-  camera,
-  checkmark,
-  close,
-  createOutline,
-  openOutline,
-  shareSocialOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { addCircleOutline, openOutline } from 'ionicons/icons';
 
 import { ComponentsModule } from '../../../components/components.module';
 import { CanDeactivateFormGuard } from '../../../services/utils/can-deactivate-form.guard';
@@ -24,10 +15,7 @@ const routes: Routes = [{ path: '', component: GunPage, canDeactivate: [CanDeact
   imports: [
     ReactiveFormsModule,
     ComponentsModule,
-    IonBackButton,
-    IonDatetime,
     IonInput,
-    IonModal,
     IonTextarea,
     IonToggle,
     RouterModule.forChild(routes),
@@ -36,6 +24,6 @@ const routes: Routes = [{ path: '', component: GunPage, canDeactivate: [CanDeact
 })
 export class GunPageModule {
   constructor() {
-    addIcons({ addCircleOutline, camera, checkmark, close, createOutline, openOutline, shareSocialOutline, trashOutline });
+    addIcons({ addCircleOutline, openOutline });
   }
 }

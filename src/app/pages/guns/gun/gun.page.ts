@@ -2,6 +2,7 @@ import { Component, Inject, Optional } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
+import { StableChoices } from '../../../components/lookup-entry/stable-choice';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import type { Caliber } from '../../../model/caliber';
 import type { DbItem } from '../../../model/db-item';
@@ -29,7 +30,6 @@ import { StashDataService } from '../../../services/stash/stash-data.service';
 import { GunTagsService } from '../../../services/tags/gun-tags.service';
 import { AlertService } from '../../../services/utils/alert.service';
 import { ToastService } from '../../../services/utils/toast.service';
-import { dayMonthYear } from '../../proto/date-text';
 import { FormMode } from '../../proto/form-mode';
 import { viewOnlyState } from '../../proto/navigation-state';
 import { type FormRecordService, type LookupChoice, ProtoFormPage } from '../../proto/proto-form.page';
@@ -85,7 +85,7 @@ export class GunPage extends ProtoFormPage<Gun> {
   private readonly forward: ForwardNavigator;
   private pickerOpen = false;
   private closed = false;
-  private readonly choices = new Map<LookupKind, DbItem | null>();
+  private readonly choices = new StableChoices();
 
   constructor(
     private readonly gunDataService: GunDataService,
@@ -211,11 +211,7 @@ export class GunPage extends ProtoFormPage<Gun> {
           : kind === 'bore'
             ? this.item.getBoreCondition
             : this.item.getMaker;
-    const last = this.choices.get(kind) ?? null;
-    const same = last && fresh ? last.id === fresh.id && last.name === fresh.name : !last && !fresh;
-    if (same) return last;
-    this.choices.set(kind, fresh);
-    return fresh;
+    return this.choices.take(kind, fresh);
   }
 
   // ---- upgrades ----
@@ -302,19 +298,11 @@ export class GunPage extends ProtoFormPage<Gun> {
 
   // ---- display ----
 
-  isWish(): boolean {
-    return Number(this.item?.wishList) === 1;
-  }
-
   crText(): string {
     return isCrEligible(this.item?.crFlag) ? 'Yes' : 'No';
   }
 
   calibersText(): string {
     return this.item?.getCalibersStr ?? '';
-  }
-
-  dateText(value: unknown): string {
-    return typeof value === 'string' ? dayMonthYear(value) : '';
   }
 }

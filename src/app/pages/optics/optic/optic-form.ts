@@ -1,9 +1,10 @@
-import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
+import { Validators, type FormGroup } from '@angular/forms';
 
 import type { Optic } from '../../../model/optic';
+import { copyFromForm, formFromTable, type ControlTable } from '../../proto/form-table';
 
 /** The controls of the optics form in screen order, with their validators. */
-const CONTROLS: readonly [string, ValidatorFn[]][] = [
+const CONTROLS: ControlTable = [
   ['name', [Validators.required, Validators.maxLength(300)]],
   ['dimensions', [Validators.maxLength(200)]],
   ['eyeRelief', [Validators.maxLength(200)]],
@@ -49,21 +50,12 @@ export const OPTIC_INPUT_LIMITS = {
   sellerWeb: 250,
 } as const;
 
-function start(value: unknown): unknown {
-  return value === undefined ? null : value;
-}
-
 /** The controls of the optics edit form, each seeded with the record's field. */
 export function buildOpticForm(optic: Optic): FormGroup {
-  const r = optic as unknown as Record<string, unknown>;
-  const controls: Record<string, FormControl> = {};
-  for (const [name, validators] of CONTROLS) controls[name] = new FormControl(start(r[name]), validators);
-  return new FormGroup(controls);
+  return formFromTable(optic, CONTROLS);
 }
 
 /** Copies the form into the record; type and maker are on the record already. */
 export function copyOpticForm(form: FormGroup, optic: Optic, amount: (value: unknown) => number | null): void {
-  const r = optic as unknown as Record<string, unknown>;
-  for (const name of OPTIC_COPIED_FIELDS) r[name] = form.get(name)?.value ?? null;
-  for (const name of OPTIC_MONEY_FIELDS) r[name] = amount(form.get(name)?.value);
+  copyFromForm(form, optic, OPTIC_COPIED_FIELDS, OPTIC_MONEY_FIELDS, amount);
 }

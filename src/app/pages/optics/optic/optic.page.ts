@@ -4,7 +4,6 @@ import { ModalController, NavController } from '@ionic/angular';
 
 import { StableChoices } from '../../../components/lookup-entry/stable-choice';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
-import { readAmount } from '../../../directives/number-text';
 import type { DbItem } from '../../../model/db-item';
 import { Optic } from '../../../model/optic';
 import { ImagesService } from '../../../services/images/images.service';
@@ -18,7 +17,6 @@ import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { OpticTagsService } from '../../../services/tags/optic-tags.service';
 import { AlertService } from '../../../services/utils/alert.service';
 import { ToastService } from '../../../services/utils/toast.service';
-import { dayMonthYear } from '../../proto/date-text';
 import { ProtoFormPage } from '../../proto/proto-form.page';
 import { OPTIC_INPUT_LIMITS, buildOpticForm, copyOpticForm } from './optic-form';
 
@@ -73,9 +71,7 @@ export class OpticPage extends ProtoFormPage<Optic> {
   }
 
   newItem(): Optic {
-    const optic = new Optic();
-    optic.wishList = this.wishListItem ? 1 : 0;
-    return optic;
+    return this.withWishFlag(new Optic());
   }
 
   initForm(): void {
@@ -83,8 +79,7 @@ export class OpticPage extends ProtoFormPage<Optic> {
   }
 
   setItemFields(): boolean {
-    const symbol = this.locale.getCurrencySymbol();
-    copyOpticForm(this.formGroup, this.item, (value) => readAmount(value, symbol, (text) => this.dataService.num(text)));
+    copyOpticForm(this.formGroup, this.item, this.amountReader(this.locale.getCurrencySymbol()));
     return true;
   }
 
@@ -95,13 +90,5 @@ export class OpticPage extends ProtoFormPage<Optic> {
 
   get makerChoice(): DbItem | null {
     return this.choices.take('maker', this.item.getMaker);
-  }
-
-  isWish(): boolean {
-    return Number(this.item?.wishList) === 1;
-  }
-
-  dateText(value: unknown): string {
-    return typeof value === 'string' ? dayMonthYear(value) : '';
   }
 }

@@ -1,19 +1,19 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton, IonDatetime, IonInput, IonModal, IonTextarea } from '@ionic/angular';
+import { IonInput, IonTextarea } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { camera, checkmark, close, createOutline, openOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
+import { openOutline } from 'ionicons/icons';
 
 import { ComponentsModule } from '../../../components/components.module';
 import { StashPageRoutingModule } from './stash-routing.module';
 import { StashPage } from './stash.page';
 
 @NgModule({
-  imports: [ReactiveFormsModule, ComponentsModule, IonBackButton, IonDatetime, IonInput, IonModal, IonTextarea, StashPageRoutingModule],
+  imports: [ReactiveFormsModule, ComponentsModule, IonInput, IonTextarea, StashPageRoutingModule],
   declarations: [StashPage],
 })
 export class StashPageModule {
   constructor() {
-    addIcons({ camera, checkmark, close, createOutline, openOutline, shareSocialOutline, trashOutline });
+    addIcons({ openOutline });
   }
 }

@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
-import { maxNumberLength, readAmount } from '../../../directives/number-text';
+import { maxNumberLength } from '../../../directives/number-text';
 import { Stash } from '../../../model/stash';
 import { StashImageDataService } from '../../../services/images/item-image-data.service';
 import { ImagesService } from '../../../services/images/images.service';
@@ -18,7 +18,6 @@ import { ConditionDataService } from '../../../services/lookups/condition-data.s
 import { StashTypeDataService } from '../../../services/lookups/stash-type-data.service';
 import { StableChoices } from '../../../components/lookup-entry/stable-choice';
 import type { DbItem } from '../../../model/db-item';
-import { dayMonthYear } from '../../proto/date-text';
 import { ProtoFormPage } from '../../proto/proto-form.page';
 
 /**
@@ -70,11 +69,9 @@ export class StashPage extends ProtoFormPage<Stash> {
     this.exportCode = 'St';
   }
 
+  /** A new stash item; its constructor gives it the empty tag list. */
   newItem(): Stash {
-    const stash = new Stash();
-    stash.wishList = this.wishListItem ? 1 : 0;
-    stash.tags = [];
-    return stash;
+    return this.withWishFlag(new Stash());
   }
 
   initForm(): void {
@@ -98,8 +95,7 @@ export class StashPage extends ProtoFormPage<Stash> {
   setItemFields(): boolean {
     const v = this.formGroup.value;
     const s = this.item;
-    const symbol = this.locale.getCurrencySymbol();
-    const num = (text: unknown) => this.dataService.num(text);
+    const amount = this.amountReader(this.locale.getCurrencySymbol());
     s.name = v.name;
     s.dimensions = v.dimensions;
     s.weight = v.weight;
@@ -108,9 +104,9 @@ export class StashPage extends ProtoFormPage<Stash> {
     s.yearBuilt = v.yearBuilt;
     s.note = v.note;
     s.datePurchased = v.datePurchased;
-    s.qty = readAmount(v.qty, symbol, num) ?? 0;
-    s.pricePurchased = readAmount(v.pricePurchased, symbol, num);
-    s.currentValue = readAmount(v.currentValue, symbol, num);
+    s.qty = amount(v.qty) ?? 0;
+    s.pricePurchased = amount(v.pricePurchased);
+    s.currentValue = amount(v.currentValue);
     return true;
   }
 
@@ -123,13 +119,5 @@ export class StashPage extends ProtoFormPage<Stash> {
 
   get conditionChoice(): DbItem | null {
     return this.lookupChoices.take('condition', this.item.getCondition);
-  }
-
-  isWish(): boolean {
-    return Number(this.item?.wishList) === 1;
-  }
-
-  dateText(value: unknown): string {
-    return typeof value === 'string' ? dayMonthYear(value) : '';
   }
 }

@@ -1,0 +1,40 @@
+import { Component, inject, Input } from '@angular/core';
+import { ControlContainer } from '@angular/forms';
+
+import type { DbItem } from '../../model/db-item';
+import type { ProtoFormPage } from '../../pages/proto/proto-form.page';
+
+/**
+ * A date row of an item edit form: the label over the date as "D MMM YYYY"; a tap opens the
+ * date picker (done "Set", "Cancel") on the page's control of that name.
+ */
+@Component({
+  selector: 'date-picker-row',
+  template: `
+    <ion-item [button]="true" [detail]="false" [id]="rowId" class="date-row">
+      <ion-label class="ion-text-wrap">
+        <p>{{ label }}</p>
+        <h2>{{ page.dateText(page.formGroup.value[control]) }}</h2>
+      </ion-label>
+    </ion-item>
+    <ion-modal [trigger]="rowId" class="date-modal">
+      <ng-template>
+        <ion-datetime presentation="date" [formControlName]="control" [showDefaultButtons]="true" doneText="Set" cancelText="Cancel"></ion-datetime>
+      </ng-template>
+    </ion-modal>
+  `,
+  // The picker binds to the form of the layout around the row.
+  viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
+  // Laid out as if the row stood in the list itself.
+  styles: [':host { display: contents; }'],
+  standalone: false,
+})
+export class DatePickerRowComponent {
+  /** The page whose form holds the control and whose date text the row shows. */
+  @Input({ required: true }) page!: ProtoFormPage<DbItem>;
+  /** The id of the row, which opens the picker; unique on the screen. */
+  @Input({ required: true }) rowId = '';
+  @Input({ required: true }) label = '';
+  /** The name of the date control. */
+  @Input({ required: true }) control = '';
+}
