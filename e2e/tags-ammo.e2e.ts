@@ -26,6 +26,8 @@ async function openAmmunition(page: Page): Promise<Locator> {
   await row.click();
   const list = page.locator('app-ammo-list');
   await expect(list.locator('ion-title .list-title')).toHaveText('Ammunition');
+  // The menu slides away after the tap; until it has, it covers the list.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   return list;
 }
 

@@ -27,9 +27,11 @@ import { LookupEditPopoverComponent } from './lookup-edit-popover/lookup-edit-po
 import { LookupEntryComponent } from './lookup-entry/lookup-entry.component';
 import { MenuPopoverComponent } from './menu-popover/menu-popover.component';
 import { NoRecordsComponent } from './no-records/no-records.component';
+import { NoteCardComponent } from './note-card/note-card.component';
 import { PurchaseCardComponent } from './purchase-card/purchase-card.component';
 import { ResourceListComponent } from './resource-list/resource-list.component';
 import { RssPortletComponent } from './rss-portlet/rss-portlet.component';
+import { SaleCardComponent } from './sale-card/sale-card.component';
 import { SellerViewComponent } from './seller-view/seller-view.component';
 import { SellerViewHeaderComponent } from './seller-view-header/seller-view-header.component';
 import { SpinnerComponent } from './spinner/spinner.component';
@@ -88,6 +90,8 @@ const REGISTERED: [string, unknown][] = [
   ['FormToolbarComponent', FormToolbarComponent],
   ['DatePickerRowComponent', DatePickerRowComponent],
   ['PurchaseCardComponent', PurchaseCardComponent],
+  ['SaleCardComponent', SaleCardComponent],
+  ['NoteCardComponent', NoteCardComponent],
 ];
 
 describe('ComponentsModule', () => {

@@ -65,6 +65,8 @@ import { ViewItemComponent } from './view-item/view-item.component';
 import { IonBackButton, IonDatetime, IonModal, IonTextarea } from '@ionic/angular';
 import { FormToolbarComponent } from './form-toolbar/form-toolbar.component';
 import { PurchaseCardComponent } from './purchase-card/purchase-card.component';
+import { SaleCardComponent } from './sale-card/sale-card.component';
+import { NoteCardComponent } from './note-card/note-card.component';
 import { DatePickerRowComponent } from './date-picker-row/date-picker-row.component';
 
 /** The Ionic pieces nearly every widget and page uses; page modules get them with this module. */
@@ -129,6 +131,8 @@ const WIDGETS = [
   FormToolbarComponent,
   DatePickerRowComponent,
   PurchaseCardComponent,
+  SaleCardComponent,
+  NoteCardComponent,
 ];
 
 /** The Ionic pieces of the note editor and of the detail pages' toolbar and date rows. */

@@ -1,8 +1,8 @@
-import { Component, inject, Input } from '@angular/core';
-import { ControlContainer } from '@angular/forms';
+import { Component, Input } from '@angular/core';
 
 import type { DbItem } from '../../model/db-item';
 import type { ProtoFormPage } from '../../pages/proto/proto-form.page';
+import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
 
 /**
  * A date row of an item edit form: the label over the date as "D MMM YYYY"; a tap opens the
@@ -23,10 +23,8 @@ import type { ProtoFormPage } from '../../pages/proto/proto-form.page';
       </ng-template>
     </ion-modal>
   `,
-  // The picker binds to the form of the layout around the row.
-  viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
-  // Laid out as if the row stood in the list itself.
-  styles: [':host { display: contents; }'],
+  viewProviders: JOIN_PAGE_FORM,
+  styles: [AS_IF_INLINE],
   standalone: false,
 })
 export class DatePickerRowComponent {

@@ -1,8 +1,8 @@
-import { Component, inject, Input } from '@angular/core';
-import { ControlContainer } from '@angular/forms';
+import { Component, Input } from '@angular/core';
 
 import type { DbItem } from '../../model/db-item';
 import type { ProtoFormPage } from '../../pages/proto/proto-form.page';
+import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
 
 /** The input limits the purchase card's controls take while typing. */
 export interface PurchaseCardLimits {
@@ -12,24 +12,29 @@ export interface PurchaseCardLimits {
   sellerPhone: number;
   sellerEmail: number;
   sellerWeb: number;
+  /** Only the kinds that keep the seller's licence. */
+  sellerLicense?: number;
 }
 
+/** Where the card's input labels stand: the guns form stacks them, the others float them. */
+export type CardLabelPlacement = 'floating' | 'stacked';
+
 /**
- * The purchase card of the cold steel and optics edit forms: date purchased, price purchased,
- * current value, then the "SELLER" header row and, while the page's seller block is open, the
- * five seller fields (these kinds keep no seller licence). The controls are the page's own: the
- * card joins the form it stands in.
+ * The purchase card of the detail edit forms: date purchased, price purchased, current value,
+ * then the "SELLER" header row and, while the page's seller block is open, the seller fields
+ * (the licence field only where the kind keeps one). The controls are the page's own: the card
+ * joins the form it stands in.
  */
 @Component({
   selector: 'purchase-card',
   template: `
-    <ion-card class="purchase-card">
+    <ion-card [class]="cardClass">
       <ion-list lines="full">
         <date-picker-row [page]="page" [rowId]="dateId" label="Date purchased" control="datePurchased"></date-picker-row>
         <ion-item>
           <ion-input
             label="Price purchased"
-            labelPlacement="floating"
+            [labelPlacement]="labelPlacement"
             formControlName="pricePurchased"
             inputmode="decimal"
             [maxlength]="limits.money"
@@ -39,7 +44,7 @@ export interface PurchaseCardLimits {
         <ion-item>
           <ion-input
             label="Current value"
-            labelPlacement="floating"
+            [labelPlacement]="labelPlacement"
             formControlName="currentValue"
             inputmode="decimal"
             [maxlength]="limits.money"
@@ -54,15 +59,25 @@ export interface PurchaseCardLimits {
         ></seller-view-header>
         @if (page.sellerExpanded) {
           <ion-item>
-            <ion-input label="Seller name" labelPlacement="floating" formControlName="sellerName" [maxlength]="limits.sellerName"></ion-input>
+            <ion-input label="Seller name" [labelPlacement]="labelPlacement" formControlName="sellerName" [maxlength]="limits.sellerName"></ion-input>
           </ion-item>
           <ion-item>
-            <ion-input label="Seller address" labelPlacement="floating" formControlName="sellerAddress" [maxlength]="limits.sellerAddress"></ion-input>
+            <ion-input label="Seller address" [labelPlacement]="labelPlacement" formControlName="sellerAddress" [maxlength]="limits.sellerAddress"></ion-input>
           </ion-item>
+          @if (licensed) {
+            <ion-item>
+              <ion-input
+                label="Seller FFL license"
+                [labelPlacement]="labelPlacement"
+                formControlName="sellerLicense"
+                [maxlength]="limits.sellerLicense ?? null"
+              ></ion-input>
+            </ion-item>
+          }
           <ion-item>
             <ion-input
               label="Seller phone"
-              labelPlacement="floating"
+              [labelPlacement]="labelPlacement"
               type="tel"
               inputmode="tel"
               formControlName="sellerPhone"
@@ -72,7 +87,7 @@ export interface PurchaseCardLimits {
           <ion-item>
             <ion-input
               label="Seller email"
-              labelPlacement="floating"
+              [labelPlacement]="labelPlacement"
               type="email"
               inputmode="email"
               formControlName="sellerEmail"
@@ -81,16 +96,14 @@ export interface PurchaseCardLimits {
           </ion-item>
           <form-error [formGroup]="page.formGroup" [messages]="page.validationMessages" field="sellerEmail"></form-error>
           <ion-item>
-            <ion-input label="Seller web site" labelPlacement="floating" formControlName="sellerWeb" [maxlength]="limits.sellerWeb"></ion-input>
+            <ion-input label="Seller web site" [labelPlacement]="labelPlacement" formControlName="sellerWeb" [maxlength]="limits.sellerWeb"></ion-input>
           </ion-item>
         }
       </ion-list>
     </ion-card>
   `,
-  // The controls bind to the form of the page's layout, around this card.
-  viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
-  // Laid out as if the card stood in the form itself.
-  styles: [':host { display: contents; }'],
+  viewProviders: JOIN_PAGE_FORM,
+  styles: [AS_IF_INLINE],
   standalone: false,
 })
 export class PurchaseCardComponent {
@@ -99,4 +112,8 @@ export class PurchaseCardComponent {
   @Input({ required: true }) limits!: PurchaseCardLimits;
   /** The id of the date row, which opens the date picker; unique on the screen. */
   @Input({ required: true }) dateId = '';
+  @Input() cardClass = 'purchase-card';
+  @Input() labelPlacement: CardLabelPlacement = 'floating';
+  /** Shows the seller licence field; the form must then have a sellerLicense control. */
+  @Input() licensed = false;
 }

@@ -3,6 +3,7 @@ import type { FormGroup } from '@angular/forms';
 import type { Observable, Subscription } from 'rxjs';
 
 import type { ValidationMessages } from '../../components/form-error/form-error.component';
+import { StableChoices } from '../../components/lookup-entry/stable-choice';
 import { readAmount } from '../../directives/number-text';
 import type { DbItem } from '../../model/db-item';
 import type { ItemImage } from '../../model/item-image';
@@ -154,6 +155,8 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
   exportCode: string | null = null;
 
   protected readonly logger = new LoggerService(this);
+  /** The current choices of the page's lookup rows, one object while each stays the same. */
+  protected readonly choices = new StableChoices();
   /** The state of the navigation that made the page, read while it is made. */
   protected readonly navigationState: NavigationState | null;
   /** The record as the database holds it (or as it was made, for a new one). */

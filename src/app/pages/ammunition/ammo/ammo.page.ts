@@ -3,7 +3,6 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
-import { StableChoices } from '../../../components/lookup-entry/stable-choice';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { maxNumberLength } from '../../../directives/number-text';
 import { Ammo } from '../../../model/ammo';
@@ -67,8 +66,6 @@ export interface CurrencySource {
 })
 export class AmmoPage extends ProtoFormPage<Ammo> {
   readonly inputLimits = AMMO_INPUT_LIMITS;
-
-  private readonly choices = new StableChoices();
 
   constructor(
     @Inject(AmmoDataService) dataService: FormRecordService<Ammo>,

@@ -2,7 +2,6 @@ import { Component, Inject, Optional } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
-import { StableChoices } from '../../../components/lookup-entry/stable-choice';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import type { DbItem } from '../../../model/db-item';
 import { Knife } from '../../../model/knife';
@@ -33,7 +32,6 @@ import { KNIFE_INPUT_LIMITS, buildKnifeForm, copyKnifeForm } from './knife-form'
 })
 export class KnifePage extends ProtoFormPage<Knife> {
   readonly limits = KNIFE_INPUT_LIMITS;
-  private readonly choices = new StableChoices();
 
   constructor(
     dataService: KnifeDataService,

@@ -2,7 +2,6 @@ import { Component, Inject, Optional } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
-import { StableChoices } from '../../../components/lookup-entry/stable-choice';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import type { Caliber } from '../../../model/caliber';
 import type { DbItem } from '../../../model/db-item';
@@ -85,7 +84,6 @@ export class GunPage extends ProtoFormPage<Gun> {
   private readonly forward: ForwardNavigator;
   private pickerOpen = false;
   private closed = false;
-  private readonly choices = new StableChoices();
 
   constructor(
     private readonly gunDataService: GunDataService,

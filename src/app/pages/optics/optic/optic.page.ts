@@ -2,7 +2,6 @@ import { Component, Inject, Optional } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
-import { StableChoices } from '../../../components/lookup-entry/stable-choice';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import type { DbItem } from '../../../model/db-item';
 import { Optic } from '../../../model/optic';
@@ -31,7 +30,6 @@ import { OPTIC_INPUT_LIMITS, buildOpticForm, copyOpticForm } from './optic-form'
 })
 export class OpticPage extends ProtoFormPage<Optic> {
   readonly limits = OPTIC_INPUT_LIMITS;
-  private readonly choices = new StableChoices();
 
   constructor(
     dataService: OpticDataService,

@@ -16,7 +16,6 @@ import { AlertService } from '../../../services/utils/alert.service';
 import { ToastService } from '../../../services/utils/toast.service';
 import { ConditionDataService } from '../../../services/lookups/condition-data.service';
 import { StashTypeDataService } from '../../../services/lookups/stash-type-data.service';
-import { StableChoices } from '../../../components/lookup-entry/stable-choice';
 import type { DbItem } from '../../../model/db-item';
 import { ProtoFormPage } from '../../proto/proto-form.page';
 
@@ -110,14 +109,12 @@ export class StashPage extends ProtoFormPage<Stash> {
     return true;
   }
 
-  private readonly lookupChoices = new StableChoices();
-
   /** The current choices of the type and condition rows, one object while they stay the same. */
   get typeChoice(): DbItem | null {
-    return this.lookupChoices.take('type', this.item.getType);
+    return this.choices.take('type', this.item.getType);
   }
 
   get conditionChoice(): DbItem | null {
-    return this.lookupChoices.take('condition', this.item.getCondition);
+    return this.choices.take('condition', this.item.getCondition);
   }
 }

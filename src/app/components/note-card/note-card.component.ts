@@ -1,0 +1,36 @@
+import { Component, Input } from '@angular/core';
+
+import type { DbItem } from '../../model/db-item';
+import type { ProtoFormPage } from '../../pages/proto/proto-form.page';
+import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
+
+/**
+ * The note card of the detail edit forms: the "Note" row, which opens the page's note editor,
+ * above the note text area. The control is the page's own: the card joins the form it stands in.
+ */
+@Component({
+  selector: 'note-card',
+  template: `
+    <ion-card [class]="cardClass">
+      <ion-list lines="full">
+        <ion-item [button]="true" [detail]="false" class="note-row" (click)="page.editNote()">
+          <ion-label>Note</ion-label>
+          <ion-icon slot="end" name="open-outline" color="primary" aria-hidden="true"></ion-icon>
+        </ion-item>
+        <ion-item>
+          <ion-textarea aria-label="Note" formControlName="note" [rows]="4" [maxlength]="maxLength" autocapitalize="sentences"></ion-textarea>
+        </ion-item>
+      </ion-list>
+    </ion-card>
+  `,
+  viewProviders: JOIN_PAGE_FORM,
+  styles: [AS_IF_INLINE],
+  standalone: false,
+})
+export class NoteCardComponent {
+  /** The detail page whose note editor the row opens. */
+  @Input({ required: true }) page!: ProtoFormPage<DbItem>;
+  /** The characters the note takes while typing. */
+  @Input({ required: true }) maxLength = 0;
+  @Input() cardClass = '';
+}
