@@ -3,16 +3,12 @@ import { test } from 'vitest';
 import { openMemoryEngine } from '../src/testing/memory-sqlite';
 import { createTestDatabase } from '../src/testing/test-db';
 import { SqlHandle } from '../src/app/services/sqlite/sql-handle';
+import { median } from '../src/testing/median';
 
 const ROWS = 10_000;
 const RUNS = 7;
 const CREATE = 'CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT, qty INTEGER, price REAL)';
 const INSERT = 'INSERT INTO items (name, qty, price) VALUES (?, ?, ?)';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function bareEngine(): Promise<number> {
   const engine = await openMemoryEngine();

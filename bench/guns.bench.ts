@@ -1,14 +1,10 @@
 import { test } from 'vitest';
 
 import { createItemServices, SEED, type ItemServices } from '../src/testing/items';
+import { median } from '../src/testing/median';
 
 const GUNS = 10_000;
 const RUNS = 5;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** 10,000 guns, each with two caliber links and two tag links, written straight through json_each. */
 async function fill(s: ItemServices): Promise<void> {

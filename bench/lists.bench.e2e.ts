@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Worker } from '@playwright/test';
 
-import { dbWorker, offline, waitForHome } from '../e2e/shell-helpers';
+import { dbWorker, openMenuEntry, startApp } from '../e2e/shell-helpers';
 
 /*
  * The stash list at 10,000 records against the same list at 100, in one run: the time from the
@@ -30,12 +30,6 @@ async function fillStash(worker: Worker, count: number): Promise<void> {
   }, count);
 }
 
-async function openMenuEntry(page: Page, title: string): Promise<void> {
-  const row = page.locator('ion-menu .menu-row').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
-  if (!(await row.isVisible())) await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
-  await row.click();
-}
-
 /** Milliseconds from the menu tap on "Stash" to the first row drawn. */
 async function openStashList(page: Page): Promise<number> {
   await openMenuEntry(page, 'Cold steel');
@@ -47,9 +41,7 @@ async function openStashList(page: Page): Promise<number> {
 }
 
 test('stash list: open at 10,000 against 100 records, rows in the page, search', async ({ page }) => {
-  await offline(page);
-  await page.goto('/');
-  await waitForHome(page);
+  await startApp(page);
   const worker = await dbWorker(page);
 
   const small: number[] = [];

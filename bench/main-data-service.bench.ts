@@ -4,6 +4,7 @@ import { DbItem } from '../src/app/model/db-item';
 import { MainDataService } from '../src/app/services/common-db/main-data.service';
 import { collator, nameKey } from '../src/app/services/common-db/sort-keys';
 import { createTestDatabase } from '../src/testing/test-db';
+import { median } from '../src/testing/median';
 
 const ROWS = 10_000;
 const RUNS = 15;
@@ -19,11 +20,6 @@ class StashBench extends MainDataService<DbItem> {
   override getObject(row: Record<string, unknown>): DbItem {
     return new DbItem(row);
   }
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 let seed = 42;

@@ -1,23 +1,7 @@
-import { expect, test, type Page, type Worker } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { INDEX_COUNT, SEED_ROW_COUNTS, TABLE_COUNT } from '../src/testing/schema-facts';
-import { offline, waitForHome } from './shell-helpers';
-
-async function dbWorker(page: Page): Promise<Worker> {
-  await expect.poll(() => page.workers().length, { timeout: 15000 }).toBeGreaterThan(0);
-  const worker = page.workers()[0];
-  await expect.poll(() => worker.evaluate(() => 'quintvaleDb' in self), { timeout: 15000 }).toBe(true);
-  return worker;
-}
-
-function query(worker: Worker, sql: string): Promise<unknown[][]> {
-  return worker.evaluate((text) => (self as unknown as { quintvaleDb: { selectArrays(s: string): unknown[][] } }).quintvaleDb.selectArrays(text), sql);
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
+import { dbQuery as query, dbWorker, offline, storedValue as stored, waitForHome } from './shell-helpers';
 
 test.beforeEach(async ({ page }) => {
   // The home page reads its news feeds; none of them is reached from a test.

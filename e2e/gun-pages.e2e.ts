@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page, type Worker } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { dbExec, dbQuery, dbWorker, offline } from './shell-helpers';
 
 /*
  * The gun pages: a gun with several calibers, the upgrades picker with optics, a bayonet and an
@@ -9,23 +11,12 @@ import { expect, test, type Locator, type Page, type Worker } from '@playwright/
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function dbWorker(page: Page): Promise<Worker> {
-  await expect.poll(() => page.workers().length, { timeout: 15000 }).toBeGreaterThan(0);
-  const worker = page.workers()[0];
-  await expect.poll(() => worker.evaluate(() => 'quintvaleDb' in self), { timeout: 15000 }).toBe(true);
-  return worker;
-}
-
-type EngineDb = { exec(sql: string): void; selectArrays(sql: string): unknown[][] };
-
 async function exec(page: Page, sql: string): Promise<void> {
-  const worker = await dbWorker(page);
-  await worker.evaluate((text) => (self as unknown as { quintvaleDb: EngineDb }).quintvaleDb.exec(text), sql);
+  await dbExec(await dbWorker(page), sql);
 }
 
 async function query(page: Page, sql: string): Promise<unknown[][]> {
-  const worker = await dbWorker(page);
-  return worker.evaluate((text) => (self as unknown as { quintvaleDb: EngineDb }).quintvaleDb.selectArrays(text), sql);
+  return dbQuery(await dbWorker(page), sql);
 }
 
 /** The page on top of the stack (Ionic keeps the pages below in the DOM, hidden). */
@@ -40,7 +31,7 @@ function topModal(page: Page): Locator {
 
 async function start(page: Page): Promise<void> {
   // News feeds and anything else outside the app stay unanswered: no test reaches the network.
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await offline(page);
   await page.goto('/');
   await expect(current(page).locator('ion-title').filter({ hasText: 'Quintvale' })).toBeVisible({ timeout: 20000 });
   await dbWorker(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Worker } from '@playwright/test';
 
-import { dbQuery, dbWorker, offline, openPath, storeValues, waitForHome } from './shell-helpers';
+import { dbQuery, dbWorker, openPath, startApp } from './shell-helpers';
 
 /*
  * Pictures of an item, on the stash page: the camera button's action sheet, the library (a file
@@ -40,10 +40,7 @@ const sheet = (page: Page) => page.locator('ion-action-sheet');
 const shownPictures = (item: Locator) => item.getByRole('img', { name: 'Picture', exact: true });
 
 async function start(page: Page, preferences: Record<string, unknown> = {}): Promise<Worker> {
-  await offline(page);
-  await storeValues(page, preferences);
-  await page.goto('/');
-  await waitForHome(page);
+  await startApp(page, preferences);
   return dbWorker(page);
 }
 

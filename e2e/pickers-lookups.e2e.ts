@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { dbExec, dbQuery, dbWorker, offline, openPath, waitForHome } from './shell-helpers';
+import { dbExec, dbQuery, dbWorker, openPath, startApp } from './shell-helpers';
 
 /*
  * The lookup rows, the value picker with its edit popover, the seller card and the cold steel
@@ -12,11 +12,7 @@ function shown(page: Page, selector: string): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`);
 }
 
-async function start(page: Page): Promise<void> {
-  await offline(page);
-  await page.goto('/');
-  await waitForHome(page);
-}
+const start = (page: Page) => startApp(page);
 
 async function newItem(page: Page, listPath: string, listSelector: string, pageSelector: string): Promise<Locator> {
   await openPath(page, listPath);

@@ -30,6 +30,12 @@ export async function storeValues(page: Page, values: Record<string, unknown>): 
   }, values);
 }
 
+/** What the app's key-value store holds under a key (JSON text), decoded; null when nothing is stored. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
 /** The stored form of an app password that earlier versions wrote: SHA-1, Base64. */
 export function legacyDigest(password: string): string {
   return createHash('sha1').update(password, 'utf8').digest('base64');
@@ -41,6 +47,21 @@ export async function waitForHome(page: Page): Promise<void> {
 
 export async function waitForLogin(page: Page): Promise<void> {
   await expect(page.locator('app-login ion-card-title')).toHaveText('Login', { timeout: 20000 });
+}
+
+/** A fresh start of the app, offline, with `values` in its key-value store, up to the home page. */
+export async function startApp(page: Page, values: Record<string, unknown> = {}): Promise<void> {
+  await offline(page);
+  await storeValues(page, values);
+  await page.goto('/');
+  await waitForHome(page);
+}
+
+/** Opens a side-menu entry; on a narrow screen the menu is opened first. */
+export async function openMenuEntry(page: Page, title: string): Promise<void> {
+  const row = page.locator('ion-menu .menu-row').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
+  if (!(await row.isVisible())) await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  await row.click();
 }
 
 /** Opens a path the way the browser's history does; start-up itself always opens its own first screen. */

@@ -9,6 +9,7 @@ import {
   openPath,
   serveFeed,
   setHidden,
+  storedValue,
   storeValues,
   waitForHome,
   waitForLogin,
@@ -142,9 +143,8 @@ test('the lock button of the home page opens the login screen as the new root, a
 });
 
 /** What the key-value store holds under "app_password", as the app wrote it (JSON text), decoded. */
-async function storedPassword(page: Page): Promise<unknown> {
-  const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_password'));
-  return raw === null ? null : JSON.parse(raw);
+function storedPassword(page: Page): Promise<unknown> {
+  return storedValue(page, 'app_password');
 }
 
 /** The salted form: 600000 rounds, a 16-byte salt and a 32-byte hash, both in padded Base64. */

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { dbWorker, offline, storeValues, waitForHome } from './shell-helpers';
+import { dbWorker, openMenuEntry, startApp } from './shell-helpers';
 
 /*
  * The list and form frames on the stash kind, from the side menu: the owned list, the stash
@@ -12,20 +12,8 @@ test.use({ locale: 'en-US' });
 
 const EMPTY_TEXT = "You don't have any records here.";
 
-async function start(page: Page): Promise<void> {
-  await offline(page);
-  await storeValues(page, { 'app-country': { country: 'US', countryName: 'United States', currencySymbol: '$' } });
-  await page.goto('/');
-  await waitForHome(page);
-}
-
-/** Opens a side-menu entry; on a narrow screen the menu is opened first. */
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  const row = page.locator('ion-menu .menu-row').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
-  if (!(await row.isVisible())) {
-    await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
-  }
-  await row.click();
+function start(page: Page): Promise<void> {
+  return startApp(page, { 'app-country': { country: 'US', countryName: 'United States', currencySymbol: '$' } });
 }
 
 const stashList = (page: Page) => page.locator('app-stash-list');
@@ -69,7 +57,7 @@ async function addItem(page: Page, list: Locator, name: string): Promise<void> {
 
 test('the stash list from the side menu: empty texts, a new item with its checks and formats, the saved row', async ({ page }) => {
   await start(page);
-  await openFromMenu(page, 'Stash');
+  await openMenuEntry(page, 'Stash');
   const list = stashList(page);
   await expect(list.getByText(EMPTY_TEXT)).toBeVisible({ timeout: 15000 });
   await expect(list.getByText('Add some today!')).toBeVisible();
@@ -118,7 +106,7 @@ test('the stash list from the side menu: empty texts, a new item with its checks
 
 test('leaving a changed stash item asks with three buttons, and each answer does what it says', async ({ page }) => {
   await start(page);
-  await openFromMenu(page, 'Stash');
+  await openMenuEntry(page, 'Stash');
   const list = stashList(page);
   await expect(list.getByText(EMPTY_TEXT)).toBeVisible({ timeout: 15000 });
   await addItem(page, list, 'Bipod');
@@ -162,7 +150,7 @@ test('leaving a changed stash item asks with three buttons, and each answer does
 
 test('a stash item is deleted only after its confirmation', async ({ page }) => {
   await start(page);
-  await openFromMenu(page, 'Stash');
+  await openMenuEntry(page, 'Stash');
   const list = stashList(page);
   await expect(list.getByText(EMPTY_TEXT)).toBeVisible({ timeout: 15000 });
   await addItem(page, list, 'Sling');
@@ -188,7 +176,7 @@ test('a stash item is deleted only after its confirmation', async ({ page }) => 
 test('the search bar shows from the eleventh record on and filters when submitted', async ({ page }) => {
   await start(page);
   await seedStash(page, Array.from({ length: 10 }, (_, i) => `Item ${String(i + 1).padStart(2, '0')}`));
-  await openFromMenu(page, 'Stash');
+  await openMenuEntry(page, 'Stash');
   const list = stashList(page);
   await expect(rows(list)).toHaveCount(10, { timeout: 15000 });
   await expect(list.locator('ion-searchbar')).toHaveCount(0);
@@ -216,7 +204,7 @@ test('the search bar shows from the eleventh record on and filters when submitte
 
 test('the wish lists overview, a wish-list stash item and "Received!" moving it into the owned list', async ({ page }) => {
   await start(page);
-  await openFromMenu(page, 'Wish lists');
+  await openMenuEntry(page, 'Wish lists');
   const overview = page.locator('app-wish-lists');
   await expect(overview.locator('.wish-list-entry')).toHaveText(['Guns', 'Ammunition', 'Optics', 'Cold steel', 'Stash']);
   await overview.locator('.wish-list-entry').filter({ hasText: 'Stash' }).click();
@@ -248,6 +236,6 @@ test('the wish lists overview, a wish-list stash item and "Received!" moving it 
 
   await back(page, wish);
   await expect(overview.locator('.wish-list-entry')).toHaveCount(5);
-  await openFromMenu(page, 'Stash');
+  await openMenuEntry(page, 'Stash');
   await expect(rows(stashList(page)).filter({ hasText: 'Night sight' })).toBeVisible({ timeout: 15000 });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { dbQuery, dbWorker, offline, waitForHome } from './shell-helpers';
+import { dbQuery, dbWorker, openMenuEntry, startApp, storedValue as stored, waitForHome } from './shell-helpers';
 
 /*
  * The ammunition pages with their tags card, picture slides, picture viewer and list menu, on a
@@ -12,18 +12,10 @@ import { dbQuery, dbWorker, offline, waitForHome } from './shell-helpers';
 
 test.use({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
 
-async function start(page: Page): Promise<void> {
-  await offline(page);
-  await page.goto('/');
-  await waitForHome(page);
-}
+const start = (page: Page) => startApp(page);
 
 async function openAmmunition(page: Page): Promise<Locator> {
-  const row = page.locator('ion-menu .menu-row').filter({ hasText: /^\s*Ammunition\s*$/ });
-  if (!(await row.isVisible())) {
-    await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
-  }
-  await row.click();
+  await openMenuEntry(page, 'Ammunition');
   const list = page.locator('app-ammo-list');
   await expect(list.locator('ion-title .list-title')).toHaveText('Ammunition');
   // The menu slides away after the tap; until it has, it covers the list.
@@ -87,11 +79,6 @@ async function menuSwitch(page: Page, list: Locator, title: string): Promise<voi
   await expect(popover.locator('ion-title')).toHaveText('Ammunition');
   await popover.getByRole('switch', { name: title }).click();
   await expect(popover).toHaveCount(0);
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
-  return raw === null ? null : JSON.parse(raw);
 }
 
 test('the caliber rule, lines grouped by caliber with their totals, empty lines hidden, both kept after a reload', async ({ page }) => {

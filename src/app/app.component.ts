@@ -237,8 +237,8 @@ export class AppComponent implements OnDestroy {
     this.lockDue = null;
   }
 
+  /** A touch restarts the timer; arming disarms a running one first. */
   onTouchStart(): void {
-    this.clearInactivityTimeout();
     this.setInactivityTimeout();
   }
 

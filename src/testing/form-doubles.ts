@@ -94,10 +94,4 @@ export class FakeAlerts {
 }
 
 /** Toasts shown, in order. */
-export class FakeToasts {
-  readonly messages: string[] = [];
-
-  toast(message: string): void {
-    this.messages.push(message);
-  }
-}
+export { RecordingToast as FakeToasts } from './platform-doubles';

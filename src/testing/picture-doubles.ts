@@ -10,7 +10,7 @@ export function jpegDataUrl(tag = 'picture'): string {
 }
 
 /** A promise settled from outside, for answers that arrive later. */
-export class Deferred<T> {
+export class Deferred<T = void> {
   resolve!: (value: T) => void;
   reject!: (reason: unknown) => void;
   readonly promise = new Promise<T>((res, rej) => {

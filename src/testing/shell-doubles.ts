@@ -283,18 +283,7 @@ export class FakeOverlayController {
 }
 
 /** A value that completes when the test says so. */
-export class Gate<T = void> {
-  readonly promise: Promise<T>;
-  resolve!: (value: T) => void;
-  reject!: (reason: unknown) => void;
-
-  constructor() {
-    this.promise = new Promise<T>((res, rej) => {
-      this.resolve = res;
-      this.reject = rej;
-    });
-  }
-}
+export { Deferred as Gate } from './picture-doubles';
 
 /** Lets every pending promise callback run. */
 export async function settle(rounds = 20): Promise<void> {

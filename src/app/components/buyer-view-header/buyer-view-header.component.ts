@@ -1,15 +1,9 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { caretDown, caretUp, search } from 'ionicons/icons';
 
 import type { Buyer } from '../../model/buyer';
 import { BuyerDataService } from '../../services/lookups/buyer-data.service';
-import { LoggerService } from '../../services/utils/logger.service';
-import { ValuePickerConfig } from '../../pages/value-picker/value-picker-config';
-import { openValuePicker } from '../lookup-entry/open-picker';
-
-addIcons({ caretDown, caretUp, search });
+import { ContactViewHeader } from '../seller-view-header/contact-view-header';
 
 /** The "BUYER" row: opens and closes the buyer fields and, in an edit form, opens the buyer picker. */
 @Component({
@@ -36,20 +30,16 @@ addIcons({ caretDown, caretUp, search });
   styleUrls: ['../seller-view-header/contact-header.scss'],
   standalone: false,
 })
-export class BuyerViewHeaderComponent {
-  debug = false;
-  private readonly logger = new LoggerService(this);
-
+export class BuyerViewHeaderComponent extends ContactViewHeader<Buyer> {
   @Input() canSetBuyer = false;
   @Input() buyerExpanded = false;
   @Output() toggleBuyerFields = new EventEmitter<boolean>();
   /** The chosen buyer, or null when the picker was closed without a choice. */
   @Output() setBuyer = new EventEmitter<Buyer | null>();
 
-  constructor(
-    private readonly modalController: ModalController,
-    private readonly buyerDataService: BuyerDataService,
-  ) {}
+  constructor(modalController: ModalController, buyerDataService: BuyerDataService) {
+    super(modalController, buyerDataService, 'buyer');
+  }
 
   onToggleBuyerFields(): void {
     this.buyerExpanded = !this.buyerExpanded;
@@ -57,9 +47,6 @@ export class BuyerViewHeaderComponent {
   }
 
   onSetBuyer(): void {
-    const config = new ValuePickerConfig({ database: this.buyerDataService });
-    openValuePicker<Buyer>(this.modalController, config, (chosen) => this.setBuyer.emit(chosen ?? null)).catch((e) =>
-      this.logger.error('Cannot open the buyer picker', e),
-    );
+    this.pickContact((chosen) => this.setBuyer.emit(chosen));
   }
 }

@@ -1,15 +1,9 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { caretDown, caretUp, search } from 'ionicons/icons';
 
 import type { Seller } from '../../model/seller';
 import { SellerDataService } from '../../services/lookups/seller-data.service';
-import { LoggerService } from '../../services/utils/logger.service';
-import { ValuePickerConfig } from '../../pages/value-picker/value-picker-config';
-import { openValuePicker } from '../lookup-entry/open-picker';
-
-addIcons({ caretDown, caretUp, search });
+import { ContactViewHeader } from './contact-view-header';
 
 /** The "SELLER" row: opens and closes the seller fields and, in an edit form, opens the seller picker. */
 @Component({
@@ -36,20 +30,16 @@ addIcons({ caretDown, caretUp, search });
   styleUrls: ['./contact-header.scss'],
   standalone: false,
 })
-export class SellerViewHeaderComponent {
-  debug = false;
-  private readonly logger = new LoggerService(this);
-
+export class SellerViewHeaderComponent extends ContactViewHeader<Seller> {
   @Input() canSetSeller = false;
   @Input() sellerExpanded = false;
   @Output() toggleSellerFields = new EventEmitter<boolean>();
   /** The chosen seller, or null when the picker was closed without a choice. */
   @Output() setSeller = new EventEmitter<Seller | null>();
 
-  constructor(
-    private readonly modalController: ModalController,
-    private readonly sellerDataService: SellerDataService,
-  ) {}
+  constructor(modalController: ModalController, sellerDataService: SellerDataService) {
+    super(modalController, sellerDataService, 'seller');
+  }
 
   onToggleSellerFields(): void {
     this.sellerExpanded = !this.sellerExpanded;
@@ -57,9 +47,6 @@ export class SellerViewHeaderComponent {
   }
 
   onSetSeller(): void {
-    const config = new ValuePickerConfig({ database: this.sellerDataService });
-    openValuePicker<Seller>(this.modalController, config, (chosen) => this.setSeller.emit(chosen ?? null)).catch((e) =>
-      this.logger.error('Cannot open the seller picker', e),
-    );
+    this.pickContact((chosen) => this.setSeller.emit(chosen));
   }
 }

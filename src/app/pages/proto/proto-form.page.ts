@@ -4,6 +4,7 @@ import type { Observable, Subscription } from 'rxjs';
 
 import type { ValidationMessages } from '../../components/form-error/form-error.component';
 import { StableChoices } from '../../components/lookup-entry/stable-choice';
+import { buyerNotEmpty, sellerNotEmpty } from '../../components/seller-view/purchase-data';
 import { readAmount } from '../../directives/number-text';
 import type { DbItem } from '../../model/db-item';
 import type { ItemImage } from '../../model/item-image';
@@ -113,13 +114,6 @@ export interface ContactChoice extends LookupChoice {
   phone?: string | null;
   email?: string | null;
   web?: string | null;
-}
-
-const SELLER_FIELDS = ['sellerName', 'sellerAddress', 'sellerLicense', 'sellerEmail', 'sellerPhone', 'sellerWeb'];
-const BUYER_FIELDS = ['buyerName', 'buyerAddress', 'buyerFflLicense', 'buyerEmail', 'buyerPhone'];
-
-function filled(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
 }
 
 /**
@@ -550,13 +544,11 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
   }
 
   buyerNotEmpty(): boolean {
-    const r = this.record();
-    return BUYER_FIELDS.some((f) => filled(r[f]));
+    return buyerNotEmpty(this.record());
   }
 
   sellerNotEmpty(): boolean {
-    const r = this.record();
-    return SELLER_FIELDS.some((f) => filled(r[f]));
+    return sellerNotEmpty(this.record());
   }
 
   toggleSellerFields(_value?: unknown): void {

@@ -1,7 +1,9 @@
 import { inject } from '@angular/core';
 import type { CanDeactivateFn } from '@angular/router';
+import type { NavController } from '@ionic/angular';
 
 import { LockNavigation } from '../../lock-navigation';
+import type { LoggerService } from '../../services/utils/logger.service';
 
 /** A lock screen knows when it has unlocked the app. */
 export interface LockScreen {
@@ -15,3 +17,17 @@ export interface LockScreen {
  */
 export const stayLockedGuard: CanDeactivateFn<LockScreen> = (screen) =>
   screen.unlocked || inject(LockNavigation).inProgress;
+
+/**
+ * A lock screen's unlock: marked unlocked first, so its guard lets it go, then the home page;
+ * when that navigation fails the screen stays, locked.
+ */
+export async function unlockToHome(screen: LockScreen, nav: NavController, logger: LoggerService): Promise<void> {
+  screen.unlocked = true;
+  try {
+    if (!(await nav.navigateRoot('/home'))) throw { message: 'Navigation to /home did not complete' };
+  } catch (e) {
+    screen.unlocked = false;
+    logger.error('Cant go home=', e);
+  }
+}

@@ -13,20 +13,15 @@ export function sortNewestFirst(pictures: ItemImage[]): ItemImage[] {
 }
 
 /**
- * The picture table of one record kind: `parentId` and `image` per row. Selects give the
- * pictures oldest first; after an insert the list is re-sorted newest first.
+ * A table of pictures: selects give them oldest first; after an insert the list is re-sorted
+ * newest first, and only image data URLs are stored.
  */
 @Injectable()
-export abstract class ItemImageDataService extends MainDataService<ItemImage> {
-  readonly columns = ['parentId', 'image'];
+export abstract class PictureDataService extends MainDataService<ItemImage> {
   override orderBy = 'id';
 
   constructor(dbService: DatabaseService) {
     super(dbService);
-  }
-
-  override getValues(picture: ItemImage): unknown[] {
-    return [picture.parentId, picture.image];
   }
 
   override getObject(row: Row): ItemImage {
@@ -44,6 +39,16 @@ export abstract class ItemImageDataService extends MainDataService<ItemImage> {
       return Promise.resolve(null);
     }
     return super.insert(picture);
+  }
+}
+
+/** The picture table of one record kind: `parentId` and `image` per row. */
+@Injectable()
+export abstract class ItemImageDataService extends PictureDataService {
+  readonly columns = ['parentId', 'image'];
+
+  override getValues(picture: ItemImage): unknown[] {
+    return [picture.parentId, picture.image];
   }
 }
 

@@ -1,11 +1,8 @@
 import { Injectable } from '@angular/core';
 
 import { ItemImage } from '../../model/item-image';
-import { DatabaseService } from '../database.service';
-import { MainDataService, type Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
-import { sortNewestFirst } from './item-image-data.service';
-import { isPictureDataUrl } from './picture-data-url';
+import { PictureDataService } from './item-image-data.service';
 
 /** The picture tables a temporary picture may be copied into; table names never come from outside. */
 export const PICTURE_TABLES: ReadonlySet<string> = new Set([
@@ -22,34 +19,12 @@ export const PICTURE_TABLES: ReadonlySet<string> = new Set([
  * shared by every form for a new record; copied into the kind's table on the first save.
  */
 @Injectable({ providedIn: 'root' })
-export class ItemTmpImageDataService extends MainDataService<ItemImage> {
+export class ItemTmpImageDataService extends PictureDataService {
   readonly tableName = 'tmp_images';
   readonly columns = ['image'];
-  override orderBy = 'id';
-
-  constructor(dbService: DatabaseService) {
-    super(dbService);
-  }
 
   override getValues(picture: ItemImage): unknown[] {
     return [picture.image];
-  }
-
-  override getObject(row: Row): ItemImage {
-    return new ItemImage(row);
-  }
-
-  override sortItems(pictures: ItemImage[]): ItemImage[] {
-    return sortNewestFirst(pictures);
-  }
-
-  /** Stores a picture only when it is an image data URL; anything else gives none, stored nowhere. */
-  override insert(picture: ItemImage): Promise<ItemImage | null> {
-    if (!isPictureDataUrl(picture?.image)) {
-      this.logger.error('Cant insert: the picture is not a JPEG, PNG or WebP data URL');
-      return Promise.resolve(null);
-    }
-    return super.insert(picture);
   }
 
   /**

@@ -1,31 +1,36 @@
 import { Validators, type FormGroup } from '@angular/forms';
 
+import { maxNumberLength } from '../../../directives/number-text';
 import type { Knife } from '../../../model/knife';
 import { copyFromForm, formFromTable, type ControlTable } from '../../proto/form-table';
 
 /** The controls of the cold steel form in screen order, with their validators. */
-const CONTROLS: ControlTable = [
-  ['name', [Validators.required, Validators.maxLength(200)]],
-  ['serialNo', [Validators.maxLength(150)]],
-  ['steel', [Validators.maxLength(250)]],
-  ['dimensions', [Validators.maxLength(200)]],
-  ['yearBuilt', [Validators.maxLength(30)]],
-  ['note', [Validators.maxLength(4000)]],
-  ['datePurchased', []],
-  ['pricePurchased', [Validators.maxLength(30)]],
-  ['currentValue', [Validators.maxLength(30)]],
-  ['sellerName', [Validators.maxLength(150)]],
-  ['sellerAddress', [Validators.maxLength(150)]],
-  ['sellerPhone', [Validators.maxLength(50)]],
-  ['sellerEmail', [Validators.maxLength(150), Validators.email]],
-  ['sellerWeb', [Validators.maxLength(250)]],
-  ['dateDisposed', []],
-  ['priceSold', [Validators.maxLength(30)]],
-  ['buyerName', [Validators.maxLength(150)]],
-  ['buyerAddress', [Validators.maxLength(150)]],
-  ['buyerPhone', [Validators.maxLength(50)]],
-  ['buyerEmail', [Validators.maxLength(150), Validators.email]],
-];
+function controls(symbol: () => string | null | undefined): ControlTable {
+  // Money limits count the digits, not the grouped text with its currency symbol.
+  const money = [maxNumberLength(30, symbol)];
+  return [
+    ['name', [Validators.required, Validators.maxLength(200)]],
+    ['serialNo', [Validators.maxLength(150)]],
+    ['steel', [Validators.maxLength(250)]],
+    ['dimensions', [Validators.maxLength(200)]],
+    ['yearBuilt', [Validators.maxLength(30)]],
+    ['note', [Validators.maxLength(4000)]],
+    ['datePurchased', []],
+    ['pricePurchased', money],
+    ['currentValue', money],
+    ['sellerName', [Validators.maxLength(150)]],
+    ['sellerAddress', [Validators.maxLength(150)]],
+    ['sellerPhone', [Validators.maxLength(50)]],
+    ['sellerEmail', [Validators.maxLength(150), Validators.email]],
+    ['sellerWeb', [Validators.maxLength(250)]],
+    ['dateDisposed', []],
+    ['priceSold', money],
+    ['buyerName', [Validators.maxLength(150)]],
+    ['buyerAddress', [Validators.maxLength(150)]],
+    ['buyerPhone', [Validators.maxLength(50)]],
+    ['buyerEmail', [Validators.maxLength(150), Validators.email]],
+  ];
+}
 
 /** Controls copied into the record as the form holds them. */
 export const KNIFE_COPIED_FIELDS = [
@@ -72,8 +77,8 @@ export const KNIFE_INPUT_LIMITS = {
 } as const;
 
 /** The twenty controls of the cold steel edit form, each seeded with the record's field. */
-export function buildKnifeForm(knife: Knife): FormGroup {
-  return formFromTable(knife, CONTROLS);
+export function buildKnifeForm(knife: Knife, symbol: () => string | null | undefined): FormGroup {
+  return formFromTable(knife, controls(symbol));
 }
 
 /**

@@ -77,7 +77,7 @@ export class KnifePage extends ProtoFormPage<Knife> {
   }
 
   initForm(): void {
-    this.formGroup = buildKnifeForm(this.item);
+    this.formGroup = buildKnifeForm(this.item, () => this.locale.getCurrencySymbol());
   }
 
   setItemFields(): boolean {

@@ -1,23 +1,28 @@
 import { Validators, type FormGroup } from '@angular/forms';
 
+import { maxNumberLength } from '../../../directives/number-text';
 import type { Optic } from '../../../model/optic';
 import { copyFromForm, formFromTable, type ControlTable } from '../../proto/form-table';
 
 /** The controls of the optics form in screen order, with their validators. */
-const CONTROLS: ControlTable = [
-  ['name', [Validators.required, Validators.maxLength(300)]],
-  ['dimensions', [Validators.maxLength(200)]],
-  ['eyeRelief', [Validators.maxLength(200)]],
-  ['note', [Validators.maxLength(4000)]],
-  ['datePurchased', []],
-  ['pricePurchased', [Validators.maxLength(30)]],
-  ['currentValue', [Validators.maxLength(30)]],
-  ['sellerName', [Validators.maxLength(150)]],
-  ['sellerAddress', [Validators.maxLength(150)]],
-  ['sellerPhone', [Validators.maxLength(50)]],
-  ['sellerEmail', [Validators.maxLength(150), Validators.email]],
-  ['sellerWeb', [Validators.maxLength(250)]],
-];
+function controls(symbol: () => string | null | undefined): ControlTable {
+  // Money limits count the digits, not the grouped text with its currency symbol.
+  const money = [maxNumberLength(30, symbol)];
+  return [
+    ['name', [Validators.required, Validators.maxLength(300)]],
+    ['dimensions', [Validators.maxLength(200)]],
+    ['eyeRelief', [Validators.maxLength(200)]],
+    ['note', [Validators.maxLength(4000)]],
+    ['datePurchased', []],
+    ['pricePurchased', money],
+    ['currentValue', money],
+    ['sellerName', [Validators.maxLength(150)]],
+    ['sellerAddress', [Validators.maxLength(150)]],
+    ['sellerPhone', [Validators.maxLength(50)]],
+    ['sellerEmail', [Validators.maxLength(150), Validators.email]],
+    ['sellerWeb', [Validators.maxLength(250)]],
+  ];
+}
 
 /** Controls copied into the record as the form holds them. */
 export const OPTIC_COPIED_FIELDS = [
@@ -51,8 +56,8 @@ export const OPTIC_INPUT_LIMITS = {
 } as const;
 
 /** The controls of the optics edit form, each seeded with the record's field. */
-export function buildOpticForm(optic: Optic): FormGroup {
-  return formFromTable(optic, CONTROLS);
+export function buildOpticForm(optic: Optic, symbol: () => string | null | undefined): FormGroup {
+  return formFromTable(optic, controls(symbol));
 }
 
 /** Copies the form into the record; type and maker are on the record already. */

@@ -73,7 +73,7 @@ export class OpticPage extends ProtoFormPage<Optic> {
   }
 
   initForm(): void {
-    this.formGroup = buildOpticForm(this.item);
+    this.formGroup = buildOpticForm(this.item, () => this.locale.getCurrencySymbol());
   }
 
   setItemFields(): boolean {

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { BiometricPrompt } from '../../../platform/biometric-prompt/biometric-prompt';
 import { LoggerService } from '../../../services/utils/logger.service';
-import type { LockScreen } from '../lock-screen-guard';
+import { unlockToHome, type LockScreen } from '../lock-screen-guard';
 import { LockScreenMenu } from '../lock-screen-menu';
 
 /** The biometric unlock screen; only a successful prompt leads on, to the home page. */
@@ -40,12 +40,6 @@ export class FingerprintLoginPage implements LockScreen {
       this.logger.error('Fingerprint auth error', e);
       return;
     }
-    this.unlocked = true;
-    try {
-      if (!(await this.nav.navigateRoot('/home'))) throw { message: 'Navigation to /home did not complete' };
-    } catch (e) {
-      this.unlocked = false;
-      this.logger.error('Cant go home=', e);
-    }
+    await unlockToHome(this, this.nav, this.logger);
   }
 }

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 import { LoginService } from '../../../services/auth/login.service';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastService } from '../../../services/utils/toast.service';
-import type { LockScreen } from '../lock-screen-guard';
+import { unlockToHome, type LockScreen } from '../lock-screen-guard';
 import { LockScreenMenu } from '../lock-screen-menu';
 
 export const PASSWORD_MAX_LENGTH = 100;
@@ -57,12 +57,6 @@ export class LoginPage implements LockScreen {
       this.toast.toast('Password is incorrect.');
       return;
     }
-    this.unlocked = true;
-    try {
-      if (!(await this.nav.navigateRoot('/home'))) throw { message: 'Navigation to /home did not complete' };
-    } catch (e) {
-      this.unlocked = false;
-      this.logger.error('Cant go home=', e);
-    }
+    await unlockToHome(this, this.nav, this.logger);
   }
 }

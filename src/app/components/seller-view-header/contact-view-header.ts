@@ -1,0 +1,35 @@
+import type { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { caretDown, caretUp, search } from 'ionicons/icons';
+
+import type { DbItem } from '../../model/db-item';
+import type { MainDataService } from '../../services/common-db/main-data.service';
+import { LoggerService } from '../../services/utils/logger.service';
+import { ValuePickerConfig } from '../../pages/value-picker/value-picker-config';
+import { openValuePicker } from '../lookup-entry/open-picker';
+
+addIcons({ caretDown, caretUp, search });
+
+/**
+ * What the "SELLER" and "BUYER" header rows share: the open/closed state of the contact fields
+ * and the single-choice contact picker. Each row keeps its own input and output names.
+ */
+export abstract class ContactViewHeader<T extends DbItem> {
+  debug = false;
+  private readonly logger = new LoggerService(this);
+
+  protected constructor(
+    private readonly modalController: ModalController,
+    private readonly contacts: MainDataService<DbItem>,
+    /** "seller" or "buyer", for the log line. */
+    private readonly kind: string,
+  ) {}
+
+  /** Opens the picker; hands on the chosen contact, or null when it was closed without a choice. */
+  protected pickContact(onChosen: (chosen: T | null) => void): void {
+    const config = new ValuePickerConfig({ database: this.contacts });
+    openValuePicker<T>(this.modalController, config, (chosen) => onChosen(chosen ?? null)).catch((e) =>
+      this.logger.error(`Cannot open the ${this.kind} picker`, e),
+    );
+  }
+}
