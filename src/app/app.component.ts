@@ -24,24 +24,15 @@ import { SettingsService } from './services/auth/settings.service';
 import { DatabaseService } from './services/database.service';
 import { LocaleService } from './services/locale/locale.service';
 import { DB_BLOCKED } from './services/sqlite/sql-engine';
+import { DB_BLOCKED_TEXT, DB_FAILED_TEXT, SETTINGS_FAILED_TEXT } from './services/utils/failure-texts';
 import { LoggerService } from './services/utils/logger.service';
 import { ToastService } from './services/utils/toast.service';
+import { errorJson } from './services/utils/error-json';
 
 // The side menu's icons.
 addIcons({ chevronForward, home, mailOutline, openOutline });
 
-export const DB_BLOCKED_TEXT =
-  'Quintvale is already open in another tab or window. Close it there, then reload this page.';
-export const DB_FAILED_TEXT = 'The database could not be opened. Reload the page to try again.';
-export const SETTINGS_FAILED_TEXT = 'The lock settings could not be read. Reload the page to try again.';
 
-function jsonText(e: unknown): string {
-  try {
-    return JSON.stringify(e instanceof Error ? { name: e.name, message: e.message } : e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
 
 /**
  * The shell: the side menu and the page area, the start-up sequence, the choice of the first
@@ -122,7 +113,7 @@ export class AppComponent implements OnDestroy {
     try {
       await this.orientation.lockPortrait();
     } catch (e) {
-      console.error("Can't lock screen orientation" + jsonText(e));
+      console.error("Can't lock screen orientation" + errorJson(e));
     }
     this.setStatusBarDefaults();
     try {

@@ -7,16 +7,10 @@ import { SqliteOpener } from './sqlite/sql-engine';
 import { SPEED_INDEXES } from './sqlite/speed-indexes';
 import { LoggerService } from './utils/logger.service';
 import { DB_VERSION_NUM } from './version';
+import { errorJson } from './utils/error-json';
 
 export { APP_VERSION_NUM, APP_VERSION_STR, DB_VERSION_NUM } from './version';
 
-function jsonText(e: unknown): string {
-  try {
-    return JSON.stringify(e instanceof Error ? { message: e.message } : e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
 
 /** Owner of the one database file and its one open handle. */
 @Injectable({ providedIn: 'root' })
@@ -103,7 +97,7 @@ export class DatabaseService {
       await this.getDatabase().runScript(script);
       return true;
     } catch (e) {
-      this.logger.error('DatabaseService Error=' + jsonText(e));
+      this.logger.error('DatabaseService Error=' + errorJson(e));
       return false;
     }
   }
@@ -130,7 +124,7 @@ export class DatabaseService {
       await this.getDatabase().runScript(script);
       return true;
     } catch (e) {
-      console.error('DatabaseService Error=' + jsonText(e));
+      console.error('DatabaseService Error=' + errorJson(e));
       return false;
     }
   }

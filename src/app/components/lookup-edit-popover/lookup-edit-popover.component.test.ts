@@ -13,8 +13,9 @@ import { AlertButton, type AlertService } from '../../services/utils/alert.servi
 import { addKnife, breakTable, insertRow, rowsOf } from '../../../testing/db-fixtures';
 import { RecordingToast } from '../../../testing/platform-doubles';
 import { createTestDatabase, type TestDatabase } from '../../../testing/test-db';
-import { DELETE_REFUSED, FIX_DATA_ISSUES, LookupEditPopoverComponent, SAVE_FAILED } from './lookup-edit-popover.component';
+import { LookupEditPopoverComponent } from './lookup-edit-popover.component';
 import type { LookupRecord } from './lookup-edit-form';
+import { FIX_DATA_ISSUES, VALUE_DELETE_REFUSED, VALUE_SAVE_FAILED } from '../../services/utils/failure-texts';
 
 let tdb: TestDatabase;
 let toast: RecordingToast;
@@ -143,7 +144,7 @@ describe('editing a stored value', () => {
     await repair();
     expect(maker.name).toBe('Buck');
     expect(await rowsOf(tdb.db, 'SELECT name FROM knife_makers WHERE id = ?', [maker.id])).toEqual([{ name: 'Buck' }]);
-    expect(toast.messages).toEqual([SAVE_FAILED]);
+    expect(toast.messages).toEqual([VALUE_SAVE_FAILED]);
   });
 
   it('writes nothing on Cancel', async () => {
@@ -195,7 +196,7 @@ describe('deleting', () => {
     await addKnife(tdb.db, { typeId: first.id });
     await c.showConfirmAlert();
     expect(dismiss).not.toHaveBeenCalled();
-    expect(toast.messages).toEqual([DELETE_REFUSED]);
+    expect(toast.messages).toEqual([VALUE_DELETE_REFUSED]);
     expect(await rowsOf(tdb.db, 'SELECT id FROM knife_types WHERE id = ?', [first.id])).toEqual([{ id: first.id }]);
   });
 
@@ -208,7 +209,7 @@ describe('deleting', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await c.showConfirmAlert();
     expect(dismiss).not.toHaveBeenCalled();
-    expect(toast.messages).toEqual([DELETE_REFUSED]);
+    expect(toast.messages).toEqual([VALUE_DELETE_REFUSED]);
     expect(await rowsOf(tdb.db, 'SELECT id FROM knife_makers WHERE id = ?', [first.id])).toEqual([{ id: first.id }]);
   });
 });

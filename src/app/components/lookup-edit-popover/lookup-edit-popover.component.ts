@@ -5,8 +5,10 @@ import { PopoverController } from '@ionic/angular';
 import { hasUsage, type DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
+import { FIX_DATA_ISSUES, VALUE_DELETE_REFUSED, VALUE_SAVE_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
 import { ToastService } from '../../services/utils/toast.service';
+import { UserActions } from '../../services/utils/user-action';
 import {
   LOOKUP_EDIT_MESSAGES,
   buildLookupForm,
@@ -17,10 +19,6 @@ import {
   type LookupKind,
   type LookupRecord,
 } from './lookup-edit-form';
-
-export const FIX_DATA_ISSUES = 'Fix data issues.';
-export const SAVE_FAILED = 'The value could not be saved.';
-export const DELETE_REFUSED = 'This value could not be deleted. It may be in use.';
 
 /**
  * Adds, edits or deletes one value of a lookup list, or one seller or buyer. It writes through
@@ -45,6 +43,7 @@ export const DELETE_REFUSED = 'This value could not be deleted. It may be in use
 export class LookupEditPopoverComponent implements OnInit {
   debug = false;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   /** The record to edit, a record of the data service's list; none for a new value. */
   @Input() item: LookupRecord | null | undefined;
@@ -60,8 +59,10 @@ export class LookupEditPopoverComponent implements OnInit {
   constructor(
     private readonly popoverCtrl: PopoverController,
     private readonly alertService: AlertService,
-    private readonly toastService: ToastService,
-  ) {}
+    toastService: ToastService,
+  ) {
+    this.actions = new UserActions(toastService, this.logger);
+  }
 
   ngOnInit(): void {
     this.itemName = this.dataService.getItemName();
@@ -111,40 +112,21 @@ export class LookupEditPopoverComponent implements OnInit {
    */
   updateItem(): void {
     if (this.formGroup.invalid) {
-      this.toastService.toast(FIX_DATA_ISSUES);
+      this.actions.fail(FIX_DATA_ISSUES);
       return;
     }
     const values = formValues(this.formGroup, this.kind);
     const record = this.record;
     if (this.hasId) {
       const copy = Object.assign(copyRecord(record), values);
-      void this.dataService.update(copy).then(
-        (ok) => this.afterUpdate(ok, record, values),
-        (e) => this.afterUpdate(false, record, values, e),
-      );
+      void this.actions.run(VALUE_SAVE_FAILED, () => this.dataService.update(copy)).then((ok) => {
+        if (ok) Object.assign(record, values);
+      });
     } else {
       Object.assign(record, values);
-      void this.dataService.insert(record).then(
-        (saved) => this.afterInsert(saved !== null && saved !== undefined),
-        (e) => this.afterInsert(false, e),
-      );
+      void this.actions.run(VALUE_SAVE_FAILED, () => this.dataService.insert(record));
     }
     this.close();
-  }
-
-  private afterUpdate(ok: boolean, record: LookupRecord, values: Partial<LookupRecord>, e?: unknown): void {
-    if (ok) {
-      Object.assign(record, values);
-      return;
-    }
-    this.logger.error('Update failed', e);
-    this.toastService.toast(SAVE_FAILED);
-  }
-
-  private afterInsert(ok: boolean, e?: unknown): void {
-    if (ok) return;
-    this.logger.error('Insert failed', e);
-    this.toastService.toast(SAVE_FAILED);
   }
 
   async showConfirmAlert(): Promise<void> {
@@ -161,19 +143,15 @@ export class LookupEditPopoverComponent implements OnInit {
   async deleteItem(): Promise<boolean> {
     if (this.deleting) return false;
     this.deleting = true;
-    let ok = false;
-    try {
-      // A usage that cannot be read refuses the delete rather than risk a value still in use.
-      const now = await this.dataService.getOrThrow(this.record.id);
-      ok = !hasUsage(now?.usage) && (await this.dataService.delete(this.record)) === true;
-    } catch (e) {
-      this.logger.error('Delete failed', e);
-    } finally {
-      this.deleting = false;
-    }
+    const ok = await this.actions
+      .run(VALUE_DELETE_REFUSED, async () => {
+        // A usage that cannot be read refuses the delete rather than risk a value still in use.
+        const now = await this.dataService.getOrThrow(this.record.id);
+        return !hasUsage(now?.usage) && (await this.dataService.delete(this.record)) === true;
+      })
+      .finally(() => (this.deleting = false));
     if (ok) this.close();
-    else this.toastService.toast(DELETE_REFUSED);
-    return ok;
+    return ok === true;
   }
 
   private close(): void {

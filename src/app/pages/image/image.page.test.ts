@@ -11,7 +11,8 @@ import { addAmmo, breakTable, countRows } from '../../../testing/db-fixtures';
 import { MemoryFileStore, RecordingShareSheet } from '../../../testing/platform-doubles';
 import { createTestDatabase, type TestDatabase } from '../../../testing/test-db';
 import { imageSizeLabel, sizeLabel } from './image-size';
-import { IMAGE_DELETE_FAILED, IMAGE_SHARE_FAILED, ImagePage, type PictureDeleter, type ViewerSharer } from './image.page';
+import { ImagePage, type PictureDeleter, type ViewerSharer } from './image.page';
+import { IMAGE_DELETE_FAILED, IMAGE_SHARE_FAILED } from '../../services/utils/failure-texts';
 
 const JPEG_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10];
 const JPEG_URL = 'data:image/jpeg;base64,' + Buffer.from(JPEG_BYTES).toString('base64');

@@ -6,14 +6,14 @@ import { close, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import type { ItemImage } from '../../model/item-image';
 import { Base64Service } from '../../services/utils/base64.service';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
+import { IMAGE_DELETE_FAILED, IMAGE_SHARE_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
 import { ShareFileService } from '../../services/utils/share-file.service';
 import { ToastService } from '../../services/utils/toast.service';
+import { UserActions } from '../../services/utils/user-action';
 import { imageSizeLabel } from './image-size';
 
 export const IMAGE_FILE_NAME = 'Image.jpg';
-export const IMAGE_DELETE_FAILED = 'The image could not be deleted.';
-export const IMAGE_SHARE_FAILED = 'The image could not be shared.';
 
 /** The picture table service that holds the picture: it deletes by id and publishes its list. */
 export interface PictureDeleter {
@@ -56,6 +56,7 @@ export interface ViewerSharer {
 export class ImagePage implements OnInit {
   debug = false;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   @Input() image: ItemImage | null | undefined = null;
   @Input() iDataService: PictureDeleter | null | undefined = null;
@@ -68,10 +69,11 @@ export class ImagePage implements OnInit {
   constructor(
     @Inject(ModalController) private readonly modalController: ViewerModal,
     @Inject(AlertService) private readonly alertService: ViewerAlerts,
-    @Inject(ToastService) private readonly toastService: ViewerToasts,
+    @Inject(ToastService) toastService: ViewerToasts,
     @Inject(Base64Service) private readonly base64: ViewerBase64,
     @Inject(ShareFileService) private readonly shareFileService: ViewerSharer,
   ) {
+    this.actions = new UserActions(toastService, this.logger);
     addIcons({ close, shareSocialOutline, trashOutline });
   }
 
@@ -103,46 +105,24 @@ export class ImagePage implements OnInit {
     const picture = this.image;
     const service = this.iDataService;
     if (!picture || !service) {
-      this.toastService.toast(IMAGE_DELETE_FAILED);
+      this.actions.fail(IMAGE_DELETE_FAILED);
       return;
     }
     this.busy = true;
-    let deleted = false;
-    try {
-      deleted = (await service.delete(picture)) === true;
-    } catch (e) {
-      this.logger.error('Cannot delete the image', e);
-    } finally {
-      this.busy = false;
-    }
-    if (!deleted) {
-      this.toastService.toast(IMAGE_DELETE_FAILED);
-      return;
-    }
-    await this.closeModal();
+    const deleted = await this.actions
+      .run(IMAGE_DELETE_FAILED, async () => (await service.delete(picture)) === true)
+      .finally(() => (this.busy = false));
+    if (deleted) await this.closeModal();
   }
 
   /** Shares the picture's bytes as a JPEG file; the viewer stays open. */
   async share(): Promise<void> {
     const parts = this.src.split(',');
-    if (parts.length < 2) {
-      this.toastService.toast(IMAGE_SHARE_FAILED);
-      return;
-    }
-    let blob: Blob;
-    try {
-      blob = this.base64.b64toBlob(parts[1], 'image/jpeg');
-    } catch (e) {
-      this.logger.error('Cannot decode the image', e);
-      this.toastService.toast(IMAGE_SHARE_FAILED);
-      return;
-    }
-    let outcome: boolean | void = false;
-    try {
-      outcome = await this.shareFileService.share(this.imageFileName, blob);
-    } catch (e) {
-      this.logger.error('Cannot share the image', e);
-    }
-    if (outcome === false) this.toastService.toast(IMAGE_SHARE_FAILED);
+    await this.actions.run(IMAGE_SHARE_FAILED, async () => {
+      if (parts.length < 2) return false;
+      const blob = this.base64.b64toBlob(parts[1], 'image/jpeg');
+      // The share sheet answers nothing when it was shown; only false means it was not.
+      return (await this.shareFileService.share(this.imageFileName, blob)) !== false;
+    });
   }
 }

@@ -20,7 +20,8 @@ import { StashPage } from '../stash/stash/stash.page';
 import { CANCEL_MARKER, TextEditPage } from '../text-edit/text-edit.page';
 import { FormMode } from './form-mode';
 import type { NavigationState } from './navigation-state';
-import { DELETE_FAILED, FIX_DATA_ERRORS, PICTURES_NOT_COPIED, ProtoFormPage, SAVE_FAILED } from './proto-form.page';
+import { ProtoFormPage } from './proto-form.page';
+import { FIX_DATA_ERRORS, PICTURES_NOT_COPIED, RECORD_DELETE_FAILED, RECORD_SAVE_FAILED } from '../../services/utils/failure-texts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -136,7 +137,7 @@ describe('saving a new record', () => {
 
     // The leave guard gets its answer instead of waiting for ever.
     expect(await h.page.canDeactivate()).toBe(false);
-    expect(h.toasts.messages).toEqual([SAVE_FAILED]);
+    expect(h.toasts.messages).toEqual([RECORD_SAVE_FAILED]);
     expect(h.page.mode).toBe(FormMode.Edit);
     expect(h.page.item.id).toBeUndefined();
     expect(await countRows(h.s.test.db, 'tmp_images')).toBe(1);
@@ -226,7 +227,7 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
     h.page.onSetType({ id: 2, name: 'Bag' });
 
     expect(await h.page.save()).toBe(false);
-    expect(h.toasts.messages).toEqual([SAVE_FAILED]);
+    expect(h.toasts.messages).toEqual([RECORD_SAVE_FAILED]);
     expect(h.page.mode).toBe(FormMode.Edit);
     expect(listed.name).toBe('Pouch');
     expect(listed.typeId ?? null).toBeNull();
@@ -324,7 +325,7 @@ describe('delete', () => {
   it.each([
     ['No', AlertButton.No, false, 1, 0, []],
     ['Yes', AlertButton.Yes, false, 0, 1, []],
-    ['Yes, but the database refuses', AlertButton.Yes, true, 1, 0, [DELETE_FAILED]],
+    ['Yes, but the database refuses', AlertButton.Yes, true, 1, 0, [RECORD_DELETE_FAILED]],
   ])('answered %s', async (_n, answer, broken, rowsLeft, left, toasts) => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });

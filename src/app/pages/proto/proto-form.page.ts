@@ -12,21 +12,14 @@ import type { Tag } from '../../model/tag';
 import { toId } from '../../services/common-db/sql-values';
 import { AlertButton } from '../../services/utils/alert.service';
 import type { CanLeave } from '../../services/utils/can-deactivate-form.guard';
+import { FIX_DATA_ERRORS, PICTURES_NOT_COPIED, RECORD_DELETE_FAILED, RECORD_SAVE_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
+import { UserActions } from '../../services/utils/user-action';
 import { CANCEL_MARKER, TextEditPage } from '../text-edit/text-edit.page';
 import { dayMonthYear } from './date-text';
 import { FormMode } from './form-mode';
 import { readNavigationState, resolveFormOpening, type NavigationSource, type NavigationState } from './navigation-state';
 import { restoreSnapshot, takeSnapshot, type RecordSnapshot } from './record-snapshot';
-
-/** The toast of a save that a validator refuses. */
-export const FIX_DATA_ERRORS = 'Please fix data errors.';
-/** The toast of a save the database refused; the page stays in edit mode with the typed values. */
-export const SAVE_FAILED = 'The record could not be saved. Please try again.';
-/** The toast of a delete the database refused; the page stays. */
-export const DELETE_FAILED = 'The record could not be deleted.';
-/** The toast of a first save whose pictures could not be moved to the record. */
-export const PICTURES_NOT_COPIED = 'The record was saved, but its pictures could not be stored with it.';
 
 /** The validation messages every item detail page and the range editor start with. */
 export function baseValidationMessages(): ValidationMessages {
@@ -149,6 +142,8 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
   exportCode: string | null = null;
 
   protected readonly logger = new LoggerService(this);
+  /** Runs the saves and deletes the user starts, and tells their failures. */
+  protected readonly actions: UserActions;
   /** The current choices of the page's lookup rows, one object while each stays the same. */
   protected readonly choices = new StableChoices();
   /** The state of the navigation that made the page, read while it is made. */
@@ -176,6 +171,7 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
     protected readonly toastService: Toaster,
   ) {
     this.navigationState = readNavigationState(router);
+    this.actions = new UserActions(toastService, this.logger);
   }
 
   // ---- hooks of the concrete page ----
@@ -322,7 +318,7 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
     }
     this.markAllTouched();
     if (this.validationFails()) {
-      this.toastService.toast(FIX_DATA_ERRORS);
+      this.actions.fail(FIX_DATA_ERRORS);
       return false;
     }
     if (!this.setItemFields()) return false;
@@ -347,47 +343,26 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
 
   /** A stored record: the row is updated; on failure the record shows the stored values again. */
   private async storeUpdate(): Promise<boolean> {
-    let ok = false;
-    try {
-      ok = (await this.dataService.update(this.item)) === true;
-    } catch (e) {
-      this.logger.error('Update failed', e);
-    }
-    if (!ok) {
-      restoreSnapshot(this.item, this.stored);
-      this.toastService.toast(SAVE_FAILED);
-    }
+    const ok = (await this.actions.run(RECORD_SAVE_FAILED, () => this.dataService.update(this.item))) === true;
+    if (!ok) restoreSnapshot(this.item, this.stored);
     return ok;
   }
 
   /** A new record: the insert, then its pictures moved from the temporary table under the new id. */
   private async storeNew(): Promise<boolean> {
-    let inserted: T | null = null;
-    try {
-      inserted = await this.dataService.insert(this.item);
-    } catch (e) {
-      this.logger.error('Insert failed', e);
-    }
+    const inserted = await this.actions.run(RECORD_SAVE_FAILED, async () => {
+      const row = await this.dataService.insert(this.item);
+      return toId(row?.id) !== null ? row : null;
+    });
     const id = toId(inserted?.id);
-    if (!inserted || id === null) {
-      this.toastService.toast(SAVE_FAILED);
-      return false;
-    }
+    if (id === null) return false;
     const pictures = this.itemImageDataService;
     const tmp = this.tmpImageDataService;
     if (pictures && tmp) {
-      let copied = false;
-      try {
-        copied = (await tmp.copy(pictures.tableName, id)) === true;
-      } catch (e) {
-        this.logger.error('Picture copy failed', e);
-      }
-      if (copied) {
+      if (await this.actions.run(PICTURES_NOT_COPIED, () => tmp.copy(pictures.tableName, id))) {
         // Once copied, the temporary pictures belong to the record; left behind they would
         // show up again under the next new record.
         await tmp.clear();
-      } else {
-        this.toastService.toast(PICTURES_NOT_COPIED);
       }
       try {
         await pictures.select('parentId = ?', [id]);
@@ -424,17 +399,7 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
 
   /** Deletes the record and leaves; a refused delete is told and the page stays. */
   async deleteItem(): Promise<void> {
-    let ok = false;
-    try {
-      ok = (await this.dataService.delete(this.item)) === true;
-    } catch (e) {
-      this.logger.error('Delete failed', e);
-    }
-    if (!ok) {
-      this.toastService.toast(DELETE_FAILED);
-      return;
-    }
-    await this.back();
+    if (await this.actions.run(RECORD_DELETE_FAILED, () => this.dataService.delete(this.item))) await this.back();
   }
 
   /** "Received!": the wish-list record becomes owned, in edit mode; cancel undoes it. */

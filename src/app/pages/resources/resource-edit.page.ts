@@ -7,6 +7,7 @@ import { checkmark, close, trash } from 'ionicons/icons';
 import { Resource } from '../../model/resource';
 import { ResourcesDataService } from '../../services/resources-data.service';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
+import { PROVIDE_RESOURCE_NAME, PROVIDE_RESOURCE_URL } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
 import { ToastService } from '../../services/utils/toast.service';
 
@@ -57,11 +58,11 @@ export class ResourceEditPage implements OnInit {
   saveResource(): void {
     const { name, detail, url } = this.form.getRawValue();
     if (!name) {
-      this.toast.toast('Provide resource name.');
+      this.toast.toast(PROVIDE_RESOURCE_NAME);
       return;
     }
     if (!url) {
-      this.toast.toast('Provide resource URL.');
+      this.toast.toast(PROVIDE_RESOURCE_URL);
       return;
     }
     this.item.name = name;

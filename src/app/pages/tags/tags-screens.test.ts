@@ -11,8 +11,9 @@ import type { DbHandle } from '../../services/sqlite/sql-handle';
 import { addGun, addOptic, breakTable, countRows, linkTags, rowsOf } from '../../../testing/db-fixtures';
 import { createTestDatabase, type TestDatabase } from '../../../testing/test-db';
 import { ListMode } from '../proto/list-mode';
-import { FIX_DATA_ERRORS, TAG_DELETE_FAILED, TAG_NAME_MANDATORY, TAG_SAVE_FAILED, TagPage } from './tag/tag.page';
+import { TagPage } from './tag/tag.page';
 import { TagsPage } from './tags.page';
+import { FIX_DATA_ERRORS, TAG_DELETE_FAILED, TAG_NAME_MANDATORY, TAG_SAVE_FAILED } from '../../services/utils/failure-texts';
 
 const NFA = 1;
 const CR = 2;

@@ -6,6 +6,7 @@ import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { PIN_SETUP, ScreenLockCheck } from '../../platform/screen-lock/screen-lock-check';
 import { base64ToBytes, bytesToBase64 } from '../utils/base64.service';
 import { LoggerService } from '../utils/logger.service';
+import { errorJson } from '../utils/error-json';
 
 /** PBKDF2 rounds for new password hashes; tests lower it, the app keeps the default. */
 export const PASSWORD_HASH_ITERATIONS = new InjectionToken<number>('PASSWORD_HASH_ITERATIONS');
@@ -151,7 +152,7 @@ export class LoginService {
     try {
       return (await this.screenLock.check()) === PIN_SETUP;
     } catch (e) {
-      console.error("Can't check if pin setup: " + jsonText(e));
+      console.error("Can't check if pin setup: " + errorJson(e));
       return false;
     }
   }
@@ -166,10 +167,3 @@ export class LoginService {
   }
 }
 
-function jsonText(e: unknown): string {
-  try {
-    return JSON.stringify(e instanceof Error ? { name: e.name, message: e.message } : e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}

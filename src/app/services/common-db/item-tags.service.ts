@@ -3,8 +3,9 @@ import { Injectable } from '@angular/core';
 import type { DbRecord } from '../../model/db-item';
 import type { Tag } from '../../model/tag';
 import { MainDataService } from './main-data.service';
-import { checkIdentifier, errorJson, toId } from './sql-values';
+import { checkIdentifier, toId } from './sql-values';
 import { tagListColumnSql } from './tag-list-column';
+import { errorJson } from '../utils/error-json';
 
 /** One row of a tag link table: the item column (`gunId`, `ammoId`, ...) and `tagId`. */
 export interface TagLink extends DbRecord {

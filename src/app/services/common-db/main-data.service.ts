@@ -6,9 +6,10 @@ import type { Tag } from '../../model/tag';
 import { DatabaseService } from '../database.service';
 import type { DbHandle, ResultSet, SqlTransaction } from '../sqlite/sql-handle';
 import { LoggerService } from '../utils/logger.service';
-import { checkIdentifier, errorJson, num, nv, toId } from './sql-values';
+import { checkIdentifier, num, nv, toId } from './sql-values';
 import { nameKey, sortByKeys } from './sort-keys';
 import { parseTagList } from './tag-list-column';
+import { errorJson } from '../utils/error-json';
 
 export const DEFAULT_SELECT_SQL = 'SELECT * FROM $table $where ORDER BY $orderBy';
 export const DEFAULT_ORDER_BY = "lower(replace(name, '.', ''))";

@@ -32,15 +32,6 @@ export function toId(value: unknown): number | null {
   return null;
 }
 
-/** The JSON of an error for a log line. */
-export function errorJson(e: unknown): string {
-  try {
-    return JSON.stringify(e instanceof Error ? { message: e.message } : e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
-
 /** Table and column names are fixed code; anything else never becomes SQL text. */
 export function checkIdentifier(name: string): string {
   if (!/^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)?$/.test(name)) {

@@ -3,7 +3,8 @@ import { Injectable } from '@angular/core';
 import { Caliber } from '../../model/caliber';
 import { DatabaseService } from '../database.service';
 import { MainDataService, type Row } from '../common-db/main-data.service';
-import { errorJson, toId } from '../common-db/sql-values';
+import { toId } from '../common-db/sql-values';
+import { errorJson } from '../utils/error-json';
 
 export const GUN_CALIBERS_SELECT_SQL = 'SELECT gc.id, c.id caliberId, gc.gunId, c.name  FROM gun_calibers gc, calibers c $where ORDER BY $orderBy';
 

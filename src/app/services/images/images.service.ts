@@ -11,9 +11,10 @@ import { PickedFileReader } from '../../platform/picked-file/picked-file-reader'
 import { PictureFileReader } from '../../platform/picture-file/picture-file-reader';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { SettingsService } from '../auth/settings.service';
-import { errorJson, toId } from '../common-db/sql-values';
+import { toId } from '../common-db/sql-values';
 import { LoggerService } from '../utils/logger.service';
 import { isPictureDataUrl } from './picture-data-url';
+import { errorJson } from '../utils/error-json';
 
 /** JPEG quality of the camera, the library and the cropper: the only control of a picture's size. */
 export const PICTURE_QUALITY = 75;

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import type { Contact } from '../../model/contact';
 import { MainDataService } from '../common-db/main-data.service';
-import { errorJson } from '../common-db/sql-values';
+import { errorJson } from '../utils/error-json';
 
 /** Base of the sellers and buyers lists: several columns, no usage. */
 @Injectable()

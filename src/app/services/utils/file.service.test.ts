@@ -9,7 +9,8 @@ import {
 } from '../../../testing/platform-doubles';
 import type { PlatformKind } from '../../platform/platform-info/platform-info';
 import { DateFormatterService } from '../formatters/date-formatter.service';
-import { FILE_TOO_BIG, FileService } from './file.service';
+import { FileService } from './file.service';
+import { FILE_TOO_BIG } from './failure-texts';
 
 const MB = 1024 * 1024;
 const PICKED = 'content://downloads/doc/42';

@@ -5,6 +5,7 @@ import { PickedFileReader } from '../../platform/picked-file/picked-file-reader'
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { binaryTextToByteArrays } from './base64.service';
+import { FILE_READ_ERROR, FILE_SAVE_TO_DOWNLOADS_HINT, FILE_TOO_BIG, FILE_UNREADABLE_PREFIX } from './failure-texts';
 import { safeBaseName } from './file-name';
 import { LoggerService } from './logger.service';
 import { ToastService } from './toast.service';
@@ -21,7 +22,6 @@ export interface FileInfo {
 }
 
 export const MAX_FILE_MB = 15;
-export const FILE_TOO_BIG = 'File is too big. File size limit is 15mB.';
 const UNRESOLVED_PATH = 'Unable to resolve filesystem path';
 
 function errorMessage(e: unknown): string {
@@ -56,8 +56,8 @@ export class FileService {
         location = await this.picked.resolveNativePath(url);
       } catch (e) {
         const message = errorMessage(e);
-        const hint = message.includes(UNRESOLVED_PATH) ? 'Try to save the file in your device Downloads first.' : message;
-        this.toast.toast("Can't read the file. " + hint);
+        const hint = message.includes(UNRESOLVED_PATH) ? FILE_SAVE_TO_DOWNLOADS_HINT : message;
+        this.toast.toast(FILE_UNREADABLE_PREFIX + hint);
         this.logger.error("Can't resolve file path", e);
         return null;
       }
@@ -68,7 +68,7 @@ export class FileService {
     try {
       meta = await this.files.metadata(file);
     } catch (e) {
-      this.toast.toast('Error reading file.');
+      this.toast.toast(FILE_READ_ERROR);
       this.logger.error("Can't get file meta", e);
       return null;
     }

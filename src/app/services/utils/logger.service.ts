@@ -1,16 +1,12 @@
+import { errorJson } from './error-json';
+
 /** What a logger reads from its owner at every call. */
 export interface LogOwner {
   debug?: boolean;
 }
 
 function jsonText(obj: unknown): string {
-  if (!obj) return '';
-  if (obj instanceof Error) return JSON.stringify({ name: obj.name, message: obj.message });
-  try {
-    return JSON.stringify(obj) ?? String(obj);
-  } catch {
-    return String(obj);
-  }
+  return obj ? errorJson(obj) : '';
 }
 
 /** Console logger, one per owning object; lines carry the owner's most derived class name. */

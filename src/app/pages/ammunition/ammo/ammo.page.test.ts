@@ -11,8 +11,8 @@ import { CaliberDataService } from '../../../services/lookups/caliber-data.servi
 import { AmmoTagsService } from '../../../services/tags/ammo-tags.service';
 import { FormMode } from '../../proto/form-mode';
 import type { NavigationState } from '../../proto/navigation-state';
-import { FIX_DATA_ERRORS } from '../../proto/proto-form.page';
-import { AmmoPage, PROVIDE_CALIBER } from './ammo.page';
+import { AmmoPage } from './ammo.page';
+import { FIX_DATA_ERRORS, PROVIDE_CALIBER } from '../../../services/utils/failure-texts';
 
 afterEach(() => vi.restoreAllMocks());
 

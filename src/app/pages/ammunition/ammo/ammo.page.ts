@@ -18,6 +18,7 @@ import { AmmoMakerDataService } from '../../../services/lookups/ammo-maker-data.
 import { CaliberDataService } from '../../../services/lookups/caliber-data.service';
 import { AmmoTagsService } from '../../../services/tags/ammo-tags.service';
 import { AlertService } from '../../../services/utils/alert.service';
+import { PROVIDE_CALIBER } from '../../../services/utils/failure-texts';
 import { ToastService } from '../../../services/utils/toast.service';
 import {
   ProtoFormPage,
@@ -31,8 +32,6 @@ import {
   type Toaster,
 } from '../../proto/proto-form.page';
 import type { NavigationSource } from '../../proto/navigation-state';
-
-export const PROVIDE_CALIBER = 'Provide ammo caliber/gauge.';
 
 /**
  * The characters each input takes while typing; the validators below may allow more or less.
@@ -152,7 +151,7 @@ export class AmmoPage extends ProtoFormPage<Ammo> {
   setItemFields(): boolean {
     const a = this.item;
     if (toId(a.caliberId) === null) {
-      this.toastService.toast(PROVIDE_CALIBER);
+      this.actions.fail(PROVIDE_CALIBER);
       return false;
     }
     const v = this.formGroup.value;

@@ -16,8 +16,8 @@ import { SellerDataService } from '../../../services/lookups/seller-data.service
 import { KnifeTagsService } from '../../../services/tags/knife-tags.service';
 import { FormMode } from '../../proto/form-mode';
 import type { NavigationState } from '../../proto/navigation-state';
-import { FIX_DATA_ERRORS } from '../../proto/proto-form.page';
 import { KnifePage } from './knife.page';
+import { FIX_DATA_ERRORS } from '../../../services/utils/failure-texts';
 
 afterEach(() => vi.restoreAllMocks());
 

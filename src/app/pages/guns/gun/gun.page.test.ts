@@ -20,10 +20,10 @@ import {
 } from '../../../../testing/items';
 import { FakeDeviceLanguage } from '../../../../testing/platform-doubles';
 import { FormMode } from '../../proto/form-mode';
-import { SAVE_FAILED } from '../../proto/proto-form.page';
 import { AccessoryPickerPage } from '../../stash/accessory-picker/accessory-picker.page';
 import { copyGunForm, buildGunForm, newGun } from './gun-form';
-import { GunPage, UPGRADES_NOT_SAVED } from './gun.page';
+import { GunPage } from './gun.page';
+import { RECORD_SAVE_FAILED, UPGRADES_NOT_SAVED } from '../../../services/utils/failure-texts';
 
 interface ModalOptions {
   component: unknown;
@@ -157,7 +157,7 @@ describe('GunPage: a new gun', () => {
 
     expect(page.item.id ?? null).toBeNull();
     expect(page.mode).toBe(FormMode.Edit);
-    expect(toast.toast).toHaveBeenCalledWith(SAVE_FAILED);
+    expect(toast.toast).toHaveBeenCalledWith(RECORD_SAVE_FAILED);
     expect(await rowsOf(s.test.db, 'SELECT id FROM guns')).toEqual([]);
   });
 });
@@ -188,7 +188,7 @@ describe('GunPage: saving a stored gun', () => {
 
     expect(await page.save()).toBe(false);
 
-    expect(toast.toast).toHaveBeenCalledWith(SAVE_FAILED);
+    expect(toast.toast).toHaveBeenCalledWith(RECORD_SAVE_FAILED);
     expect(page.mode).toBe(FormMode.Edit);
     expect((await storedGun(gun.id!))['name']).toBe('Kept');
     expect(await linksOf('gun_calibers', gun.id!, 'caliberId')).toEqual([SEED.caliber9mm]);

@@ -28,6 +28,7 @@ import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { GunTagsService } from '../../../services/tags/gun-tags.service';
 import { AlertService } from '../../../services/utils/alert.service';
+import { UPGRADES_NOT_SAVED } from '../../../services/utils/failure-texts';
 import { ToastService } from '../../../services/utils/toast.service';
 import { FormMode } from '../../proto/form-mode';
 import { viewOnlyState } from '../../proto/navigation-state';
@@ -35,9 +36,6 @@ import { type FormRecordService, type LookupChoice, ProtoFormPage } from '../../
 import { AccessoryPickerPage, type GunUpgrades } from '../../stash/accessory-picker/accessory-picker.page';
 import { buildGunForm, copyGunForm, GUN_INPUT_LIMITS, isCrEligible, newGun } from './gun-form';
 import { readGunLinks } from './gun-links';
-
-/** The toast of an upgrades change the database refused; the card shows the stored links again. */
-export const UPGRADES_NOT_SAVED = 'The gun upgrades could not be saved.';
 
 /** What the page needs of the navigation to open a linked record. */
 export interface ForwardNavigator {
@@ -258,7 +256,7 @@ export class GunPage extends ProtoFormPage<Gun> {
     this.setKnife(knife);
     gun.knifeId = toId(knife?.id);
     gun.opticId = null;
-    return this.gunDataService.updateAccessories(gun.id, { accessories, optics, knife }).then((ok) => {
+    return this.actions.run(UPGRADES_NOT_SAVED, () => this.gunDataService.updateAccessories(gun.id, { accessories, optics, knife })).then((ok) => {
       if (ok) return true;
       // Put back only what this Done changed; a later Done has its own outcome.
       if (gun.optics === optics && gun.accessories === accessories) {
@@ -268,7 +266,6 @@ export class GunPage extends ProtoFormPage<Gun> {
         gun.knifeId = before.knifeId;
         gun.opticId = before.opticId;
       }
-      this.toastService.toast(UPGRADES_NOT_SAVED);
       return false;
     });
   }

@@ -13,8 +13,8 @@ import { SellerDataService } from '../../../services/lookups/seller-data.service
 import { OpticTagsService } from '../../../services/tags/optic-tags.service';
 import { FormMode } from '../../proto/form-mode';
 import type { NavigationState } from '../../proto/navigation-state';
-import { FIX_DATA_ERRORS } from '../../proto/proto-form.page';
 import { OpticPage } from './optic.page';
+import { FIX_DATA_ERRORS } from '../../../services/utils/failure-texts';
 
 afterEach(() => vi.restoreAllMocks());
 

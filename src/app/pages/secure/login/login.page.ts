@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 
 import { LoginService } from '../../../services/auth/login.service';
+import { PASSWORD_INCORRECT } from '../../../services/utils/failure-texts';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastService } from '../../../services/utils/toast.service';
 import { unlockToHome, type LockScreen } from '../lock-screen-guard';
@@ -54,7 +55,7 @@ export class LoginPage implements LockScreen {
     if (this.form.invalid) return;
     const matches = await this.loginService.passwordMatch(this.form.controls.password.value);
     if (!matches) {
-      this.toast.toast('Password is incorrect.');
+      this.toast.toast(PASSWORD_INCORRECT);
       return;
     }
     await unlockToHome(this, this.nav, this.logger);

@@ -10,14 +10,12 @@ import { toId } from '../../../services/common-db/sql-values';
 import { TagColorsService, type TagColor } from '../../../services/tags/tag-colors.service';
 import { TagsService } from '../../../services/tags/tags.service';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
+import { FIX_DATA_ERRORS, TAG_DELETE_FAILED, TAG_NAME_MANDATORY, TAG_SAVE_FAILED } from '../../../services/utils/failure-texts';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastService } from '../../../services/utils/toast.service';
+import { UserActions } from '../../../services/utils/user-action';
 import { tagColour } from '../tag-colour';
 
-export const TAG_NAME_MANDATORY = 'Tag name is mandatory.';
-export const FIX_DATA_ERRORS = 'Please fix data errors.';
-export const TAG_SAVE_FAILED = 'The tag could not be saved.';
-export const TAG_DELETE_FAILED = 'The tag could not be deleted.';
 /** The longest tag name the editor saves; the field itself takes more, so the rule can be told. */
 export const TAG_NAME_MAX = 20;
 export const TAG_NAME_INPUT_MAX = 200;
@@ -63,6 +61,7 @@ export interface TagEditorToasts {
 export class TagPage implements OnInit {
   debug = false;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   /** The tag list's own record, or none for a new tag. */
   @Input() tag: Tag | null | undefined = null;
@@ -83,8 +82,9 @@ export class TagPage implements OnInit {
     @Inject(TagsService) private readonly tagsService: TagWriter,
     @Inject(TagColorsService) private readonly tagColorsService: TagColorSource,
     @Inject(AlertService) private readonly alertService: TagEditorAlerts,
-    @Inject(ToastService) private readonly toastService: TagEditorToasts,
+    @Inject(ToastService) toastService: TagEditorToasts,
   ) {
+    this.actions = new UserActions(toastService, this.logger);
     addIcons({ checkmark, close, trash });
   }
 
@@ -145,45 +145,36 @@ export class TagPage implements OnInit {
     if (this.busy || !form || !draft) return;
     if (!this.changed) {
       if (this.isNew) {
-        this.toastService.toast(TAG_NAME_MANDATORY);
+        this.actions.fail(TAG_NAME_MANDATORY);
         return;
       }
       await this.close();
       return;
     }
     if (form.invalid) {
-      this.toastService.toast(FIX_DATA_ERRORS);
+      this.actions.fail(FIX_DATA_ERRORS);
       return;
     }
     this.busy = true;
-    try {
-      const name = form.controls.name.value ?? '';
-      if (this.isNew) {
-        draft.name = name;
-        const inserted = await this.tagsService.insert(draft);
-        if (!inserted) {
-          this.toastService.toast(TAG_SAVE_FAILED);
-          return;
+    const name = form.controls.name.value ?? '';
+    const saved = await this.actions
+      .run(TAG_SAVE_FAILED, async () => {
+        if (this.isNew) {
+          draft.name = name;
+          if (!(await this.tagsService.insert(draft))) return false;
+          // The inserted record has no count until the list is read again.
+          this.tagsService.list().catch((e) => this.logger.error('Cannot list the tags', e));
+          return true;
         }
-        // The inserted record has no count until the list is read again.
-        this.tagsService.list().catch((e) => this.logger.error('Cannot list the tags', e));
-      } else {
         const edited = copyTag(draft);
         edited.name = name;
-        if (!(await this.tagsService.update(edited))) {
-          this.toastService.toast(TAG_SAVE_FAILED);
-          return;
-        }
+        if (!(await this.tagsService.update(edited))) return false;
         // The list now holds the stored copy; the record handed in follows it for whoever keeps it.
         if (this.tag) Object.assign(this.tag, { name: edited.name, colorId: edited.colorId, color: edited.color });
-      }
-      await this.close();
-    } catch (e) {
-      this.logger.error('Cannot save the tag', e);
-      this.toastService.toast(TAG_SAVE_FAILED);
-    } finally {
-      this.busy = false;
-    }
+        return true;
+      })
+      .finally(() => (this.busy = false));
+    if (saved) await this.close();
   }
 
   async showConfirmAlert(): Promise<void> {
@@ -200,18 +191,9 @@ export class TagPage implements OnInit {
       return;
     }
     this.busy = true;
-    try {
-      if (!(await this.tagsService.delete(this.tag))) {
-        this.toastService.toast(TAG_DELETE_FAILED);
-        return;
-      }
-      await this.close();
-    } catch (e) {
-      this.logger.error('Cannot delete the tag', e);
-      this.toastService.toast(TAG_DELETE_FAILED);
-    } finally {
-      this.busy = false;
-    }
+    const tag = this.tag;
+    const deleted = await this.actions.run(TAG_DELETE_FAILED, () => this.tagsService.delete(tag)).finally(() => (this.busy = false));
+    if (deleted) await this.close();
   }
 
   colourOf(color: string | null | undefined): string | null {

@@ -1,0 +1,50 @@
+/**
+ * Every text the app shows the user when something they asked for failed or was refused. Kept in
+ * one place so that one failure reads the same on every screen that can meet it.
+ */
+
+// ---- start-up (shown in place of the app) ----
+export const DB_BLOCKED_TEXT = 'Quintvale is already open in another tab or window. Close it there, then reload this page.';
+export const DB_FAILED_TEXT = 'The database could not be opened. Reload the page to try again.';
+export const SETTINGS_FAILED_TEXT = 'The lock settings could not be read. Reload the page to try again.';
+
+// ---- forms ----
+/** A save that a validator refuses. */
+export const FIX_DATA_ERRORS = 'Please fix data errors.';
+/** A lookup value whose form a validator refuses. */
+export const FIX_DATA_ISSUES = 'Fix data issues.';
+/** A record save the database refused; the page stays in edit mode with the typed values. */
+export const RECORD_SAVE_FAILED = 'The record could not be saved. Please try again.';
+/** A record delete the database refused; the page stays. */
+export const RECORD_DELETE_FAILED = 'The record could not be deleted.';
+/** A first save whose pictures could not be moved to the new record. */
+export const PICTURES_NOT_COPIED = 'The record was saved, but its pictures could not be stored with it.';
+export const PROVIDE_CALIBER = 'Provide ammo caliber/gauge.';
+export const UPGRADES_NOT_SAVED = 'The gun upgrades could not be saved.';
+
+// ---- lookup values ----
+export const VALUE_SAVE_FAILED = 'The value could not be saved.';
+export const VALUE_DELETE_REFUSED = 'This value could not be deleted. It may be in use.';
+
+// ---- tags ----
+export const TAG_NAME_MANDATORY = 'Tag name is mandatory.';
+export const TAG_SAVE_FAILED = 'The tag could not be saved.';
+export const TAG_DELETE_FAILED = 'The tag could not be deleted.';
+
+// ---- pictures ----
+export const IMAGE_DELETE_FAILED = 'The image could not be deleted.';
+export const IMAGE_SHARE_FAILED = 'The image could not be shared.';
+
+// ---- resource links ----
+export const PROVIDE_RESOURCE_NAME = 'Provide resource name.';
+export const PROVIDE_RESOURCE_URL = 'Provide resource URL.';
+
+// ---- files ----
+export const FILE_TOO_BIG = 'File is too big. File size limit is 15mB.';
+export const FILE_READ_ERROR = 'Error reading file.';
+/** A picked file whose path can't be resolved; followed by a hint or the platform's own message. */
+export const FILE_UNREADABLE_PREFIX = "Can't read the file. ";
+export const FILE_SAVE_TO_DOWNLOADS_HINT = 'Try to save the file in your device Downloads first.';
+
+// ---- lock ----
+export const PASSWORD_INCORRECT = 'Password is incorrect.';
