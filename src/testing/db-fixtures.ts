@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import type { DatabaseService } from '../app/services/database.service';
-import type { DbHandle, ResultSet, SqlTransaction } from '../app/services/sqlite/sql-handle';
+import type { DbHandle, ResultSet, SqlTransaction, TransactionBody } from '../app/services/sqlite/sql-handle';
 
 /*
  * Small fixtures for the data service tests: rows put straight into the tables, tables made to
@@ -109,7 +109,7 @@ export class RecordingHandle implements DbHandle {
     return this.inner.executeSql(sql, params);
   }
 
-  transaction(work: (tx: SqlTransaction) => void): Promise<void> {
+  transaction<R>(work: TransactionBody<R>): Promise<void> {
     const n = ++this.transactions;
     return this.inner.transaction((tx) => {
       const wrap = (inner: SqlTransaction): SqlTransaction => ({
@@ -119,7 +119,7 @@ export class RecordingHandle implements DbHandle {
           inner.executeSql(sql, params, success && ((t, rs) => success(wrap(t), rs)));
         },
       });
-      work(wrap(tx));
+      return work(wrap(tx));
     });
   }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { openMemoryEngine, type MemoryEngine } from '../../../testing/memory-sqlite';
-import { SqlHandle } from './sql-handle';
+import { ASYNC_BODY_MESSAGE, CLOSED_MESSAGE, SqlHandle, type SqlTransaction } from './sql-handle';
 
 let engine: MemoryEngine;
 let db: SqlHandle;
@@ -109,6 +109,85 @@ describe('transactions', () => {
     });
     expect(engine.batches - before).toBe(1);
     expect(await count()).toBe(500);
+  });
+});
+
+describe('guarded transactions', () => {
+  async function expectNothingStoredAndUsable(): Promise<void> {
+    expect(await count()).toBe(0);
+    expect(engine.executor.inTransaction()).toBe(false);
+    await db.transaction((tx) => tx.executeSql('INSERT INTO t (name) VALUES (?)', ['after']));
+    expect(await count()).toBe(1);
+  }
+
+  it('rejects an async body and runs none of its statements, before or after its await', async () => {
+    let late: unknown = null;
+    const body = async (tx: SqlTransaction) => {
+      tx.executeSql('INSERT INTO t (name) VALUES (?)', ['A']);
+      await Promise.resolve();
+      try {
+        tx.executeSql('INSERT INTO t (name) VALUES (?)', ['B']);
+      } catch (e) {
+        late = e;
+      }
+    };
+    await expect(db.transaction(body as never)).rejects.toEqual({ message: ASYNC_BODY_MESSAGE });
+    expect(late).toEqual(new Error(CLOSED_MESSAGE));
+    await expectNothingStoredAndUsable();
+  });
+
+  it('rejects a body that hands back any thenable, and swallows its later failure', async () => {
+    const body = (tx: SqlTransaction) => {
+      tx.executeSql('INSERT INTO t (name) VALUES (?)', ['A']);
+      return Promise.reject(new Error('late failure'));
+    };
+    await expect(db.transaction(body as never)).rejects.toEqual({ message: ASYNC_BODY_MESSAGE });
+    await expectNothingStoredAndUsable();
+  });
+
+  it.each([
+    ['committed', (tx: SqlTransaction) => tx.executeSql('INSERT INTO t (name) VALUES (?)', ['a'])],
+    ['committed after a success step', (tx: SqlTransaction) => tx.executeSql('SELECT 1', [], () => undefined)],
+    ['failed on a statement', (tx: SqlTransaction) => tx.executeSql('INSERT INTO nowhere VALUES (1)')],
+    ['failed in its body', () => {
+      throw new Error('boom');
+    }],
+  ])('refuses a statement queued once the transaction %s is over', async (_name, work) => {
+    let saved: SqlTransaction | null = null;
+    await db
+      .transaction((tx) => {
+        saved = tx;
+        work(tx);
+      })
+      .catch(() => undefined);
+    const before = await count();
+    expect(() => saved!.executeSql('INSERT INTO t (name) VALUES (?)', ['late'])).toThrow(CLOSED_MESSAGE);
+    expect(await count()).toBe(before);
+  });
+
+  it('refuses a statement that a success step queues only later', async () => {
+    let deferred: Promise<unknown> = Promise.resolve();
+    await db.transaction((tx) => {
+      tx.executeSql('INSERT INTO t (name) VALUES (?)', ['a'], (tx2) => {
+        deferred = Promise.resolve().then(() => tx2.executeSql('INSERT INTO t (name) VALUES (?)', ['late']));
+      });
+    });
+    await expect(deferred).rejects.toThrow(CLOSED_MESSAGE);
+    expect(await count()).toBe(1);
+  });
+});
+
+describe('call order', () => {
+  it.each([
+    ['a transaction', () => db.transaction((tx) => tx.executeSql('INSERT INTO t (name) VALUES (?)', ['B']))],
+    ['a script', () => db.runScript("INSERT INTO t (name) VALUES ('B');")],
+  ])('runs a statement, %s and a statement in the order they were issued', async (_name, middle) => {
+    // Issued back to back: the first statement's batch must close before the middle call, or C joins it.
+    const a = db.executeSql('INSERT INTO t (name) VALUES (?)', ['A']);
+    const b = middle();
+    const c = db.executeSql('INSERT INTO t (name) VALUES (?)', ['C']);
+    await Promise.all([a, b, c]);
+    expect((await db.executeSql('SELECT name FROM t ORDER BY id')).rows.raw).toEqual([['A'], ['B'], ['C']]);
   });
 });
 

@@ -20,14 +20,31 @@ export interface ResultSet {
 export type SuccessStep = (tx: SqlTransaction, result: ResultSet) => void;
 
 export interface SqlTransaction {
+  /** Queues one statement; throws once the transaction's last statement has been sent. */
   executeSql(sql: string, params?: unknown[], success?: SuccessStep): void;
 }
+
+/**
+ * A transaction body: it queues statements and returns. It never awaits, since whatever it
+ * queued after an `await` would come too late; a body that returns a promise fails the
+ * transaction (and the type refuses one where it can).
+ */
+export type TransactionBody<R> = (tx: SqlTransaction) => R & (R extends PromiseLike<unknown> ? never : unknown);
 
 /** The one handle every query of the app goes through. */
 export interface DbHandle {
   executeSql(sql: string, params?: unknown[]): Promise<ResultSet>;
-  transaction(work: (tx: SqlTransaction) => void): Promise<void>;
+  transaction<R>(work: TransactionBody<R>): Promise<void>;
   runScript(script: string): Promise<void>;
+}
+
+/** The rejection of a transaction whose body returned a promise. */
+export const ASYNC_BODY_MESSAGE = 'A transaction body must not be async: it queues its statements and returns';
+/** What `tx.executeSql` throws once the transaction has sent its last statement. */
+export const CLOSED_MESSAGE = 'The transaction is over: a statement queued after its last one was sent';
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return !!value && (typeof value === 'object' || typeof value === 'function') && typeof (value as PromiseLike<unknown>).then === 'function';
 }
 
 export function toResultSet(outcome: StatementOutcome & { ok: true }, sql: string): ResultSet {
@@ -120,23 +137,32 @@ export class SqlHandle implements DbHandle {
     });
   }
 
-  transaction(work: (tx: SqlTransaction) => void): Promise<void> {
+  transaction<R>(work: TransactionBody<R>): Promise<void> {
+    // Statements issued before this call run before it, those issued after it run after it.
     this.batch = null;
     return new Promise<void>((resolve, reject) => {
       this.enqueue(() => this.runTransaction(work).then(resolve, reject));
     });
   }
 
-  private async runTransaction(work: (tx: SqlTransaction) => void): Promise<void> {
+  private async runTransaction(work: (tx: SqlTransaction) => unknown): Promise<void> {
     const queue: Queued[] = [];
+    let closed = false;
     const tx: SqlTransaction = {
       executeSql: (sql, params = [], success) => {
+        if (closed) throw new Error(CLOSED_MESSAGE);
         queue.push({ stmt: { sql, params }, success });
       },
     };
     try {
-      work(tx);
+      const returned = work(tx);
+      if (isThenable(returned)) {
+        // What it queues after its first await would be lost; what it queued before is not run either.
+        Promise.resolve(returned).catch(() => undefined);
+        throw new Error(ASYNC_BODY_MESSAGE);
+      }
     } catch (e) {
+      closed = true;
       throw failure(e);
     }
     let next = 0;
@@ -151,7 +177,10 @@ export class SqlHandle implements DbHandle {
         const finishing = last === queue.length && !chunk.some((q) => q.success);
         const statements = chunk.map((q) => q.stmt);
         if (!begun) statements.unshift({ sql: 'BEGIN' });
-        if (finishing) statements.push({ sql: 'COMMIT' });
+        if (finishing) {
+          closed = true;
+          statements.push({ sql: 'COMMIT' });
+        }
         const outcomes = await this.engine.exec(statements, true);
         begun = true;
         const failed = outcomes.find((o) => !o.ok);
@@ -166,6 +195,7 @@ export class SqlHandle implements DbHandle {
         next = last;
       }
     } catch (e) {
+      closed = true;
       if (begun || next === 0) await this.rollback();
       throw failure(e);
     }
