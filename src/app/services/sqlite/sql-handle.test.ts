@@ -110,6 +110,24 @@ describe('transactions', () => {
     expect(engine.batches - before).toBe(1);
     expect(await count()).toBe(500);
   });
+
+  it('sends rows with success steps together, then what the steps queued, each step seeing its own result', async () => {
+    await db.executeSql('CREATE TABLE child (parent INTEGER)');
+    const before = engine.batches;
+    const ids: number[] = [];
+    await db.transaction((tx) => {
+      for (let i = 0; i < 300; i++) {
+        tx.executeSql('INSERT INTO t (name) VALUES (?)', ['r' + i], (tx2, rs) => {
+          ids.push(rs.insertId!);
+          tx2.executeSql('INSERT INTO child (parent) VALUES (?)', [rs.insertId]);
+        });
+      }
+    });
+    expect(engine.batches - before).toBe(2);
+    expect(ids).toEqual(Array.from({ length: 300 }, (_, i) => i + 1));
+    const rs = await db.executeSql('SELECT count(*) AS n, sum(parent) AS s FROM child');
+    expect(rs.rows.item(0)).toEqual({ n: 300, s: (300 * 301) / 2 });
+  });
 });
 
 describe('guarded transactions', () => {

@@ -169,13 +169,12 @@ export class SqlHandle implements DbHandle {
     let begun = false;
     try {
       for (;;) {
-        // Send everything up to and including the next statement whose result is needed.
-        let end = next;
-        while (end < queue.length && !queue[end].success) end++;
-        const last = end < queue.length ? end + 1 : end;
-        const chunk = queue.slice(next, last);
-        const finishing = last === queue.length && !chunk.some((q) => q.success);
+        // Everything queued so far goes in one message. Success steps then run in queue order, and
+        // what they queue comes after every statement queued before it, so it goes in the next one.
+        const chunk = queue.slice(next);
+        const finishing = !chunk.some((q) => q.success);
         const statements = chunk.map((q) => q.stmt);
+        const offset = begun ? 0 : 1;
         if (!begun) statements.unshift({ sql: 'BEGIN' });
         if (finishing) {
           closed = true;
@@ -187,12 +186,11 @@ export class SqlHandle implements DbHandle {
         if (failed && !failed.ok) throw failed.error;
         if (outcomes.length < statements.length) throw { message: 'Transaction was cut short' };
         if (finishing) return;
-        const offset = statements.length - chunk.length - (finishing ? 1 : 0);
+        next = queue.length;
         chunk.forEach((q, i) => {
           const o = outcomes[offset + i];
           if (q.success && o.ok) q.success(tx, toResultSet(o, q.stmt.sql));
         });
-        next = last;
       }
     } catch (e) {
       closed = true;
