@@ -25,6 +25,7 @@ import { KnifeDataService } from '../app/services/knives/knife-data.service';
 import { LocaleService } from '../app/services/locale/locale.service';
 import { OpticDataService } from '../app/services/optics/optic-data.service';
 import { StashDataService } from '../app/services/stash/stash-data.service';
+import { GunTagsService } from '../app/services/tags/gun-tags.service';
 import { linkTags } from './db-fixtures';
 import { MemoryKeyValueStore } from './fakes';
 import { FakeDeviceLanguage } from './platform-doubles';
@@ -54,6 +55,7 @@ export interface ItemServices {
   dates: DateFormatterService;
   guns: GunDataService;
   gunCalibers: GunCalibersDataService;
+  gunTags: GunTagsService;
   gunOptics: GunOpticsService;
   gunUpgrades: GunUpgradesService;
   ammo: AmmoDataService;
@@ -75,15 +77,19 @@ export async function createItemServices(test?: TestDatabase): Promise<ItemServi
   const store = db.store;
   const numbers = new NumberFormatterService(new LocaleService(store, new FakeDeviceLanguage()));
   const gunCalibers = new GunCalibersDataService(service);
+  const gunTags = new GunTagsService(service);
+  const gunOptics = new GunOpticsService(service);
+  const gunUpgrades = new GunUpgradesService(service);
   return {
     test: db,
     store,
     numbers,
     dates: new DateFormatterService('en-US'),
-    guns: new GunDataService(service, gunCalibers),
+    guns: new GunDataService(service, gunCalibers, gunTags, gunOptics, gunUpgrades),
     gunCalibers,
-    gunOptics: new GunOpticsService(service),
-    gunUpgrades: new GunUpgradesService(service),
+    gunTags,
+    gunOptics,
+    gunUpgrades,
     ammo: new AmmoDataService(service, store, numbers),
     knives: new KnifeDataService(service),
     optics: new OpticDataService(service),

@@ -2,10 +2,10 @@ import { Injectable } from '@angular/core';
 
 import type { DbRecord } from '../../model/db-item';
 import type { Tag } from '../../model/tag';
-import { MainDataService } from './main-data.service';
-import { checkIdentifier, toId } from './sql-values';
+import type { SqlTransaction } from '../sqlite/sql-handle';
+import { LinkTableService, linkIdsOf } from './link-table.service';
+import { toId } from './sql-values';
 import { tagListColumnSql } from './tag-list-column';
-import { errorJson } from '../utils/error-json';
 
 /** One row of a tag link table: the item column (`gunId`, `ammoId`, ...) and `tagId`. */
 export interface TagLink extends DbRecord {
@@ -24,12 +24,15 @@ export interface TaggedRecord {
  * bulk insert writes the two columns only, and `get`, `update` and `delete` are not used.
  */
 @Injectable()
-export abstract class ItemTagsService extends MainDataService<TagLink> {
+export abstract class ItemTagsService extends LinkTableService<TagLink> {
   /** The column that holds the item's id. */
   abstract readonly itemColumn: string;
-  /** Start of the log line when a rewrite fails. */
-  protected abstract readonly failureText: string;
+  readonly linkColumn = 'tagId';
   override orderBy = '1';
+
+  get ownerColumn(): string {
+    return this.itemColumn;
+  }
 
   override getValues(link: TagLink): unknown[] {
     return [link[this.itemColumn], link.tagId];
@@ -49,33 +52,21 @@ export abstract class ItemTagsService extends MainDataService<TagLink> {
   }
 
   /**
-   * Rewrites the item's links to be exactly its `tags`, in one transaction: either every link
-   * is rewritten or none changes. Resolves to the outcome and never rejects. A record without
-   * an integer id, without a tags list, or with a tag lacking an integer id is refused
-   * untouched.
+   * Queues the rewrite of the item's links to be exactly its `tags`. A record without an
+   * integer id, without a tags list (its tags were never read: an empty list would drop them),
+   * or with a tag lacking an integer id throws before anything is queued.
    */
-  async updateItemTags(record: TaggedRecord): Promise<boolean> {
-    try {
-      const itemId = toId(record?.id);
-      if (itemId === null) throw new Error('The item has no id');
-      if (!Array.isArray(record.tags)) throw new Error('The item has no tags list');
-      const tagIds = record.tags.map((t) => {
-        const id = toId(t?.id);
-        if (id === null) throw new Error('A tag has no id');
-        return id;
-      });
-      const table = checkIdentifier(this.tableName);
-      const col = checkIdentifier(this.itemColumn);
-      const del = `delete from ${table} where ${col} = ?`;
-      const ins = `insert into ${table} (${col}, tagId) values (?, ?)`;
-      await this.db().transaction((tx) => {
-        tx.executeSql(del, [itemId]);
-        for (const tagId of tagIds) tx.executeSql(ins, [itemId, tagId]);
-      });
-      return true;
-    } catch (e) {
-      this.logger.error(this.failureText + errorJson(e));
-      return false;
-    }
+  queueItemTags(tx: SqlTransaction, record: TaggedRecord): void {
+    if (toId(record?.id) === null) throw new Error('The item has no id');
+    if (!Array.isArray(record.tags)) throw new Error('The item has no tags list');
+    this.queueLinks(tx, record.id, linkIdsOf(record.tags, 'A tag'));
+  }
+
+  /**
+   * `queueItemTags` in a transaction of its own: either every link is rewritten or none
+   * changes. Resolves to the outcome and never rejects.
+   */
+  updateItemTags(record: TaggedRecord): Promise<boolean> {
+    return this.runWrite(this.failureText, (tx) => this.queueItemTags(tx, record));
   }
 }

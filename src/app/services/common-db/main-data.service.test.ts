@@ -62,6 +62,12 @@ class TagSample extends MainDataService<DbItem> {
   }
 }
 
+/** A service over `tags` that never supplied `getValues`. */
+class Unfinished extends MainDataService<DbItem> {
+  readonly tableName = 'tags';
+  readonly columns = ['name', 'colorId'];
+}
+
 let tdb: TestDatabase;
 let db: DbHandle;
 let rec: RecordingHandle;
@@ -130,12 +136,12 @@ describe('statement texts', () => {
     await s.select('colorId = ?', [2]);
     await s.delete(t);
     expect(rec.statements).toEqual([
-      { sql: 'INSERT INTO tags (name,colorId) VALUES (?,?)', params: ["O'Brien'; --", 2], tx: 0 },
-      { sql: 'update tags set (name,colorId) = (?,?) where id = ?', params: ["O'Brien'; --", 2, t.id], tx: 0 },
+      { sql: 'INSERT INTO tags (name,colorId) VALUES (?,?)', params: ["O'Brien'; --", 2], tx: 1 },
+      { sql: 'update tags set (name,colorId) = (?,?) where id = ?', params: ["O'Brien'; --", 2, t.id], tx: 2 },
       { sql: 'SELECT * FROM tags  where id = ?  ORDER BY 1', params: [t.id], tx: 0 },
       { sql: 'SELECT * FROM tags  WHERE name = ? LIMIT 1', params: ["O'Brien'; --"], tx: 0 },
-      { sql: "SELECT * FROM tags  WHERE colorId = ? ORDER BY lower(replace(name, '.', ''))", params: [2], tx: 1 },
-      { sql: 'delete from tags where id = ?', params: [t.id], tx: 0 },
+      { sql: "SELECT * FROM tags  WHERE colorId = ? ORDER BY lower(replace(name, '.', ''))", params: [2], tx: 0 },
+      { sql: 'delete from tags where id = ?', params: [t.id], tx: 3 },
     ]);
   });
 });
@@ -183,6 +189,19 @@ describe('select, list, get and exists', () => {
     expect(seen.values).toHaveLength(1);
   });
 
+  it('reads with the service select and row mapping without publishing; a failed read rejects', async () => {
+    const shown = await stash.select('wishList = ?', [0]);
+    const seen = collect(stash.items);
+    const all = await stash.readAll();
+    expect(all.map((r) => r.name)).toEqual(['Bipod', 'Cleaning kit', 'Sling']);
+    expect(all[0]).toBeInstanceOf(DbItem);
+    expect((await stash.readAll('wishList = ?', [1])).map((r) => r.name)).toEqual(['Bipod', 'Cleaning kit']);
+    expect(seen.values).toEqual([shown]);
+    await db.executeSql('DROP TABLE stash');
+    await expect(stash.readAll()).rejects.toMatchObject({ message: expect.stringMatching(/no such table/) });
+    expect(seen.values).toEqual([shown]);
+  });
+
   it('tells whether a row matches a bound condition; a failed read gives false', async () => {
     const seen = collect(stash.items);
     expect(await stash.exists('name = ?', ['Bipod'])).toBe(true);
@@ -218,10 +237,6 @@ describe('insert', () => {
   });
 
   it('refuses to write when getValues does not give one value per column', async () => {
-    class Unfinished extends MainDataService<DbItem> {
-      readonly tableName = 'tags';
-      readonly columns = ['name', 'colorId'];
-    }
     const s = new Unfinished(tdb.service);
     expect(s.getValues(new DbItem())).toEqual(['Implement me!']);
     expect(s.getItemName()).toBe('Implement me!');
@@ -279,6 +294,82 @@ describe('insertItems and bulkInsert', () => {
     expect(seen.values).toHaveLength(1);
     expect(await countRows(db, 'stash')).toBe(3);
     expect(logged()[0]).toMatch(/^StashSample: Can't bulk insert: /);
+  });
+});
+
+describe('queued writes', () => {
+  const snapshot = () => rowsOf(db, 'SELECT id, wishList, name, qty FROM stash ORDER BY id');
+  type Queue = (tx: SqlTransaction, list: DbItem[]) => void;
+
+  it.each<[string, Queue, string[]]>([
+    ['queueInsert', (tx) => stash.queueInsert(tx, new DbItem({ wishList: 0, name: 'Can' })), ['Sling', 'Bipod', 'Cleaning kit', 'Can']],
+    ['queueUpdate', (tx, list) => stash.queueUpdate(tx, Object.assign(list[0], { name: 'Renamed' })), ['Renamed', 'Bipod', 'Cleaning kit']],
+    ['queueDelete', (tx, list) => stash.queueDelete(tx, list[1].id), ['Sling', 'Cleaning kit']],
+    ['queueClear', (tx) => stash.queueClear(tx), []],
+    ['queueBulkInsert', (tx) => stash.queueBulkInsert(tx, [new DbItem({ id: 70, wishList: 0, name: 'Kept id' })]), ['Sling', 'Bipod', 'Cleaning kit', 'Kept id']],
+  ])('%s writes in the caller transaction, goes with its rollback and publishes nothing', async (_name, queue, names) => {
+    const list = (await rowsOf(db, 'SELECT * FROM stash ORDER BY id')).map((r) => new DbItem(r));
+    const before = await snapshot();
+    const seen = collect(stash.items);
+    rec.clear();
+    await expect(
+      db.transaction((tx) => {
+        queue(tx, list);
+        tx.executeSql('INSERT INTO nowhere VALUES (1)');
+      }),
+    ).rejects.toHaveProperty('message');
+    expect(await snapshot()).toEqual(before);
+
+    const fresh = (await rowsOf(db, 'SELECT * FROM stash ORDER BY id')).map((r) => new DbItem(r));
+    await rec.transaction((tx) => queue(tx, fresh));
+    expect((await snapshot()).map((r) => r['name'])).toEqual(names);
+    expect(new Set(rec.statements.map((st) => st.tx))).toEqual(new Set([1]));
+    expect(seen.values).toHaveLength(1);
+  });
+
+  it('gives an inserted record its id before the steps queued under it run', async () => {
+    const item = new DbItem({ wishList: 0, name: 'Parent' });
+    let seenId: unknown = null;
+    await db.transaction((tx) =>
+      stash.queueInsert(tx, item, (t, inserted) => {
+        seenId = inserted.id;
+        t.executeSql('UPDATE stash SET qty = ? WHERE id = ?', [7, inserted.id]);
+      }),
+    );
+    expect(seenId).toBe(item.id);
+    expect((await rowsOf(db, 'SELECT qty FROM stash WHERE id = ?', [item.id]))[0]['qty']).toBe(7);
+  });
+
+  it.each<[string, Queue]>([
+    ['an update of a row that is gone', (tx) => stash.queueUpdate(tx, new DbItem({ id: 999, wishList: 0, name: 'Ghost' }))],
+    ['an update of a record without id', (tx) => stash.queueUpdate(tx, new DbItem({ wishList: 0, name: 'No id' }))],
+    ['a delete of an id that is not an integer', (tx) => stash.queueDelete(tx, '1 OR 1=1')],
+    ['an insert whose values do not match the columns', (tx) => new Unfinished(tdb.service).queueInsert(tx, new DbItem({ name: 'x' }))],
+  ])('fails the caller transaction on %s, with its other writes', async (_name, queue) => {
+    const before = await snapshot();
+    await expect(
+      db.transaction((tx) => {
+        stash.queueInsert(tx, new DbItem({ wishList: 0, name: 'Would be kept' }));
+        queue(tx, []);
+      }),
+    ).rejects.toHaveProperty('message');
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('publishes after a composed write only through the published forms', async () => {
+    const list = await stash.list();
+    const seen = collect(stash.items);
+    const added = new DbItem({ wishList: 0, name: 'Added' });
+    await db.transaction((tx) => {
+      stash.queueInsert(tx, added);
+      stash.queueDelete(tx, list[0].id);
+    });
+    expect(seen.values).toHaveLength(1);
+    stash.publishInserted(added);
+    stash.publishDeleted(list[0].id);
+    expect(seen.values.at(-1)!.map((r) => r.name)).toEqual(['Added', 'Cleaning kit', 'Sling']);
+    stash.publishCleared();
+    expect(seen.values.at(-1)).toEqual([]);
   });
 });
 

@@ -166,63 +166,133 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
     });
   }
 
-  // ---- operations ----
-
-  /** Runs the insert; on success the record gets its id, joins the list (sorted) and is returned. */
-  async insert(item: T): Promise<T | null> {
-    let rs: ResultSet;
-    try {
-      rs = await this.db().executeSql(this.getInsertSql(), this.valuesOf(item));
-    } catch (e) {
-      this.logger.error('Cant insert: ' + errorJson(e));
-      return null;
-    }
-    item.id = rs.insertId ?? null;
-    this.storedFlags.set(item, item.wishList);
-    try {
-      this.setItemSubtitle(item);
-      const list = [...this._items.value, item];
-      this.sortItems(list);
-      this.publish(list);
-    } catch (e) {
-      this.logger.error('Cant insert: ' + errorJson(e));
-    }
-    return item;
-  }
+  // ---- queued writes ----
+  //
+  // Each queues its statements on a caller's transaction and publishes nothing: a write over
+  // several tables queues the forms it needs in one transaction body and, once that has
+  // committed, calls the matching `published...` forms (or reads the lists again). A record
+  // that cannot be written (no id, values that do not match the columns) throws before
+  // anything is queued, which fails the caller's transaction.
 
   /**
-   * Queues one insert per record on the caller's transaction; each record gets its id when
-   * its row is written. A failing row fails the caller's transaction. Nothing is published.
+   * Queues the record's insert. When its row is written the record gets its id and `then`
+   * may queue more under that id (links, child rows). The id stays set even if the
+   * transaction fails later: `insert` puts it back.
    */
-  insertItems(tx: SqlTransaction, items: T[]): void {
-    const sql = this.getInsertSql();
-    for (const item of items) {
-      tx.executeSql(sql, this.valuesOf(item), (_tx, rs) => {
-        item.id = rs.insertId ?? null;
-      });
-    }
+  queueInsert(tx: SqlTransaction, item: T, then?: (tx: SqlTransaction, item: T) => void): void {
+    tx.executeSql(this.getInsertSql(), this.valuesOf(item), (t, rs) => {
+      item.id = rs.insertId ?? null;
+      then?.(t, item);
+    });
   }
 
-  /** Writes records with their own ids in one transaction (restore); true once committed. */
-  async bulkInsert(items?: T[] | null): Promise<boolean> {
-    try {
-      const rows = Array.isArray(items) ? items : [];
-      const sql = this.getBulkInsertSql();
-      const params = rows.map((item) => this.bulkValues(item));
-      await this.db().transaction((tx) => {
-        for (const p of params) tx.executeSql(sql, p);
-      });
-      return true;
-    } catch (e) {
-      this.logger.error("Can't bulk insert: " + errorJson(e));
-      return false;
-    }
+  /** Queues one insert per record, as `queueInsert`. */
+  insertItems(tx: SqlTransaction, items: T[]): void {
+    for (const item of items) this.queueInsert(tx, item);
+  }
+
+  /** Queues the write of the record's columns to its row; a row that is gone fails the transaction. */
+  queueUpdate(tx: SqlTransaction, item: T, then?: (tx: SqlTransaction, item: T) => void): void {
+    const id = this.requireId(item.id);
+    tx.executeSql(this.getUpdateSql(), [...this.valuesOf(item), id], (t, rs) => {
+      if (rs.rowsAffected === 0) throw new Error(`No row ${id} in ${this.tableName}`);
+      then?.(t, item);
+    });
+  }
+
+  /** Queues the delete of one row. `beforeDelete` is the caller's to ask first. */
+  queueDelete(tx: SqlTransaction, id: unknown): void {
+    tx.executeSql(this.getDeleteSql(), [this.requireId(id)]);
+  }
+
+  /** Queues the delete of every row. */
+  queueClear(tx: SqlTransaction): void {
+    tx.executeSql(this.getClearSql(), []);
+  }
+
+  /** Queues the inserts of records with their own ids (restore); none or an empty list queue nothing. */
+  queueBulkInsert(tx: SqlTransaction, items: T[] | null | undefined): void {
+    if (!Array.isArray(items) || items.length === 0) return;
+    const sql = this.getBulkInsertSql();
+    const params = items.map((item) => this.bulkValues(item));
+    for (const p of params) tx.executeSql(sql, p);
   }
 
   /** The values of one bulk insert row: the record's id (none lets the database give one), then `getValues`. */
   protected bulkValues(item: T): unknown[] {
     const id = item.id === null || item.id === undefined ? null : this.requireId(item.id);
     return [id, ...this.valuesOf(item)];
+  }
+
+  // ---- publishing after a committed write ----
+
+  /** The list after a committed insert: the record joins it, sorted. */
+  publishInserted(item: T): void {
+    this.storedFlags.set(item, item.wishList);
+    this.setItemSubtitle(item);
+    const list = [...this._items.value, item];
+    this.sortItems(list);
+    this.publish(list);
+  }
+
+  /**
+   * The list after a committed update: it takes the record, sorted, unless the record was
+   * received from a wish list, which it then leaves.
+   */
+  publishUpdated(item: T): void {
+    const id = toId(item.id);
+    const list = [...this._items.value];
+    const pos = list.findIndex((r) => toId(r.id) === id);
+    // Received from the wish list: stored as a wish item, now stored as owned. The screen has
+    // already set `wishList` 0 on the list's own record, so the stored flag is the one to ask.
+    const received = pos >= 0 && toId(this.storedWishList(list[pos])) === 1 && toId(item.wishList) === 0;
+    this.storedFlags.set(item, item.wishList);
+    if (received) {
+      list.splice(pos, 1);
+    } else {
+      this.setItemSubtitle(item);
+      if (pos >= 0) list[pos] = item;
+      this.sortItems(list);
+    }
+    this.publish(list);
+  }
+
+  /** The list after a committed delete: without the row of `id`. */
+  publishDeleted(id: unknown): void {
+    const rowId = toId(id);
+    this.publish(this._items.value.filter((r) => toId(r.id) !== rowId));
+  }
+
+  /** The list after a committed clear: empty. */
+  publishCleared(): void {
+    this.publish([]);
+  }
+
+  // ---- one write, one transaction ----
+
+  /** Runs the insert; on success the record gets its id, joins the list (sorted) and is returned. */
+  async insert(item: T): Promise<T | null> {
+    const before = item.id;
+    try {
+      await this.db().transaction((tx) => this.queueInsert(tx, item));
+    } catch (e) {
+      item.id = before;
+      this.logger.error('Cant insert: ' + errorJson(e));
+      return null;
+    }
+    this.publishSafely('Cant insert: ', () => this.publishInserted(item));
+    return item;
+  }
+
+  /** Writes records with their own ids in one transaction (restore); true once committed. */
+  async bulkInsert(items?: T[] | null): Promise<boolean> {
+    try {
+      await this.db().transaction((tx) => this.queueBulkInsert(tx, items));
+      return true;
+    } catch (e) {
+      this.logger.error("Can't bulk insert: " + errorJson(e));
+      return false;
+    }
   }
 
   /**
@@ -232,38 +302,21 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * the list's own record, edited in place), and the result is false.
    */
   async update(item: T): Promise<boolean> {
-    let id: number | null = null;
     try {
-      id = this.requireId(item.id);
-      const rs = await this.db().executeSql(this.getUpdateSql(), [...this.valuesOf(item), id]);
-      if (rs.rowsAffected === 0) throw new Error(`No row ${id} in ${this.tableName}`);
+      await this.db().transaction((tx) => this.queueUpdate(tx, item));
     } catch (e) {
       this.logger.error('Error updating ' + this.tableName + '=', e);
-      if (id !== null) await this.restoreStored(item, id);
+      await this.restoreStored(item);
       return false;
     }
-    try {
-      const list = [...this._items.value];
-      const pos = list.findIndex((r) => toId(r.id) === id);
-      // Received from the wish list: stored as a wish item, now stored as owned. The screen has
-      // already set `wishList` 0 on the list's own record, so the stored flag is the one to ask.
-      const received = pos >= 0 && toId(this.storedWishList(list[pos])) === 1 && toId(item.wishList) === 0;
-      this.storedFlags.set(item, item.wishList);
-      if (received) {
-        list.splice(pos, 1);
-      } else {
-        this.setItemSubtitle(item);
-        if (pos >= 0) list[pos] = item;
-        this.sortItems(list);
-      }
-      this.publish(list);
-    } catch (e) {
-      this.logger.error('Error updating ' + this.tableName + '=', e);
-    }
+    this.publishSafely('Error updating ' + this.tableName + '=', () => this.publishUpdated(item));
     return true;
   }
 
-  private async restoreStored(item: T, id: number): Promise<void> {
+  /** After a failed write, gives the record the values its row still holds (when it has one). */
+  protected async restoreStored(item: T): Promise<void> {
+    const id = toId(item.id);
+    if (id === null) return;
     const stored = await this.get(id);
     if (stored && stored !== item) Object.assign(item, stored);
   }
@@ -278,15 +331,13 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
       return false;
     }
     if (!allowed) return false;
-    let id: number;
     try {
-      id = this.requireId(item.id);
-      await this.db().executeSql(this.getDeleteSql(), [id]);
+      await this.db().transaction((tx) => this.queueDelete(tx, item.id));
     } catch (e) {
       this.logger.error('Error deleting ' + this.tableName + '=', e);
       return false;
     }
-    this.publish(this._items.value.filter((r) => toId(r.id) !== id));
+    this.publishDeleted(item.id);
     return true;
   }
 
@@ -296,13 +347,36 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    */
   async clear(): Promise<boolean> {
     try {
-      await this.db().executeSql(this.getClearSql(), []);
+      await this.db().transaction((tx) => this.queueClear(tx));
     } catch (e) {
       this.logger.error('Error to clear table ' + this.tableName + '=', e);
       return false;
     }
-    this.publish([]);
+    this.publishCleared();
     return true;
+  }
+
+  /**
+   * Runs a write of this service's own in one transaction and logs a failure with `what`;
+   * true once committed. Link rewrites and other small writes wrap their queued forms with it.
+   */
+  protected async runWrite(what: string, body: (tx: SqlTransaction) => void): Promise<boolean> {
+    try {
+      await this.db().transaction(body);
+      return true;
+    } catch (e) {
+      this.logger.error(what + errorJson(e));
+      return false;
+    }
+  }
+
+  /** A list that cannot be published after a committed write is logged; the write stands. */
+  private publishSafely(what: string, step: () => void): void {
+    try {
+      step();
+    } catch (e) {
+      this.logger.error(what + errorJson(e));
+    }
   }
 
   /** Every row, published; an empty list when the read fails (screens). */
@@ -340,20 +414,23 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
 
   /** As `select`, but rejects when the read fails. */
   async selectOrThrow(where?: string | null, params: unknown[] = []): Promise<T[]> {
-    let list: T[] = [];
+    const list = await this.readAll(where, params);
+    this.publish(list);
+    return list;
+  }
+
+  /**
+   * The matching records through the service's own select and row mapping, not published:
+   * for pickers, exports, the backup and CSV, which must leave the list screens show as it
+   * is. Rejects when the read fails, so a failed read is not taken for an empty table.
+   */
+  async readAll(where?: string | null, params: unknown[] = []): Promise<T[]> {
     try {
-      const sql = this.getSelectSql(where);
-      await this.db().transaction((tx) => {
-        tx.executeSql(sql, params, (_tx, rs) => {
-          list = this.toItems(rs);
-        });
-      });
+      return this.toItems(await this.db().executeSql(this.getSelectSql(where), params));
     } catch (e) {
       this.logger.error('Error selecting ' + this.tableName + '=', e);
       throw e;
     }
-    this.publish(list);
-    return list;
   }
 
   /** The record of one id, or null; the list is not touched. */

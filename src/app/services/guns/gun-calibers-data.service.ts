@@ -2,9 +2,9 @@ import { Injectable } from '@angular/core';
 
 import { Caliber } from '../../model/caliber';
 import { DatabaseService } from '../database.service';
-import { MainDataService, type Row } from '../common-db/main-data.service';
-import { toId } from '../common-db/sql-values';
-import { errorJson } from '../utils/error-json';
+import { LinkTableService, linkIdsOf } from '../common-db/link-table.service';
+import type { Row } from '../common-db/main-data.service';
+import type { SqlTransaction } from '../sqlite/sql-handle';
 
 export const GUN_CALIBERS_SELECT_SQL = 'SELECT gc.id, c.id caliberId, gc.gunId, c.name  FROM gun_calibers gc, calibers c $where ORDER BY $orderBy';
 
@@ -19,9 +19,12 @@ export interface CaliberOwner {
  * stand for link rows: `id` is the link's id, `gunId` and `caliberId` its two columns.
  */
 @Injectable({ providedIn: 'root' })
-export class GunCalibersDataService extends MainDataService<Caliber> {
+export class GunCalibersDataService extends LinkTableService<Caliber> {
   readonly tableName = 'gun_calibers';
   readonly columns = ['gunId', 'caliberId'];
+  readonly ownerColumn = 'gunId';
+  readonly linkColumn = 'caliberId';
+  protected readonly failureText = "Can't update gun calibers: ";
   override selectSql = GUN_CALIBERS_SELECT_SQL;
 
   constructor(dbService: DatabaseService) {
@@ -36,34 +39,29 @@ export class GunCalibersDataService extends MainDataService<Caliber> {
     return new Caliber({ id: row['id'], name: row['name'], gunId: row['gunId'], caliberId: row['caliberId'] });
   }
 
-  /** Every link with its caliber's name, in caliber-name order (backup). */
-  override listOrThrow(): Promise<Caliber[]> {
-    return this.selectOrThrow('c.id = gc.caliberId');
+  /** Every read joins each link to its caliber, for the name. */
+  override getSelectSql(where?: string | null): string {
+    return super.getSelectSql(where ? `c.id = gc.caliberId AND (${where})` : 'c.id = gc.caliberId');
   }
 
   /**
-   * Makes the gun's links exactly `calibers` (by their ids, in list order) and clears the gun's
-   * legacy `caliberId`, all in one transaction: the legacy caliber is only dropped once its
-   * replacement links are stored. On success the record's `caliberId` is cleared as well.
-   * Resolves to the outcome; a gun without an id, or a caliber without one, changes nothing.
+   * Queues the rewrite of the gun's links to be exactly `calibers` (by their ids, in list
+   * order) and the clearing of its legacy `caliberId`, which is only dropped together with
+   * the links that replace it. A gun or caliber without an id throws before anything is queued.
+   */
+  queueGunCalibers(tx: SqlTransaction, gunId: unknown, calibers: readonly { id?: unknown }[] | null | undefined): void {
+    const id = this.requireId(gunId);
+    this.queueLinks(tx, id, linkIdsOf(calibers ?? [], 'A caliber'));
+    tx.executeSql('update guns set caliberId = null where id = ?', [id]);
+  }
+
+  /**
+   * `queueGunCalibers` in a transaction of its own; on success the record's `caliberId` is
+   * cleared as well. Resolves to the outcome; a failure changes nothing.
    */
   async updateGunCalibers(gun: CaliberOwner, calibers: readonly { id?: unknown }[] | null | undefined): Promise<boolean> {
-    try {
-      const gunId = toId(gun?.id);
-      if (gunId === null) throw new Error('The gun has no id');
-      const caliberIds = (calibers ?? []).map((c) => this.requireId(c?.id));
-      await this.db().transaction((tx) => {
-        tx.executeSql('delete from gun_calibers where gunId = ?', [gunId]);
-        for (const caliberId of caliberIds) {
-          tx.executeSql('insert into gun_calibers (gunId, caliberId) values (?, ?)', [gunId, caliberId]);
-        }
-        tx.executeSql('update guns set caliberId = null where id = ?', [gunId]);
-      });
-      gun.caliberId = null;
-      return true;
-    } catch (e) {
-      this.logger.error("Can't update gun calibers: " + errorJson(e));
-      return false;
-    }
+    const ok = await this.runWrite(this.failureText, (tx) => this.queueGunCalibers(tx, gun?.id, calibers));
+    if (ok) gun.caliberId = null;
+    return ok;
   }
 }

@@ -221,11 +221,14 @@ describe('updateGunCalibers', () => {
     expect(await countRows(s.test.db, 'gun_calibers')).toBe(0);
   });
 
-  it('lists every link with its caliber name, by caliber name', async () => {
-    await insertGun(s, {}, { calibers: [SEED.caliber9mm, SEED.caliber22LR] });
+  it('lists every link with its caliber name, by caliber name, and joins each link to its caliber under any condition', async () => {
+    const gun = await insertGun(s, {}, { calibers: [SEED.caliber9mm, SEED.caliber22LR] });
+    await insertGun(s, {}, { calibers: [1] });
     const links = await s.gunCalibers.list();
-    expect(links.map((l) => [l.name, Number(l.caliberId)])).toEqual([['.22LR', 12], ['9mm Luger', 31]]);
+    expect(links.map((l) => [l.name, Number(l.caliberId)])).toEqual([['10 Gauge', 1], ['.22LR', 12], ['9mm Luger', 31]]);
     expect(links[0].gunId).toBeGreaterThan(0);
+    const own = await s.gunCalibers.readAll('gc.gunId = ?', [gun.id]);
+    expect(own.map((l) => [l.name, Number(l.caliberId)])).toEqual([['.22LR', 12], ['9mm Luger', 31]]);
   });
 });
 
@@ -262,7 +265,7 @@ describe('updateAccessories', () => {
     expect(await s.guns.updateAccessories(gun.id, { knife, optics: [kept, gone] })).toBe(false);
     expect(await storedGun(gun.id!)).toMatchObject({ knifeId: null, opticId: legacy.id });
     expect(await linksOf('gun_optics', gun.id!, 'opticId')).toEqual([kept.id]);
-    expect(console.error).toHaveBeenCalledWith("GunDataService: Can't update gun accessories: ", expect.any(String));
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^GunDataService: Can't update gun accessories: \{.*FOREIGN KEY/), '');
   });
 
   it.each([

@@ -8,7 +8,11 @@ import { toId } from '../common-db/sql-values';
 import { decodeTagField, tagFieldSql, tagListColumnSql } from '../common-db/tag-list-column';
 import type { SqlTransaction } from '../sqlite/sql-handle';
 import { DISPOSED_LAST_ORDER, sortDisposedLast } from './disposed-order';
+import { linkIdsOf } from '../common-db/link-table.service';
+import { GunTagsService } from '../tags/gun-tags.service';
 import { GunCalibersDataService } from './gun-calibers-data.service';
+import { GunOpticsService } from './gun-optics.service';
+import { GunUpgradesService } from './gun-upgrades.service';
 import { storeGunWithLinks } from './gun-save';
 
 /** The written columns of `guns`, in the order of every insert and update. */
@@ -91,6 +95,9 @@ export class GunDataService extends MainDataService<Gun> {
   constructor(
     dbService: DatabaseService,
     private readonly gunCalibers: GunCalibersDataService,
+    private readonly gunTags: GunTagsService,
+    private readonly gunOptics: GunOpticsService,
+    private readonly gunUpgrades: GunUpgradesService,
   ) {
     super(dbService);
   }
@@ -145,47 +152,40 @@ export class GunDataService extends MainDataService<Gun> {
   }
 
   /**
-   * Queues each gun's insert on the caller's transaction and, once its row is written, the
-   * inserts of its caliber links under the new id. A failing row fails the caller's transaction.
+   * Queues each gun's insert on the caller's transaction and, once its row is written, its
+   * caliber links under the new id. A failing row fails the caller's transaction.
    */
   override insertItems(tx: SqlTransaction, guns: Gun[]): void {
-    const gunSql = this.getInsertSql();
-    const linkSql = this.gunCalibers.getInsertSql();
     for (const gun of guns) {
-      tx.executeSql(gunSql, this.valuesOf(gun), (t, rs) => {
-        gun.id = rs.insertId ?? null;
-        for (const caliber of gun.calibers ?? []) {
-          t.executeSql(linkSql, this.gunCalibers.getValues(new Caliber({ gunId: gun.id, caliberId: toId(caliber.id) })));
-        }
-      });
+      const caliberIds = linkIdsOf(gun.calibers ?? [], 'A caliber');
+      this.queueInsert(tx, gun, (t) => this.gunCalibers.queueLinks(t, gun.id, caliberIds));
     }
   }
 
   /**
-   * Stores the gun's bayonet, optics and accessories in one transaction, clearing the legacy
-   * optic: either all of it is written or nothing changes. Resolves to the outcome. The caller
-   * then sets the record's `knifeId` to the bayonet's id and its `opticId` to none.
+   * Queues the gun's bayonet (clearing the legacy optic with it), then the rewrites of its
+   * optics and accessories, in list order; a missing list counts as an empty one. A gun whose
+   * row is gone fails the transaction; an id that is not an integer throws before anything is queued.
    */
-  async updateAccessories(gunId: unknown, links: GunAccessories | null | undefined): Promise<boolean> {
-    try {
-      const id = this.requireId(gunId);
-      const knifeId = links?.knife ? this.requireId(links.knife.id) : null;
-      const opticIds = (links?.optics ?? []).map((o) => this.requireId(o?.id));
-      const stashIds = (links?.accessories ?? []).map((s) => this.requireId(s?.id));
-      await this.db().transaction((tx) => {
-        tx.executeSql('update guns set knifeId = ?, opticId = null where id = ?', [knifeId, id], (_t, rs) => {
-          if (rs.rowsAffected !== 1) throw new Error(`No gun ${id}`);
-        });
-        tx.executeSql('delete from gun_optics where gunId = ?', [id]);
-        for (const opticId of opticIds) tx.executeSql('insert into gun_optics (gunId, opticId) values (?, ?)', [id, opticId]);
-        tx.executeSql('delete from gun_upgrades where gunId = ?', [id]);
-        for (const stashId of stashIds) tx.executeSql('insert into gun_upgrades (gunId, stashId) values (?, ?)', [id, stashId]);
-      });
-      return true;
-    } catch (e) {
-      this.logger.error("Can't update gun accessories: ", e);
-      return false;
-    }
+  queueAccessories(tx: SqlTransaction, gunId: unknown, links: GunAccessories | null | undefined): void {
+    const id = this.requireId(gunId);
+    const knifeId = links?.knife ? this.requireId(links.knife.id) : null;
+    const opticIds = linkIdsOf(links?.optics ?? [], 'An optic');
+    const stashIds = linkIdsOf(links?.accessories ?? [], 'An accessory');
+    tx.executeSql('update guns set knifeId = ?, opticId = null where id = ?', [knifeId, id], (_t, rs) => {
+      if (rs.rowsAffected !== 1) throw new Error(`No gun ${id}`);
+    });
+    this.gunOptics.queueLinks(tx, id, opticIds);
+    this.gunUpgrades.queueLinks(tx, id, stashIds);
+  }
+
+  /**
+   * `queueAccessories` in a transaction of its own: either all of it is written or nothing
+   * changes. Resolves to the outcome. The caller then sets the record's `knifeId` to the
+   * bayonet's id and its `opticId` to none.
+   */
+  updateAccessories(gunId: unknown, links: GunAccessories | null | undefined): Promise<boolean> {
+    return this.runWrite("Can't update gun accessories: ", (tx) => this.queueAccessories(tx, gunId, links));
   }
 
   // ---- Added with the gun page: the row and its links saved together (gun-save.ts) ----
@@ -202,7 +202,7 @@ export class GunDataService extends MainDataService<Gun> {
     let id: number;
     let received: boolean;
     try {
-      const stored = await storeGunWithLinks(this.db(), this, gun);
+      const stored = await storeGunWithLinks(this.db(), this, { calibers: this.gunCalibers, tags: this.gunTags }, gun);
       id = stored.id;
       received = stored.storedWishList === 1 && toId(gun.wishList) === 0;
     } catch (e) {

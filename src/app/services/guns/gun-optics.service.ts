@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import type { DbRecord } from '../../model/db-item';
 import { DatabaseService } from '../database.service';
-import { MainDataService } from '../common-db/main-data.service';
+import { LinkTableService } from '../common-db/link-table.service';
 
 /** A `gun_optics` row: an optic mounted on a gun. */
 export interface GunOpticLink extends DbRecord {
@@ -10,11 +10,14 @@ export interface GunOpticLink extends DbRecord {
   opticId?: number | null;
 }
 
-/** The optics mounted on guns; read by the backup and refilled by the restore only. */
+/** The optics mounted on guns; written with the bayonet and accessories (`GunDataService.updateAccessories`). */
 @Injectable({ providedIn: 'root' })
-export class GunOpticsService extends MainDataService<GunOpticLink> {
+export class GunOpticsService extends LinkTableService<GunOpticLink> {
   readonly tableName = 'gun_optics';
   readonly columns = ['gunId', 'opticId'];
+  readonly ownerColumn = 'gunId';
+  readonly linkColumn = 'opticId';
+  protected readonly failureText = "Can't update gun optics: ";
   override orderBy = '1';
 
   constructor(dbService: DatabaseService) {

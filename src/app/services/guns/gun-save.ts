@@ -1,4 +1,5 @@
 import type { Gun } from '../../model/gun';
+import { linkIdsOf } from '../common-db/link-table.service';
 import { toId } from '../common-db/sql-values';
 import type { DbHandle, SqlTransaction } from '../sqlite/sql-handle';
 
@@ -10,10 +11,15 @@ export interface GunRowWriter {
   readonly columns: string[];
 }
 
-function requireId(value: unknown, what: string): number {
-  const id = toId(value);
-  if (id === null) throw new Error(`${what} has no id`);
-  return id;
+/** A link table's queued rewrite (`LinkTableService.queueLinks`). */
+export interface LinkWriter {
+  queueLinks(tx: SqlTransaction, ownerId: unknown, linkedIds: readonly unknown[]): void;
+}
+
+/** The link tables a gun save rewrites. */
+export interface GunLinkWriters {
+  calibers: LinkWriter;
+  tags: LinkWriter;
 }
 
 /**
@@ -25,6 +31,7 @@ function requireId(value: unknown, what: string): number {
 export function queueGunSave(
   tx: SqlTransaction,
   writer: GunRowWriter,
+  linkWriters: GunLinkWriters,
   gun: Gun,
   onId: (id: number) => void,
   onStoredWishList: (wishList: number | null) => void = () => undefined,
@@ -33,20 +40,17 @@ export function queueGunSave(
   if (!Array.isArray(values) || values.length !== writer.columns.length) {
     throw new Error(`guns: ${values?.length} values for ${writer.columns.length} columns`);
   }
-  const caliberIds = (gun.calibers ?? []).map((c) => requireId(c?.id, 'A caliber'));
-  const tagIds = (gun.tags ?? []).map((t) => requireId(t?.id, 'A tag'));
+  const caliberIds = linkIdsOf(gun.calibers ?? [], 'A caliber');
+  const tagIds = linkIdsOf(gun.tags ?? [], 'A tag');
   const links = (t: SqlTransaction, gunId: number) => {
-    t.executeSql('delete from gun_calibers where gunId = ?', [gunId]);
-    for (const caliberId of caliberIds) {
-      t.executeSql('insert into gun_calibers (gunId, caliberId) values (?, ?)', [gunId, caliberId]);
-    }
-    t.executeSql('delete from gun_tags where gunId = ?', [gunId]);
-    for (const tagId of tagIds) t.executeSql('insert into gun_tags (gunId, tagId) values (?, ?)', [gunId, tagId]);
+    linkWriters.calibers.queueLinks(t, gunId, caliberIds);
+    linkWriters.tags.queueLinks(t, gunId, tagIds);
   };
   const storedId = toId(gun.id);
   if (storedId === null) {
     tx.executeSql(writer.getInsertSql(), values, (t, rs) => {
-      const id = requireId(rs.insertId, 'The new gun');
+      const id = toId(rs.insertId);
+      if (id === null) throw new Error('The new gun has no id');
       onId(id);
       links(t, id);
     });
@@ -75,13 +79,14 @@ export interface StoredGun {
  * written or nothing changes. Resolves once committed; rejects on failure, leaving the record's
  * `id` as it was.
  */
-export async function storeGunWithLinks(db: DbHandle, writer: GunRowWriter, gun: Gun): Promise<StoredGun> {
+export async function storeGunWithLinks(db: DbHandle, writer: GunRowWriter, linkWriters: GunLinkWriters, gun: Gun): Promise<StoredGun> {
   let id: number | null = null;
   let storedWishList: number | null = null;
   await db.transaction((tx) =>
     queueGunSave(
       tx,
       writer,
+      linkWriters,
       gun,
       (gunId) => (id = gunId),
       (flag) => (storedWishList = flag),

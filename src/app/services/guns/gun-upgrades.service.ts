@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import type { DbRecord } from '../../model/db-item';
 import { DatabaseService } from '../database.service';
-import { MainDataService } from '../common-db/main-data.service';
+import { LinkTableService } from '../common-db/link-table.service';
 
 /** A `gun_upgrades` row: a stash item fitted to a gun as an accessory. */
 export interface GunUpgradeLink extends DbRecord {
@@ -10,11 +10,14 @@ export interface GunUpgradeLink extends DbRecord {
   stashId?: number | null;
 }
 
-/** The accessories fitted to guns; read by the backup and refilled by the restore only. */
+/** The accessories fitted to guns; written with the bayonet and optics (`GunDataService.updateAccessories`). */
 @Injectable({ providedIn: 'root' })
-export class GunUpgradesService extends MainDataService<GunUpgradeLink> {
+export class GunUpgradesService extends LinkTableService<GunUpgradeLink> {
   readonly tableName = 'gun_upgrades';
   readonly columns = ['gunId', 'stashId'];
+  readonly ownerColumn = 'gunId';
+  readonly linkColumn = 'stashId';
+  protected readonly failureText = "Can't update gun accessories: ";
   override orderBy = '1';
 
   constructor(dbService: DatabaseService) {

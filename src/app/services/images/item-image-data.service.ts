@@ -5,6 +5,7 @@ import { DatabaseService } from '../database.service';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
 import { sortByKeys } from '../common-db/sort-keys';
+import type { SqlTransaction } from '../sqlite/sql-handle';
 import { isPictureDataUrl } from './picture-data-url';
 
 /** Newest picture first: the order of a list after a picture was added. */
@@ -32,13 +33,10 @@ export abstract class PictureDataService extends MainDataService<ItemImage> {
     return sortNewestFirst(pictures);
   }
 
-  /** Stores a picture only when it is an image data URL; anything else gives none, stored nowhere. */
-  override insert(picture: ItemImage): Promise<ItemImage | null> {
-    if (!isPictureDataUrl(picture?.image)) {
-      this.logger.error('Cant insert: the picture is not a JPEG, PNG or WebP data URL');
-      return Promise.resolve(null);
-    }
-    return super.insert(picture);
+  /** Stores a picture only when it is an image data URL; anything else fails before it is queued. */
+  override queueInsert(tx: SqlTransaction, picture: ItemImage, then?: (tx: SqlTransaction, picture: ItemImage) => void): void {
+    if (!isPictureDataUrl(picture?.image)) throw new Error('the picture is not a JPEG, PNG or WebP data URL');
+    super.queueInsert(tx, picture, then);
   }
 }
 
