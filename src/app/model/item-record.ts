@@ -1,4 +1,5 @@
 import { DbItem, type RowValues } from './db-item';
+import { csvRowOf, type DateStamper, type FieldTable } from './kinds/field-table';
 import type { Tag } from './tag';
 
 /**
@@ -15,5 +16,15 @@ export class ItemRecord extends DbItem {
     super(values);
     this.status = [];
     this.tags = [];
+  }
+
+  /** The kind's field table; each kind gives its own. */
+  protected fieldTable(): FieldTable {
+    return [];
+  }
+
+  /** The record's row of the kind's CSV file. */
+  override fields(df: DateStamper): unknown[] {
+    return csvRowOf(this.fieldTable(), this, df);
   }
 }

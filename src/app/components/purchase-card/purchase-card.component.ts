@@ -1,20 +1,9 @@
 import { Component, Input } from '@angular/core';
 
 import type { DbItem } from '../../model/db-item';
+import type { FieldLimits } from '../../model/kinds/field-table';
 import type { ProtoFormPage } from '../../pages/proto/proto-form.page';
 import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
-
-/** The input limits the purchase card's controls take while typing. */
-export interface PurchaseCardLimits {
-  money: number;
-  sellerName: number;
-  sellerAddress: number;
-  sellerPhone: number;
-  sellerEmail: number;
-  sellerWeb: number;
-  /** Only the kinds that keep the seller's licence. */
-  sellerLicense?: number;
-}
 
 /** Where the card's input labels stand: the guns form stacks them, the others float them. */
 export type CardLabelPlacement = 'floating' | 'stacked';
@@ -37,7 +26,7 @@ export type CardLabelPlacement = 'floating' | 'stacked';
             [labelPlacement]="labelPlacement"
             formControlName="pricePurchased"
             inputmode="decimal"
-            [maxlength]="limits.money"
+            [maxlength]="limits.pricePurchased"
             appCurrencyFormatter
           ></ion-input>
         </ion-item>
@@ -47,7 +36,7 @@ export type CardLabelPlacement = 'floating' | 'stacked';
             [labelPlacement]="labelPlacement"
             formControlName="currentValue"
             inputmode="decimal"
-            [maxlength]="limits.money"
+            [maxlength]="limits.currentValue"
             appCurrencyFormatter
           ></ion-input>
         </ion-item>
@@ -70,7 +59,7 @@ export type CardLabelPlacement = 'floating' | 'stacked';
                 label="Seller FFL license"
                 [labelPlacement]="labelPlacement"
                 formControlName="sellerLicense"
-                [maxlength]="limits.sellerLicense ?? null"
+                [maxlength]="limits.sellerLicense"
               ></ion-input>
             </ion-item>
           }
@@ -109,7 +98,8 @@ export type CardLabelPlacement = 'floating' | 'stacked';
 export class PurchaseCardComponent {
   /** The detail page whose form, seller block and seller choice the card uses. */
   @Input({ required: true }) page!: ProtoFormPage<DbItem>;
-  @Input({ required: true }) limits!: PurchaseCardLimits;
+  /** The characters each control takes while typing. */
+  @Input({ required: true }) limits!: FieldLimits;
   /** The id of the date row, which opens the date picker; unique on the screen. */
   @Input({ required: true }) dateId = '';
   @Input() cardClass = 'purchase-card';

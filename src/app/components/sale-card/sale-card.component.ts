@@ -1,20 +1,10 @@
 import { Component, Input } from '@angular/core';
 
 import type { DbItem } from '../../model/db-item';
+import type { FieldLimits } from '../../model/kinds/field-table';
 import type { ProtoFormPage } from '../../pages/proto/proto-form.page';
 import type { CardLabelPlacement } from '../purchase-card/purchase-card.component';
 import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
-
-/** The input limits the sale card's controls take while typing. */
-export interface SaleCardLimits {
-  money: number;
-  buyerName: number;
-  buyerAddress: number;
-  buyerPhone: number;
-  buyerEmail: number;
-  /** Only the kinds that keep the buyer's licence. */
-  buyerFflLicense?: number;
-}
 
 /**
  * The sale card of the detail edit forms: date sold, price sold, then the "BUYER" header row and,
@@ -33,7 +23,7 @@ export interface SaleCardLimits {
             [labelPlacement]="labelPlacement"
             formControlName="priceSold"
             inputmode="decimal"
-            [maxlength]="limits.money"
+            [maxlength]="limits.priceSold"
             appCurrencyFormatter
           ></ion-input>
         </ion-item>
@@ -56,7 +46,7 @@ export interface SaleCardLimits {
                 label="Buyer FFL license"
                 [labelPlacement]="labelPlacement"
                 formControlName="buyerFflLicense"
-                [maxlength]="limits.buyerFflLicense ?? null"
+                [maxlength]="limits.buyerFflLicense"
               ></ion-input>
             </ion-item>
           }
@@ -92,7 +82,8 @@ export interface SaleCardLimits {
 export class SaleCardComponent {
   /** The detail page whose form, buyer block and buyer choice the card uses. */
   @Input({ required: true }) page!: ProtoFormPage<DbItem>;
-  @Input({ required: true }) limits!: SaleCardLimits;
+  /** The characters each control takes while typing. */
+  @Input({ required: true }) limits!: FieldLimits;
   /** The id of the date row, which opens the date picker; unique on the screen. */
   @Input({ required: true }) dateId = '';
   @Input() cardClass = 'sale-card';

@@ -1,35 +1,53 @@
-import { FormControl, FormGroup, type ValidatorFn } from '@angular/forms';
+import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 
-/** The controls of an edit form in screen order, each with its validators. */
-export type ControlTable = readonly (readonly [string, ValidatorFn[]])[];
+import { maxNumberLength } from '../../directives/number-text';
+import { controlsOf, type FieldTable, type ItemField } from '../../model/kinds/field-table';
+
+/** Whether a stored or in-memory yes/no means yes: the stored form is the text "true". */
+export function isYes(flag: unknown): boolean {
+  return flag === true || flag === 'true' || flag === 1;
+}
 
 /**
- * An edit form with one control per table entry, seeded with the record's field of the same
- * name (none for a field the record lacks). `seed` may turn a stored value into the control's.
+ * The edit form of a kind: one control per field of the table that has one, seeded with the
+ * record's field of the same name (a yes/no as true or false), with the field's validators.
+ * Money limits count the digits, not the grouped text with its currency symbol.
  */
-export function formFromTable(record: object, table: ControlTable, seed?: (name: string, value: unknown) => unknown): FormGroup {
+export function formOf(record: object, table: FieldTable, symbol: () => string | null | undefined): FormGroup {
   const r = record as Record<string, unknown>;
   const controls: Record<string, FormControl> = {};
-  for (const [name, validators] of table) {
-    const stored = r[name] === undefined ? null : r[name];
-    controls[name] = new FormControl(seed ? seed(name, stored) : stored, validators);
+  for (const f of controlsOf(table)) {
+    const stored = r[f.key] === undefined ? null : r[f.key];
+    controls[f.key] = new FormControl(f.kind === 'flag' ? isYes(stored) : stored, validatorsOf(f, symbol));
   }
   return new FormGroup(controls);
 }
 
+function validatorsOf(f: ItemField, symbol: () => string | null | undefined): ValidatorFn[] {
+  const c = f.control ?? {};
+  const validators: ValidatorFn[] = [];
+  if (c.required) validators.push(Validators.required);
+  if (c.max !== undefined) {
+    if (f.kind === 'money') validators.push(maxNumberLength(c.max, symbol));
+    else if (f.kind === 'count') validators.push(maxNumberLength(c.max));
+    else validators.push(Validators.maxLength(c.max));
+  }
+  if (c.email) validators.push(Validators.email);
+  return validators;
+}
+
 /**
- * Copies the form into the record: the `copied` controls as the form holds them (none for a
- * missing value), the `amounts` through `amount`, which reads the number a money or count
- * control shows.
+ * Copies the form into the record: texts and dates as the form holds them (none for a missing
+ * value), a yes/no as true or false, money and counts as the amount each control shows through
+ * `amount` (none, or the field's `empty` value, for an empty text or zero). Fields without a
+ * control (lookups, tags, the wish-list flag) are on the record already.
  */
-export function copyFromForm(
-  form: FormGroup,
-  record: object,
-  copied: readonly string[],
-  amounts: readonly string[],
-  amount: (value: unknown) => number | null,
-): void {
+export function copyForm(form: FormGroup, record: object, table: FieldTable, amount: (value: unknown) => number | null): void {
   const r = record as Record<string, unknown>;
-  for (const name of copied) r[name] = form.get(name)?.value ?? null;
-  for (const name of amounts) r[name] = amount(form.get(name)?.value);
+  for (const f of controlsOf(table)) {
+    const value = form.get(f.key)?.value;
+    if (f.kind === 'money' || f.kind === 'count') r[f.key] = amount(value) ?? f.control?.empty ?? null;
+    else if (f.kind === 'flag') r[f.key] = value === true;
+    else r[f.key] = value ?? null;
+  }
 }

@@ -2,32 +2,13 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { Ammo } from '../../model/ammo';
+import { AMMO_FIELDS } from '../../model/kinds/ammo-fields';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { DatabaseService } from '../database.service';
-import { MainDataService, type Row } from '../common-db/main-data.service';
+import { ItemDataService } from '../common-db/item-data.service';
+import type { Row } from '../common-db/main-data.service';
 import { tagListColumnSql } from '../common-db/tag-list-column';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
-
-/** The written columns of `ammo`, in the order of every insert and update. */
-export const AMMO_COLUMNS = [
-  'name',
-  'manufacturerId',
-  'caliberId',
-  'grains',
-  'shotSize',
-  'shellLength',
-  'qty',
-  'datePurchased',
-  'pricePurchased',
-  'pricePerRound',
-  'note',
-  'wishList',
-  'casingId',
-  'partNo',
-  'dateManufactured',
-] as const;
-
-const AS_IS = new Set<string>(['name', 'caliberId', 'wishList']);
 
 export const AMMO_SELECT_SQL =
   'SELECT g.*, ' +
@@ -41,9 +22,8 @@ export const AMMO_SELECT_SQL =
 
 /** The ammunition lines, and the two display switches of the owned ammunition list. */
 @Injectable({ providedIn: 'root' })
-export class AmmoDataService extends MainDataService<Ammo> {
+export class AmmoDataService extends ItemDataService<Ammo> {
   readonly tableName = 'ammo';
-  readonly columns: string[] = [...AMMO_COLUMNS];
   override selectSql = AMMO_SELECT_SQL;
 
   readonly groupByCaliberKey = 'group_by_caliber';
@@ -60,20 +40,13 @@ export class AmmoDataService extends MainDataService<Ammo> {
     private readonly store: KeyValueStore,
     private readonly numberFormatter: NumberFormatterService,
   ) {
-    super(dbService);
-  }
-
-  /** `name`, `caliberId` and `wishList` as they are, the rest through `nv` (a quantity of 0 is stored as none). */
-  override getValues(ammo: Ammo): unknown[] {
-    return AMMO_COLUMNS.map((col) => (AS_IS.has(col) ? ammo[col] : this.nv(ammo[col])));
+    super(dbService, AMMO_FIELDS, (row) => new Ammo(row));
   }
 
   /** A line stored without a name is shown under its caliber's name. */
-  override getObject(row: Row): Ammo {
+  protected override fromRow(row: Row): Ammo {
     const ammo = new Ammo(row);
     if (ammo.name === undefined || ammo.name === null || ammo.name === '') ammo.name = ammo.caliberName ?? null;
-    ammo.tags = this.getTags(row['tags']);
-    this.setItemSubtitle(ammo);
     return ammo;
   }
 

@@ -2,8 +2,10 @@ import { Injectable } from '@angular/core';
 
 import { Caliber } from '../../model/caliber';
 import { Gun } from '../../model/gun';
+import { GUN_FIELDS } from '../../model/kinds/gun-fields';
 import { DatabaseService } from '../database.service';
-import { MainDataService, type Row } from '../common-db/main-data.service';
+import { ItemDataService } from '../common-db/item-data.service';
+import type { Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
 import { decodeTagField, tagFieldSql, tagListColumnSql } from '../common-db/tag-list-column';
 import type { SqlTransaction } from '../sqlite/sql-handle';
@@ -14,46 +16,6 @@ import { GunCalibersDataService } from './gun-calibers-data.service';
 import { GunOpticsService } from './gun-optics.service';
 import { GunUpgradesService } from './gun-upgrades.service';
 import { storeGunWithLinks } from './gun-save';
-
-/** The written columns of `guns`, in the order of every insert and update. */
-export const GUN_COLUMNS = [
-  'typeId',
-  'knifeId',
-  'opticId',
-  'name',
-  'conditionId',
-  'boreConditionId',
-  'caliberId',
-  'crFlag',
-  'dimensions',
-  'note',
-  'datePurchased',
-  'pricePurchased',
-  'roundsFired',
-  'lastFired',
-  'lastCleaned',
-  'serialNo',
-  'yearBuilt',
-  'manufacturerId',
-  'sellerName',
-  'sellerAddress',
-  'sellerLicense',
-  'sellerPhone',
-  'sellerEmail',
-  'sellerWeb',
-  'dateDisposed',
-  'priceSold',
-  'buyerName',
-  'buyerAddress',
-  'buyerFflLicense',
-  'buyerPhone',
-  'buyerEmail',
-  'inlDateOfBirth',
-  'inlBuyerId',
-  'inlResidentAlienId',
-  'wishList',
-  'currentValue',
-] as const;
 
 /**
  * The calibers column: per link "id;name", joined by ",", in the order the links were stored.
@@ -86,9 +48,8 @@ export interface GunAccessories {
 
 /** The guns, with their caliber links and the optics, accessories and bayonet linked to them. */
 @Injectable({ providedIn: 'root' })
-export class GunDataService extends MainDataService<Gun> {
+export class GunDataService extends ItemDataService<Gun> {
   readonly tableName = 'guns';
-  readonly columns: string[] = [...GUN_COLUMNS];
   override selectSql = GUN_SELECT_SQL;
   override orderBy = DISPOSED_LAST_ORDER;
 
@@ -99,19 +60,11 @@ export class GunDataService extends MainDataService<Gun> {
     private readonly gunOptics: GunOpticsService,
     private readonly gunUpgrades: GunUpgradesService,
   ) {
-    super(dbService);
+    super(dbService, GUN_FIELDS, (row) => new Gun(row));
   }
 
-  /** `name` and `wishList` as they are, the rest through `nv`; the C&R flag is stored as the text "true". */
-  override getValues(gun: Gun): unknown[] {
-    return GUN_COLUMNS.map((col) => {
-      if (col === 'name' || col === 'wishList') return gun[col];
-      if (col === 'crFlag') return gun.crFlag === true ? 'true' : this.nv(gun.crFlag);
-      return this.nv(gun[col]);
-    });
-  }
-
-  override getObject(row: Row): Gun {
+  /** The gun with its calibers, which its subtitle names. */
+  protected override fromRow(row: Row): Gun {
     const gun = new Gun(row);
     gun.calibers = this.getCalibers(row['calibers']);
     const legacyId = toId(gun.caliberId);
@@ -119,8 +72,6 @@ export class GunDataService extends MainDataService<Gun> {
       // A gun from before the caliber links keeps its one caliber until it is next saved.
       gun.calibers = [new Caliber({ id: legacyId, name: gun.caliberName ?? null })];
     }
-    gun.tags = this.getTags(row['tags']);
-    this.setItemSubtitle(gun);
     return gun;
   }
 

@@ -1,29 +1,12 @@
 import { Injectable } from '@angular/core';
 
 import { Optic } from '../../model/optic';
+import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
 import { DatabaseService } from '../database.service';
-import { MainDataService, type Row } from '../common-db/main-data.service';
+import { ItemDataService } from '../common-db/item-data.service';
+import type { Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
 import { tagListColumnSql } from '../common-db/tag-list-column';
-
-/** The written columns of `optics`, in the order of every insert and update. */
-export const OPTIC_COLUMNS = [
-  'typeId',
-  'name',
-  'dimensions',
-  'eyeRelief',
-  'note',
-  'datePurchased',
-  'pricePurchased',
-  'manufacturerId',
-  'sellerName',
-  'sellerAddress',
-  'sellerPhone',
-  'sellerEmail',
-  'sellerWeb',
-  'wishList',
-  'currentValue',
-] as const;
 
 export const OPTIC_SELECT_SQL =
   'SELECT o.*, ' +
@@ -42,24 +25,12 @@ export interface OpticHolder {
 
 /** The optics. */
 @Injectable({ providedIn: 'root' })
-export class OpticDataService extends MainDataService<Optic> {
+export class OpticDataService extends ItemDataService<Optic> {
   readonly tableName = 'optics';
-  readonly columns: string[] = [...OPTIC_COLUMNS];
   override selectSql = OPTIC_SELECT_SQL;
 
   constructor(dbService: DatabaseService) {
-    super(dbService);
-  }
-
-  override getValues(optic: Optic): unknown[] {
-    return OPTIC_COLUMNS.map((col) => (col === 'name' || col === 'wishList' ? optic[col] : this.nv(optic[col])));
-  }
-
-  override getObject(row: Row): Optic {
-    const optic = new Optic(row);
-    optic.tags = this.getTags(row['tags']);
-    this.setItemSubtitle(optic);
-    return optic;
+    super(dbService, OPTIC_FIELDS, (row) => new Optic(row));
   }
 
   /** The maker alone. */

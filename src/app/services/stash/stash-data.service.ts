@@ -1,29 +1,13 @@
 import { Injectable } from '@angular/core';
 
 import { Stash } from '../../model/stash';
+import { STASH_FIELDS } from '../../model/kinds/stash-fields';
 import { DatabaseService } from '../database.service';
-import { MainDataService, type Row } from '../common-db/main-data.service';
+import { ItemDataService } from '../common-db/item-data.service';
+import type { Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
 import { tagListColumnSql } from '../common-db/tag-list-column';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
-
-/** The written columns of `stash`, in the order of every insert and update. */
-export const STASH_COLUMNS = [
-  'typeId',
-  'name',
-  'conditionId',
-  'dimensions',
-  'weight',
-  'note',
-  'yearBuilt',
-  'manufacturerName',
-  'datePurchased',
-  'pricePurchased',
-  'qty',
-  'serialNo',
-  'wishList',
-  'currentValue',
-] as const;
 
 export const STASH_SELECT_SQL =
   'SELECT g.*, ' +
@@ -36,27 +20,15 @@ export const STASH_SELECT_SQL =
 
 /** The stash items: accessories and gear. */
 @Injectable({ providedIn: 'root' })
-export class StashDataService extends MainDataService<Stash> {
+export class StashDataService extends ItemDataService<Stash> {
   readonly tableName = 'stash';
-  readonly columns: string[] = [...STASH_COLUMNS];
   override selectSql = STASH_SELECT_SQL;
 
   constructor(
     private readonly numberFormatter: NumberFormatterService,
     dbService: DatabaseService,
   ) {
-    super(dbService);
-  }
-
-  override getValues(stash: Stash): unknown[] {
-    return STASH_COLUMNS.map((col) => (col === 'name' || col === 'wishList' ? stash[col] : this.nv(stash[col])));
-  }
-
-  override getObject(row: Row): Stash {
-    const stash = new Stash(row);
-    stash.tags = this.getTags(row['tags']);
-    this.setItemSubtitle(stash);
-    return stash;
+    super(dbService, STASH_FIELDS, (row) => new Stash(row));
   }
 
   /** Maker, "#" serial number, year and, for more than one piece, "Qty: " with the grouped count. */

@@ -1,11 +1,11 @@
 import { Component, Inject, Optional } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
-import { maxNumberLength } from '../../../directives/number-text';
 import { Ammo } from '../../../model/ammo';
+import { limitsOf } from '../../../model/kinds/field-table';
+import { AMMO_FIELDS } from '../../../model/kinds/ammo-fields';
 import type { DbItem } from '../../../model/db-item';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { toId } from '../../../services/common-db/sql-values';
@@ -20,6 +20,7 @@ import { AmmoTagsService } from '../../../services/tags/ammo-tags.service';
 import { AlertService } from '../../../services/utils/alert.service';
 import { PROVIDE_CALIBER } from '../../../services/utils/failure-texts';
 import { ToastService } from '../../../services/utils/toast.service';
+import { copyForm, formOf } from '../../proto/form-table';
 import {
   ProtoFormPage,
   type FormAlerts,
@@ -33,21 +34,6 @@ import {
 } from '../../proto/proto-form.page';
 import type { NavigationSource } from '../../proto/navigation-state';
 
-/**
- * The characters each input takes while typing; the validators below may allow more or less.
- * The layout sets them as attributes, so they limit typing only and add no validator of their
- * own: a longer value stored by an import still saves when the validator takes it.
- */
-export const AMMO_INPUT_LIMITS = {
-  name: 200,
-  partNo: 80,
-  grains: 30,
-  shotSize: 100,
-  shellLength: 50,
-  qty: 10,
-  note: 4000,
-  money: 30,
-} as const;
 
 /** What the page needs of the app country: the currency symbol the money inputs show. */
 export interface CurrencySource {
@@ -64,7 +50,7 @@ export interface CurrencySource {
   standalone: false,
 })
 export class AmmoPage extends ProtoFormPage<Ammo> {
-  readonly inputLimits = AMMO_INPUT_LIMITS;
+  readonly limits = limitsOf(AMMO_FIELDS);
 
   constructor(
     @Inject(AmmoDataService) dataService: FormRecordService<Ammo>,
@@ -108,21 +94,7 @@ export class AmmoPage extends ProtoFormPage<Ammo> {
   }
 
   initForm(): void {
-    const a = this.item;
-    const symbol = () => this.locale.getCurrencySymbol();
-    this.formGroup = new FormGroup({
-      name: new FormControl(a.name ?? '', [Validators.required, Validators.maxLength(80)]),
-      partNo: new FormControl(a.partNo ?? '', Validators.maxLength(80)),
-      dateManufactured: new FormControl(a.dateManufactured ?? null),
-      grains: new FormControl(a.grains ?? '', Validators.maxLength(60)),
-      shotSize: new FormControl(a.shotSize ?? '', Validators.maxLength(60)),
-      shellLength: new FormControl(a.shellLength ?? '', Validators.maxLength(60)),
-      qty: new FormControl<string | number | null>(a.qty ?? null, maxNumberLength(20)),
-      note: new FormControl(a.note ?? '', Validators.maxLength(4000)),
-      datePurchased: new FormControl(a.datePurchased ?? null),
-      pricePurchased: new FormControl<string | number | null>(a.pricePurchased ?? null, maxNumberLength(30, symbol)),
-      pricePerRound: new FormControl<string | number | null>(a.pricePerRound ?? null, maxNumberLength(30, symbol)),
-    });
+    this.formGroup = formOf(this.item, AMMO_FIELDS, () => this.locale.getCurrencySymbol());
   }
 
   /** The caliber goes into the record at once; an empty name takes the caliber's name. */
@@ -154,19 +126,7 @@ export class AmmoPage extends ProtoFormPage<Ammo> {
       this.actions.fail(PROVIDE_CALIBER);
       return false;
     }
-    const v = this.formGroup.value;
-    const amount = this.amountReader(this.locale.getCurrencySymbol());
-    a.name = v.name;
-    a.partNo = v.partNo;
-    a.dateManufactured = v.dateManufactured;
-    a.grains = v.grains;
-    a.shotSize = v.shotSize;
-    a.shellLength = v.shellLength;
-    a.datePurchased = v.datePurchased;
-    a.note = v.note;
-    a.qty = amount(v.qty) ?? 0;
-    a.pricePurchased = amount(v.pricePurchased);
-    a.pricePerRound = amount(v.pricePerRound);
+    copyForm(this.formGroup, a, AMMO_FIELDS, this.amountReader(this.locale.getCurrencySymbol()));
     return true;
   }
 

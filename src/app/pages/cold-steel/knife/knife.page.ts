@@ -18,8 +18,10 @@ import { SellerDataService } from '../../../services/lookups/seller-data.service
 import { KnifeTagsService } from '../../../services/tags/knife-tags.service';
 import { AlertService } from '../../../services/utils/alert.service';
 import { ToastService } from '../../../services/utils/toast.service';
+import { limitsOf } from '../../../model/kinds/field-table';
+import { KNIFE_FIELDS } from '../../../model/kinds/knife-fields';
+import { copyForm, formOf } from '../../proto/form-table';
 import { ProtoFormPage } from '../../proto/proto-form.page';
-import { KNIFE_INPUT_LIMITS, buildKnifeForm, copyKnifeForm } from './knife-form';
 
 /**
  * One cold steel item: view, edit and new. Opened from a gun's bayonet row it is read-only.
@@ -31,7 +33,7 @@ import { KNIFE_INPUT_LIMITS, buildKnifeForm, copyKnifeForm } from './knife-form'
   standalone: false,
 })
 export class KnifePage extends ProtoFormPage<Knife> {
-  readonly limits = KNIFE_INPUT_LIMITS;
+  readonly limits = limitsOf(KNIFE_FIELDS);
 
   constructor(
     dataService: KnifeDataService,
@@ -77,11 +79,11 @@ export class KnifePage extends ProtoFormPage<Knife> {
   }
 
   initForm(): void {
-    this.formGroup = buildKnifeForm(this.item, () => this.locale.getCurrencySymbol());
+    this.formGroup = formOf(this.item, KNIFE_FIELDS, () => this.locale.getCurrencySymbol());
   }
 
   setItemFields(): boolean {
-    copyKnifeForm(this.formGroup, this.item, this.amountReader(this.locale.getCurrencySymbol()));
+    copyForm(this.formGroup, this.item, KNIFE_FIELDS, this.amountReader(this.locale.getCurrencySymbol()));
     return true;
   }
 

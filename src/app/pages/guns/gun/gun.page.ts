@@ -32,9 +32,11 @@ import { UPGRADES_NOT_SAVED } from '../../../services/utils/failure-texts';
 import { ToastService } from '../../../services/utils/toast.service';
 import { FormMode } from '../../proto/form-mode';
 import { viewOnlyState } from '../../proto/navigation-state';
+import { limitsOf } from '../../../model/kinds/field-table';
+import { GUN_FIELDS } from '../../../model/kinds/gun-fields';
 import { type FormRecordService, type LookupChoice, ProtoFormPage } from '../../proto/proto-form.page';
 import { AccessoryPickerPage, type GunUpgrades } from '../../stash/accessory-picker/accessory-picker.page';
-import { buildGunForm, copyGunForm, GUN_INPUT_LIMITS, isCrEligible, newGun } from './gun-form';
+import { buildGunForm, copyGunForm, isCrEligible, newGun } from './gun-form';
 import { readGunLinks } from './gun-links';
 
 /** What the page needs of the navigation to open a linked record. */
@@ -68,7 +70,7 @@ type LookupKind = 'type' | 'condition' | 'bore' | 'maker';
   standalone: false,
 })
 export class GunPage extends ProtoFormPage<Gun> {
-  readonly limits = GUN_INPUT_LIMITS;
+  readonly limits = limitsOf(GUN_FIELDS);
   /** The linked bayonet, or none. */
   knife: Knife | null = null;
   /** The bayonet as a run of one list row (none without a bayonet). */

@@ -16,8 +16,10 @@ import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { OpticTagsService } from '../../../services/tags/optic-tags.service';
 import { AlertService } from '../../../services/utils/alert.service';
 import { ToastService } from '../../../services/utils/toast.service';
+import { limitsOf } from '../../../model/kinds/field-table';
+import { OPTIC_FIELDS } from '../../../model/kinds/optic-fields';
+import { copyForm, formOf } from '../../proto/form-table';
 import { ProtoFormPage } from '../../proto/proto-form.page';
-import { OPTIC_INPUT_LIMITS, buildOpticForm, copyOpticForm } from './optic-form';
 
 /**
  * One optic (a scope, a sight, binoculars...): view, edit and new. Opened from a gun it is
@@ -29,7 +31,7 @@ import { OPTIC_INPUT_LIMITS, buildOpticForm, copyOpticForm } from './optic-form'
   standalone: false,
 })
 export class OpticPage extends ProtoFormPage<Optic> {
-  readonly limits = OPTIC_INPUT_LIMITS;
+  readonly limits = limitsOf(OPTIC_FIELDS);
 
   constructor(
     dataService: OpticDataService,
@@ -73,11 +75,11 @@ export class OpticPage extends ProtoFormPage<Optic> {
   }
 
   initForm(): void {
-    this.formGroup = buildOpticForm(this.item, () => this.locale.getCurrencySymbol());
+    this.formGroup = formOf(this.item, OPTIC_FIELDS, () => this.locale.getCurrencySymbol());
   }
 
   setItemFields(): boolean {
-    copyOpticForm(this.formGroup, this.item, this.amountReader(this.locale.getCurrencySymbol()));
+    copyForm(this.formGroup, this.item, OPTIC_FIELDS, this.amountReader(this.locale.getCurrencySymbol()));
     return true;
   }
 

@@ -1,10 +1,10 @@
 import { Component, Inject, Optional } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
-import { maxNumberLength } from '../../../directives/number-text';
+import { limitsOf } from '../../../model/kinds/field-table';
+import { STASH_FIELDS } from '../../../model/kinds/stash-fields';
 import { Stash } from '../../../model/stash';
 import { StashImageDataService } from '../../../services/images/item-image-data.service';
 import { ImagesService } from '../../../services/images/images.service';
@@ -17,6 +17,7 @@ import { ToastService } from '../../../services/utils/toast.service';
 import { ConditionDataService } from '../../../services/lookups/condition-data.service';
 import { StashTypeDataService } from '../../../services/lookups/stash-type-data.service';
 import type { DbItem } from '../../../model/db-item';
+import { copyForm, formOf } from '../../proto/form-table';
 import { ProtoFormPage } from '../../proto/proto-form.page';
 
 /**
@@ -29,6 +30,8 @@ import { ProtoFormPage } from '../../proto/proto-form.page';
   standalone: false,
 })
 export class StashPage extends ProtoFormPage<Stash> {
+  readonly limits = limitsOf(STASH_FIELDS);
+
   constructor(
     dataService: StashDataService,
     navCtrl: NavController,
@@ -74,38 +77,12 @@ export class StashPage extends ProtoFormPage<Stash> {
   }
 
   initForm(): void {
-    const s = this.item;
-    const symbol = () => this.locale.getCurrencySymbol();
-    this.formGroup = new FormGroup({
-      name: new FormControl(s.name ?? '', [Validators.required, Validators.maxLength(300)]),
-      dimensions: new FormControl(s.dimensions ?? '', Validators.maxLength(200)),
-      weight: new FormControl(s.weight ?? '', Validators.maxLength(200)),
-      qty: new FormControl<string | number | null>(s.qty ?? null, maxNumberLength(10)),
-      serialNo: new FormControl(s.serialNo ?? '', Validators.maxLength(200)),
-      manufacturerName: new FormControl(s.manufacturerName ?? '', Validators.maxLength(200)),
-      yearBuilt: new FormControl(s.yearBuilt ?? '', Validators.maxLength(30)),
-      note: new FormControl(s.note ?? '', Validators.maxLength(4000)),
-      datePurchased: new FormControl(s.datePurchased ?? null),
-      pricePurchased: new FormControl<string | number | null>(s.pricePurchased ?? null, maxNumberLength(30, symbol)),
-      currentValue: new FormControl<string | number | null>(s.currentValue ?? null, maxNumberLength(30, symbol)),
-    });
+    this.formGroup = formOf(this.item, STASH_FIELDS, () => this.locale.getCurrencySymbol());
   }
 
+  /** Serial number and year built are copied on wish-list items too, where their inputs are hidden. */
   setItemFields(): boolean {
-    const v = this.formGroup.value;
-    const s = this.item;
-    const amount = this.amountReader(this.locale.getCurrencySymbol());
-    s.name = v.name;
-    s.dimensions = v.dimensions;
-    s.weight = v.weight;
-    s.serialNo = v.serialNo;
-    s.manufacturerName = v.manufacturerName;
-    s.yearBuilt = v.yearBuilt;
-    s.note = v.note;
-    s.datePurchased = v.datePurchased;
-    s.qty = amount(v.qty) ?? 0;
-    s.pricePurchased = amount(v.pricePurchased);
-    s.currentValue = amount(v.currentValue);
+    copyForm(this.formGroup, this.item, STASH_FIELDS, this.amountReader(this.locale.getCurrencySymbol()));
     return true;
   }
 

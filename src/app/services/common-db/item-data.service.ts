@@ -1,0 +1,52 @@
+import { Injectable } from '@angular/core';
+
+import { columnsOf, type FieldTable, type ItemField } from '../../model/kinds/field-table';
+import type { ItemRecord } from '../../model/item-record';
+import type { RowValues } from '../../model/db-item';
+import { DatabaseService } from '../database.service';
+import { MainDataService, type Row } from './main-data.service';
+
+/**
+ * The table service of an item kind: its columns and written values come from the kind's field
+ * table, and a row becomes a record of the kind with its tags parsed and its subtitle set.
+ */
+@Injectable()
+export abstract class ItemDataService<T extends ItemRecord> extends MainDataService<T> {
+  readonly columns: string[];
+  private readonly written: readonly ItemField[];
+
+  constructor(
+    dbService: DatabaseService,
+    protected readonly fieldTable: FieldTable,
+    private readonly recordOf: (row: RowValues) => T,
+  ) {
+    super(dbService);
+    this.written = fieldTable.filter((f) => f.column);
+    this.columns = columnsOf(fieldTable);
+  }
+
+  /**
+   * One value per column: `as-is` columns as the record holds them, the rest through `nv`, so 0,
+   * the empty text and false are stored as none; a yes/no is stored as the text "true".
+   */
+  override getValues(item: T): unknown[] {
+    const r = item as unknown as Record<string, unknown>;
+    return this.written.map((f) => {
+      const value = r[f.key];
+      if (f.column === 'as-is') return value;
+      return f.kind === 'flag' && value === true ? 'true' : this.nv(value);
+    });
+  }
+
+  override getObject(row: Row): T {
+    const item = this.fromRow(row);
+    item.tags = this.getTags(row['tags']);
+    this.setItemSubtitle(item);
+    return item;
+  }
+
+  /** The record of a row, before its tags and subtitle; kinds that complete a record add to it. */
+  protected fromRow(row: Row): T {
+    return this.recordOf(row);
+  }
+}
