@@ -52,18 +52,21 @@ export const routes: Routes = [
   { path: 'optics', loadChildren: () => import('./pages/optics/optics/optics.module').then((m) => m.OpticsPageModule) },
   { path: 'optic', loadChildren: () => import('./pages/optics/optic/optic.module').then((m) => m.OpticPageModule) },
   { path: 'optics-wish', loadChildren: () => import('./pages/optics/optics-wish/optics-wish.module').then((m) => m.OpticsWishPageModule) },
-  // 26 app-info: to come
+  { path: 'app-info', loadChildren: () => import('./pages/app-info/app-info.module').then((m) => m.AppInfoPageModule) },
   { path: 'stash-list', loadChildren: () => import('./pages/stash/stash-list/stash-list.module').then((m) => m.StashListPageModule) },
   { path: 'stash', loadChildren: () => import('./pages/stash/stash/stash.module').then((m) => m.StashPageModule) },
   { path: 'stash-wish', loadChildren: () => import('./pages/stash/stash-wish/stash-wish.module').then((m) => m.StashWishPageModule) },
   { path: 'fprint-login', loadChildren: () => import('./pages/secure/fingerprint-login/fingerprint-login.module').then((m) => m.FingerprintLoginPageModule) },
-  // 31 password: to come
+  { path: 'password', loadChildren: () => import('./pages/secure/password/password.module').then((m) => m.PasswordPageModule) },
   { path: 'login', loadChildren: () => import('./pages/secure/login/login.module').then((m) => m.LoginPageModule) },
-  // 33 reset-password to 36 locale: to come
+  { path: 'reset-password', loadChildren: () => import('./pages/secure/reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule) },
+  { path: 'manage-home', loadChildren: () => import('./pages/manage/manage-home/manage-home.module').then((m) => m.ManageHomePageModule) },
+  { path: 'manage-lookups', loadChildren: () => import('./pages/manage/manage-lookups/manage-lookups.module').then((m) => m.ManageLookupsPageModule) },
+  { path: 'locale', loadChildren: () => import('./pages/manage/locale/locale.module').then((m) => m.LocalePageModule) },
   { path: 'rss', loadChildren: () => import('./pages/rss/rss-channels.module').then((m) => m.RssChannelsPageModule) },
   { path: 'res', loadChildren: () => import('./pages/resources/resources.module').then((m) => m.ResourcesPageModule) },
   { path: 'wish-lists', loadChildren: () => import('./pages/wish-lists/wish-lists.module').then((m) => m.WishListsPageModule) },
-  // 40 value-manage: to come
+  { path: 'value-manage', loadChildren: () => import('./pages/manage/value-manage/value-manage.module').then((m) => m.ValueManagePageModule) },
   { path: 'tags', loadChildren: () => import('./pages/tags/tags.module').then((m) => m.TagsPageModule) },
   // 42 docs to 44 view-image: to come
 ];

@@ -1,3 +1,4 @@
+import { PasswordStrength, STRONGEST_RATING } from '../app/platform/password-strength/password-strength';
 import { BiometricAuth, BIOMETRIC_UNAVAILABLE, type BiometricError } from '../app/platform/biometrics/biometric-auth';
 import { DeviceLanguage } from '../app/platform/device-language/device-language';
 import { WebCryptoDigest } from '../app/platform/digest/digest';
@@ -233,5 +234,15 @@ export class RecordingToast {
 
   asService(): ToastService {
     return this as unknown as ToastService;
+  }
+}
+
+/** Rates a password by its length alone (one level per three characters), so tests know the level. */
+export class FakePasswordStrength extends PasswordStrength {
+  readonly rated: string[] = [];
+
+  async rate(password: string): Promise<number> {
+    this.rated.push(password);
+    return Math.min(STRONGEST_RATING, Math.floor(password.length / 3));
   }
 }

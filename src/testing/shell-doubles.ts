@@ -132,14 +132,21 @@ export class FakeTextHttpClient extends TextHttpClient {
   }
 }
 
-/** Succeeds, or fails with `failure` (a cancel, a mismatch, a lock-out). */
+/** Succeeds, or fails with `failure` (a cancel, a mismatch, a lock-out); registration with `registerFailure`. */
 export class FakeBiometricPrompt extends BiometricPrompt {
   failure: BiometricPromptFailure | null = null;
+  registerFailure: BiometricPromptFailure | null = null;
   readonly shown: unknown[] = [];
+  registrations = 0;
 
   async show(options?: Record<string, never>): Promise<void> {
     this.shown.push(options);
     if (this.failure) throw this.failure;
+  }
+
+  async register(): Promise<void> {
+    this.registrations++;
+    if (this.registerFailure) throw this.registerFailure;
   }
 }
 
@@ -207,7 +214,7 @@ export class FakeMenu {
 
 /** Navigation: records each navigation; paths in `unknown` fail as the router fails them. */
 export class FakeNav {
-  readonly calls: { kind: 'root' | 'forward'; path: string }[] = [];
+  readonly calls: { kind: 'root' | 'forward' | 'back'; path: string }[] = [];
   url = '/';
   readonly unknown = new Set<string>();
   /** Runs during each navigation, as a leave guard would. */
@@ -219,6 +226,15 @@ export class FakeNav {
 
   async navigateForward(path: string): Promise<boolean> {
     return this.go('forward', path);
+  }
+
+  /** A step back to the screen below, recorded with an empty path. */
+  async pop(): Promise<void> {
+    this.calls.push({ kind: 'back', path: '' });
+  }
+
+  get backs(): number {
+    return this.calls.filter((c) => c.kind === 'back').length;
   }
 
   private async go(kind: 'root' | 'forward', path: string): Promise<boolean> {

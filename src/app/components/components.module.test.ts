@@ -19,6 +19,7 @@ import { GunAccessoryComponent } from './gun-accessory/gun-accessory.component';
 import { GunBayonetComponent } from './gun-bayonet/gun-bayonet.component';
 import { GunOpticsComponent } from './gun-optics/gun-optics.component';
 import { ImageSliderComponent } from './image-slider/image-slider.component';
+import { InactivityTimeoutPopoverComponent } from './inactivity-timeout-popover/inactivity-timeout-popover.component';
 import { ItemTagsComponent } from './item-tags/item-tags.component';
 import { ListItemComponent } from './list-item/list-item.component';
 import { ListItemGroupsComponent } from './list-item-groups/list-item-groups.component';
@@ -51,7 +52,7 @@ const exported = listOf(def.exports);
 
 /*
  * The shared widgets, formatters, modal screens and popovers of the screens built so far, in
- * registry order. Still to come with their screens: ItemPickerPage, InactivityTimeoutPopoverComponent,
+ * registry order. Still to come with their screens: ItemPickerPage,
  * SessionGunPage, BreadcrumbsComponent, DocItemListComponent and FolderPopoverComponent.
  */
 const REGISTERED: [string, unknown][] = [
@@ -82,6 +83,7 @@ const REGISTERED: [string, unknown][] = [
   ['TabsComponent', TabsComponent],
   ['GunOpticsComponent', GunOpticsComponent],
   ['GunBayonetComponent', GunBayonetComponent],
+  ['InactivityTimeoutPopoverComponent', InactivityTimeoutPopoverComponent],
   ['TextEditPage', TextEditPage],
   ['TagPage', TagPage],
   ['ImagePage', ImagePage],

@@ -68,6 +68,8 @@ import { PurchaseCardComponent } from './purchase-card/purchase-card.component';
 import { SaleCardComponent } from './sale-card/sale-card.component';
 import { NoteCardComponent } from './note-card/note-card.component';
 import { DatePickerRowComponent } from './date-picker-row/date-picker-row.component';
+import { InactivityTimeoutPopoverComponent } from './inactivity-timeout-popover/inactivity-timeout-popover.component';
+import { IonRadio, IonRadioGroup } from '@ionic/angular';
 
 /** The Ionic pieces nearly every widget and page uses; page modules get them with this module. */
 const COMMON_IONIC = [
@@ -125,6 +127,7 @@ const WIDGETS = [
   TabsComponent,
   GunOpticsComponent,
   GunBayonetComponent,
+  InactivityTimeoutPopoverComponent,
   TextEditPage,
   TagPage,
   ImagePage,
@@ -138,8 +141,8 @@ const WIDGETS = [
 /** The Ionic pieces of the note editor and of the detail pages' toolbar and date rows. */
 const FRAME_IMPORTS = [IonTextarea, IonBackButton, IonDatetime, IonModal];
 
-/** The Ionic pieces of the menu popover, the tags screens and the picture viewer. */
-const TAGS_MENU_IMPORTS = [IonListHeader, IonToggle];
+/** The Ionic pieces of the menu popover, the tags screens, the picture viewer and the timeout chooser. */
+const TAGS_MENU_IMPORTS = [IonListHeader, IonToggle, IonRadio, IonRadioGroup];
 
 /** The Ionic pieces and form modules that the value picker and the lookup edit popover use. */
 const PICKER_IMPORTS = [

@@ -25,6 +25,7 @@ import { CapacitorStatusBarControl, StatusBarControl } from './status-bar/status
 import { StoreRating, WebStoreRating } from './store-rating/store-rating';
 import { PersistentStorage, WebPersistentStorage } from './storage/persistent-storage';
 import { CapacitorSoftKeyboard, SoftKeyboard } from './keyboard/soft-keyboard';
+import { PasswordStrength, ZxcvbnPasswordStrength } from './password-strength/password-strength';
 
 /** The web implementation of each phone facility, bound to its abstract token. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -52,4 +53,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: StoreRating, useClass: WebStoreRating },
   { provide: PersistentStorage, useClass: WebPersistentStorage },
   { provide: SoftKeyboard, useClass: CapacitorSoftKeyboard },
+  { provide: PasswordStrength, useClass: ZxcvbnPasswordStrength },
 ];

@@ -13,6 +13,12 @@ export interface BiometricPromptFailure {
 export abstract class BiometricPrompt {
   /** Completes when the user was verified; fails with a `BiometricPromptFailure` otherwise. */
   abstract show(options?: BiometricPromptOptions): Promise<void>;
+  /**
+   * Binds biometric unlock to the device's owner before it is switched on: completes once the
+   * user was verified and the device holds the credential that later prompts ask for; fails
+   * with a `BiometricPromptFailure` when refused.
+   */
+  abstract register(): Promise<void>;
 }
 
 const CREDENTIAL_KEY = 'quintvale.webauthn.credential';
@@ -44,28 +50,35 @@ function asFailure(e: unknown): BiometricPromptFailure {
 /**
  * The browser's platform authenticator (fingerprint, face or device PIN) through WebAuthn with
  * user verification required. There is no server: the prompt only has to prove that the
- * device's owner is present, so the first prompt creates a local credential for this origin
- * and later prompts ask for it. Only the credential's id is kept; it is no secret.
+ * device's owner is present. Switching biometric unlock on creates a local credential for this
+ * origin; every unlock asks the authenticator for that credential. Only the credential's id is
+ * kept; it is no secret.
  */
 @Injectable()
 export class WebAuthnBiometricPrompt extends BiometricPrompt {
   async show(_options: BiometricPromptOptions = {}): Promise<void> {
-    if (typeof navigator === 'undefined' || !navigator.credentials || typeof PublicKeyCredential === 'undefined') {
-      throw { code: 'NotSupportedError', message: 'WebAuthn is not available' } satisfies BiometricPromptFailure;
-    }
+    assertWebAuthn();
     const known = localStorage.getItem(CREDENTIAL_KEY);
+    // Biometric unlock switched on before credentials were registered has none yet: creating one
+    // verifies the owner as well, and a refusal keeps the lock.
+    if (!known) return this.register();
     try {
-      if (known) {
-        await navigator.credentials.get({
-          publicKey: {
-            challenge: randomBytes(32),
-            allowCredentials: [{ type: 'public-key', id: fromBase64Url(known), transports: ['internal'] }],
-            userVerification: 'required',
-            timeout: 60000,
-          },
-        });
-        return;
-      }
+      await navigator.credentials.get({
+        publicKey: {
+          challenge: randomBytes(32),
+          allowCredentials: [{ type: 'public-key', id: fromBase64Url(known), transports: ['internal'] }],
+          userVerification: 'required',
+          timeout: 60000,
+        },
+      });
+    } catch (e) {
+      throw asFailure(e);
+    }
+  }
+
+  async register(): Promise<void> {
+    assertWebAuthn();
+    try {
       const created = (await navigator.credentials.create({
         publicKey: {
           challenge: randomBytes(32),
@@ -85,5 +98,11 @@ export class WebAuthnBiometricPrompt extends BiometricPrompt {
     } catch (e) {
       throw asFailure(e);
     }
+  }
+}
+
+function assertWebAuthn(): void {
+  if (typeof navigator === 'undefined' || !navigator.credentials || typeof PublicKeyCredential === 'undefined') {
+    throw { code: 'NotSupportedError', message: 'WebAuthn is not available' } satisfies BiometricPromptFailure;
   }
 }

@@ -16,10 +16,16 @@ export class FingerprintService {
 
   constructor(private readonly store: KeyValueStore) {}
 
-  /** Publishes at once; the write is not waited for. */
-  setFingerprint(on: boolean): void {
+  /** Publishes at once; callers need not wait for the write, whose answer tells whether it was kept. */
+  setFingerprint(on: boolean): Promise<boolean> {
     this.flag.next(on);
-    this.store.set(this.fingerprintKey, on).catch((e) => this.logger.error('Cannot store the biometric flag', e));
+    return this.store.set(this.fingerprintKey, on).then(
+      () => true,
+      (e) => {
+        this.logger.error('Cannot store the biometric flag', e);
+        return false;
+      },
+    );
   }
 
   /**

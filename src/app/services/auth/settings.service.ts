@@ -56,8 +56,9 @@ export class SettingsService {
     return typeof stored === 'boolean' ? stored : false;
   }
 
-  setCropImages(value: boolean): void {
-    this.write(this.cropImagesKey, value);
+  /** Stores the preference; the answer tells whether the store kept it, and it never fails. */
+  setCropImages(value: boolean): Promise<boolean> {
+    return this.write(this.cropImagesKey, value);
   }
 
   /** Whether the camera's own editing step is offered for a new picture; on unless stored off. */
@@ -66,8 +67,8 @@ export class SettingsService {
     return typeof stored === 'boolean' ? stored : true;
   }
 
-  setEditImages(value: boolean): void {
-    this.write(this.editImagesKey, value);
+  setEditImages(value: boolean): Promise<boolean> {
+    return this.write(this.editImagesKey, value);
   }
 
   /** A stored value, or null when absent or unreadable. */
@@ -80,7 +81,13 @@ export class SettingsService {
     }
   }
 
-  private write(key: string, value: boolean): void {
-    this.store.set(key, value).catch((e) => this.logger.error(`Cannot store ${key}`, e));
+  private write(key: string, value: boolean): Promise<boolean> {
+    return this.store.set(key, value).then(
+      () => true,
+      (e) => {
+        this.logger.error(`Cannot store ${key}`, e);
+        return false;
+      },
+    );
   }
 }

@@ -40,18 +40,24 @@ export class LocaleService {
       this.appCountry.next(stored);
       return;
     }
-    this.setCountry(await this.detect());
+    void this.setCountry(await this.detect());
   }
 
-  /** Publishes the country at once; the write is not waited for. */
-  setCountry(country: Country): void {
+  /** Publishes the country at once; callers need not wait for the write, whose answer tells whether it was kept. */
+  setCountry(country: Country): Promise<boolean> {
     this.appCountry.next(country);
     const record: Country = {
       country: country.country,
       countryName: country.countryName,
       currencySymbol: country.currencySymbol,
     };
-    this.store.set(this.countryKey, record).catch((e) => this.logger.error('Cannot store the app country', e));
+    return this.store.set(this.countryKey, record).then(
+      () => true,
+      (e) => {
+        this.logger.error('Cannot store the app country', e);
+        return false;
+      },
+    );
   }
 
   getAppCountry(): Country | null {

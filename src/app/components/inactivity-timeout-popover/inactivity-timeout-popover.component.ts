@@ -1,0 +1,120 @@
+import { Component, type OnInit } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+
+import { SettingsService } from '../../services/auth/settings.service';
+import { ToastService } from '../../services/utils/toast.service';
+import { TIMEOUT_NOT_SAVED } from '../../pages/manage/settings-texts';
+
+export interface TimeoutOption {
+  readonly label: string;
+  readonly value: number;
+}
+
+/** The choices, in minutes; 0 means the app never locks itself for inactivity. */
+export const TIMEOUT_OPTIONS: readonly TimeoutOption[] = Object.freeze([
+  { label: 'Unset - no timeout', value: 0 },
+  { label: '5', value: 5 },
+  { label: '10', value: 10 },
+  { label: '15', value: 15 },
+  { label: '20', value: 20 },
+  { label: '25', value: 25 },
+  { label: '30', value: 30 },
+]);
+
+/** Picks the minutes without a touch before a locked app asks again. */
+@Component({
+  selector: 'app-inactivity-timeout-popover',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>App inactivity timeout</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list lines="full">
+        <ion-radio-group [value]="selected" (ionChange)="itemSelected($event)">
+          @for (option of options; track option.value) {
+            <ion-item>
+              <ion-radio [value]="String(option.value)" justify="space-between">{{ option.label }}</ion-radio>
+            </ion-item>
+          }
+        </ion-radio-group>
+      </ion-list>
+    </ion-content>
+    <ion-footer>
+      <ion-grid>
+        <ion-row>
+          <ion-col size="6">
+            <ion-button expand="block" size="small" fill="outline" (click)="cancel()">Cancel</ion-button>
+          </ion-col>
+          <ion-col size="6">
+            <ion-button expand="block" size="small" [disabled]="saving" (click)="updateInterval()">Save</ion-button>
+          </ion-col>
+        </ion-row>
+      </ion-grid>
+    </ion-footer>
+  `,
+  styles: [
+    `
+      ion-content {
+        --background: #fff;
+      }
+      ion-list {
+        padding: 0;
+      }
+    `,
+  ],
+  standalone: false,
+})
+export class InactivityTimeoutPopoverComponent implements OnInit {
+  debug = false;
+  readonly options = TIMEOUT_OPTIONS;
+  readonly String = String;
+  inactivityTimeout = 0;
+  saving = false;
+
+  constructor(
+    private readonly settings: SettingsService,
+    private readonly popoverCtrl: PopoverController,
+    private readonly toast: ToastService,
+  ) {}
+
+  ngOnInit(): void {
+    this.inactivityTimeout = this.settings.getCurrentInactivityTimeout();
+  }
+
+  /** The radio group holds its values as text. */
+  get selected(): string {
+    return String(this.inactivityTimeout);
+  }
+
+  itemSelected(event: Event): void {
+    const minutes = Number((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    if (Number.isInteger(minutes) && minutes >= 0) this.inactivityTimeout = minutes;
+  }
+
+  cancel(): void {
+    this.close();
+  }
+
+  /** Stores the choice, then closes; a choice the store refused keeps the popover open and says so. */
+  async updateInterval(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    let stored: boolean;
+    try {
+      stored = await this.settings.setInactivityTimeout(this.inactivityTimeout);
+    } finally {
+      this.saving = false;
+    }
+    if (!stored) {
+      this.toast.toast(TIMEOUT_NOT_SAVED);
+      return;
+    }
+    await this.close();
+  }
+
+  private async close(): Promise<void> {
+    await this.popoverCtrl.dismiss().catch(() => undefined);
+  }
+}

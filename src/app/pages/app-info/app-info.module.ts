@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton } from '@ionic/angular';
+
+import { ComponentsModule } from '../../components/components.module';
+import { AppInfoPage } from './app-info.page';
+
+@NgModule({
+  declarations: [AppInfoPage],
+  imports: [ComponentsModule, IonBackButton, RouterModule.forChild([{ path: '', component: AppInfoPage }])],
+})
+export class AppInfoPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonBackButton, IonSearchbar } from '@ionic/angular';
+
+import { ComponentsModule } from '../../../components/components.module';
+import { LocalePage } from './locale.page';
+
+@NgModule({
+  declarations: [LocalePage],
+  imports: [ComponentsModule, FormsModule, IonBackButton, IonSearchbar, RouterModule.forChild([{ path: '', component: LocalePage }])],
+})
+export class LocalePageModule {}

@@ -1,0 +1,71 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+
+import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
+import type { Country } from '../../../services/locale/country';
+import { LocaleService } from '../../../services/locale/locale.service';
+import { LoggerService } from '../../../services/utils/logger.service';
+import { ToastService } from '../../../services/utils/toast.service';
+import { CURRENCY_NOT_SAVED } from '../settings-texts';
+
+addIcons({ chevronForwardOutline });
+
+/** Plain comparison, character code by character code, as the list is ordered. */
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The countries sorted by name, by plain character codes (no language collation). */
+export function sortedCountries(countries: readonly Country[]): Country[] {
+  return [...countries].sort((a, b) => byCodeUnits(a.countryName, b.countryName));
+}
+
+/** The countries whose name holds the term, without regard to case; an empty term keeps all. */
+export function countriesMatching(countries: readonly Country[], term: string | null | undefined): Country[] {
+  if (!term) return [...countries];
+  const lower = term.toLowerCase();
+  return countries.filter((c) => c.countryName.toLowerCase().includes(lower));
+}
+
+/** The app currency: a tap makes that country the app country and goes back. */
+@Component({
+  selector: 'app-locale',
+  templateUrl: './locale.page.html',
+  styleUrls: ['../manage.scss'],
+  standalone: false,
+})
+export class LocalePage {
+  debug = false;
+  readonly allItems: Country[];
+  items: Country[];
+  search = '';
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly locale: LocaleService,
+    private readonly keyboard: SoftKeyboard,
+    private readonly nav: NavController,
+    private readonly toast: ToastService,
+  ) {
+    this.allItems = sortedCountries(locale.countries);
+    this.items = this.allItems;
+  }
+
+  setFilteredItems(): void {
+    this.items = countriesMatching(this.allItems, this.search);
+    if (this.items.length) this.keyboard.hide();
+  }
+
+  cancelSearch(): void {
+    this.search = '';
+    this.setFilteredItems();
+  }
+
+  /** Published at once for the running app; a store that refuses is told once it answers. */
+  setItem(country: Country): void {
+    this.locale.setCountry(country).then((ok) => ok || this.toast.toast(CURRENCY_NOT_SAVED));
+    this.nav.pop().catch((e) => this.logger.error('Cannot go back', e));
+  }
+}

@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton, IonNote, IonToggle } from '@ionic/angular';
+
+import { ComponentsModule } from '../../../components/components.module';
+import { PreferenceToggleComponent } from '../../../components/preference-toggle/preference-toggle.component';
+import { ManageHomePage } from './manage-home.page';
+
+/** The settings screen, with the switch row that serves it alone. */
+@NgModule({
+  declarations: [ManageHomePage, PreferenceToggleComponent],
+  imports: [ComponentsModule, IonBackButton, IonNote, IonToggle, RouterModule.forChild([{ path: '', component: ManageHomePage }])],
+})
+export class ManageHomePageModule {}

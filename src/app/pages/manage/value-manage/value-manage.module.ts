@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonBackButton, IonSearchbar } from '@ionic/angular';
+
+import { ComponentsModule } from '../../../components/components.module';
+import { ValueManagePage } from './value-manage.page';
+
+@NgModule({
+  declarations: [ValueManagePage],
+  imports: [ComponentsModule, FormsModule, IonBackButton, IonSearchbar, RouterModule.forChild([{ path: '', component: ValueManagePage }])],
+})
+export class ValueManagePageModule {}

@@ -1,0 +1,110 @@
+import { Component, type OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, chevronForwardOutline } from 'ionicons/icons';
+
+import { LookupEditPopoverComponent } from '../../../components/lookup-edit-popover/lookup-edit-popover.component';
+import type { DbItem } from '../../../model/db-item';
+import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
+import { PlatformInfo } from '../../../platform/platform-info/platform-info';
+import type { MainDataService } from '../../../services/common-db/main-data.service';
+import { ManageLookupsService } from '../../../services/lookups/manage-lookups.service';
+import { popoverCssClass } from '../../../services/utils/dialogs.service';
+import { LoggerService } from '../../../services/utils/logger.service';
+import { ToastService } from '../../../services/utils/toast.service';
+import { AbstractListPage } from '../../proto/abstract-list.page';
+import { readNavigationState } from '../../proto/navigation-state';
+import { LIST_NOT_READ } from '../settings-texts';
+
+addIcons({ add, chevronForwardOutline });
+
+/** The list is searchable from this many values on. */
+export const SEARCH_FROM = 11;
+
+/**
+ * The values of one lookup list, each with what uses it; a tap edits or deletes it in the
+ * lookup-edit popover. The rows follow the list that the lookup's data service publishes.
+ */
+@Component({
+  selector: 'app-value-manage',
+  templateUrl: './value-manage.page.html',
+  styleUrls: ['../manage.scss'],
+  standalone: false,
+})
+export class ValueManagePage extends AbstractListPage<DbItem> implements OnInit {
+  /** The chosen list's data service; none when the screen was opened without the two names. */
+  database: MainDataService<DbItem> | null = null;
+  title = '';
+  private destroyed = false;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly popoverController: PopoverController,
+    keyboard: SoftKeyboard,
+    router: Router,
+    lookups: ManageLookupsService,
+    private readonly platform: PlatformInfo,
+    private readonly toast: ToastService,
+  ) {
+    // No data service for the base: the screen follows the list only once it has read it.
+    super(popoverController, keyboard, null, null);
+    const state = readNavigationState(router);
+    const entry = typeof state?.groupName === 'string' && typeof state.itemName === 'string' ? lookups.find(state.groupName, state.itemName) : null;
+    if (entry) {
+      this.database = entry.database;
+      this.title = entry.database.getItemName();
+    }
+  }
+
+  override async ngOnInit(): Promise<void> {
+    const database = this.database;
+    if (!database) return;
+    this.loading = true;
+    try {
+      await database.listOrThrow();
+    } catch (e) {
+      this.logger.error('Cannot read the values', e);
+      this.toast.toast(LIST_NOT_READ);
+    }
+    if (this.destroyed) return;
+    this.dataSubscription = database.items.subscribe((list) => {
+      this.allItems = list ?? [];
+      this.setFilteredItems();
+      this.loading = false;
+    });
+  }
+
+  override ngOnDestroy(): void {
+    this.destroyed = true;
+    super.ngOnDestroy();
+  }
+
+  get searchable(): boolean {
+    return (this.allItems?.length ?? 0) >= SEARCH_FROM;
+  }
+
+  /** The row's second line: what uses the value, or an empty line (a blank that keeps its height). */
+  usageLine(record: DbItem): string {
+    return record.usageTitle?.() || '\u00a0';
+  }
+
+  /** Opens the editor for the tapped value (the published record itself), or for a new one. */
+  setItem(record: DbItem | null): void {
+    void this.openEditor(record);
+  }
+
+  private async openEditor(record: DbItem | null): Promise<void> {
+    if (!this.database) return;
+    try {
+      const popover = await this.popoverController.create({
+        component: LookupEditPopoverComponent,
+        componentProps: { item: record, dataService: this.database },
+        cssClass: popoverCssClass(this.platform),
+      });
+      await popover.present();
+    } catch (e) {
+      this.logger.error('Cannot open the value editor', e);
+    }
+  }
+}

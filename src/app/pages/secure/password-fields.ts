@@ -1,0 +1,19 @@
+import { FormControl, Validators } from '@angular/forms';
+
+import { PASSWORD_MAX_LENGTH } from './login/login.page';
+
+/** What the password screens need of the navigation: the step back to the settings screen. */
+export interface StepBack {
+  pop(): Promise<unknown>;
+}
+
+/** A masked password field: required, at most 100 characters, taken exactly as typed. */
+export function passwordControl(): FormControl<string> {
+  return new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.maxLength(PASSWORD_MAX_LENGTH)],
+  });
+}
+
+export const PASSWORDS_DIFFER = "Password strings don't match.";
+export const CURRENT_PASSWORD_WRONG = 'Current password is incorrect.';

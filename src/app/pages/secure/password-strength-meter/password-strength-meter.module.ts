@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+
+import { PasswordStrengthMeterComponent } from './password-strength-meter.component';
+
+/** The meter of the two password screens. */
+@NgModule({
+  declarations: [PasswordStrengthMeterComponent],
+  exports: [PasswordStrengthMeterComponent],
+})
+export class PasswordStrengthMeterModule {}

@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonInput } from '@ionic/angular';
+
+import { ComponentsModule } from '../../../components/components.module';
+import { PasswordStrengthMeterModule } from '../password-strength-meter/password-strength-meter.module';
+import { PasswordPage } from './password.page';
+
+@NgModule({
+  declarations: [PasswordPage],
+  imports: [ReactiveFormsModule, ComponentsModule, IonInput, PasswordStrengthMeterModule, RouterModule.forChild([{ path: '', component: PasswordPage }])],
+})
+export class PasswordPageModule {}

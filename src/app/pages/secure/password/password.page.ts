@@ -1,0 +1,71 @@
+import { Component } from '@angular/core';
+import { FormGroup, type FormControl } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+
+import { LoginService } from '../../../services/auth/login.service';
+import { LoggerService } from '../../../services/utils/logger.service';
+import { ToastService } from '../../../services/utils/toast.service';
+import { STRENGTH_COLORS } from '../password-strength-meter/password-strength-meter.component';
+import { PASSWORDS_DIFFER, passwordControl, type StepBack } from '../password-fields';
+import { PASSWORD_SET_FAILED } from '../../manage/settings-texts';
+
+/** Sets the first app password, or leaves without one. */
+@Component({
+  selector: 'app-password',
+  templateUrl: './password.page.html',
+  styleUrls: ['../../manage/manage.scss'],
+  standalone: false,
+})
+export class PasswordPage {
+  debug = false;
+  readonly colors = STRENGTH_COLORS;
+  form!: FormGroup<{ password: FormControl<string>; password2: FormControl<string> }>;
+  /** True while the store runs, so a second tap does not store twice. */
+  saving = false;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly loginService: LoginService,
+    private readonly toast: ToastService,
+    private readonly nav: NavController,
+  ) {
+    this.initForm();
+  }
+
+  initForm(): void {
+    this.form = new FormGroup({ password: passwordControl(), password2: passwordControl() });
+  }
+
+  async setPassword(): Promise<void> {
+    if (this.form.invalid || this.saving) return;
+    const { password, password2 } = this.form.getRawValue();
+    if (password !== password2) {
+      this.toast.toast(PASSWORDS_DIFFER);
+      return;
+    }
+    this.saving = true;
+    try {
+      if (!(await this.loginService.setPassword(password))) {
+        this.toast.toast(PASSWORD_SET_FAILED);
+        return;
+      }
+    } finally {
+      this.saving = false;
+    }
+    this.toast.toast('Password has been successfully set.');
+    await this.back();
+  }
+
+  async decline(): Promise<void> {
+    this.toast.toast('OK, as you wish...');
+    await this.back();
+  }
+
+  private async back(): Promise<void> {
+    try {
+      await (this.nav as StepBack).pop();
+    } catch (e) {
+      this.logger.error('Cannot go back', e);
+    }
+  }
+}

@@ -1,0 +1,113 @@
+import { Component } from '@angular/core';
+import { FormGroup, type FormControl } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+
+import { LoginService } from '../../../services/auth/login.service';
+import { AlertButton, AlertService } from '../../../services/utils/alert.service';
+import { LoggerService } from '../../../services/utils/logger.service';
+import { ToastService } from '../../../services/utils/toast.service';
+import { PASSWORD_CHANGE_FAILED, PASSWORD_REMOVE_FAILED } from '../../manage/settings-texts';
+import { STRENGTH_COLORS } from '../password-strength-meter/password-strength-meter.component';
+import { CURRENT_PASSWORD_WRONG, PASSWORDS_DIFFER, passwordControl, type StepBack } from '../password-fields';
+
+type ResetForm = FormGroup<{ currPassword: FormControl<string>; password: FormControl<string>; password2: FormControl<string> }>;
+
+/** Changes or removes the app password; both need the current one. */
+@Component({
+  selector: 'app-reset-password',
+  templateUrl: './reset-password.page.html',
+  styleUrls: ['../../manage/manage.scss'],
+  standalone: false,
+})
+export class ResetPasswordPage {
+  debug = false;
+  readonly colors = STRENGTH_COLORS;
+  form!: ResetForm;
+  /** True while a change or a removal runs, so a second tap starts nothing. */
+  busy = false;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly loginService: LoginService,
+    private readonly alertService: AlertService,
+    private readonly toast: ToastService,
+    private readonly nav: NavController,
+  ) {
+    this.initForm();
+  }
+
+  initForm(): void {
+    this.form = new FormGroup({ currPassword: passwordControl(), password: passwordControl(), password2: passwordControl() });
+  }
+
+  /** REMOVE PASSWORD needs only the current password. */
+  get canRemove(): boolean {
+    return this.form.controls.currPassword.value.length > 0;
+  }
+
+  async setPassword(): Promise<void> {
+    if (this.form.invalid) return;
+    await this.exclusive(async () => {
+      const { currPassword, password, password2 } = this.form.getRawValue();
+      if (!(await this.loginService.passwordMatch(currPassword))) {
+        this.toast.toast(CURRENT_PASSWORD_WRONG);
+        return;
+      }
+      if (password !== password2) {
+        this.toast.toast(PASSWORDS_DIFFER);
+        return;
+      }
+      if (!(await this.loginService.setPassword(password))) {
+        this.toast.toast(PASSWORD_CHANGE_FAILED);
+        return;
+      }
+      this.toast.toast('Password has been successfully changed.');
+      await this.back();
+    });
+  }
+
+  async removePassword(): Promise<void> {
+    if (!this.canRemove) return;
+    await this.exclusive(async () => {
+      if (!(await this.loginService.passwordMatch(this.form.controls.currPassword.value))) {
+        this.toast.toast(CURRENT_PASSWORD_WRONG);
+        return;
+      }
+      if (await this.loginService.isPinSetup()) await this.clearPassword();
+      else await this.showConfirmAlert();
+    });
+  }
+
+  /** A device without a screen lock would be open to anyone once the password goes: ask first. */
+  async showConfirmAlert(): Promise<void> {
+    const answer = await this.alertService.confirmPwdDelete();
+    if (answer === AlertButton.Yes) await this.clearPassword();
+  }
+
+  async clearPassword(): Promise<void> {
+    if (!(await this.loginService.clearPassword())) {
+      this.toast.toast(PASSWORD_REMOVE_FAILED);
+      return;
+    }
+    this.toast.toast('Password has been removed.');
+    await this.back();
+  }
+
+  private async exclusive(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await work();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async back(): Promise<void> {
+    try {
+      await (this.nav as StepBack).pop();
+    } catch (e) {
+      this.logger.error('Cannot go back', e);
+    }
+  }
+}
