@@ -1,6 +1,6 @@
 import { SoftKeyboard } from '../app/platform/keyboard/soft-keyboard';
 import type { NavigationState } from '../app/pages/proto/navigation-state';
-import { AlertButton } from '../app/services/utils/alert.service';
+import { AlertButton, type AlertService } from '../app/services/utils/alert.service';
 
 /*
  * Doubles of the screen services that the list and form frames use: the keyboard, the router,
@@ -50,11 +50,11 @@ export class FakePageStack {
 
 /** Modal screens: each `create` is recorded; `close(data)` ends the last one with that result. */
 export class FakeModals {
-  readonly created: { component: unknown; componentProps?: Record<string, unknown> }[] = [];
+  readonly created: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }[] = [];
   private closers: ((data: unknown) => void)[] = [];
   presented = 0;
 
-  async create(options: { component: unknown; componentProps?: Record<string, unknown> }) {
+  async create(options: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }) {
     this.created.push(options);
     let close!: (data: unknown) => void;
     const closed = new Promise<{ data?: unknown }>((resolve) => (close = (data) => resolve({ data })));
@@ -90,6 +90,20 @@ export class FakeAlerts {
   async confirmRecordDelete(): Promise<AlertButton> {
     this.asked.push('delete');
     return this.answers.shift() ?? AlertButton.No;
+  }
+
+  async confirmPwdDelete(): Promise<AlertButton> {
+    this.asked.push('password delete');
+    return this.answers.shift() ?? AlertButton.No;
+  }
+
+  async confirmPwdRemoval(): Promise<AlertButton> {
+    this.asked.push('password removal');
+    return this.answers.shift() ?? AlertButton.No;
+  }
+
+  asService(): AlertService {
+    return this as unknown as AlertService;
   }
 }
 

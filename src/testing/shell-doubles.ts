@@ -214,7 +214,7 @@ export class FakeMenu {
 
 /** Navigation: records each navigation; paths in `unknown` fail as the router fails them. */
 export class FakeNav {
-  readonly calls: { kind: 'root' | 'forward' | 'back'; path: string }[] = [];
+  readonly calls: { kind: 'root' | 'forward' | 'back'; path: string; state?: unknown }[] = [];
   url = '/';
   readonly unknown = new Set<string>();
   /** Runs during each navigation, as a leave guard would. */
@@ -224,8 +224,8 @@ export class FakeNav {
     return this.go('root', path);
   }
 
-  async navigateForward(path: string): Promise<boolean> {
-    return this.go('forward', path);
+  async navigateForward(path: string, options?: { state?: unknown }): Promise<boolean> {
+    return this.go('forward', path, options?.state);
   }
 
   /** A step back to the screen below, recorded with an empty path. */
@@ -237,10 +237,10 @@ export class FakeNav {
     return this.calls.filter((c) => c.kind === 'back').length;
   }
 
-  private async go(kind: 'root' | 'forward', path: string): Promise<boolean> {
+  private async go(kind: 'root' | 'forward', path: string, state?: unknown): Promise<boolean> {
     this.duringNavigation?.();
     if (this.unknown.has(path)) throw new Error(`Cannot match any routes. URL Segment: '${path}'`);
-    this.calls.push({ kind, path });
+    this.calls.push(state === undefined ? { kind, path } : { kind, path, state });
     this.url = path.startsWith('/') ? path : '/' + path;
     return true;
   }

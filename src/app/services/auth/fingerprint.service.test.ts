@@ -33,9 +33,10 @@ describe('FingerprintService', () => {
     const service = new FingerprintService(store);
     const seen: boolean[] = [];
     service.fingerprintSet.subscribe((v) => seen.push(v));
-    service.setFingerprint(true);
+    const stored = service.setFingerprint(true);
     expect(seen).toEqual([false, true]);
-    await vi.waitFor(() => expect(store.writes).toEqual([['fingerprint_key', true]]));
+    expect(await stored).toBe(true);
+    expect(store.writes).toEqual([['fingerprint_key', true]]);
     expect(await new FingerprintService(store).isFingerprintSet()).toBe(true);
   });
 
@@ -44,8 +45,8 @@ describe('FingerprintService', () => {
     const store = new FlakyKeyValueStore();
     store.failSet = () => true;
     const service = new FingerprintService(store);
-    service.setFingerprint(true);
-    await vi.waitFor(() => expect(errors).toHaveBeenCalledOnce());
+    expect(await service.setFingerprint(true)).toBe(false);
+    expect(errors).toHaveBeenCalledOnce();
     let current: boolean | undefined;
     service.fingerprintSet.subscribe((v) => (current = v));
     expect(current).toBe(true);

@@ -63,9 +63,7 @@ describe('SettingsService', () => {
   it('reads the picture preferences afresh each time, so a change holds for the next picture', async () => {
     const store = new MemoryKeyValueStore();
     const service = new SettingsService(store);
-    service.setCropImages(true);
-    service.setEditImages(false);
-    await Promise.resolve();
+    expect(await Promise.all([service.setCropImages(true), service.setEditImages(false)])).toEqual([true, true]);
     expect(store.writes).toEqual([
       ['crop-image', true],
       ['edit-image', false],
@@ -85,8 +83,8 @@ describe('SettingsService', () => {
     const store = new FlakyKeyValueStore();
     store.failSet = () => true;
     const service = new SettingsService(store);
-    service.setCropImages(true);
-    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('SettingsService: Cannot store crop-image', expect.any(String)));
+    expect(await service.setCropImages(true)).toBe(false);
+    expect(errors).toHaveBeenCalledWith('SettingsService: Cannot store crop-image', expect.any(String));
     store.failGet = true;
     await service.getInactivityTimeout();
     expect(service.getCurrentInactivityTimeout()).toBe(0);

@@ -128,8 +128,8 @@ describe('LocaleService.setCountry', () => {
     const store = new MemoryKeyValueStore();
     store.failSet = () => true;
     const service = new LocaleService(store, new FakeDeviceLanguage());
-    service.setCountry(row('SE'));
-    await vi.waitFor(() => expect(errors).toHaveBeenCalled());
+    expect(await service.setCountry(row('SE'))).toBe(false);
+    expect(errors).toHaveBeenCalled();
     expect(service.getAppCountry()?.country).toBe('SE');
   });
 });

@@ -1,21 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Caliber } from '../../model/caliber';
+import { createManageLookups } from '../../../testing/lookups';
 import { createTestDatabase, type TestDatabase } from '../../../testing/test-db';
-import { AmmoCasingDataService } from './ammo-casing-data.service';
-import { AmmoMakerDataService } from './ammo-maker-data.service';
-import { BoreConditionDataService } from './bore-condition-data.service';
-import { BuyerDataService } from './buyer-data.service';
-import { CaliberDataService } from './caliber-data.service';
-import { ConditionDataService } from './condition-data.service';
-import { GunMakerDataService } from './gun-maker-data.service';
-import { GunTypeDataService } from './gun-type-data.service';
-import { KnifeMakerDataService } from './knife-maker-data.service';
 import { KnifeTypeDataService } from './knife-type-data.service';
 import { ManageLookupsService } from './manage-lookups.service';
 import { OpticMakerDataService } from './optic-maker-data.service';
-import { OpticTypeDataService } from './optic-type-data.service';
-import { SellerDataService } from './seller-data.service';
 import { StashTypeDataService } from './stash-type-data.service';
 
 let tdb: TestDatabase;
@@ -23,23 +13,7 @@ let catalogue: ManageLookupsService;
 
 beforeEach(async () => {
   tdb = await createTestDatabase();
-  const d = tdb.service;
-  catalogue = new ManageLookupsService(
-    new ConditionDataService(d),
-    new BuyerDataService(d),
-    new SellerDataService(d),
-    new BoreConditionDataService(d),
-    new CaliberDataService(d),
-    new GunTypeDataService(d),
-    new GunMakerDataService(d),
-    new AmmoCasingDataService(d),
-    new AmmoMakerDataService(d),
-    new KnifeTypeDataService(d),
-    new KnifeMakerDataService(d),
-    new OpticTypeDataService(d),
-    new OpticMakerDataService(d),
-    new StashTypeDataService(d),
-  );
+  catalogue = createManageLookups(tdb.service);
 });
 
 describe('ManageLookupsService', () => {
