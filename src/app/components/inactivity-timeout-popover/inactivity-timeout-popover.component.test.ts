@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../../testing/fakes';
 import { RecordingToast } from '../../../testing/platform-doubles';
 import { SettingsService } from '../../services/auth/settings.service';
-import { TIMEOUT_NOT_SAVED } from '../../pages/manage/settings-texts';
+import { TIMEOUT_NOT_SAVED } from '../../services/utils/failure-texts';
 import { InactivityTimeoutPopoverComponent, TIMEOUT_OPTIONS } from './inactivity-timeout-popover.component';
 
 afterEach(() => vi.restoreAllMocks());

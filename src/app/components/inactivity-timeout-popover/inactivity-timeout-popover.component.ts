@@ -2,8 +2,10 @@ import { Component, type OnInit } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { SettingsService } from '../../services/auth/settings.service';
+import { TIMEOUT_NOT_SAVED } from '../../services/utils/failure-texts';
+import { LoggerService } from '../../services/utils/logger.service';
 import { ToastService } from '../../services/utils/toast.service';
-import { TIMEOUT_NOT_SAVED } from '../../pages/manage/settings-texts';
+import { UserActions } from '../../services/utils/user-action';
 
 export interface TimeoutOption {
   readonly label: string;
@@ -72,12 +74,16 @@ export class InactivityTimeoutPopoverComponent implements OnInit {
   readonly String = String;
   inactivityTimeout = 0;
   saving = false;
+  private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     private readonly settings: SettingsService,
     private readonly popoverCtrl: PopoverController,
-    private readonly toast: ToastService,
-  ) {}
+    toast: ToastService,
+  ) {
+    this.actions = new UserActions(toast, this.logger);
+  }
 
   ngOnInit(): void {
     this.inactivityTimeout = this.settings.getCurrentInactivityTimeout();
@@ -101,17 +107,10 @@ export class InactivityTimeoutPopoverComponent implements OnInit {
   async updateInterval(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
-    let stored: boolean;
-    try {
-      stored = await this.settings.setInactivityTimeout(this.inactivityTimeout);
-    } finally {
-      this.saving = false;
-    }
-    if (!stored) {
-      this.toast.toast(TIMEOUT_NOT_SAVED);
-      return;
-    }
-    await this.close();
+    const stored = await this.actions
+      .run(TIMEOUT_NOT_SAVED, () => this.settings.setInactivityTimeout(this.inactivityTimeout))
+      .finally(() => (this.saving = false));
+    if (stored) await this.close();
   }
 
   private async close(): Promise<void> {

@@ -11,7 +11,7 @@ import { LookupEditPopoverComponent } from '../../components/lookup-edit-popover
 import { DbItem } from '../../model/db-item';
 import type { NavigationState } from '../proto/navigation-state';
 import { ManageLookupsPage } from './manage-lookups/manage-lookups.page';
-import { LIST_NOT_READ } from './settings-texts';
+import { LIST_READ_FAILED } from '../../services/utils/failure-texts';
 import { ValueManagePage } from './value-manage/value-manage.page';
 
 let t: TestDatabase;
@@ -121,7 +121,7 @@ describe('ValueManagePage', () => {
     const { page, toast } = valueList({ groupName: 'All', itemName: 'Conditions' });
     vi.spyOn(page.database!, 'listOrThrow').mockRejectedValue(new Error('no such table'));
     await page.ngOnInit();
-    expect(toast.messages).toEqual([LIST_NOT_READ]);
+    expect(toast.messages).toEqual([LIST_READ_FAILED]);
     expect([page.loading, page.allItems]).toEqual([false, []]);
   });
 

@@ -14,6 +14,3 @@ export function passwordControl(): FormControl<string> {
     validators: [Validators.required, Validators.maxLength(PASSWORD_MAX_LENGTH)],
   });
 }
-
-export const PASSWORDS_DIFFER = "Password strings don't match.";
-export const CURRENT_PASSWORD_WRONG = 'Current password is incorrect.';

@@ -6,7 +6,7 @@ import { FakeAlerts } from '../../../testing/form-doubles';
 import { FakeNav, Gate } from '../../../testing/shell-doubles';
 import { LoginService } from '../../services/auth/login.service';
 import { AlertButton } from '../../services/utils/alert.service';
-import { PASSWORD_CHANGE_FAILED, PASSWORD_REMOVE_FAILED, PASSWORD_SET_FAILED } from '../manage/settings-texts';
+import { PASSWORD_CHANGE_FAILED, PASSWORD_REMOVE_FAILED, PASSWORD_SET_FAILED } from '../../services/utils/failure-texts';
 import { PasswordPage } from './password/password.page';
 import { PasswordStrengthMeterComponent, STRENGTH_COLORS } from './password-strength-meter/password-strength-meter.component';
 import { ResetPasswordPage } from './reset-password/reset-password.page';

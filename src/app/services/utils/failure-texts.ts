@@ -48,3 +48,20 @@ export const FILE_SAVE_TO_DOWNLOADS_HINT = 'Try to save the file in your device 
 
 // ---- lock ----
 export const PASSWORD_INCORRECT = 'Password is incorrect.';
+export const CURRENT_PASSWORD_INCORRECT = 'Current password is incorrect.';
+/** The new password and its confirmation differ. */
+export const PASSWORDS_DIFFER = "Password strings don't match.";
+export const PASSWORD_SET_FAILED = 'The password could not be set.';
+export const PASSWORD_CHANGE_FAILED = 'The password could not be changed.';
+export const PASSWORD_REMOVE_FAILED = 'The password could not be removed.';
+/** The device's owner refused, or could not complete, the registration of biometric unlock. */
+export const BIOMETRIC_REFUSED = 'Biometric unlock was not switched on.';
+
+// ---- settings ----
+/** A switch of the settings screen whose new state the store did not keep. */
+export const SETTING_NOT_SAVED = 'The setting could not be saved.';
+export const TIMEOUT_NOT_SAVED = 'The inactivity timeout could not be saved.';
+export const CURRENCY_NOT_SAVED = 'The app currency could not be saved.';
+
+// ---- lists ----
+export const LIST_READ_FAILED = 'The list could not be read.';

@@ -6,7 +6,7 @@ import { FakeSoftKeyboard } from '../../../../testing/form-doubles';
 import { FakeDeviceLanguage, RecordingToast } from '../../../../testing/platform-doubles';
 import { FakeNav, settle } from '../../../../testing/shell-doubles';
 import { LocaleService } from '../../../services/locale/locale.service';
-import { CURRENCY_NOT_SAVED } from '../settings-texts';
+import { CURRENCY_NOT_SAVED } from '../../../services/utils/failure-texts';
 import { LocalePage } from './locale.page';
 
 afterEach(() => vi.restoreAllMocks());

@@ -8,7 +8,8 @@ import type { Country } from '../../../services/locale/country';
 import { LocaleService } from '../../../services/locale/locale.service';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastService } from '../../../services/utils/toast.service';
-import { CURRENCY_NOT_SAVED } from '../settings-texts';
+import { UserActions } from '../../../services/utils/user-action';
+import { CURRENCY_NOT_SAVED } from '../../../services/utils/failure-texts';
 
 addIcons({ chevronForwardOutline });
 
@@ -42,13 +43,15 @@ export class LocalePage {
   items: Country[];
   search = '';
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     private readonly locale: LocaleService,
     private readonly keyboard: SoftKeyboard,
     private readonly nav: NavController,
-    private readonly toast: ToastService,
+    toast: ToastService,
   ) {
+    this.actions = new UserActions(toast, this.logger);
     this.allItems = sortedCountries(locale.countries);
     this.items = this.allItems;
   }
@@ -65,7 +68,7 @@ export class LocalePage {
 
   /** Published at once for the running app; a store that refuses is told once it answers. */
   setItem(country: Country): void {
-    this.locale.setCountry(country).then((ok) => ok || this.toast.toast(CURRENCY_NOT_SAVED));
+    void this.actions.run(CURRENCY_NOT_SAVED, () => this.locale.setCountry(country));
     this.nav.pop().catch((e) => this.logger.error('Cannot go back', e));
   }
 }

@@ -22,7 +22,7 @@ import { SettingsService } from '../../../services/auth/settings.service';
 import { LocaleService } from '../../../services/locale/locale.service';
 import { AlertButton } from '../../../services/utils/alert.service';
 import { ListMode } from '../../proto/list-mode';
-import { BIOMETRIC_REFUSED, PASSWORD_REMOVE_FAILED, SETTING_NOT_SAVED } from '../settings-texts';
+import { BIOMETRIC_REFUSED, PASSWORD_REMOVE_FAILED, SETTING_NOT_SAVED } from '../../../services/utils/failure-texts';
 import { ManageHomePage } from './manage-home.page';
 
 afterEach(() => vi.restoreAllMocks());

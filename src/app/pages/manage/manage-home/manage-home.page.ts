@@ -30,7 +30,9 @@ import { popoverCssClass } from '../../../services/utils/dialogs.service';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastService } from '../../../services/utils/toast.service';
 import { ListMode } from '../../proto/list-mode';
-import { BIOMETRIC_REFUSED, PASSWORD_REMOVE_FAILED, SETTING_NOT_SAVED } from '../settings-texts';
+import { errorJson } from '../../../services/utils/error-json';
+import { BIOMETRIC_REFUSED, PASSWORD_REMOVE_FAILED, SETTING_NOT_SAVED } from '../../../services/utils/failure-texts';
+import { UserActions } from '../../../services/utils/user-action';
 
 addIcons({
   bookmarksOutline,
@@ -45,14 +47,6 @@ addIcons({
   pricetagsOutline,
   searchOutline,
 });
-
-function jsonText(e: unknown): string {
-  try {
-    return JSON.stringify(e instanceof Error ? { name: e.name, message: e.message } : e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
 
 /**
  * The settings hub: biometric unlock or the app password with the inactivity timeout, the two
@@ -80,6 +74,7 @@ export class ManageHomePage implements OnInit, OnDestroy {
   private readonly subscriptions: Subscription[] = [];
   private destroyed = false;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     private readonly platform: PlatformInfo,
@@ -92,8 +87,10 @@ export class ManageHomePage implements OnInit, OnDestroy {
     private readonly locale: LocaleService,
     private readonly fingerprint: FingerprintService,
     private readonly prompt: BiometricPrompt,
-    private readonly toast: ToastService,
-  ) {}
+    toast: ToastService,
+  ) {
+    this.actions = new UserActions(toast, this.logger);
+  }
 
   /** Each step waits for the one before; the rows show only once all is read. */
   async ngOnInit(): Promise<void> {
@@ -119,7 +116,7 @@ export class ManageHomePage implements OnInit, OnDestroy {
       this.fingerprintAvailable = true;
       return true;
     } catch (e) {
-      console.error('Fingerprint error=' + jsonText(e));
+      console.error('Fingerprint error=' + errorJson(e));
       this.fingerprintSupported = false;
       this.fingerprintAvailable = false;
       void this.fingerprint.setFingerprint(false);
@@ -180,18 +177,17 @@ export class ManageHomePage implements OnInit, OnDestroy {
       this.switchOff();
       return;
     }
-    try {
-      await this.prompt.register();
-    } catch (e) {
-      this.logger.error('Fingerprint registration error', e);
-      this.switchOff(BIOMETRIC_REFUSED);
-      return;
+    const steps: [string, () => Promise<boolean>][] = [
+      [BIOMETRIC_REFUSED, () => this.prompt.register().then(() => true)],
+      [PASSWORD_REMOVE_FAILED, () => (hadPassword ? this.loginService.clearPassword() : Promise.resolve(true))],
+      [SETTING_NOT_SAVED, () => this.fingerprint.setFingerprint(true)],
+    ];
+    for (const [failure, step] of steps) {
+      if (!(await this.actions.run(failure, step))) {
+        this.switchOff();
+        return;
+      }
     }
-    if (hadPassword && !(await this.loginService.clearPassword())) {
-      this.switchOff(PASSWORD_REMOVE_FAILED);
-      return;
-    }
-    if (!(await this.fingerprint.setFingerprint(true))) this.switchOff(SETTING_NOT_SAVED);
   }
 
   manageTags(): void {
@@ -210,14 +206,15 @@ export class ManageHomePage implements OnInit, OnDestroy {
     }
   }
 
+  /** The row shows the new state at once; the store is not waited for, only told of when it refuses. */
   manageCropImages(flag: boolean): void {
     this.cropImagesFlag = flag;
-    this.settings.setCropImages(flag).then((ok) => ok || this.toast.toast(SETTING_NOT_SAVED));
+    void this.actions.run(SETTING_NOT_SAVED, () => this.settings.setCropImages(flag));
   }
 
   manageEditImages(flag: boolean): void {
     this.editImagesFlag = flag;
-    this.settings.setEditImages(flag).then((ok) => ok || this.toast.toast(SETTING_NOT_SAVED));
+    void this.actions.run(SETTING_NOT_SAVED, () => this.settings.setEditImages(flag));
   }
 
   // ---- for the layout ----
@@ -233,15 +230,14 @@ export class ManageHomePage implements OnInit, OnDestroy {
   }
 
   /** The switch back to off, stored off; the password, if any, stays. */
-  private switchOff(failure?: string): void {
+  private switchOff(): void {
     this.fingerprintAuthSet = false;
     void this.fingerprint.setFingerprint(false);
-    if (failure) this.toast.toast(failure);
   }
 
   /** Publishes at once; a store that refuses is told, without waiting for it. */
   private storeFingerprint(on: boolean): void {
-    this.fingerprint.setFingerprint(on).then((ok) => ok || this.toast.toast(SETTING_NOT_SAVED));
+    void this.actions.run(SETTING_NOT_SAVED, () => this.fingerprint.setFingerprint(on));
   }
 
   private follow<V>(source: Observable<V>, next: (value: V) => void): void {

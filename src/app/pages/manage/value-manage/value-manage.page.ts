@@ -13,9 +13,10 @@ import { ManageLookupsService } from '../../../services/lookups/manage-lookups.s
 import { popoverCssClass } from '../../../services/utils/dialogs.service';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastService } from '../../../services/utils/toast.service';
+import { UserActions } from '../../../services/utils/user-action';
 import { AbstractListPage } from '../../proto/abstract-list.page';
 import { readNavigationState } from '../../proto/navigation-state';
-import { LIST_NOT_READ } from '../settings-texts';
+import { LIST_READ_FAILED } from '../../../services/utils/failure-texts';
 
 addIcons({ add, chevronForwardOutline });
 
@@ -38,6 +39,7 @@ export class ValueManagePage extends AbstractListPage<DbItem> implements OnInit 
   title = '';
   private destroyed = false;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     private readonly popoverController: PopoverController,
@@ -45,10 +47,11 @@ export class ValueManagePage extends AbstractListPage<DbItem> implements OnInit 
     router: Router,
     lookups: ManageLookupsService,
     private readonly platform: PlatformInfo,
-    private readonly toast: ToastService,
+    toast: ToastService,
   ) {
     // No data service for the base: the screen follows the list only once it has read it.
     super(popoverController, keyboard, null, null);
+    this.actions = new UserActions(toast, this.logger);
     const state = readNavigationState(router);
     const entry = typeof state?.groupName === 'string' && typeof state.itemName === 'string' ? lookups.find(state.groupName, state.itemName) : null;
     if (entry) {
@@ -61,12 +64,8 @@ export class ValueManagePage extends AbstractListPage<DbItem> implements OnInit 
     const database = this.database;
     if (!database) return;
     this.loading = true;
-    try {
-      await database.listOrThrow();
-    } catch (e) {
-      this.logger.error('Cannot read the values', e);
-      this.toast.toast(LIST_NOT_READ);
-    }
+    // A failed read leaves the rows the service published last, which are this list's own.
+    await this.actions.run(LIST_READ_FAILED, () => database.listOrThrow());
     if (this.destroyed) return;
     this.dataSubscription = database.items.subscribe((list) => {
       this.allItems = list ?? [];

@@ -6,8 +6,9 @@ import { LoginService } from '../../../services/auth/login.service';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastService } from '../../../services/utils/toast.service';
 import { STRENGTH_COLORS } from '../password-strength-meter/password-strength-meter.component';
-import { PASSWORDS_DIFFER, passwordControl, type StepBack } from '../password-fields';
-import { PASSWORD_SET_FAILED } from '../../manage/settings-texts';
+import { PASSWORD_SET_FAILED, PASSWORDS_DIFFER } from '../../../services/utils/failure-texts';
+import { UserActions } from '../../../services/utils/user-action';
+import { passwordControl, type StepBack } from '../password-fields';
 
 /** Sets the first app password, or leaves without one. */
 @Component({
@@ -23,12 +24,14 @@ export class PasswordPage {
   /** True while the store runs, so a second tap does not store twice. */
   saving = false;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     private readonly loginService: LoginService,
     private readonly toast: ToastService,
     private readonly nav: NavController,
   ) {
+    this.actions = new UserActions(toast, this.logger);
     this.initForm();
   }
 
@@ -40,18 +43,14 @@ export class PasswordPage {
     if (this.form.invalid || this.saving) return;
     const { password, password2 } = this.form.getRawValue();
     if (password !== password2) {
-      this.toast.toast(PASSWORDS_DIFFER);
+      this.actions.fail(PASSWORDS_DIFFER);
       return;
     }
     this.saving = true;
-    try {
-      if (!(await this.loginService.setPassword(password))) {
-        this.toast.toast(PASSWORD_SET_FAILED);
-        return;
-      }
-    } finally {
-      this.saving = false;
-    }
+    const stored = await this.actions
+      .run(PASSWORD_SET_FAILED, () => this.loginService.setPassword(password))
+      .finally(() => (this.saving = false));
+    if (!stored) return;
     this.toast.toast('Password has been successfully set.');
     await this.back();
   }

@@ -6,9 +6,15 @@ import { LoginService } from '../../../services/auth/login.service';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastService } from '../../../services/utils/toast.service';
-import { PASSWORD_CHANGE_FAILED, PASSWORD_REMOVE_FAILED } from '../../manage/settings-texts';
+import {
+  CURRENT_PASSWORD_INCORRECT,
+  PASSWORD_CHANGE_FAILED,
+  PASSWORD_REMOVE_FAILED,
+  PASSWORDS_DIFFER,
+} from '../../../services/utils/failure-texts';
+import { UserActions } from '../../../services/utils/user-action';
 import { STRENGTH_COLORS } from '../password-strength-meter/password-strength-meter.component';
-import { CURRENT_PASSWORD_WRONG, PASSWORDS_DIFFER, passwordControl, type StepBack } from '../password-fields';
+import { passwordControl, type StepBack } from '../password-fields';
 
 type ResetForm = FormGroup<{ currPassword: FormControl<string>; password: FormControl<string>; password2: FormControl<string> }>;
 
@@ -26,6 +32,7 @@ export class ResetPasswordPage {
   /** True while a change or a removal runs, so a second tap starts nothing. */
   busy = false;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     private readonly loginService: LoginService,
@@ -33,6 +40,7 @@ export class ResetPasswordPage {
     private readonly toast: ToastService,
     private readonly nav: NavController,
   ) {
+    this.actions = new UserActions(toast, this.logger);
     this.initForm();
   }
 
@@ -50,17 +58,14 @@ export class ResetPasswordPage {
     await this.exclusive(async () => {
       const { currPassword, password, password2 } = this.form.getRawValue();
       if (!(await this.loginService.passwordMatch(currPassword))) {
-        this.toast.toast(CURRENT_PASSWORD_WRONG);
+        this.actions.fail(CURRENT_PASSWORD_INCORRECT);
         return;
       }
       if (password !== password2) {
-        this.toast.toast(PASSWORDS_DIFFER);
+        this.actions.fail(PASSWORDS_DIFFER);
         return;
       }
-      if (!(await this.loginService.setPassword(password))) {
-        this.toast.toast(PASSWORD_CHANGE_FAILED);
-        return;
-      }
+      if (!(await this.actions.run(PASSWORD_CHANGE_FAILED, () => this.loginService.setPassword(password)))) return;
       this.toast.toast('Password has been successfully changed.');
       await this.back();
     });
@@ -70,7 +75,7 @@ export class ResetPasswordPage {
     if (!this.canRemove) return;
     await this.exclusive(async () => {
       if (!(await this.loginService.passwordMatch(this.form.controls.currPassword.value))) {
-        this.toast.toast(CURRENT_PASSWORD_WRONG);
+        this.actions.fail(CURRENT_PASSWORD_INCORRECT);
         return;
       }
       if (await this.loginService.isPinSetup()) await this.clearPassword();
@@ -85,10 +90,7 @@ export class ResetPasswordPage {
   }
 
   async clearPassword(): Promise<void> {
-    if (!(await this.loginService.clearPassword())) {
-      this.toast.toast(PASSWORD_REMOVE_FAILED);
-      return;
-    }
+    if (!(await this.actions.run(PASSWORD_REMOVE_FAILED, () => this.loginService.clearPassword()))) return;
     this.toast.toast('Password has been removed.');
     await this.back();
   }
