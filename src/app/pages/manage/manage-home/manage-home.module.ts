@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton, IonNote, IonToggle } from '@ionic/angular';
@@ -9,6 +10,6 @@ import { ManageHomePage } from './manage-home.page';
 /** The settings screen, with the switch row that serves it alone. */
 @NgModule({
   declarations: [ManageHomePage, PreferenceToggleComponent],
-  imports: [ComponentsModule, IonBackButton, IonNote, IonToggle, RouterModule.forChild([{ path: '', component: ManageHomePage }])],
+  imports: [NgTemplateOutlet, ComponentsModule, IonBackButton, IonNote, IonToggle, RouterModule.forChild([{ path: '', component: ManageHomePage }])],
 })
 export class ManageHomePageModule {}

@@ -48,6 +48,12 @@ addIcons({
   searchOutline,
 });
 
+interface NavRow {
+  icon: string;
+  text: string;
+  open(): void;
+}
+
 /**
  * The settings hub: biometric unlock or the app password with the inactivity timeout, the two
  * picture preferences, and the ways to the currency, lookup, tag, resource and news screens.
@@ -70,6 +76,13 @@ export class ManageHomePage implements OnInit, OnDestroy {
   editImagesFlag: boolean | undefined;
   cropImagesFlag: boolean | undefined;
   allLoaded = false;
+
+  /** Rows that only open another screen. */
+  readonly tagsRow: NavRow = { icon: 'pricetags-outline', text: 'Item tags', open: () => this.manageTags() };
+  readonly homeRows: readonly NavRow[] = [
+    { icon: 'bookmarks-outline', text: 'Resources', open: () => this.manageRes() },
+    { icon: 'newspaper-outline', text: 'NRA news', open: () => this.manageRss() },
+  ];
 
   private readonly subscriptions: Subscription[] = [];
   private destroyed = false;

@@ -8,7 +8,7 @@ import { ToastService } from '../../../services/utils/toast.service';
 import { STRENGTH_COLORS } from '../password-strength-meter/password-strength-meter.component';
 import { PASSWORD_SET_FAILED, PASSWORDS_DIFFER } from '../../../services/utils/failure-texts';
 import { UserActions } from '../../../services/utils/user-action';
-import { passwordControl, type StepBack } from '../password-fields';
+import { passwordControl, stepBack, type StepBack } from '../password-fields';
 
 /** Sets the first app password, or leaves without one. */
 @Component({
@@ -60,11 +60,7 @@ export class PasswordPage {
     await this.back();
   }
 
-  private async back(): Promise<void> {
-    try {
-      await (this.nav as StepBack).pop();
-    } catch (e) {
-      this.logger.error('Cannot go back', e);
-    }
+  private back(): Promise<void> {
+    return stepBack(this.nav as StepBack, this.logger);
   }
 }

@@ -14,7 +14,7 @@ import {
 } from '../../../services/utils/failure-texts';
 import { UserActions } from '../../../services/utils/user-action';
 import { STRENGTH_COLORS } from '../password-strength-meter/password-strength-meter.component';
-import { passwordControl, type StepBack } from '../password-fields';
+import { passwordControl, stepBack, type StepBack } from '../password-fields';
 
 type ResetForm = FormGroup<{ currPassword: FormControl<string>; password: FormControl<string>; password2: FormControl<string> }>;
 
@@ -105,11 +105,7 @@ export class ResetPasswordPage {
     }
   }
 
-  private async back(): Promise<void> {
-    try {
-      await (this.nav as StepBack).pop();
-    } catch (e) {
-      this.logger.error('Cannot go back', e);
-    }
+  private back(): Promise<void> {
+    return stepBack(this.nav as StepBack, this.logger);
   }
 }
