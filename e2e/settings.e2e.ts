@@ -216,6 +216,23 @@ test('the currency is changed through a name search and every money text takes i
   await expect(current(page).locator('view-item', { hasText: 'Price purchased' })).toContainText('zł');
 });
 
+test('the picture preferences start as edit on and crop off, and are kept when switched', async ({ page }) => {
+  await startApp(page);
+  let screen = await openSettings(page);
+  const edit = screen.locator('app-preference-toggle', { hasText: 'Allow edit images' }).locator('ion-toggle');
+  const crop = screen.locator('app-preference-toggle', { hasText: 'Allow crop images' }).locator('ion-toggle');
+  await expect(edit).toHaveClass(/toggle-checked/);
+  await expect(crop).not.toHaveClass(/toggle-checked/);
+  await crop.click();
+  await edit.click();
+  await expect.poll(() => storedValue(page, 'crop-image')).toBe(true);
+  expect(await storedValue(page, 'edit-image')).toBe(false);
+  await back(screen);
+  screen = await openSettings(page);
+  await expect(crop).toHaveClass(/toggle-checked/);
+  await expect(edit).not.toHaveClass(/toggle-checked/);
+});
+
 test('the information button shows the app information with its version', async ({ page }) => {
   await startApp(page);
   await page.locator('app-home').getByRole('button', { name: 'Information' }).click();
