@@ -9,6 +9,7 @@ import { readAmount } from '../../directives/number-text';
 import type { DbItem } from '../../model/db-item';
 import type { ItemImage } from '../../model/item-image';
 import type { Tag } from '../../model/tag';
+import type { TagLinkQueue } from '../../services/common-db/main-data.service';
 import { toId } from '../../services/common-db/sql-values';
 import { AlertButton } from '../../services/utils/alert.service';
 import type { CanLeave } from '../../services/utils/can-deactivate-form.guard';
@@ -38,6 +39,8 @@ export interface FormRecordService<T> {
   update(item: T): Promise<boolean>;
   delete(item: T): Promise<boolean>;
   num(value: unknown): number | null;
+  /** The row and its tag links in one transaction; the frame saves through it when it has a tag service. */
+  saveWithTags?(item: T, tags: TagLinkQueue): Promise<boolean>;
 }
 
 export interface PageNavigator {
@@ -78,7 +81,7 @@ export interface PictureTaker {
   selectImage(service: PictureListService | TmpPictureService, item: DbItem): Promise<void>;
 }
 
-export interface TagLinker {
+export interface TagLinker extends TagLinkQueue {
   updateItemTags(record: DbItem): Promise<boolean>;
 }
 
@@ -329,7 +332,6 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
       return false;
     }
 
-    if (this.tagsService) void this.tagsService.updateItemTags(this.item);
     if (this.sellerDataService) void this.sellerDataService.addSeller(this.item).catch((e) => this.logger.error('addSeller', e));
     if (this.buyerDataService) void this.buyerDataService.addBuyer(this.item).catch((e) => this.logger.error('addBuyer', e));
     this.postUpdate();
@@ -341,19 +343,25 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
     return true;
   }
 
+  /** Stores the row, with its tag links in the same transaction when the page has tags. */
+  private storeRow(): Promise<boolean> {
+    const tags = this.tagsService;
+    const service = this.dataService;
+    if (tags && service.saveWithTags) return service.saveWithTags(this.item, tags);
+    if (toId(this.item.id) !== null) return service.update(this.item);
+    return service.insert(this.item).then((row) => toId(row?.id) !== null);
+  }
+
   /** A stored record: the row is updated; on failure the record shows the stored values again. */
   private async storeUpdate(): Promise<boolean> {
-    const ok = (await this.actions.run(RECORD_SAVE_FAILED, () => this.dataService.update(this.item))) === true;
+    const ok = (await this.actions.run(RECORD_SAVE_FAILED, () => this.storeRow())) === true;
     if (!ok) restoreSnapshot(this.item, this.stored);
     return ok;
   }
 
   /** A new record: the insert, then its pictures moved from the temporary table under the new id. */
   private async storeNew(): Promise<boolean> {
-    const inserted = await this.actions.run(RECORD_SAVE_FAILED, async () => {
-      const row = await this.dataService.insert(this.item);
-      return toId(row?.id) !== null ? row : null;
-    });
+    const inserted = await this.actions.run(RECORD_SAVE_FAILED, async () => ((await this.storeRow()) ? this.item : null));
     const id = toId(inserted?.id);
     if (id === null) return false;
     const pictures = this.itemImageDataService;

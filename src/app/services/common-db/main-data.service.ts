@@ -11,6 +11,11 @@ import { nameKey, sortByKeys } from './sort-keys';
 import { parseTagList } from './tag-list-column';
 import { errorJson } from '../utils/error-json';
 
+/** What `saveWithTags` needs of a tag link service: its queued rewrite. */
+export interface TagLinkQueue {
+  queueItemTags(tx: SqlTransaction, record: { id?: unknown; tags?: Tag[] | null }): void;
+}
+
 export const DEFAULT_SELECT_SQL = 'SELECT * FROM $table $where ORDER BY $orderBy';
 export const DEFAULT_ORDER_BY = "lower(replace(name, '.', ''))";
 
@@ -353,6 +358,31 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
       return false;
     }
     this.publishCleared();
+    return true;
+  }
+
+  /**
+   * Stores the record and its tag links in one transaction: an insert when it has no id (the
+   * links then go under the new id), else an update. Either both are written or nothing
+   * changes. On success the list is published as `insert` and `update` do and the result is
+   * true. On failure nothing is published, a new record keeps no id, a stored one gets its
+   * stored values (and tags) back, and the result is false. A record whose tags were never read
+   * keeps its links as they are.
+   */
+  async saveWithTags(item: T, tags: TagLinkQueue): Promise<boolean> {
+    const before = item.id;
+    const isNew = toId(before) === null;
+    const tagged = Array.isArray((item as { tags?: unknown }).tags);
+    const links = tagged ? (t: SqlTransaction, saved: T) => tags.queueItemTags(t, saved) : undefined;
+    try {
+      await this.db().transaction((tx) => (isNew ? this.queueInsert(tx, item, links) : this.queueUpdate(tx, item, links)));
+    } catch (e) {
+      this.logger.error("Can't save " + this.tableName + ' with its tags: ' + errorJson(e));
+      if (isNew) item.id = before;
+      else await this.restoreStored(item);
+      return false;
+    }
+    this.publishSafely('Cant publish ' + this.tableName + ': ', () => (isNew ? this.publishInserted(item) : this.publishUpdated(item)));
     return true;
   }
 
