@@ -235,6 +235,28 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
     expect(h.page.formGroup.get('name')!.value).toBe('Renamed');
   });
 
+  it('a rename whose tag links cannot be written is told and stores neither the name nor the tags', async () => {
+    const s = await createItemServices();
+    const record = await storedStash(s, { name: 'Pouch' });
+    await linkTags(s.test.db, 'stash', record.id!, 1);
+    const [listed] = await s.stash.select('wishList = 0');
+    const published = collect(s.stash.items);
+    const h = await stashPage({ item: listed, wishList: 0 }, s);
+    await breakTable(s.test.db, 'stash_tags', ['INSERT']);
+    h.page.editItem();
+    type(h.page, 'name', 'Renamed');
+    h.page.onTagsChange([tag(2)]);
+
+    expect(await h.page.save()).toBe(false);
+    expect(h.toasts.messages).toEqual([RECORD_SAVE_FAILED]);
+    expect(h.page.mode).toBe(FormMode.Edit);
+    expect(await rowsOf(s.test.db, 'SELECT name FROM stash')).toEqual([{ name: 'Pouch' }]);
+    expect((await rowsOf(s.test.db, 'SELECT tagId FROM stash_tags')).map((r) => r['tagId'])).toEqual([1]);
+    expect(listed.name).toBe('Pouch');
+    expect(listed.tags.map((t) => t.id)).toEqual([1]);
+    expect(published.values).toHaveLength(1);
+  });
+
   it.each([
     ['Cancel', AlertButton.Cancel, false, 'Edited'],
     ['Discard and leave', AlertButton.DiscardAndLeave, true, 'Pouch'],
