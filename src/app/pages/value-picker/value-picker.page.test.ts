@@ -54,7 +54,6 @@ async function openPicker(config: Partial<ValuePickerConfig>): Promise<ValuePick
     store,
     dialogs,
     platform,
-    tdb.service,
   );
   page.config = new ValuePickerConfig(config);
   await page.ngOnInit();

@@ -9,14 +9,12 @@ import type { DbItem } from '../../model/db-item';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
-import { DatabaseService } from '../../services/database.service';
 import { DialogId } from '../../services/utils/dialog-texts';
 import { DialogsService, popoverCssClass } from '../../services/utils/dialogs.service';
 import { LoggerService } from '../../services/utils/logger.service';
 import { AbstractListPage } from '../proto/abstract-list.page';
 import { ListMode } from '../proto/list-mode';
 import { markSelected, startingChoice, toggleChoice, type PickerRow } from './picker-selection';
-import { readAllQuietly } from './quiet-read';
 import { ValuePickerConfig } from './value-picker-config';
 
 addIcons({ add, checkmarkCircle, close, helpCircleOutline });
@@ -65,7 +63,6 @@ export class ValuePickerPage extends AbstractListPage<PickerRow> implements OnIn
     private readonly store: KeyValueStore,
     private readonly dialogs: DialogsService,
     private readonly platform: PlatformInfo,
-    private readonly db: DatabaseService,
   ) {
     // No data service for the base: the picker follows its list itself.
     super(null, keyboard, null, modalController);
@@ -105,7 +102,7 @@ export class ValuePickerPage extends AbstractListPage<PickerRow> implements OnIn
     const count = ++this.readCount;
     let rows: PickerRow[];
     try {
-      rows = await readAllQuietly<PickerRow>(this.config.database, this.db);
+      rows = (await this.config.database.readAll()) as PickerRow[];
     } catch (e) {
       // The rows shown stay as they were; before the first read the list the service published
       // last stands in (empty when it has published none).

@@ -40,17 +40,18 @@ describe('OpticDataService', () => {
     seen.stop();
   });
 
-  it('reads a gun optics from its links, or its legacy single optic while that is set', async () => {
-    const [a, b, legacy] = [await insertOptic(s, { name: 'A' }), await insertOptic(s, { name: 'B' }), await insertOptic(s, { name: 'L' })];
+  it("reads a gun's optics from its link rows without publishing, and rejects a failed read", async () => {
+    const [a, b] = [await insertOptic(s, { name: 'A' }), await insertOptic(s, { name: 'B' })];
+    await insertOptic(s, { name: 'Not linked' });
     const gun = await insertGun(s);
-    await s.guns.updateAccessories(gun.id, { optics: [a, b] });
-    expect((await s.optics.selectGunOptics({ id: gun.id, opticId: null })).map((o) => o.name)).toEqual(['A', 'B']);
-
-    const old = await insertRow(s.test.db, 'guns', { wishList: 0, name: 'Old', opticId: legacy.id });
-    await insertRow(s.test.db, 'gun_optics', { gunId: old, opticId: a.id });
+    await s.guns.updateAccessories(gun.id, { optics: [b, a] });
+    const shown = await s.optics.list();
     const seen = collect(s.optics.items);
-    expect((await s.optics.selectGunOptics((await s.guns.get(old))!)).map((o) => o.name)).toEqual(['L']);
-    expect(seen.values.at(-1)!.map((o) => o.name)).toEqual(['L']);
+    expect((await s.optics.readGunOptics(gun.id)).map((o) => o.name)).toEqual(['A', 'B']);
+    expect(seen.values).toEqual([shown]);
+    await s.test.db.executeSql('DROP TABLE gun_optics');
+    await expect(s.optics.readGunOptics(gun.id)).rejects.toHaveProperty('message');
+    expect(seen.values).toEqual([shown]);
     seen.stop();
   });
 

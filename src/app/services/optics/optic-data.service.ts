@@ -5,7 +5,6 @@ import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
 import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
 import type { Row } from '../common-db/main-data.service';
-import { toId } from '../common-db/sql-values';
 import { tagListColumnSql } from '../common-db/tag-list-column';
 
 export const OPTIC_SELECT_SQL =
@@ -16,12 +15,6 @@ export const OPTIC_SELECT_SQL =
     '(SELECT m.name FROM optic_makers m WHERE m.id = o.manufacturerId) manufacturerName',
   ].join(', ') +
   ' FROM optics o $where ORDER BY $orderBy';
-
-/** What reading a gun's optics needs of the gun. */
-export interface OpticHolder {
-  id?: number | null;
-  opticId?: number | null;
-}
 
 /** The optics. */
 @Injectable({ providedIn: 'root' })
@@ -38,15 +31,8 @@ export class OpticDataService extends ItemDataService<Optic> {
     optic.subtitle = this.a('', optic.manufacturerName);
   }
 
-  /**
-   * The optics of a gun, published as the shared list: the gun's single optic of older
-   * databases while its `opticId` is set, else the optics its `gun_optics` rows name.
-   */
-  selectGunOptics(gun: OpticHolder): Promise<Optic[]> {
-    const legacyId = toId(gun?.opticId);
-    if (legacyId !== null) return this.select('id = ?', [legacyId]);
-    const gunId = toId(gun?.id);
-    if (gunId === null) return Promise.resolve([]);
-    return this.select('id IN (SELECT opticId FROM gun_optics WHERE gunId = ?)', [gunId]);
+  /** The optics of a gun's `gun_optics` rows, not published; rejects when the read fails. */
+  readGunOptics(gunId: unknown): Promise<Optic[]> {
+    return this.readAll('id IN (SELECT opticId FROM gun_optics WHERE gunId = ?)', [this.requireId(gunId)]);
   }
 }

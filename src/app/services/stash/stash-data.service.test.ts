@@ -60,12 +60,16 @@ describe('StashDataService', () => {
     seen.stop();
   });
 
-  it('reads the accessories fitted to a gun, and deleting an item removes its gun links', async () => {
+  it('reads the accessories fitted to a gun without publishing, and deleting an item removes its gun links', async () => {
     const [a, b] = [await insertStash(s, { name: 'Bipod' }), await insertStash(s, { name: 'Light' })];
     await insertStash(s, { name: 'Other' });
     const gun = await insertGun(s);
     await s.guns.updateAccessories(gun.id, { accessories: [b, a] });
-    expect((await s.stash.selectGunAccessories(gun.id)).map((x) => x.name)).toEqual(['Bipod', 'Light']);
+    const shown = await s.stash.list();
+    const seen = collect(s.stash.items);
+    expect((await s.stash.readGunAccessories(gun.id)).map((x) => x.name)).toEqual(['Bipod', 'Light']);
+    expect(seen.values).toEqual([shown]);
+    seen.stop();
     expect(await s.stash.delete(a)).toBe(true);
     expect(await countRows(s.test.db, 'gun_upgrades')).toBe(1);
   });

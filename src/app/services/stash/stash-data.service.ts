@@ -5,7 +5,6 @@ import { STASH_FIELDS } from '../../model/kinds/stash-fields';
 import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
 import type { Row } from '../common-db/main-data.service';
-import { toId } from '../common-db/sql-values';
 import { tagListColumnSql } from '../common-db/tag-list-column';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
 
@@ -40,10 +39,8 @@ export class StashDataService extends ItemDataService<Stash> {
     stash.subtitle = s;
   }
 
-  /** The accessories fitted to a gun (its `gun_upgrades` rows), published as the shared list. */
-  selectGunAccessories(gunId: unknown): Promise<Stash[]> {
-    const id = toId(gunId);
-    if (id === null) return Promise.resolve([]);
-    return this.select('id IN (SELECT stashId FROM gun_upgrades WHERE gunId = ?)', [id]);
+  /** The accessories fitted to a gun (its `gun_upgrades` rows), not published; rejects when the read fails. */
+  readGunAccessories(gunId: unknown): Promise<Stash[]> {
+    return this.readAll('id IN (SELECT stashId FROM gun_upgrades WHERE gunId = ?)', [this.requireId(gunId)]);
   }
 }

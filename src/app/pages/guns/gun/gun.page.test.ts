@@ -6,7 +6,7 @@ import { LocaleService } from '../../../services/locale/locale.service';
 import { BuyerDataService } from '../../../services/lookups/buyer-data.service';
 import { SellerDataService } from '../../../services/lookups/seller-data.service';
 import { GunTagsService } from '../../../services/tags/gun-tags.service';
-import { breakTable, recordStatements, rowsOf } from '../../../../testing/db-fixtures';
+import { breakTable, collect, recordStatements, rowsOf } from '../../../../testing/db-fixtures';
 import {
   caliber,
   createItemServices,
@@ -234,15 +234,21 @@ describe('GunPage: saving a stored gun', () => {
 });
 
 describe('GunPage: links', () => {
-  it('reads the bayonet, the linked optics and accessories, and opens the picker on them', async () => {
+  it('reads the bayonet, the linked optics and accessories without publishing them, and opens the picker on them', async () => {
     const knife = await insertKnife(s, { name: 'M7 bayonet' });
     const zeiss = await insertOptic(s, { name: 'Zeiss' });
     const aim = await insertOptic(s, { name: 'Aimpoint' });
     const sling = await insertStash(s, { name: 'Sling' });
     const gun = await insertGun(s, { name: 'M16', knifeId: knife.id });
     await s.guns.updateAccessories(gun.id, { knife, optics: [zeiss, aim], accessories: [sling] });
+    await insertOptic(s, { name: 'On no gun' });
+    await insertStash(s, { name: 'Case' });
+    const shown = [await s.optics.list(), await s.stash.list()];
+    const published = [collect(s.optics.items), collect(s.stash.items)];
     const { page, modals } = await openStored(gun);
 
+    // The optics and stash lists other screens show are left as they were.
+    expect(published.map((p) => p.values)).toEqual(shown.map((list) => [list]));
     expect(page.knife?.name).toBe('M7 bayonet');
     expect(names(page.knifeRows)).toEqual(['M7 bayonet']);
     expect(names(page.item.optics)).toEqual(['Aimpoint', 'Zeiss']);
@@ -366,7 +372,7 @@ describe('GunPage: links', () => {
 
   it('reads no links on a read-only page', async () => {
     const gun = await insertGun(s, { name: 'G' });
-    const spy = vi.spyOn(s.optics, 'selectOrThrow');
+    const spy = vi.spyOn(s.optics, 'readGunOptics');
     const { page } = await openPage({ item: gun, wishList: 0, mode: FormMode.ViewOnly });
     await new Promise((r) => setTimeout(r, 20));
     expect(page.mode).toBe(FormMode.ViewOnly);

@@ -12,6 +12,7 @@ import type { Stash } from '../../../model/stash';
 import type { Tag } from '../../../model/tag';
 import { toId } from '../../../services/common-db/sql-values';
 import { GunDataService } from '../../../services/guns/gun-data.service';
+import { readGunLinks } from '../../../services/guns/gun-links';
 import { ImagesService } from '../../../services/images/images.service';
 import { GunImageDataService } from '../../../services/images/item-image-data.service';
 import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
@@ -37,7 +38,6 @@ import { GUN_FIELDS } from '../../../model/kinds/gun-fields';
 import { type FormRecordService, type LookupChoice, ProtoFormPage } from '../../proto/proto-form.page';
 import { AccessoryPickerPage, type GunUpgrades } from '../../stash/accessory-picker/accessory-picker.page';
 import { buildGunForm, copyGunForm, isCrEligible, newGun } from './gun-form';
-import { readGunLinks } from './gun-links';
 
 /** What the page needs of the navigation to open a linked record. */
 export interface ForwardNavigator {
