@@ -1,0 +1,1 @@
+export function summarize(log: string): string;
