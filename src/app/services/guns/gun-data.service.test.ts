@@ -232,6 +232,24 @@ describe('updateGunCalibers', () => {
   });
 });
 
+describe('link rewrites of the gun link tables', () => {
+  it.each([
+    ['gun_optics', 'opticId', (x: ItemServices) => x.gunOptics, async (x: ItemServices) => (await insertOptic(x)).id!],
+    ['gun_upgrades', 'stashId', (x: ItemServices) => x.gunUpgrades, async (x: ItemServices) => (await insertStash(x)).id!],
+    ['gun_calibers', 'caliberId', (x: ItemServices) => x.gunCalibers, async () => SEED.caliber9mm],
+  ] as const)('%s: exactly the given links in order, or none changed when one cannot be written', async (table, col, service, linked) => {
+    const gun = await insertGun(s);
+    const [a, b] = [await linked(s), table === 'gun_calibers' ? SEED.caliber22LR : await linked(s)];
+    expect(await service(s).updateLinks(gun.id, [b, a])).toBe(true);
+    expect(await linksOf(table, gun.id!, col)).toEqual([b, a]);
+    expect(await service(s).updateLinks(gun.id, [a, 99999])).toBe(false);
+    expect(await service(s).updateLinks(gun.id, [a, '2 OR 1=1'])).toBe(false);
+    expect(await linksOf(table, gun.id!, col)).toEqual([b, a]);
+    expect(await service(s).updateLinks(gun.id, [])).toBe(true);
+    expect(await countRows(s.test.db, table)).toBe(0);
+  });
+});
+
 describe('updateAccessories', () => {
   it('stores the bayonet, optics and accessories and clears the legacy optic, in one transaction', async () => {
     const knife = await insertKnife(s);
