@@ -40,6 +40,10 @@ export const TAGS_NOT_SAVED = 'The tags could not be saved.';
 // ---- pictures ----
 export const IMAGE_DELETE_FAILED = 'The image could not be deleted.';
 export const IMAGE_SHARE_FAILED = 'The image could not be shared.';
+/** A picked file that is no picture (or a drawing); nothing is stored. */
+export const PICTURE_NOT_SUPPORTED = "This file can't be used as a picture. Choose a JPEG, PNG or WebP photo.";
+/** A picture that could not be read or stored. */
+export const PICTURE_NOT_STORED = 'The picture could not be stored.';
 
 // ---- resource links ----
 export const PROVIDE_RESOURCE_NAME = 'Provide resource name.';
