@@ -21,8 +21,17 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-async function fileFor(urlPath) {
-  const clean = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+/** The path of a request as text; null when its escapes are malformed. */
+function decodedPath(urlPath) {
+  try {
+    return decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return null;
+  }
+}
+
+async function fileFor(path) {
+  const clean = normalize(path).replace(/^(\.\.[/\\])+/, '');
   const candidate = join(root, clean);
   if (candidate.startsWith(root)) {
     try {
@@ -35,8 +44,13 @@ async function fileFor(urlPath) {
   return clean.startsWith('/assets/') || extname(clean) ? null : join(root, 'index.html');
 }
 
-createServer(async (req, res) => {
-  const file = await fileFor(req.url ?? '/');
+async function answer(req, res) {
+  const path = decodedPath(req.url ?? '/');
+  if (path === null) {
+    res.writeHead(400).end('Bad request');
+    return;
+  }
+  const file = await fileFor(path);
   if (!file) {
     res.writeHead(404).end('Not found');
     return;
@@ -45,5 +59,15 @@ createServer(async (req, res) => {
     'Content-Type': types[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
   });
-  createReadStream(file).pipe(res);
-}).listen(port, host, () => console.log(`Quintvale is served at http://${host}:${port}/`));
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+// One bad request never ends the server.
+createServer((req, res) =>
+  answer(req, res).catch(() => {
+    if (!res.headersSent) res.writeHead(500);
+    res.end();
+  }),
+).listen(port, host, () => console.log(`Quintvale is served at http://${host}:${port}/`));

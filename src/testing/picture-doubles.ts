@@ -2,6 +2,7 @@ import type { ActionSheetController } from '@ionic/angular';
 
 import { PictureSource, type PictureOptions } from '../app/platform/camera/picture-source';
 import { PictureCropper, type CropOptions } from '../app/platform/cropper/picture-cropper';
+import { PictureDecoder } from '../app/platform/picture-decode/picture-decoder';
 import { PictureFileReader } from '../app/platform/picture-file/picture-file-reader';
 
 /** A small valid JPEG data URL; `tag` changes its bytes so pictures can be told apart. */
@@ -119,5 +120,28 @@ export class FakeActionSheetController {
 
   asController(): ActionSheetController {
     return this as unknown as ActionSheetController;
+  }
+}
+
+/** The signatures of the picture files the double decodes: the stored kinds, and GIF to convert. */
+const DECODED = [/^\/9j\//, /^iVBORw0KGgo/, /^UklGR.{6}XRUJQ/, /^R0lGOD/];
+
+/**
+ * Decodes a data URL when its Base64 begins with a JPEG, PNG, WebP or GIF signature, unless it is
+ * listed in `broken` (a file cut short); a conversion gives `jpegDataUrl('converted')`.
+ */
+export class FakePictureDecoder extends PictureDecoder {
+  readonly broken = new Set<string>();
+  readonly converted: string[] = [];
+
+  async decodes(dataUrl: string): Promise<boolean> {
+    const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+    return !this.broken.has(dataUrl) && DECODED.some((sig) => sig.test(base64));
+  }
+
+  async toJpeg(dataUrl: string, quality: number): Promise<string> {
+    if (!(await this.decodes(dataUrl))) throw { message: 'The source image could not be decoded.' };
+    this.converted.push(`${dataUrl.slice(0, dataUrl.indexOf(';'))} at ${quality}`);
+    return jpegDataUrl('converted');
   }
 }

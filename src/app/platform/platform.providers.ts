@@ -15,6 +15,7 @@ import { CapacitorShareSheet, ShareSheet } from './share-sheet/share-sheet';
 import { CapacitorPictureSource, PictureSource } from './camera/picture-source';
 import { CropperJsPictureCropper, PictureCropper } from './cropper/picture-cropper';
 import { PictureFileReader, WebPictureFileReader } from './picture-file/picture-file-reader';
+import { PictureDecoder, WebPictureDecoder } from './picture-decode/picture-decoder';
 import { AppLifecycle, CapacitorAppLifecycle } from './app-lifecycle/app-lifecycle';
 import { BiometricPrompt, WebAuthnBiometricPrompt } from './biometric-prompt/biometric-prompt';
 import { CapacitorExternalLinks, ExternalLinks } from './external-links/external-links';
@@ -43,6 +44,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: PictureSource, useClass: CapacitorPictureSource },
   { provide: PictureCropper, useClass: CropperJsPictureCropper },
   { provide: PictureFileReader, useClass: WebPictureFileReader },
+  { provide: PictureDecoder, useClass: WebPictureDecoder },
   { provide: StatusBarControl, useClass: CapacitorStatusBarControl },
   { provide: SplashScreenControl, useClass: CapacitorSplashScreenControl },
   { provide: OrientationLock, useClass: CapacitorOrientationLock },

@@ -76,6 +76,41 @@ describe('DatabaseService.init', () => {
       writes: [['database_version', 6]],
     },
     {
+      name: 'markers of a filled version 6 over a file without the schema: first fill',
+      keys: { database_filled: true, database_version: 6 },
+      version: 0,
+      scripts: ['initDb.sql'],
+      writes: [['database_version', 6], ['database_filled', true]],
+    },
+    {
+      name: 'filled, version lost, the file at version 6: the version worked out, no script',
+      keys: { database_filled: true },
+      version: 6,
+      scripts: [],
+      writes: [['database_version', 6]],
+    },
+    {
+      name: 'filled, version lost, the file at version 4: the scripts it lacks',
+      keys: { database_filled: true },
+      version: 4,
+      scripts: UPGRADES.slice(3),
+      writes: [['database_version', 6]],
+    },
+    {
+      name: '6 stored over a file at version 3 (a failed script stored as done): the scripts it lacks',
+      keys: { database_filled: true, database_version: 6 },
+      version: 3,
+      scripts: UPGRADES.slice(2),
+      writes: [['database_version', 6]],
+    },
+    {
+      name: '2 stored over a file at version 6: no script runs twice',
+      keys: { database_filled: true, database_version: 2 },
+      version: 6,
+      scripts: [],
+      writes: [['database_version', 6]],
+    },
+    {
       name: 'the text "true" is not the fill marker',
       keys: { database_filled: 'true' },
       version: 0,
@@ -91,6 +126,11 @@ describe('DatabaseService.init', () => {
     expect(store.writes).toEqual(writes);
     expect(errorLines()).toEqual([]);
     expect(await tableNames(db)).toHaveLength(TABLE_COUNT);
+    // Seed rows of the first and the last upgrade, each added once.
+    for (const table of ['stash_types', 'doc_folders']) {
+      const [{ n }] = await selectAll(db, `SELECT count(*) AS n FROM ${table}`);
+      expect(n, table).toBe(SEED_ROW_COUNTS[table]);
+    }
   });
 
   it('fills the schema, indexes and seed rows, with foreign keys on', async () => {
@@ -105,20 +145,35 @@ describe('DatabaseService.init', () => {
     expect(await selectAll(db, 'PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
   });
 
-  it('goes on with the chain after a failing third script, and stores 6', async () => {
+  it('stops at a failing script, stores the version before it, and runs it again at the next start', async () => {
     const store = new MemoryKeyValueStore({ database_filled: true });
     const assets = new FsAssetReader();
     assets.overrides.set('upgrade_db_v4.sql', 'CREATE TABLE ok_part (x);\nINSERT INTO no_such_table VALUES (1);');
-    const { db } = await createTestDatabase(store, assets, await openerAt(1));
+    const first = await createTestDatabase(store, assets, await openerAt(1));
 
-    expect(assets.reads).toEqual(UPGRADES);
-    // One line for the script; the tables it would have made also lack their speed indexes.
+    expect(first.assets.reads).toEqual(UPGRADES.slice(0, 3));
     const scriptLines = errorLines().filter((l) => l.startsWith('DatabaseService Error='));
     expect(scriptLines).toHaveLength(1);
     expect(scriptLines[0]).toMatch(/no such table/);
-    expect(store.writes).toEqual([['database_version', 6]]);
+    expect(store.writes).toEqual([['database_version', 3]]);
     // The failed script left nothing behind.
-    expect(await tableNames(db)).not.toContain('ok_part');
+    expect(await tableNames(first.db)).not.toContain('ok_part');
+
+    const next = await createTestDatabase(store, new FsAssetReader(), first.opener);
+    expect(next.assets.reads).toEqual(UPGRADES.slice(2));
+    expect(await store.get('database_version')).toBe(6);
+    expect(await tableNames(next.db)).toHaveLength(TABLE_COUNT);
+    const [{ n }] = await selectAll(next.db, 'SELECT count(*) AS n FROM stash_types');
+    expect(n).toBe(SEED_ROW_COUNTS['stash_types']);
+  });
+
+  it('stores version 1 when the first script fails', async () => {
+    const store = new MemoryKeyValueStore({ database_filled: true, database_version: 1 });
+    const assets = new FsAssetReader();
+    assets.overrides.set('upgrade_db_v2.sql', null);
+    await createTestDatabase(store, assets, await openerAt(1));
+    expect(assets.reads).toEqual(UPGRADES.slice(0, 1));
+    expect(store.writes).toEqual([['database_version', 1]]);
   });
 
   it.each([

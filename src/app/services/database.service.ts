@@ -11,6 +11,18 @@ import { errorJson } from './utils/error-json';
 
 export { APP_VERSION_NUM, APP_VERSION_STR, DB_VERSION_NUM } from './version';
 
+/**
+ * What each upgrade script adds, in order (tables, and columns as "table.column"): the version
+ * of a file whose version marker was lost. Scripts run whole in one transaction, so a file holds
+ * all of a script's additions or none.
+ */
+const SCHEMA_MARKS: readonly (readonly string[])[] = [
+  ['stash', 'stash_types', 'tmp_images'],
+  ['gun_calibers', 'stash.qty', 'range_sessions.weather'],
+  ['tags', 'ammo_casing', 'guns.wishList', 'range_session_guns'],
+  ['bore_conditions', 'guns.currentValue', 'stash.currentValue'],
+  ['doc_folders', 'docs'],
+];
 
 /** Owner of the one database file and its one open handle. */
 @Injectable({ providedIn: 'root' })
@@ -45,22 +57,22 @@ export class DatabaseService {
     } catch (e) {
       this.logger.error('DatabaseService error- exec pragma=', e);
     }
-    let filled = (await this.store.get(this.dbFilledFlagKey)) === true;
-    if (!filled && (await this.hasSchema())) {
-      // Only a fill creates tables in this file, and a fill stands whole: its markers were lost.
-      // A second fill could only fail, and the upgrade chain would add its seed rows twice.
-      if (!(await this.store.get(this.dbVersionKey))) await this.store.set(this.dbVersionKey, DB_VERSION_NUM);
-      await this.store.set(this.dbFilledFlagKey, true);
-      filled = true;
-    }
-    if (filled) {
-      const version = Number((await this.store.get(this.dbVersionKey)) ?? 0) || 0;
-      if (version !== DB_VERSION_NUM) await this.doUpgrade(version);
-    } else if (await this.fillDatabase()) {
+    // The file decides, not the markers: they live apart from it and either can be lost alone.
+    const schema = await this.schemaVersion();
+    const filled = (await this.store.get(this.dbFilledFlagKey)) === true;
+    if (schema === 0 || (schema === null && !filled)) {
+      if (!(await this.fillDatabase())) return;
       await this.store.set(this.dbVersionKey, DB_VERSION_NUM);
       await this.store.set(this.dbFilledFlagKey, true);
     } else {
-      return;
+      const stored = Number((await this.store.get(this.dbVersionKey)) ?? 0) || 0;
+      // A script that stood is never run again (it would add its seed rows twice); one that
+      // failed is run again.
+      const version = schema ?? stored;
+      if (version < DB_VERSION_NUM) await this.doUpgrade(version);
+      else if (stored !== DB_VERSION_NUM) await this.store.set(this.dbVersionKey, DB_VERSION_NUM);
+      // Only a fill creates tables in this file, and a fill stands whole: its marker was lost.
+      if (!filled) await this.store.set(this.dbFilledFlagKey, true);
     }
     await this.createSpeedIndexes();
   }
@@ -79,14 +91,33 @@ export class DatabaseService {
     return this.database;
   }
 
-  private async hasSchema(): Promise<boolean> {
+  /**
+   * The schema version the file holds, told by what each upgrade adds; 0 for a file without
+   * tables, null when the file can't be asked.
+   */
+  private async schemaVersion(): Promise<number | null> {
     try {
-      const rs = await this.getDatabase().executeSql(
-        "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+      const db = this.getDatabase();
+      const rs = await db.executeSql(
+        "SELECT m.name AS tableName, p.name AS columnName FROM sqlite_master m LEFT JOIN pragma_table_info(m.name) p " +
+          "WHERE m.type = 'table' AND m.name NOT LIKE 'sqlite_%'",
       );
-      return Number(rs.rows.item(0)['n']) > 0;
-    } catch {
-      return false;
+      const found = new Set<string>();
+      for (let i = 0; i < rs.rows.length; i++) {
+        const row = rs.rows.item(i);
+        found.add(String(row['tableName']));
+        found.add(`${row['tableName']}.${row['columnName']}`);
+      }
+      if (!found.size) return 0;
+      let version = 1;
+      for (const marks of SCHEMA_MARKS) {
+        if (!marks.every((m) => found.has(m))) break;
+        version++;
+      }
+      return version;
+    } catch (e) {
+      this.logger.error('Cannot read the schema', e);
+      return null;
     }
   }
 
@@ -102,9 +133,13 @@ export class DatabaseService {
     }
   }
 
-  /** Runs every upgrade step the stored version still lacks, then stores the current version. */
+  /**
+   * Runs, in order, every upgrade script the given version still lacks, and stores the version of
+   * the last one that stood. The chain stops at a failed script: the ones after it build on it,
+   * and it is tried again, with them, at the next start.
+   */
   async doUpgrade(version: number): Promise<void> {
-    const v = version || 1;
+    let reached = Math.min(Math.max(version || 1, 1), DB_VERSION_NUM);
     const steps: [number, string][] = [
       [1, this.upgradeV2Sql],
       [2, this.upgradeV3Sql],
@@ -113,9 +148,11 @@ export class DatabaseService {
       [5, this.upgradeV6Sql],
     ];
     for (const [upTo, path] of steps) {
-      if (v <= upTo) await this.runUpgradeScript(path);
+      if (reached > upTo) continue;
+      if (!(await this.runUpgradeScript(path))) break;
+      reached = upTo + 1;
     }
-    await this.store.set(this.dbVersionKey, DB_VERSION_NUM);
+    await this.store.set(this.dbVersionKey, reached);
   }
 
   async runUpgradeScript(path: string): Promise<boolean> {

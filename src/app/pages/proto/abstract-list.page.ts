@@ -1,5 +1,5 @@
 import { Directive, type OnDestroy, type OnInit } from '@angular/core';
-import type { Observable, Subscription } from 'rxjs';
+import { skip, type Observable, type Subscription } from 'rxjs';
 
 import type { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
 import { ListItemGroup } from '../../components/list-item-groups/list-item-group';
@@ -65,10 +65,14 @@ export abstract class AbstractListPage<T extends ListRecord> implements OnInit, 
     this.dataSubscription = null;
   }
 
-  /** The opening step: follows the shared item list, which hands over its current list at once. */
-  protected subscribeToData(): void {
+  /**
+   * The opening step: follows the shared item list, which hands over its current list at once;
+   * with `onlyLater` that list, which may be another screen's, is passed over.
+   */
+  protected subscribeToData(onlyLater = false): void {
     if (!this.dataService || this.dataSubscription) return;
-    this.dataSubscription = this.dataService.items.subscribe((list) => {
+    const lists = onlyLater ? this.dataService.items.pipe(skip(1)) : this.dataService.items;
+    this.dataSubscription = lists.subscribe((list) => {
       this.allItems = list ?? [];
       this.setFilteredItems();
     });

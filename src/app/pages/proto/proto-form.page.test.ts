@@ -21,7 +21,7 @@ import { CANCEL_MARKER, TextEditPage } from '../text-edit/text-edit.page';
 import { FormMode } from './form-mode';
 import type { NavigationState } from './navigation-state';
 import { ProtoFormPage } from './proto-form.page';
-import { FIX_DATA_ERRORS, PICTURES_NOT_COPIED, RECORD_DELETE_FAILED, RECORD_SAVE_FAILED } from '../../services/utils/failure-texts';
+import { FIX_DATA_ERRORS, PICTURES_NOT_COPIED, RECORD_DELETE_FAILED, RECORD_SAVE_FAILED, TAGS_NOT_SAVED } from '../../services/utils/failure-texts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -390,6 +390,24 @@ describe('pictures, tags and the note', () => {
     expect(await countRows(s.test.db, 'stash_tags', 'tagId = 1')).toBe(0);
     expect(await h.page.save()).toBe(true);
     await vi.waitFor(async () => expect(await countRows(s.test.db, 'stash_tags', 'tagId = 1')).toBe(1));
+  });
+
+  it('takes back a tag added in view mode whose link write fails, says so, and keeps it off after reopening', async () => {
+    const s = await createItemServices();
+    await storedStash(s, { name: 'Pouch' });
+    const [listed] = await s.stash.select('wishList = 0');
+    const h = await stashPage({ item: listed, wishList: 0 }, s);
+    h.page.onTagsChange([tag(1)]);
+    await vi.waitFor(async () => expect(await countRows(s.test.db, 'stash_tags')).toBe(1));
+
+    await breakTable(s.test.db, 'stash_tags', ['INSERT']);
+    h.page.onTagsChange([tag(1), tag(2)]);
+    await vi.waitFor(() => expect(h.toasts.messages).toEqual([TAGS_NOT_SAVED]));
+    expect(h.page.item.tags!.map((t) => t.id)).toEqual([1]);
+    expect(await countRows(s.test.db, 'stash_tags')).toBe(1);
+    // The list's record is the page's: the list and a reopened page show the stored tag only.
+    const [again] = await s.stash.select('wishList = 0');
+    expect(again.tags!.map((t) => t.id)).toEqual([1]);
   });
 
   it.each([

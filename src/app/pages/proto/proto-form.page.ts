@@ -13,7 +13,7 @@ import type { TagLinkQueue } from '../../services/common-db/main-data.service';
 import { toId } from '../../services/common-db/sql-values';
 import { AlertButton } from '../../services/utils/alert.service';
 import type { CanLeave } from '../../services/utils/can-deactivate-form.guard';
-import { FIX_DATA_ERRORS, PICTURES_NOT_COPIED, RECORD_DELETE_FAILED, RECORD_SAVE_FAILED } from '../../services/utils/failure-texts';
+import { FIX_DATA_ERRORS, PICTURES_NOT_COPIED, RECORD_DELETE_FAILED, RECORD_SAVE_FAILED, TAGS_NOT_SAVED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
 import { UserActions } from '../../services/utils/user-action';
 import { CANCEL_MARKER, TextEditPage } from '../text-edit/text-edit.page';
@@ -460,12 +460,34 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
     }
   }
 
+  /** In the edit form a tag change waits for the save; in view mode it is stored at once. */
   onTagsChange(tags: Tag[]): void {
     this.item.tags = tags ?? [];
     if (this.mode === FormMode.Edit) {
       this.markAllTouched();
-    } else if (this.tagsService) {
-      void this.tagsService.updateItemTags(this.item);
+      return;
+    }
+    const linker = this.viewTagLinker();
+    if (linker) void this.storeViewTags(linker);
+  }
+
+  /** The service that stores view-mode tag changes: the frame's own tag service. */
+  protected viewTagLinker(): TagLinker | null {
+    return this.tagsService;
+  }
+
+  /** A refused write is told, and the chips go back to the tags as stored. */
+  private async storeViewTags(linker: TagLinker): Promise<void> {
+    const written = this.item.tags;
+    const ok = await this.actions.run(TAGS_NOT_SAVED, () => linker.updateItemTags(this.item));
+    if (ok) {
+      this.stored = new Map(this.stored).set('tags', [...(written ?? [])]);
+      return;
+    }
+    // Put back only what this change wrote; a later change has its own outcome.
+    if (this.item.tags === written) {
+      const stored = this.stored.get('tags');
+      this.item.tags = Array.isArray(stored) ? [...stored] : [];
     }
   }
 

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { linkTags } from '../../../testing/db-fixtures';
 import { FakeRouter, FakeSoftKeyboard } from '../../../testing/form-doubles';
 import { createItemServices, newAmmo, newStash, type ItemServices } from '../../../testing/items';
+import { RecordingToast } from '../../../testing/platform-doubles';
+import { LIST_READ_FAILED } from '../../services/utils/failure-texts';
 import { MenuAction, type ReportsExtra, type ShareExtra } from '../../components/menu-popover/menu-popover-item';
 import { STASH_LIST, STASH_VALUES } from '../../services/export/report-ids';
 import { AmmoWishPage } from '../ammunition/ammo-wish/ammo-wish.page';
@@ -18,15 +20,16 @@ async function withStash(names: string[], wishList = 0, services?: ItemServices)
 }
 
 async function openList(kind: 'owned' | 'wish', s: ItemServices) {
+  const toasts = new RecordingToast();
   const keyboard = new FakeSoftKeyboard();
   const router = new FakeRouter();
   const popovers = { created: [] as unknown[], create: async (o: unknown) => (popovers.created.push(o), { present: async () => undefined }) };
   const Page = kind === 'owned' ? StashListPage : StashWishPage;
-  const page = new Page(popovers as never, keyboard, router as never, s.stash);
+  const page = new Page(popovers as never, keyboard, router as never, s.stash, toasts.asService());
   const opening = page.ngOnInit();
   expect(page.loading).toBe(true);
   await opening;
-  return { page, keyboard, router, popovers };
+  return { page, keyboard, router, popovers, toasts };
 }
 
 const names = (rows: { name?: string | null }[] | null) => (rows ?? []).map((r) => r.name);
@@ -49,6 +52,38 @@ describe('opening an item list', () => {
     const { page } = await openList('owned', await createItemServices());
     expect(page.allItems).toEqual([]);
     expect(page.items).toEqual([]);
+  });
+});
+
+describe('a list whose read fails', () => {
+  /** Makes every read of the stash table fail until the returned step puts it back. */
+  async function hideStashTable(s: ItemServices): Promise<() => Promise<void>> {
+    await s.test.db.executeSql('ALTER TABLE stash RENAME TO stash_away');
+    return async () => void (await s.test.db.executeSql('ALTER TABLE stash_away RENAME TO stash'));
+  }
+
+  it("says so, and shows neither the list published last (another screen's rows) nor the empty-list text", async () => {
+    const s = await withStash(['Night sight'], 1);
+    // The wish list was read last: the service's shared list holds a wish-list item.
+    await openList('wish', s);
+    await hideStashTable(s);
+    const { page, toasts } = await openList('owned', s);
+    expect(toasts.messages).toEqual([LIST_READ_FAILED]);
+    expect(page.readFailed).toBe(true);
+    expect(page.allItems).toBeNull();
+    expect(page.items).toBeNull();
+    expect(page.loading).toBe(false);
+    expect(page.showMenu()).toBe(false);
+  });
+
+  it('shows the rows of a list published after the failure, and no longer says it failed', async () => {
+    const s = await withStash(['Bipod']);
+    const putBack = await hideStashTable(s);
+    const { page } = await openList('owned', s);
+    await putBack();
+    await s.stash.insert(newStash({ name: 'Sling' }));
+    expect(page.readFailed).toBe(false);
+    expect(names(page.items)).toContain('Sling');
   });
 });
 
@@ -166,7 +201,7 @@ describe('menu and navigation', () => {
 
   it('the ammunition wish list keeps its title, detail route and share name', async () => {
     const s = await createItemServices();
-    const page = new AmmoWishPage(null as never, new FakeSoftKeyboard(), new FakeRouter() as never, s.ammo);
+    const page = new AmmoWishPage(null as never, new FakeSoftKeyboard(), new FakeRouter() as never, s.ammo, new RecordingToast().asService());
     expect([page.listTitle, page.isWishList, page.getDetailPageRoute(), page.getShareName()]).toEqual([
       'Ammunition',
       true,

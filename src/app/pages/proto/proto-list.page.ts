@@ -4,13 +4,15 @@ import { MenuAction, MenuPopoverItem } from '../../components/menu-popover/menu-
 import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover.component';
 import type { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
 import type { ReportsConfig } from '../../services/export/report-ids';
+import { LIST_READ_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
+import { UserActions, type FailureToaster } from '../../services/utils/user-action';
 import { AbstractListPage, type ListRecord, type ListSource, type PopoverOpener } from './abstract-list.page';
 import { addState, itemState, type NavigationState } from './navigation-state';
 
 /** What an item list needs of its data service: the shared item list and a select by condition. */
 export interface ItemListSource<T> extends ListSource<T> {
-  select(where?: string | null, params?: unknown[]): Promise<T[]>;
+  selectOrThrow(where?: string | null, params?: unknown[]): Promise<T[]>;
 }
 
 /** What an item list needs of the router: a forward navigation with a state record. */
@@ -33,7 +35,12 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
   /** The row height the virtual scroller reckons with (a row: name, subtitle and tag chips). */
   readonly rowHeight = 76;
 
+  /** The list's read failed: the screen says so and shows neither rows nor the empty-list text. */
+  readFailed = false;
+  readonly listReadFailedText = LIST_READ_FAILED;
+
   protected readonly logger = new LoggerService(this);
+  private readonly actions: UserActions | null;
   /** One list per record for the row widget, kept so the widget sees the same list on every redraw. */
   private readonly rows = new WeakMap<T, T[]>();
 
@@ -42,8 +49,10 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
     keyboard: SoftKeyboard,
     protected readonly router: ForwardNavigator,
     protected readonly itemService: ItemListSource<T>,
+    toastService: FailureToaster | null = null,
   ) {
     super(popoverCtrl, keyboard, itemService, null);
+    this.actions = toastService ? new UserActions(toastService, this.logger) : null;
   }
 
   /** The route of the kind's detail page ("stash"); the base has none. */
@@ -88,17 +97,29 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
     }
   }
 
-  /** Selects the owned records or the wish list, then follows the published list. */
+  /**
+   * Selects the owned records or the wish list, then follows the published list. When the read
+   * fails, what the service published last may be another screen's rows: the screen shows none
+   * and follows only the lists published later.
+   */
   override async ngOnInit(): Promise<void> {
     this.loading = true;
     try {
-      await this.itemService.select('wishList = ' + (this.isWishList ? 1 : 0));
+      await this.itemService.selectOrThrow('wishList = ?', [this.isWishList ? 1 : 0]);
+      this.readFailed = false;
     } catch (e) {
-      // The service logs its own failures; the list shows what it published last.
       this.logger.error('Cannot select the list', e);
+      this.readFailed = true;
+      this.actions?.fail(LIST_READ_FAILED);
     }
-    this.subscribeToData();
+    this.subscribeToData(this.readFailed);
     this.loading = false;
+  }
+
+  /** A list published after a failed read comes from the database: the screen shows it. */
+  override setFilteredItems(): void {
+    if (this.allItems) this.readFailed = false;
+    super.setFilteredItems();
   }
 
   /** The rows are drawn by a virtual scroller, a few at a time: each by the row widget on its own. */

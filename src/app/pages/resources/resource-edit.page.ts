@@ -7,9 +7,10 @@ import { checkmark, close, trash } from 'ionicons/icons';
 import { Resource } from '../../model/resource';
 import { ResourcesDataService } from '../../services/resources-data.service';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
-import { PROVIDE_RESOURCE_NAME, PROVIDE_RESOURCE_URL } from '../../services/utils/failure-texts';
+import { PROVIDE_RESOURCE_NAME, PROVIDE_RESOURCE_URL, RESOURCE_DELETE_FAILED, RESOURCE_SAVE_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
 import { ToastService } from '../../services/utils/toast.service';
+import { UserActions } from '../../services/utils/user-action';
 
 addIcons({ checkmark, close, trash });
 
@@ -35,14 +36,19 @@ export class ResourceEditPage implements OnInit {
     detail: new FormControl('', { nonNullable: true }),
     url: new FormControl('', { nonNullable: true }),
   });
+  /** A write under way: a second tap does not start another. */
+  busy = false;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     private readonly service: ResourcesDataService,
     private readonly modals: ModalController,
     private readonly alerts: AlertService,
     private readonly toast: ToastService,
-  ) {}
+  ) {
+    this.actions = new UserActions(toast, this.logger);
+  }
 
   ngOnInit(): void {
     this.item = this.resource ?? new Resource({ displaySeq: (Number(this.maxSeq) || 0) + 1 });
@@ -54,23 +60,31 @@ export class ResourceEditPage implements OnInit {
     });
   }
 
-  /** Name and URL must be filled; the address is kept as typed. The editor does not wait for the write. */
-  saveResource(): void {
+  /**
+   * Name and URL must be filled; the address is kept as typed. The editor closes once the link is
+   * stored; a refused write is told, and the editor stays open with what was typed (the lists
+   * keep the link as stored).
+   */
+  async saveResource(): Promise<void> {
     const { name, detail, url } = this.form.getRawValue();
     if (!name) {
-      this.toast.toast(PROVIDE_RESOURCE_NAME);
+      this.actions.fail(PROVIDE_RESOURCE_NAME);
       return;
     }
     if (!url) {
-      this.toast.toast(PROVIDE_RESOURCE_URL);
+      this.actions.fail(PROVIDE_RESOURCE_URL);
       return;
     }
+    if (this.busy) return;
+    this.busy = true;
     this.item.name = name;
     this.item.detail = detail;
     this.item.link = url;
-    if (this.item.id) void this.service.update(this.item);
-    else void this.service.insert(this.item);
-    this.close(this.item);
+    const item = this.item;
+    const saved = await this.actions
+      .run(RESOURCE_SAVE_FAILED, async () => (item.id ? await this.service.update(item) : await this.service.insert(item)))
+      .finally(() => (this.busy = false));
+    if (saved) this.close(item);
   }
 
   cancelEdit(): void {
@@ -81,9 +95,9 @@ export class ResourceEditPage implements OnInit {
     if ((await this.alerts.confirmRecordDelete()) === AlertButton.Yes) await this.deleteResource();
   }
 
-  /** On success the link leaves the list and the editor closes; on failure it stays open. */
+  /** On success the link leaves the list and the editor closes; on failure it says so and stays open. */
   async deleteResource(): Promise<void> {
-    if (!(await this.service.delete(this.item))) return;
+    if (!(await this.actions.run(RESOURCE_DELETE_FAILED, () => this.service.delete(this.item)))) return;
     this.toast.toast('Resource deleted');
     this.close(this.item);
   }

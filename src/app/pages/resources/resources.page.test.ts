@@ -1,4 +1,5 @@
 import '@angular/compiler';
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { breakTable, rowsOf } from '../../../testing/db-fixtures';
@@ -9,6 +10,7 @@ import { resourceAddress, ResourceListComponent } from '../../components/resourc
 import { Resource } from '../../model/resource';
 import { ResourcesDataService } from '../../services/resources-data.service';
 import { AlertButton, type AlertService } from '../../services/utils/alert.service';
+import { LIST_READ_FAILED, RESOURCE_DELETE_FAILED, RESOURCE_SAVE_FAILED, RESOURCES_NOT_REORDERED } from '../../services/utils/failure-texts';
 import { ResourceEditPage } from './resource-edit.page';
 import { ResourcesPage, type ReorderEnd } from './resources.page';
 
@@ -59,10 +61,11 @@ function drag(from: number, to: number): ReorderEnd {
 
 async function openPage() {
   const m = modals();
-  const page = new ResourcesPage(service, m.ctrl as never);
+  const toast = new RecordingToast();
+  const page = new ResourcesPage(service, m.ctrl as never, toast.asService());
   page.ngOnInit();
   await vi.waitFor(() => expect(page.resources).toHaveLength(4));
-  return { page, m };
+  return { page, m, toast };
 }
 
 describe('ResourcesPage', () => {
@@ -78,7 +81,7 @@ describe('ResourcesPage', () => {
 
   it('gives maxSeq 0 for an empty list', async () => {
     await service.clear();
-    const page = new ResourcesPage(service, modals().ctrl as never);
+    const page = new ResourcesPage(service, modals().ctrl as never, new RecordingToast().asService());
     page.ngOnInit();
     expect(page.maxSeq()).toBe(0);
   });
@@ -94,13 +97,25 @@ describe('ResourcesPage', () => {
     expect(stored.map((r) => r['name'])).toEqual(after);
   });
 
-  it('puts the rows back in their stored order when the renumbering fails', async () => {
+  it('puts the rows back in their stored order when the renumbering fails, and says so', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page } = await openPage();
+    const { page, toast } = await openPage();
     const before = page.resources.map((r) => r.name);
     await breakTable(t.db, 'resources', ['UPDATE']);
     await page.onRenderItems(drag(0, 2));
     expect(page.resources.map((r) => r.name)).toEqual(before);
+    expect(toast.messages).toEqual([RESOURCES_NOT_REORDERED]);
+  });
+
+  it('says when the links cannot be read, instead of inviting to add some', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await t.db.executeSql('ALTER TABLE resources RENAME TO resources_away');
+    const toast = new RecordingToast();
+    const page = new ResourcesPage(service, modals().ctrl as never, toast.asService());
+    page.ngOnInit();
+    await vi.waitFor(() => expect(page.readFailed).toBe(true));
+    expect(toast.messages).toEqual([LIST_READ_FAILED]);
+    expect(page.resources).toEqual([]);
   });
 
   it('the release of a drag is no tap on its row; a later tap opens the editor', async () => {
@@ -141,7 +156,7 @@ describe('ResourceEditPage', () => {
   ])('refuses name %j and URL %j with a toast and stays open', async (name, url, message) => {
     const { page, m, toast } = editor(null);
     page.form.setValue({ name, detail: '', url });
-    page.saveResource();
+    await page.saveResource();
     expect(toast.messages).toEqual([message]);
     expect(m.dismissed).toEqual([]);
   });
@@ -150,9 +165,9 @@ describe('ResourceEditPage', () => {
     await service.list();
     const { page, m } = editor(null, 4);
     page.form.setValue({ name: '  ', detail: '', url: ' ' });
-    page.saveResource();
+    await page.saveResource();
     expect(m.dismissed).toEqual([page.item]);
-    await vi.waitFor(() => expect(page.item.id).toBeGreaterThan(0));
+    expect(page.item.id).toBeGreaterThan(0);
     expect(await rowsOf(t.db, 'SELECT name, detail, link, displaySeq FROM resources WHERE id = ?', [page.item.id])).toEqual([
       { name: '  ', detail: null, link: ' ', displaySeq: 5 },
     ]);
@@ -169,11 +184,28 @@ describe('ResourceEditPage', () => {
     page.form.setValue({ name: 'Changed', detail: 'd', url: 'u' });
     page.cancelEdit();
     expect(first.name).not.toBe('Changed');
-    page.saveResource();
+    await page.saveResource();
     expect(first).toMatchObject({ name: 'Changed', detail: 'd', link: 'u' });
-    await vi.waitFor(async () =>
-      expect(await rowsOf(t.db, 'SELECT name FROM resources WHERE id = ?', [first.id])).toEqual([{ name: 'Changed' }]),
-    );
+    expect(await rowsOf(t.db, 'SELECT name FROM resources WHERE id = ?', [first.id])).toEqual([{ name: 'Changed' }]);
+  });
+
+  it.each([
+    ['a new link', false],
+    ['a stored link', true],
+  ])('%s whose write fails: the editor stays open with the typed text, says so, and the lists keep what is stored', async (_n, stored) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [first] = await service.list();
+    const storedName = first.name;
+    await breakTable(t.db, 'resources', ['INSERT', 'UPDATE']);
+    const { page, m, toast } = editor(stored ? first : null);
+    page.form.setValue({ name: 'Typed', detail: 'd', url: 'typed.example' });
+    await page.saveResource();
+    expect(toast.messages).toEqual([RESOURCE_SAVE_FAILED]);
+    expect(m.dismissed).toEqual([]);
+    expect(page.form.getRawValue()).toEqual({ name: 'Typed', detail: 'd', url: 'typed.example' });
+    const listed = (await firstValueFrom(service.items)).map((r) => r.name);
+    expect(listed).not.toContain('Typed');
+    expect(listed).toContain(storedName);
   });
 
   it.each([
@@ -188,13 +220,13 @@ describe('ResourceEditPage', () => {
     expect(await rowsOf(t.db, 'SELECT id FROM resources WHERE id = ?', [first.id])).toHaveLength(gone ? 0 : 1);
   });
 
-  it('stays open, silently, when the delete fails', async () => {
+  it('stays open, and says so, when the delete fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const [first] = await service.list();
     await breakTable(t.db, 'resources', ['DELETE']);
     const { page, m, toast } = editor(first);
     await page.deleteResource();
-    expect(toast.messages).toEqual([]);
+    expect(toast.messages).toEqual([RESOURCE_DELETE_FAILED]);
     expect(m.dismissed).toEqual([]);
   });
 });

@@ -6,7 +6,10 @@ import { add, chevronForward } from 'ionicons/icons';
 
 import type { Resource } from '../../model/resource';
 import { ResourcesDataService } from '../../services/resources-data.service';
+import { LIST_READ_FAILED, RESOURCES_NOT_REORDERED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
+import { ToastService } from '../../services/utils/toast.service';
+import { UserActions } from '../../services/utils/user-action';
 import { ResourceEditPage } from './resource-edit.page';
 
 addIcons({ add, chevronForward });
@@ -32,16 +35,27 @@ export class ResourcesPage implements OnInit, OnDestroy {
   /** When the last drag ended: the release of a drag is no tap on its row. */
   private dragEndedAt = 0;
   private subscription: Subscription | null = null;
+  /** The links could not be read: the screen says so instead of inviting to add some. */
+  readFailed = false;
+  readonly listReadFailedText = LIST_READ_FAILED;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     private readonly service: ResourcesDataService,
     private readonly modals: ModalController,
-  ) {}
+    toastService: ToastService,
+  ) {
+    this.actions = new UserActions(toastService, this.logger);
+  }
 
   ngOnInit(): void {
-    this.subscription = this.service.items.subscribe((list) => (this.resources = list));
-    void this.service.list();
+    this.subscription = this.service.items.subscribe((list) => {
+      this.resources = list;
+      // Only the database publishes: a list that arrives was read or written.
+      if (list.length) this.readFailed = false;
+    });
+    void this.actions.run(LIST_READ_FAILED, () => this.service.listOrThrow()).then((list) => (this.readFailed = list === null));
   }
 
   ngOnDestroy(): void {
@@ -86,9 +100,6 @@ export class ResourcesPage implements OnInit, OnDestroy {
     const moved = complete([...before]);
     if (from === to) return;
     if (Array.isArray(moved)) this.resources = moved as Resource[];
-    if (!(await this.service.reorder(from, to))) {
-      this.logger.error('Reorder failed; the list keeps its stored order');
-      this.resources = before;
-    }
+    if (!(await this.actions.run(RESOURCES_NOT_REORDERED, () => this.service.reorder(from, to)))) this.resources = before;
   }
 }

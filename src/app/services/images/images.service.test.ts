@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { PlatformKind } from '../../platform/platform-info/platform-info';
-import { collect, countRows, rowsOf } from '../../../testing/db-fixtures';
+import { breakTable, collect, countRows, rowsOf } from '../../../testing/db-fixtures';
 import { MemoryKeyValueStore } from '../../../testing/fakes';
 import { createItemServices, insertAmmo, insertGun, type ItemServices } from '../../../testing/items';
-import { FakePickedFileReader, FakePlatformInfo } from '../../../testing/platform-doubles';
+import { FakePickedFileReader, FakePlatformInfo, RecordingToast } from '../../../testing/platform-doubles';
 import {
   FakeActionSheetController,
   FakePictureCropper,
+  FakePictureDecoder,
   FakePictureFileReader,
   FakePictureSource,
   jpegDataUrl,
 } from '../../../testing/picture-doubles';
 import { SettingsService } from '../auth/settings.service';
+import { PICTURE_NOT_STORED, PICTURE_NOT_SUPPORTED } from '../utils/failure-texts';
 import { ImagesService } from './images.service';
 
 let s: ItemServices;
@@ -22,6 +24,8 @@ let sheets: FakeActionSheetController;
 let files: FakePictureFileReader;
 let paths: FakePickedFileReader;
 let prefs: MemoryKeyValueStore;
+let decoder: FakePictureDecoder;
+let toasts: RecordingToast;
 let errors: ReturnType<typeof vi.spyOn>;
 
 async function service(kind: PlatformKind = 'android'): Promise<ImagesService> {
@@ -33,6 +37,8 @@ async function service(kind: PlatformKind = 'android'): Promise<ImagesService> {
     new SettingsService(prefs),
     files,
     paths,
+    decoder,
+    toasts,
   );
   await Promise.resolve();
   return images;
@@ -54,6 +60,8 @@ beforeEach(async () => {
   files = new FakePictureFileReader();
   paths = new FakePickedFileReader();
   prefs = new MemoryKeyValueStore();
+  decoder = new FakePictureDecoder();
+  toasts = new RecordingToast();
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -184,18 +192,60 @@ describe('taking and storing a picture', () => {
     expect(await countRows(s.test.db, 'gun_images')).toBe(0);
   });
 
+  const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
   it.each([
-    ['a GIF', 'data:image/gif;base64,R0lGODlhAQABAAAAACw='],
-    ['an SVG', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='],
-    ['HTML', 'data:text/html;base64,PHNjcmlwdD4='],
-    ['text that is not Base64', 'data:image/jpeg;base64,<script>alert(1)</script>'],
-    ['a plain URL', 'javascript:alert(1)'],
-  ])('refuses to store %s', async (_n, dataUrl) => {
+    ['a GIF, converted to JPEG', 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', jpegDataUrl('converted')],
+    ['a PNG the browser calls a JPEG, under its own type', `data:image/jpeg;base64,${png}`, `data:image/png;base64,${png}`],
+    ['a JPEG as it is', jpegDataUrl('kept'), jpegDataUrl('kept')],
+    ['an SVG', 'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciLz4=', null],
+    ['a text file named notes.jpg', 'data:image/jpeg;base64,' + Buffer.from('Shopping list: oil, patches, brushes').toString('base64'), null],
+    ['HTML', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', null],
+    ['text that is not Base64', 'data:image/jpeg;base64,<script>alert(1)</script>', null],
+    ['a plain URL', 'javascript:alert(1)', null],
+  ])('stores %s, or refuses it with a message', async (_n, dataUrl, stored) => {
     const images = await service();
     files.put('file:///camera/photo-1.jpg', dataUrl);
     await images.selectImage(s.gunImages, await insertGun(s));
+    expect(await tap(images, 'Use Camera')).toBe(stored !== null);
+    expect((await storedImages('gun_images')).map((r) => r['image'])).toEqual(stored ? [stored] : []);
+    expect(toasts.messages).toEqual(stored ? [] : [PICTURE_NOT_SUPPORTED]);
+  });
+
+  it('converts at the camera quality', async () => {
+    const images = await service();
+    files.put('file:///camera/photo-1.jpg', 'data:image/gif;base64,R0lGODlhAQABAAAAACw=');
+    await images.selectImage(s.gunImages, await insertGun(s));
+    await tap(images, 'Use Camera');
+    expect(decoder.converted).toEqual(['data:image/gif at 75']);
+  });
+
+  it('refuses a JPEG that does not decode whole', async () => {
+    const images = await service();
+    files.put('file:///camera/photo-1.jpg', jpegDataUrl('cut short'));
+    decoder.broken.add(jpegDataUrl('cut short'));
+    await images.selectImage(s.gunImages, await insertGun(s));
     expect(await tap(images, 'Use Camera')).toBe(false);
-    expect(await countRows(s.test.db, 'gun_images')).toBe(0);
+    expect(toasts.messages).toEqual([PICTURE_NOT_SUPPORTED]);
+  });
+
+  it.each([
+    ['the picture table refuses the row', true],
+    ['the file cannot be read', false],
+  ])('says so when %s', async (_n, readable) => {
+    const images = await service();
+    if (readable) files.put('file:///camera/photo-1.jpg');
+    await breakTable(s.test.db, 'gun_images', ['INSERT']);
+    await images.selectImage(s.gunImages, await insertGun(s));
+    expect(await tap(images, 'Use Camera')).toBe(false);
+    expect(toasts.messages).toEqual([PICTURE_NOT_STORED]);
+  });
+
+  it('tells nothing when the user backs out of the camera', async () => {
+    camera.answer({ error: { message: 'User cancelled photos app' } });
+    const images = await service();
+    await images.selectImage(s.gunImages, await insertGun(s));
+    expect(await tap(images, 'Use Camera')).toBe(false);
+    expect(toasts.messages).toEqual([]);
   });
 
   it('writes a picture of a record without id into the temporary table with its image alone', async () => {

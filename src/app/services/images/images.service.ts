@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
@@ -8,13 +8,17 @@ import { ItemImage } from '../../model/item-image';
 import { PictureSource, type PictureSourceType } from '../../platform/camera/picture-source';
 import { PictureCropper } from '../../platform/cropper/picture-cropper';
 import { PickedFileReader } from '../../platform/picked-file/picked-file-reader';
+import { PictureDecoder } from '../../platform/picture-decode/picture-decoder';
 import { PictureFileReader } from '../../platform/picture-file/picture-file-reader';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { SettingsService } from '../auth/settings.service';
 import { toId } from '../common-db/sql-values';
-import { LoggerService } from '../utils/logger.service';
-import { isPictureDataUrl } from './picture-data-url';
 import { errorJson } from '../utils/error-json';
+import { PICTURE_NOT_STORED, PICTURE_NOT_SUPPORTED } from '../utils/failure-texts';
+import { LoggerService } from '../utils/logger.service';
+import { ToastService } from '../utils/toast.service';
+import type { FailureToaster } from '../utils/user-action';
+import { storablePicture } from './storable-picture';
 
 /** JPEG quality of the camera, the library and the cropper: the only control of a picture's size. */
 export const PICTURE_QUALITY = 75;
@@ -65,6 +69,8 @@ export class ImagesService {
     protected readonly settings: SettingsService,
     protected readonly files: PictureFileReader,
     protected readonly pathResolver: PickedFileReader,
+    protected readonly decoder: PictureDecoder,
+    @Inject(ToastService) protected readonly toastService: FailureToaster,
   ) {
     addIcons({ camera, images, close });
     platform
@@ -132,6 +138,7 @@ export class ImagesService {
         nativePath = await this.pathResolver.resolveNativePath(location);
       } catch (e) {
         this.logger.error('Cant resolve the picture path=' + errorJson(e));
+        this.toastService.toast(PICTURE_NOT_STORED);
         return false;
       }
       const [folder] = splitLocation(nativePath);
@@ -163,34 +170,41 @@ export class ImagesService {
     return this.insertImage(folder, file, request);
   }
 
-  /** Reads the picture file as a data URL and stores it for the request's record; true once stored. */
+  /**
+   * Reads the picture file as a data URL and stores it for the request's record; true once
+   * stored. A file that is no picture is refused, and a failure is told.
+   */
   async insertImage(path: string, name: string, request: PictureRequest = this.pendingRequest()): Promise<boolean> {
     let dataUrl: string;
     try {
       dataUrl = await this.files.readAsDataUrl(path, name);
     } catch (e) {
       this.logger.error('Cant read file=' + errorJson(e));
+      this.toastService.toast(PICTURE_NOT_STORED);
       return false;
     }
-    if (!isPictureDataUrl(dataUrl)) {
-      this.logger.error('Cant insert base64=', { reason: 'not a JPEG, PNG or WebP data URL' });
+    const image = await storablePicture(dataUrl, this.decoder, PICTURE_QUALITY);
+    if (!image) {
+      this.logger.error('Cant insert base64=', { reason: 'not a picture that decodes' });
+      this.toastService.toast(PICTURE_NOT_SUPPORTED);
       return false;
     }
     const target = request.imageDataService;
     if (!target) {
       this.logger.error('Cant insert base64=', { reason: 'no picture table' });
+      this.toastService.toast(PICTURE_NOT_STORED);
       return false;
     }
-    const picture = new ItemImage({ parentId: toId(request.item?.id), image: dataUrl });
+    const picture = new ItemImage({ parentId: toId(request.item?.id), image });
     let stored: ItemImage | null = null;
     try {
       stored = await target.insert(picture);
+      if (!stored) this.logger.error('Cant insert base64=');
     } catch (e) {
       this.logger.error('Cant insert base64=' + errorJson(e));
-      return false;
     }
     if (!stored) {
-      this.logger.error('Cant insert base64=');
+      this.toastService.toast(PICTURE_NOT_STORED);
       return false;
     }
     return true;

@@ -1,4 +1,5 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { COMMON_HTML, CURRENCY, EntityDecoder, XML } from '@nodable/entities';
+import { XMLParser, XMLValidator, type EntityDecoderOptions } from 'fast-xml-parser';
 
 import { RssItem } from '../../model/rss-item';
 
@@ -26,6 +27,27 @@ type XmlNode = string | number | boolean | null | undefined | { [key: string]: u
 const TEXT = '#text';
 const ATTR = '@_';
 
+/** Thrown from inside the XML reader when it meets a document type declaration. */
+const DOCTYPE_REFUSED = 'Feed declares a DOCTYPE';
+
+/**
+ * The reader's entity decoder: the XML and common HTML named entities and character references,
+ * and nothing a reply declares. The reader hands over the entities of every DOCTYPE it reads
+ * (none for a DOCTYPE without any), wherever it stands, so the reply is refused there.
+ */
+function feedEntityDecoder(): EntityDecoderOptions {
+  const decoder = new EntityDecoder({ namedEntities: { ...XML, ...COMMON_HTML, ...CURRENCY }, numericAllowed: true });
+  return {
+    setExternalEntities: () => undefined,
+    addInputEntities: () => {
+      throw new FeedError('doctype', DOCTYPE_REFUSED);
+    },
+    reset: () => void decoder.reset(),
+    decode: (text) => decoder.decode(text),
+    setXmlVersion: (version) => decoder.setXmlVersion(version),
+  };
+}
+
 const parser = new XMLParser({
   ignoreAttributes: false,
   attributeNamePrefix: ATTR,
@@ -34,39 +56,18 @@ const parser = new XMLParser({
   parseTagValue: false,
   parseAttributeValue: false,
   trimValues: true,
-  // The five XML entities and character references; DOCTYPEs are refused before this point.
   processEntities: true,
-  htmlEntities: true,
+  entityDecoder: feedEntityDecoder(),
   isArray: (_name: string, jpath: unknown) => jpath === 'rss.channel.item' || jpath === 'rss.channel',
 });
 
-/**
- * Whether the markup itself declares a DOCTYPE or an entity. A description may quote a whole web
- * page, DOCTYPE included, inside CDATA or a comment: that is text, and the feed stays readable.
- */
-function declaresDoctype(text: string): boolean {
-  const declaration = /^<!(DOCTYPE|ENTITY)/i;
-  // One pass from the start, skipping each construct whole, as a reader would; linear in the text.
-  const skipped: [string, string][] = [
-    ['<![CDATA[', ']]>'],
-    ['<!--', '-->'],
-    ['<?', '?>'],
-  ];
-  let pos = 0;
-  for (;;) {
-    const at = text.indexOf('<', pos);
-    if (at < 0) return false;
-    const construct = skipped.find(([open]) => text.startsWith(open, at));
-    if (construct) {
-      const close = text.indexOf(construct[1], at + construct[0].length);
-      // Never closed: no reader takes it as text, so what follows it still counts.
-      if (close < 0) return /<!(DOCTYPE|ENTITY)/i.test(text.slice(at + construct[0].length));
-      pos = close + construct[1].length;
-    } else if (declaration.test(text.slice(at, at + 9))) {
-      return true;
-    } else {
-      pos = at + 1;
-    }
+/** The parsed document; a DOCTYPE anywhere is refused by the reader itself. */
+function parse(text: string): Record<string, unknown> {
+  try {
+    return parser.parse(text) as Record<string, unknown>;
+  } catch (e) {
+    if (e instanceof FeedError) throw e;
+    throw new FeedError('not-xml', `Not well-formed XML: ${(e as Error)?.message ?? String(e)}`);
   }
 }
 
@@ -77,10 +78,9 @@ function declaresDoctype(text: string): boolean {
  */
 export function readFeedItems(text: string): unknown[] {
   if (text.length > FEED_MAX_BYTES) throw new FeedError('too-large', `Feed larger than ${FEED_MAX_BYTES} bytes`);
-  if (declaresDoctype(text)) throw new FeedError('doctype', 'Feed declares a DOCTYPE');
+  const doc = parse(text);
   const valid = XMLValidator.validate(text);
   if (valid !== true) throw new FeedError('not-xml', `Not well-formed XML: ${valid.err.msg} (line ${valid.err.line})`);
-  const doc = parser.parse(text) as Record<string, unknown>;
   const roots = Object.keys(doc).filter((k) => !k.startsWith('?'));
   const rss = doc['rss'];
   if (roots.length !== 1 || roots[0] !== 'rss' || !rss || typeof rss !== 'object' || !('channel' in rss)) {

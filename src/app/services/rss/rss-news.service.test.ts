@@ -75,7 +75,7 @@ describe('feed parsing', () => {
   });
 
   it.each([
-    ['a web page', '<!doctype html><html><body>Not a feed</body></html>', 'doctype'],
+    ['a web page', '<!doctype html><html><body>Not a feed</body></html>', 'not-xml'],
     ['an XHTML page', '<html><body><p>Not a feed</p></body></html>', 'not-rss'],
     ['an Atom feed', '<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>x</title></entry></feed>', 'not-rss'],
     ['rss without a channel', '<rss version="2.0"><item><title>x</title></item></rss>', 'not-rss'],
@@ -85,7 +85,17 @@ describe('feed parsing', () => {
     ['a DOCTYPE with entities', '<?xml version="1.0"?><!DOCTYPE rss [<!ENTITY a "aaaaaaaaaa">]><rss><channel><item><title>&a;</title></item></channel></rss>', 'doctype'],
     ['a DOCTYPE inside the channel', '<rss version="2.0"><channel><!DOCTYPE x><item/></channel></rss>', 'doctype'],
     ['a DOCTYPE after a comment that only looks like it opens CDATA', '<!-- <![CDATA[ --><!DOCTYPE rss [<!ENTITY a "b">]><rss><channel/></rss><!-- ]]> -->', 'doctype'],
-    ['an unclosed CDATA before a DOCTYPE', '<rss><channel><item><title><![CDATA[x<!DOCTYPE y></title></item></channel></rss>', 'doctype'],
+    ['an unclosed CDATA before a DOCTYPE', '<rss><channel><item><title><![CDATA[x<!DOCTYPE y></title></item></channel></rss>', 'not-xml'],
+    // Attribute values that open a comment, CDATA or an instruction, before a DOCTYPE the reader still reads.
+    ...['<!--', '<![CDATA[', '<?'].map((opener) => [
+      `an attribute holding ${opener} before a DOCTYPE`,
+      `<rss x="${opener}"><!DOCTYPE rss [<!ENTITY a "EXPANDED">]><channel><item><title>&a;</title></item></channel></rss>`,
+      'doctype',
+    ]),
+    ['a DOCTYPE without entities', '<!DOCTYPE rss><rss><channel/></rss>', 'doctype'],
+    // The reader refuses an external entity before it hands the DOCTYPE over.
+    ['a DOCTYPE with an external entity', '<!DOCTYPE rss [<!ENTITY x SYSTEM "file:///etc/passwd">]><rss><channel><item><title>&x;</title></item></channel></rss>', 'not-xml'],
+    ['nested entities', `<!DOCTYPE r [<!ENTITY a "${'x'.repeat(50)}"><!ENTITY b "&a;&a;&a;&a;">]><rss><channel><item><title>&b;</title></item></channel></rss>`, 'doctype'],
     ['an oversized reply', rss(item(1, `<category>${'x'.repeat(FEED_MAX_BYTES)}</category>`)), 'too-large'],
   ])('refuses %s', (_n, text, problem) => {
     expect(() => readFeedItems(text)).toThrow(FeedError);

@@ -8,6 +8,10 @@ export const DB_BLOCKED_TEXT = 'Quintvale is already open in another tab or wind
 export const DB_FAILED_TEXT = 'The database could not be opened. Reload the page to try again.';
 export const SETTINGS_FAILED_TEXT = 'The lock settings could not be read. Reload the page to try again.';
 
+// ---- lists ----
+/** A list whose read failed: it shows no rows (and no invitation to add any) instead. */
+export const LIST_READ_FAILED = 'The list could not be read.';
+
 // ---- forms ----
 /** A save that a validator refuses. */
 export const FIX_DATA_ERRORS = 'Please fix data errors.';
@@ -30,14 +34,25 @@ export const VALUE_DELETE_REFUSED = 'This value could not be deleted. It may be 
 export const TAG_NAME_MANDATORY = 'Tag name is mandatory.';
 export const TAG_SAVE_FAILED = 'The tag could not be saved.';
 export const TAG_DELETE_FAILED = 'The tag could not be deleted.';
+/** A tag added or removed in view mode whose link write failed; the chips show the stored tags again. */
+export const TAGS_NOT_SAVED = 'The tags could not be saved.';
 
 // ---- pictures ----
 export const IMAGE_DELETE_FAILED = 'The image could not be deleted.';
 export const IMAGE_SHARE_FAILED = 'The image could not be shared.';
+/** A picked file that is no picture (or a drawing); nothing is stored. */
+export const PICTURE_NOT_SUPPORTED = "This file can't be used as a picture. Choose a JPEG, PNG or WebP photo.";
+/** A picture that could not be read or stored. */
+export const PICTURE_NOT_STORED = 'The picture could not be stored.';
 
 // ---- resource links ----
 export const PROVIDE_RESOURCE_NAME = 'Provide resource name.';
 export const PROVIDE_RESOURCE_URL = 'Provide resource URL.';
+/** A link whose write failed; the editor stays open with what was typed. */
+export const RESOURCE_SAVE_FAILED = 'The link could not be saved.';
+export const RESOURCE_DELETE_FAILED = 'The link could not be deleted.';
+/** A drag whose new order could not be stored; the rows go back to the stored order. */
+export const RESOURCES_NOT_REORDERED = 'The new order could not be saved.';
 
 // ---- files ----
 export const FILE_TOO_BIG = 'File is too big. File size limit is 15mB.';
@@ -63,5 +78,3 @@ export const SETTING_NOT_SAVED = 'The setting could not be saved.';
 export const TIMEOUT_NOT_SAVED = 'The inactivity timeout could not be saved.';
 export const CURRENCY_NOT_SAVED = 'The app currency could not be saved.';
 
-// ---- lists ----
-export const LIST_READ_FAILED = 'The list could not be read.';

@@ -27,6 +27,17 @@ describe('LoggerService', () => {
     expect(err).toHaveBeenCalledWith('GunDataService: select failed', second);
   });
 
+  it('writes the class name as the source spells it, whatever the bundler named the class', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // What the production bundle makes of a decorated class: the same class under "_" + its name.
+    const renamed = { _AppComponent: class {} }._AppComponent;
+    class Own extends BaseService {}
+    Object.defineProperty(Own, 'name', { value: '_RssNewsService' });
+    new LoggerService(new renamed()).error('Fingerprint error=', 'x');
+    new Own().logger.error('Err');
+    expect(err.mock.calls.map((c) => c[0])).toEqual(['AppComponent: Fingerprint error=', 'RssNewsService: Err']);
+  });
+
   it('writes no debug line, even for an owner whose debug flag is on', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     new GunDataService().logger.debug('hidden', { a: 1 });

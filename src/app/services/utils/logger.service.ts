@@ -9,6 +9,15 @@ function jsonText(obj: unknown): string {
   return obj ? errorJson(obj) : '';
 }
 
+/**
+ * A class's name as written in the source. The production bundler renames a class that refers to
+ * itself in its static members (every Angular class does) to its name with a "_" in front; no
+ * class of this app has a name that begins so.
+ */
+export function sourceClassName(ctor: { name?: string } | null | undefined): string {
+  return (ctor?.name ?? '').replace(/^_+(?=[A-Z])/, '');
+}
+
 /** Console logger, one per owning object; lines carry the owner's most derived class name. */
 export class LoggerService {
   private readonly muted = true;
@@ -16,7 +25,7 @@ export class LoggerService {
   constructor(private readonly parent: LogOwner) {}
 
   private get prefix(): string {
-    return `${this.parent.constructor.name}: `;
+    return `${sourceClassName(this.parent.constructor)}: `;
   }
 
   debug(message: string, obj?: unknown): void {

@@ -13,6 +13,8 @@ import { AMMO_COUNTS_PRICE, AMMO_TOTAL_COUNTS } from '../../../services/export/r
 import { NumberFormatterService } from '../../../services/formatters/number-formatter.service';
 import type { PopoverOpener } from '../../proto/abstract-list.page';
 import { ProtoListPage, type ForwardNavigator, type ItemListSource } from '../../proto/proto-list.page';
+import { ToastService } from '../../../services/utils/toast.service';
+import type { FailureToaster } from '../../../services/utils/user-action';
 
 export const FILTERED = 'Filtered';
 export const HIDE_EMPTY_TITLE = 'Hide empty ammo lines';
@@ -61,8 +63,9 @@ export class AmmoListPage extends ProtoListPage<Ammo> implements OnDestroy {
     @Inject(Router) router: ForwardNavigator,
     @Inject(NumberFormatterService) readonly numberFormatter: QtyFormatter,
     @Inject(AmmoDataService) readonly ammoDataService: AmmoListSource,
+    @Inject(ToastService) toastService: FailureToaster | null = null,
   ) {
-    super(popoverCtrl, keyboard, router, ammoDataService);
+    super(popoverCtrl, keyboard, router, ammoDataService, toastService);
     addIcons({ funnelOutline, layersOutline });
     this.listTitle = 'Ammunition';
     this.reportsConfig = { reports: [AMMO_TOTAL_COUNTS, AMMO_COUNTS_PRICE] };

@@ -6,6 +6,7 @@ import type { Ammo } from '../../../model/ammo';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
+import { ToastService } from '../../../services/utils/toast.service';
 
 /** The wish list of ammunition. */
 @Component({
@@ -15,8 +16,8 @@ import { ProtoListPage } from '../../proto/proto-list.page';
   standalone: false,
 })
 export class AmmoWishPage extends ProtoListPage<Ammo> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: AmmoDataService) {
-    super(popoverCtrl, keyboard, router, dataService);
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: AmmoDataService, toastService: ToastService) {
+    super(popoverCtrl, keyboard, router, dataService, toastService);
     this.listTitle = 'Ammunition';
     this.isWishList = true;
   }

@@ -6,6 +6,7 @@ import type { Knife } from '../../../model/knife';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { KnifeDataService } from '../../../services/knives/knife-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
+import { ToastService } from '../../../services/utils/toast.service';
 
 /** The wish list of cold steel. */
 @Component({
@@ -15,8 +16,8 @@ import { ProtoListPage } from '../../proto/proto-list.page';
   standalone: false,
 })
 export class KnivesWishPage extends ProtoListPage<Knife> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: KnifeDataService) {
-    super(popoverCtrl, keyboard, router, dataService);
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: KnifeDataService, toastService: ToastService) {
+    super(popoverCtrl, keyboard, router, dataService, toastService);
     this.listTitle = 'Cold steel';
     this.isWishList = true;
   }

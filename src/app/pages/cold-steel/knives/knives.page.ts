@@ -7,6 +7,7 @@ import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { KNIFE_PRICES, KNIFE_VALUES } from '../../../services/export/report-ids';
 import { KnifeDataService } from '../../../services/knives/knife-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
+import { ToastService } from '../../../services/utils/toast.service';
 
 /** The owned list of cold steel. */
 @Component({
@@ -16,8 +17,8 @@ import { ProtoListPage } from '../../proto/proto-list.page';
   standalone: false,
 })
 export class KnivesPage extends ProtoListPage<Knife> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: KnifeDataService) {
-    super(popoverCtrl, keyboard, router, dataService);
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: KnifeDataService, toastService: ToastService) {
+    super(popoverCtrl, keyboard, router, dataService, toastService);
     this.listTitle = 'Cold steel';
     this.reportsConfig = { reports: [KNIFE_PRICES, KNIFE_VALUES] };
   }

@@ -9,7 +9,6 @@ import { Gun } from '../../../model/gun';
 import type { Knife } from '../../../model/knife';
 import type { Optic } from '../../../model/optic';
 import type { Stash } from '../../../model/stash';
-import type { Tag } from '../../../model/tag';
 import { toId } from '../../../services/common-db/sql-values';
 import { GunDataService } from '../../../services/guns/gun-data.service';
 import { readGunLinks } from '../../../services/guns/gun-links';
@@ -35,7 +34,7 @@ import { FormMode } from '../../proto/form-mode';
 import { viewOnlyState } from '../../proto/navigation-state';
 import { limitsOf } from '../../../model/kinds/field-table';
 import { GUN_FIELDS } from '../../../model/kinds/gun-fields';
-import { type FormRecordService, type LookupChoice, ProtoFormPage } from '../../proto/proto-form.page';
+import { type FormRecordService, type LookupChoice, ProtoFormPage, type TagLinker } from '../../proto/proto-form.page';
 import { AccessoryPickerPage, type GunUpgrades } from '../../stash/accessory-picker/accessory-picker.page';
 import { buildGunForm, copyGunForm, isCrEligible, newGun } from './gun-form';
 
@@ -190,10 +189,9 @@ export class GunPage extends ProtoFormPage<Gun> {
     this.item.calibers = calibers ?? [];
   }
 
-  /** View-mode tag changes are stored at once; in the edit form they wait for the save. */
-  override onTagsChange(tags: Tag[]): void {
-    super.onTagsChange(tags);
-    if (this.mode !== FormMode.Edit && toId(this.item.id) !== null) void this.gunTagsService.updateItemTags(this.item);
+  /** The save writes a gun's tag links itself; a view-mode change goes to the gun tag links. */
+  protected override viewTagLinker(): TagLinker | null {
+    return toId(this.item.id) !== null ? this.gunTagsService : null;
   }
 
   /**

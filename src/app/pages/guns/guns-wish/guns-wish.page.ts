@@ -6,6 +6,7 @@ import type { Gun } from '../../../model/gun';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { GunDataService } from '../../../services/guns/gun-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
+import { ToastService } from '../../../services/utils/toast.service';
 
 /** The wish list of guns. */
 @Component({
@@ -15,8 +16,8 @@ import { ProtoListPage } from '../../proto/proto-list.page';
   standalone: false,
 })
 export class GunsWishPage extends ProtoListPage<Gun> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: GunDataService) {
-    super(popoverCtrl, keyboard, router, dataService);
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: GunDataService, toastService: ToastService) {
+    super(popoverCtrl, keyboard, router, dataService, toastService);
     this.listTitle = 'Guns';
     this.isWishList = true;
   }

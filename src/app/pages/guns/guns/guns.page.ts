@@ -7,6 +7,7 @@ import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { GUN_CLEAN_DATES, GUN_AMMO_COUNTS, GUN_AMMO_FIRED_BY_GUN, GUN_PRICES, GUN_VALUES } from '../../../services/export/report-ids';
 import { GunDataService } from '../../../services/guns/gun-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
+import { ToastService } from '../../../services/utils/toast.service';
 
 /** The owned list of guns. */
 @Component({
@@ -16,8 +17,8 @@ import { ProtoListPage } from '../../proto/proto-list.page';
   standalone: false,
 })
 export class GunsPage extends ProtoListPage<Gun> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: GunDataService) {
-    super(popoverCtrl, keyboard, router, dataService);
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: GunDataService, toastService: ToastService) {
+    super(popoverCtrl, keyboard, router, dataService, toastService);
     this.listTitle = 'Guns';
     this.reportsConfig = { reports: [GUN_CLEAN_DATES, GUN_AMMO_COUNTS, GUN_AMMO_FIRED_BY_GUN, GUN_PRICES, GUN_VALUES] };
   }

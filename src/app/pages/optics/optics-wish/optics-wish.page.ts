@@ -6,6 +6,7 @@ import type { Optic } from '../../../model/optic';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
+import { ToastService } from '../../../services/utils/toast.service';
 
 /** The wish list of optics. */
 @Component({
@@ -15,8 +16,8 @@ import { ProtoListPage } from '../../proto/proto-list.page';
   standalone: false,
 })
 export class OpticsWishPage extends ProtoListPage<Optic> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: OpticDataService) {
-    super(popoverCtrl, keyboard, router, dataService);
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: OpticDataService, toastService: ToastService) {
+    super(popoverCtrl, keyboard, router, dataService, toastService);
     this.listTitle = 'Optics';
     this.isWishList = true;
   }

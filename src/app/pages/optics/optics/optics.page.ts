@@ -7,6 +7,7 @@ import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { OPTICS_LIST, OPTICS_VALUES } from '../../../services/export/report-ids';
 import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
+import { ToastService } from '../../../services/utils/toast.service';
 
 /** The owned list of optics. */
 @Component({
@@ -16,8 +17,8 @@ import { ProtoListPage } from '../../proto/proto-list.page';
   standalone: false,
 })
 export class OpticsPage extends ProtoListPage<Optic> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: OpticDataService) {
-    super(popoverCtrl, keyboard, router, dataService);
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: OpticDataService, toastService: ToastService) {
+    super(popoverCtrl, keyboard, router, dataService, toastService);
     this.listTitle = 'Optics';
     this.reportsConfig = { reports: [OPTICS_LIST, OPTICS_VALUES] };
   }

@@ -7,6 +7,7 @@ import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { STASH_LIST, STASH_VALUES } from '../../../services/export/report-ids';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
+import { ToastService } from '../../../services/utils/toast.service';
 
 /** The owned list of stash items. */
 @Component({
@@ -16,8 +17,8 @@ import { ProtoListPage } from '../../proto/proto-list.page';
   standalone: false,
 })
 export class StashListPage extends ProtoListPage<Stash> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: StashDataService) {
-    super(popoverCtrl, keyboard, router, dataService);
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: StashDataService, toastService: ToastService) {
+    super(popoverCtrl, keyboard, router, dataService, toastService);
     this.listTitle = 'Stash';
     this.reportsConfig = { reports: [STASH_LIST, STASH_VALUES] };
   }

@@ -6,6 +6,7 @@ import type { Stash } from '../../../model/stash';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
+import { ToastService } from '../../../services/utils/toast.service';
 
 /** The wish list of stash items. */
 @Component({
@@ -15,8 +16,8 @@ import { ProtoListPage } from '../../proto/proto-list.page';
   standalone: false,
 })
 export class StashWishPage extends ProtoListPage<Stash> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: StashDataService) {
-    super(popoverCtrl, keyboard, router, dataService);
+  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: StashDataService, toastService: ToastService) {
+    super(popoverCtrl, keyboard, router, dataService, toastService);
     this.listTitle = 'Stash';
     this.isWishList = true;
   }
