@@ -23,6 +23,7 @@ import {
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
+import { UI_PORT_PROVIDERS } from './services/utils/ui-ports';
 
 /** The root assembly: the shell, the route table, form support and one instance of every phone facility. */
 @NgModule({
@@ -51,6 +52,7 @@ import { PLATFORM_PROVIDERS } from './platform/platform.providers';
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...PLATFORM_PROVIDERS,
+    ...UI_PORT_PROVIDERS,
   ],
   bootstrap: [AppComponent],
 })

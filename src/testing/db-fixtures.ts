@@ -151,3 +151,11 @@ export function collect<V>(source: Observable<V>): { values: V[]; stop(): void }
   const sub = source.subscribe((v) => values.push(v));
   return { values, stop: () => sub.unsubscribe() };
 }
+
+/**
+ * Resolves once every statement queued before it has run: the handle runs statements one at a
+ * time in call order, so a trivial read queued now answers after them.
+ */
+export async function dbIdle(services: { test: { db: DbHandle } }): Promise<void> {
+  await services.test.db.executeSql('SELECT 1');
+}

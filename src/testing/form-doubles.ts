@@ -1,6 +1,7 @@
 import { SoftKeyboard } from '../app/platform/keyboard/soft-keyboard';
 import type { NavigationState } from '../app/pages/proto/navigation-state';
 import { AlertButton, type AlertService } from '../app/services/utils/alert.service';
+import type { ModalHandle, ModalOpener, ModalRequest, NavigationSource, PageNavigator, RecordAlerts } from '../app/services/utils/ui-ports';
 
 /*
  * Doubles of the screen services that the list and form frames use: the keyboard, the router,
@@ -20,7 +21,7 @@ export class FakeSoftKeyboard extends SoftKeyboard {
  * The router: `state` is what the navigation that makes the next page carries; every forward
  * navigation is recorded with its state.
  */
-export class FakeRouter {
+export class FakeRouter implements NavigationSource {
   state: NavigationState | null = null;
   readonly navigations: { commands: unknown[]; state?: NavigationState }[] = [];
 
@@ -34,11 +35,20 @@ export class FakeRouter {
   }
 }
 
-/** The page stack: `pop` asks `guard` (the page's leave answer) as the router's leave guard does. */
-export class FakePageStack {
+/**
+ * The page stack: `pop` asks `guard` (the page's leave answer) as the router's leave guard does;
+ * every forward navigation is recorded with its state.
+ */
+export class FakePageStack implements PageNavigator {
   pops = 0;
   left = 0;
   guard: (() => boolean | Promise<boolean>) | null = null;
+  readonly forward: { url: string; state?: object }[] = [];
+
+  async navigateForward(url: string, extras?: { state?: object }): Promise<boolean> {
+    this.forward.push({ url, state: extras?.state });
+    return true;
+  }
 
   async pop(): Promise<boolean> {
     this.pops++;
@@ -49,12 +59,12 @@ export class FakePageStack {
 }
 
 /** Modal screens: each `create` is recorded; `close(data)` ends the last one with that result. */
-export class FakeModals {
-  readonly created: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }[] = [];
+export class FakeModals implements ModalOpener {
+  readonly created: ModalRequest[] = [];
   private closers: ((data: unknown) => void)[] = [];
   presented = 0;
 
-  async create(options: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }) {
+  async create(options: ModalRequest): Promise<ModalHandle> {
     this.created.push(options);
     let close!: (data: unknown) => void;
     const closed = new Promise<{ data?: unknown }>((resolve) => (close = (data) => resolve({ data })));
@@ -73,7 +83,7 @@ export class FakeModals {
 }
 
 /** The confirmation dialogs: each question takes the next queued answer (No or Cancel when none). */
-export class FakeAlerts {
+export class FakeAlerts implements RecordAlerts {
   readonly asked: string[] = [];
   readonly answers: AlertButton[] = [];
 

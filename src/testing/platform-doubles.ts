@@ -1,4 +1,5 @@
 import { PasswordStrength, STRONGEST_RATING } from '../app/platform/password-strength/password-strength';
+import type { Toaster } from '../app/services/utils/ui-ports';
 import { BiometricAuth, BIOMETRIC_UNAVAILABLE, type BiometricError } from '../app/platform/biometrics/biometric-auth';
 import { DeviceLanguage } from '../app/platform/device-language/device-language';
 import { WebCryptoDigest } from '../app/platform/digest/digest';
@@ -221,7 +222,7 @@ export class FlakyKeyValueStore extends MemoryKeyValueStore {
 }
 
 /** Stands in for `ToastService`; records each toast. */
-export class RecordingToast {
+export class RecordingToast implements Toaster {
   readonly shown: { message: string; duration?: number }[] = [];
 
   toast(message: string, duration?: number): void {

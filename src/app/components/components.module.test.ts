@@ -11,6 +11,8 @@ import { ValuePickerPage } from '../pages/value-picker/value-picker.page';
 import { BuyerViewComponent } from './buyer-view/buyer-view.component';
 import { BuyerViewHeaderComponent } from './buyer-view-header/buyer-view-header.component';
 import { ComponentsModule } from './components.module';
+import { ContactHeaderComponent } from './contact-header/contact-header.component';
+import { ContactInputsComponent } from './contact-header/contact-inputs.component';
 import { DatePickerRowComponent } from './date-picker-row/date-picker-row.component';
 import { DialogPopoverComponent } from './dialog-popover/dialog-popover.component';
 import { FormErrorComponent } from './form-error/form-error.component';
@@ -87,13 +89,15 @@ const REGISTERED: [string, unknown][] = [
   ['TextEditPage', TextEditPage],
   ['TagPage', TagPage],
   ['ImagePage', ImagePage],
-  // Pieces of the item detail pages' layouts: the header toolbar, the date rows and the purchase
-  // card of the cold steel and optics forms.
+  // Pieces of the item detail pages' layouts: the header toolbar, the date rows, the cards and
+  // the seller and buyer sections' header row and inputs.
   ['FormToolbarComponent', FormToolbarComponent],
   ['DatePickerRowComponent', DatePickerRowComponent],
   ['PurchaseCardComponent', PurchaseCardComponent],
   ['SaleCardComponent', SaleCardComponent],
   ['NoteCardComponent', NoteCardComponent],
+  ['ContactHeaderComponent', ContactHeaderComponent],
+  ['ContactInputsComponent', ContactInputsComponent],
 ];
 
 describe('ComponentsModule', () => {

@@ -70,6 +70,8 @@ import { NoteCardComponent } from './note-card/note-card.component';
 import { DatePickerRowComponent } from './date-picker-row/date-picker-row.component';
 import { InactivityTimeoutPopoverComponent } from './inactivity-timeout-popover/inactivity-timeout-popover.component';
 import { IonRadio, IonRadioGroup } from '@ionic/angular';
+import { ContactHeaderComponent } from './contact-header/contact-header.component';
+import { ContactInputsComponent } from './contact-header/contact-inputs.component';
 
 /** The Ionic pieces nearly every widget and page uses; page modules get them with this module. */
 const COMMON_IONIC = [
@@ -136,6 +138,8 @@ const WIDGETS = [
   PurchaseCardComponent,
   SaleCardComponent,
   NoteCardComponent,
+  ContactHeaderComponent,
+  ContactInputsComponent,
 ];
 
 /** The Ionic pieces of the note editor and of the detail pages' toolbar and date rows. */

@@ -3,31 +3,21 @@ import { ModalController } from '@ionic/angular';
 
 import type { Buyer } from '../../model/buyer';
 import { BuyerDataService } from '../../services/lookups/buyer-data.service';
-import { ContactViewHeader } from '../seller-view-header/contact-view-header';
+import { ContactViewHeader } from '../contact-header/contact-view-header';
 
 /** The "BUYER" row: opens and closes the buyer fields and, in an edit form, opens the buyer picker. */
 @Component({
   selector: 'buyer-view-header',
   template: `
-    <ion-item lines="full" class="contact-header">
-      <ion-label class="contact-header-label">BUYER</ion-label>
-      @if (buyerExpanded && canSetBuyer) {
-        <ion-button slot="end" fill="clear" class="contact-search" aria-label="Choose a buyer" (click)="onSetBuyer()">
-          <ion-icon slot="icon-only" name="search" color="primary"></ion-icon>
-        </ion-button>
-      }
-      <ion-button
-        slot="end"
-        fill="clear"
-        class="contact-caret"
-        [attr.aria-label]="buyerExpanded ? 'Hide buyer fields' : 'Show buyer fields'"
-        (click)="onToggleBuyerFields()"
-      >
-        <ion-icon slot="icon-only" [name]="buyerExpanded ? 'caret-up' : 'caret-down'" color="primary"></ion-icon>
-      </ion-button>
-    </ion-item>
+    <contact-header
+      title="BUYER"
+      noun="buyer"
+      [expanded]="buyerExpanded"
+      [canPick]="canSetBuyer"
+      (toggle)="onToggleBuyerFields()"
+      (pick)="onSetBuyer()"
+    ></contact-header>
   `,
-  styleUrls: ['../seller-view-header/contact-header.scss'],
   standalone: false,
 })
 export class BuyerViewHeaderComponent extends ContactViewHeader<Buyer> {
@@ -42,8 +32,7 @@ export class BuyerViewHeaderComponent extends ContactViewHeader<Buyer> {
   }
 
   onToggleBuyerFields(): void {
-    this.buyerExpanded = !this.buyerExpanded;
-    this.toggleBuyerFields.emit(this.buyerExpanded);
+    this.buyerExpanded = this.flip(this.buyerExpanded, (v) => this.toggleBuyerFields.emit(v));
   }
 
   onSetBuyer(): void {

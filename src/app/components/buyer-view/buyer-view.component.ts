@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 
+import { BUYER_ROWS } from '../contact-header/contact-rows';
 import { DateFormatterService } from '../../services/formatters/date-formatter.service';
 import { buyerNotEmpty, soldDataNotEmpty, type SaleFields } from '../seller-view/purchase-data';
 
@@ -19,11 +20,9 @@ import { buyerNotEmpty, soldDataNotEmpty, type SaleFields } from '../seller-view
               (toggleBuyerFields)="toggleBuyerFields($event)"
             ></buyer-view-header>
             @if (buyerExpanded) {
-              <view-item lbl="Buyer name" [val]="item?.buyerName"></view-item>
-              <view-item lbl="Buyer address" [val]="item?.buyerAddress"></view-item>
-              <view-item lbl="Buyer FFL license" [val]="item?.buyerFflLicense"></view-item>
-              <view-item lbl="Buyer phone" [val]="item?.buyerPhone" type="phone"></view-item>
-              <view-item lbl="Buyer email" [val]="item?.buyerEmail" type="email"></view-item>
+              @for (row of rows; track row.key) {
+                <view-item [lbl]="row.label" [val]="item?.[row.key]" [type]="row.kind"></view-item>
+              }
             }
           }
         </ion-list>
@@ -36,6 +35,7 @@ export class BuyerViewComponent {
   @Input() item: SaleFields | null | undefined;
   /** Starts from the page's flag; afterwards only the card's own header changes it. */
   @Input() buyerExpanded = false;
+  protected readonly rows = BUYER_ROWS;
 
   constructor(private readonly dateFormatter: DateFormatterService) {}
 

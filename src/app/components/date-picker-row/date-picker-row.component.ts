@@ -1,12 +1,12 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject, Input } from '@angular/core';
 
-import type { DbItem } from '../../model/db-item';
-import type { ProtoFormPage } from '../../pages/proto/proto-form.page';
+import { FormHost } from '../form-host/form-host';
+import { dayMonthYear } from './date-text';
 import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
 
 /**
  * A date row of an item edit form: the label over the date as "D MMM YYYY"; a tap opens the
- * date picker (done "Set", "Cancel") on the page's control of that name.
+ * date picker (done "Set", "Cancel") on the host form's control of that name.
  */
 @Component({
   selector: 'date-picker-row',
@@ -14,7 +14,7 @@ import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
     <ion-item [button]="true" [detail]="false" [id]="rowId" class="date-row">
       <ion-label class="ion-text-wrap">
         <p>{{ label }}</p>
-        <h2>{{ page.dateText(page.formGroup.value[control]) }}</h2>
+        <h2>{{ dateText() }}</h2>
       </ion-label>
     </ion-item>
     <ion-modal [trigger]="rowId" class="date-modal">
@@ -28,11 +28,17 @@ import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
   standalone: false,
 })
 export class DatePickerRowComponent {
-  /** The page whose form holds the control and whose date text the row shows. */
-  @Input({ required: true }) page!: ProtoFormPage<DbItem>;
+  /** The screen whose form holds the control. */
+  private readonly host = inject(FormHost);
   /** The id of the row, which opens the picker; unique on the screen. */
   @Input({ required: true }) rowId = '';
   @Input({ required: true }) label = '';
   /** The name of the date control. */
   @Input({ required: true }) control = '';
+
+  /** The control's date as "D MMM YYYY"; empty for none. */
+  dateText(): string {
+    const value: unknown = this.host.formGroup.value[this.control];
+    return typeof value === 'string' ? dayMonthYear(value) : '';
+  }
 }

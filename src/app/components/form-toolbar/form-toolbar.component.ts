@@ -1,9 +1,9 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject, Input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { camera, checkmark, close, createOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 
-import type { DbItem } from '../../model/db-item';
-import type { ProtoFormPage } from '../../pages/proto/proto-form.page';
+import { RecordFormHost } from '../form-host/form-host';
+import { FormMode } from '../form-host/form-mode';
 
 addIcons({ camera, checkmark, close, createOutline, shareSocialOutline, trashOutline });
 
@@ -21,37 +21,37 @@ addIcons({ camera, checkmark, close, createOutline, shareSocialOutline, trashOut
       </ion-buttons>
       <ion-title>
         <div class="form-title">{{ formTitle }}</div>
-        @if (page.isWish()) {
+        @if (host.isWish()) {
           <div class="form-subtitle">Wish list</div>
         }
       </ion-title>
       <ion-buttons slot="end">
-        @if (page.mode === page.modeEdit) {
-          <ion-button class="form-close" (click)="page.cancelEdit()" aria-label="Close">
+        @if (host.mode === modeEdit) {
+          <ion-button class="form-close" (click)="host.cancelEdit()" aria-label="Close">
             <ion-icon slot="icon-only" name="close"></ion-icon>
           </ion-button>
-          @if (!page.item.id) {
-            <ion-button class="form-camera" (click)="page.takePic()" aria-label="Take a picture">
+          @if (!host.item.id) {
+            <ion-button class="form-camera" (click)="host.takePic()" aria-label="Take a picture">
               <ion-icon slot="icon-only" name="camera"></ion-icon>
             </ion-button>
           }
-          <ion-button class="form-save" (click)="page.save()" [disabled]="!page.formChanged()" aria-label="Save">
+          <ion-button class="form-save" (click)="host.save()" [disabled]="!host.formChanged()" aria-label="Save">
             <ion-icon slot="icon-only" name="checkmark"></ion-icon>
           </ion-button>
         } @else {
-          @if (page.mode === page.modeView) {
-            <ion-button class="form-delete" (click)="page.showConfirmAlert()" aria-label="Delete">
+          @if (host.mode === modeView) {
+            <ion-button class="form-delete" (click)="host.showConfirmAlert()" aria-label="Delete">
               <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
             </ion-button>
-            <ion-button class="form-camera" (click)="page.takePic()" aria-label="Take a picture">
+            <ion-button class="form-camera" (click)="host.takePic()" aria-label="Take a picture">
               <ion-icon slot="icon-only" name="camera"></ion-icon>
             </ion-button>
           }
-          <ion-button class="form-share" (click)="page.share()" aria-label="Share">
+          <ion-button class="form-share" (click)="host.share()" aria-label="Share">
             <ion-icon slot="icon-only" name="share-social-outline"></ion-icon>
           </ion-button>
-          @if (page.mode === page.modeView) {
-            <ion-button class="form-edit" (click)="page.editItem()" aria-label="Edit">
+          @if (host.mode === modeView) {
+            <ion-button class="form-edit" (click)="host.editItem()" aria-label="Edit">
               <ion-icon slot="icon-only" name="create-outline"></ion-icon>
             </ion-button>
           }
@@ -64,8 +64,10 @@ addIcons({ camera, checkmark, close, createOutline, shareSocialOutline, trashOut
   standalone: false,
 })
 export class FormToolbarComponent {
-  /** The detail page whose record and mode the buttons follow and whose operations they call. */
-  @Input({ required: true }) page!: ProtoFormPage<DbItem>;
+  /** The detail screen whose record and mode the buttons follow and whose operations they call. */
+  protected readonly host = inject(RecordFormHost);
+  protected readonly modeEdit = FormMode.Edit;
+  protected readonly modeView = FormMode.View;
   /** The kind's title ("Gun", "Cold steel" ...). */
   @Input({ required: true }) formTitle = '';
   /** Where back leads when the page was opened without a page below it. */

@@ -1,19 +1,18 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject, Input } from '@angular/core';
 
-import type { DbItem } from '../../model/db-item';
-import type { ProtoFormPage } from '../../pages/proto/proto-form.page';
+import { FormHost } from '../form-host/form-host';
 import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
 
 /**
  * The note card of the detail edit forms: the "Note" row, which opens the page's note editor,
- * above the note text area. The control is the page's own: the card joins the form it stands in.
+ * above the note text area. The control is the host screen's own: the card joins the form it stands in.
  */
 @Component({
   selector: 'note-card',
   template: `
     <ion-card [class]="cardClass">
       <ion-list lines="full">
-        <ion-item [button]="true" [detail]="false" class="note-row" (click)="page.editNote()">
+        <ion-item [button]="true" [detail]="false" class="note-row" (click)="host.editNote()">
           <ion-label>Note</ion-label>
           <ion-icon slot="end" name="open-outline" color="primary" aria-hidden="true"></ion-icon>
         </ion-item>
@@ -28,8 +27,8 @@ import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
   standalone: false,
 })
 export class NoteCardComponent {
-  /** The detail page whose note editor the row opens. */
-  @Input({ required: true }) page!: ProtoFormPage<DbItem>;
+  /** The screen whose note editor the row opens. */
+  readonly host = inject(FormHost);
   /** The characters the note takes while typing. */
   @Input({ required: true }) maxLength = 0;
   @Input() cardClass = '';

@@ -1,8 +1,8 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject, Input } from '@angular/core';
 
-import type { DbItem } from '../../model/db-item';
 import type { FieldLimits } from '../../model/kinds/field-table';
-import type { ProtoFormPage } from '../../pages/proto/proto-form.page';
+import { SELLER_ROWS } from '../contact-header/contact-rows';
+import { ContactFormHost } from '../form-host/form-host';
 import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
 
 /** Where the card's input labels stand: the guns form stacks them, the others float them. */
@@ -11,7 +11,7 @@ export type CardLabelPlacement = 'floating' | 'stacked';
 /**
  * The purchase card of the detail edit forms: date purchased, price purchased, current value,
  * then the "SELLER" header row and, while the page's seller block is open, the seller fields
- * (the licence field only where the kind keeps one). The controls are the page's own: the card
+ * (the licence field only where the kind keeps one). The controls are the host screen's own: the card
  * joins the form it stands in.
  */
 @Component({
@@ -19,7 +19,7 @@ export type CardLabelPlacement = 'floating' | 'stacked';
   template: `
     <ion-card [class]="cardClass">
       <ion-list lines="full">
-        <date-picker-row [page]="page" [rowId]="dateId" label="Date purchased" control="datePurchased"></date-picker-row>
+        <date-picker-row [rowId]="dateId" label="Date purchased" control="datePurchased"></date-picker-row>
         <ion-item>
           <ion-input
             label="Price purchased"
@@ -42,51 +42,12 @@ export type CardLabelPlacement = 'floating' | 'stacked';
         </ion-item>
         <seller-view-header
           [canSetSeller]="true"
-          [sellerExpanded]="page.sellerExpanded"
-          (toggleSellerFields)="page.toggleSellerFields($event)"
-          (setSeller)="page.setSeller($event)"
+          [sellerExpanded]="host.sellerExpanded"
+          (toggleSellerFields)="host.toggleSellerFields($event)"
+          (setSeller)="host.setSeller($event)"
         ></seller-view-header>
-        @if (page.sellerExpanded) {
-          <ion-item>
-            <ion-input label="Seller name" [labelPlacement]="labelPlacement" formControlName="sellerName" [maxlength]="limits.sellerName"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input label="Seller address" [labelPlacement]="labelPlacement" formControlName="sellerAddress" [maxlength]="limits.sellerAddress"></ion-input>
-          </ion-item>
-          @if (licensed) {
-            <ion-item>
-              <ion-input
-                label="Seller FFL license"
-                [labelPlacement]="labelPlacement"
-                formControlName="sellerLicense"
-                [maxlength]="limits.sellerLicense"
-              ></ion-input>
-            </ion-item>
-          }
-          <ion-item>
-            <ion-input
-              label="Seller phone"
-              [labelPlacement]="labelPlacement"
-              type="tel"
-              inputmode="tel"
-              formControlName="sellerPhone"
-              [maxlength]="limits.sellerPhone"
-            ></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              label="Seller email"
-              [labelPlacement]="labelPlacement"
-              type="email"
-              inputmode="email"
-              formControlName="sellerEmail"
-              [maxlength]="limits.sellerEmail"
-            ></ion-input>
-          </ion-item>
-          <form-error [formGroup]="page.formGroup" [messages]="page.validationMessages" field="sellerEmail"></form-error>
-          <ion-item>
-            <ion-input label="Seller web site" [labelPlacement]="labelPlacement" formControlName="sellerWeb" [maxlength]="limits.sellerWeb"></ion-input>
-          </ion-item>
+        @if (host.sellerExpanded) {
+          <contact-inputs [rows]="rows" [limits]="limits" [labelPlacement]="labelPlacement" [licensed]="licensed"></contact-inputs>
         }
       </ion-list>
     </ion-card>
@@ -96,8 +57,8 @@ export type CardLabelPlacement = 'floating' | 'stacked';
   standalone: false,
 })
 export class PurchaseCardComponent {
-  /** The detail page whose form, seller block and seller choice the card uses. */
-  @Input({ required: true }) page!: ProtoFormPage<DbItem>;
+  /** The screen whose form, seller block and seller choice the card uses. */
+  protected readonly host = inject(ContactFormHost);
   /** The characters each control takes while typing. */
   @Input({ required: true }) limits!: FieldLimits;
   /** The id of the date row, which opens the date picker; unique on the screen. */
@@ -106,4 +67,5 @@ export class PurchaseCardComponent {
   @Input() labelPlacement: CardLabelPlacement = 'floating';
   /** Shows the seller licence field; the form must then have a sellerLicense control. */
   @Input() licensed = false;
+  protected readonly rows = SELLER_ROWS;
 }

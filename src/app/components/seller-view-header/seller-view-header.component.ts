@@ -3,31 +3,21 @@ import { ModalController } from '@ionic/angular';
 
 import type { Seller } from '../../model/seller';
 import { SellerDataService } from '../../services/lookups/seller-data.service';
-import { ContactViewHeader } from './contact-view-header';
+import { ContactViewHeader } from '../contact-header/contact-view-header';
 
 /** The "SELLER" row: opens and closes the seller fields and, in an edit form, opens the seller picker. */
 @Component({
   selector: 'seller-view-header',
   template: `
-    <ion-item lines="full" class="contact-header">
-      <ion-label class="contact-header-label">SELLER</ion-label>
-      @if (sellerExpanded && canSetSeller) {
-        <ion-button slot="end" fill="clear" class="contact-search" aria-label="Choose a seller" (click)="onSetSeller()">
-          <ion-icon slot="icon-only" name="search" color="primary"></ion-icon>
-        </ion-button>
-      }
-      <ion-button
-        slot="end"
-        fill="clear"
-        class="contact-caret"
-        [attr.aria-label]="sellerExpanded ? 'Hide seller fields' : 'Show seller fields'"
-        (click)="onToggleSellerFields()"
-      >
-        <ion-icon slot="icon-only" [name]="sellerExpanded ? 'caret-up' : 'caret-down'" color="primary"></ion-icon>
-      </ion-button>
-    </ion-item>
+    <contact-header
+      title="SELLER"
+      noun="seller"
+      [expanded]="sellerExpanded"
+      [canPick]="canSetSeller"
+      (toggle)="onToggleSellerFields()"
+      (pick)="onSetSeller()"
+    ></contact-header>
   `,
-  styleUrls: ['./contact-header.scss'],
   standalone: false,
 })
 export class SellerViewHeaderComponent extends ContactViewHeader<Seller> {
@@ -42,8 +32,7 @@ export class SellerViewHeaderComponent extends ContactViewHeader<Seller> {
   }
 
   onToggleSellerFields(): void {
-    this.sellerExpanded = !this.sellerExpanded;
-    this.toggleSellerFields.emit(this.sellerExpanded);
+    this.sellerExpanded = this.flip(this.sellerExpanded, (v) => this.toggleSellerFields.emit(v));
   }
 
   onSetSeller(): void {

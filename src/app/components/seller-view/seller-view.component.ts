@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 
+import { SELLER_ROWS } from '../contact-header/contact-rows';
 import { DateFormatterService } from '../../services/formatters/date-formatter.service';
 import { purchaseDataNotEmpty, sellerNotEmpty, type PurchaseFields } from './purchase-data';
 
@@ -20,12 +21,9 @@ import { purchaseDataNotEmpty, sellerNotEmpty, type PurchaseFields } from './pur
               (toggleSellerFields)="toggleSellerFields($event)"
             ></seller-view-header>
             @if (sellerExpanded) {
-              <view-item lbl="Seller name" [val]="item?.sellerName"></view-item>
-              <view-item lbl="Seller address" [val]="item?.sellerAddress"></view-item>
-              <view-item lbl="Seller FFL license" [val]="item?.sellerLicense"></view-item>
-              <view-item lbl="Seller phone" [val]="item?.sellerPhone" type="phone"></view-item>
-              <view-item lbl="Seller email" [val]="item?.sellerEmail" type="email"></view-item>
-              <view-item lbl="Seller web site" [val]="item?.sellerWeb" type="web"></view-item>
+              @for (row of rows; track row.key) {
+                <view-item [lbl]="row.label" [val]="item?.[row.key]" [type]="row.kind"></view-item>
+              }
             }
           }
         </ion-list>
@@ -38,6 +36,7 @@ export class SellerViewComponent {
   @Input() item: PurchaseFields | null | undefined;
   /** Starts from the page's flag; afterwards only the card's own header changes it. */
   @Input() sellerExpanded = false;
+  protected readonly rows = SELLER_ROWS;
 
   constructor(private readonly dateFormatter: DateFormatterService) {}
 

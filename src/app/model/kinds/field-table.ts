@@ -85,11 +85,19 @@ export function controlsOf(table: FieldTable): ItemField[] {
   return table.filter((f) => f.control);
 }
 
+const limitsByTable = new WeakMap<FieldTable, FieldLimits>();
+
+/** The typing limits of a table's inputs; one object per table, so a layout sees the same one on every check. */
 export function limitsOf(table: FieldTable): FieldLimits {
-  const limits: Record<string, number> = {};
-  for (const f of table) {
-    const max = f.control?.max;
-    if (max !== undefined) limits[f.key] = f.control?.typing ?? max;
+  let limits = limitsByTable.get(table);
+  if (!limits) {
+    const byKey: Record<string, number> = {};
+    for (const f of table) {
+      const max = f.control?.max;
+      if (max !== undefined) byKey[f.key] = f.control?.typing ?? max;
+    }
+    limits = Object.freeze(byKey);
+    limitsByTable.set(table, limits);
   }
   return limits;
 }

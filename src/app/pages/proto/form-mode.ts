@@ -1,6 +1,2 @@
-/** The modes of a detail screen: the view body, the edit form, and the view body without changes. */
-export enum FormMode {
-  View = 0,
-  Edit = 1,
-  ViewOnly = 2,
-}
+// The modes live with the form host contract; screens may import them from here too.
+export { FormMode } from '../../components/form-host/form-mode';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { FakeRouter } from '../../../testing/form-doubles';
-import { FormMode } from './form-mode';
+import { FormMode } from '../../components/form-host/form-mode';
 import {
   addState,
   itemState,

@@ -1,4 +1,5 @@
-import { FormMode } from './form-mode';
+import { FormMode } from '../../components/form-host/form-mode';
+import type { NavigationSource } from '../../services/utils/ui-ports';
 
 /**
  * The record one screen hands to the screen it opens through the router. It lives only while
@@ -23,10 +24,7 @@ export interface NavigationState {
   itemName?: string;
 }
 
-/** What a screen needs of the router to read the state of the navigation that opened it. */
-export interface NavigationSource {
-  currentNavigation(): { extras?: { state?: unknown } | null } | null;
-}
+export type { NavigationSource };
 
 /**
  * The state of the navigation under way, or null when none runs or it carries no record.

@@ -3,73 +3,31 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { breakTable, collect, countRows, linkTags, rowsOf } from '../../../testing/db-fixtures';
+import { picturesRead, RecordingExporter, stashPage as openStash, type PageHarness } from '../../../testing/detail-pages';
 import { FakeAlerts, FakeModals, FakePageStack, FakeRouter, FakeToasts } from '../../../testing/form-doubles';
 import { createItemServices, newKnife, newStash, tag, type ItemServices } from '../../../testing/items';
 import { jpegDataUrl } from '../../../testing/picture-doubles';
-import { FakeDeviceLanguage } from '../../../testing/platform-doubles';
 import { ItemImage } from '../../model/item-image';
 import { Knife } from '../../model/knife';
 import type { Stash } from '../../model/stash';
-import { LocaleService } from '../../services/locale/locale.service';
 import { BuyerDataService } from '../../services/lookups/buyer-data.service';
 import { SellerDataService } from '../../services/lookups/seller-data.service';
 import { KnifeTagsService } from '../../services/tags/knife-tags.service';
-import { StashTagsService } from '../../services/tags/stash-tags.service';
 import { AlertButton } from '../../services/utils/alert.service';
 import { StashPage } from '../stash/stash/stash.page';
 import { CANCEL_MARKER, TextEditPage } from '../text-edit/text-edit.page';
-import { FormMode } from './form-mode';
+import { FormMode } from '../../components/form-host/form-mode';
 import type { NavigationState } from './navigation-state';
 import { ProtoFormPage } from './proto-form.page';
 import { FIX_DATA_ERRORS, PICTURES_NOT_COPIED, RECORD_DELETE_FAILED, RECORD_SAVE_FAILED, TAGS_NOT_SAVED } from '../../services/utils/failure-texts';
 
 afterEach(() => vi.restoreAllMocks());
 
-interface Harness<P> {
-  page: P;
-  s: ItemServices;
-  nav: FakePageStack;
-  modals: FakeModals;
-  alerts: FakeAlerts;
-  toasts: FakeToasts;
-  locale: LocaleService;
-  pictures: { selectImage: ReturnType<typeof vi.fn> };
-}
-
-async function opened(page: { ngOnInit(): void; itemImageDataSubscription: unknown }): Promise<void> {
-  page.ngOnInit();
-  await vi.waitFor(() => expect(page.itemImageDataSubscription).not.toBeNull());
-}
-
 /** The stash page, opened by a navigation carrying `state`, on a fresh seeded database. */
-async function stashPage(state: NavigationState | null, services?: ItemServices): Promise<Harness<StashPage>> {
-  const s = services ?? (await createItemServices());
-  const router = new FakeRouter();
-  router.state = state;
-  const nav = new FakePageStack();
-  const modals = new FakeModals();
-  const alerts = new FakeAlerts();
-  const toasts = new FakeToasts();
-  const locale = new LocaleService(s.store, new FakeDeviceLanguage());
-  const pictures = { selectImage: vi.fn(async () => undefined) };
-  const page = new StashPage(
-    s.stash,
-    nav as never,
-    modals as never,
-    alerts as never,
-    s.stashImages,
-    s.tmpImages,
-    router as never,
-    null as never,
-    null,
-    pictures as never,
-    new StashTagsService(s.test.service),
-    toasts as never,
-    locale,
-  );
-  nav.guard = () => page.canDeactivate();
-  await opened(page);
-  return { page, s, nav, modals, alerts, toasts, locale, pictures };
+async function stashPage(state: NavigationState | null, services?: ItemServices): Promise<PageHarness<StashPage>> {
+  const h = await openStash(state, { services, noExporter: true });
+  await picturesRead(h.page);
+  return h;
 }
 
 /** Types into a control as the user does: the value changes and the control is dirty. */
@@ -369,10 +327,10 @@ describe('pictures, tags and the note', () => {
     const [listed] = await s.stash.select('wishList = 0');
     const stored = await stashPage({ item: listed, wishList: 0 }, s);
     stored.page.takePic();
-    expect(stored.pictures.selectImage).toHaveBeenCalledWith(s.stashImages, listed);
+    expect(stored.images.selectImage).toHaveBeenCalledWith(s.stashImages, listed);
     const fresh = await stashPage({ wishList: 0 }, s);
     fresh.page.takePic();
-    expect(fresh.pictures.selectImage).toHaveBeenCalledWith(s.tmpImages, fresh.page.item);
+    expect(fresh.images.selectImage).toHaveBeenCalledWith(s.tmpImages, fresh.page.item);
   });
 
   it('stores tags changed in view mode at once, and in edit mode only with the save', async () => {
@@ -462,7 +420,8 @@ async function knifePage(state: NavigationState, s: ItemServices) {
   const router = new FakeRouter();
   router.state = state;
   const toasts = new FakeToasts();
-  const exporter = { sharePdf: vi.fn() };
+  const exporter = new RecordingExporter();
+  const sellers = new SellerDataService(s.test.service);
   const page = new KnifeTestPage(
     s.knives,
     new FakePageStack(),
@@ -475,13 +434,14 @@ async function knifePage(state: NavigationState, s: ItemServices) {
     exporter,
     null,
     new KnifeTagsService(s.test.service),
-    new SellerDataService(s.test.service),
+    sellers,
     new BuyerDataService(s.test.service),
     toasts,
   );
   page.exportCode = 'Kn';
-  await opened(page);
-  return { page, toasts, exporter };
+  page.ngOnInit();
+  await picturesRead(page);
+  return { page, toasts, exporter, sellers };
 }
 
 describe('seller and buyer', () => {
@@ -499,11 +459,12 @@ describe('seller and buyer', () => {
     ]);
 
     const second = await knifePage({ wishList: 0 }, s);
+    const adding = vi.spyOn(second.sellers, 'addSeller');
     type(second.page, 'name', 'Skinner');
     type(second.page, 'sellerName', 'cascade knives');
     expect(await second.page.save()).toBe(true);
-    await vi.waitFor(async () => expect(await countRows(s.test.db, 'knives')).toBe(2));
-    await new Promise((r) => setTimeout(r, 20));
+    expect(await countRows(s.test.db, 'knives')).toBe(2);
+    await adding.mock.results[0].value;
     expect(await countRows(s.test.db, 'sellers', 'lower(name) = ?', ['cascade knives'])).toBe(1);
   });
 
@@ -538,6 +499,6 @@ describe('seller and buyer', () => {
     expect([fresh.page.sellerExpanded, fresh.page.buyerExpanded]).toEqual([false, false]);
 
     withSeller.page.share();
-    expect(withSeller.exporter.sharePdf).toHaveBeenCalledWith([withSeller.page.item], 'Kn');
+    expect(withSeller.exporter.pdfs).toEqual([[[withSeller.page.item], 'Kn']]);
   });
 });

@@ -6,7 +6,7 @@ import type { ValidationMessages } from '../../components/form-error/form-error.
 import { StableChoices } from '../../components/lookup-entry/stable-choice';
 import { buyerNotEmpty, sellerNotEmpty } from '../../components/seller-view/purchase-data';
 import { readAmount } from '../../directives/number-text';
-import type { DbItem } from '../../model/db-item';
+import { DbItem } from '../../model/db-item';
 import type { ItemImage } from '../../model/item-image';
 import type { Tag } from '../../model/tag';
 import type { TagLinkQueue } from '../../services/common-db/main-data.service';
@@ -16,10 +16,12 @@ import type { CanLeave } from '../../services/utils/can-deactivate-form.guard';
 import { FIX_DATA_ERRORS, PICTURES_NOT_COPIED, RECORD_DELETE_FAILED, RECORD_SAVE_FAILED, TAGS_NOT_SAVED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
 import { UserActions } from '../../services/utils/user-action';
+import type { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../services/utils/ui-ports';
 import { CANCEL_MARKER, TextEditPage } from '../text-edit/text-edit.page';
-import { dayMonthYear } from './date-text';
-import { FormMode } from './form-mode';
-import { readNavigationState, resolveFormOpening, type NavigationSource, type NavigationState } from './navigation-state';
+import { dayMonthYear } from '../../components/date-picker-row/date-text';
+import type { ContactChoice, RecordFormHost } from '../../components/form-host/form-host';
+import { FormMode } from '../../components/form-host/form-mode';
+import { readNavigationState, resolveFormOpening, type NavigationState } from './navigation-state';
 import { restoreSnapshot, takeSnapshot, type RecordSnapshot } from './record-snapshot';
 
 /** The validation messages every item detail page and the range editor start with. */
@@ -32,7 +34,7 @@ export function baseValidationMessages(): ValidationMessages {
 }
 
 // What the frame needs of the services a concrete page hands over. The pages hand the app's
-// services; the tests hand doubles of the same shape.
+// services; the tests hand doubles of the same shape. The screen facilities are the UI ports.
 
 export interface FormRecordService<T> {
   insert(item: T): Promise<T | null>;
@@ -41,22 +43,6 @@ export interface FormRecordService<T> {
   num(value: unknown): number | null;
   /** The row and its tag links in one transaction; the frame saves through it when it has a tag service. */
   saveWithTags?(item: T, tags: TagLinkQueue): Promise<boolean>;
-}
-
-export interface PageNavigator {
-  pop(): Promise<unknown>;
-}
-
-export interface ModalOpener {
-  create(options: { component: unknown; componentProps?: Record<string, unknown> }): Promise<{
-    present(): Promise<void>;
-    onDidDismiss(): Promise<{ data?: unknown }>;
-  }>;
-}
-
-export interface FormAlerts {
-  confirmLeave(): Promise<AlertButton>;
-  confirmRecordDelete(): Promise<AlertButton>;
 }
 
 export interface PictureListService {
@@ -93,23 +79,24 @@ export interface BuyerAdder {
   addBuyer(item: object): Promise<unknown>;
 }
 
-export interface Toaster {
-  toast(message: string, duration?: number): void;
-}
+export type { ContactChoice } from '../../components/form-host/form-host';
+
+/** The lookup rows of the detail forms, each read from the record's getter of its value. */
+const LOOKUP_GETTERS = {
+  type: 'getType',
+  condition: 'getCondition',
+  bore: 'getBoreCondition',
+  maker: 'getMaker',
+  caliber: 'getCaliber',
+  casing: 'getCasing',
+} as const;
+
+export type LookupKey = keyof typeof LOOKUP_GETTERS;
 
 /** A lookup value chosen in a lookup row or a picker. */
 export interface LookupChoice {
   id?: number | null;
   name?: string | null;
-}
-
-/** A seller or buyer chosen in its picker. */
-export interface ContactChoice extends LookupChoice {
-  address?: string | null;
-  license?: string | null;
-  phone?: string | null;
-  email?: string | null;
-  web?: string | null;
 }
 
 /**
@@ -124,7 +111,7 @@ export interface ContactChoice extends LookupChoice {
  * leaving puts the record back as stored, the lookup choices, tags and wish-list flag included.
  */
 @Directive()
-export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestroy, CanLeave {
+export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestroy, CanLeave, RecordFormHost {
   debug = false;
   readonly modeView = FormMode.View;
   readonly modeEdit = FormMode.Edit;
@@ -155,13 +142,14 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
   protected stored: RecordSnapshot = new Map();
   private opened = false;
   private saving: Promise<boolean> | null = null;
-  private destroyed = false;
+  /** Set once the screen is gone: late answers of reads started before must not touch it. */
+  protected destroyed = false;
 
   constructor(
     protected readonly dataService: FormRecordService<T>,
     protected readonly navCtrl: PageNavigator,
     protected readonly modalController: ModalOpener,
-    protected readonly alertService: FormAlerts,
+    protected readonly alertService: RecordAlerts,
     protected readonly itemImageDataService: PictureListService | null,
     protected readonly tmpImageDataService: TmpPictureService | null,
     protected readonly router: NavigationSource,
@@ -552,6 +540,16 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
 
   toggleBuyerFields(_value?: unknown): void {
     this.buyerExpanded = !this.buyerExpanded;
+  }
+
+  /**
+   * The record's current value of a lookup row ('type', 'condition', 'bore', 'maker', 'caliber'
+   * or 'casing'), the same object while it does not change, so the row sees no new value on every
+   * check; none while the record has no value there.
+   */
+  choice(key: LookupKey): DbItem | null {
+    const fresh = this.record()[LOOKUP_GETTERS[key]];
+    return this.choices.take(key, fresh instanceof DbItem ? fresh : null);
   }
 
   // ---- display ----

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
@@ -16,8 +16,7 @@ import { toId } from '../common-db/sql-values';
 import { errorJson } from '../utils/error-json';
 import { PICTURE_NOT_STORED, PICTURE_NOT_SUPPORTED } from '../utils/failure-texts';
 import { LoggerService } from '../utils/logger.service';
-import { ToastService } from '../utils/toast.service';
-import type { FailureToaster } from '../utils/user-action';
+import { Toaster } from '../utils/ui-ports';
 import { storablePicture } from './storable-picture';
 
 /** JPEG quality of the camera, the library and the cropper: the only control of a picture's size. */
@@ -70,7 +69,7 @@ export class ImagesService {
     protected readonly files: PictureFileReader,
     protected readonly pathResolver: PickedFileReader,
     protected readonly decoder: PictureDecoder,
-    @Inject(ToastService) protected readonly toastService: FailureToaster,
+    protected readonly toastService: Toaster,
   ) {
     addIcons({ camera, images, close });
     platform

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
+import type { RecordAlerts } from './ui-ports';
+
 export enum AlertButton {
   Yes = 0,
   No = 1,
@@ -21,7 +23,7 @@ const YES_NO: Choice[] = [
 ];
 
 @Injectable({ providedIn: 'root' })
-export class AlertService {
+export class AlertService implements RecordAlerts {
   constructor(private readonly alertCtrl: AlertController) {}
 
   private async ask(message: string, choices: Choice[], otherwise: AlertButton): Promise<AlertButton> {

@@ -2,16 +2,12 @@ import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { rowsOf } from '../../../../testing/db-fixtures';
-import { FakeAlerts, FakeModals, FakePageStack, FakeRouter, FakeToasts } from '../../../../testing/form-doubles';
+import { ammoPage as openAmmo, picturesRead, type PageHarness } from '../../../../testing/detail-pages';
 import { createItemServices, SEED, type ItemServices } from '../../../../testing/items';
 import { Ammo } from '../../../model/ammo';
-import { AmmoCasingDataService } from '../../../services/lookups/ammo-casing-data.service';
-import { AmmoMakerDataService } from '../../../services/lookups/ammo-maker-data.service';
-import { CaliberDataService } from '../../../services/lookups/caliber-data.service';
-import { AmmoTagsService } from '../../../services/tags/ammo-tags.service';
-import { FormMode } from '../../proto/form-mode';
+import { FormMode } from '../../../components/form-host/form-mode';
 import type { NavigationState } from '../../proto/navigation-state';
-import { AmmoPage } from './ammo.page';
+import type { AmmoPage } from './ammo.page';
 import { FIX_DATA_ERRORS, PROVIDE_CALIBER } from '../../../services/utils/failure-texts';
 
 afterEach(() => vi.restoreAllMocks());
@@ -19,41 +15,13 @@ afterEach(() => vi.restoreAllMocks());
 const nineMm = { id: SEED.caliber9mm, name: '9mm Luger' };
 const twentyTwo = { id: SEED.caliber22LR, name: '.22LR' };
 
-interface Harness {
-  page: AmmoPage;
-  s: ItemServices;
-  toasts: FakeToasts;
-  exporter: { sharePdf: ReturnType<typeof vi.fn>; shareCsv: ReturnType<typeof vi.fn> };
-}
+type Harness = PageHarness<AmmoPage>;
 
+/** The page on a line, with the currency symbol its money inputs show. */
 async function ammoPage(state: NavigationState, symbol: string | null = '$', services?: ItemServices): Promise<Harness> {
-  const s = services ?? (await createItemServices());
-  const router = new FakeRouter();
-  router.state = state;
-  const toasts = new FakeToasts();
-  const exporter = { sharePdf: vi.fn(), shareCsv: vi.fn() };
-  const db = s.test.service;
-  const page = new AmmoPage(
-    s.ammo,
-    new FakePageStack(),
-    new FakeModals(),
-    new FakeAlerts(),
-    s.ammoImages,
-    s.tmpImages,
-    router,
-    null as never,
-    exporter,
-    { selectImage: vi.fn(async () => undefined) },
-    new AmmoTagsService(db),
-    toasts,
-    new CaliberDataService(db),
-    new AmmoMakerDataService(db),
-    new AmmoCasingDataService(db),
-    { getCurrencySymbol: () => symbol },
-  );
-  page.ngOnInit();
-  await vi.waitFor(() => expect(page.itemImageDataSubscription).not.toBeNull());
-  return { page, s, toasts, exporter };
+  const h = await openAmmo(state, { services, currency: symbol });
+  await picturesRead(h.page);
+  return h;
 }
 
 function type(page: AmmoPage, name: string, value: unknown): void {
@@ -185,7 +153,7 @@ describe('AmmoPage view body', () => {
   it('shares the one line as a PDF with the code "Am"', async () => {
     const h = await ammoPage({ item: new Ammo({ id: 99, name: 'x', wishList: 0 }), wishList: 0 });
     h.page.share();
-    expect(h.exporter.sharePdf).toHaveBeenCalledWith([h.page.item], 'Am');
+    expect(h.exporter.pdfs).toEqual([[[h.page.item], 'Am']]);
   });
 
   it('a casing choice goes into the record and marks the form', async () => {

@@ -1,27 +1,22 @@
-import { Component, Inject, Optional } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { Component, Inject, inject, Optional } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 
+import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
-import type { DbItem } from '../../../model/db-item';
+import { KNIFE_FIELDS } from '../../../model/kinds/knife-fields';
 import { Knife } from '../../../model/knife';
 import { ImagesService } from '../../../services/images/images.service';
 import { KnifeImageDataService } from '../../../services/images/item-image-data.service';
 import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
 import { KnifeDataService } from '../../../services/knives/knife-data.service';
-import { LocaleService } from '../../../services/locale/locale.service';
 import { BuyerDataService } from '../../../services/lookups/buyer-data.service';
 import { ConditionDataService } from '../../../services/lookups/condition-data.service';
 import { KnifeMakerDataService } from '../../../services/lookups/knife-maker-data.service';
 import { KnifeTypeDataService } from '../../../services/lookups/knife-type-data.service';
 import { SellerDataService } from '../../../services/lookups/seller-data.service';
 import { KnifeTagsService } from '../../../services/tags/knife-tags.service';
-import { AlertService } from '../../../services/utils/alert.service';
-import { ToastService } from '../../../services/utils/toast.service';
-import { limitsOf } from '../../../model/kinds/field-table';
-import { KNIFE_FIELDS } from '../../../model/kinds/knife-fields';
-import { copyForm, formOf } from '../../proto/form-table';
-import { ProtoFormPage } from '../../proto/proto-form.page';
+import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
+import { ItemFormPage } from '../../proto/item-form.page';
 
 /**
  * One cold steel item: view, edit and new. Opened from a gun's bayonet row it is read-only.
@@ -30,30 +25,30 @@ import { ProtoFormPage } from '../../proto/proto-form.page';
 @Component({
   selector: 'app-knife',
   templateUrl: './knife.page.html',
+  providers: provideFormHost(() => KnifePage),
   standalone: false,
 })
-export class KnifePage extends ProtoFormPage<Knife> {
-  readonly limits = limitsOf(KNIFE_FIELDS);
+export class KnifePage extends ItemFormPage<Knife> {
+  protected readonly fields = KNIFE_FIELDS;
+  readonly knifeTypeDataService = inject(KnifeTypeDataService);
+  readonly conditionDataService = inject(ConditionDataService);
+  readonly knifeMakerDataService = inject(KnifeMakerDataService);
 
   constructor(
     dataService: KnifeDataService,
-    navCtrl: NavController,
-    modalController: ModalController,
-    alertService: AlertService,
+    navCtrl: PageNavigator,
+    modalController: ModalOpener,
+    alertService: RecordAlerts,
     readonly pictureStore: KnifeImageDataService,
     readonly tmpPictureStore: ItemTmpImageDataService,
-    router: Router,
-    route: ActivatedRoute,
+    router: NavigationSource,
+    route: ActivatedRoute | null,
     @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
     imagesService: ImagesService,
     tagsService: KnifeTagsService,
     sellerDataService: SellerDataService,
     buyerDataService: BuyerDataService,
-    toastService: ToastService,
-    readonly knifeTypeDataService: KnifeTypeDataService,
-    readonly conditionDataService: ConditionDataService,
-    readonly knifeMakerDataService: KnifeMakerDataService,
-    private readonly locale: LocaleService,
+    toastService: Toaster,
   ) {
     super(
       dataService,
@@ -76,27 +71,5 @@ export class KnifePage extends ProtoFormPage<Knife> {
 
   newItem(): Knife {
     return this.withWishFlag(new Knife());
-  }
-
-  initForm(): void {
-    this.formGroup = formOf(this.item, KNIFE_FIELDS, () => this.locale.getCurrencySymbol());
-  }
-
-  setItemFields(): boolean {
-    copyForm(this.formGroup, this.item, KNIFE_FIELDS, this.amountReader(this.locale.getCurrencySymbol()));
-    return true;
-  }
-
-  /** The current choices of the three lookup rows. */
-  get typeChoice(): DbItem | null {
-    return this.choices.take('type', this.item.getType);
-  }
-
-  get conditionChoice(): DbItem | null {
-    return this.choices.take('condition', this.item.getCondition);
-  }
-
-  get makerChoice(): DbItem | null {
-    return this.choices.take('maker', this.item.getMaker);
   }
 }

@@ -2,11 +2,9 @@ import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Gun } from '../../../model/gun';
-import { LocaleService } from '../../../services/locale/locale.service';
-import { BuyerDataService } from '../../../services/lookups/buyer-data.service';
-import { SellerDataService } from '../../../services/lookups/seller-data.service';
-import { GunTagsService } from '../../../services/tags/gun-tags.service';
-import { breakTable, collect, recordStatements, rowsOf } from '../../../../testing/db-fixtures';
+import { breakTable, collect, dbIdle, recordStatements, rowsOf } from '../../../../testing/db-fixtures';
+import { gunPage, picturesRead } from '../../../../testing/detail-pages';
+import type { NavigationState } from '../../proto/navigation-state';
 import {
   caliber,
   createItemServices,
@@ -18,33 +16,10 @@ import {
   tag,
   type ItemServices,
 } from '../../../../testing/items';
-import { FakeDeviceLanguage } from '../../../../testing/platform-doubles';
-import { FormMode } from '../../proto/form-mode';
+import { FormMode } from '../../../components/form-host/form-mode';
 import { AccessoryPickerPage } from '../../stash/accessory-picker/accessory-picker.page';
-import { copyGunForm, buildGunForm, newGun } from './gun-form';
-import { GunPage } from './gun.page';
+import { newGun } from './gun-form';
 import { RECORD_SAVE_FAILED, UPGRADES_NOT_SAVED } from '../../../services/utils/failure-texts';
-
-interface ModalOptions {
-  component: unknown;
-  componentProps?: Record<string, unknown>;
-}
-
-/** Modal screens that stay open until the test closes the last one. */
-class ModalDouble {
-  readonly opened: ModalOptions[] = [];
-  private closeLast: ((result: { data?: unknown }) => void) | null = null;
-
-  async create(options: ModalOptions) {
-    this.opened.push(options);
-    const closed = new Promise<{ data?: unknown }>((resolve) => (this.closeLast = resolve));
-    return { present: async () => undefined, onDidDismiss: () => closed };
-  }
-
-  close(data?: unknown): void {
-    this.closeLast?.({ data });
-  }
-}
 
 let s: ItemServices;
 
@@ -54,42 +29,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function openPage(state: Record<string, unknown>, exporter: unknown = null) {
-  const nav = { pop: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-  const modals = new ModalDouble();
-  const alerts = { confirmLeave: vi.fn(), confirmRecordDelete: vi.fn() };
-  const router = { currentNavigation: () => ({ extras: { state } }) };
-  const toast = { toast: vi.fn() };
-  const locale = new LocaleService(s.store, new FakeDeviceLanguage('en-US'));
-  await locale.init();
-  const service = s.test.service;
-  const page = new GunPage(
-    s.guns,
-    nav as never,
-    modals as never,
-    alerts as never,
-    s.gunImages,
-    s.tmpImages,
-    router as never,
-    {} as never,
-    { selectImage: vi.fn(async () => undefined) } as never,
-    new GunTagsService(service),
-    new SellerDataService(service),
-    new BuyerDataService(service),
-    toast as never,
-    locale,
-    {} as never,
-    {} as never,
-    {} as never,
-    {} as never,
-    {} as never,
-    s.knives,
-    s.optics,
-    s.stash,
-    exporter as never,
-  );
-  page.ngOnInit();
-  return { page, nav, modals, toast };
+async function openPage(state: NavigationState, options: { noExporter?: boolean } = { noExporter: true }) {
+  return gunPage(state, { services: s, ...options });
 }
 
 /** Opens a stored gun as the owned list hands it over and waits for its links. */
@@ -148,7 +89,7 @@ describe('GunPage: a new gun', () => {
 
   it('stores nothing and stays in edit mode when the caliber links cannot be written', async () => {
     await breakTable(s.test.db, 'gun_calibers', ['INSERT']);
-    const { page, toast } = await openPage({ wishList: 0 });
+    const { page, toasts } = await openPage({ wishList: 0 });
     page.formGroup.get('name')!.setValue('Never stored');
     page.formGroup.markAllAsTouched();
     page.onSetCaliber([caliber(SEED.caliber9mm)]);
@@ -157,7 +98,7 @@ describe('GunPage: a new gun', () => {
 
     expect(page.item.id ?? null).toBeNull();
     expect(page.mode).toBe(FormMode.Edit);
-    expect(toast.toast).toHaveBeenCalledWith(RECORD_SAVE_FAILED);
+    expect(toasts.messages).toContain(RECORD_SAVE_FAILED);
     expect(await rowsOf(s.test.db, 'SELECT id FROM guns')).toEqual([]);
   });
 });
@@ -179,7 +120,7 @@ describe('GunPage: saving a stored gun', () => {
 
   it('leaves the row, the calibers and the tags as stored when a link write fails, and says so', async () => {
     const gun = await insertGun(s, { name: 'Kept' }, { calibers: [SEED.caliber9mm], tags: [SEED.tagNfa] });
-    const { page, toast } = await openStored(gun);
+    const { page, toasts } = await openStored(gun);
     page.editItem();
     page.formGroup.get('name')!.setValue('Changed');
     page.formGroup.markAllAsTouched();
@@ -188,7 +129,7 @@ describe('GunPage: saving a stored gun', () => {
 
     expect(await page.save()).toBe(false);
 
-    expect(toast.toast).toHaveBeenCalledWith(RECORD_SAVE_FAILED);
+    expect(toasts.messages).toContain(RECORD_SAVE_FAILED);
     expect(page.mode).toBe(FormMode.Edit);
     expect((await storedGun(gun.id!))['name']).toBe('Kept');
     expect(await linksOf('gun_calibers', gun.id!, 'caliberId')).toEqual([SEED.caliber9mm]);
@@ -199,10 +140,9 @@ describe('GunPage: saving a stored gun', () => {
 
   it('shares the gun as a PDF with the kind code "Gu"', async () => {
     const gun = await insertGun(s, { name: 'Shared' });
-    const exporter = { sharePdf: vi.fn(), shareCsv: vi.fn() };
-    const { page } = await openPage({ item: gun, wishList: 0 }, exporter);
+    const { page, exporter } = await openPage({ item: gun, wishList: 0 }, {});
     page.share();
-    expect(exporter.sharePdf).toHaveBeenCalledWith([page.item], 'Gu');
+    expect(exporter.pdfs).toEqual([[[page.item], 'Gu']]);
   });
 
   it('stores tags changed in the view body at once', async () => {
@@ -255,9 +195,9 @@ describe('GunPage: links', () => {
     expect(names(page.item.accessories)).toEqual(['Sling']);
 
     await page.manageAccessories();
-    expect(modals.opened).toHaveLength(1);
-    expect(modals.opened[0].component).toBe(AccessoryPickerPage);
-    expect(modals.opened[0].componentProps).toEqual({ gun: page.item, knife: page.knife });
+    expect(modals.created).toHaveLength(1);
+    expect(modals.created[0].component).toBe(AccessoryPickerPage);
+    expect(modals.created[0].componentProps).toEqual({ gun: page.item, knife: page.knife });
   });
 
   it('shows only the legacy optic while the gun has one, whatever its link rows hold', async () => {
@@ -295,7 +235,7 @@ describe('GunPage: links', () => {
     await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
     await page.manageAccessories();
     expect(page.linksLoaded).toBe(false);
-    expect(modals.opened).toEqual([]);
+    expect(modals.created).toEqual([]);
   });
 
   it('stores the picker\'s Done: the card shows it at once and the table holds it', async () => {
@@ -342,12 +282,12 @@ describe('GunPage: links', () => {
     const gone = await insertOptic(s, { name: 'Deleted meanwhile' });
     const gun = await insertGun(s, { name: 'G' });
     await s.guns.updateAccessories(gun.id, { optics: [kept] });
-    const { page, toast } = await openStored(gun);
+    const { page, toasts } = await openStored(gun);
     await s.optics.delete(gone);
 
     expect(await page.takeUpgrades({ optics: [gone], accessories: [], knife: null })).toBe(false);
 
-    expect(toast.toast).toHaveBeenCalledWith(UPGRADES_NOT_SAVED);
+    expect(toasts.messages).toContain(UPGRADES_NOT_SAVED);
     expect(names(page.item.optics)).toEqual(['Kept']);
     expect(await linksOf('gun_optics', gun.id!, 'opticId')).toEqual([kept.id]);
   });
@@ -367,14 +307,15 @@ describe('GunPage: links', () => {
     if (op === 'viewKnife') page.viewKnife();
     else if (op === 'viewOptic') page.viewOptic(page.item.optics[0]);
     else page.viewAccessory(page.item.accessories[0]);
-    expect(nav.navigateForward).toHaveBeenCalledWith(url, { state: { item: record, wishList: 0, mode: FormMode.ViewOnly } });
+    expect(nav.forward).toEqual([{ url, state: { item: record, wishList: 0, mode: FormMode.ViewOnly } }]);
   });
 
   it('reads no links on a read-only page', async () => {
     const gun = await insertGun(s, { name: 'G' });
     const spy = vi.spyOn(s.optics, 'readGunOptics');
     const { page } = await openPage({ item: gun, wishList: 0, mode: FormMode.ViewOnly });
-    await new Promise((r) => setTimeout(r, 20));
+    await picturesRead(page);
+    await dbIdle(s);
     expect(page.mode).toBe(FormMode.ViewOnly);
     expect(spy).not.toHaveBeenCalled();
     expect(page.linksLoaded).toBe(false);
@@ -388,22 +329,22 @@ describe('gun form copy', () => {
     ['the stored number of a hidden field', 99.5, 99.5],
     ['zero', '$0.00', null],
     ['an empty text', '', null],
-  ])('reads %s as the amount it shows', (_what, shown, stored) => {
-    const gun = newGun(false);
-    const form = buildGunForm(gun, () => '$');
-    form.get('pricePurchased')!.setValue(shown);
-    copyGunForm(form, gun, '$', (v) => s.guns.num(v));
-    expect(gun.pricePurchased).toBe(stored);
+  ])('reads %s as the amount it shows', async (_what, shown, stored) => {
+    const { page } = await openPage({ wishList: 0 });
+    page.formGroup.get('pricePurchased')!.setValue(shown);
+    page.setItemFields();
+    expect(page.item.pricePurchased).toBe(stored);
   });
 
-  it('copies the toggle as a yes/no and clears the legacy caliber', () => {
+  it('copies the toggle as a yes/no and clears the legacy caliber', async () => {
     const gun = newGun(false);
     gun.caliberId = SEED.caliber9mm;
     gun.crFlag = 'true';
-    const form = buildGunForm(gun, () => '$');
-    expect(form.value.crFlag).toBe(true);
-    form.get('crFlag')!.setValue(false);
-    copyGunForm(form, gun, '$', (v) => s.guns.num(v));
+    const { page } = await openPage({ item: gun, wishList: 0 });
+    page.editItem();
+    expect(page.formGroup.value.crFlag).toBe(true);
+    page.formGroup.get('crFlag')!.setValue(false);
+    page.setItemFields();
     expect(gun.crFlag).toBe(false);
     expect(gun.caliberId).toBeNull();
   });

@@ -1,7 +1,7 @@
-import { Component, Inject, Optional } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { Component, Inject, inject, Optional } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 
+import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import type { Caliber } from '../../../model/caliber';
 import type { DbItem } from '../../../model/db-item';
@@ -16,7 +16,6 @@ import { ImagesService } from '../../../services/images/images.service';
 import { GunImageDataService } from '../../../services/images/item-image-data.service';
 import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
 import { KnifeDataService } from '../../../services/knives/knife-data.service';
-import { LocaleService } from '../../../services/locale/locale.service';
 import { BoreConditionDataService } from '../../../services/lookups/bore-condition-data.service';
 import { BuyerDataService } from '../../../services/lookups/buyer-data.service';
 import { CaliberDataService } from '../../../services/lookups/caliber-data.service';
@@ -27,21 +26,15 @@ import { SellerDataService } from '../../../services/lookups/seller-data.service
 import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { GunTagsService } from '../../../services/tags/gun-tags.service';
-import { AlertService } from '../../../services/utils/alert.service';
 import { UPGRADES_NOT_SAVED } from '../../../services/utils/failure-texts';
-import { ToastService } from '../../../services/utils/toast.service';
-import { FormMode } from '../../proto/form-mode';
+import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
+import { FormMode } from '../../../components/form-host/form-mode';
 import { viewOnlyState } from '../../proto/navigation-state';
-import { limitsOf } from '../../../model/kinds/field-table';
 import { GUN_FIELDS } from '../../../model/kinds/gun-fields';
-import { type FormRecordService, type LookupChoice, ProtoFormPage, type TagLinker } from '../../proto/proto-form.page';
+import { ItemFormPage } from '../../proto/item-form.page';
+import type { FormRecordService, LookupChoice, TagLinker } from '../../proto/proto-form.page';
 import { AccessoryPickerPage, type GunUpgrades } from '../../stash/accessory-picker/accessory-picker.page';
-import { buildGunForm, copyGunForm, isCrEligible, newGun } from './gun-form';
-
-/** What the page needs of the navigation to open a linked record. */
-export interface ForwardNavigator {
-  navigateForward(url: string, options?: { state?: unknown }): Promise<boolean>;
-}
+import { isCrEligible, newGun } from './gun-form';
 
 /**
  * The record service the form frame saves the gun through: the row, its caliber links and its
@@ -56,8 +49,6 @@ export function gunRecordService(guns: GunDataService): FormRecordService<Gun> {
   };
 }
 
-type LookupKind = 'type' | 'condition' | 'bore' | 'maker';
-
 /**
  * One gun, owned or on the wish list: view, edit and new, with its calibers, pictures, tags,
  * seller and buyer, and the optics, bayonet and accessories linked to it through the upgrades
@@ -66,10 +57,11 @@ type LookupKind = 'type' | 'condition' | 'bore' | 'maker';
 @Component({
   selector: 'app-gun',
   templateUrl: './gun.page.html',
+  providers: provideFormHost(() => GunPage),
   standalone: false,
 })
-export class GunPage extends ProtoFormPage<Gun> {
-  readonly limits = limitsOf(GUN_FIELDS);
+export class GunPage extends ItemFormPage<Gun> {
+  protected readonly fields = GUN_FIELDS;
   /** The linked bayonet, or none. */
   knife: Knife | null = null;
   /** The bayonet as a run of one list row (none without a bayonet). */
@@ -80,36 +72,34 @@ export class GunPage extends ProtoFormPage<Gun> {
    * its Done would replace the stored links with empty ones.
    */
   linksLoaded = false;
-  private readonly forward: ForwardNavigator;
   private pickerOpen = false;
-  private closed = false;
+
+  readonly gunTypeDataService = inject(GunTypeDataService);
+  readonly conditionDataService = inject(ConditionDataService);
+  readonly boreConditionDataService = inject(BoreConditionDataService);
+  readonly caliberDataService = inject(CaliberDataService);
+  readonly gunMakerDataService = inject(GunMakerDataService);
+  private readonly knifeDataService = inject(KnifeDataService);
+  private readonly opticDataService = inject(OpticDataService);
+  private readonly stashDataService = inject(StashDataService);
 
   constructor(
     private readonly gunDataService: GunDataService,
-    navCtrl: NavController,
-    modalController: ModalController,
-    alertService: AlertService,
+    navCtrl: PageNavigator,
+    modalController: ModalOpener,
+    alertService: RecordAlerts,
     /** The gun's pictures and the pictures of a gun not stored yet; the slides delete through them. */
     readonly pictureStore: GunImageDataService,
     readonly tmpPictureStore: ItemTmpImageDataService,
-    router: Router,
-    route: ActivatedRoute,
+    router: NavigationSource,
+    route: ActivatedRoute | null,
+    // Provided by the export subsystem; until then the share button does nothing.
+    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
     imagesService: ImagesService,
     private readonly gunTagsService: GunTagsService,
     sellerDataService: SellerDataService,
     buyerDataService: BuyerDataService,
-    toastService: ToastService,
-    private readonly locale: LocaleService,
-    readonly gunTypeDataService: GunTypeDataService,
-    readonly conditionDataService: ConditionDataService,
-    readonly boreConditionDataService: BoreConditionDataService,
-    readonly caliberDataService: CaliberDataService,
-    readonly gunMakerDataService: GunMakerDataService,
-    private readonly knifeDataService: KnifeDataService,
-    private readonly opticDataService: OpticDataService,
-    private readonly stashDataService: StashDataService,
-    // Provided by the export subsystem; until then the share button does nothing.
-    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null = null,
+    toastService: Toaster,
   ) {
     super(
       gunRecordService(gunDataService),
@@ -130,7 +120,6 @@ export class GunPage extends ProtoFormPage<Gun> {
       toastService,
     );
     this.exportCode = 'Gu';
-    this.forward = navCtrl;
   }
 
   // ---- hooks of the form frame ----
@@ -139,19 +128,17 @@ export class GunPage extends ProtoFormPage<Gun> {
     return newGun(this.wishListItem);
   }
 
-  initForm(): void {
-    this.formGroup = buildGunForm(this.item, () => this.locale.getCurrencySymbol());
-  }
-
-  setItemFields(): boolean {
-    copyGunForm(this.formGroup, this.item, this.locale.getCurrencySymbol(), (v) => this.gunDataService.num(v));
+  /** The gun's calibers live in its link rows only, so the legacy single caliber is cleared. */
+  override setItemFields(): boolean {
+    super.setItemFields();
+    this.item.caliberId = null;
     return true;
   }
 
   /** The pictures first, then the bayonet, optics and accessories (not on a read-only page). */
   override async loadData(): Promise<void> {
     await super.loadData();
-    if (this.mode === FormMode.ViewOnly || this.closed) return;
+    if (this.mode === FormMode.ViewOnly || this.destroyed) return;
     if (toId(this.item.id) === null && toId(this.item.knifeId) === null) {
       this.linksLoaded = true;
       return;
@@ -162,7 +149,7 @@ export class GunPage extends ProtoFormPage<Gun> {
         optics: this.opticDataService,
         stash: this.stashDataService,
       });
-      if (this.closed) return;
+      if (this.destroyed) return;
       this.setKnife(links.knife);
       this.item.optics = links.optics;
       this.item.accessories = links.accessories;
@@ -171,11 +158,6 @@ export class GunPage extends ProtoFormPage<Gun> {
       // The card stays without the picker: its Done must never replace links it could not read.
       this.logger.error('Cannot read the gun links', e);
     }
-  }
-
-  override ngOnDestroy(): void {
-    this.closed = true;
-    super.ngOnDestroy();
   }
 
   // ---- choices of the edit form ----
@@ -192,22 +174,6 @@ export class GunPage extends ProtoFormPage<Gun> {
   /** The save writes a gun's tag links itself; a view-mode change goes to the gun tag links. */
   protected override viewTagLinker(): TagLinker | null {
     return toId(this.item.id) !== null ? this.gunTagsService : null;
-  }
-
-  /**
-   * The record's current lookup value as a small record, the same object while it does not
-   * change, so the lookup rows see no new value on every check.
-   */
-  choice(kind: LookupKind): DbItem | null {
-    const fresh =
-      kind === 'type'
-        ? this.item.getType
-        : kind === 'condition'
-          ? this.item.getCondition
-          : kind === 'bore'
-            ? this.item.getBoreCondition
-            : this.item.getMaker;
-    return this.choices.take(kind, fresh);
   }
 
   // ---- upgrades ----
@@ -283,7 +249,7 @@ export class GunPage extends ProtoFormPage<Gun> {
   }
 
   private openViewOnly(url: string, record: unknown): void {
-    this.forward.navigateForward(url, { state: viewOnlyState(record) }).catch((e) => this.logger.error('Cannot open ' + url, e));
+    this.navCtrl.navigateForward(url, { state: viewOnlyState(record) }).catch((e) => this.logger.error('Cannot open ' + url, e));
   }
 
   private setKnife(knife: Knife | null): void {

@@ -1,51 +1,17 @@
 import '@angular/compiler';
+import type { FormGroup } from '@angular/forms';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { insertRow, rowsOf } from '../../../../testing/db-fixtures';
-import { FakeAlerts, FakeModals, FakePageStack, FakeRouter, FakeToasts } from '../../../../testing/form-doubles';
-import { createItemServices, type ItemServices } from '../../../../testing/items';
-import { FakeDeviceLanguage } from '../../../../testing/platform-doubles';
+import { opticPage } from '../../../../testing/detail-pages';
+import { createItemServices } from '../../../../testing/items';
 import { Optic } from '../../../model/optic';
-import { LocaleService } from '../../../services/locale/locale.service';
-import { OpticMakerDataService } from '../../../services/lookups/optic-maker-data.service';
-import { OpticTypeDataService } from '../../../services/lookups/optic-type-data.service';
-import { SellerDataService } from '../../../services/lookups/seller-data.service';
-import { OpticTagsService } from '../../../services/tags/optic-tags.service';
-import { FormMode } from '../../proto/form-mode';
-import type { NavigationState } from '../../proto/navigation-state';
-import { OpticPage } from './optic.page';
+import { FormMode } from '../../../components/form-host/form-mode';
 import { FIX_DATA_ERRORS } from '../../../services/utils/failure-texts';
 
 afterEach(() => vi.restoreAllMocks());
 
-async function opticPage(state: NavigationState, s?: ItemServices) {
-  const services = s ?? (await createItemServices());
-  const router = new FakeRouter();
-  router.state = state;
-  const toasts = new FakeToasts();
-  const page = new OpticPage(
-    services.optics,
-    new FakePageStack() as never,
-    new FakeModals() as never,
-    new FakeAlerts() as never,
-    services.opticImages,
-    services.tmpImages,
-    router as never,
-    null as never,
-    null,
-    { selectImage: async () => undefined } as never,
-    new OpticTagsService(services.test.service),
-    new SellerDataService(services.test.service),
-    toasts as never,
-    new OpticTypeDataService(services.test.service),
-    new OpticMakerDataService(services.test.service),
-    new LocaleService(services.store, new FakeDeviceLanguage()),
-  );
-  page.ngOnInit();
-  return { page, s: services, toasts };
-}
-
-function type(page: OpticPage, values: Record<string, unknown>): void {
+function type(page: { formGroup: FormGroup }, values: Record<string, unknown>): void {
   for (const [name, value] of Object.entries(values)) {
     const control = page.formGroup.get(name)!;
     control.setValue(value);
@@ -53,12 +19,10 @@ function type(page: OpticPage, values: Record<string, unknown>): void {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
 describe('OpticPage', () => {
   it('starts a wish-list optic from the wish list; "Received!" makes it owned and stores it so', async () => {
     const s = await createItemServices();
-    const { page } = await opticPage({ wishList: 1 }, s);
+    const { page } = await opticPage({ wishList: 1 }, { services: s });
     expect(page.isWish()).toBe(true);
     expect(page.item.wishList).toBe(1);
     expect(page.exportCode).toBe('Op');
@@ -69,7 +33,6 @@ describe('OpticPage', () => {
     expect(page.mode).toBe(FormMode.Edit);
     type(page, { datePurchased: '2024-05-02', pricePurchased: '$249.00', sellerName: 'Optics Planet' });
     expect(await page.save()).toBe(true);
-    await settle();
     expect(await rowsOf(s.test.db, 'SELECT name, wishList, datePurchased, pricePurchased, sellerName FROM optics')).toEqual([
       { name: 'Red dot', wishList: 0, datePurchased: '2024-05-02', pricePurchased: 249, sellerName: 'Optics Planet' },
     ]);
@@ -82,10 +45,11 @@ describe('OpticPage', () => {
     const s = await createItemServices();
     await insertRow(s.test.db, 'sellers', { name: 'Cascade Tactical' });
     const [{ n: before }] = await rowsOf(s.test.db, 'SELECT count(*) AS n FROM sellers');
-    const { page } = await opticPage({ wishList: 0 }, s);
+    const { page, sellers } = await opticPage({ wishList: 0 }, { services: s });
+    const adding = vi.spyOn(sellers, 'addSeller');
     type(page, { name: 'Scope 3-9x40', sellerName });
     expect(await page.save()).toBe(true);
-    await settle();
+    await adding.mock.results[0].value;
     const [{ n: after }] = await rowsOf(s.test.db, 'SELECT count(*) AS n FROM sellers');
     expect(Number(after) - Number(before)).toBe(added);
   });
@@ -106,7 +70,7 @@ describe('OpticPage', () => {
   it('opens a listed optic in view mode on the list\'s own record, with the seller fields open when it has a seller', async () => {
     const s = await createItemServices();
     const optic = (await s.optics.insert(new Optic({ name: 'Binoculars', wishList: 0, sellerName: 'Cascade Tactical' })))!;
-    const { page } = await opticPage({ item: optic, wishList: 0 }, s);
+    const { page } = await opticPage({ item: optic, wishList: 0 }, { services: s });
     expect(page.mode).toBe(FormMode.View);
     expect(page.item).toBe(optic);
     expect(page.sellerExpanded).toBe(true);

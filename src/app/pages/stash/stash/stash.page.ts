@@ -1,55 +1,49 @@
-import { Component, Inject, Optional } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { Component, Inject, inject, Optional } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 
+import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
-import { limitsOf } from '../../../model/kinds/field-table';
 import { STASH_FIELDS } from '../../../model/kinds/stash-fields';
 import { Stash } from '../../../model/stash';
-import { StashImageDataService } from '../../../services/images/item-image-data.service';
 import { ImagesService } from '../../../services/images/images.service';
+import { StashImageDataService } from '../../../services/images/item-image-data.service';
 import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
-import { LocaleService } from '../../../services/locale/locale.service';
-import { StashDataService } from '../../../services/stash/stash-data.service';
-import { StashTagsService } from '../../../services/tags/stash-tags.service';
-import { AlertService } from '../../../services/utils/alert.service';
-import { ToastService } from '../../../services/utils/toast.service';
 import { ConditionDataService } from '../../../services/lookups/condition-data.service';
 import { StashTypeDataService } from '../../../services/lookups/stash-type-data.service';
-import type { DbItem } from '../../../model/db-item';
-import { copyForm, formOf } from '../../proto/form-table';
-import { ProtoFormPage } from '../../proto/proto-form.page';
+import { StashDataService } from '../../../services/stash/stash-data.service';
+import { StashTagsService } from '../../../services/tags/stash-tags.service';
+import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
+import { ItemFormPage } from '../../proto/item-form.page';
 
 /**
  * One stash item (a holster, a bipod, a flashlight...): view, edit and new. Its maker is free
- * text of its own and it carries no seller or buyer data.
+ * text of its own and it carries no seller or buyer data. Serial number and year built are
+ * copied on wish-list items too, where their inputs are hidden, so their stored values stay.
  */
 @Component({
   selector: 'app-stash',
   templateUrl: './stash.page.html',
+  providers: provideFormHost(() => StashPage),
   standalone: false,
 })
-export class StashPage extends ProtoFormPage<Stash> {
-  readonly limits = limitsOf(STASH_FIELDS);
+export class StashPage extends ItemFormPage<Stash> {
+  protected readonly fields = STASH_FIELDS;
+  readonly stashTypeDataService = inject(StashTypeDataService);
+  readonly conditionDataService = inject(ConditionDataService);
 
   constructor(
     dataService: StashDataService,
-    navCtrl: NavController,
-    modalController: ModalController,
-    alertService: AlertService,
-    /** The item's pictures and the pictures of an item not stored yet; the slides delete through them. */
+    navCtrl: PageNavigator,
+    modalController: ModalOpener,
+    alertService: RecordAlerts,
     readonly pictureStore: StashImageDataService,
     readonly tmpPictureStore: ItemTmpImageDataService,
-    router: Router,
-    route: ActivatedRoute,
+    router: NavigationSource,
+    route: ActivatedRoute | null,
     @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
     imagesService: ImagesService,
     tagsService: StashTagsService,
-    toastService: ToastService,
-    private readonly locale: LocaleService,
-    // The item type and condition lookup rows of the edit form.
-    readonly stashTypeDataService?: StashTypeDataService,
-    readonly conditionDataService?: ConditionDataService,
+    toastService: Toaster,
   ) {
     super(
       dataService,
@@ -60,7 +54,6 @@ export class StashPage extends ProtoFormPage<Stash> {
       tmpPictureStore,
       router,
       route,
-      // Provided by the export subsystem; without it the share button does nothing.
       exp,
       imagesService,
       tagsService,
@@ -71,27 +64,7 @@ export class StashPage extends ProtoFormPage<Stash> {
     this.exportCode = 'St';
   }
 
-  /** A new stash item; its constructor gives it the empty tag list. */
   newItem(): Stash {
     return this.withWishFlag(new Stash());
-  }
-
-  initForm(): void {
-    this.formGroup = formOf(this.item, STASH_FIELDS, () => this.locale.getCurrencySymbol());
-  }
-
-  /** Serial number and year built are copied on wish-list items too, where their inputs are hidden. */
-  setItemFields(): boolean {
-    copyForm(this.formGroup, this.item, STASH_FIELDS, this.amountReader(this.locale.getCurrencySymbol()));
-    return true;
-  }
-
-  /** The current choices of the type and condition rows, one object while they stay the same. */
-  get typeChoice(): DbItem | null {
-    return this.choices.take('type', this.item.getType);
-  }
-
-  get conditionChoice(): DbItem | null {
-    return this.choices.take('condition', this.item.getCondition);
   }
 }

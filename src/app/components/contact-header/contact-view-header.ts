@@ -1,6 +1,4 @@
 import type { ModalController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { caretDown, caretUp, search } from 'ionicons/icons';
 
 import type { DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';
@@ -8,11 +6,10 @@ import { LoggerService } from '../../services/utils/logger.service';
 import { ValuePickerConfig } from '../../pages/value-picker/value-picker-config';
 import { openValuePicker } from '../lookup-entry/open-picker';
 
-addIcons({ caretDown, caretUp, search });
-
 /**
  * What the "SELLER" and "BUYER" header rows share: the open/closed state of the contact fields
- * and the single-choice contact picker. Each row keeps its own input and output names.
+ * and the single-choice contact picker. Each row keeps its own input and output names and shows
+ * itself through the one contact header.
  */
 export abstract class ContactViewHeader<T extends DbItem> {
   debug = false;
@@ -24,6 +21,12 @@ export abstract class ContactViewHeader<T extends DbItem> {
     /** "seller" or "buyer", for the log line. */
     private readonly kind: string,
   ) {}
+
+  /** The flipped open/closed state, handed on. */
+  protected flip(expanded: boolean, emit: (expanded: boolean) => void): boolean {
+    emit(!expanded);
+    return !expanded;
+  }
 
   /** Opens the picker; hands on the chosen contact, or null when it was closed without a choice. */
   protected pickContact(onChosen: (chosen: T | null) => void): void {
