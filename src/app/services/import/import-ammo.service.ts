@@ -1,0 +1,36 @@
+import { Injectable } from '@angular/core';
+
+import { Ammo } from '../../model/ammo';
+import { AmmoCasingDataService } from '../lookups/ammo-casing-data.service';
+import { CaliberDataService } from '../lookups/caliber-data.service';
+import { AMMO_CSV_COLUMNS, type CsvColumn } from './csv-columns';
+import { ImportContext } from './import-deps';
+import { CALIBER_MANDATORY, ImportItemsService } from './import-items.service';
+
+@Injectable({ providedIn: 'root' })
+export class ImportAmmoService extends ImportItemsService<Ammo> {
+  readonly keys = AMMO_CSV_COLUMNS;
+
+  constructor(context: ImportContext, caliberDataService: CaliberDataService, ammoCasingDataService: AmmoCasingDataService) {
+    super(context, { caliberDataService, ammoCasingDataService });
+  }
+
+  protected newItem(): Ammo {
+    return new Ammo();
+  }
+
+  setCaliber(item: Ammo, cell: string | undefined): void {
+    this.setLookup(item, 'caliber', cell);
+  }
+
+  /** A line without a name goes by its caliber's name, as the lists show it; the caliber itself is required. */
+  protected override readColumn(item: Ammo, column: CsvColumn, row: string[], position: number): void {
+    if (column.read !== 'caliber') {
+      super.readColumn(item, column, row, position);
+      return;
+    }
+    this.setCaliber(item, this.v(row, position));
+    if (!item.name) item.name = item.caliberName;
+    if (!item.caliberName) item.status.push(CALIBER_MANDATORY);
+  }
+}

@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { Ammo } from '../../model/ammo';
+import type { Gun } from '../../model/gun';
+import type { ItemRecord } from '../../model/item-record';
+import type { Knife } from '../../model/knife';
+import { collect } from '../../../testing/db-fixtures';
+import { createImportHarness, csvRow, csvText, type ImportHarness, type KindName } from '../../../testing/import-harness';
+import { SEED } from '../../../testing/items';
+import { FsError } from '../../../testing/platform-doubles';
+
+let h: ImportHarness;
+beforeEach(async () => {
+  h = await createImportHarness();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const importer = (kind: KindName) => h.kinds[kind].importer;
+const headers = (kind: KindName) => importer(kind).keys.slice(1).map((k) => k.header);
+const rowOf = (kind: KindName, cells: Record<string, string>) => csvRow(importer(kind), cells);
+const fileOf = (kind: KindName, ...rows: Record<string, string>[]) => csvText(importer(kind), rows.map((r) => rowOf(kind, r)));
+const rowsRead = <T extends ItemRecord>(kind: KindName) => importer(kind).rows as T[];
+
+describe('the column tables', () => {
+  it.each([
+    ['guns', 31, 17, 25],
+    ['ammo', 15, -1, -1],
+    ['knives', 24, 12, 19],
+    ['optics', 15, 9, -1],
+    ['stash', 14, -1, -1],
+  ] as [KindName, number, number, number][])('%s: %i file columns, seller block at %i, buyer block at %i', (kind, count, sellerIdx, buyerIdx) => {
+    const imp = importer(kind);
+    expect(imp.columnCount).toBe(count);
+    expect(imp.keys[0]).toEqual({ header: 'Errors', key: 'status', type: 'string', read: 'status' });
+    expect([imp.sellerIdx, imp.buyerIdx]).toEqual([sellerIdx, buyerIdx]);
+  });
+});
+
+describe('the header check', () => {
+  it.each([
+    ['one cell more', (h: string[]) => [...h, 'Gun name'], 'Invalid file format. Wrong number of file columns: 32, expected: 31'],
+    ['one cell less', (h: string[]) => h.slice(1), 'Invalid file format. Wrong number of file columns: 30, expected: 31'],
+    ['a leading blank', (h: string[]) => h.map((x) => (x === 'Gun name' ? ' Gun name' : x)), 'Invalid file format - missing columns: Gun name'],
+    [
+      'lower case, twice',
+      (h: string[]) => h.map((x) => (x === 'Gun name' || x === 'Note' ? x.toLowerCase() : x)),
+      'Invalid file format - missing columns: Gun name, Note',
+    ],
+  ])('refuses a guns header with %s, reading no rows', async (_, change, message) => {
+    const file = [change(headers('guns')).join(','), rowOf('guns', { 'Gun name': 'A' }).join(',')].join('\r\n');
+    expect(await h.read('guns', file)).toBe(message);
+    expect(importer('guns').rows).toEqual([]);
+  });
+
+  it('takes swapped columns, reading each cell by its position in the table', async () => {
+    const swapped = headers('stash');
+    [swapped[3], swapped[4]] = [swapped[4], swapped[3]];
+    expect(await h.read('stash', swapped.join(',') + '\n,Box,,first,second')).toBeNull();
+    expect(rowsRead<ItemRecord & { dimensions: string; weight: string }>('stash').map((r) => [r.dimensions, r.weight])).toEqual([
+      ['first', 'second'],
+    ]);
+  });
+
+  it('ignores a leading byte-order mark, and reads semicolons, tabs and LF or CR line ends', async () => {
+    for (const [sep, eol] of [[',', '\r\n'], [';', '\n'], ['\t', '\r']]) {
+      const text = '\ufeff' + [headers('optics'), rowOf('optics', { Name: 'Red dot', Type: 'x' })].map((r) => r.join(sep)).join(eol);
+      expect(await h.read('optics', text)).toBeNull();
+      expect(rowsRead('optics').map((r) => r.name)).toEqual(['Red dot']);
+    }
+  });
+});
+
+describe('rows and their errors', () => {
+  it.each([
+    ['guns', { 'Gun name': ' ', 'Caliber': '9mm Luger' }, ['Name is mandatory.']],
+    [
+      'guns',
+      { 'Gun name': 'G', 'Rounds fired': '1,200', 'Last fired date': '2024-01-02', 'Price purchased': '$5', 'Date disposed': '20230229', 'Price sold': 'Infinity' },
+      [
+        'Rounds fired value [1,200] is not a number.',
+        'Last fired date value [2024-01-02] is invalid. Date must be in YYYYMMDD format.',
+        'Price purchased value [$5] is not a number.',
+        'Date disposed value [20230229] is invalid. Date must be in YYYYMMDD format.',
+        'Price sold value [Infinity] is not a number.',
+      ],
+    ],
+    ['ammo', { Name: '', 'Caliber/Gauge/Bore': '' }, ['Name is mandatory.', 'Caliber is mandatory.']],
+    ['ammo', { Name: 'Box', 'Quantity': '0x1F', 'Manufacture date': '20241301' }, ['Caliber is mandatory.', 'Manufacture date value [20241301] is invalid. Date must be in YYYYMMDD format.', 'Quantity value [0x1F] is not a number.']],
+    ['knives', { Name: 'K', 'Date purchased': '20230231', 'Current value': '1e999' }, ['Date purchased value [20230231] is invalid. Date must be in YYYYMMDD format.', 'Current value value [1e999] is not a number.']],
+    ['optics', { Name: '', 'Price purchased': '12.50' }, ['Name is mandatory.']],
+    ['stash', { Name: 'S', 'Quantity': '1,200', 'Year built': 'about 1950', 'Price purchased': '12,50' }, ['Price purchased value [12,50] is not a number.']],
+    ['stash', { Name: 'S', 'Date purchased': '20240131', 'Current value': '-3.5e1' }, []],
+  ] as [KindName, Record<string, string>, string[]][])('%s %j gives %j', async (kind, cells, errors) => {
+    expect(await h.read(kind, fileOf(kind, cells))).toBeNull();
+    expect(rowsRead(kind).map((r) => r.status)).toEqual([errors]);
+  });
+
+  it('keeps a failed cell out of the record and takes a good number as a number', async () => {
+    await h.read('guns', fileOf('guns', { 'Gun name': 'G', 'Price purchased': '1,200', 'Current value': '950.5', 'Year built': '1911' }));
+    const [gun] = rowsRead<Gun>('guns');
+    expect([gun.pricePurchased, gun.currentValue, gun.yearBuilt]).toEqual([undefined, 950.5, '1911']);
+  });
+
+  it('gives an ammunition line without a name its caliber name, as the list would', async () => {
+    await h.read('ammo', fileOf('ammo', { 'Caliber/Gauge/Bore': '9MM luger' }, { Name: 'Own', 'Caliber/Gauge/Bore': '9mm Luger' }));
+    expect(rowsRead<Ammo>('ammo').map((r) => [r.name, r.caliberId, r.caliberName, r.status])).toEqual([
+      ['9mm Luger', SEED.caliber9mm, '9mm Luger', ['Name is mandatory.']],
+      ['Own', SEED.caliber9mm, '9mm Luger', []],
+    ]);
+  });
+
+  it('skips rows of one cell and empty lines, and reads the missing cells of a short row as absent', async () => {
+    const text = [headers('optics').join(','), 'lonely', '', 'Scope type,Scope', ',', ''].join('\n');
+    expect(await h.read('optics', text)).toBeNull();
+    expect(rowsRead('optics').map((r) => [r.name, r.status])).toEqual([
+      ['Scope', []],
+      ['', ['Name is mandatory.']],
+    ]);
+  });
+
+  it.each([
+    ['no text at all', ''],
+    ['a header row alone', 'HEADER'],
+    ['a header row and rows of one cell', 'HEADER\nx\n\n'],
+  ])('reads %s as a file without rows', async (_, text) => {
+    expect(await h.read('stash', text.replace('HEADER', headers('stash').join(',')))).toBeNull();
+    expect(rowsRead('stash')).toEqual([]);
+  });
+
+  it('reads the wish-list flag from "Y", "y" and the writer\'s "Yes"; C&R only from "Y" or "y"', async () => {
+    const cells = ['Y', 'y', 'Yes', 'N', '1', ''];
+    await h.read('guns', fileOf('guns', ...cells.map((c) => ({ 'Gun name': c || 'none', 'Wish list': c, 'C&R flag': c }))));
+    expect(rowsRead<Gun>('guns').map((g) => [g.wishList, g.crFlag])).toEqual([
+      [1, true],
+      [1, true],
+      [1, false],
+      [0, false],
+      [0, false],
+      [0, false],
+    ]);
+  });
+});
+
+describe('lookup matching', () => {
+  it('matches names ignoring letter case, takes the stored spelling, and leaves unknown names without an id', async () => {
+    await h.read('guns', fileOf('guns', { 'Gun name': 'G', 'Gun type': 'PISTOL', Condition: 'new', 'Bore condition': 'Rusty', Manufacturer: 'Own shop' }));
+    const [gun] = rowsRead<Gun>('guns');
+    expect([gun.typeId, gun.typeName, gun.conditionId, gun.conditionName]).toEqual([SEED.gunTypePistol, 'Pistol', SEED.conditionNew, 'New']);
+    expect([gun.boreConditionId, gun.boreConditionName, gun.manufacturerId, gun.manufacturerName]).toEqual([null, 'Rusty', null, 'Own shop']);
+  });
+
+  it.each([
+    ['9mm luger, Wildcat,9MM LUGER', [[SEED.caliber9mm, '9mm Luger'], [null, 'Wildcat'], [SEED.caliber9mm, '9mm Luger']]],
+    ['Wildcat,', [[null, 'Wildcat']]],
+    [' , ,', []],
+    ['', []],
+  ])('reads the gun Caliber cell %s as %j', async (cell, expected) => {
+    await h.read('guns', fileOf('guns', { 'Gun name': 'G', Caliber: cell }));
+    expect(rowsRead<Gun>('guns')[0].calibers.map((c) => [c.id, c.name])).toEqual(expected);
+  });
+
+  it('takes a stash maker as the item\'s own text', async () => {
+    await h.read('stash', fileOf('stash', { Name: 'S', Manufacturer: 'Accuracy International' }));
+    const [s] = rowsRead<ItemRecord & { manufacturerName: string; manufacturerId?: number }>('stash');
+    expect([s.manufacturerName, 'manufacturerId' in s]).toEqual(['Accuracy International', false]);
+  });
+
+  it('reads the lookup lists without publishing them or handing out the screens\' records', async () => {
+    const shown = await h.lookups.sellers.list();
+    const published = collect(h.lookups.sellers.items);
+    await h.read('guns', fileOf('guns', { 'Gun name': 'G', 'Seller name': 'Copper Canyon Sporting Goods', 'Seller email': 'new@x.example' }));
+    expect(published.values).toHaveLength(1);
+    expect(shown.find((s) => s.name === 'Copper Canyon Sporting Goods')!.email).toBeUndefined();
+    published.stop();
+  });
+});
+
+describe('sellers and buyers', () => {
+  it('creates one new seller from two rows in two letter cases, filling its details from both', async () => {
+    await h.read(
+      'knives',
+      fileOf(
+        'knives',
+        { Name: 'A', 'Seller name': 'Blade Barn', 'Seller phone': '555-1' },
+        { Name: 'B', 'Seller name': 'BLADE barn', 'Seller phone': '555-2', 'Seller email': 'bb@x.example', 'Seller web': 'bb.example' },
+      ),
+    );
+    const added = importer('knives').sellers.filter((s) => !s.id);
+    expect(added.map((s) => ({ ...s }))).toEqual([
+      { name: 'Blade Barn', address: '', license: null, phone: '555-1', email: 'bb@x.example', web: 'bb.example' },
+    ]);
+    expect(rowsRead<Knife>('knives').map((k) => [k.sellerName, k.sellerPhone, k.sellerEmail, k.sellerWeb])).toEqual([
+      ['Blade Barn', '555-1', 'bb@x.example', 'bb.example'],
+      ['BLADE barn', '555-1', 'bb@x.example', 'bb.example'],
+    ]);
+  });
+
+  it('fills only the empty details of a stored seller, in the reading alone', async () => {
+    await h.read('guns', fileOf('guns', { 'Gun name': 'G', 'Seller name': 'copper canyon sporting goods', 'Seller phone': '1', 'Seller email': 'cc@x.example', 'Seller FFL license': 'L-9' }));
+    const [gun] = rowsRead<Gun>('guns');
+    expect([gun.sellerName, gun.sellerPhone, gun.sellerEmail, gun.sellerLicense]).toEqual(['copper canyon sporting goods', '(520) 555-0104', 'cc@x.example', 'L-9']);
+    const [stored] = await h.lookups.sellers.select('name = ?', ['Copper Canyon Sporting Goods']);
+    expect([stored.email, stored.license]).toEqual([null, null]);
+  });
+
+  it('makes a new buyer that is a known seller with the seller\'s details, the row filling only the gaps', async () => {
+    await h.read('guns', fileOf('guns', { 'Gun name': 'G', 'Buyer name': 'Magnolia Shooting Supply', 'Buyer phone': '0', 'Buyer email': 'm@x.example', 'Buyer FFL license': 'F-1' }));
+    const buyer = importer('guns').buyers.find((b) => !b.id)!;
+    expect({ ...buyer }).toEqual({
+      name: 'Magnolia Shooting Supply',
+      address: '1520 Delta Highway, Jackson, MS 39201',
+      license: 'F-1',
+      phone: '(601) 555-0107',
+      email: 'm@x.example',
+    });
+    expect(rowsRead<Gun>('guns')[0].buyerEmail).toBe('m@x.example');
+  });
+
+  it('gathers the seller of a row with errors too', async () => {
+    await h.read('optics', fileOf('optics', { Name: '', 'Seller name': 'Glass House' }));
+    expect(importer('optics').sellers.filter((s) => !s.id).map((s) => s.name)).toEqual(['Glass House']);
+  });
+
+  it('starts every reading from the stored lists again', async () => {
+    await h.read('optics', fileOf('optics', { Name: 'O', 'Seller name': 'Glass House' }));
+    await h.read('optics', fileOf('optics', { Name: 'O' }));
+    expect(importer('optics').sellers.filter((s) => !s.id)).toEqual([]);
+  });
+});
+
+describe('reading the picked file', () => {
+  it('on Android (and the web) answers a file that cannot be loaded with the failure\'s description', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const k = h.kinds.ammo;
+    expect(await k.importer.parseCsv('blob:http://127.0.0.1/gone', k.maker, k.type)).toBe('Cannot load blob:http://127.0.0.1/gone');
+    expect(k.importer.rows).toEqual([]);
+  });
+
+  it('on iOS reads the path, with "file://" put in front of the folder, and gives no rows when it cannot', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    h.platform.platform = 'ios';
+    h.files.addFile('file:///var/mobile/Docs/ammo.csv', fileOf('ammo', { Name: 'Box', 'Caliber/Gauge/Bore': '9mm Luger' }));
+    const k = h.kinds.ammo;
+    expect(await k.importer.parseCsv('/var/mobile/Docs/ammo.csv', k.maker, k.type)).toBeNull();
+    expect(k.importer.rows.map((r) => r.name)).toEqual(['Box']);
+    expect(await k.importer.parseCsv('/var/mobile/Docs/missing.csv', k.maker, k.type)).toBeNull();
+    expect(k.importer.rows).toEqual([]);
+  });
+
+  it('on Android takes the picker\'s own error message when the read fails with one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(h.picked, 'loadText').mockRejectedValue(new FsError('The encoded data was not valid for encoding utf-8'));
+    const k = h.kinds.stash;
+    expect(await k.importer.parseCsv('content://x', k.maker, k.type)).toBe('The encoded data was not valid for encoding utf-8');
+  });
+});

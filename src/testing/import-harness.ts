@@ -1,0 +1,154 @@
+import Papa from 'papaparse';
+
+import type { DbItem } from '../app/model/db-item';
+import type { ItemRecord } from '../app/model/item-record';
+import type { PlatformKind } from '../app/platform/platform-info/platform-info';
+import type { MainDataService } from '../app/services/common-db/main-data.service';
+import { CsvService } from '../app/services/export/csv.service';
+import { ImportAmmoService } from '../app/services/import/import-ammo.service';
+import { ImportContext } from '../app/services/import/import-deps';
+import { ImportGunsService } from '../app/services/import/import-guns.service';
+import type { ImportItemsService, ImportMode } from '../app/services/import/import-items.service';
+import { ImportKnivesService } from '../app/services/import/import-knives.service';
+import { ImportOpticsService } from '../app/services/import/import-optics.service';
+import { ImportStashService } from '../app/services/import/import-stash.service';
+import { AmmoCasingDataService } from '../app/services/lookups/ammo-casing-data.service';
+import { AmmoMakerDataService } from '../app/services/lookups/ammo-maker-data.service';
+import { BoreConditionDataService } from '../app/services/lookups/bore-condition-data.service';
+import { BuyerDataService } from '../app/services/lookups/buyer-data.service';
+import { CaliberDataService } from '../app/services/lookups/caliber-data.service';
+import { ConditionDataService } from '../app/services/lookups/condition-data.service';
+import { GunMakerDataService } from '../app/services/lookups/gun-maker-data.service';
+import { GunTypeDataService } from '../app/services/lookups/gun-type-data.service';
+import { KnifeMakerDataService } from '../app/services/lookups/knife-maker-data.service';
+import { KnifeTypeDataService } from '../app/services/lookups/knife-type-data.service';
+import { OpticMakerDataService } from '../app/services/lookups/optic-maker-data.service';
+import { OpticTypeDataService } from '../app/services/lookups/optic-type-data.service';
+import { SellerDataService } from '../app/services/lookups/seller-data.service';
+import { StashTypeDataService } from '../app/services/lookups/stash-type-data.service';
+import { FileService } from '../app/services/utils/file.service';
+import { createItemServices, type ItemServices } from './items';
+import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
+
+export type KindName = 'guns' | 'ammo' | 'knives' | 'optics' | 'stash';
+
+type AnyItems = MainDataService<ItemRecord>;
+type AnyLookup = MainDataService<DbItem>;
+
+/** One kind as the review page wires it: its importer, item service, maker and type services. */
+export interface ImportKind {
+  importer: ImportItemsService<ItemRecord>;
+  items: AnyItems;
+  maker: AnyLookup | null;
+  type: AnyLookup | null;
+  /** The tables whose rows the kind's import can change. */
+  tables: string[];
+}
+
+export interface ImportHarness extends ItemServices {
+  platform: FakePlatformInfo;
+  picked: FakePickedFileReader;
+  files: MemoryFileStore;
+  csv: CsvService;
+  lookups: {
+    conditions: ConditionDataService;
+    boreConditions: BoreConditionDataService;
+    calibers: CaliberDataService;
+    casings: AmmoCasingDataService;
+    sellers: SellerDataService;
+    buyers: BuyerDataService;
+  };
+  kinds: Record<KindName, ImportKind>;
+  /** Reads `text` as the kind's picked file; the reading's message, or null. */
+  read(kind: KindName, text: string): Promise<string | null>;
+  /** Imports the last reading of the kind; the result text, or null. */
+  importKind(kind: KindName, mode: ImportMode): Promise<string | null>;
+}
+
+let fileNo = 0;
+
+/** The five importers and the CSV writer over real services on a fresh seeded database. */
+export async function createImportHarness(platform: PlatformKind = 'android'): Promise<ImportHarness> {
+  const s = await createItemServices();
+  const db = s.test.service;
+  const info = new FakePlatformInfo(platform);
+  const picked = new FakePickedFileReader();
+  const files = new MemoryFileStore();
+  const fileService = new FileService(files, picked, s.dates, new RecordingToast().asService(), info);
+  const context = new ImportContext(db, info, picked, fileService);
+  const lookups = {
+    conditions: new ConditionDataService(db),
+    boreConditions: new BoreConditionDataService(db),
+    calibers: new CaliberDataService(db),
+    casings: new AmmoCasingDataService(db),
+    sellers: new SellerDataService(db),
+    buyers: new BuyerDataService(db),
+  };
+  const guns = new ImportGunsService(context, lookups.conditions, lookups.boreConditions, lookups.calibers, lookups.sellers, lookups.buyers);
+  const ammo = new ImportAmmoService(context, lookups.calibers, lookups.casings);
+  const knives = new ImportKnivesService(context, lookups.conditions, lookups.sellers, lookups.buyers);
+  const optics = new ImportOpticsService(context, lookups.sellers);
+  const stash = new ImportStashService(context, lookups.conditions);
+  const kind = (importer: unknown, items: unknown, maker: unknown, type: unknown, tables: string[]): ImportKind => ({
+    importer: importer as ImportItemsService<ItemRecord>,
+    items: items as AnyItems,
+    maker: maker as AnyLookup | null,
+    type: type as AnyLookup | null,
+    tables,
+  });
+  const contacts = ['sellers', 'buyers'];
+  const kinds: Record<KindName, ImportKind> = {
+    guns: kind(guns, s.guns, new GunMakerDataService(db), new GunTypeDataService(db), [
+      'guns',
+      'gun_calibers',
+      'conditions',
+      'bore_conditions',
+      'calibers',
+      'gun_types',
+      'gun_makers',
+      ...contacts,
+    ]),
+    ammo: kind(ammo, s.ammo, new AmmoMakerDataService(db), null, ['ammo', 'calibers', 'ammo_makers', 'ammo_casing']),
+    knives: kind(knives, s.knives, new KnifeMakerDataService(db), new KnifeTypeDataService(db), [
+      'knives',
+      'conditions',
+      'knife_types',
+      'knife_makers',
+      ...contacts,
+    ]),
+    optics: kind(optics, s.optics, new OpticMakerDataService(db), new OpticTypeDataService(db), ['optics', 'optic_types', 'optic_makers', 'sellers']),
+    stash: kind(stash, s.stash, null, new StashTypeDataService(db), ['stash', 'conditions', 'stash_types']),
+  };
+  const csv = new CsvService(guns, ammo, knives, optics, stash, s.dates);
+  return {
+    ...s,
+    platform: info,
+    picked,
+    files,
+    csv,
+    lookups,
+    kinds,
+    read(name, text) {
+      const k = kinds[name];
+      const url = `blob:http://127.0.0.1/file-${++fileNo}`;
+      picked.texts.set(url, text);
+      return k.importer.parseCsv(url, k.maker, k.type);
+    },
+    importKind(name, mode) {
+      const k = kinds[name];
+      return k.importer.importItems(mode, k.items, k.type, k.maker);
+    },
+  };
+}
+
+/** A CSV text of the header row of `importer` and the given rows, CR LF between lines, quoted where needed. */
+export function csvText(importer: { keys: readonly { header: string }[] }, rows: string[][]): string {
+  return Papa.unparse([importer.keys.slice(1).map((k) => k.header), ...rows], { newline: '\r\n' });
+}
+
+/** A data row of `importer`'s width with the cells named by header set, the rest empty. */
+export function csvRow(importer: { keys: readonly { header: string }[] }, cells: Record<string, string>): string[] {
+  const headers = importer.keys.slice(1).map((k) => k.header);
+  for (const h of Object.keys(cells)) if (!headers.includes(h)) throw new Error(`fixture: no column ${h}`);
+  return headers.map((h) => cells[h] ?? '');
+}
