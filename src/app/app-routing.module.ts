@@ -41,7 +41,8 @@ export const routes: Routes = [
   { path: 'guns', loadChildren: () => import('./pages/guns/guns/guns.module').then((m) => m.GunsPageModule) },
   { path: 'gun', loadChildren: () => import('./pages/guns/gun/gun.module').then((m) => m.GunPageModule) },
   { path: 'guns-wish', loadChildren: () => import('./pages/guns/guns-wish/guns-wish.module').then((m) => m.GunsWishPageModule) },
-  // 6 imp-home, 7 imp-items: to come
+  { path: 'imp-home', loadChildren: () => import('./pages/imp/imp-home/imp-home.module').then((m) => m.ImpHomePageModule) },
+  { path: 'imp-items', loadChildren: () => import('./pages/imp/imp-items/imp-items.module').then((m) => m.ImpItemsPageModule) },
   { path: 'knives', loadChildren: () => import('./pages/cold-steel/knives/knives.module').then((m) => m.KnivesPageModule) },
   { path: 'knife', loadChildren: () => import('./pages/cold-steel/knife/knife.module').then((m) => m.KnifePageModule) },
   { path: 'knives-wish', loadChildren: () => import('./pages/cold-steel/knives-wish/knives-wish.module').then((m) => m.KnivesWishPageModule) },

@@ -9,6 +9,8 @@ import { DeviceLanguage, NavigatorDeviceLanguage } from './device-language/devic
 import { Digest, WebCryptoDigest } from './digest/digest';
 import { CapacitorFileStore, FileStore } from './file-store/file-store';
 import { PickedFileReader, WebPickedFileReader } from './picked-file/picked-file-reader';
+import { FilePicker, WebFilePicker } from './file-picker/file-picker';
+import { PlainAlert, WebPlainAlert } from './plain-alert/plain-alert';
 import { CapacitorPlatformInfo, PlatformInfo } from './platform-info/platform-info';
 import { ScreenLockCheck, WebScreenLockCheck } from './screen-lock/screen-lock-check';
 import { CapacitorShareSheet, ShareSheet } from './share-sheet/share-sheet';
@@ -35,6 +37,8 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: SqliteOpener, useClass: WorkerSqliteOpener },
   { provide: FileStore, useClass: CapacitorFileStore },
   { provide: PickedFileReader, useClass: WebPickedFileReader },
+  { provide: FilePicker, useClass: WebFilePicker },
+  { provide: PlainAlert, useClass: WebPlainAlert },
   { provide: ShareSheet, useClass: CapacitorShareSheet },
   { provide: Digest, useClass: WebCryptoDigest },
   { provide: BiometricAuth, useClass: WebAuthnBiometricAuth },

@@ -1,0 +1,140 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp, waitForHome } from './shell-helpers';
+
+/*
+ * The CSV import screens on a phone-sized screen: a file picked for a kind through the web
+ * view's file chooser, its rows and errors in the preview, and the import. Every test starts on
+ * a fresh database; nothing leaves 127.0.0.1.
+ */
+
+test.use({ viewport: { width: 360, height: 740 }, locale: 'en-US' });
+
+const AMMO_HEADER =
+  'Name,Caliber/Gauge/Bore,Manufacturer,Part #,Manufacture date,Casing,Grains,Shot type/size,Shell length,Quantity,Date purchased,Price purchased,Price per round,Note,Wish list';
+
+const AMMO_FILE = [
+  AMMO_HEADER,
+  'Blazer Brass,9mm Luger,CCI,5200,20200101,Brass,115,FMJ,,1000,20240315,299.5,0.3,"Bought at the show, good deal",',
+  ',.22LR,Federal,,,,40,,,500,,,,,Yes',
+  'Bad box,9mm Luger,,,,,,,,many,2024-01-01,12,,,',
+].join('\r\n');
+
+async function openImports(page: Page): Promise<Locator> {
+  await openMenuEntry(page, 'CSV imports');
+  const start = page.locator('app-imp-home');
+  await expect(start.locator('ion-title')).toHaveText('CSV imports');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  return start;
+}
+
+/** Taps the kind's button and picks a file with this content in the chooser it opens. */
+async function pickFile(page: Page, button: string, content: string, name = 'items.csv'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('app-imp-home ion-button', { hasText: button }).click();
+  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(content, 'utf8') });
+}
+
+function review(page: Page): Locator {
+  return page.locator('app-imp-items');
+}
+
+test('ammunition: the picked file is previewed with its errors, overwritten on Yes and listed', async ({ page }) => {
+  await startApp(page);
+  const worker = await dbWorker(page);
+  await dbExec(worker, "INSERT INTO ammo (name, caliberId, wishList) VALUES ('Old stock', 1, 0), ('Old wish', 1, 1)");
+  await openImports(page);
+  await pickFile(page, 'Import ammunition', AMMO_FILE);
+
+  const items = review(page);
+  await expect(items.locator('ion-title')).toHaveText('Review data');
+  await expect(items.locator('.kind-name')).toHaveText('Ammunition');
+  const head = items.locator('.preview-head .cell');
+  await expect(head.first()).toHaveText('Errors');
+  await expect(head).toHaveCount(16);
+  const rows = items.locator('.preview-rows .preview-row');
+  await expect(rows).toHaveCount(3);
+  const cells = (row: number) => rows.nth(row).locator('.cell');
+  await expect(cells(0).nth(0)).toHaveText('');
+  await expect(cells(0).nth(1)).toHaveText('Blazer Brass');
+  await expect(cells(0).nth(11)).toHaveText('3/15/2024');
+  await expect(cells(0).nth(12)).toHaveText('299.50');
+  await expect(cells(0).nth(15)).toHaveText('');
+  await expect(cells(1).nth(0)).toHaveText('Name is mandatory.');
+  await expect(cells(1).nth(1)).toHaveText('.22LR');
+  await expect(cells(1).nth(15)).toHaveText('Yes');
+  await expect(cells(2).nth(0)).toHaveText(
+    'Quantity value [many] is not a number.,Date purchased value [2024-01-01] is invalid. Date must be in YYYYMMDD format.',
+  );
+
+  await items.locator('ion-radio.mode-overwrite').click();
+  await items.locator('ion-button.import-data').click();
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('All existing records will be replaced with new data. Continue?');
+  await question.locator('button', { hasText: 'Yes' }).click();
+
+  await expect(page.locator('ion-toast')).toHaveText('Items imported: Owned items cnt=1, Wish items cnt=0');
+  const list = page.locator('app-ammo-list');
+  await expect(list.locator('ion-title .list-title')).toHaveText('Ammunition');
+  await expect(list.locator('list-item')).toHaveCount(1);
+  await expect(list.locator('list-item').first()).toContainText('Blazer Brass');
+  expect(await dbQuery(worker, 'SELECT name, qty, pricePurchased, wishList FROM ammo ORDER BY id')).toEqual([['Blazer Brass', 1000, 299.5, 0]]);
+});
+
+test('a header that does not fit is named in the plain alert, and the start page comes back', async ({ page }) => {
+  await startApp(page);
+  await openImports(page);
+  const shown: string[] = [];
+  page.on('dialog', (d) => {
+    shown.push(d.message());
+    void d.accept();
+  });
+  await pickFile(page, 'Import guns', AMMO_FILE);
+  await expect.poll(() => shown).toEqual(['Invalid file format. Wrong number of file columns: 15, expected: 31']);
+  await expect(page.locator('app-imp-home')).toBeVisible();
+  await expect(review(page)).toHaveCount(0);
+});
+
+test('a file without data rows says so and goes back to the start page', async ({ page }) => {
+  await startApp(page);
+  await openImports(page);
+  await pickFile(page, 'Import ammunition', AMMO_HEADER + '\r\n\r\n');
+  await expect(page.locator('ion-toast')).toHaveText('This file is empty.');
+  await expect(page.locator('app-imp-home')).toBeVisible();
+  await expect(review(page)).toHaveCount(0);
+});
+
+test('overwrite answered No imports nothing and keeps the choice; Cancel opens the home page', async ({ page }) => {
+  await startApp(page);
+  const worker = await dbWorker(page);
+  await openImports(page);
+  await pickFile(page, 'Import ammunition', AMMO_FILE);
+  const items = review(page);
+  await expect(items.locator('.preview-rows .preview-row')).toHaveCount(3);
+  await items.locator('ion-radio.mode-overwrite').click();
+  await items.locator('ion-button.import-data').click();
+  await page.locator('ion-alert button', { hasText: 'No' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(items.locator('ion-radio-group')).toHaveJSProperty('value', 'OVERWRITE');
+  expect(await dbQuery(worker, 'SELECT count(*) FROM ammo')).toEqual([[0]]);
+
+  await items.locator('ion-button.cancel-import').click();
+  await waitForHome(page);
+});
+
+test('a collapsed step stays collapsed after the app starts again', async ({ page }) => {
+  await startApp(page);
+  const start = await openImports(page);
+  const step1 = start.locator('.step1');
+  await expect(step1).toContainText('You will need to prepare a CSV file');
+  await step1.locator('.step-title').click();
+  await expect(step1).not.toContainText('You will need to prepare a CSV file');
+  await expect(start.locator('.step2')).toContainText('Google Drive');
+
+  await page.reload();
+  await waitForHome(page);
+  const again = await openImports(page);
+  await expect(again.locator('.step1 .step-title ion-icon')).toHaveAttribute('name', 'chevron-down');
+  await expect(again.locator('.step1')).not.toContainText('You will need to prepare a CSV file');
+  await expect(again.locator('.step2')).toContainText('Transfer files between your computer & Android device');
+});

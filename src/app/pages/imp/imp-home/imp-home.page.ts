@@ -1,0 +1,139 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, openOutline } from 'ionicons/icons';
+
+import { environment } from '../../../../environments/environment';
+import { ExternalLinks } from '../../../platform/external-links/external-links';
+import { CSV_FILES, FilePicker } from '../../../platform/file-picker/file-picker';
+import { KeyValueStore } from '../../../platform/key-value/key-value-store';
+import { PlatformInfo } from '../../../platform/platform-info/platform-info';
+import { LoggerService } from '../../../services/utils/logger.service';
+import { IMP_ITEMS_ROUTE, IMPORT_KINDS, type ImportKindEntry } from '../import-kinds';
+import type { NavigationState } from '../../proto/navigation-state';
+
+addIcons({ chevronDown, chevronUp, openOutline });
+
+export const STEP1_COLLAPSED_KEY = 'step1descCollapsedKey';
+export const STEP2_COLLAPSED_KEY = 'step2descCollapsedKey';
+
+export interface HelpLink {
+  title: string;
+  url: string;
+}
+
+export const ANDROID_TRANSFER_HELP: HelpLink = {
+  title: 'Transfer files between your computer & Android device',
+  url: 'https://support.google.com/android/answer/9064445',
+};
+export const IPHONE_TRANSFER_HELP: HelpLink = {
+  title: 'Transfer files between iPhone and your computer',
+  url: 'https://support.apple.com/guide/iphone/transfer-files-between-iphone-and-your-computer-iph339bafd6d/ios',
+};
+
+/** The way into a CSV import: how to prepare and bring over a file, then one button per item kind. */
+@Component({
+  selector: 'app-imp-home',
+  templateUrl: './imp-home.page.html',
+  styleUrls: ['./imp-home.page.scss'],
+  standalone: false,
+})
+export class ImpHomePage {
+  debug = false;
+  readonly kinds = IMPORT_KINDS;
+  readonly siteUrl = environment.SITE_URL;
+  step1descCollapsed = false;
+  step2descCollapsed = false;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly router: Router,
+    private readonly store: KeyValueStore,
+    private readonly platform: PlatformInfo,
+    private readonly picker: FilePicker,
+    private readonly links: ExternalLinks,
+  ) {
+    void this.loadCollapsed();
+  }
+
+  private async loadCollapsed(): Promise<void> {
+    try {
+      const [one, two] = await Promise.all([this.store.get(STEP1_COLLAPSED_KEY), this.store.get(STEP2_COLLAPSED_KEY)]);
+      this.step1descCollapsed = one === true;
+      this.step2descCollapsed = two === true;
+    } catch (e) {
+      this.logger.error('Cannot read the collapsed steps=', e);
+    }
+  }
+
+  toggleStep1Text(): void {
+    this.step1descCollapsed = !this.step1descCollapsed;
+    this.remember(STEP1_COLLAPSED_KEY, this.step1descCollapsed);
+  }
+
+  toggleStep2Text(): void {
+    this.step2descCollapsed = !this.step2descCollapsed;
+    this.remember(STEP2_COLLAPSED_KEY, this.step2descCollapsed);
+  }
+
+  private remember(key: string, collapsed: boolean): void {
+    this.store.set(key, collapsed).catch((e) => this.logger.error('Cannot store ' + key + '=', e));
+  }
+
+  importKind(kind: ImportKindEntry): Promise<void> {
+    return this.selectFile(IMP_ITEMS_ROUTE, kind.itemsPage, kind.what);
+  }
+
+  importGuns(): Promise<void> {
+    return this.importKind(IMPORT_KINDS[0]);
+  }
+
+  importAmmo(): Promise<void> {
+    return this.importKind(IMPORT_KINDS[1]);
+  }
+
+  importOptics(): Promise<void> {
+    return this.importKind(IMPORT_KINDS[2]);
+  }
+
+  importKnives(): Promise<void> {
+    return this.importKind(IMPORT_KINDS[3]);
+  }
+
+  importStash(): Promise<void> {
+    return this.importKind(IMPORT_KINDS[4]);
+  }
+
+  /** Opens the platform's file picker for CSV files; a picked file goes to the review page. */
+  async selectFile(impPageRoute: string, itemsPageRoute: string, what: string): Promise<void> {
+    let fileUrl: string;
+    try {
+      fileUrl = await this.picker.pick(CSV_FILES);
+    } catch (e) {
+      this.logger.error(this.platform.isIos() ? 'Error=' : 'Error picking file=', e);
+      return;
+    }
+    await this.next(fileUrl, impPageRoute, itemsPageRoute, what);
+  }
+
+  async next(fileUrl: string, impPageRoute: string, itemsPageRoute: string, what: string): Promise<void> {
+    const state: NavigationState = { fileUrl, itemsPage: itemsPageRoute, what };
+    try {
+      await this.router.navigate([impPageRoute], { state });
+    } catch (e) {
+      this.logger.error('Cannot open ' + impPageRoute + '=', e);
+    }
+  }
+
+  drive(): string {
+    return this.platform.isIos() ? 'iCloud Drive' : 'Google Drive';
+  }
+
+  transferFilesHowto(): HelpLink[] {
+    return [this.platform.isIos() ? IPHONE_TRANSFER_HELP : ANDROID_TRANSFER_HELP];
+  }
+
+  openLink(link: string): void {
+    void this.links.openInBrowser(link);
+  }
+}

@@ -1,0 +1,246 @@
+import { Component, Injector, type OnInit, type Type } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController, NavController } from '@ionic/angular';
+
+import type { DbItem } from '../../../model/db-item';
+import type { ItemRecord } from '../../../model/item-record';
+import { PlainAlert } from '../../../platform/plain-alert/plain-alert';
+import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
+import type { MainDataService } from '../../../services/common-db/main-data.service';
+import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
+import { GunDataService } from '../../../services/guns/gun-data.service';
+import type { CsvColumn } from '../../../services/import/csv-columns';
+import { ImportAmmoService } from '../../../services/import/import-ammo.service';
+import { ImportGunsService } from '../../../services/import/import-guns.service';
+import { APPEND, OVERWRITE, type ImportItemsService, type ImportMode } from '../../../services/import/import-items.service';
+import { ImportKnivesService } from '../../../services/import/import-knives.service';
+import { ImportOpticsService } from '../../../services/import/import-optics.service';
+import { ImportStashService } from '../../../services/import/import-stash.service';
+import { KnifeDataService } from '../../../services/knives/knife-data.service';
+import { AmmoMakerDataService } from '../../../services/lookups/ammo-maker-data.service';
+import { GunMakerDataService } from '../../../services/lookups/gun-maker-data.service';
+import { GunTypeDataService } from '../../../services/lookups/gun-type-data.service';
+import { KnifeMakerDataService } from '../../../services/lookups/knife-maker-data.service';
+import { KnifeTypeDataService } from '../../../services/lookups/knife-type-data.service';
+import { OpticMakerDataService } from '../../../services/lookups/optic-maker-data.service';
+import { OpticTypeDataService } from '../../../services/lookups/optic-type-data.service';
+import { StashTypeDataService } from '../../../services/lookups/stash-type-data.service';
+import { OpticDataService } from '../../../services/optics/optic-data.service';
+import { StashDataService } from '../../../services/stash/stash-data.service';
+import { AlertButton, AlertService } from '../../../services/utils/alert.service';
+import { LoggerService } from '../../../services/utils/logger.service';
+import { ToastLong, ToastService } from '../../../services/utils/toast.service';
+import { readNavigationState } from '../../proto/navigation-state';
+import { AMMO, COLDS, GUNS, OPTICS, STASH, type ImportKindName } from '../import-kinds';
+
+export const EMPTY_FILE = 'This file is empty.';
+export const OVERWRITE_QUESTION = 'All existing records will be replaced with new data. Continue?';
+export const IMPORT_FAILED = 'The import failed. Nothing was changed.';
+
+type AnyService = MainDataService<DbItem>;
+
+interface KindServices {
+  importer: Type<ImportItemsService<ItemRecord>>;
+  items: Type<MainDataService<ItemRecord>>;
+  maker: Type<AnyService> | null;
+  type: Type<AnyService> | null;
+}
+
+const SERVICES = {
+  [AMMO]: { importer: ImportAmmoService, items: AmmoDataService, maker: AmmoMakerDataService, type: null },
+  [GUNS]: { importer: ImportGunsService, items: GunDataService, maker: GunMakerDataService, type: GunTypeDataService },
+  [COLDS]: { importer: ImportKnivesService, items: KnifeDataService, maker: KnifeMakerDataService, type: KnifeTypeDataService },
+  [OPTICS]: { importer: ImportOpticsService, items: OpticDataService, maker: OpticMakerDataService, type: OpticTypeDataService },
+  [STASH]: { importer: ImportStashService, items: StashDataService, maker: null, type: StashTypeDataService },
+} as unknown as Record<ImportKindName, KindServices>;
+
+/** Preview rows are one line high: the table only draws the rows in view. */
+export const PREVIEW_ROW_PX = 36;
+/** Rows read to size the columns; the rest are drawn at that width and cut off with an ellipsis. */
+const MEASURED_ROWS = 300;
+const CHAR_PX = 8;
+
+function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === false;
+}
+
+/** The rows of a picked file with their errors, and the import by appending or overwriting. */
+@Component({
+  selector: 'app-imp-items',
+  templateUrl: './imp-items.page.html',
+  styleUrls: ['./imp-items.page.scss'],
+  standalone: false,
+})
+export class ImpItemsPage implements OnInit {
+  debug = false;
+  readonly rowHeight = PREVIEW_ROW_PX;
+  readonly APPEND = APPEND;
+  readonly OVERWRITE = OVERWRITE;
+  fileUrl: string | null = null;
+  itemsPage: string | null = null;
+  what: string | null = null;
+  importer: ImportItemsService<ItemRecord> | null = null;
+  itemDataService: MainDataService<ItemRecord> | null = null;
+  itemMakerDataService: AnyService | null = null;
+  itemTypeDataService: AnyService | null = null;
+  keys: readonly CsvColumn[] = [];
+  rows: ItemRecord[] = [];
+  importMode: ImportMode = APPEND;
+  /** Pixel width of each column of `keys`. */
+  widths: number[] = [];
+  tableWidth = 0;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    router: Router,
+    private readonly nav: NavController,
+    private readonly injector: Injector,
+    private readonly loadingCtrl: LoadingController,
+    private readonly alerts: AlertService,
+    private readonly toast: ToastService,
+    private readonly dates: DateFormatterService,
+    private readonly plainAlert: PlainAlert,
+  ) {
+    const state = readNavigationState(router);
+    if (state) {
+      this.fileUrl = typeof state.fileUrl === 'string' ? state.fileUrl : null;
+      this.itemsPage = typeof state.itemsPage === 'string' ? state.itemsPage : null;
+      this.what = typeof state.what === 'string' ? state.what : null;
+      if (this.what) this.setDataServices(this.what);
+    }
+  }
+
+  /** The importer and the item, maker and type services of the kind. */
+  setDataServices(what: string): void {
+    const s = Object.prototype.hasOwnProperty.call(SERVICES, what) ? SERVICES[what as ImportKindName] : null;
+    if (!s) return;
+    this.importer = this.injector.get(s.importer);
+    this.itemDataService = this.injector.get(s.items);
+    this.itemMakerDataService = s.maker ? this.injector.get(s.maker) : null;
+    this.itemTypeDataService = s.type ? this.injector.get(s.type) : null;
+  }
+
+  async ngOnInit(): Promise<void> {
+    const importer = this.importer;
+    if (!importer || !this.fileUrl) {
+      // Only the start page opens this one, always with a file and a kind.
+      this.back();
+      return;
+    }
+    const loading = await this.overlay('Loading...');
+    let message: string | null;
+    try {
+      message = await importer.parseCsv(this.fileUrl, this.itemMakerDataService, this.itemTypeDataService);
+    } catch (e) {
+      this.logger.error('Error reading the file=', e);
+      await loading?.dismiss();
+      return;
+    }
+    await loading?.dismiss();
+    if (message) {
+      await this.plainAlert.show(message);
+      this.back();
+      return;
+    }
+    this.keys = importer.keys;
+    this.rows = importer.rows;
+    if (!this.rows.length) {
+      this.toast.toast(EMPTY_FILE);
+      this.back();
+      return;
+    }
+    this.measure();
+  }
+
+  /** The text of one preview cell. */
+  getValue(item: ItemRecord, column: CsvColumn): string {
+    const value = (item as unknown as Record<string, unknown>)[column.key];
+    if (column.key === 'calibers' && Array.isArray(value)) return value.map((c: DbItem) => c.name ?? '').join(', ');
+    if (isEmptyValue(value)) return '';
+    switch (column.type) {
+      case 'date':
+        return this.dates.strToDateStr(String(value)) ?? '';
+      case 'money': {
+        const n = Number(value);
+        return Number.isFinite(n) ? n.toFixed(2) : '';
+      }
+      case 'bool':
+        return String(value).toLowerCase() === 'true' || value === 1 ? 'Yes' : '';
+      default:
+        return Array.isArray(value) ? value.join(',') : String(value);
+    }
+  }
+
+  /** Column widths from the header and the first rows, so cells line up and never wrap. */
+  private measure(): void {
+    const sample = this.rows.slice(0, MEASURED_ROWS);
+    this.widths = this.keys.map((column, i) => {
+      let chars = column.header.length;
+      for (const row of sample) chars = Math.max(chars, this.getValue(row, column).length);
+      return Math.min(Math.max(chars * CHAR_PX + 16, 56), i === 0 ? 800 : 320);
+    });
+    this.tableWidth = this.widths.reduce((a, b) => a + b, 0);
+  }
+
+  selected(event: { detail?: { value?: unknown } } | null): void {
+    const value = event?.detail?.value;
+    if (value === APPEND || value === OVERWRITE) this.importMode = value;
+  }
+
+  /** The "Import data" button: overwriting is confirmed first. */
+  async importItems(): Promise<void> {
+    if (this.importMode === OVERWRITE && !(await this.showConfirmAlert())) return;
+    await this.doImport();
+  }
+
+  async showConfirmAlert(): Promise<boolean> {
+    return (await this.alerts.confirm(OVERWRITE_QUESTION)) === AlertButton.Yes;
+  }
+
+  async doImport(): Promise<void> {
+    const importer = this.importer;
+    const items = this.itemDataService;
+    if (!importer || !items) return;
+    const loading = await this.overlay('Importing items...');
+    let result: string | null = null;
+    try {
+      result = await importer.importItems(this.importMode, items, this.itemTypeDataService, this.itemMakerDataService);
+    } catch (e) {
+      this.logger.error('Import failed=', e);
+    }
+    await loading?.dismiss();
+    if (result === null) {
+      this.toast.toast(IMPORT_FAILED, ToastLong);
+      return;
+    }
+    this.toast.toast('Items imported: ' + result, ToastLong);
+    try {
+      await this.nav.navigateBack(this.itemsPage ?? 'home');
+    } catch (e) {
+      this.logger.error('cant navigate to imported items=', e);
+    }
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+
+  cancelImport(): void {
+    this.nav.navigateRoot('home').catch((e) => this.logger.error('Cannot open home=', e));
+  }
+
+  trackRow(index: number): number {
+    return index;
+  }
+
+  private async overlay(message: string): Promise<HTMLIonLoadingElement | null> {
+    try {
+      const loading = await this.loadingCtrl.create({ message });
+      await loading.present();
+      return loading;
+    } catch (e) {
+      this.logger.error('Cannot show progress=', e);
+      return null;
+    }
+  }
+}

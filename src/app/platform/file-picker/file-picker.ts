@@ -1,0 +1,48 @@
+import { Injectable } from '@angular/core';
+
+/** The kind of file a pick is limited to, named for each platform's chooser. */
+export interface PickFilter {
+  /** The MIME type the Android chooser and the browser offer. */
+  mimeType: string;
+  /** The type identifier the iOS document picker offers. */
+  iosType: string;
+  /** File name endings the browser also offers, for files it gives no MIME type ("csv"). */
+  extensions?: string[];
+}
+
+export const CSV_FILES: PickFilter = { mimeType: 'text/csv', iosType: 'public.comma-separated-values-text', extensions: ['csv'] };
+
+/** The system's file chooser (Android) or document picker (iOS). */
+export abstract class FilePicker {
+  /**
+   * Lets the user pick one file and gives its location, in the form the picked-file reader
+   * loads on Android and the web, or the file's path on iOS. Rejects when the pick is
+   * cancelled or fails.
+   */
+  abstract pick(filter: PickFilter): Promise<string>;
+}
+
+/**
+ * The web view's own file input: the picked file is handed on as an object address, which the
+ * picked-file reader loads like any address.
+ */
+@Injectable()
+export class WebFilePicker extends FilePicker {
+  pick(filter: PickFilter): Promise<string> {
+    return new Promise<string>((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = [filter.mimeType, ...(filter.extensions ?? []).map((e) => '.' + e)].join(',');
+      input.style.display = 'none';
+      const done = (file: File | null | undefined) => {
+        input.remove();
+        if (file) resolve(URL.createObjectURL(file));
+        else reject(new Error('No file was picked'));
+      };
+      input.addEventListener('change', () => done(input.files?.[0]), { once: true });
+      input.addEventListener('cancel', () => done(null), { once: true });
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+}
