@@ -138,3 +138,22 @@ test('a collapsed step stays collapsed after the app starts again', async ({ pag
   await expect(again.locator('.step1')).not.toContainText('You will need to prepare a CSV file');
   await expect(again.locator('.step2')).toContainText('Transfer files between your computer & Android device');
 });
+
+test('an import the database refuses says so, stores nothing and keeps the review page', async ({ page }) => {
+  await startApp(page);
+  const worker = await dbWorker(page);
+  await dbExec(worker, "INSERT INTO ammo (name, caliberId, wishList) VALUES ('Old stock', 1, 0)");
+  await dbExec(worker, "CREATE TRIGGER refuse_ammo BEFORE INSERT ON ammo BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+  await openImports(page);
+  await pickFile(page, 'Import ammunition', AMMO_FILE);
+  const items = review(page);
+  await expect(items.locator('.preview-rows .preview-row')).toHaveCount(3);
+  await items.locator('ion-radio.mode-overwrite').click();
+  await items.locator('ion-button.import-data').click();
+  await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+
+  await expect(page.locator('ion-toast')).toHaveText('The import failed. Nothing was changed.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(items.locator('ion-button.import-data')).toBeVisible();
+  expect(await dbQuery(worker, 'SELECT name FROM ammo')).toEqual([['Old stock']]);
+});

@@ -3,7 +3,7 @@ import Papa from 'papaparse';
 
 import type { DbItem } from '../../model/db-item';
 import { DateFormatterService } from '../formatters/date-formatter.service';
-import type { CsvColumn } from '../import/csv-columns';
+import type { CsvColumn } from '../../model/kinds/field-table';
 import { ImportAmmoService } from '../import/import-ammo.service';
 import { ImportGunsService } from '../import/import-guns.service';
 import { ImportKnivesService } from '../import/import-knives.service';

@@ -3,17 +3,12 @@
  * and a reader that finds the cell unusable adds its error text and gives no value.
  */
 
+import { csvDateInvalid, csvNotANumber } from '../utils/failure-texts';
+
 const DATE_CELL = /^(\d{4})(\d{2})(\d{2})$/;
 /** An optional sign, digits with at most one decimal point, an optional exponent. */
 const DECIMAL_CELL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-export function dateError(header: string, cell: string): string {
-  return `${header} value [${cell}] is invalid. Date must be in YYYYMMDD format.`;
-}
-
-export function numberError(header: string, cell: string): string {
-  return `${header} value [${cell}] is not a number.`;
-}
 
 /** The cell at `position`, white space removed at both ends; undefined past the row's end. */
 export function cellAt(row: readonly string[], position: number): string | undefined {
@@ -35,7 +30,7 @@ export function readDate(cell: string | undefined, header: string, errors: strin
     d.setFullYear(year, month - 1, day);
     if (d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day) return d.toString();
   }
-  errors.push(dateError(header, cell));
+  errors.push(csvDateInvalid(header, cell));
   return null;
 }
 
@@ -47,7 +42,7 @@ export function readNumber(cell: string | undefined, header: string, errors: str
   if (!cell) return null;
   const value = DECIMAL_CELL.test(cell) ? Number(cell) : NaN;
   if (Number.isFinite(value)) return value;
-  errors.push(numberError(header, cell));
+  errors.push(csvNotANumber(header, cell));
   return null;
 }
 

@@ -1,11 +1,15 @@
-/*
- * The CSV file layout of each item kind: one table serves the writer (header row), the reader
- * (header check and the cell at each position) and the import preview (columns and their
- * formatting). Entry 0, "Errors", is the preview's column of row errors and never in a file.
- */
+import { AMMO_FIELDS } from '../../model/kinds/ammo-fields';
+import { csvColumnsOf, csvFieldsOf, type CsvColumn, type FieldTable, type ItemField, type CsvPlace } from '../../model/kinds/field-table';
+import { GUN_FIELDS } from '../../model/kinds/gun-fields';
+import { KNIFE_FIELDS } from '../../model/kinds/knife-fields';
+import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
+import { STASH_FIELDS } from '../../model/kinds/stash-fields';
 
-/** How the preview formats a column's value. */
-export type CsvType = 'string' | 'date' | 'money' | 'bool' | 'number';
+/*
+ * The import's view of each kind's CSV column table: the table itself comes from the kind's
+ * field table (header, record key and preview type per column, "Errors" first); the import adds
+ * how each cell is read.
+ */
 
 /**
  * How the reader takes a column's cell:
@@ -33,133 +37,54 @@ export type ReadAs =
   | 'buyer'
   | 'block';
 
-export interface CsvColumn {
-  header: string;
-  /** The record field the preview shows. */
-  key: string;
-  type: CsvType;
-  read: ReadAs;
+export type { CsvType } from '../../model/kinds/field-table';
+
+export interface ImportColumn extends CsvColumn {
+  readonly read: ReadAs;
 }
 
-const STATUS: CsvColumn = { header: 'Errors', key: 'status', type: 'string', read: 'status' };
+/** The lookup each lookup column's record field names. */
+const LOOKUP_BY_KEY: Readonly<Record<string, ReadAs>> = {
+  typeName: 'type',
+  manufacturerName: 'maker',
+  conditionName: 'condition',
+  boreConditionName: 'boreCondition',
+  casingName: 'casing',
+  caliberName: 'caliber',
+};
 
-type Row = [header: string, key: string, type: CsvType, read: ReadAs];
-
-function table(rows: Row[]): readonly CsvColumn[] {
-  return Object.freeze([STATUS, ...rows.map(([header, key, type, read]) => Object.freeze({ header, key, type, read }))]);
+function readAs(field: ItemField & { csv: CsvPlace }): ReadAs {
+  const { read } = field.csv;
+  switch (read) {
+    case 'text':
+      return field.key === 'name' && field.csv.mandatory ? 'name' : 'text';
+    case 'flag':
+      return field.kind === 'wish' ? 'wish' : 'flag';
+    case 'lookup': {
+      const lookup = LOOKUP_BY_KEY[field.key];
+      if (!lookup) throw new Error(`No lookup for the CSV column ${field.key}`);
+      return lookup;
+    }
+    case 'seller':
+    case 'buyer':
+      return field.key === read + 'Name' ? read : 'block';
+    default:
+      return read;
+  }
 }
 
-export const GUN_CSV_COLUMNS = table([
-  ['Gun type', 'typeName', 'string', 'type'],
-  ['Gun name', 'name', 'string', 'name'],
-  ['Condition', 'conditionName', 'string', 'condition'],
-  ['Bore condition', 'boreConditionName', 'string', 'boreCondition'],
-  ['Caliber', 'calibers', 'string', 'calibers'],
-  ['C&R flag', 'crFlag', 'bool', 'flag'],
-  ['Dimensions', 'dimensions', 'string', 'text'],
-  ['Note', 'note', 'string', 'text'],
-  ['Rounds fired', 'roundsFired', 'number', 'number'],
-  ['Last fired date', 'lastFired', 'date', 'date'],
-  ['Last cleaned date', 'lastCleaned', 'date', 'date'],
-  ['Date purchased', 'datePurchased', 'date', 'date'],
-  ['Price purchased', 'pricePurchased', 'money', 'number'],
-  ['Current value', 'currentValue', 'money', 'number'],
-  ['Serial number', 'serialNo', 'string', 'text'],
-  ['Year built', 'yearBuilt', 'number', 'text'],
-  ['Manufacturer', 'manufacturerName', 'string', 'maker'],
-  ['Seller name', 'sellerName', 'string', 'seller'],
-  ['Seller address', 'sellerAddress', 'string', 'block'],
-  ['Seller FFL license', 'sellerLicense', 'string', 'block'],
-  ['Seller phone', 'sellerPhone', 'string', 'block'],
-  ['Seller email', 'sellerEmail', 'string', 'block'],
-  ['Seller web', 'sellerWeb', 'string', 'block'],
-  ['Date disposed', 'dateDisposed', 'date', 'date'],
-  ['Price sold', 'priceSold', 'money', 'number'],
-  ['Buyer name', 'buyerName', 'string', 'buyer'],
-  ['Buyer address', 'buyerAddress', 'string', 'block'],
-  ['Buyer FFL license', 'buyerFflLicense', 'string', 'block'],
-  ['Buyer phone', 'buyerPhone', 'string', 'block'],
-  ['Buyer email', 'buyerEmail', 'string', 'block'],
-  ['Wish list', 'wishList', 'bool', 'wish'],
-]);
+/** The kind's CSV column table with the read of every file column. */
+export function importColumnsOf(table: FieldTable): readonly ImportColumn[] {
+  const fields = csvFieldsOf(table);
+  const [status, ...columns] = csvColumnsOf(table);
+  return Object.freeze([
+    Object.freeze({ ...status, read: 'status' as const }),
+    ...columns.map((c, i) => Object.freeze({ ...c, read: readAs(fields[i]) })),
+  ]);
+}
 
-export const AMMO_CSV_COLUMNS = table([
-  ['Name', 'name', 'string', 'name'],
-  ['Caliber/Gauge/Bore', 'caliberName', 'string', 'caliber'],
-  ['Manufacturer', 'manufacturerName', 'string', 'maker'],
-  ['Part #', 'partNo', 'string', 'text'],
-  ['Manufacture date', 'dateManufactured', 'date', 'date'],
-  ['Casing', 'casingName', 'string', 'casing'],
-  ['Grains', 'grains', 'string', 'text'],
-  ['Shot type/size', 'shotSize', 'string', 'text'],
-  ['Shell length', 'shellLength', 'string', 'text'],
-  ['Quantity', 'qty', 'string', 'number'],
-  ['Date purchased', 'datePurchased', 'date', 'date'],
-  ['Price purchased', 'pricePurchased', 'money', 'number'],
-  ['Price per round', 'pricePerRound', 'money', 'number'],
-  ['Note', 'note', 'string', 'text'],
-  ['Wish list', 'wishList', 'bool', 'wish'],
-]);
-
-export const KNIFE_CSV_COLUMNS = table([
-  ['Type', 'typeName', 'string', 'type'],
-  ['Name', 'name', 'string', 'name'],
-  ['Materials', 'steel', 'string', 'text'],
-  ['Condition', 'conditionName', 'string', 'condition'],
-  ['Dimensions', 'dimensions', 'string', 'text'],
-  ['Note', 'note', 'string', 'text'],
-  ['Date purchased', 'datePurchased', 'date', 'date'],
-  ['Price purchased', 'pricePurchased', 'money', 'number'],
-  ['Current value', 'currentValue', 'money', 'number'],
-  ['Serial number', 'serialNo', 'string', 'text'],
-  ['Year built', 'yearBuilt', 'number', 'text'],
-  ['Manufacturer', 'manufacturerName', 'string', 'maker'],
-  ['Seller name', 'sellerName', 'string', 'seller'],
-  ['Seller address', 'sellerAddress', 'string', 'block'],
-  ['Seller phone', 'sellerPhone', 'string', 'block'],
-  ['Seller email', 'sellerEmail', 'string', 'block'],
-  ['Seller web', 'sellerWeb', 'string', 'block'],
-  ['Date disposed', 'dateDisposed', 'date', 'date'],
-  ['Price sold', 'priceSold', 'money', 'number'],
-  ['Buyer name', 'buyerName', 'string', 'buyer'],
-  ['Buyer address', 'buyerAddress', 'string', 'block'],
-  ['Buyer phone', 'buyerPhone', 'string', 'block'],
-  ['Buyer email', 'buyerEmail', 'string', 'block'],
-  ['Wish list', 'wishList', 'bool', 'wish'],
-]);
-
-export const OPTIC_CSV_COLUMNS = table([
-  ['Type', 'typeName', 'string', 'type'],
-  ['Name', 'name', 'string', 'name'],
-  ['Dimensions', 'dimensions', 'string', 'text'],
-  ['Eye relief', 'eyeRelief', 'string', 'text'],
-  ['Note', 'note', 'string', 'text'],
-  ['Date purchased', 'datePurchased', 'date', 'date'],
-  ['Price purchased', 'pricePurchased', 'money', 'number'],
-  ['Current value', 'currentValue', 'money', 'number'],
-  ['Manufacturer', 'manufacturerName', 'string', 'maker'],
-  ['Seller name', 'sellerName', 'string', 'seller'],
-  ['Seller address', 'sellerAddress', 'string', 'block'],
-  ['Seller phone', 'sellerPhone', 'string', 'block'],
-  ['Seller email', 'sellerEmail', 'string', 'block'],
-  ['Seller web', 'sellerWeb', 'string', 'block'],
-  ['Wish list', 'wishList', 'bool', 'wish'],
-]);
-
-export const STASH_CSV_COLUMNS = table([
-  ['Type', 'typeName', 'string', 'type'],
-  ['Name', 'name', 'string', 'name'],
-  ['Condition', 'conditionName', 'string', 'condition'],
-  ['Dimensions', 'dimensions', 'string', 'text'],
-  ['Weight', 'weight', 'string', 'text'],
-  ['Note', 'note', 'string', 'text'],
-  ['Year built', 'yearBuilt', 'number', 'text'],
-  // Stash items have no maker list: the maker is free text of the item.
-  ['Manufacturer', 'manufacturerName', 'string', 'text'],
-  ['Date purchased', 'datePurchased', 'date', 'date'],
-  ['Price purchased', 'pricePurchased', 'money', 'number'],
-  ['Current value', 'currentValue', 'money', 'number'],
-  ['Quantity', 'qty', 'string', 'text'],
-  ['Serial number', 'serialNo', 'string', 'text'],
-  ['Wish list', 'wishList', 'bool', 'wish'],
-]);
+export const GUN_CSV_COLUMNS = importColumnsOf(GUN_FIELDS);
+export const AMMO_CSV_COLUMNS = importColumnsOf(AMMO_FIELDS);
+export const KNIFE_CSV_COLUMNS = importColumnsOf(KNIFE_FIELDS);
+export const OPTIC_CSV_COLUMNS = importColumnsOf(OPTIC_FIELDS);
+export const STASH_CSV_COLUMNS = importColumnsOf(STASH_FIELDS);

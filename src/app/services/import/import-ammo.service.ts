@@ -3,9 +3,10 @@ import { Injectable } from '@angular/core';
 import { Ammo } from '../../model/ammo';
 import { AmmoCasingDataService } from '../lookups/ammo-casing-data.service';
 import { CaliberDataService } from '../lookups/caliber-data.service';
-import { AMMO_CSV_COLUMNS, type CsvColumn } from './csv-columns';
+import { AMMO_CSV_COLUMNS, type ImportColumn } from './csv-columns';
 import { ImportContext } from './import-deps';
-import { CALIBER_MANDATORY, ImportItemsService } from './import-items.service';
+import { CSV_CALIBER_MANDATORY } from '../utils/failure-texts';
+import { ImportItemsService } from './import-items.service';
 
 @Injectable({ providedIn: 'root' })
 export class ImportAmmoService extends ImportItemsService<Ammo> {
@@ -24,13 +25,13 @@ export class ImportAmmoService extends ImportItemsService<Ammo> {
   }
 
   /** A line without a name goes by its caliber's name, as the lists show it; the caliber itself is required. */
-  protected override readColumn(item: Ammo, column: CsvColumn, row: string[], position: number): void {
+  protected override readColumn(item: Ammo, column: ImportColumn, row: string[], position: number): void {
     if (column.read !== 'caliber') {
       super.readColumn(item, column, row, position);
       return;
     }
     this.setCaliber(item, this.v(row, position));
     if (!item.name) item.name = item.caliberName;
-    if (!item.caliberName) item.status.push(CALIBER_MANDATORY);
+    if (!item.caliberName) item.status.push(CSV_CALIBER_MANDATORY);
   }
 }

@@ -7,7 +7,8 @@ import { DbItem } from '../../model/db-item';
 import type { ItemRecord } from '../../model/item-record';
 import { Seller } from '../../model/seller';
 import type { MainDataService } from '../common-db/main-data.service';
-import { errorJson } from '../common-db/sql-values';
+import { errorJson } from '../utils/error-json';
+import { CSV_NAME_MANDATORY, csvMissingColumns, csvWrongColumnCount } from '../utils/failure-texts';
 import type { AmmoCasingDataService } from '../lookups/ammo-casing-data.service';
 import type { BoreConditionDataService } from '../lookups/bore-condition-data.service';
 import type { BuyerDataService } from '../lookups/buyer-data.service';
@@ -17,7 +18,7 @@ import type { SellerDataService } from '../lookups/seller-data.service';
 import type { SqlTransaction } from '../sqlite/sql-handle';
 import { LoggerService } from '../utils/logger.service';
 import { cellAt, readDate, readFlag, readNumber, readWishFlag } from './csv-cells';
-import type { CsvColumn, ReadAs } from './csv-columns';
+import type { ImportColumn as CsvColumn, ReadAs } from './csv-columns';
 import type { ImportContext } from './import-deps';
 import { NameIndex, type Named } from './name-index';
 
@@ -25,8 +26,6 @@ export const APPEND = 'APPEND';
 export const OVERWRITE = 'OVERWRITE';
 export type ImportMode = typeof APPEND | typeof OVERWRITE;
 
-export const NAME_MANDATORY = 'Name is mandatory.';
-export const CALIBER_MANDATORY = 'Caliber is mandatory.';
 
 /** A lookup a column can name, with the record fields that hold its id and name. */
 export type LookupKind = 'type' | 'maker' | 'condition' | 'boreCondition' | 'casing' | 'caliber';
@@ -268,11 +267,11 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   /** The header check: the cell count first, then every header text, compared exactly, in any order. */
   verify(): string | null {
     if (this.headerRow.length !== this.columnCount) {
-      return `Invalid file format. Wrong number of file columns: ${this.headerRow.length}, expected: ${this.columnCount}`;
+      return csvWrongColumnCount(this.headerRow.length, this.columnCount);
     }
     const present = new Set(this.headerRow);
     const missing = this.keys.slice(1).filter((c) => !present.has(c.header));
-    return missing.length ? 'Invalid file format - missing columns: ' + missing.map((c) => c.header).join(', ') : null;
+    return missing.length ? csvMissingColumns(missing.map((c) => c.header)) : null;
   }
 
   /** One data row as a record of the kind; cells are read by position in the table's order. */
@@ -292,7 +291,7 @@ export abstract class ImportItemsService<T extends ItemRecord> {
         break;
       case 'name':
         if (cell !== undefined) f[column.key] = cell;
-        if (!cell) item.status.push(NAME_MANDATORY);
+        if (!cell) item.status.push(CSV_NAME_MANDATORY);
         break;
       case 'date': {
         const date = this.getDate(cell, item.status, column.header);
@@ -466,10 +465,10 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   }
 
   /** A lookup list as stored, read without touching the list its screens show; empty when it can't be read. */
-  private async load<R extends Named>(service: { tableName: string; list(): Promise<unknown[]> } | undefined | null): Promise<R[]> {
+  private async load<R extends Named>(service: { tableName: string; readAll(): Promise<unknown[]> } | undefined | null): Promise<R[]> {
     if (!service) return [];
     try {
-      return (await service.list()) as R[];
+      return (await service.readAll()) as R[];
     } catch (e) {
       this.logger.error('Error reading ' + service.tableName + '=', e);
       return [];
@@ -579,7 +578,7 @@ export abstract class ImportItemsService<T extends ItemRecord> {
 
   /** In overwrite mode queues the deletion of every item of the kind, owned and wished. */
   beforeImport(tx: SqlTransaction, importMode: ImportMode, itemDataService: MainDataService<T>): void {
-    if (importMode === OVERWRITE) tx.executeSql(itemDataService.getClearSql(), []);
+    if (importMode === OVERWRITE) itemDataService.queueClear(tx);
   }
 
   /** Gives the valid rows the ids of the values just inserted, matched by name ignoring letter case. */

@@ -170,7 +170,7 @@ describe('lookup matching', () => {
     const published = collect(h.lookups.sellers.items);
     await h.read('guns', fileOf('guns', { 'Gun name': 'G', 'Seller name': 'Copper Canyon Sporting Goods', 'Seller email': 'new@x.example' }));
     expect(published.values).toHaveLength(1);
-    expect(shown.find((s) => s.name === 'Copper Canyon Sporting Goods')!.email).toBeUndefined();
+    expect(shown.find((s) => s.name === 'Copper Canyon Sporting Goods')!.email).toBeNull();
     published.stop();
   });
 });

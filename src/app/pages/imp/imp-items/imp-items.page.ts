@@ -9,7 +9,7 @@ import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import type { MainDataService } from '../../../services/common-db/main-data.service';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
 import { GunDataService } from '../../../services/guns/gun-data.service';
-import type { CsvColumn } from '../../../services/import/csv-columns';
+import type { CsvColumn } from '../../../model/kinds/field-table';
 import { ImportAmmoService } from '../../../services/import/import-ammo.service';
 import { ImportGunsService } from '../../../services/import/import-guns.service';
 import { APPEND, OVERWRITE, type ImportItemsService, type ImportMode } from '../../../services/import/import-items.service';
@@ -29,13 +29,14 @@ import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
 import { LoggerService } from '../../../services/utils/logger.service';
+import { CSV_FILE_EMPTY, CSV_IMPORT_FAILED } from '../../../services/utils/failure-texts';
 import { ToastLong, ToastService } from '../../../services/utils/toast.service';
+import { UserActions } from '../../../services/utils/user-action';
 import { readNavigationState } from '../../proto/navigation-state';
+import { previewCell } from './preview-cell';
 import { AMMO, COLDS, GUNS, OPTICS, STASH, type ImportKindName } from '../import-kinds';
 
-export const EMPTY_FILE = 'This file is empty.';
 export const OVERWRITE_QUESTION = 'All existing records will be replaced with new data. Continue?';
-export const IMPORT_FAILED = 'The import failed. Nothing was changed.';
 
 type AnyService = MainDataService<DbItem>;
 
@@ -59,10 +60,6 @@ export const PREVIEW_ROW_PX = 36;
 /** Rows read to size the columns; the rest are drawn at that width and cut off with an ellipsis. */
 const MEASURED_ROWS = 300;
 const CHAR_PX = 8;
-
-function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === false;
-}
 
 /** The rows of a picked file with their errors, and the import by appending or overwriting. */
 @Component({
@@ -90,6 +87,7 @@ export class ImpItemsPage implements OnInit {
   widths: number[] = [];
   tableWidth = 0;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     router: Router,
@@ -101,6 +99,7 @@ export class ImpItemsPage implements OnInit {
     private readonly dates: DateFormatterService,
     private readonly plainAlert: PlainAlert,
   ) {
+    this.actions = new UserActions(toast, this.logger);
     const state = readNavigationState(router);
     if (state) {
       this.fileUrl = typeof state.fileUrl === 'string' ? state.fileUrl : null;
@@ -145,7 +144,7 @@ export class ImpItemsPage implements OnInit {
     this.keys = importer.keys;
     this.rows = importer.rows;
     if (!this.rows.length) {
-      this.toast.toast(EMPTY_FILE);
+      this.toast.toast(CSV_FILE_EMPTY);
       this.back();
       return;
     }
@@ -154,21 +153,7 @@ export class ImpItemsPage implements OnInit {
 
   /** The text of one preview cell. */
   getValue(item: ItemRecord, column: CsvColumn): string {
-    const value = (item as unknown as Record<string, unknown>)[column.key];
-    if (column.key === 'calibers' && Array.isArray(value)) return value.map((c: DbItem) => c.name ?? '').join(', ');
-    if (isEmptyValue(value)) return '';
-    switch (column.type) {
-      case 'date':
-        return this.dates.strToDateStr(String(value)) ?? '';
-      case 'money': {
-        const n = Number(value);
-        return Number.isFinite(n) ? n.toFixed(2) : '';
-      }
-      case 'bool':
-        return String(value).toLowerCase() === 'true' || value === 1 ? 'Yes' : '';
-      default:
-        return Array.isArray(value) ? value.join(',') : String(value);
-    }
+    return previewCell(item, column, this.dates);
   }
 
   /** Column widths from the header and the first rows, so cells line up and never wrap. */
@@ -202,17 +187,12 @@ export class ImpItemsPage implements OnInit {
     const items = this.itemDataService;
     if (!importer || !items) return;
     const loading = await this.overlay('Importing items...');
-    let result: string | null = null;
-    try {
-      result = await importer.importItems(this.importMode, items, this.itemTypeDataService, this.itemMakerDataService);
-    } catch (e) {
-      this.logger.error('Import failed=', e);
-    }
+    const result = await this.actions.run(CSV_IMPORT_FAILED, () =>
+      importer.importItems(this.importMode, items, this.itemTypeDataService, this.itemMakerDataService),
+    );
     await loading?.dismiss();
-    if (result === null) {
-      this.toast.toast(IMPORT_FAILED, ToastLong);
-      return;
-    }
+    // A failed import stored nothing: the page stays, so the user may try again or leave.
+    if (result === null) return;
     this.toast.toast('Items imported: ' + result, ToastLong);
     try {
       await this.nav.navigateBack(this.itemsPage ?? 'home');
