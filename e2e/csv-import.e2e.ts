@@ -39,6 +39,17 @@ function review(page: Page): Locator {
   return page.locator('app-imp-items');
 }
 
+/** Chooses Overwrite on the review page, taps "Import data" and answers the question. */
+async function overwrite(page: Page, answer: 'Yes' | 'No'): Promise<void> {
+  const items = review(page);
+  await items.locator('ion-radio.mode-overwrite').click();
+  await items.locator('ion-button.import-data').click();
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('All existing records will be replaced with new data. Continue?');
+  await question.locator('button', { hasText: answer }).click();
+  await expect(question).toHaveCount(0);
+}
+
 test('ammunition: the picked file is previewed with its errors, overwritten on Yes and listed', async ({ page }) => {
   await startApp(page);
   const worker = await dbWorker(page);
@@ -67,12 +78,7 @@ test('ammunition: the picked file is previewed with its errors, overwritten on Y
     'Quantity value [many] is not a number.,Date purchased value [2024-01-01] is invalid. Date must be in YYYYMMDD format.',
   );
 
-  await items.locator('ion-radio.mode-overwrite').click();
-  await items.locator('ion-button.import-data').click();
-  const question = page.locator('ion-alert');
-  await expect(question).toContainText('All existing records will be replaced with new data. Continue?');
-  await question.locator('button', { hasText: 'Yes' }).click();
-
+  await overwrite(page, 'Yes');
   await expect(page.locator('ion-toast')).toHaveText('Items imported: Owned items cnt=1, Wish items cnt=0');
   const list = page.locator('app-ammo-list');
   await expect(list.locator('ion-title .list-title')).toHaveText('Ammunition');
@@ -111,10 +117,7 @@ test('overwrite answered No imports nothing and keeps the choice; Cancel opens t
   await pickFile(page, 'Import ammunition', AMMO_FILE);
   const items = review(page);
   await expect(items.locator('.preview-rows .preview-row')).toHaveCount(3);
-  await items.locator('ion-radio.mode-overwrite').click();
-  await items.locator('ion-button.import-data').click();
-  await page.locator('ion-alert button', { hasText: 'No' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await overwrite(page, 'No');
   await expect(items.locator('ion-radio-group')).toHaveJSProperty('value', 'OVERWRITE');
   expect(await dbQuery(worker, 'SELECT count(*) FROM ammo')).toEqual([[0]]);
 
@@ -148,10 +151,7 @@ test('an import the database refuses says so, stores nothing and keeps the revie
   await pickFile(page, 'Import ammunition', AMMO_FILE);
   const items = review(page);
   await expect(items.locator('.preview-rows .preview-row')).toHaveCount(3);
-  await items.locator('ion-radio.mode-overwrite').click();
-  await items.locator('ion-button.import-data').click();
-  await page.locator('ion-alert button', { hasText: 'Yes' }).click();
-
+  await overwrite(page, 'Yes');
   await expect(page.locator('ion-toast')).toHaveText('The import failed. Nothing was changed.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(items.locator('ion-button.import-data')).toBeVisible();

@@ -62,6 +62,9 @@ interface ContactBlock {
   cells: { position: number; key: string; field: keyof Seller }[];
 }
 
+/** A block's cells by the contact field they fill. */
+type BlockCells = Partial<Record<keyof Seller, string | null>>;
+
 /** The record of an item kind with its fields reachable by column key. */
 type Fields = Record<string, unknown>;
 
@@ -392,42 +395,41 @@ export abstract class ImportItemsService<T extends ItemRecord> {
    * unknown one is added, named as this row writes it, for the import to create.
    */
   setSeller(item: T, row: string[]): void {
-    const block = this.contactBlocks().seller;
-    if (!block) return;
-    const name = this.v(row, block.start);
-    (item as unknown as Fields)['sellerName'] = name;
-    if (!name) return;
-    const cells = this.blockCells(block, row);
-    const found = this.sellerIndex.find(name);
-    if (found) {
-      fillEmpty(found, cells);
-      return;
-    }
-    const seller = new Seller({ name, address: null, license: null, phone: null, email: null, web: null });
-    Object.assign(seller, cells);
-    this.sellerIndex.add(seller);
+    this.readContact(item, row, 'seller', this.sellerIndex, (name, cells) =>
+      Object.assign(new Seller({ name, address: null, license: null, phone: null, email: null, web: null }), cells),
+    );
   }
 
   /** The buyer block; a new buyer that is a known seller takes the seller's details, the row filling the gaps. */
   setBuyer(item: T, row: string[]): void {
-    const block = this.contactBlocks().buyer;
+    this.readContact(item, row, 'buyer', this.buyerIndex, (name, cells, block) => {
+      const buyer = new Buyer({ name, address: null, license: null, phone: null, email: null });
+      const seller = this.sellerIndex.find(name);
+      for (const { field } of block.cells) {
+        const own = seller?.[field];
+        (buyer as unknown as Fields)[field] = isEmpty(own) ? cells[field] : own;
+      }
+      return buyer;
+    });
+  }
+
+  /** One block: the record takes the name; the contact of that name is completed, or made by `make`. */
+  private readContact<C extends Contact>(
+    item: T,
+    row: string[],
+    which: 'seller' | 'buyer',
+    index: NameIndex<C>,
+    make: (name: string, cells: BlockCells, block: ContactBlock) => C,
+  ): void {
+    const block = this.contactBlocks()[which];
     if (!block) return;
     const name = this.v(row, block.start);
-    (item as unknown as Fields)['buyerName'] = name;
+    (item as unknown as Fields)[which + 'Name'] = name;
     if (!name) return;
     const cells = this.blockCells(block, row);
-    const found = this.buyerIndex.find(name);
-    if (found) {
-      fillEmpty(found, cells);
-      return;
-    }
-    const buyer = new Buyer({ name, address: null, license: null, phone: null, email: null });
-    const seller = this.sellerIndex.find(name);
-    for (const { field } of block.cells) {
-      const own = seller?.[field];
-      (buyer as unknown as Fields)[field] = isEmpty(own) ? cells[field] : own;
-    }
-    this.buyerIndex.add(buyer);
+    const found = index.find(name);
+    if (found) fillEmpty(found, cells);
+    else index.add(make(name, cells, block));
   }
 
   /** Each record's seller and buyer details, from the seller or buyer record as the reading left it. */
@@ -442,8 +444,8 @@ export abstract class ImportItemsService<T extends ItemRecord> {
     }
   }
 
-  private blockCells(block: ContactBlock, row: string[]): Partial<Record<keyof Seller, string | null>> {
-    const cells: Partial<Record<keyof Seller, string | null>> = {};
+  private blockCells(block: ContactBlock, row: string[]): BlockCells {
+    const cells: BlockCells = {};
     for (const { position, field } of block.cells) cells[field] = this.v(row, position) ?? null;
     return cells;
   }
@@ -624,7 +626,7 @@ export abstract class ImportItemsService<T extends ItemRecord> {
 }
 
 /** Each empty detail of the stored contact takes the row's cell. */
-function fillEmpty(contact: Contact, cells: Partial<Record<keyof Seller, string | null>>): void {
+function fillEmpty(contact: Contact, cells: BlockCells): void {
   const f = contact as unknown as Fields;
   for (const [field, value] of Object.entries(cells)) if (isEmpty(f[field])) f[field] = value;
 }
