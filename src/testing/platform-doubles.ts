@@ -10,7 +10,9 @@ import {
   type FileMeta,
   type FileRef,
 } from '../app/platform/file-store/file-store';
+import { FilePicker, type PickFilter } from '../app/platform/file-picker/file-picker';
 import { PickedFileReader } from '../app/platform/picked-file/picked-file-reader';
+import { PlainAlert } from '../app/platform/plain-alert/plain-alert';
 import { PlatformInfo, type PlatformKind } from '../app/platform/platform-info/platform-info';
 import { NO_PIN_SETUP, PIN_SETUP, ScreenLockCheck } from '../app/platform/screen-lock/screen-lock-check';
 import { ShareSheet, type ShareFileRequest } from '../app/platform/share-sheet/share-sheet';
@@ -245,5 +247,27 @@ export class FakePasswordStrength extends PasswordStrength {
   async rate(password: string): Promise<number> {
     this.rated.push(password);
     return Math.min(STRONGEST_RATING, Math.floor(password.length / 3));
+  }
+}
+
+/** Answers each pick with `next` (a location), or fails with `error` as a cancelled pick does; `picks` holds the filters asked for. */
+export class FakeFilePicker extends FilePicker {
+  next = 'blob:http://127.0.0.1/picked';
+  error: unknown = null;
+  readonly picks: PickFilter[] = [];
+
+  async pick(filter: PickFilter): Promise<string> {
+    this.picks.push(filter);
+    if (this.error !== null) throw this.error;
+    return this.next;
+  }
+}
+
+/** Records every text the plain alert box showed; the user closes it at once. */
+export class RecordingPlainAlert extends PlainAlert {
+  readonly shown: string[] = [];
+
+  async show(message: string): Promise<void> {
+    this.shown.push(message);
   }
 }

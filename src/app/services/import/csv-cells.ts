@@ -3,12 +3,17 @@
  * and a reader that finds the cell unusable adds its error text and gives no value.
  */
 
-import { csvDateInvalid, csvNotANumber } from '../utils/failure-texts';
+import { CSV_DATE_INVALID, CSV_NOT_A_NUMBER } from '../utils/failure-texts';
 
 const DATE_CELL = /^(\d{4})(\d{2})(\d{2})$/;
 /** An optional sign, digits with at most one decimal point, an optional exponent. */
 const DECIMAL_CELL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+
+/** The text with each `{name}` replaced by its value, in one pass, so a value holding braces stays as it is. */
+export function fillIn(template: string, values: Record<string, string | number>): string {
+  return template.replace(/\{(\w+)\}/g, (m, name: string) => (name in values ? String(values[name]) : m));
+}
 
 /** The cell at `position`, white space removed at both ends; undefined past the row's end. */
 export function cellAt(row: readonly string[], position: number): string | undefined {
@@ -30,7 +35,7 @@ export function readDate(cell: string | undefined, header: string, errors: strin
     d.setFullYear(year, month - 1, day);
     if (d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day) return d.toString();
   }
-  errors.push(csvDateInvalid(header, cell));
+  errors.push(fillIn(CSV_DATE_INVALID, { header, cell }));
   return null;
 }
 
@@ -42,7 +47,7 @@ export function readNumber(cell: string | undefined, header: string, errors: str
   if (!cell) return null;
   const value = DECIMAL_CELL.test(cell) ? Number(cell) : NaN;
   if (Number.isFinite(value)) return value;
-  errors.push(csvNotANumber(header, cell));
+  errors.push(fillIn(CSV_NOT_A_NUMBER, { header, cell }));
   return null;
 }
 

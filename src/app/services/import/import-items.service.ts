@@ -8,7 +8,7 @@ import type { ItemRecord } from '../../model/item-record';
 import { Seller } from '../../model/seller';
 import type { MainDataService } from '../common-db/main-data.service';
 import { errorJson } from '../utils/error-json';
-import { CSV_NAME_MANDATORY, csvMissingColumns, csvWrongColumnCount } from '../utils/failure-texts';
+import { CSV_MISSING_COLUMNS, CSV_NAME_MANDATORY, CSV_WRONG_COLUMN_COUNT } from '../utils/failure-texts';
 import type { AmmoCasingDataService } from '../lookups/ammo-casing-data.service';
 import type { BoreConditionDataService } from '../lookups/bore-condition-data.service';
 import type { BuyerDataService } from '../lookups/buyer-data.service';
@@ -17,7 +17,7 @@ import type { ConditionDataService } from '../lookups/condition-data.service';
 import type { SellerDataService } from '../lookups/seller-data.service';
 import type { SqlTransaction } from '../sqlite/sql-handle';
 import { LoggerService } from '../utils/logger.service';
-import { cellAt, readDate, readFlag, readNumber, readWishFlag } from './csv-cells';
+import { cellAt, fillIn, readDate, readFlag, readNumber, readWishFlag } from './csv-cells';
 import type { ImportColumn as CsvColumn, ReadAs } from './csv-columns';
 import type { ImportContext } from './import-deps';
 import { NameIndex, type Named } from './name-index';
@@ -270,11 +270,11 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   /** The header check: the cell count first, then every header text, compared exactly, in any order. */
   verify(): string | null {
     if (this.headerRow.length !== this.columnCount) {
-      return csvWrongColumnCount(this.headerRow.length, this.columnCount);
+      return fillIn(CSV_WRONG_COLUMN_COUNT, { found: this.headerRow.length, expected: this.columnCount });
     }
     const present = new Set(this.headerRow);
     const missing = this.keys.slice(1).filter((c) => !present.has(c.header));
-    return missing.length ? csvMissingColumns(missing.map((c) => c.header)) : null;
+    return missing.length ? fillIn(CSV_MISSING_COLUMNS, { headers: missing.map((c) => c.header).join(', ') }) : null;
   }
 
   /** One data row as a record of the kind; cells are read by position in the table's order. */

@@ -79,22 +79,15 @@ export const TIMEOUT_NOT_SAVED = 'The inactivity timeout could not be saved.';
 export const CURRENCY_NOT_SAVED = 'The app currency could not be saved.';
 
 // ---- CSV import ----
+// The {names} are filled in by `fillIn` (services/import/csv-cells.ts).
 /** A header row whose cell count is not the kind's column count. */
-export function csvWrongColumnCount(found: number, expected: number): string {
-  return `Invalid file format. Wrong number of file columns: ${found}, expected: ${expected}`;
-}
-/** A header row without some of the kind's header texts. */
-export function csvMissingColumns(headers: string[]): string {
-  return 'Invalid file format - missing columns: ' + headers.join(', ');
-}
+export const CSV_WRONG_COLUMN_COUNT = 'Invalid file format. Wrong number of file columns: {found}, expected: {expected}';
+/** A header row without some of the kind's header texts, joined by ", ". */
+export const CSV_MISSING_COLUMNS = 'Invalid file format - missing columns: {headers}';
 export const CSV_NAME_MANDATORY = 'Name is mandatory.';
 export const CSV_CALIBER_MANDATORY = 'Caliber is mandatory.';
-export function csvDateInvalid(header: string, cell: string): string {
-  return `${header} value [${cell}] is invalid. Date must be in YYYYMMDD format.`;
-}
-export function csvNotANumber(header: string, cell: string): string {
-  return `${header} value [${cell}] is not a number.`;
-}
+export const CSV_DATE_INVALID = '{header} value [{cell}] is invalid. Date must be in YYYYMMDD format.';
+export const CSV_NOT_A_NUMBER = '{header} value [{cell}] is not a number.';
 export const CSV_FILE_EMPTY = 'This file is empty.';
 /** An import whose transaction failed: it stored nothing. */
 export const CSV_IMPORT_FAILED = 'The import failed. Nothing was changed.';
