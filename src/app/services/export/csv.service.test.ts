@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Ammo } from '../../model/ammo';
 import { Caliber } from '../../model/caliber';
@@ -20,6 +20,7 @@ let h: ImportHarness;
 beforeEach(async () => {
   h = await createImportHarness();
 });
+afterEach(() => vi.restoreAllMocks());
 
 const AMMO_HEADER =
   'Name,Caliber/Gauge/Bore,Manufacturer,Part #,Manufacture date,Casing,Grains,Shot type/size,Shell length,Quantity,Date purchased,Price purchased,Price per round,Note,Wish list';
@@ -80,7 +81,9 @@ describe('CsvService.getCsvContent', () => {
   });
 
   it.each(['guns', 'Ranges', ''])('gives an empty text for the unknown kind code %j', async (code) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await h.csv.getCsvContent([], code)).toBe('');
+    expect(errors).toHaveBeenCalledWith('CsvService: No CSV layout for ' + code, '');
   });
 });
 

@@ -51,7 +51,7 @@ export class CsvService {
 
   /**
    * The CSV text of the records (one kind, as its data service lists them) under the kind's header
-   * row. An unknown kind code gives an empty text.
+   * row. It never fails: an unknown kind code, or records that cannot be written, give an empty text.
    */
   async getCsvContent(items: readonly DbItem[] | null | undefined, what: string): Promise<string> {
     const keys = this.keysFor(what);
@@ -59,9 +59,14 @@ export class CsvService {
       this.logger.error('No CSV layout for ' + what);
       return '';
     }
-    const header = keys.slice(1).map((c) => c.header);
-    const data = (items ?? []).map((item) => item.fields(this.dates));
-    // The header goes as the first row: with a header of its own and no records the library adds an empty row.
-    return Papa.unparse([header, ...data], CSV_WRITE_CONFIG);
+    try {
+      const header = keys.slice(1).map((c) => c.header);
+      const data = (items ?? []).map((item) => item.fields(this.dates));
+      // The header goes as the first row: with a header of its own and no records the library adds an empty row.
+      return Papa.unparse([header, ...data], CSV_WRITE_CONFIG);
+    } catch (e) {
+      this.logger.error('Cannot write the CSV text=', e);
+      return '';
+    }
   }
 }

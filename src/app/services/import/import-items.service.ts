@@ -226,8 +226,10 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   }
 
   readCsvData(fileUrl: string): Promise<string | null> {
-    // The web build reads as Android does: the picked file's address is fetched.
-    return this.deps.platform.isIos() ? this.readIosCsvData(fileUrl) : this.readAndroidCsvData(fileUrl);
+    // The web build reads as Android does: the picked file's address is fetched. So does iOS for
+    // an address the web view's own picker gave, which no file path stands behind.
+    const path = this.deps.platform.isIos() && !/^(blob|https?):/i.test(fileUrl);
+    return path ? this.readIosCsvData(fileUrl) : this.readAndroidCsvData(fileUrl);
   }
 
   /** Loads the address the web view serves the picked document at; a failure's description is the message. */

@@ -245,6 +245,9 @@ describe('reading the picked file', () => {
     expect(k.importer.rows.map((r) => r.name)).toEqual(['Box']);
     expect(await k.importer.parseCsv('/var/mobile/Docs/missing.csv', k.maker, k.type)).toBeNull();
     expect(k.importer.rows).toEqual([]);
+    // What the web view's own picker gives is loaded as an address.
+    expect(await h.read('ammo', fileOf('ammo', { Name: 'Web', 'Caliber/Gauge/Bore': '9mm Luger' }))).toBeNull();
+    expect(k.importer.rows.map((r) => r.name)).toEqual(['Web']);
   });
 
   it('on Android takes the picker\'s own error message when the read fails with one', async () => {

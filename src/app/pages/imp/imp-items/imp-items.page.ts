@@ -86,6 +86,7 @@ export class ImpItemsPage implements OnInit {
   /** Pixel width of each column of `keys`. */
   widths: number[] = [];
   tableWidth = 0;
+  private importing = false;
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
@@ -185,7 +186,17 @@ export class ImpItemsPage implements OnInit {
   async doImport(): Promise<void> {
     const importer = this.importer;
     const items = this.itemDataService;
-    if (!importer || !items) return;
+    // A second tap before the progress overlay shows must not start a second import.
+    if (!importer || !items || this.importing) return;
+    this.importing = true;
+    try {
+      await this.runImport(importer, items);
+    } finally {
+      this.importing = false;
+    }
+  }
+
+  private async runImport(importer: ImportItemsService<ItemRecord>, items: MainDataService<ItemRecord>): Promise<void> {
     const loading = await this.overlay('Importing items...');
     const result = await this.actions.run(CSV_IMPORT_FAILED, () =>
       importer.importItems(this.importMode, items, this.itemTypeDataService, this.itemMakerDataService),
