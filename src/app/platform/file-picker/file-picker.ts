@@ -20,6 +20,9 @@ export abstract class FilePicker {
    * cancelled or fails.
    */
   abstract pick(filter: PickFilter): Promise<string>;
+
+  /** Gives up what holds a picked file once it has been read; the location is not read again. */
+  release(_location: string): void {}
 }
 
 /**
@@ -44,5 +47,10 @@ export class WebFilePicker extends FilePicker {
       document.body.appendChild(input);
       input.click();
     });
+  }
+
+  /** The object address keeps the whole file in memory until it is revoked. */
+  override release(location: string): void {
+    if (location.startsWith('blob:')) URL.revokeObjectURL(location);
   }
 }

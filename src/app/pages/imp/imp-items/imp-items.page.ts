@@ -4,6 +4,7 @@ import { LoadingController, NavController } from '@ionic/angular';
 
 import type { DbItem } from '../../../model/db-item';
 import type { ItemRecord } from '../../../model/item-record';
+import { FilePicker } from '../../../platform/file-picker/file-picker';
 import { PlainAlert } from '../../../platform/plain-alert/plain-alert';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import type { MainDataService } from '../../../services/common-db/main-data.service';
@@ -99,6 +100,7 @@ export class ImpItemsPage implements OnInit {
     private readonly toast: ToastService,
     private readonly dates: DateFormatterService,
     private readonly plainAlert: PlainAlert,
+    private readonly picker: FilePicker,
   ) {
     this.actions = new UserActions(toast, this.logger);
     const state = readNavigationState(router);
@@ -135,6 +137,9 @@ export class ImpItemsPage implements OnInit {
       this.logger.error('Error reading the file=', e);
       await loading?.dismiss();
       return;
+    } finally {
+      // The page reads its file once.
+      this.picker.release(this.fileUrl);
     }
     await loading?.dismiss();
     if (message) {
