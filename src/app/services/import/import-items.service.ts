@@ -513,13 +513,13 @@ export abstract class ImportItemsService<T extends ItemRecord> {
       await this.deps.db.getDatabase().transaction((tx) => {
         this.beforeImport(tx, importMode, itemDataService);
         const queued = this.insertNewLookupItems(tx, itemTypeDataService, itemMakerDataService, undo);
-        const rest = () => {
+        const rest = (t: SqlTransaction) => {
           this.assignNewLookupIds(undo);
-          this.queueItems(tx, itemDataService, valid, undo);
+          this.queueItems(t, itemDataService, valid, undo);
         };
         // The items need the new values' ids, known once their inserts have run.
-        if (queued) tx.executeSql('SELECT 1', [], () => rest());
-        else rest();
+        if (queued) tx.executeSql('SELECT 1', [], (t) => rest(t));
+        else rest(tx);
       });
     } catch (e) {
       this.logger.error('Import failed=', e);
