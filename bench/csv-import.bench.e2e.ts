@@ -27,22 +27,22 @@ function ammoFile(): string {
   return lines.join('\r\n');
 }
 
-/** Milliseconds of a bare insert of the same rows in the worker, one prepared statement in one transaction. */
+/**
+ * Milliseconds of a bare insert of the same rows in the worker, the fastest way the engine
+ * knows: one transaction, one statement spreading the rows from one bound JSON text.
+ */
 async function bareInsert(worker: Worker): Promise<number> {
   return worker.evaluate((n) => {
-    const db = (self as unknown as { quintvaleDb: { exec(o: string): void; prepare(sql: string): { bind(v: unknown[]): void; step(): void; reset(): void; finalize(): void } } }).quintvaleDb;
+    const db = (self as unknown as { quintvaleDb: { exec(o: string | { sql: string; bind?: unknown[] }): void } }).quintvaleDb;
     db.exec('DELETE FROM ammo');
+    const rows = Array.from({ length: n }, (_, i) => [`Box ${i}`, i % 2 ? 31 : 12, 50 + (i % 500), `Lot ${i}, shelf ${i % 40}`]);
     const t0 = performance.now();
     db.exec('BEGIN');
-    const stmt = db.prepare(
-      'INSERT INTO ammo (name, manufacturerId, caliberId, grains, qty, datePurchased, pricePurchased, note, wishList, casingId) VALUES (?,?,?,?,?,?,?,?,?,?)',
-    );
-    for (let i = 0; i < n; i++) {
-      stmt.bind([`Box ${i}`, 1, i % 2 ? 31 : 12, '115', 50 + (i % 500), 'Fri Mar 15 2024 00:00:00 GMT+0000', 19.99, `Lot ${i}, shelf ${i % 40}`, 0, 2]);
-      stmt.step();
-      stmt.reset();
-    }
-    stmt.finalize();
+    db.exec({
+      sql:
+        "INSERT INTO ammo (name, manufacturerId, caliberId, grains, qty, datePurchased, pricePurchased, note, wishList, casingId) SELECT value->>0, 1, value->>1, '115', value->>2, 'Fri Mar 15 2024 00:00:00 GMT+0000', 19.99, value->>3, 0, 2 FROM json_each(?)",
+      bind: [JSON.stringify(rows)],
+    });
     db.exec('COMMIT');
     const ms = performance.now() - t0;
     db.exec('DELETE FROM ammo');
@@ -62,11 +62,18 @@ async function watchTransactions(worker: Worker): Promise<void> {
     w.txStart = null;
     if (w.onMessageWrapped) return;
     w.onMessageWrapped = true;
-    addEventListener('message', (event: MessageEvent<{ type: string; batch?: { sql: string }[] }>) => {
-      const batch = event.data?.batch ?? [];
-      if (batch.some((s) => s.sql === 'BEGIN')) w.txStart = performance.now();
-      if (batch.some((s) => s.sql === 'COMMIT') && w.txStart !== null) {
-        // Listeners run in order of adding: this one runs after the engine's, so the COMMIT is done.
+    type Batch = MessageEvent<{ type: string; batch?: { sql: string }[] }>;
+    const has = (event: Batch, sql: string) => (event.data?.batch ?? []).some((s) => s.sql === sql);
+    // At the target, capturing listeners run before the engine's own, the others after it.
+    addEventListener(
+      'message',
+      (event: Batch) => {
+        if (has(event, 'BEGIN')) w.txStart = performance.now();
+      },
+      { capture: true },
+    );
+    addEventListener('message', (event: Batch) => {
+      if (has(event, 'COMMIT') && w.txStart !== null) {
         w.txTimes.push(performance.now() - w.txStart);
         w.txStart = null;
       }
