@@ -132,7 +132,12 @@ export interface DateStamper {
 /** The record's CSV row: one value per file column, in file order. */
 export function csvRowOf(table: FieldTable, record: object, df: DateStamper): unknown[] {
   const r = record as Record<string, unknown>;
-  return csvFieldsOf(table).map((f) => csvCell(f.kind, r[f.key], df));
+  return csvFieldsOf(table).map((f) => (f.kind === 'calibers' && legacyCaliber(r) ? r['caliberName'] : csvCell(f.kind, r[f.key], df)));
+}
+
+/** A gun from before the caliber links still names its one caliber in its own row: that name is its caliber cell. */
+function legacyCaliber(r: Record<string, unknown>): boolean {
+  return r['caliberId'] !== undefined && r['caliberId'] !== null && typeof r['caliberName'] === 'string' && r['caliberName'] !== '';
 }
 
 function csvCell(kind: FieldKind, value: unknown, df: DateStamper): unknown {

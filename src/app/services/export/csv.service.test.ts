@@ -68,6 +68,14 @@ describe('CsvService.getCsvContent', () => {
     expect(second).toBe(',Bare,,,,N,,,,,,,,,,,,,,,,,HTTP://old.example.com,,,,,,,,Yes');
   });
 
+  it('writes the caliber a gun row still names in its own column alone, and none for a gun without calibers', async () => {
+    const legacy = new Gun({ name: 'Old', caliberId: 12, caliberName: '.22LR', wishList: 0 });
+    legacy.calibers = [new Caliber({ id: 31, name: '9mm Luger' })];
+    const none = new Gun({ name: 'None', wishList: 0 });
+    const rows = (await h.csv.getCsvContent([legacy, none], 'Guns')).split('\r\n').slice(1);
+    expect(rows.map((r) => r.split(',')[4])).toEqual(['.22LR', '']);
+  });
+
   it.each([
     ['Guns', 'Gun type'],
     ['GunsWishList', 'Gun type'],
