@@ -9,6 +9,9 @@ import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp, waitForHome } from 
  */
 
 test.use({ viewport: { width: 360, height: 740 }, locale: 'en-US' });
+// Overlays and page transitions animate; on a busy machine they take longer than the default wait.
+test.describe.configure({ timeout: 45000 });
+const SLOW = { timeout: 10000 };
 
 const AMMO_HEADER =
   'Name,Caliber/Gauge/Bore,Manufacturer,Part #,Manufacture date,Casing,Grains,Shot type/size,Shell length,Quantity,Date purchased,Price purchased,Price per round,Note,Wish list';
@@ -23,8 +26,9 @@ const AMMO_FILE = [
 async function openImports(page: Page): Promise<Locator> {
   await openMenuEntry(page, 'CSV imports');
   const start = page.locator('app-imp-home');
-  await expect(start.locator('ion-title')).toHaveText('CSV imports');
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(start.locator('ion-title')).toHaveText('CSV imports', { timeout: 10000 });
+  // The menu slides away after the tap; until it has, it covers the page.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 10000 });
   return start;
 }
 
@@ -98,16 +102,16 @@ test('a header that does not fit is named in the plain alert, and the start page
   await pickFile(page, 'Import guns', AMMO_FILE);
   await expect.poll(() => shown).toEqual(['Invalid file format. Wrong number of file columns: 15, expected: 31']);
   await expect(page.locator('app-imp-home')).toBeVisible();
-  await expect(review(page)).toHaveCount(0);
+  await expect(review(page)).toHaveCount(0, SLOW);
 });
 
 test('a file without data rows says so and goes back to the start page', async ({ page }) => {
   await startApp(page);
   await openImports(page);
   await pickFile(page, 'Import ammunition', AMMO_HEADER + '\r\n\r\n');
-  await expect(page.locator('ion-toast')).toHaveText('This file is empty.');
+  await expect(page.locator('ion-toast')).toHaveText('This file is empty.', SLOW);
   await expect(page.locator('app-imp-home')).toBeVisible();
-  await expect(review(page)).toHaveCount(0);
+  await expect(review(page)).toHaveCount(0, SLOW);
 });
 
 test('overwrite answered No imports nothing and keeps the choice; Cancel opens the home page', async ({ page }) => {
@@ -137,7 +141,7 @@ test('a collapsed step stays collapsed after the app starts again', async ({ pag
   await page.reload();
   await waitForHome(page);
   const again = await openImports(page);
-  await expect(again.locator('.step1 .step-title ion-icon')).toHaveAttribute('name', 'chevron-down');
+  await expect(again.locator('.step1 .step-title ion-icon')).toHaveAttribute('name', 'chevron-down', SLOW);
   await expect(again.locator('.step1')).not.toContainText('You will need to prepare a CSV file');
   await expect(again.locator('.step2')).toContainText('Transfer files between your computer & Android device');
 });
