@@ -1,5 +1,6 @@
 import { PasswordStrength, STRONGEST_RATING } from '../app/platform/password-strength/password-strength';
 import type { Toaster } from '../app/services/utils/ui-ports';
+import { DevicePosition, type DevicePositionFix, type PositionRequest } from '../app/platform/position/device-position';
 import { BiometricAuth, BIOMETRIC_UNAVAILABLE, type BiometricError } from '../app/platform/biometrics/biometric-auth';
 import { DeviceLanguage } from '../app/platform/device-language/device-language';
 import { WebCryptoDigest } from '../app/platform/digest/digest';
@@ -245,5 +246,18 @@ export class FakePasswordStrength extends PasswordStrength {
   async rate(password: string): Promise<number> {
     this.rated.push(password);
     return Math.min(STRONGEST_RATING, Math.floor(password.length / 3));
+  }
+}
+
+/** Answers each position request with `fix`, or fails with `error`; `requests` holds what was asked. */
+export class FakeDevicePosition extends DevicePosition {
+  fix: DevicePositionFix = { latitude: 40.7128, longitude: -74.006 };
+  error: unknown = null;
+  readonly requests: PositionRequest[] = [];
+
+  async getCurrentPosition(request: PositionRequest): Promise<DevicePositionFix> {
+    this.requests.push(request);
+    if (this.error) throw this.error;
+    return this.fix;
   }
 }
