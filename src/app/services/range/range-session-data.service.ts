@@ -72,6 +72,9 @@ const INSERT_SESSION_GUN_SQL =
 const INSERT_SESSION_AMMO_SQL =
   'INSERT INTO range_session_ammo (sessionGunId, ammoId, ammoCost, ammoName, ammoDetails, roundsFired, distance, groupSize) ' +
   'VALUES (?, (SELECT id FROM ammo WHERE id = ?), ?, ?, ?, ?, ?, ?) RETURNING id, ammoId';
+/** Every ammunition row of a session's guns, oldest first. */
+const SESSION_AMMO_SQL =
+  'SELECT a.* FROM range_session_ammo a JOIN range_session_guns g ON g.id = a.sessionGunId WHERE g.sessionId = ? ORDER BY a.id';
 const CLEAN_SESSION_GUN_NAME_SQL = 'update range_sessions set gunName = null where id = ?';
 
 /** A row as written: its new id and the item id it kept (none when that item no longer exists). */
@@ -235,17 +238,15 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
     }
     try {
       await this.db().transaction((tx) => {
-        tx.executeSql('SELECT * FROM range_session_guns WHERE sessionId = ? ORDER BY id', [sessionId], (_t, rs) => {
-          session.guns = this.getGuns(rs.rows);
+        tx.executeSql('SELECT * FROM range_session_guns WHERE sessionId = ? ORDER BY id', [sessionId], (t, rs) => {
+          const guns = this.getGuns(rs.rows);
+          session.guns = guns;
+          if (!guns.length) return;
+          t.executeSql(SESSION_AMMO_SQL, [sessionId], (_t, ammo) => {
+            const byGun = new Map(guns.map((g) => [toId(g.id), g]));
+            for (const row of this.getAmmo(ammo.rows)) byGun.get(toId(row.sessionGunId))?.ammo.push(row);
+          });
         });
-        tx.executeSql(
-          'SELECT a.* FROM range_session_ammo a JOIN range_session_guns g ON g.id = a.sessionGunId WHERE g.sessionId = ? ORDER BY a.id',
-          [sessionId],
-          (_t, rs) => {
-            const byGun = new Map(session.guns.map((g) => [toId(g.id), g]));
-            for (const row of this.getAmmo(rs.rows)) byGun.get(toId(row.sessionGunId))?.ammo.push(row);
-          },
-        );
       });
     } catch (e) {
       this.logger.error('Error selecting session guns=', e);
