@@ -55,13 +55,19 @@ const LEGACY_AMMO_FIELDS = ['ammoId', 'ammoCost', 'ammoName', 'ammoDetails', 'di
 /** The sort key of a date that cannot be read: letters, ahead of every date. */
 const UNDATED_KEY = 'zzzzzzzzzzzz';
 
-// Booking statements. A bound none leaves the column as it is.
-export const BOOK_GUN_SQL =
-  'update guns set roundsFired = case when ? is null then roundsFired else ifnull(roundsFired, 0) + ? end, ' +
-  'lastFired = case when ? is null then lastFired else ? end where wishList = 0 and id = ?';
+// Booking statements, each for every changed gun or ammunition at once (a JSON list of
+// [id, change, ...] bound once and spread by json_each). A bound none leaves the column as it is.
+export const BOOK_GUNS_SQL =
+  'UPDATE guns SET ' +
+  'roundsFired = CASE WHEN c.change IS NULL THEN guns.roundsFired ELSE ifnull(guns.roundsFired, 0) + c.change END, ' +
+  'lastFired = CASE WHEN c.lastFired IS NULL THEN guns.lastFired ELSE c.lastFired END ' +
+  "FROM (SELECT value ->> 0 AS gunId, value ->> 1 AS change, value ->> 2 AS lastFired FROM json_each(?)) AS c " +
+  'WHERE guns.wishList = 0 AND guns.id = c.gunId';
 export const CLEAR_NEGATIVE_ROUNDS_SQL = 'update guns set roundsFired = null where roundsFired < 0';
 export const BOOK_AMMO_SQL =
-  'update ammo set qty = case when qty >= ? then qty - ? else 0 end where wishList = 0 and qty is not null and id = ?';
+  'UPDATE ammo SET qty = CASE WHEN ammo.qty >= c.n THEN ammo.qty - c.n ELSE 0 END ' +
+  'FROM (SELECT value ->> 0 AS ammoId, value ->> 1 AS n FROM json_each(?)) AS c ' +
+  'WHERE ammo.wishList = 0 AND ammo.qty IS NOT NULL AND ammo.id = c.ammoId';
 
 // Session rows. A gun or ammunition deleted meanwhile (or named by a legacy session's inline
 // columns, which have no foreign key) is written as none, as its deletion would have left it.
@@ -71,7 +77,11 @@ const INSERT_SESSION_GUN_SQL =
   'VALUES (?, (SELECT id FROM guns WHERE id = ?), ?, ?) RETURNING id, gunId';
 const INSERT_SESSION_AMMO_SQL =
   'INSERT INTO range_session_ammo (sessionGunId, ammoId, ammoCost, ammoName, ammoDetails, roundsFired, distance, groupSize) ' +
-  'VALUES (?, (SELECT id FROM ammo WHERE id = ?), ?, ?, ?, ?, ?, ?) RETURNING id, ammoId';
+  'VALUES (?, (SELECT id FROM ammo WHERE id = ?), ?, ?, ?, ?, ?, ?)';
+/** The ammunition rows of a session as written, per gun row in the order written. */
+const WRITTEN_AMMO_SQL =
+  'SELECT a.id, a.ammoId, a.sessionGunId FROM range_session_ammo a JOIN range_session_guns g ON g.id = a.sessionGunId ' +
+  'WHERE g.sessionId = ? ORDER BY a.id';
 /** Every ammunition row of a session's guns, oldest first. */
 const SESSION_AMMO_SQL =
   'SELECT a.* FROM range_session_ammo a JOIN range_session_guns g ON g.id = a.sessionGunId WHERE g.sessionId = ? ORDER BY a.id';
@@ -265,22 +275,33 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
 
   // ---- bookkeeping ----
 
+  /** Queues the read of the guns' counts, owned or wished; `then` gets them by gun id (none for a gun without one). */
+  private queueGunCounts(tx: SqlTransaction, gunIds: (number | null)[], then: (counts: Map<number, number | null>) => void): void {
+    const ids = [...new Set(gunIds.filter((id): id is number => id !== null))];
+    if (!ids.length) return;
+    tx.executeSql(`select id, roundsFired from guns where id in (${ids.map(() => '?').join(',')})`, ids, (_t, rs) => {
+      const counts = new Map<number, number | null>();
+      for (let i = 0; i < rs.rows.length; i++) {
+        const row = rs.rows.item(i);
+        const count = row['roundsFired'];
+        counts.set(toId(row['id'])!, typeof count === 'number' ? count : null);
+      }
+      then(counts);
+    });
+  }
+
   /** Sets `currentRoundsFired` of each snapshot gun from its row, owned or wished; a failed read leaves them none. */
   async getGunCurrentRoundFired(gunHist: GunHist[]): Promise<void> {
-    const ids = [...new Set(gunHist.map((h) => toId(h.gunId)).filter((id): id is number => id !== null))];
-    if (!ids.length) return;
     try {
-      await this.db().transaction((tx) => {
-        tx.executeSql(`select id, roundsFired from guns where id in (${ids.map(() => '?').join(',')})`, ids, (_t, rs) => {
-          for (let i = 0; i < rs.rows.length; i++) {
-            const row = rs.rows.item(i);
-            const count = row['roundsFired'];
-            for (const h of gunHist) {
-              if (h.gunId === row['id']) h.currentRoundsFired = typeof count === 'number' ? count : null;
-            }
-          }
-        });
-      });
+      await this.db().transaction((tx) =>
+        this.queueGunCounts(
+          tx,
+          gunHist.map((h) => toId(h.gunId)),
+          (counts) => {
+            for (const h of gunHist) if (counts.has(h.gunId)) h.currentRoundsFired = counts.get(h.gunId);
+          },
+        ),
+      );
     } catch (e) {
       this.logger.error('Error selecting session guns=', e);
     }
@@ -313,14 +334,9 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
   }
 
   /** Queues the inserts of a gun's ammunition rows under its written row; empty and zero values are stored as none. */
-  queueSaveSessionAmmo(
-    tx: SqlTransaction,
-    gun: RangeSessionGun,
-    sessionGunId: number,
-    then?: (row: RangeSessionAmmo, written: WrittenRow) => void,
-  ): void {
+  queueSaveSessionAmmo(tx: SqlTransaction, gun: RangeSessionGun, sessionGunId: number): void {
     for (const row of gun.ammo ?? []) {
-      const values = [
+      tx.executeSql(INSERT_SESSION_AMMO_SQL, [
         sessionGunId,
         toId(row.ammoId),
         this.nv(row.ammoCost),
@@ -329,8 +345,7 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
         this.nv(row.roundsFired),
         this.nv(row.distance),
         this.nv(row.groupSize),
-      ];
-      tx.executeSql(INSERT_SESSION_AMMO_SQL, values, (_t, rs) => then?.(row, writtenRow(rs.rows, 'ammoId')));
+      ]);
     }
   }
 
@@ -345,11 +360,11 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
    * rounds taken off its quantity (never below zero; a negative sum gives rounds back).
    */
   queueAdjustAmmoAndGunData(tx: SqlTransaction, changes: readonly GunHist[]): void {
-    for (const b of gunBookings(changes)) {
-      tx.executeSql(BOOK_GUN_SQL, [b.change, b.change, b.lastFired, b.lastFired, b.gunId]);
-    }
+    const guns = gunBookings(changes);
+    if (guns.length) tx.executeSql(BOOK_GUNS_SQL, [JSON.stringify(guns.map((b) => [b.gunId, b.change, b.lastFired]))]);
     tx.executeSql(CLEAR_NEGATIVE_ROUNDS_SQL, []);
-    for (const b of ammoBookings(changes)) tx.executeSql(BOOK_AMMO_SQL, [b.rounds, b.rounds, b.ammoId]);
+    const ammo = ammoBookings(changes);
+    if (ammo.length) tx.executeSql(BOOK_AMMO_SQL, [JSON.stringify(ammo.map((b) => [b.ammoId, b.rounds]))]);
   }
 
   /**
@@ -363,16 +378,24 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
     const before = session.id;
     const isNew = toId(before) === null;
     const legacy = isLegacySession(session);
+    const guns = session.guns ?? [];
     const writtenGuns = new Map<RangeSessionGun, WrittenRow>();
-    const writtenAmmo = new Map<RangeSessionAmmo, WrittenRow>();
+    let writtenAmmo: WrittenRow[][] = [];
+    let counts = new Map<number, number | null>();
     let sessionId: number | null = null;
     try {
       const changes = reviewGunHist(session, gunHist);
+      // Read back, after every row and booking: the ammunition row ids and the guns' new counts.
+      const readBack = (t: SqlTransaction, id: number) => {
+        t.executeSql(WRITTEN_AMMO_SQL, [id], (_t, rs) => (writtenAmmo = this.writtenAmmo(guns, writtenGuns, rs.rows)));
+        this.queueGunCounts(t, guns.map((g) => toId(g.gunId)), (read) => (counts = read));
+      };
       const rest = (t: SqlTransaction, id: number) => {
         sessionId = id;
         this.queueSaveSessionGuns(t, session, id, (t2, gun, written) => {
           writtenGuns.set(gun, written);
-          this.queueSaveSessionAmmo(t2, gun, written.id, (row, w) => writtenAmmo.set(row, w));
+          this.queueSaveSessionAmmo(t2, gun, written.id);
+          if (gun === guns[guns.length - 1]) readBack(t2, id);
         });
         if (legacy) this.queueCleanSessionGunName(t, id);
         this.queueAdjustAmmoAndGunData(t, changes);
@@ -400,16 +423,32 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
     if (sessionId === null) return null;
     session.id = sessionId;
     if (legacy) session.gunName = null;
-    for (const gun of session.guns ?? []) {
-      const g = writtenGuns.get(gun);
-      if (g) Object.assign(gun, { id: g.id, sessionId, gunId: g.itemId });
-      for (const row of gun.ammo ?? []) {
-        const a = writtenAmmo.get(row);
-        if (a) Object.assign(row, { id: a.id, sessionGunId: g?.id ?? null, ammoId: a.itemId });
-      }
-    }
+    guns.forEach((gun, i) => {
+      const g = writtenGuns.get(gun)!;
+      Object.assign(gun, { id: g.id, sessionId, gunId: g.itemId });
+      gun.ammo.forEach((row, j) => Object.assign(row, { id: writtenAmmo[i][j].id, sessionGunId: g.id, ammoId: writtenAmmo[i][j].itemId }));
+    });
     this.publishSaved(session, isNew);
-    return this.takeSessionSnapshot(session);
+    const next = takeSnapshot(guns);
+    for (const h of next.gunHist) h.currentRoundsFired = counts.get(h.gunId) ?? null;
+    return next;
+  }
+
+  /** The written ammunition rows per session gun, checked against the record's rows (a mismatch fails the save). */
+  private writtenAmmo(guns: RangeSessionGun[], writtenGuns: Map<RangeSessionGun, WrittenRow>, rows: ResultRows): WrittenRow[][] {
+    const byGunRow = new Map<number, WrittenRow[]>();
+    for (let i = 0; i < rows.length; i++) {
+      const r = rows.item(i);
+      const gunRowId = toId(r['sessionGunId'])!;
+      const list = byGunRow.get(gunRowId) ?? [];
+      list.push({ id: toId(r['id'])!, itemId: toId(r['ammoId']) });
+      byGunRow.set(gunRowId, list);
+    }
+    return guns.map((gun) => {
+      const written = byGunRow.get(writtenGuns.get(gun)?.id ?? NaN) ?? [];
+      if (written.length !== (gun.ammo ?? []).length) throw new Error('The ammunition rows were not all written');
+      return written;
+    });
   }
 
   /**

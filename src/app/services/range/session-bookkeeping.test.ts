@@ -18,7 +18,7 @@ import {
   type RangeServices,
 } from '../../../testing/range';
 import { RangeSession } from '../../model/range-session';
-import { BOOK_AMMO_SQL, BOOK_GUN_SQL } from './range-session-data.service';
+import { BOOK_AMMO_SQL, BOOK_GUNS_SQL } from './range-session-data.service';
 import { AmmoHist, GunHist, negateGunHist, reviewGunHist, takeSnapshot } from './session-bookkeeping';
 
 const DATE = '2024-03-09T10:30:00';
@@ -243,10 +243,13 @@ describe('Session bookkeeping against the inventory', () => {
     const visit = await SessionVisit.start(s, [sessionGun(i.G, ammoRow(i.X, 10), ammoRow(i.X, 15)), sessionGun(i.H, ammoRow(i.X, 5))]);
     const rec = recordStatements(s.test.service);
     expect(await visit.save()).toBe(true);
-    expect(rec.statements.filter((st) => st.sql === BOOK_AMMO_SQL).map((st) => st.params)).toEqual([[30, 30, i.X]]);
-    expect(rec.statements.filter((st) => st.sql === BOOK_GUN_SQL).map((st) => st.params)).toEqual([
-      [25, 25, DATE, DATE, i.G],
-      [5, 5, DATE, DATE, i.H],
+    const booked = (sql: string) => rec.statements.filter((st) => st.sql === sql).map((st) => JSON.parse(st.params[0] as string));
+    expect(booked(BOOK_AMMO_SQL)).toEqual([[[i.X, 30]]]);
+    expect(booked(BOOK_GUNS_SQL)).toEqual([
+      [
+        [i.G, 25, DATE],
+        [i.H, 5, DATE],
+      ],
     ]);
     expect((await stock(s.db)).ammo[i.X]).toBe(470);
   });
@@ -260,7 +263,7 @@ describe('Session bookkeeping against the inventory', () => {
     const rec = recordStatements(s.test.service);
     expect(await visit.save()).toBe(true);
     expect(rec.texts).not.toContain(BOOK_AMMO_SQL);
-    expect(rec.texts).not.toContain(BOOK_GUN_SQL);
+    expect(rec.texts).not.toContain(BOOK_GUNS_SQL);
     expect(await stock(s.db)).toEqual(before);
     const newIds = [visit.session.guns[0].id, visit.row(i.G).id];
     expect(newIds[0]).not.toBe(oldIds[0]);

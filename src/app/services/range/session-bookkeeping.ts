@@ -164,17 +164,23 @@ export interface GunBooking {
   lastFired: string | null;
 }
 
-/** Gun bookings in snapshot order: each gun whose change is non-zero or that gets a last-fired date. */
+/**
+ * Gun bookings in snapshot order: each gun whose change is non-zero or that gets a last-fired
+ * date. Entries of one gun are merged (changes summed, the last date kept), as booking them one
+ * after the other would.
+ */
 export function gunBookings(changes: readonly GunHist[]): GunBooking[] {
-  const out: GunBooking[] = [];
+  const byGun = new Map<number, GunBooking>();
   for (const hist of changes) {
     const change = hist.roundsFired;
     const lastFired = hist.lastFired ? hist.lastFired : null;
-    if ((change !== null && change !== 0) || lastFired !== null) {
-      out.push({ gunId: hist.gunId, change: change === 0 ? null : change, lastFired });
-    }
+    if ((change === null || change === 0) && lastFired === null) continue;
+    const booking = byGun.get(hist.gunId) ?? { gunId: hist.gunId, change: null, lastFired: null };
+    if (change) booking.change = (booking.change ?? 0) + change;
+    if (lastFired !== null) booking.lastFired = lastFired;
+    byGun.set(hist.gunId, booking);
   }
-  return out;
+  return [...byGun.values()].map((b) => ({ ...b, change: b.change === 0 ? null : b.change }));
 }
 
 /** Rounds per ammunition over every gun, in order of first appearance; zero sums left out. */
