@@ -1,12 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { collect, countRows, insertRow, recordStatements } from '../../../testing/db-fixtures';
 import { FsAssetReader, MemoryKeyValueStore } from '../../../testing/fakes';
-import { MemorySqliteOpener, openMemoryEngine } from '../../../testing/memory-sqlite';
 import {
   ammoRow,
   createRangeServices,
@@ -16,11 +12,10 @@ import {
   sessionGun,
   type RangeServices,
 } from '../../../testing/range';
-import { createTestDatabase } from '../../../testing/test-db';
+import { createTestDatabase, openerAt } from '../../../testing/test-db';
 import { Range } from '../../model/range';
 import { RangeSession } from '../../model/range-session';
 import { RangeSessionAmmo } from '../../model/range-session-ammo';
-import { SqlHandle } from '../sqlite/sql-handle';
 import { RangeSessionAmmoDataService } from './range-session-ammo-data.service';
 import { RangeSessionGunDataService } from './range-session-gun-data.service';
 
@@ -208,11 +203,7 @@ describe('getSessionDetails', () => {
   });
 
   it('reads distance and group size of a legacy session in a database upgraded from version 1', async () => {
-    const v1 = readFileSync(join(__dirname, '..', '..', '..', 'testing', 'fixtures', 'schema_v1.sql'), 'utf8');
-    const opener = new MemorySqliteOpener();
-    opener.engine = await openMemoryEngine();
-    await new SqlHandle(opener.engine).runScript(v1);
-    const t = await createTestDatabase(new MemoryKeyValueStore({ database_filled: true }), new FsAssetReader(), opener);
+    const t = await createTestDatabase(new MemoryKeyValueStore({ database_filled: true }), new FsAssetReader(), await openerAt(1));
     const old = await createRangeServices(t);
     const range = await insertRow(t.db, 'ranges', { name: 'Old range' });
     const id = await insertRow(t.db, 'range_sessions', {
