@@ -5,7 +5,7 @@ import { ammoRow, createRangeServices, ownedAmmo, ownedGun, SAMPLE_RANGE_ID, ses
 
 const GUNS = 20;
 const ROWS_PER_GUN = 3;
-const RUNS = 31;
+const RUNS = 61;
 
 test('range session save: 20 guns and 60 ammunition rows with the bookkeeping, against bare inserts of the same rows', async () => {
   const s = await createRangeServices();

@@ -401,19 +401,9 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
         this.queueAdjustAmmoAndGunData(t, changes);
       };
       await this.db().transaction((tx) => {
-        if (isNew) {
-          tx.executeSql(this.getInsertSql(), this.valuesOf(session), (t, rs) => {
-            const id = toId(rs.insertId);
-            if (id === null) throw new Error('The session row got no id');
-            rest(t, id);
-          });
-        } else {
-          const id = this.requireId(session.id);
-          tx.executeSql(this.getUpdateSql(), [...this.valuesOf(session), id], (t, rs) => {
-            if (rs.rowsAffected !== 1) throw new Error(`No session ${id}`);
-            rest(t, id);
-          });
-        }
+        const then = (t: SqlTransaction, saved: RangeSession) => rest(t, this.requireId(saved.id));
+        if (isNew) this.queueInsert(tx, session, then);
+        else this.queueUpdate(tx, session, then);
       });
     } catch (e) {
       session.id = before;
@@ -462,28 +452,25 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
       id = this.requireId(session.id);
       const changes = negateGunHist(gunHist);
       await this.db().transaction((tx) => {
-        this.queueAdjustAmmoAndGunData(tx, changes);
-        tx.executeSql(this.getDeleteSql(), [id], (_t, rs) => {
-          if (rs.rowsAffected !== 1) throw new Error(`No session ${id}`);
+        // A session already gone gives nothing back a second time.
+        tx.executeSql('SELECT id FROM range_sessions WHERE id = ?', [id], (t, rs) => {
+          if (!rs.rows.length) throw new Error(`No session ${id}`);
+          this.queueAdjustAmmoAndGunData(t, changes);
+          this.queueDelete(t, id);
         });
       });
     } catch (e) {
       this.logger.error("Can't delete the session: ", e);
       return false;
     }
-    this.publish(this._items.value.filter((s) => toId(s.id) !== id));
+    this.publishDeleted(id);
     return true;
   }
 
   private publishSaved(session: RangeSession, isNew: boolean): void {
     try {
-      this.setItemSubtitle(session);
-      const list = [...this._items.value];
-      const pos = isNew ? -1 : list.findIndex((s) => toId(s.id) === toId(session.id));
-      if (pos >= 0) list[pos] = session;
-      else list.push(session);
-      this.sortItems(list);
-      this.publish(list);
+      if (isNew) this.publishInserted(session);
+      else this.publishUpdated(session);
     } catch (e) {
       this.logger.error('Cannot publish the sessions', e);
     }

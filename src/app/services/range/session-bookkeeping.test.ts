@@ -332,6 +332,21 @@ describe('Session save and delete as one transaction', () => {
     expect((await firstValueFrom(s.sessions.items)).map((x) => x.id)).toEqual([visit.session.id]);
   });
 
+  it('a session deleted meanwhile books nothing more on a second delete or a save', async () => {
+    const i = await inventory();
+    const id = await storeNew(sessionGun(i.G, ammoRow(i.X, 70)));
+    const first = await SessionVisit.reopen(s, id);
+    const second = await SessionVisit.reopen(s, id);
+    expect(await first.delete()).toBe(true);
+    const after = await rangeLogTables(s.db);
+    expect(await second.delete()).toBe(false);
+    second.row(i.G).roundsFired = 90;
+    expect(await second.save()).toBe(false);
+    expect(await rangeLogTables(s.db)).toEqual(after);
+    const counts = await stock(s.db);
+    expect([counts.guns[i.G][0], counts.ammo[i.X]]).toEqual([100, 500]);
+  });
+
   it('publishes the saved session in the shared list, newest first', async () => {
     const i = await inventory();
     const older = newSession();
