@@ -138,30 +138,24 @@ describe('WeatherService text', () => {
     expect(lines[j as number]).toBe(other);
   });
 
+  type Formatter = 'visToStr' | 'presToStr' | 'speedToStr' | 'tempToStr';
   it.each([
-    [IMPERIAL, 1609, '1.0 mi'],
-    [IMPERIAL, 10000, '6 mi'],
-    [IMPERIAL, 800, '0.5 mi'],
-    [METRIC, 1000, '1.0 km'],
-    [METRIC, 800, '0.8 km'],
-    [METRIC, 10000, '10 km'],
-    [METRIC, 1500, '2 km'],
-  ])('writes visibility in %s of %s m as %s', (units, metres, shown) => {
-    expect(service().visToStr(metres, units)).toBe(shown);
-  });
-
-  it.each([
-    [IMPERIAL, 1015, '30.0 inHg'],
-    [IMPERIAL, 1000, '29.5 inHg'],
-    [METRIC, 1015, 'mbar'],
-    [METRIC, 1013.25, '1013.25 mbar'],
-  ])('writes pressure in %s of %s hPa', (units, hpa, shown) => {
-    expect(service().presToStr(hpa, units)).toContain(shown);
-  });
-
-  it('converts metric wind from metres per second to km/h', () => {
-    expect(service().speedToStr(10, METRIC)).toBe('36 km/h');
-    expect(service().speedToStr(10, IMPERIAL)).toBe('10 mph');
+    ['visToStr', IMPERIAL, 1609, '1.0 mi'],
+    ['visToStr', IMPERIAL, 10000, '6 mi'],
+    ['visToStr', IMPERIAL, 800, '0.5 mi'],
+    ['visToStr', METRIC, 1000, '1.0 km'],
+    ['visToStr', METRIC, 800, '0.8 km'],
+    ['visToStr', METRIC, 10000, '10 km'],
+    ['visToStr', METRIC, 1500, '2 km'],
+    ['presToStr', IMPERIAL, 1015, '30.0 inHg'],
+    ['presToStr', IMPERIAL, 1000, '29.5 inHg'],
+    ['presToStr', METRIC, 1015, '1015 mbar'],
+    ['presToStr', METRIC, 1013.25, '1013.25 mbar'],
+    ['speedToStr', METRIC, 10, '36 km/h'],
+    ['speedToStr', IMPERIAL, 10, '10 mph'],
+    ['tempToStr', IMPERIAL, 72.5, '73 F'],
+  ] as [Formatter, string, number, string][])('%s in %s gives %s as "%s"', (fn, units, value, shown) => {
+    expect(service()[fn](value, units)).toBe(shown);
   });
 
   it.each([
