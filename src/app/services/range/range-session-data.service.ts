@@ -75,9 +75,11 @@ const DELETE_SESSION_GUNS_SQL = 'delete from range_session_guns where sessionId 
 const INSERT_SESSION_GUN_SQL =
   'INSERT INTO range_session_guns (sessionId, gunId, gunName, gunDetails) ' +
   'VALUES (?, (SELECT id FROM guns WHERE id = ?), ?, ?) RETURNING id, gunId';
+/** Every ammunition row of a save in one statement: a JSON list of rows bound once, inserted in list order. */
 const INSERT_SESSION_AMMO_SQL =
   'INSERT INTO range_session_ammo (sessionGunId, ammoId, ammoCost, ammoName, ammoDetails, roundsFired, distance, groupSize) ' +
-  'VALUES (?, (SELECT id FROM ammo WHERE id = ?), ?, ?, ?, ?, ?, ?)';
+  'SELECT value ->> 0, (SELECT id FROM ammo WHERE id = value ->> 1), value ->> 2, value ->> 3, value ->> 4, value ->> 5, ' +
+  'value ->> 6, value ->> 7 FROM json_each(?) ORDER BY key';
 /** The ammunition rows of a session as written, per gun row in the order written. */
 const WRITTEN_AMMO_SQL =
   'SELECT a.id, a.ammoId, a.sessionGunId FROM range_session_ammo a JOIN range_session_guns g ON g.id = a.sessionGunId ' +
@@ -333,20 +335,29 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
     }
   }
 
-  /** Queues the inserts of a gun's ammunition rows under its written row; empty and zero values are stored as none. */
-  queueSaveSessionAmmo(tx: SqlTransaction, gun: RangeSessionGun, sessionGunId: number): void {
-    for (const row of gun.ammo ?? []) {
-      tx.executeSql(INSERT_SESSION_AMMO_SQL, [
-        sessionGunId,
-        toId(row.ammoId),
-        this.nv(row.ammoCost),
-        this.nv(row.ammoName),
-        this.nv(row.ammoDetails),
-        this.nv(row.roundsFired),
-        this.nv(row.distance),
-        this.nv(row.groupSize),
-      ]);
+  /**
+   * Queues the insert of every gun's ammunition rows under the gun's written row (`gunRowIds`),
+   * after `queueSaveSessionGuns`; empty and zero values are stored as none.
+   */
+  queueSaveSessionAmmo(tx: SqlTransaction, session: RangeSession, gunRowIds: ReadonlyMap<RangeSessionGun, number>): void {
+    const rows: unknown[][] = [];
+    for (const gun of session.guns ?? []) {
+      const sessionGunId = gunRowIds.get(gun);
+      if (sessionGunId === undefined) throw new Error('A session gun has no written row');
+      for (const row of gun.ammo ?? []) {
+        rows.push([
+          sessionGunId,
+          toId(row.ammoId),
+          this.nv(row.ammoCost),
+          this.nv(row.ammoName),
+          this.nv(row.ammoDetails),
+          this.nv(row.roundsFired),
+          this.nv(row.distance),
+          this.nv(row.groupSize),
+        ]);
+      }
     }
+    if (rows.length) tx.executeSql(INSERT_SESSION_AMMO_SQL, [JSON.stringify(rows)]);
   }
 
   /** Queues the end of a legacy session: its row stops naming its inline gun. */
@@ -380,6 +391,7 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
     const legacy = isLegacySession(session);
     const guns = session.guns ?? [];
     const writtenGuns = new Map<RangeSessionGun, WrittenRow>();
+    const gunRowIds = new Map<RangeSessionGun, number>();
     let writtenAmmo: WrittenRow[][] = [];
     let counts = new Map<number, number | null>();
     let sessionId: number | null = null;
@@ -394,8 +406,10 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
         sessionId = id;
         this.queueSaveSessionGuns(t, session, id, (t2, gun, written) => {
           writtenGuns.set(gun, written);
-          this.queueSaveSessionAmmo(t2, gun, written.id);
-          if (gun === guns[guns.length - 1]) readBack(t2, id);
+          gunRowIds.set(gun, written.id);
+          if (gun !== guns[guns.length - 1]) return;
+          this.queueSaveSessionAmmo(t2, session, gunRowIds);
+          readBack(t2, id);
         });
         if (legacy) this.queueCleanSessionGunName(t, id);
         this.queueAdjustAmmoAndGunData(t, changes);
