@@ -219,6 +219,8 @@ test('the inactivity lock closes the open editor and the dialog over it, and dro
   await editor.getByRole('button', { name: 'Delete', exact: true }).click();
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('This record will be deleted. Continue?');
+  // Created is not yet shown: the lock closes what is on the screen.
+  await expect(dialog).toBeVisible();
 
   await page.clock.fastForward('01:05');
   await waitForLogin(page);

@@ -24,6 +24,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
 import { UI_PORT_PROVIDERS } from './services/utils/ui-ports';
+import { RANGE_MENU_SETTINGS_PROVIDER } from './services/range/range-menu-settings';
 
 /** The root assembly: the shell, the route table, form support and one instance of every phone facility. */
 @NgModule({
@@ -53,6 +54,7 @@ import { UI_PORT_PROVIDERS } from './services/utils/ui-ports';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...PLATFORM_PROVIDERS,
     ...UI_PORT_PROVIDERS,
+    RANGE_MENU_SETTINGS_PROVIDER,
   ],
   bootstrap: [AppComponent],
 })

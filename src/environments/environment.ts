@@ -1,4 +1,11 @@
 // Build configuration. Secrets (the weather key) are injected at build time and never committed.
+
+/**
+ * The weather service key, set only by the build:
+ * `npm run build -- --define "QUINTVALE_WEATHER_KEY='<key>'"`. Without it the session weather stays empty.
+ */
+declare const QUINTVALE_WEATHER_KEY: string | undefined;
+
 export const environment = {
   production: true,
   FEEDBACK_EMAIL: 'support@quintvale.app',
@@ -7,5 +14,5 @@ export const environment = {
   IOS_STORE_ID: '0000000000',
   ANDROID_PACKAGE_ID: 'app.quintvale',
   WEATHER_HOST: 'https://api.openweathermap.org',
-  WEATHER_KEY: '',
+  WEATHER_KEY: typeof QUINTVALE_WEATHER_KEY === 'string' ? QUINTVALE_WEATHER_KEY : '',
 };

@@ -1,5 +1,6 @@
 import { PasswordStrength, STRONGEST_RATING } from '../app/platform/password-strength/password-strength';
 import type { Toaster } from '../app/services/utils/ui-ports';
+import { DevicePosition, type DevicePositionFix, type PositionRequest } from '../app/platform/position/device-position';
 import { BiometricAuth, BIOMETRIC_UNAVAILABLE, type BiometricError } from '../app/platform/biometrics/biometric-auth';
 import { DeviceLanguage } from '../app/platform/device-language/device-language';
 import { WebCryptoDigest } from '../app/platform/digest/digest';
@@ -269,5 +270,18 @@ export class RecordingPlainAlert extends PlainAlert {
 
   async show(message: string): Promise<void> {
     this.shown.push(message);
+  }
+}
+
+/** Answers each position request with `fix`, or fails with `error`; `requests` holds what was asked. */
+export class FakeDevicePosition extends DevicePosition {
+  fix: DevicePositionFix = { latitude: 40.7128, longitude: -74.006 };
+  error: unknown = null;
+  readonly requests: PositionRequest[] = [];
+
+  async getCurrentPosition(request: PositionRequest): Promise<DevicePositionFix> {
+    this.requests.push(request);
+    if (this.error) throw this.error;
+    return this.fix;
   }
 }

@@ -1,7 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { DatabaseService } from '../app/services/database.service';
-import type { DbHandle } from '../app/services/sqlite/sql-handle';
-import { FsAssetReader, MemoryKeyValueStore } from './fakes';
-import { MemorySqliteOpener } from './memory-sqlite';
+import { SqlHandle, type DbHandle } from '../app/services/sqlite/sql-handle';
+import { ASSETS_DIR, FsAssetReader, MemoryKeyValueStore } from './fakes';
+import { MemorySqliteOpener, openMemoryEngine } from './memory-sqlite';
+
+/** The upgrade scripts, oldest first. */
+export const UPGRADES = ['upgrade_db_v2.sql', 'upgrade_db_v3.sql', 'upgrade_db_v4.sql', 'upgrade_db_v5.sql', 'upgrade_db_v6.sql'];
+const V1 = readFileSync(join(__dirname, 'fixtures', 'schema_v1.sql'), 'utf8');
+
+/** An opener whose file already holds a database of the given schema version, as older app versions left it. */
+export async function openerAt(version: number): Promise<MemorySqliteOpener> {
+  const opener = new MemorySqliteOpener();
+  opener.engine = await openMemoryEngine();
+  const db = new SqlHandle(opener.engine);
+  await db.runScript(V1);
+  for (const script of UPGRADES.slice(0, version - 1)) await db.runScript(readFileSync(join(ASSETS_DIR, script), 'utf8'));
+  return opener;
+}
 
 export interface TestDatabase {
   service: DatabaseService;

@@ -29,6 +29,7 @@ import { StoreRating, WebStoreRating } from './store-rating/store-rating';
 import { PersistentStorage, WebPersistentStorage } from './storage/persistent-storage';
 import { CapacitorSoftKeyboard, SoftKeyboard } from './keyboard/soft-keyboard';
 import { PasswordStrength, ZxcvbnPasswordStrength } from './password-strength/password-strength';
+import { CapacitorDevicePosition, DevicePosition } from './position/device-position';
 
 /** The web implementation of each phone facility, bound to its abstract token. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -60,4 +61,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: PersistentStorage, useClass: WebPersistentStorage },
   { provide: SoftKeyboard, useClass: CapacitorSoftKeyboard },
   { provide: PasswordStrength, useClass: ZxcvbnPasswordStrength },
+  { provide: DevicePosition, useClass: CapacitorDevicePosition },
 ];

@@ -1,29 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { FsAssetReader, MemoryKeyValueStore } from '../../testing/fakes';
 import { MemorySqliteOpener, openMemoryEngine } from '../../testing/memory-sqlite';
 import { INDEX_COUNT, SEED_ROW_COUNTS, TABLE_COUNT, UPGRADE_DIFFERENCES } from '../../testing/schema-facts';
-import { createTestDatabase, selectAll } from '../../testing/test-db';
+import { createTestDatabase, openerAt, selectAll, UPGRADES } from '../../testing/test-db';
 import { DatabaseService } from './database.service';
-import { SqlHandle, type DbHandle } from './sqlite/sql-handle';
+import type { DbHandle } from './sqlite/sql-handle';
 import type { SqlEngine } from './sqlite/sql-engine';
-
-const UPGRADES = ['upgrade_db_v2.sql', 'upgrade_db_v3.sql', 'upgrade_db_v4.sql', 'upgrade_db_v5.sql', 'upgrade_db_v6.sql'];
-const asset = (name: string) => readFileSync(join(__dirname, '..', '..', 'assets', name), 'utf8');
-const V1 = readFileSync(join(__dirname, '..', '..', 'testing', 'fixtures', 'schema_v1.sql'), 'utf8');
-
-/** An opener whose file already holds a database of the given schema version. */
-async function openerAt(version: number): Promise<MemorySqliteOpener> {
-  const opener = new MemorySqliteOpener();
-  opener.engine = await openMemoryEngine();
-  const db = new SqlHandle(opener.engine);
-  await db.runScript(V1);
-  for (const script of UPGRADES.slice(0, version - 1)) await db.runScript(asset(script));
-  return opener;
-}
 
 async function tableNames(db: DbHandle): Promise<string[]> {
   const rows = await selectAll(db, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
