@@ -6,6 +6,8 @@ const count = (text, re) => Number(re.exec(text)?.[1] ?? 0);
 
 /** Counts of both runners: tests that passed after a retry count as passed, and are named apart. */
 export function summarize(log) {
+  // The colour escapes of the runners' output.
+  // eslint-disable-next-line no-control-regex
   const plain = log.replace(/\x1b\[[0-9;]*m/g, '');
   let passed = 0;
   let failed = 0;

@@ -25,6 +25,7 @@ import { AppComponent } from './app.component';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
 import { UI_PORT_PROVIDERS } from './services/utils/ui-ports';
 import { RANGE_MENU_SETTINGS_PROVIDER } from './services/range/range-menu-settings';
+import { MODAL_SCREEN_PROVIDERS } from './pages/modal-screens';
 
 /** The root assembly: the shell, the route table, form support and one instance of every phone facility. */
 @NgModule({
@@ -55,6 +56,7 @@ import { RANGE_MENU_SETTINGS_PROVIDER } from './services/range/range-menu-settin
     ...PLATFORM_PROVIDERS,
     ...UI_PORT_PROVIDERS,
     RANGE_MENU_SETTINGS_PROVIDER,
+    ...MODAL_SCREEN_PROVIDERS,
   ],
   bootstrap: [AppComponent],
 })

@@ -7,7 +7,6 @@ import { lookup } from './item-lookup';
 import { Maker } from './maker';
 
 // The class takes the fields of its table.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface Ammo extends AmmoValues {}
 
 /** An ammunition line: one batch of rounds of one caliber; `qty` is the rounds on hand. */

@@ -11,7 +11,6 @@ import type { Stash } from './stash';
 import { Type } from './type';
 
 // The class takes the fields of its table.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface Gun extends Omit<GunValues, 'caliberId'> {}
 
 /**

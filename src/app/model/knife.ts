@@ -7,7 +7,6 @@ import { Maker } from './maker';
 import { Type } from './type';
 
 // The class takes the fields of its table.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface Knife extends KnifeValues {}
 
 /** A cold steel item (knife, bayonet, machete ...); one with `dateDisposed` has left the collection. */

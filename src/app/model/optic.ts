@@ -6,7 +6,6 @@ import { Maker } from './maker';
 import { Type } from './type';
 
 // The class takes the fields of its table.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface Optic extends OpticValues {}
 
 /** An optic: scope, sight, binoculars and the like. */

@@ -6,7 +6,6 @@ import { lookup } from './item-lookup';
 import { Type } from './type';
 
 // The class takes the fields of its table.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface Stash extends StashValues {}
 
 /** A stash item: accessories and gear. Its maker is free text; there is no maker list. */

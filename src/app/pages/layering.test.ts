@@ -19,3 +19,19 @@ describe('screens reach the database through services only', () => {
     expect(offending.map((f) => relative('.', f))).toEqual([]);
   });
 });
+
+describe('the lint rules that hold the layers', () => {
+  it.each([
+    ['a widget importing a screen', 'src/app/components/x/x.component.ts', "import { TagsPage } from '../../pages/tags/tags.page';", true],
+    ['a widget importing the SQLite layer', 'src/app/components/x/x.ts', "import { SqlHandle } from '../../services/sqlite/sql-handle';", true],
+    ['a screen importing the database service', 'src/app/pages/x/x.page.ts', "import { DatabaseService } from '../../services/database.service';", true],
+    ['a service importing a plugin', 'src/app/services/x/x.service.ts', "import { Share } from '@capacitor/share';", true],
+    ['the platform layer importing a plugin', 'src/app/platform/x/x.ts', "import { Share } from '@capacitor/share';", false],
+    ['a screen importing a widget', 'src/app/pages/x/x.page.ts', "import { FormHost } from '../../components/form-host/form-host';", false],
+    ['the widget registry declaring a modal screen', 'src/app/components/components.module.ts', "import { TagPage } from '../pages/tags/tag/tag.page';", false],
+  ])('%s (in %s)', async (_what, filePath, line, refused) => {
+    const { ESLint } = await import('eslint');
+    const [result] = await new ESLint().lintText(`${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`, { filePath });
+    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length > 0).toBe(refused);
+  });
+});

@@ -1,7 +1,8 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 
 import type { Buyer } from '../../model/buyer';
+import { ModalOpener } from '../../services/utils/ui-ports';
+import { ModalScreens } from '../modal-screens';
 import { BuyerDataService } from '../../services/lookups/buyer-data.service';
 import { ContactViewHeader } from '../contact-header/contact-view-header';
 
@@ -14,8 +15,8 @@ import { ContactViewHeader } from '../contact-header/contact-view-header';
       noun="buyer"
       [expanded]="buyerExpanded"
       [canPick]="canSetBuyer"
-      (toggle)="onToggleBuyerFields()"
-      (pick)="onSetBuyer()"
+      (toggled)="onToggleBuyerFields()"
+      (picked)="onSetBuyer()"
     ></contact-header>
   `,
   standalone: false,
@@ -27,8 +28,8 @@ export class BuyerViewHeaderComponent extends ContactViewHeader<Buyer> {
   /** The chosen buyer, or null when the picker was closed without a choice. */
   @Output() setBuyer = new EventEmitter<Buyer | null>();
 
-  constructor(modalController: ModalController, buyerDataService: BuyerDataService) {
-    super(modalController, buyerDataService, 'buyer');
+  constructor(modalController: ModalOpener, screens: ModalScreens, buyerDataService: BuyerDataService) {
+    super(modalController, screens, buyerDataService, 'buyer');
   }
 
   onToggleBuyerFields(): void {

@@ -15,7 +15,7 @@ addIcons({ caretDown, caretUp, search });
     <ion-item lines="full" class="contact-header">
       <ion-label class="contact-header-label">{{ title }}</ion-label>
       @if (expanded && canPick) {
-        <ion-button slot="end" fill="clear" class="contact-search" [attr.aria-label]="'Choose a ' + noun" (click)="pick.emit()">
+        <ion-button slot="end" fill="clear" class="contact-search" [attr.aria-label]="'Choose a ' + noun" (click)="picked.emit()">
           <ion-icon slot="icon-only" name="search" color="primary"></ion-icon>
         </ion-button>
       }
@@ -24,7 +24,7 @@ addIcons({ caretDown, caretUp, search });
         fill="clear"
         class="contact-caret"
         [attr.aria-label]="(expanded ? 'Hide ' : 'Show ') + noun + ' fields'"
-        (click)="toggle.emit()"
+        (click)="toggled.emit()"
       >
         <ion-icon slot="icon-only" [name]="expanded ? 'caret-up' : 'caret-down'" color="primary"></ion-icon>
       </ion-button>
@@ -40,6 +40,6 @@ export class ContactHeaderComponent {
   @Input({ required: true }) noun = '';
   @Input() expanded = false;
   @Input() canPick = false;
-  @Output() readonly toggle = new EventEmitter<void>();
-  @Output() readonly pick = new EventEmitter<void>();
+  @Output() readonly toggled = new EventEmitter<void>();
+  @Output() readonly picked = new EventEmitter<void>();
 }

@@ -1,9 +1,10 @@
-import type { ModalController } from '@ionic/angular';
+import type { ModalOpener } from '../../services/utils/ui-ports';
+import type { ModalScreens } from '../modal-screens';
 
 import type { DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';
 import { LoggerService } from '../../services/utils/logger.service';
-import { ValuePickerConfig } from '../../pages/value-picker/value-picker-config';
+import { ValuePickerConfig } from '../lookup-entry/value-picker-config';
 import { openValuePicker } from '../lookup-entry/open-picker';
 
 /**
@@ -16,7 +17,8 @@ export abstract class ContactViewHeader<T extends DbItem> {
   private readonly logger = new LoggerService(this);
 
   protected constructor(
-    private readonly modalController: ModalController,
+    private readonly modalController: ModalOpener,
+    private readonly screens: ModalScreens,
     private readonly contacts: MainDataService<DbItem>,
     /** "seller" or "buyer", for the log line. */
     private readonly kind: string,
@@ -31,7 +33,7 @@ export abstract class ContactViewHeader<T extends DbItem> {
   /** Opens the picker; hands on the chosen contact, or null when it was closed without a choice. */
   protected pickContact(onChosen: (chosen: T | null) => void): void {
     const config = new ValuePickerConfig({ database: this.contacts });
-    openValuePicker<T>(this.modalController, config, (chosen) => onChosen(chosen ?? null)).catch((e) =>
+    openValuePicker<T>(this.modalController, this.screens, config, (chosen) => onChosen(chosen ?? null)).catch((e) =>
       this.logger.error(`Cannot open the ${this.kind} picker`, e),
     );
   }

@@ -13,7 +13,10 @@ import { LinkTab, type LinkListTexts } from '../gun-link-list/link-tab';
 })
 export class GunBayonetComponent extends LinkTab<Knife> {
   @Input() item: Knife | null = null;
+  // The names the upgrades picker binds.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onBayonetAddedEmitter = new EventEmitter<Knife>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onBayonetRemovedEmitter = new EventEmitter<void>();
 
   readonly texts: LinkListTexts = {

@@ -13,6 +13,8 @@ export type { LinkListTexts, OwnedItemsSource } from './link-tab';
 @Directive()
 export abstract class GunLinkListComponent<T extends DbItem> extends LinkTab<T> {
   @Input() selectedItems: T[] = [];
+  // The name the upgrades picker binds.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onItemsChangedEmitter = new EventEmitter<T[]>();
 
   get selected(): T[] {

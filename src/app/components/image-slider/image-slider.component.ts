@@ -1,14 +1,14 @@
-import { Component, Inject, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, Input } from '@angular/core';
 
 import type { ItemImage } from '../../model/item-image';
-import { ImagePage, type PictureDeleter } from '../../pages/image/image.page';
 import { LoggerService } from '../../services/utils/logger.service';
+import { ModalOpener } from '../../services/utils/ui-ports';
+import { ModalScreens } from '../modal-screens';
 import { registerSwiper } from './swiper-setup';
 
-/** What the slides need of the modal-screen service: the picture viewer. */
-export interface ViewerOpener {
-  create(options: { component: unknown; componentProps?: Record<string, unknown> }): Promise<{ present(): Promise<void> }>;
+/** The picture table service that holds the picture: it deletes by id and publishes its list. */
+export interface PictureDeleter {
+  delete(picture: ItemImage): Promise<boolean>;
 }
 
 /** A picture's data URL as a slide's source: line breaks that a stored text may carry are dropped. */
@@ -33,7 +33,10 @@ export class ImageSliderComponent {
   @Input() images: ItemImage[] | null | undefined = [];
   @Input() iDataService: PictureDeleter | null | undefined = null;
 
-  constructor(@Inject(ModalController) private readonly modalController: ViewerOpener) {
+  constructor(
+    private readonly modalController: ModalOpener,
+    private readonly screens: ModalScreens,
+  ) {
     registerSwiper();
   }
 
@@ -49,7 +52,7 @@ export class ImageSliderComponent {
   async viewImage(image: ItemImage): Promise<void> {
     try {
       const modal = await this.modalController.create({
-        component: ImagePage,
+        component: this.screens.pictureViewer,
         componentProps: { image, iDataService: this.iDataService },
       });
       await modal.present();

@@ -1,5 +1,4 @@
-import { Component, EventEmitter, Inject, Input, Output } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, closeCircle } from 'ionicons/icons';
 
@@ -7,17 +6,10 @@ import type { DbItem } from '../../model/db-item';
 import { Tag } from '../../model/tag';
 import { toId } from '../../services/common-db/sql-values';
 import { LoggerService } from '../../services/utils/logger.service';
-import { ListMode } from '../../pages/proto/list-mode';
-import { TagsPage } from '../../pages/tags/tags.page';
-import { tagColour } from '../../pages/tags/tag-colour';
-
-/** What the card needs of the modal-screen service: the tag picker and its result. */
-export interface TagPickerOpener {
-  create(options: { component: unknown; componentProps?: Record<string, unknown> }): Promise<{
-    present(): Promise<void>;
-    onDidDismiss(): Promise<{ data?: unknown }>;
-  }>;
-}
+import { ListMode } from '../list-item/list-mode';
+import { ModalOpener } from '../../services/utils/ui-ports';
+import { ModalScreens } from '../modal-screens';
+import { tagColour } from '../tags-view/tag-colour';
 
 /**
  * The tags card of a detail page: the record's tags as coloured chips, an add icon that opens
@@ -38,7 +30,10 @@ export class ItemTagsComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onTagsChange = new EventEmitter<Tag[]>();
 
-  constructor(@Inject(ModalController) private readonly modalController: TagPickerOpener) {
+  constructor(
+    private readonly modalController: ModalOpener,
+    private readonly screens: ModalScreens,
+  ) {
     addIcons({ addCircleOutline, closeCircle });
   }
 
@@ -49,7 +44,7 @@ export class ItemTagsComponent {
   /** Opens the tag list as a picker; a tag the record does not carry yet is appended. */
   async addTag(): Promise<void> {
     try {
-      const modal = await this.modalController.create({ component: TagsPage, componentProps: { mode: ListMode.Picker } });
+      const modal = await this.modalController.create({ component: this.screens.tagPicker, componentProps: { mode: ListMode.Picker } });
       modal
         .onDidDismiss()
         .then(({ data }) => this.tagPicked(data))

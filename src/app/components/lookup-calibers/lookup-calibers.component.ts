@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalOpener } from '../../services/utils/ui-ports';
+import { ModalScreens } from '../modal-screens';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
@@ -8,7 +9,7 @@ import type { Caliber } from '../../model/caliber';
 import type { DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';
 import { LoggerService } from '../../services/utils/logger.service';
-import { ValuePickerConfig } from '../../pages/value-picker/value-picker-config';
+import { ValuePickerConfig } from '../lookup-entry/value-picker-config';
 import { openValuePicker } from '../lookup-entry/open-picker';
 
 addIcons({ search });
@@ -39,7 +40,10 @@ export class LookupCalibersComponent {
   @Input() calibers: Caliber[] | null | undefined = [];
   @Output() setValue = new EventEmitter<Caliber[]>();
 
-  constructor(private readonly modalController: ModalController) {}
+  constructor(
+    private readonly modalController: ModalOpener,
+    private readonly screens: ModalScreens,
+  ) {}
 
   get hasValue(): boolean {
     return (this.calibers?.length ?? 0) > 0;
@@ -53,7 +57,7 @@ export class LookupCalibersComponent {
   onSetValue(): void {
     // The picker ticks on its own copy, so the gun's list stays as it is until Done.
     const config = new ValuePickerConfig({ items: this.calibers ?? [], database: this.dataService, multipleChoice: true });
-    openValuePicker<Caliber[]>(this.modalController, config, (chosen) => {
+    openValuePicker<Caliber[]>(this.modalController, this.screens, config, (chosen) => {
       if (chosen === undefined) return;
       this.formGroup?.markAllAsTouched();
       this.setValue.emit(chosen);

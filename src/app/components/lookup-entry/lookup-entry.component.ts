@@ -1,13 +1,14 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalOpener } from '../../services/utils/ui-ports';
+import { ModalScreens } from '../modal-screens';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
 import type { DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';
 import { LoggerService } from '../../services/utils/logger.service';
-import { ValuePickerConfig } from '../../pages/value-picker/value-picker-config';
+import { ValuePickerConfig } from './value-picker-config';
 import { openValuePicker } from './open-picker';
 
 addIcons({ search });
@@ -42,7 +43,10 @@ export class LookupEntryComponent {
   @Input() item: DbItem | null | undefined;
   @Output() setValue = new EventEmitter<DbItem>();
 
-  constructor(private readonly modalController: ModalController) {}
+  constructor(
+    private readonly modalController: ModalOpener,
+    private readonly screens: ModalScreens,
+  ) {}
 
   get heading(): string {
     return this.dataService?.getItemName() ?? '';
@@ -50,7 +54,7 @@ export class LookupEntryComponent {
 
   onSetValue(): void {
     const config = new ValuePickerConfig({ items: [this.item ?? null], database: this.dataService });
-    openValuePicker<DbItem>(this.modalController, config, (chosen) => {
+    openValuePicker<DbItem>(this.modalController, this.screens, config, (chosen) => {
       if (chosen === undefined) return;
       this.formGroup?.markAllAsTouched();
       this.setValue.emit(chosen);

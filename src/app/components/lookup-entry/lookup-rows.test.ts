@@ -5,8 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { Caliber } from '../../model/caliber';
 import { DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';
+import { MODAL_SCREENS } from '../../pages/modal-screens';
 import { ValuePickerPage } from '../../pages/value-picker/value-picker.page';
-import type { ValuePickerConfig } from '../../pages/value-picker/value-picker-config';
+import type { ModalRequest } from '../../services/utils/ui-ports';
+import type { ValuePickerConfig } from './value-picker-config';
 import { LookupCalibersComponent } from '../lookup-calibers/lookup-calibers.component';
 import { LookupEntryComponent } from './lookup-entry.component';
 
@@ -16,8 +18,8 @@ function pickerDouble() {
   let close: (outcome: { data?: unknown }) => void = () => undefined;
   const order: string[] = [];
   const ctrl = {
-    create: async (opts: { component: unknown; componentProps: { config: ValuePickerConfig } }) => {
-      opened.push({ component: opts.component, config: opts.componentProps.config });
+    create: async (opts: ModalRequest) => {
+      opened.push({ component: opts.component, config: opts.componentProps?.['config'] as ValuePickerConfig });
       const closed = new Promise<{ data?: unknown }>((r) => (close = r));
       return {
         onDidDismiss: () => {
@@ -40,7 +42,7 @@ const makers = { getItemName: () => 'Manufacturer' } as unknown as MainDataServi
 describe('LookupEntryComponent', () => {
   function row(item: DbItem | null) {
     const picker = pickerDouble();
-    const c = new LookupEntryComponent(picker.ctrl as never);
+    const c = new LookupEntryComponent(picker.ctrl, MODAL_SCREENS);
     c.formGroup = form();
     c.dataService = makers;
     c.item = item;
@@ -92,7 +94,7 @@ describe('LookupEntryComponent', () => {
 describe('LookupCalibersComponent', () => {
   function row(list: Caliber[]) {
     const picker = pickerDouble();
-    const c = new LookupCalibersComponent(picker.ctrl as never);
+    const c = new LookupCalibersComponent(picker.ctrl, MODAL_SCREENS);
     c.formGroup = form();
     c.dataService = {} as MainDataService<DbItem>;
     c.calibers = list;

@@ -1,7 +1,6 @@
-import type { ModalController } from '@ionic/angular';
-
-import { ValuePickerPage } from '../../pages/value-picker/value-picker.page';
-import { ValuePickerConfig } from '../../pages/value-picker/value-picker-config';
+import type { ModalOpener } from '../../services/utils/ui-ports';
+import type { ModalScreens } from '../modal-screens';
+import type { ValuePickerConfig } from './value-picker-config';
 
 /**
  * Opens the value picker as a modal screen and hands its close outcome to `onClose`: the
@@ -9,11 +8,12 @@ import { ValuePickerConfig } from '../../pages/value-picker/value-picker-config'
  * wait for the close.
  */
 export async function openValuePicker<R>(
-  modalController: ModalController,
+  modalController: ModalOpener,
+  screens: ModalScreens,
   config: ValuePickerConfig,
   onClose: (result: R | undefined) => void,
 ): Promise<void> {
-  const modal = await modalController.create({ component: ValuePickerPage, componentProps: { config } });
+  const modal = await modalController.create({ component: screens.valuePicker, componentProps: { config } });
   void modal.onDidDismiss().then((outcome) => {
     const data = outcome?.data as R | null | undefined;
     onClose(data === null ? undefined : data);

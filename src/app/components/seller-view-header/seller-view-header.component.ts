@@ -1,7 +1,8 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 
 import type { Seller } from '../../model/seller';
+import { ModalOpener } from '../../services/utils/ui-ports';
+import { ModalScreens } from '../modal-screens';
 import { SellerDataService } from '../../services/lookups/seller-data.service';
 import { ContactViewHeader } from '../contact-header/contact-view-header';
 
@@ -14,8 +15,8 @@ import { ContactViewHeader } from '../contact-header/contact-view-header';
       noun="seller"
       [expanded]="sellerExpanded"
       [canPick]="canSetSeller"
-      (toggle)="onToggleSellerFields()"
-      (pick)="onSetSeller()"
+      (toggled)="onToggleSellerFields()"
+      (picked)="onSetSeller()"
     ></contact-header>
   `,
   standalone: false,
@@ -27,8 +28,8 @@ export class SellerViewHeaderComponent extends ContactViewHeader<Seller> {
   /** The chosen seller, or null when the picker was closed without a choice. */
   @Output() setSeller = new EventEmitter<Seller | null>();
 
-  constructor(modalController: ModalController, sellerDataService: SellerDataService) {
-    super(modalController, sellerDataService, 'seller');
+  constructor(modalController: ModalOpener, screens: ModalScreens, sellerDataService: SellerDataService) {
+    super(modalController, screens, sellerDataService, 'seller');
   }
 
   onToggleSellerFields(): void {

@@ -1,9 +1,13 @@
 import '@angular/compiler';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { Seller } from '../../model/seller';
-import type { SellerDataService } from '../../services/lookups/seller-data.service';
-import type { ValuePickerConfig } from '../../pages/value-picker/value-picker-config';
+import { FakeModals } from '../../../testing/form-doubles';
+import { createTestDatabase } from '../../../testing/test-db';
+import { MODAL_SCREENS } from '../../pages/modal-screens';
+import { ValuePickerPage } from '../../pages/value-picker/value-picker.page';
+import { BuyerDataService } from '../../services/lookups/buyer-data.service';
+import { SellerDataService } from '../../services/lookups/seller-data.service';
 import { BuyerViewHeaderComponent } from '../buyer-view-header/buyer-view-header.component';
 import { SellerViewHeaderComponent } from '../seller-view-header/seller-view-header.component';
 import { buyerNotEmpty, purchaseDataNotEmpty, sellerNotEmpty, soldDataNotEmpty } from './purchase-data';
@@ -34,23 +38,20 @@ describe('the not-empty tests of the cards', () => {
 });
 
 describe('the SELLER and BUYER header rows', () => {
-  function pickerCtrl(result: unknown) {
-    const configs: ValuePickerConfig[] = [];
+  async function headers() {
+    const db = (await createTestDatabase()).service;
+    const modals = new FakeModals();
+    const sellers = new SellerDataService(db);
     return {
-      configs,
-      ctrl: {
-        create: async (o: { componentProps: { config: ValuePickerConfig } }) => {
-          configs.push(o.componentProps.config);
-          return { onDidDismiss: async () => ({ data: result }), present: async () => undefined };
-        },
-      },
+      modals,
+      sellers,
+      seller: new SellerViewHeaderComponent(modals, MODAL_SCREENS, sellers),
+      buyer: new BuyerViewHeaderComponent(modals, MODAL_SCREENS, new BuyerDataService(db)),
     };
   }
-  const flush = () => new Promise((r) => setTimeout(r, 0));
 
-  it('flip their own flag on a caret tap and hand the new state on', () => {
-    const seller = new SellerViewHeaderComponent({} as never, {} as never);
-    const buyer = new BuyerViewHeaderComponent({} as never, {} as never);
+  it('flip their own flag on a caret tap and hand the new state on', async () => {
+    const { seller, buyer } = await headers();
     const states: boolean[] = [];
     seller.toggleSellerFields.subscribe((v) => states.push(v));
     buyer.toggleBuyerFields.subscribe((v) => states.push(v));
@@ -65,14 +66,14 @@ describe('the SELLER and BUYER header rows', () => {
     ['a chosen seller', { id: 3, name: 'Cascade Tactical' }, { id: 3, name: 'Cascade Tactical' }],
     ['a close without a choice', undefined, null],
   ])('open the seller picker with nothing ticked and hand on %s', async (_n, result, expected) => {
-    const sellers = { getItemName: () => 'Seller' } as unknown as SellerDataService;
-    const picker = pickerCtrl(result);
-    const h = new SellerViewHeaderComponent(picker.ctrl as never, sellers);
+    const { modals, sellers, seller: h } = await headers();
     const got: (Seller | null)[] = [];
     h.setSeller.subscribe((s) => got.push(s));
     h.onSetSeller();
-    await flush();
-    expect(picker.configs[0]).toMatchObject({ database: sellers, items: null, multipleChoice: false });
-    expect(got).toEqual([expected]);
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+    expect(modals.created[0].component).toBe(ValuePickerPage);
+    expect(modals.created[0].componentProps?.['config']).toMatchObject({ database: sellers, items: null, multipleChoice: false });
+    modals.close(result);
+    await vi.waitFor(() => expect(got).toEqual([expected]));
   });
 });

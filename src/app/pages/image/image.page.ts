@@ -12,13 +12,12 @@ import { ShareFileService } from '../../services/utils/share-file.service';
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
 import { imageSizeLabel } from './image-size';
+import type { PictureDeleter } from '../../components/image-slider/image-slider.component';
 
 export const IMAGE_FILE_NAME = 'Image.jpg';
 
-/** The picture table service that holds the picture: it deletes by id and publishes its list. */
-export interface PictureDeleter {
-  delete(picture: ItemImage): Promise<boolean>;
-}
+
+export type { PictureDeleter };
 
 export interface ViewerModal {
   dismiss(data?: unknown, role?: string): Promise<boolean>;

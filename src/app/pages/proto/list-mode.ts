@@ -1,5 +1,2 @@
-/** The modes of a list screen: a tap opens the record, or the screen is a picker that closes with it. */
-export enum ListMode {
-  List = 0,
-  Picker = 1,
-}
+// The list modes live with the widgets; screens may import them from here too.
+export { ListMode } from '../../components/list-item/list-mode';

@@ -13,6 +13,7 @@ import { createTestDatabase, type TestDatabase } from '../../../testing/test-db'
 import { ListMode } from '../proto/list-mode';
 import { TagPage } from './tag/tag.page';
 import { TagsPage } from './tags.page';
+import { MODAL_SCREENS } from '../modal-screens';
 import { FIX_DATA_ERRORS, TAG_DELETE_FAILED, TAG_NAME_MANDATORY, TAG_SAVE_FAILED } from '../../services/utils/failure-texts';
 
 const NFA = 1;
@@ -283,7 +284,7 @@ describe('ItemTagsComponent', () => {
     const modal = {
       create: vi.fn(async () => ({ present, onDidDismiss: () => new Promise<{ data?: unknown }>((r) => (dismissed = r)) })),
     };
-    const c = new ItemTagsComponent(modal);
+    const c = new ItemTagsComponent(modal, MODAL_SCREENS);
     c.item = item;
     const emitted: Tag[][] = [];
     c.onTagsChange.subscribe((list) => emitted.push(list));

@@ -11,7 +11,7 @@ import { LoggerService } from '../../services/utils/logger.service';
 import { ListMode } from '../proto/list-mode';
 import { readNavigationState, type NavigationSource } from '../proto/navigation-state';
 import { TagPage } from './tag/tag.page';
-import { tagColour } from './tag-colour';
+import { tagColour } from '../../components/tags-view/tag-colour';
 
 /** What the tag list needs of the tags service: the list with counts, and its publications. */
 export interface TagListSource {

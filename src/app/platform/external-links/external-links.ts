@@ -32,6 +32,8 @@ export function safeWebUrl(link: unknown): string | null {
 export function mailtoUrl(address: unknown): string | null {
   const text = typeof address === 'string' ? address.trim() : '';
   const at = text.lastIndexOf('@');
+  // Control characters are exactly what the test looks for.
+  // eslint-disable-next-line no-control-regex
   if (at < 1 || at === text.length - 1 || /[\s\u0000-\u001f\u007f]/.test(text)) return null;
   // Each part encoded, so "?" or "&" in a stored address can't add a subject, body or recipient.
   return 'mailto:' + encodeURIComponent(text.slice(0, at)) + '@' + encodeURIComponent(text.slice(at + 1));

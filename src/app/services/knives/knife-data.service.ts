@@ -4,7 +4,6 @@ import { Knife } from '../../model/knife';
 import { KNIFE_FIELDS } from '../../model/kinds/knife-fields';
 import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
-import type { Row } from '../common-db/main-data.service';
 import { tagListColumnSql } from '../common-db/tag-list-column';
 import { DISPOSED_LAST_ORDER, sortDisposedLast } from '../guns/disposed-order';
 

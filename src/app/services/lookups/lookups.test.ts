@@ -33,7 +33,7 @@ beforeEach(async () => {
 type Use = (db: DbHandle, id: number) => Promise<number>;
 
 /** service, table, record class, title, usage word and usage title once in use, one item that uses a value. */
-const FAMILY: [new (d: DatabaseService) => LookupDataService, string, Function, string, string, string, Use][] = [
+const FAMILY: [new (d: DatabaseService) => LookupDataService, string, abstract new (...args: never[]) => object, string, string, string, Use][] = [
   [AmmoCasingDataService, 'ammo_casing', AmmoCasing, 'Ammo casing', 'ammo', 'In use', (d, id) => addAmmo(d, { casingId: id })],
   [AmmoMakerDataService, 'ammo_makers', DbItem, 'Ammo manufacturer', 'ammunition', 'In use', (d, id) => addAmmo(d, { manufacturerId: id })],
   [GunMakerDataService, 'gun_makers', DbItem, 'Manufacturer', 'guns', 'In use', (d, id) => addGun(d, { manufacturerId: id })],

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Optic } from '../../model/optic';
-import { collect, countRows, insertRow, rowsOf } from '../../../testing/db-fixtures';
+import { collect, countRows, rowsOf } from '../../../testing/db-fixtures';
 import { createItemServices, insertGun, insertOptic, lookupId, newOptic, SEED, type ItemServices } from '../../../testing/items';
 
 const OPTIC_HEADERS = [

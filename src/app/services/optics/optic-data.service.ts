@@ -4,7 +4,6 @@ import { Optic } from '../../model/optic';
 import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
 import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
-import type { Row } from '../common-db/main-data.service';
 import { tagListColumnSql } from '../common-db/tag-list-column';
 
 export const OPTIC_SELECT_SQL =

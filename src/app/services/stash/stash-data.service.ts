@@ -4,7 +4,6 @@ import { Stash } from '../../model/stash';
 import { STASH_FIELDS } from '../../model/kinds/stash-fields';
 import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
-import type { Row } from '../common-db/main-data.service';
 import { tagListColumnSql } from '../common-db/tag-list-column';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
 

@@ -4,7 +4,6 @@ import { ActivatedRoute } from '@angular/router';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import type { Caliber } from '../../../model/caliber';
-import type { DbItem } from '../../../model/db-item';
 import { Gun } from '../../../model/gun';
 import type { Knife } from '../../../model/knife';
 import type { Optic } from '../../../model/optic';

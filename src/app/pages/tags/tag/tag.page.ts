@@ -14,7 +14,7 @@ import { FIX_DATA_ERRORS, TAG_DELETE_FAILED, TAG_NAME_MANDATORY, TAG_SAVE_FAILED
 import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastService } from '../../../services/utils/toast.service';
 import { UserActions } from '../../../services/utils/user-action';
-import { tagColour } from '../tag-colour';
+import { tagColour } from '../../../components/tags-view/tag-colour';
 
 /** The longest tag name the editor saves; the field itself takes more, so the rule can be told. */
 export const TAG_NAME_MAX = 20;

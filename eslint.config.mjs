@@ -1,0 +1,92 @@
+// @ts-check
+import eslint from '@eslint/js';
+import angular from 'angular-eslint';
+import tseslint from 'typescript-eslint';
+
+/*
+ * Lint, with the import rules that hold the layers: only the platform layer reaches the phone's
+ * plugins, screens and widgets reach the database through services, and widgets never reach
+ * into the screens (the widget registry alone declares the modal screens it offers).
+ */
+
+const PAGES = ['**/pages/**', '../pages', '../../pages'];
+const DATABASE = ['**/services/sqlite/**', '**/services/database.service', '**/database.service'];
+
+/** A `no-restricted-imports` rule of path patterns, each with its reason. */
+function forbid(...groups) {
+  return ['error', { patterns: groups.map(([group, message]) => ({ group, message })) }];
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'out-tsc/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.angular/**'] },
+  {
+    files: ['**/*.ts', '**/*.mts', '**/*.mjs'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      // Selectors keep the names the layouts use.
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/directive-selector': 'off',
+      // NgModules with `standalone: false` components throughout.
+      '@angular-eslint/prefer-standalone': 'off',
+      '@angular-eslint/prefer-inject': 'off',
+    },
+  },
+  {
+    // An item model merges the value type of its field table into its class, so a field added
+    // to the table is a field of the model; the interface is empty on purpose.
+    files: ['src/app/model/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended],
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/platform/**'],
+    rules: {
+      'no-restricted-imports': forbid([['@capacitor/*', '@capacitor/**'], 'Phone facilities are reached through src/app/platform/.']),
+    },
+  },
+  {
+    files: ['src/app/pages/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': forbid(
+        [['@capacitor/*', '@capacitor/**'], 'Phone facilities are reached through src/app/platform/.'],
+        [DATABASE, 'Screens reach the database through the data services.'],
+      ),
+    },
+  },
+  {
+    files: ['src/app/components/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/app/components/components.module.ts'],
+    rules: {
+      'no-restricted-imports': forbid(
+        [['@capacitor/*', '@capacitor/**'], 'Phone facilities are reached through src/app/platform/.'],
+        [DATABASE, 'Widgets reach the database through the data services.'],
+        [PAGES, 'Widgets never import screens: a screen they open comes through ModalScreens, their host through FormHost.'],
+      ),
+    },
+  },
+  {
+    files: ['src/app/components/components.module.ts'],
+    rules: {
+      'no-restricted-imports': forbid(
+        [['@capacitor/*', '@capacitor/**'], 'Phone facilities are reached through src/app/platform/.'],
+        [DATABASE, 'Widgets reach the database through the data services.'],
+      ),
+    },
+  },
+);
