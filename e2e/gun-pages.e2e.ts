@@ -1,5 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { FormPage } from './pages/form-page';
+import { ListPage } from './pages/list-page';
+import { Shell } from './pages/shell';
 import { dbExec, dbQuery, dbWorker, offline } from './shell-helpers';
 
 /*
@@ -19,15 +22,12 @@ async function query(page: Page, sql: string): Promise<unknown[][]> {
   return dbQuery(await dbWorker(page), sql);
 }
 
-/** The page on top of the stack (Ionic keeps the pages below in the DOM, hidden). */
-function current(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
-
-/** The modal screen on top. */
-function topModal(page: Page): Locator {
-  return page.locator('ion-modal').last();
-}
+/** The screen on top of the stack, and it as a list or a detail screen. */
+const current = (page: Page) => new Shell(page).current();
+const topModal = (page: Page) => new Shell(page).topModal();
+const TOP = 'ion-router-outlet > .ion-page';
+const list = (page: Page) => new ListPage(page, TOP);
+const form = (page: Page) => new FormPage(page, TOP);
 
 async function start(page: Page): Promise<void> {
   // News feeds and anything else outside the app stay unanswered: no test reaches the network.
@@ -37,28 +37,21 @@ async function start(page: Page): Promise<void> {
   await dbWorker(page);
 }
 
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  await current(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu .menu-row').getByText(title, { exact: true }).click();
-}
+const openFromMenu = (page: Page, title: string) => new Shell(page).openMenuEntry(title);
 
 async function openGunsList(page: Page): Promise<void> {
   await openFromMenu(page, 'Guns');
-  await expect(current(page).locator('.list-title')).toHaveText('Guns');
+  await list(page).expectTitle('Guns');
 }
 
-function listRow(page: Page, name: string): Locator {
-  return current(page).locator('list-item ion-item').filter({ has: page.locator('.row-name', { hasText: name }) });
-}
+const listRow = (page: Page, name: string) => list(page).row(name);
 
 async function openGun(page: Page, name: string): Promise<void> {
   await listRow(page, name).click();
-  await expect(current(page).locator('.form-title')).toHaveText('Gun');
+  await expect(form(page).formTitle()).toHaveText('Gun');
 }
 
-function viewRow(page: Page, label: string): Locator {
-  return current(page).locator('view-item').filter({ hasText: label });
-}
+const viewRow = (page: Page, label: string) => form(page).viewRow(label);
 
 function idOf(rows: unknown[][]): number {
   return Number(rows[0][0]);
@@ -69,10 +62,10 @@ test('a gun with two calibers is saved and listed with its subtitle; the several
   await openGunsList(page);
   await expect(current(page).getByText("You don't have any records here.")).toBeVisible();
 
-  await current(page).locator('.list-add').click();
-  await expect(current(page).locator('.form-title')).toHaveText('Gun');
+  await list(page).add();
+  await expect(form(page).formTitle()).toHaveText('Gun');
   await expect(current(page).locator('.form-subtitle')).toHaveCount(0);
-  await current(page).locator('ion-input[formcontrolname="name"] input').fill('Ruger American');
+  await form(page).input('name').fill('Ruger American');
 
   await current(page).locator('lookup-calibers ion-item').click();
   await expect(page.getByText('Note that you can select more than one value.')).toBeVisible({ timeout: 10000 });
@@ -83,8 +76,8 @@ test('a gun with two calibers is saved and listed with its subtitle; the several
   await picker.locator('.picker-done').click();
   await expect(current(page).locator('lookup-calibers')).toContainText('.22LR, 9mm Luger');
 
-  await current(page).locator('.form-save').click();
-  await expect(current(page).locator('.form-edit')).toBeVisible();
+  await form(page).save();
+  await form(page).expectViewMode();
   await expect(viewRow(page, 'Caliber/Gauge')).toContainText('.22LR, 9mm Luger');
   await expect(viewRow(page, 'C&R eligible')).toContainText('No');
 
@@ -96,14 +89,14 @@ test('a gun with two calibers is saved and listed with its subtitle; the several
   ]);
 
   // The hint is shown once only: editing the calibers again opens the picker without it.
-  await current(page).locator('.form-edit').click();
+  await form(page).edit();
   await current(page).locator('lookup-calibers ion-item').click();
   await expect(topModal(page).locator('.picker-done')).toBeVisible();
   await expect(page.getByText('Note that you can select more than one value.')).toBeHidden();
   await topModal(page).getByRole('button', { name: 'Close' }).click();
-  await current(page).locator('.form-close').click();
+  await form(page).cancel();
 
-  await current(page).locator('ion-back-button').click();
+  await form(page).back();
   const row = listRow(page, 'Ruger American');
   await expect(row).toBeVisible();
   await expect(row.locator('.row-subtitle')).toHaveText('.22LR, 9mm Luger');
@@ -170,7 +163,7 @@ test('the upgrades picker links two optics, a bayonet replaced by another, and a
   ]);
 
   // Opened again, the page reads the links back.
-  await current(page).locator('ion-back-button').click();
+  await form(page).back();
   await openGun(page, 'M16A2');
   await expect(current(page).locator('.upgrades-card .row-name')).toHaveText(['Aimpoint PRO', 'Zeiss Conquest', 'M9 bayonet', 'Sling']);
 });
@@ -186,16 +179,16 @@ test('a linked knife opens read-only, and going back asks nothing', async ({ pag
   await openGun(page, 'M16A1');
 
   await current(page).locator('.upgrades-card .row-name', { hasText: 'M7 bayonet' }).click();
-  await expect(current(page).locator('.form-title')).toHaveText('Cold steel');
+  await expect(form(page).formTitle()).toHaveText('Cold steel');
   await expect(current(page).locator('view-item').first()).toContainText('M7 bayonet');
   await expect(current(page).locator('.form-edit')).toHaveCount(0);
   await expect(current(page).locator('.form-delete')).toHaveCount(0);
   await expect(current(page).locator('.form-camera')).toHaveCount(0);
   await expect(current(page).locator('.form-share')).toBeVisible();
 
-  await current(page).locator('ion-back-button').click();
-  await expect(current(page).locator('.form-title')).toHaveText('Gun');
-  await expect(current(page).locator('.form-edit')).toBeVisible();
+  await form(page).back();
+  await expect(form(page).formTitle()).toHaveText('Gun');
+  await form(page).expectViewMode();
   await expect(page.getByText('You made changes to data. Do you want to leave the page?')).toHaveCount(0);
 });
 
@@ -205,30 +198,30 @@ test('a wish-list gun is received into the owned guns', async ({ page }) => {
   await current(page).locator('.wish-list-entry', { hasText: 'Guns' }).click();
   await expect(current(page).locator('.list-subtitle')).toHaveText('Wish list');
 
-  await current(page).locator('.list-add').click();
+  await list(page).add();
   await expect(current(page).locator('.form-subtitle')).toHaveText('Wish list');
   await expect(current(page).locator('ion-input[formcontrolname="serialNo"]')).toHaveCount(0);
   await expect(current(page).locator('seller-view-header')).toHaveCount(0);
-  await current(page).locator('ion-input[formcontrolname="name"] input').fill('Colt Python');
-  await current(page).locator('.form-save').click();
+  await form(page).input('name').fill('Colt Python');
+  await form(page).save();
 
   const received = current(page).getByRole('button', { name: 'Received!' });
   await expect(received).toBeVisible();
   await expect(current(page).locator('.upgrades-card')).toHaveCount(0);
   await received.click();
   await expect(current(page).locator('.form-subtitle')).toHaveCount(0);
-  const serial = current(page).locator('ion-input[formcontrolname="serialNo"] input');
+  const serial = form(page).input('serialNo');
   await expect(serial).toBeVisible();
   await serial.fill('PY-1970');
-  await current(page).locator('.form-save').click();
+  await form(page).save();
   await expect(current(page).locator('.upgrades-card')).toBeVisible();
 
   expect(await query(page, "SELECT wishList, serialNo FROM guns WHERE name = 'Colt Python'")).toEqual([[0, 'PY-1970']]);
-  await current(page).locator('ion-back-button').click();
+  await form(page).back();
   await expect(current(page).locator('.list-subtitle')).toHaveText('Wish list');
   await expect(listRow(page, 'Colt Python')).toHaveCount(0);
 
-  await current(page).locator('ion-back-button').click();
+  await form(page).back();
   await openGunsList(page);
   await expect(listRow(page, 'Colt Python')).toBeVisible();
 });

@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page, type Worker } from '@playwright/test';
 
+import { FormPage } from './pages/form-page';
+import { ListPage } from './pages/list-page';
 import { dbQuery, dbWorker, openPath, startApp } from './shell-helpers';
 
 /*
@@ -33,8 +35,9 @@ const ORANGE_JPEG =
 const dataUrl = (base64: string) => 'data:image/jpeg;base64,' + base64;
 const JPEG_DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+={0,2}$/;
 
-const stashList = (page: Page) => page.locator('app-stash-list');
-const stashPage = (page: Page) => page.locator('app-stash');
+const stashList = (page: Page) => new ListPage(page, 'app-stash-list');
+const stashForm = (page: Page) => new FormPage(page, 'app-stash');
+const stashPage = (page: Page) => stashForm(page).root;
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 /** The pictures the stash page's slides show, in their order. */
 const shownPictures = (item: Locator) => item.getByRole('img', { name: 'Picture', exact: true });
@@ -47,8 +50,7 @@ async function start(page: Page, preferences: Record<string, unknown> = {}): Pro
 /** Opens the stash list and, with its + button, the stash page for a new item. */
 async function newStashItem(page: Page): Promise<Locator> {
   await openPath(page, '/stash-list');
-  const list = stashList(page);
-  await list.getByRole('button', { name: 'Add' }).click();
+  await stashList(page).add();
   const item = stashPage(page);
   await expect(item.getByText('Stash item')).toBeVisible({ timeout: 15000 });
   await expect(item.getByLabel('Name', { exact: true })).toBeVisible();
@@ -86,10 +88,11 @@ async function stashId(worker: Worker, name: string): Promise<unknown> {
   return found[0][0];
 }
 
-async function saveAs(item: Locator, name: string): Promise<void> {
-  await item.getByLabel('Name', { exact: true }).fill(name);
-  await item.getByRole('button', { name: 'Save' }).click();
-  await expect(item.getByRole('button', { name: 'Edit' })).toBeVisible();
+async function saveAs(page: Page, name: string): Promise<void> {
+  const form = stashForm(page);
+  await form.field('Name').fill(name);
+  await form.save();
+  await form.expectViewMode();
 }
 
 test('a picture from a file is held for a new item, copied to it on its first save, and added to the saved item', async ({ page }) => {
@@ -104,7 +107,7 @@ test('a picture from a file is held for a new item, copied to it on its first sa
   expect(await tmpPictures(worker)).toEqual([dataUrl(BLUE_JPEG)]);
 
   // The first save gives it to the item.
-  await saveAs(item, 'Holster');
+  await saveAs(page, 'Holster');
   const id = await stashId(worker, 'Holster');
   await expect.poll(() => stashPictures(worker, id)).toEqual([dataUrl(BLUE_JPEG)]);
   await expect(shownPictures(item)).toHaveCount(1);
@@ -121,7 +124,7 @@ test('a picture from a file is held for a new item, copied to it on its first sa
   // Opened again, the item shows its pictures oldest first.
   await item.locator('ion-back-button').click();
   await expect(item).toHaveCount(0);
-  await stashList(page).locator('list-item ion-item').filter({ hasText: 'Holster' }).click();
+  await stashList(page).rows().filter({ hasText: 'Holster' }).click();
   await expect(item.getByRole('button', { name: 'Edit' })).toBeVisible();
   await expect(shownPictures(item)).toHaveCount(2);
   const reopened = await shownPictures(item).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
@@ -138,7 +141,7 @@ test('cancelling the action sheet stores nothing, for a new item and for a saved
   expect(await tmpPictures(worker)).toEqual([]);
   await expect(shownPictures(item)).toHaveCount(0);
 
-  await saveAs(item, 'Sling');
+  await saveAs(page, 'Sling');
   const id = await stashId(worker, 'Sling');
   await openSourceSheet(page, item);
   await sheet(page).getByRole('button', { name: 'Cancel' }).click();

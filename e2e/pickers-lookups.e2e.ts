@@ -1,5 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { FormPage } from './pages/form-page';
+import { ListPage } from './pages/list-page';
+import { ValuePicker } from './pages/picker';
+import { Popover } from './pages/popover';
 import { dbExec, dbQuery, dbWorker, openPath, startApp } from './shell-helpers';
 
 /*
@@ -7,45 +11,20 @@ import { dbExec, dbQuery, dbWorker, openPath, startApp } from './shell-helpers';
  * and optics pages, driven through the screens as a user would.
  */
 
-/** The page of the stack that is shown (Ionic keeps the pages below in the DOM, hidden). */
-function shown(page: Page, selector: string): Locator {
-  return page.locator(`${selector}:not(.ion-page-hidden)`);
-}
-
 const start = (page: Page) => startApp(page);
+const picker = (page: Page) => new ValuePicker(page);
+const editPopover = (page: Page) => new Popover(page, 'lookup-edit-popover');
 
-async function newItem(page: Page, listPath: string, listSelector: string, pageSelector: string): Promise<Locator> {
+/** Opens a list by its path and, with its + button, its detail page for a new record. */
+async function newItem(page: Page, listPath: string, listSelector: string, pageSelector: string): Promise<FormPage> {
   await openPath(page, listPath);
-  const list = shown(page, listSelector);
-  await list.locator('ion-button.list-add').click();
-  const detail = shown(page, pageSelector);
-  await expect(detail.locator('ion-input[formcontrolname="name"] input')).toBeVisible({ timeout: 15000 });
+  await new ListPage(page, listSelector).add();
+  const detail = new FormPage(page, pageSelector);
+  await expect(detail.input('name')).toBeVisible({ timeout: 15000 });
   return detail;
 }
 
 const newKnife = (page: Page) => newItem(page, '/knives', 'app-knives', 'app-knife');
-
-function input(scope: Locator, control: string): Locator {
-  return scope.locator(`[formcontrolname="${control}"] input`);
-}
-
-/** The value picker that is open on top. */
-function picker(page: Page): Locator {
-  return page.locator('ion-modal value-picker-page').last();
-}
-
-function pickerRow(page: Page, name: string): Locator {
-  return picker(page).locator('ion-item.picker-row', { hasText: name });
-}
-
-/** Narrows the picker's rows with its search bar (shown for lists of more than ten values). */
-async function search(page: Page, term: string): Promise<void> {
-  const bar = picker(page).locator('ion-searchbar input');
-  await bar.fill(term);
-  // An overlay still on top keeps the focus, and the text would land in it.
-  await expect(bar).toHaveValue(term);
-  await bar.press('Enter');
-}
 
 /**
  * Slides a picker row to the right, uncovering its "Edit" option, and taps it. The drag is a real
@@ -54,10 +33,10 @@ async function search(page: Page, term: string): Promise<void> {
  * tried again.
  */
 async function slideToEdit(page: Page, name: string): Promise<void> {
-  const sliding = picker(page).locator('ion-item-sliding', { has: page.locator('ion-item.picker-row', { hasText: name }) });
+  const sliding = picker(page).root.locator('ion-item-sliding', { has: page.locator('ion-item.picker-row', { hasText: name }) });
   const row = sliding.locator('ion-item.picker-row');
   const edit = sliding.locator('ion-item-option', { hasText: 'Edit' });
-  const title = picker(page).locator('ion-title');
+  const title = picker(page).root.locator('ion-title');
   await expect(row).toBeVisible();
   await expect(async () => {
     await row.scrollIntoViewIfNeeded();
@@ -87,82 +66,70 @@ async function slideToEdit(page: Page, name: string): Promise<void> {
   await edit.click();
 }
 
-function popover(page: Page): Locator {
-  return page.locator('ion-popover lookup-edit-popover').last();
-}
-
-/** Taps a footer button of the popover and waits until the popover has closed. */
-async function closePopover(page: Page, button: 'Save' | 'Cancel'): Promise<void> {
-  await popover(page).getByRole('button', { name: button }).click();
-  await expect(page.locator('ion-popover lookup-edit-popover')).toHaveCount(0);
-}
-
-const savePopover = (page: Page) => closePopover(page, 'Save');
-
 test('a lookup row opens the picker; a value is added with +, chosen, renamed by slide-to-Edit, and shows no Delete once in use', async ({
   page,
 }) => {
   await start(page);
   const knife = await newKnife(page);
-  await input(knife, 'name').fill('Trench knife');
+  await knife.input('name').fill('Trench knife');
 
-  await knife.locator('lookup-entry', { hasText: 'Manufacturer' }).click();
-  await expect(picker(page).locator('ion-title')).toHaveText('Manufacturer');
-  await expect(pickerRow(page, 'Buck')).toBeVisible();
+  await knife.root.locator('lookup-entry', { hasText: 'Manufacturer' }).click();
+  await expect(picker(page).root.locator('ion-title')).toHaveText('Manufacturer');
+  await expect(picker(page).row('Buck')).toBeVisible();
 
   // + opens the popover for a new value; the new value shows unticked and the picker stays open.
-  await picker(page).locator('ion-button.picker-add').click();
-  await expect(popover(page).locator('ion-title')).toHaveText('New');
-  await expect(popover(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
-  await input(popover(page), 'name').fill('Zeta Blades');
-  await savePopover(page);
-  await search(page, 'Zeta');
-  await expect(pickerRow(page, 'Zeta Blades')).toBeVisible();
-  await expect(pickerRow(page, 'Zeta Blades').locator('.picker-ticked')).toHaveCount(0);
+  await picker(page).root.locator('ion-button.picker-add').click();
+  await expect(editPopover(page).root.locator('ion-title')).toHaveText('New');
+  await expect(editPopover(page).root.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await editPopover(page).input('name').fill('Zeta Blades');
+  await editPopover(page).close('Save');
+  await picker(page).search('Zeta');
+  await expect(picker(page).row('Zeta Blades')).toBeVisible();
+  await expect(picker(page).row('Zeta Blades').locator('.picker-ticked')).toHaveCount(0);
 
   // Slide-to-Edit renames it in the list and in the table.
   await slideToEdit(page, 'Zeta Blades');
-  await expect(popover(page).locator('ion-title')).toHaveText('Edit');
-  await input(popover(page), 'name').fill('Zeta Knives');
-  await savePopover(page);
-  await expect(pickerRow(page, 'Zeta Knives')).toBeVisible();
-  await expect(pickerRow(page, 'Zeta Blades')).toHaveCount(0);
+  await expect(editPopover(page).root.locator('ion-title')).toHaveText('Edit');
+  await editPopover(page).input('name').fill('Zeta Knives');
+  await editPopover(page).close('Save');
+  await expect(picker(page).row('Zeta Knives')).toBeVisible();
+  await expect(picker(page).row('Zeta Blades')).toHaveCount(0);
   const worker = await dbWorker(page);
   expect(await dbQuery(worker, "SELECT count(*) FROM knife_makers WHERE name = 'Zeta Knives'")).toEqual([[1]]);
 
   // A tap chooses it: the picker closes and the row shows the value.
-  await pickerRow(page, 'Zeta Knives').click();
+  await picker(page).row('Zeta Knives').click();
   await expect(page.locator('ion-modal value-picker-page')).toHaveCount(0);
-  await expect(knife.locator('lookup-entry', { hasText: 'Manufacturer' })).toContainText('Zeta Knives');
-  await knife.locator('ion-button.form-save').click();
-  await expect(knife.locator('view-item', { hasText: 'Manufacturer' })).toContainText('Zeta Knives');
+  await expect(knife.root.locator('lookup-entry', { hasText: 'Manufacturer' })).toContainText('Zeta Knives');
+  await knife.save();
+  await expect(knife.root.locator('view-item', { hasText: 'Manufacturer' })).toContainText('Zeta Knives');
 
   // Now in use: its popover offers no Delete; a value nothing uses does.
-  await knife.locator('ion-back-button').click();
+  await knife.back();
   const second = await newKnife(page);
-  await second.locator('lookup-entry', { hasText: 'Manufacturer' }).click();
-  await search(page, 'Zeta');
-  await expect(pickerRow(page, 'Zeta Knives')).toContainText('In use');
+  await second.root.locator('lookup-entry', { hasText: 'Manufacturer' }).click();
+  await picker(page).search('Zeta');
+  await expect(picker(page).row('Zeta Knives')).toContainText('In use');
   await slideToEdit(page, 'Zeta Knives');
-  await expect(popover(page).locator('ion-title')).toHaveText('Edit');
-  await expect(popover(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
-  await closePopover(page, 'Cancel');
-  await search(page, 'Buck');
+  await expect(editPopover(page).root.locator('ion-title')).toHaveText('Edit');
+  await expect(editPopover(page).root.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await editPopover(page).close('Cancel');
+  await picker(page).search('Buck');
   await slideToEdit(page, 'Buck');
-  await expect(popover(page).getByRole('button', { name: 'Delete' })).toBeVisible();
+  await expect(editPopover(page).root.getByRole('button', { name: 'Delete' })).toBeVisible();
 });
 
 test('the multiple-choice hint shows once only', async ({ page }) => {
   await start(page);
   const gun = await newItem(page, '/guns', 'app-guns', 'app-gun');
-  await gun.locator('lookup-calibers').click();
+  await gun.root.locator('lookup-calibers').click();
   const hint = page.locator('ion-popover app-dialog-popover');
   await expect(hint).toContainText('Note that you can select more than one value.');
   await expect(hint).toContainText('Select one or more values in the list then tap DONE button.');
   await hint.getByRole('button', { name: 'Dismiss' }).click();
   await expect(hint).toHaveCount(0);
-  await expect(picker(page).locator('ion-button.picker-done')).toBeVisible();
-  await picker(page).getByRole('button', { name: 'Close' }).click();
+  await expect(picker(page).root.locator('ion-button.picker-done')).toBeVisible();
+  await picker(page).root.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal value-picker-page')).toHaveCount(0);
 
   // A watcher notes the hint should it come up, however briefly, while the picker opens again.
@@ -175,12 +142,12 @@ test('the multiple-choice hint shows once only', async ({ page }) => {
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
-  await gun.locator('lookup-calibers').click();
-  await expect(pickerRow(page, '9mm Luger')).toBeVisible();
+  await gun.root.locator('lookup-calibers').click();
+  await expect(picker(page).row('9mm Luger')).toBeVisible();
 
   // The help icon still shows the multiple-choice help whenever it is tapped. The hint, were it
   // coming, is asked for before this help, once the list has loaded.
-  await picker(page).locator('ion-button.picker-help').click();
+  await picker(page).root.locator('ion-button.picker-help').click();
   await expect(hint).toContainText('Select one or more values in the list then tap Done button.');
   await expect(hint).not.toContainText('Note that you can select more than one value.');
   await hint.getByRole('button', { name: 'Dismiss' }).click();
@@ -194,36 +161,36 @@ test('a typed seller: a bad e-mail blocks the save; a good one shows on the purc
 }) => {
   await start(page);
   const knife = await newKnife(page);
-  await input(knife, 'name').fill('Bowie');
-  await knife.locator('seller-view-header').getByRole('button', { name: 'Show seller fields' }).click();
-  await input(knife, 'sellerName').fill('Lone Star Knives');
-  await input(knife, 'sellerEmail').fill('lonestar.example');
-  await input(knife, 'sellerEmail').blur();
-  await expect(knife.getByText('Invalid email address.')).toBeVisible();
-  await knife.locator('ion-button.form-save').click();
+  await knife.input('name').fill('Bowie');
+  await knife.root.locator('seller-view-header').getByRole('button', { name: 'Show seller fields' }).click();
+  await knife.input('sellerName').fill('Lone Star Knives');
+  await knife.input('sellerEmail').fill('lonestar.example');
+  await knife.input('sellerEmail').blur();
+  await expect(knife.root.getByText('Invalid email address.')).toBeVisible();
+  await knife.save();
   await expect(page.getByText('Please fix data errors.')).toBeVisible();
-  await expect(input(knife, 'name')).toBeVisible();
+  await expect(knife.input('name')).toBeVisible();
   const worker = await dbWorker(page);
   expect(await dbQuery(worker, 'SELECT count(*) FROM knives')).toEqual([[0]]);
 
-  await input(knife, 'sellerEmail').fill('sales@lonestar.example');
-  await expect(knife.getByText('Invalid email address.')).toHaveCount(0);
-  await knife.locator('ion-button.form-save').click();
+  await knife.input('sellerEmail').fill('sales@lonestar.example');
+  await expect(knife.root.getByText('Invalid email address.')).toHaveCount(0);
+  await knife.save();
 
-  const card = knife.locator('seller-view');
+  const card = knife.root.locator('seller-view');
   await expect(card.locator('seller-view-header')).toContainText('SELLER');
   await expect(card.locator('view-item', { hasText: 'Seller name' })).toContainText('Lone Star Knives');
   await expect(card.locator('view-item', { hasText: 'Seller email' })).toContainText('sales@lonestar.example');
   await expect.poll(() => dbQuery(worker, "SELECT email FROM sellers WHERE name = 'Lone Star Knives'")).toEqual([['sales@lonestar.example']]);
 
-  await knife.locator('ion-back-button').click();
+  await knife.back();
   const next = await newKnife(page);
-  await next.locator('seller-view-header').getByRole('button', { name: 'Show seller fields' }).click();
-  await next.locator('seller-view-header').getByRole('button', { name: 'Choose a seller' }).click();
-  await expect(picker(page).locator('ion-title')).toHaveText('Seller');
-  await pickerRow(page, 'Lone Star Knives').click();
-  await expect(input(next, 'sellerName')).toHaveValue('Lone Star Knives');
-  await expect(input(next, 'sellerEmail')).toHaveValue('sales@lonestar.example');
+  await next.root.locator('seller-view-header').getByRole('button', { name: 'Show seller fields' }).click();
+  await next.root.locator('seller-view-header').getByRole('button', { name: 'Choose a seller' }).click();
+  await expect(picker(page).root.locator('ion-title')).toHaveText('Seller');
+  await picker(page).row('Lone Star Knives').click();
+  await expect(next.input('sellerName')).toHaveValue('Lone Star Knives');
+  await expect(next.input('sellerEmail')).toHaveValue('sales@lonestar.example');
 });
 
 test('a sold knife is greyed and listed last', async ({ page }) => {
@@ -231,14 +198,14 @@ test('a sold knife is greyed and listed last', async ({ page }) => {
   const worker = await dbWorker(page);
   await dbExec(worker, "INSERT INTO knives (name, wishList) VALUES ('Alpha', 0), ('Bravo', 0)");
   await openPath(page, '/knives');
-  const list = shown(page, 'app-knives');
+  const list = new ListPage(page, 'app-knives').root;
   const names = list.locator('list-item .row-name');
   await expect(names).toHaveText(['Alpha', 'Bravo']);
 
   await list.locator('list-item', { hasText: 'Alpha' }).click();
-  const knife = shown(page, 'app-knife');
-  await knife.locator('ion-button.form-edit').click();
-  await knife.locator('#knife-date-sold').click();
+  const knife = new FormPage(page, 'app-knife');
+  await knife.edit();
+  await knife.root.locator('#knife-date-sold').click();
   const calendar = page.locator('ion-modal ion-datetime').last();
   const now = new Date();
   const day = calendar
@@ -251,10 +218,10 @@ test('a sold knife is greyed and listed last', async ({ page }) => {
     await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1000 });
   }).toPass({ timeout: 15000 });
   await calendar.getByRole('button', { name: 'Set' }).click();
-  await expect(knife.locator('#knife-date-sold')).toContainText(/15 \w{3} \d{4}/);
-  await knife.locator('ion-button.form-save').click();
-  await expect(knife.locator('buyer-view')).toContainText('Date sold');
-  await knife.locator('ion-back-button').click();
+  await expect(knife.root.locator('#knife-date-sold')).toContainText(/15 \w{3} \d{4}/);
+  await knife.save();
+  await expect(knife.root.locator('buyer-view')).toContainText('Date sold');
+  await knife.back();
 
   await expect(names).toHaveText(['Bravo', 'Alpha']);
   await expect(list.locator('list-item', { hasText: 'Alpha' }).locator('ion-text')).toHaveAttribute('color', 'medium');
@@ -264,26 +231,26 @@ test('a sold knife is greyed and listed last', async ({ page }) => {
 test('an optics wish-list item has no purchase fields until "Received!"', async ({ page }) => {
   await start(page);
   const optic = await newItem(page, '/optics-wish', 'app-optics-wish', 'app-optic');
-  await expect(optic.locator('ion-title')).toContainText('Wish list');
+  await expect(optic.root.locator('ion-title')).toContainText('Wish list');
   for (const control of ['datePurchased', 'pricePurchased', 'currentValue', 'sellerName']) {
-    await expect(optic.locator(`[formcontrolname="${control}"]`)).toHaveCount(0);
+    await expect(optic.root.locator(`[formcontrolname="${control}"]`)).toHaveCount(0);
   }
-  await expect(optic.locator('#optic-date-purchased')).toHaveCount(0);
-  await expect(optic.locator('seller-view-header')).toHaveCount(0);
-  await input(optic, 'name').fill('Red dot sight');
-  await optic.locator('ion-button.form-save').click();
-  await expect(optic.locator('seller-view')).toHaveCount(0);
+  await expect(optic.root.locator('#optic-date-purchased')).toHaveCount(0);
+  await expect(optic.root.locator('seller-view-header')).toHaveCount(0);
+  await optic.input('name').fill('Red dot sight');
+  await optic.save();
+  await expect(optic.root.locator('seller-view')).toHaveCount(0);
 
-  await optic.getByRole('button', { name: 'Received!' }).click();
-  await expect(optic.locator('[formcontrolname="pricePurchased"] input')).toBeVisible();
-  await expect(optic.locator('[formcontrolname="currentValue"] input')).toBeVisible();
-  await expect(optic.locator('#optic-date-purchased')).toContainText('Date purchased');
-  await expect(optic.locator('seller-view-header')).toBeVisible();
-  await expect(optic.locator('ion-title')).not.toContainText('Wish list');
-  await input(optic, 'pricePurchased').fill('249');
-  await input(optic, 'pricePurchased').blur();
-  await optic.locator('ion-button.form-save').click();
-  await expect(optic.locator('seller-view view-item', { hasText: 'Price purchased' })).toContainText('249.00');
+  await optic.root.getByRole('button', { name: 'Received!' }).click();
+  await expect(optic.root.locator('[formcontrolname="pricePurchased"] input')).toBeVisible();
+  await expect(optic.root.locator('[formcontrolname="currentValue"] input')).toBeVisible();
+  await expect(optic.root.locator('#optic-date-purchased')).toContainText('Date purchased');
+  await expect(optic.root.locator('seller-view-header')).toBeVisible();
+  await expect(optic.root.locator('ion-title')).not.toContainText('Wish list');
+  await optic.input('pricePurchased').fill('249');
+  await optic.input('pricePurchased').blur();
+  await optic.save();
+  await expect(optic.root.locator('seller-view view-item', { hasText: 'Price purchased' })).toContainText('249.00');
   const worker = await dbWorker(page);
   await expect.poll(() => dbQuery(worker, "SELECT wishList, pricePurchased FROM optics WHERE name = 'Red dot sight'")).toEqual([[0, 249]]);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { Shell } from './pages/shell';
 import { dbExec, dbQuery, dbWorker, legacyDigest, offline, startApp, storedValue, storeValues, waitForHome, waitForLogin } from './shell-helpers';
 
 /*
@@ -11,10 +12,7 @@ import { dbExec, dbQuery, dbWorker, legacyDigest, offline, startApp, storedValue
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-/** The page on top of the stack (Ionic keeps the pages below in the DOM, hidden). */
-function current(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
+const current = (page: Page) => new Shell(page).current();
 
 function settings(page: Page): Locator {
   return page.locator('app-manage-home');
@@ -41,9 +39,7 @@ function field(screen: Locator, control: string): Locator {
   return screen.locator(`ion-input[formcontrolname="${control}"] input`);
 }
 
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
-}
+const toast = (page: Page, text: string) => new Shell(page).expectToast(text);
 
 const lockButton = (page: Page) => page.locator('app-home').getByRole('button', { name: 'Lock' });
 

@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { FormPage } from './pages/form-page';
+import { ListPage } from './pages/list-page';
 import { dbWorker, openMenuEntry, startApp } from './shell-helpers';
 
 /*
@@ -16,9 +18,10 @@ function start(page: Page): Promise<void> {
   return startApp(page, { 'app-country': { country: 'US', countryName: 'United States', currencySymbol: '$' } });
 }
 
-const stashList = (page: Page) => page.locator('app-stash-list');
-const stashWish = (page: Page) => page.locator('app-stash-wish');
-const stashPage = (page: Page) => page.locator('app-stash');
+const stashList = (page: Page) => new ListPage(page, 'app-stash-list').inStack;
+const stashWish = (page: Page) => new ListPage(page, 'app-stash-wish').inStack;
+const stashForm = (page: Page) => new FormPage(page, 'app-stash');
+const stashPage = (page: Page) => stashForm(page).root;
 const field = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true });
 const rows = (scope: Locator) => scope.locator('list-item ion-item');
 
@@ -37,13 +40,8 @@ async function seedStash(page: Page, names: string[], wishList = 0): Promise<voi
   );
 }
 
-async function save(page: Page): Promise<void> {
-  await stashPage(page).getByRole('button', { name: 'Save' }).click();
-}
-
-async function back(page: Page, scope: Locator): Promise<void> {
-  await scope.locator('ion-back-button').click();
-}
+const save = (page: Page) => stashForm(page).save();
+const back = (page: Page) => stashForm(page).back();
 
 /** Adds a stash item through the page, from the list in `list`, and returns to that list. */
 async function addItem(page: Page, list: Locator, name: string): Promise<void> {
@@ -51,7 +49,7 @@ async function addItem(page: Page, list: Locator, name: string): Promise<void> {
   await field(stashPage(page), 'Name').fill(name);
   await save(page);
   await expect(stashPage(page).getByRole('button', { name: 'Edit' })).toBeVisible();
-  await back(page, stashPage(page));
+  await back(page);
   await expect(rows(list).filter({ hasText: name })).toBeVisible();
 }
 
@@ -97,7 +95,7 @@ test('the stash list from the side menu: empty texts, a new item with its checks
   await expect(item.getByText('1,234', { exact: true })).toBeVisible();
   await expect(item.getByText('$12.50', { exact: true })).toBeVisible();
 
-  await back(page, item);
+  await back(page);
   const row = rows(list).filter({ hasText: 'Bipod' });
   await expect(row).toBeVisible();
   await expect(row).toContainText('Qty: 1,234');
@@ -117,7 +115,7 @@ test('leaving a changed stash item asks with three buttons, and each answer does
     await rows(list).filter({ hasText: /^\s*Bipod/ }).first().click();
     await item.getByRole('button', { name: 'Edit' }).click();
     await field(item, 'Name').fill(name);
-    await back(page, item);
+    await back(page);
     await expect(question).toContainText('Confirm');
     await expect(question).toContainText('You made changes to data. Do you want to leave the page?');
     await expect(question.locator('button')).toHaveText(['Cancel', 'Discard and leave', 'Save and leave']);
@@ -128,7 +126,7 @@ test('leaving a changed stash item asks with three buttons, and each answer does
   await expect(question).toHaveCount(0);
   await expect(field(item, 'Name')).toHaveValue('Bipod X');
 
-  await back(page, item);
+  await back(page);
   await question.getByRole('button', { name: 'Discard and leave' }).click();
   await expect(question).toHaveCount(0);
   await expect(rows(list)).toHaveText([/Bipod/]);
@@ -143,7 +141,7 @@ test('leaving a changed stash item asks with three buttons, and each answer does
   // Leaving a form that was not changed asks nothing.
   await rows(list).first().click();
   await item.getByRole('button', { name: 'Edit' }).click();
-  await back(page, item);
+  await back(page);
   await expect(rows(list)).toHaveCount(1);
   await expect(question).toHaveCount(0);
 });
@@ -222,7 +220,7 @@ test('the wish lists overview, a wish-list stash item and "Received!" moving it 
   await field(item, 'Name').fill('Night sight');
   await save(page);
   await expect(item.getByRole('button', { name: 'Received!' })).toBeVisible();
-  await back(page, item);
+  await back(page);
   await expect(rows(wish).filter({ hasText: 'Night sight' })).toBeVisible();
 
   await rows(wish).first().click();
@@ -231,10 +229,10 @@ test('the wish lists overview, a wish-list stash item and "Received!" moving it 
   await expect(item.getByText('Wish list')).toHaveCount(0);
   await save(page);
   await expect(item.getByRole('button', { name: 'Received!' })).toHaveCount(0);
-  await back(page, item);
+  await back(page);
   await expect(wish.getByText(EMPTY_TEXT)).toBeVisible();
 
-  await back(page, wish);
+  await new ListPage(page, 'app-stash-wish').back();
   await expect(overview.locator('.wish-list-entry')).toHaveCount(5);
   await openMenuEntry(page, 'Stash');
   await expect(rows(stashList(page)).filter({ hasText: 'Night sight' })).toBeVisible({ timeout: 15000 });

@@ -2,6 +2,10 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { FormPage } from './pages/form-page';
+import { ListPage } from './pages/list-page';
+import { ValuePicker } from './pages/picker';
+import { Popover } from './pages/popover';
 import { dbQuery, dbWorker, openMenuEntry, startApp, storedValue as stored, waitForHome } from './shell-helpers';
 
 /*
@@ -16,58 +20,43 @@ const start = (page: Page) => startApp(page);
 
 async function openAmmunition(page: Page): Promise<Locator> {
   await openMenuEntry(page, 'Ammunition');
-  const list = page.locator('app-ammo-list');
-  await expect(list.locator('ion-title .list-title')).toHaveText('Ammunition');
+  const list = new ListPage(page, 'app-ammo-list');
+  await expect(list.root.locator('ion-title .list-title')).toHaveText('Ammunition');
   // The menu slides away after the tap; until it has, it covers the list.
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  return list;
+  return list.root;
 }
+
+const ammoForm = (page: Page) => new FormPage(page, 'app-ammo');
 
 function ammoPage(page: Page): Locator {
-  return page.locator('app-ammo');
+  return ammoForm(page).root;
 }
 
-async function typeInto(scope: Locator, control: string, text: string): Promise<void> {
-  const input = scope.locator(`ion-input[formcontrolname="${control}"] input`);
-  await input.fill(text);
-  await input.blur();
-}
+const typeInto = (page: Page, control: string, text: string) => ammoForm(page).type(control, text);
 
 /** Chooses a caliber through the lookup row and its value picker. */
 async function chooseCaliber(page: Page, name: string): Promise<void> {
-  await ammoPage(page).locator('lookup-entry', { hasText: 'Caliber/Gauge' }).click();
-  const picker = page.locator('value-picker-page');
-  await expect(picker.locator('ion-title')).toHaveText('Caliber/Gauge');
-  const search = picker.locator('ion-searchbar input');
-  await search.fill(name);
-  await search.press('Enter');
-  await picker.locator('.picker-row', { has: page.locator('.picker-name', { hasText: new RegExp(`^${escape(name)}$`) }) }).click();
-  await expect(picker).toHaveCount(0);
+  await ammoForm(page).lookup('Caliber/Gauge').click();
+  const picker = new ValuePicker(page);
+  await expect(picker.title()).toHaveText('Caliber/Gauge');
+  await picker.choose(name);
 }
 
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-async function save(page: Page): Promise<void> {
-  await ammoPage(page).locator('.form-save').click();
-}
-
-async function expectViewMode(page: Page): Promise<void> {
-  await expect(ammoPage(page).locator('.form-edit')).toBeVisible();
-}
+const save = (page: Page) => ammoForm(page).save();
+const expectViewMode = (page: Page) => ammoForm(page).expectViewMode();
 
 async function back(page: Page): Promise<void> {
-  await ammoPage(page).locator('ion-back-button').click();
+  await ammoForm(page).back();
   await expect(ammoPage(page)).toHaveCount(0);
 }
 
 /** Adds one line from the list: the caliber chosen, the quantity typed, saved, and back to the list. */
 async function addLine(page: Page, list: Locator, caliber: string, qty?: string): Promise<void> {
   await list.locator('.list-add').click();
-  await expect(ammoPage(page).locator('.form-title')).toHaveText('Ammo');
+  await expect(ammoForm(page).formTitle()).toHaveText('Ammo');
   await chooseCaliber(page, caliber);
-  if (qty) await typeInto(ammoPage(page), 'qty', qty);
+  if (qty) await typeInto(page, 'qty', qty);
   await save(page);
   await expectViewMode(page);
   await back(page);
@@ -75,10 +64,10 @@ async function addLine(page: Page, list: Locator, caliber: string, qty?: string)
 
 async function menuSwitch(page: Page, list: Locator, title: string): Promise<void> {
   await list.locator('.list-menu').click();
-  const popover = page.locator('app-menu-popover');
-  await expect(popover.locator('ion-title')).toHaveText('Ammunition');
-  await popover.getByRole('switch', { name: title }).click();
-  await expect(popover).toHaveCount(0);
+  const popover = new Popover(page, 'app-menu-popover');
+  await expect(popover.title()).toHaveText('Ammunition');
+  await popover.root.getByRole('switch', { name: title }).click();
+  await expect(popover.root).toHaveCount(0);
 }
 
 test('the caliber rule, lines grouped by caliber with their totals, empty lines hidden, both kept after a reload', async ({ page }) => {
@@ -88,8 +77,8 @@ test('the caliber rule, lines grouped by caliber with their totals, empty lines 
 
   // A name but no caliber is refused; the caliber chosen afterwards lets it save.
   await list.locator('.list-add').click();
-  await typeInto(ammoPage(page), 'name', '9mm Luger');
-  await typeInto(ammoPage(page), 'qty', '50');
+  await typeInto(page, 'name', '9mm Luger');
+  await typeInto(page, 'qty', '50');
   await save(page);
   await expect(page.getByText('Provide ammo caliber/gauge.')).toBeVisible();
   await expect(ammoPage(page).locator('.form-save')).toBeVisible();

@@ -1,0 +1,51 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { visiblePage } from './visible';
+
+/** A list screen of the list frame (`ProtoListPage`): its title, rows, add button and menu. */
+export class ListPage {
+  constructor(
+    readonly page: Page,
+    /** The screen's tag, "app-knives". */
+    readonly selector: string,
+  ) {}
+
+  get root(): Locator {
+    return visiblePage(this.page, this.selector);
+  }
+
+  /** The screen whether shown or under the screen on top: its rows stay there while a detail screen is open. */
+  get inStack(): Locator {
+    return this.page.locator(this.selector);
+  }
+
+  title(): Locator {
+    return this.root.locator('.list-title');
+  }
+
+  async expectTitle(title: string): Promise<void> {
+    await expect(this.title()).toHaveText(title);
+  }
+
+  rows(): Locator {
+    return this.root.locator('list-item ion-item');
+  }
+
+  /** The row whose name holds `name`. */
+  row(name: string): Locator {
+    return this.rows().filter({ has: this.page.locator('.row-name', { hasText: name }) });
+  }
+
+  /** The + button: a new record on the screen's detail page. */
+  async add(): Promise<void> {
+    await this.root.locator('ion-button.list-add').click();
+  }
+
+  async back(): Promise<void> {
+    await this.root.locator('ion-back-button').click();
+  }
+
+  async openMenu(): Promise<void> {
+    await this.root.locator('.list-menu').click();
+  }
+}

@@ -1,0 +1,41 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The value picker, open as a modal screen on top. */
+export class ValuePicker {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('ion-modal value-picker-page').last();
+  }
+
+  title(): Locator {
+    return this.root.locator('ion-title');
+  }
+
+  /** The row that holds `name`. */
+  row(name: string): Locator {
+    return this.root.locator('ion-item.picker-row', { hasText: name });
+  }
+
+  /** The row named exactly `name`. */
+  exactRow(name: string): Locator {
+    const exact = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+    return this.root.locator('.picker-row', { has: this.page.locator('.picker-name', { hasText: exact }) });
+  }
+
+  /** Narrows the rows with the search bar (shown for lists of more than ten values). */
+  async search(term: string): Promise<void> {
+    const bar = this.root.locator('ion-searchbar input');
+    await bar.fill(term);
+    // An overlay still on top keeps the focus, and the text would land in it.
+    await expect(bar).toHaveValue(term);
+    await bar.press('Enter');
+  }
+
+  /** Chooses the value named exactly `name`, after searching for it; the picker closes. */
+  async choose(name: string): Promise<void> {
+    await this.search(name);
+    await this.exactRow(name).click();
+    await expect(this.page.locator('value-picker-page')).toHaveCount(0);
+  }
+}

@@ -1,0 +1,29 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** A popover open on top: the menu, the lookup edit form, a help text. */
+export class Popover {
+  constructor(
+    readonly page: Page,
+    /** The popover's component tag, "app-menu-popover". */
+    readonly selector: string,
+  ) {}
+
+  get root(): Locator {
+    return this.page.locator(`ion-popover ${this.selector}`).last();
+  }
+
+  title(): Locator {
+    return this.root.locator('ion-title');
+  }
+
+  /** The text input of a control of the popover's form. */
+  input(control: string): Locator {
+    return this.root.locator(`[formcontrolname="${control}"] input`);
+  }
+
+  /** Taps a button of the popover and waits until it has closed. */
+  async close(button: string): Promise<void> {
+    await this.root.getByRole('button', { name: button }).click();
+    await expect(this.page.locator(`ion-popover ${this.selector}`)).toHaveCount(0);
+  }
+}
