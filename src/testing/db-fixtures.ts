@@ -156,6 +156,6 @@ export function collect<V>(source: Observable<V>): { values: V[]; stop(): void }
  * Resolves once every statement queued before it has run: the handle runs statements one at a
  * time in call order, so a trivial read queued now answers after them.
  */
-export async function dbIdle(services: { test: { db: DbHandle } }): Promise<void> {
-  await services.test.db.executeSql('SELECT 1');
+export async function dbIdle(on: DbHandle | { test: { db: DbHandle } }): Promise<void> {
+  await ('test' in on ? on.test.db : on).executeSql('SELECT 1');
 }

@@ -10,7 +10,7 @@ import { KnifeMakerDataService } from '../../services/lookups/knife-maker-data.s
 import { KnifeTypeDataService } from '../../services/lookups/knife-type-data.service';
 import { SellerDataService } from '../../services/lookups/seller-data.service';
 import { AlertButton, type AlertService } from '../../services/utils/alert.service';
-import { addKnife, breakTable, insertRow, rowsOf } from '../../../testing/db-fixtures';
+import { addKnife, breakTable, dbIdle, insertRow, rowsOf } from '../../../testing/db-fixtures';
 import { RecordingToast } from '../../../testing/platform-doubles';
 import { createTestDatabase, type TestDatabase } from '../../../testing/test-db';
 import { LookupEditPopoverComponent } from './lookup-edit-popover.component';
@@ -46,9 +46,6 @@ const services = () => ({
   buyers: new BuyerDataService(tdb.service) as unknown as MainDataService<DbItem>,
 });
 
-/** Lets the writes that the popover started without waiting finish. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
-
 describe('a new value', () => {
   it.each([
     ['sellers', ['name', 'address', 'license', 'phone', 'email', 'web'], Seller],
@@ -70,10 +67,12 @@ describe('a new value', () => {
     c.formGroup.patchValue({ name: 'Blue Ridge Outfitters', phone: '555 0100', email: 'sales@blueridge.example', web: 'blueridge.example' });
     c.updateItem();
     expect(dismiss).toHaveBeenCalledTimes(1);
-    await settle();
-    expect(await rowsOf(tdb.db, "SELECT name, phone, email, web, address FROM sellers WHERE name = 'Blue Ridge Outfitters'")).toEqual([
-      { name: 'Blue Ridge Outfitters', phone: '555 0100', email: 'sales@blueridge.example', web: 'blueridge.example', address: null },
-    ]);
+    // The popover closes at once; the write it started follows.
+    await vi.waitFor(async () =>
+      expect(await rowsOf(tdb.db, "SELECT name, phone, email, web, address FROM sellers WHERE name = 'Blue Ridge Outfitters'")).toEqual([
+        { name: 'Blue Ridge Outfitters', phone: '555 0100', email: 'sales@blueridge.example', web: 'blueridge.example', address: null },
+      ]),
+    );
     expect(toast.messages).toEqual([]);
   });
 });
@@ -93,7 +92,7 @@ describe('validation', () => {
     c.formGroup.patchValue({ name: 'Valid name', ...values });
     expect(c.formGroup.get(field)!.hasError(error)).toBe(true);
     c.updateItem();
-    await settle();
+    await dbIdle(tdb.db);
     expect(toast.messages).toEqual([FIX_DATA_ISSUES]);
     expect(dismiss).not.toHaveBeenCalled();
     expect(await rowsOf(tdb.db, "SELECT id FROM sellers WHERE name = 'Valid name'")).toEqual([]);
@@ -122,8 +121,7 @@ describe('editing a stored value', () => {
     c.formGroup.patchValue({ name: 'Jane Doe', phone: '555 0101' });
     c.updateItem();
     expect(dismiss).toHaveBeenCalledTimes(1);
-    await settle();
-    expect(jane).toMatchObject({ name: 'Jane Doe', phone: '555 0101', inlBuyerId: 'B-1' });
+    await vi.waitFor(() => expect(jane).toMatchObject({ name: 'Jane Doe', phone: '555 0101', inlBuyerId: 'B-1' }));
     expect(await rowsOf(tdb.db, 'SELECT name, phone, email, inlDateOfBirth, inlBuyerId FROM buyers WHERE id = ?', [jane.id])).toEqual([
       { name: 'Jane Doe', phone: '555 0101', email: 'jane@example.com', inlDateOfBirth: '1970-01-02', inlBuyerId: 'B-1' },
     ]);
@@ -140,7 +138,7 @@ describe('editing a stored value', () => {
     c.updateItem();
     // The edit runs on a copy: the record the list shows is untouched while the write is under way.
     expect(maker.name).toBe('Buck');
-    await settle();
+    await vi.waitFor(() => expect(toast.messages).toEqual([VALUE_SAVE_FAILED]));
     await repair();
     expect(maker.name).toBe('Buck');
     expect(await rowsOf(tdb.db, 'SELECT name FROM knife_makers WHERE id = ?', [maker.id])).toEqual([{ name: 'Buck' }]);
@@ -154,7 +152,7 @@ describe('editing a stored value', () => {
     const c = open(makers, maker);
     c.formGroup.patchValue({ name: 'Changed' });
     c.cancel();
-    await settle();
+    await dbIdle(tdb.db);
     expect(maker.name).toBe(before);
     expect(await rowsOf(tdb.db, 'SELECT name FROM knife_makers WHERE id = ?', [maker.id])).toEqual([{ name: before }]);
   });

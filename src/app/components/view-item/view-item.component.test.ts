@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { MemoryKeyValueStore } from '../../../testing/fakes';
 import { FakeDeviceLanguage } from '../../../testing/platform-doubles';
+import { expectedErrorLogs } from '../../../testing/expected-logs';
 import { RecordingExternalLinks } from '../../../testing/shell-doubles';
 import { DateFormatterService } from '../../services/formatters/date-formatter.service';
 import { NumberFormatterService } from '../../services/formatters/number-formatter.service';
@@ -66,10 +67,13 @@ describe('ViewItemComponent', () => {
     ['map', 'Main St 1'],
     [undefined, 'plain'],
   ])('a %s row with %s opens nothing', async (type, val) => {
+    const logged = expectedErrorLogs();
     const { item, links } = row(val, type);
     item.handle();
     await Promise.resolve();
     expect(links.urls).toEqual([]);
+    // A link of a scheme the app does not open is refused with a log line.
+    expect(logged.mock.calls.length > 0).toBe(val.startsWith('javascript:'));
   });
 });
 

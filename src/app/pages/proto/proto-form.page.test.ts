@@ -20,6 +20,7 @@ import { FormMode } from '../../components/form-host/form-mode';
 import type { NavigationState } from './navigation-state';
 import { ProtoFormPage } from './proto-form.page';
 import { FIX_DATA_ERRORS, PICTURES_NOT_COPIED, RECORD_DELETE_FAILED, RECORD_SAVE_FAILED, TAGS_NOT_SAVED } from '../../services/utils/failure-texts';
+import { expectedErrorLogs } from '../../../testing/expected-logs';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -75,6 +76,7 @@ describe('saving a new record', () => {
   });
 
   it('keeps the pictures in the temporary table and says so when they cannot be copied', async () => {
+    const logged = expectedErrorLogs();
     const h = await stashPage({ wishList: 0 });
     await h.s.tmpImages.insert(new ItemImage({ image: jpegDataUrl() }));
     await breakTable(h.s.test.db, 'stash_images', ['INSERT']);
@@ -83,9 +85,11 @@ describe('saving a new record', () => {
     expect(h.toasts.messages).toEqual([PICTURES_NOT_COPIED]);
     expect(await countRows(h.s.test.db, 'tmp_images')).toBe(1);
     expect(await countRows(h.s.test.db, 'stash', 'name = ?', ['Sling'])).toBe(1);
+    expect(logged).toHaveBeenCalled();
   });
 
   it('answers no when the insert gives no record: told, nothing else written, still in Edit', async () => {
+    const logged = expectedErrorLogs();
     const h = await stashPage({ wishList: 0 });
     await h.s.tmpImages.insert(new ItemImage({ image: jpegDataUrl() }));
     await breakTable(h.s.test.db, 'stash', ['INSERT']);
@@ -101,6 +105,7 @@ describe('saving a new record', () => {
     expect(await countRows(h.s.test.db, 'tmp_images')).toBe(1);
     expect(await countRows(h.s.test.db, 'stash_images')).toBe(0);
     expect(await countRows(h.s.test.db, 'stash_tags')).toBe(0);
+    expect(logged).toHaveBeenCalled();
   });
 
   it('refuses a form with a failing validator, marks every field and stores nothing', async () => {
@@ -175,6 +180,7 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
   });
 
   it('a failed update is told, the record shows the stored values again and the page stays in Edit', async () => {
+    const logged = expectedErrorLogs();
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
     const [listed] = await s.stash.select('wishList = 0');
@@ -191,9 +197,11 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
     expect(listed.typeId ?? null).toBeNull();
     // The typed text is still there to try again.
     expect(h.page.formGroup.get('name')!.value).toBe('Renamed');
+    expect(logged).toHaveBeenCalled();
   });
 
   it('a rename whose tag links cannot be written is told and stores neither the name nor the tags', async () => {
+    const logged = expectedErrorLogs();
     const s = await createItemServices();
     const record = await storedStash(s, { name: 'Pouch' });
     await linkTags(s.test.db, 'stash', record.id!, 1);
@@ -213,6 +221,7 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
     expect(listed.name).toBe('Pouch');
     expect(listed.tags.map((t) => t.id)).toEqual([1]);
     expect(published.values).toHaveLength(1);
+    expect(logged).toHaveBeenCalled();
   });
 
   it.each([
@@ -311,12 +320,14 @@ describe('delete', () => {
     await storedStash(s, { name: 'Pouch' });
     const [listed] = await s.stash.select('wishList = 0');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
+    const logged = broken ? expectedErrorLogs() : null;
     if (broken) await breakTable(s.test.db, 'stash', ['DELETE']);
     h.alerts.answer(answer);
     await h.page.showConfirmAlert();
     expect(await countRows(s.test.db, 'stash')).toBe(rowsLeft);
     expect(h.nav.left).toBe(left);
     expect(h.toasts.messages).toEqual(toasts);
+    if (logged) expect(logged).toHaveBeenCalled();
   });
 });
 
@@ -351,6 +362,7 @@ describe('pictures, tags and the note', () => {
   });
 
   it('takes back a tag added in view mode whose link write fails, says so, and keeps it off after reopening', async () => {
+    const logged = expectedErrorLogs();
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
     const [listed] = await s.stash.select('wishList = 0');
@@ -366,6 +378,7 @@ describe('pictures, tags and the note', () => {
     // The list's record is the page's: the list and a reopened page show the stored tag only.
     const [again] = await s.stash.select('wishList = 0');
     expect(again.tags!.map((t) => t.id)).toEqual([1]);
+    expect(logged).toHaveBeenCalled();
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { AmmoWishPage } from '../ammunition/ammo-wish/ammo-wish.page';
 import { StashListPage } from '../stash/stash-list/stash-list.page';
 import { StashWishPage } from '../stash/stash-wish/stash-wish.page';
 import { SearchKeys } from './search-keys';
+import { expectedErrorLogs } from '../../../testing/expected-logs';
 
 async function withStash(names: string[], wishList = 0, services?: ItemServices): Promise<ItemServices> {
   const s = services ?? (await createItemServices());
@@ -63,6 +64,7 @@ describe('a list whose read fails', () => {
   }
 
   it("says so, and shows neither the list published last (another screen's rows) nor the empty-list text", async () => {
+    const logged = expectedErrorLogs();
     const s = await withStash(['Night sight'], 1);
     // The wish list was read last: the service's shared list holds a wish-list item.
     await openList('wish', s);
@@ -74,9 +76,11 @@ describe('a list whose read fails', () => {
     expect(page.items).toBeNull();
     expect(page.loading).toBe(false);
     expect(page.showMenu()).toBe(false);
+    expect(logged).toHaveBeenCalled();
   });
 
   it('shows the rows of a list published after the failure, and no longer says it failed', async () => {
+    const logged = expectedErrorLogs();
     const s = await withStash(['Bipod']);
     const putBack = await hideStashTable(s);
     const { page } = await openList('owned', s);
@@ -84,6 +88,7 @@ describe('a list whose read fails', () => {
     await s.stash.insert(newStash({ name: 'Sling' }));
     expect(page.readFailed).toBe(false);
     expect(names(page.items)).toContain('Sling');
+    expect(logged).toHaveBeenCalled();
   });
 });
 

@@ -63,7 +63,6 @@ async function openPicker(config: Partial<ValuePickerConfig>): Promise<ValuePick
 const caliberDb = () => calibers as unknown as MainDataService<DbItem>;
 const names = (rows: PickerRow[] | null) => (rows ?? []).map((r) => r.name);
 const ticked = (page: ValuePickerPage) => (page.allItems ?? []).filter((r) => r.selected).map((r) => r.name);
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('opening', () => {
   it("reads the whole list without replacing the list another screen shows from the same service", async () => {
@@ -214,7 +213,7 @@ describe('adding and editing on the spot', () => {
     const [nine] = await calibers.select('name = ?', ['9mm Luger']);
     const page = await openPicker({ database: caliberDb(), items: [nine] });
     await calibers.insert(new Caliber({ name: '9.3x62 Mauser' }));
-    await settle();
+    await vi.waitFor(() => expect(names(page.allItems)).toContain('9.3x62 Mauser'));
     const rows = names(page.allItems);
     expect(rows).toHaveLength(32);
     const at = rows.indexOf('9.3x62 Mauser');
@@ -230,7 +229,6 @@ describe('adding and editing on the spot', () => {
     page.setItem(row);
     const copy = Object.assign(Object.create(Object.getPrototypeOf(row)), row, { name: '9x19mm Parabellum' });
     expect(await calibers.update(copy)).toBe(true);
-    await settle();
-    expect(ticked(page)).toEqual(['9x19mm Parabellum']);
+    await vi.waitFor(() => expect(ticked(page)).toEqual(['9x19mm Parabellum']));
   });
 });

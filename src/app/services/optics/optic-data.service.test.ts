@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Optic } from '../../model/optic';
 import { collect, countRows, rowsOf } from '../../../testing/db-fixtures';
 import { createItemServices, insertGun, insertOptic, lookupId, newOptic, SEED, type ItemServices } from '../../../testing/items';
+import { expectedErrorLogs } from '../../../testing/expected-logs';
 
 const OPTIC_HEADERS = [
   'Type', 'Name', 'Dimensions', 'Eye relief', 'Note', 'Date purchased', 'Price purchased', 'Current value',
@@ -41,6 +42,7 @@ describe('OpticDataService', () => {
   });
 
   it("reads a gun's optics from its link rows without publishing, and rejects a failed read", async () => {
+    const logged = expectedErrorLogs();
     const [a, b] = [await insertOptic(s, { name: 'A' }), await insertOptic(s, { name: 'B' })];
     await insertOptic(s, { name: 'Not linked' });
     const gun = await insertGun(s);
@@ -53,6 +55,7 @@ describe('OpticDataService', () => {
     await expect(s.optics.readGunOptics(gun.id)).rejects.toHaveProperty('message');
     expect(seen.values).toEqual([shown]);
     seen.stop();
+    expect(logged).toHaveBeenCalled();
   });
 
   it('deletes an optic with its tags and gun links, clearing a legacy optic', async () => {
