@@ -3,7 +3,7 @@ import { Component, inject, Input } from '@angular/core';
 import type { FieldLimits } from '../../model/kinds/field-table';
 import { FormHost } from '../form-host/form-host';
 import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
-import type { CardLabelPlacement } from '../purchase-card/purchase-card.component';
+import type { CardLabelPlacement } from './contact-card';
 import type { ContactRow } from './contact-rows';
 
 /**
