@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 
 import { expect, type Page, type Worker } from '@playwright/test';
 
+import { SHOWN } from './pages/visible';
+
 /** Every address outside the test server. */
 const OUTSIDE = /^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])[a-z][a-z0-9+.-]*:\/\//i;
 
@@ -60,7 +62,7 @@ export async function startApp(page: Page, values: Record<string, unknown> = {})
 /** Opens a side-menu entry; on a narrow screen the menu is opened first. */
 export async function openMenuEntry(page: Page, title: string): Promise<void> {
   const row = page.locator('ion-menu .menu-row').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
-  if (!(await row.isVisible())) await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  if (!(await row.isVisible())) await page.locator(`.ion-page${SHOWN} ion-menu-button`).first().click();
   await row.click();
 }
 
