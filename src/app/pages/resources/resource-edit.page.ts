@@ -1,15 +1,14 @@
 import { Component, Input, type OnInit } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, close, trash } from 'ionicons/icons';
 
 import { Resource } from '../../model/resource';
 import { ResourcesDataService } from '../../services/resources-data.service';
-import { AlertButton, AlertService } from '../../services/utils/alert.service';
+import { AlertButton } from '../../services/utils/alert.service';
 import { PROVIDE_RESOURCE_NAME, PROVIDE_RESOURCE_URL, RESOURCE_DELETE_FAILED, RESOURCE_SAVE_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
-import { ToastService } from '../../services/utils/toast.service';
+import { ModalCloser, RecordAlerts, Toaster } from '../../services/utils/ui-ports';
 import { UserActions } from '../../services/utils/user-action';
 
 addIcons({ checkmark, close, trash });
@@ -43,9 +42,9 @@ export class ResourceEditPage implements OnInit {
 
   constructor(
     private readonly service: ResourcesDataService,
-    private readonly modals: ModalController,
-    private readonly alerts: AlertService,
-    private readonly toast: ToastService,
+    private readonly modals: ModalCloser,
+    private readonly alerts: RecordAlerts,
+    private readonly toast: Toaster,
   ) {
     this.actions = new UserActions(toast, this.logger);
   }

@@ -3,13 +3,15 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { breakTable, rowsOf } from '../../../testing/db-fixtures';
+import { FakeAlerts } from '../../../testing/form-doubles';
 import { RecordingToast } from '../../../testing/platform-doubles';
 import { RecordingExternalLinks } from '../../../testing/shell-doubles';
 import { createTestDatabase, type TestDatabase } from '../../../testing/test-db';
 import { resourceAddress, ResourceListComponent } from '../../components/resource-list/resource-list.component';
 import { Resource } from '../../model/resource';
 import { ResourcesDataService } from '../../services/resources-data.service';
-import { AlertButton, type AlertService } from '../../services/utils/alert.service';
+import { AlertButton } from '../../services/utils/alert.service';
+import type { ModalRequest } from '../../services/utils/ui-ports';
 import { LIST_READ_FAILED, RESOURCE_DELETE_FAILED, RESOURCE_SAVE_FAILED, RESOURCES_NOT_REORDERED } from '../../services/utils/failure-texts';
 import { ResourceEditPage } from './resource-edit.page';
 import { ResourcesPage, type ReorderEnd } from './resources.page';
@@ -25,15 +27,15 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 function modals() {
-  const created: { component: unknown; componentProps: Record<string, unknown> }[] = [];
+  const created: ModalRequest[] = [];
   const dismissed: unknown[] = [];
   return {
     created,
     dismissed,
     ctrl: {
-      create: vi.fn(async (opts: (typeof created)[number]) => {
+      create: vi.fn(async (opts: ModalRequest) => {
         created.push(opts);
-        return { present: async () => undefined };
+        return { present: async () => undefined, onDidDismiss: async () => ({}) };
       }),
       dismiss: vi.fn(async (data?: unknown) => {
         dismissed.push(data);
@@ -62,7 +64,7 @@ function drag(from: number, to: number): ReorderEnd {
 async function openPage() {
   const m = modals();
   const toast = new RecordingToast();
-  const page = new ResourcesPage(service, m.ctrl as never, toast.asService());
+  const page = new ResourcesPage(service, m.ctrl, toast);
   page.ngOnInit();
   await vi.waitFor(() => expect(page.resources).toHaveLength(4));
   return { page, m, toast };
@@ -81,7 +83,7 @@ describe('ResourcesPage', () => {
 
   it('gives maxSeq 0 for an empty list', async () => {
     await service.clear();
-    const page = new ResourcesPage(service, modals().ctrl as never, new RecordingToast().asService());
+    const page = new ResourcesPage(service, modals().ctrl, new RecordingToast());
     page.ngOnInit();
     expect(page.maxSeq()).toBe(0);
   });
@@ -111,7 +113,7 @@ describe('ResourcesPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await t.db.executeSql('ALTER TABLE resources RENAME TO resources_away');
     const toast = new RecordingToast();
-    const page = new ResourcesPage(service, modals().ctrl as never, toast.asService());
+    const page = new ResourcesPage(service, modals().ctrl, toast);
     page.ngOnInit();
     await vi.waitFor(() => expect(page.readFailed).toBe(true));
     expect(toast.messages).toEqual([LIST_READ_FAILED]);
@@ -141,8 +143,8 @@ describe('ResourceEditPage', () => {
   function editor(resource: Resource | null, maxSeq = 4, answer = AlertButton.Yes) {
     const m = modals();
     const toast = new RecordingToast();
-    const alerts = { confirmRecordDelete: vi.fn(async () => answer) } as unknown as AlertService;
-    const page = new ResourceEditPage(service, m.ctrl as never, alerts, toast.asService());
+    const alerts = new FakeAlerts().answer(answer);
+    const page = new ResourceEditPage(service, m.ctrl, alerts, toast);
     page.resource = resource;
     page.maxSeq = maxSeq;
     page.ngOnInit();

@@ -1,5 +1,4 @@
 import { Component, type OnDestroy, type OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add, chevronForward } from 'ionicons/icons';
@@ -8,7 +7,7 @@ import type { Resource } from '../../model/resource';
 import { ResourcesDataService } from '../../services/resources-data.service';
 import { LIST_READ_FAILED, RESOURCES_NOT_REORDERED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
-import { ToastService } from '../../services/utils/toast.service';
+import { ModalOpener, Toaster } from '../../services/utils/ui-ports';
 import { UserActions } from '../../services/utils/user-action';
 import { ResourceEditPage } from './resource-edit.page';
 
@@ -43,8 +42,8 @@ export class ResourcesPage implements OnInit, OnDestroy {
 
   constructor(
     private readonly service: ResourcesDataService,
-    private readonly modals: ModalController,
-    toastService: ToastService,
+    private readonly modals: ModalOpener,
+    toastService: Toaster,
   ) {
     this.actions = new UserActions(toastService, this.logger);
   }

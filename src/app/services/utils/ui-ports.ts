@@ -28,6 +28,11 @@ export abstract class ModalOpener {
   abstract create(options: ModalRequest): Promise<ModalHandle>;
 }
 
+/** Closes the modal screen that asks, handing back its result. */
+export abstract class ModalCloser {
+  abstract dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
 /** The navigation stack: back one screen, or on to another with a navigation state. */
 export abstract class PageNavigator {
   abstract pop(): Promise<unknown>;
@@ -55,6 +60,7 @@ export abstract class NavigationSource {
 /** The real services behind the ports. */
 export const UI_PORT_PROVIDERS: Provider[] = [
   { provide: ModalOpener, useExisting: ModalController },
+  { provide: ModalCloser, useExisting: ModalController },
   { provide: PageNavigator, useExisting: NavController },
   { provide: Toaster, useExisting: ToastService },
   { provide: RecordAlerts, useExisting: AlertService },

@@ -38,7 +38,7 @@ beforeEach(async () => {
 /** The picker with its three tabs wired as its layout wires them, each tab's read done. */
 async function openPicker(gun: Gun, knife: Knife | null = null) {
   const modal = new ModalDouble();
-  const picker = new AccessoryPickerPage(modal as never);
+  const picker = new AccessoryPickerPage(modal);
   picker.gun = gun;
   picker.knife = knife;
   picker.ngOnInit();
@@ -94,7 +94,7 @@ describe('gun upgrades picker', () => {
 
   it('shows the empty-list text only once the read found no owned record, and no hint', async () => {
     const modal = new ModalDouble();
-    const picker = new AccessoryPickerPage(modal as never);
+    const picker = new AccessoryPickerPage(modal);
     picker.gun = new Gun({ id: 1 });
     picker.ngOnInit();
     const tab = new GunOpticsComponent(optics);

@@ -1,5 +1,4 @@
 import { Component, Input, type OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 
@@ -8,6 +7,7 @@ import type { Gun } from '../../../model/gun';
 import type { Knife } from '../../../model/knife';
 import type { Optic } from '../../../model/optic';
 import type { Stash } from '../../../model/stash';
+import { ModalCloser } from '../../../services/utils/ui-ports';
 
 /** What the upgrades picker hands back on Done. */
 export interface GunUpgrades {
@@ -39,7 +39,7 @@ export class AccessoryPickerPage implements OnInit {
   ];
   selectedTab = 'optics';
 
-  constructor(private readonly modalController: ModalController) {
+  constructor(private readonly modalController: ModalCloser) {
     addIcons({ checkmark, close });
   }
 
