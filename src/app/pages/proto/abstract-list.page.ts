@@ -6,23 +6,14 @@ import { ListItemGroup } from '../../components/list-item-groups/list-item-group
 import type { ListRecord } from '../../components/list-item/list-item.component';
 import { ListMode } from './list-mode';
 import { SearchKeys } from './search-keys';
+import type { ModalCloser, PopoverOpener } from '../../services/utils/ui-ports';
 
 /** What a list screen needs of a data service: its shared item list. */
 export interface ListSource<T> {
   readonly items: Observable<T[]>;
 }
 
-/** What a list screen needs of the popover service. */
-export interface PopoverOpener {
-  create(options: { component: unknown; componentProps?: Record<string, unknown>; event?: Event }): Promise<{
-    present(): Promise<void>;
-  }>;
-}
-
-/** What a picker list needs of the modal-screen service. */
-export interface ModalCloser {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
+export type { ModalCloser, PopoverOpener };
 
 export type { ListRecord };
 

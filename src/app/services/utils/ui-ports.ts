@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController, PopoverController } from '@ionic/angular';
 
 import { AlertService, type AlertButton } from './alert.service';
 import { ToastService } from './toast.service';
@@ -26,6 +26,13 @@ export interface ModalRequest {
 /** Opens modal screens. */
 export abstract class ModalOpener {
   abstract create(options: ModalRequest): Promise<ModalHandle>;
+}
+
+/** Opens popovers (a menu, a lookup value's form). */
+export abstract class PopoverOpener {
+  abstract create(options: { component: unknown; componentProps?: Record<string, unknown>; event?: Event }): Promise<{
+    present(): Promise<void>;
+  }>;
 }
 
 /** Closes the modal screen that asks, handing back its result. */
@@ -61,6 +68,7 @@ export abstract class NavigationSource {
 export const UI_PORT_PROVIDERS: Provider[] = [
   { provide: ModalOpener, useExisting: ModalController },
   { provide: ModalCloser, useExisting: ModalController },
+  { provide: PopoverOpener, useExisting: PopoverController },
   { provide: PageNavigator, useExisting: NavController },
   { provide: Toaster, useExisting: ToastService },
   { provide: RecordAlerts, useExisting: AlertService },
