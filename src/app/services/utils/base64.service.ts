@@ -18,17 +18,28 @@ export function binaryTextToByteArrays(binary: string): Uint8Array<ArrayBuffer>[
   return slices;
 }
 
+/** A binary text as one byte array; a character code above 255 keeps its low eight bits. */
+export function binaryTextToBytes(binary: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i) & 0xff;
+  return bytes;
+}
+
+/** Bytes as a binary text, one character per byte. */
+export function bytesToBinaryText(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  // Chunks keep the argument list of fromCharCode within engine limits.
+  for (let i = 0; i < bytes.length; i += 0x8000) parts.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
+  return parts.join('');
+}
+
 /** Standard Base64 (RFC 4648) to a binary text; ASCII white space is skipped, anything else invalid throws. */
 export function base64ToBinaryText(b64: string): string {
   return atob(b64);
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
+  return btoa(bytesToBinaryText(bytes));
 }
 
 export function base64ToBytes(b64: string): Uint8Array<ArrayBuffer> {

@@ -1,0 +1,83 @@
+import { Injectable } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular';
+
+import { Doc } from '../../model/doc';
+import { PictureSource } from '../../platform/camera/picture-source';
+import { PictureCropper } from '../../platform/cropper/picture-cropper';
+import { PickedFileReader } from '../../platform/picked-file/picked-file-reader';
+import { PictureFileReader } from '../../platform/picture-file/picture-file-reader';
+import { PlatformInfo } from '../../platform/platform-info/platform-info';
+import { SettingsService } from '../auth/settings.service';
+import { errorJson } from '../common-db/sql-values';
+import { DateFormatterService } from '../formatters/date-formatter.service';
+import { ImagesService, type PictureRequest } from '../images/images.service';
+import { isPictureDataUrl } from '../images/picture-data-url';
+import { base64ToBinaryText } from '../utils/base64.service';
+import { BreadcrumbsService } from './breadcrumbs.service';
+import { DocDataService } from './doc-data.service';
+import { MimetypeService } from './mimetype.service';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "Image_" and the local time to the second, as fourteen digits, then ".jpg". */
+export function imageName(now = new Date()): string {
+  const stamp =
+    String(now.getFullYear()).padStart(4, '0') +
+    pad2(now.getMonth() + 1) +
+    pad2(now.getDate()) +
+    pad2(now.getHours()) +
+    pad2(now.getMinutes()) +
+    pad2(now.getSeconds());
+  return `Image_${stamp}.jpg`;
+}
+
+/**
+ * The picture flow of the documents: a photo from the camera or the library becomes a document
+ * in the folder open at the moment it is stored, its bytes kept whole (not as a data URL).
+ */
+@Injectable({ providedIn: 'root' })
+export class DocImagesService extends ImagesService {
+  constructor(
+    pictures: PictureSource,
+    cropper: PictureCropper,
+    actionSheetCtrl: ActionSheetController,
+    platform: PlatformInfo,
+    settings: SettingsService,
+    files: PictureFileReader,
+    pathResolver: PickedFileReader,
+    private readonly docs: DocDataService,
+    private readonly trail: BreadcrumbsService,
+    private readonly mime: MimetypeService,
+    private readonly dates: DateFormatterService,
+  ) {
+    super(pictures, cropper, actionSheetCtrl, platform, settings, files, pathResolver);
+  }
+
+  getImageName(): string {
+    return imageName();
+  }
+
+  /** Stores the picture file as a new document of the open folder; true once its row is stored. */
+  override async insertImage(dir: string, name: string, _request?: PictureRequest): Promise<boolean> {
+    let binary: string;
+    try {
+      const dataUrl = await this.files.readAsDataUrl(dir, name);
+      if (!isPictureDataUrl(dataUrl)) throw { message: 'not a JPEG, PNG or WebP picture' };
+      binary = base64ToBinaryText(dataUrl.slice(dataUrl.indexOf(',') + 1));
+    } catch (e) {
+      this.logger.error('Cant read file=' + errorJson(e));
+      return false;
+    }
+    const fileName = this.getImageName();
+    const doc = new Doc({
+      folderId: this.trail.getCurrentId(),
+      fileName,
+      mimeType: this.mime.getMimetype(fileName),
+      content: binary,
+      fileTStamp: this.dates.shortDateTimeStr(new Date()),
+      len: binary.length,
+      bookmarked: 0,
+    });
+    return (await this.docs.insert(doc)) !== null;
+  }
+}

@@ -1,0 +1,85 @@
+import { Injectable } from '@angular/core';
+
+import { Folder } from '../../model/doc';
+import { MainDataService, type Row } from '../common-db/main-data.service';
+import { toId } from '../common-db/sql-values';
+import { DatabaseService } from '../database.service';
+import { BreadcrumbsService } from './breadcrumbs.service';
+import { DocDataService } from './doc-data.service';
+
+/** Each folder with `isEmpty`: its documents plus its subfolders, counted one level deep. */
+const FOLDER_SELECT =
+  'SELECT f.id, f.parentId, f.name, ' +
+  '(SELECT count(*) FROM docs d WHERE d.folderId = f.id) + (SELECT count(*) FROM doc_folders c WHERE c.parentId = f.id) AS isEmpty ' +
+  'FROM $table f $where ORDER BY $orderBy';
+
+/** The ids of a folder and of every folder below it, at any depth. */
+const SUBTREE_SQL =
+  'WITH RECURSIVE tree(id) AS (SELECT id FROM doc_folders WHERE id = ? ' +
+  'UNION SELECT c.id FROM doc_folders c JOIN tree t ON c.parentId = t.id) SELECT id FROM tree';
+
+/**
+ * The folders of the document tree. The shared list holds one level of the tree (the browser's),
+ * or every folder while the document page offers its folder choice.
+ */
+@Injectable({ providedIn: 'root' })
+export class FolderDataService extends MainDataService<Folder> {
+  readonly tableName = 'doc_folders';
+  readonly columns = ['parentId', 'name'];
+  override selectSql = FOLDER_SELECT;
+
+  constructor(
+    dbService: DatabaseService,
+    private readonly docs: DocDataService,
+    private readonly trail: BreadcrumbsService,
+  ) {
+    super(dbService);
+  }
+
+  override getValues(folder: Folder): unknown[] {
+    return [this.nv(folder.parentId), folder.name];
+  }
+
+  override getObject(row: Row): Folder {
+    return new Folder(row);
+  }
+
+  override setItemSubtitle(folder: Folder): void {
+    folder.subtitle = '';
+  }
+
+  /** The folders inside the given one, or the top level for none or 0; published. */
+  getFolders(parentId?: number | null): Promise<Folder[]> {
+    const id = toId(parentId);
+    return id ? this.select('parentId = ?', [id]) : this.select('parentId is null');
+  }
+
+  /**
+   * Deletes the folder with every folder and document below it, in one transaction that names
+   * them all (so nothing is left behind even where the database's own cascade would not run).
+   * Once it has committed, the folder list, the document list and the trail drop them. False,
+   * and nothing changed, when the transaction fails.
+   */
+  override async delete(folder: Folder): Promise<boolean> {
+    let ids: number[] = [];
+    try {
+      const id = this.requireId(folder.id);
+      await this.db().transaction((tx) => {
+        tx.executeSql(SUBTREE_SQL, [id], (tx2, rs) => {
+          ids = rs.rows.raw.map((r) => Number(r[0]));
+          const json = JSON.stringify(ids);
+          tx2.executeSql('DELETE FROM docs WHERE folderId IN (SELECT value FROM json_each(?))', [json]);
+          tx2.executeSql('DELETE FROM doc_folders WHERE id IN (SELECT value FROM json_each(?))', [json]);
+        });
+      });
+    } catch (e) {
+      this.logger.error('Error deleting ' + this.tableName + '=', e);
+      return false;
+    }
+    const gone = new Set(ids);
+    this.publish(this._items.value.filter((f) => !gone.has(toId(f.id) as number)));
+    this.docs.dropFolders(ids);
+    this.trail.dropFolders(ids);
+    return true;
+  }
+}
