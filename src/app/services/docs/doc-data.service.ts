@@ -98,14 +98,14 @@ export class DocDataService extends DocCommonService {
       if (changed === 0) throw new Error(`No document ${id}`);
     } catch (e) {
       this.logger.error('Error updating ' + this.tableName + '=', e);
-      if (id !== null) await this.restoreStored(doc, id);
+      if (id !== null) await this.restoreStoredDoc(doc, id);
       return false;
     }
     this.replace(id, doc);
     return true;
   }
 
-  private async restoreStored(doc: Doc, id: number): Promise<void> {
+  private async restoreStoredDoc(doc: Doc, id: number): Promise<void> {
     const stored = await this.getLight(id);
     if (!stored) {
       // The row is gone: so is its entry.

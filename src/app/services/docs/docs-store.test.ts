@@ -168,9 +168,9 @@ describe('document reads', () => {
 
 describe('document changes', () => {
   it.each([
-    ['name', (d: Doc) => (d.name = 'Receipt'), (d: Doc) => docs.updateDocName(d), 'name', 'Receipt'],
-    ['folder', (d: Doc) => (d.folderId = 1), (d: Doc) => docs.updateFolderId(d), 'folderId', 1],
-    ['favourite', (d: Doc) => (d.bookmarked = 1), (d: Doc) => docs.updateBookmark(d), 'bookmarked', 1],
+    ['name', (d: Doc): unknown => (d.name = 'Receipt'), (d: Doc): Promise<boolean> => docs.updateDocName(d), 'name', 'Receipt'],
+    ['folder', (d: Doc): unknown => (d.folderId = 1), (d: Doc): Promise<boolean> => docs.updateFolderId(d), 'folderId', 1],
+    ['favourite', (d: Doc): unknown => (d.bookmarked = 1), (d: Doc): Promise<boolean> => docs.updateBookmark(d), 'bookmarked', 1],
   ] as const)('stores the %s and only then publishes the record in its place', async (_l, edit, write, column, value) => {
     const stored = (await docs.insert(newDoc()))!;
     await docs.listLight();
@@ -185,9 +185,9 @@ describe('document changes', () => {
   });
 
   it.each([
-    ['name', (d: Doc) => (d.name = 'New'), (d: Doc) => docs.updateDocName(d)],
-    ['folder', (d: Doc) => (d.folderId = 1), (d: Doc) => docs.updateFolderId(d)],
-    ['favourite', (d: Doc) => (d.bookmarked = 1), (d: Doc) => docs.updateBookmark(d)],
+    ['name', (d: Doc): unknown => (d.name = 'New'), (d: Doc): Promise<boolean> => docs.updateDocName(d)],
+    ['folder', (d: Doc): unknown => (d.folderId = 1), (d: Doc): Promise<boolean> => docs.updateFolderId(d)],
+    ['favourite', (d: Doc): unknown => (d.bookmarked = 1), (d: Doc): Promise<boolean> => docs.updateBookmark(d)],
   ] as const)('a failed %s write gives false and puts the stored values back on the record and the list', async (_l, edit, write) => {
     await docs.insert(newDoc({ name: 'Old' }));
     const [row] = await docs.listLight();
