@@ -12,6 +12,7 @@ import {
   type FileRef,
 } from '../app/platform/file-store/file-store';
 import { FilePicker, type PickFilter } from '../app/platform/file-picker/file-picker';
+import { FileOpener, type OpenFileRequest } from '../app/platform/file-opener/file-opener';
 import { PickedFileReader } from '../app/platform/picked-file/picked-file-reader';
 import { PlainAlert } from '../app/platform/plain-alert/plain-alert';
 import { PlatformInfo, type PlatformKind } from '../app/platform/platform-info/platform-info';
@@ -75,6 +76,12 @@ export class MemoryFileStore extends FileStore {
     return new TextDecoder('utf-8', { fatal: true }).decode(f.bytes);
   }
 
+  async readBytes(location: string): Promise<Uint8Array> {
+    const f = this.files.get(location) ?? this.dataFolder.get(location.replace(MemoryFileStore.dataLocation, ''));
+    if (this.failRead || !f) throw new FsError(`Cannot read ${location}`);
+    return f.bytes.slice();
+  }
+
   async writeData(name: string, data: Blob): Promise<FileEntry> {
     if (this.failWrite) throw new FsError(`Cannot write ${name}`);
     const bytes = new Uint8Array(await data.arrayBuffer());
@@ -118,6 +125,17 @@ export class FakePickedFileReader extends PickedFileReader {
     const text = this.texts.get(location);
     if (text === undefined) throw new FsError(`Cannot load ${location}`);
     return text;
+  }
+}
+
+/** Records every file opened; `fail` makes the opener refuse, as when no app takes the type. */
+export class RecordingFileOpener extends FileOpener {
+  readonly opened: OpenFileRequest[] = [];
+  fail = false;
+
+  async open(request: OpenFileRequest): Promise<void> {
+    if (this.fail) throw new Error('No app takes this file');
+    this.opened.push(request);
   }
 }
 

@@ -30,6 +30,7 @@ import { PersistentStorage, WebPersistentStorage } from './storage/persistent-st
 import { CapacitorSoftKeyboard, SoftKeyboard } from './keyboard/soft-keyboard';
 import { PasswordStrength, ZxcvbnPasswordStrength } from './password-strength/password-strength';
 import { CapacitorDevicePosition, DevicePosition } from './position/device-position';
+import { FileOpener, WebFileOpener } from './file-opener/file-opener';
 
 /** The web implementation of each phone facility, bound to its abstract token. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -62,4 +63,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: SoftKeyboard, useClass: CapacitorSoftKeyboard },
   { provide: PasswordStrength, useClass: ZxcvbnPasswordStrength },
   { provide: DevicePosition, useClass: CapacitorDevicePosition },
+  { provide: FileOpener, useClass: WebFileOpener },
 ];

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { PickedFiles } from './picked-files';
+
 /** The kind of file a pick is limited to, named for each platform's chooser. */
 export interface PickFilter {
   /** The MIME type the Android chooser and the browser offer. */
@@ -11,6 +13,9 @@ export interface PickFilter {
 }
 
 export const CSV_FILES: PickFilter = { mimeType: 'text/csv', iosType: 'public.comma-separated-values-text', extensions: ['csv'] };
+
+/** Any file: the documents take every kind. */
+export const ANY_FILE: PickFilter = { mimeType: '*/*', iosType: 'public.item' };
 
 /** The system's file chooser (Android) or document picker (iOS). */
 export abstract class FilePicker {
@@ -26,20 +31,26 @@ export abstract class FilePicker {
 }
 
 /**
- * The web view's own file input: the picked file is handed on as an object address, which the
- * picked-file reader loads like any address.
+ * The web view's own file input. A picked file has no location of its own: `PickedFiles` gives it
+ * one that ends in its name, which the file store and the picked-file reader read.
  */
 @Injectable()
 export class WebFilePicker extends FilePicker {
+  constructor(private readonly picked: PickedFiles) {
+    super();
+  }
+
   pick(filter: PickFilter): Promise<string> {
     return new Promise<string>((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = [filter.mimeType, ...(filter.extensions ?? []).map((e) => '.' + e)].join(',');
+      if (filter.mimeType !== ANY_FILE.mimeType) {
+        input.accept = [filter.mimeType, ...(filter.extensions ?? []).map((e) => '.' + e)].join(',');
+      }
       input.style.display = 'none';
       const done = (file: File | null | undefined) => {
         input.remove();
-        if (file) resolve(URL.createObjectURL(file));
+        if (file) resolve(this.picked.keep(file));
         else reject(new Error('No file was picked'));
       };
       input.addEventListener('change', () => done(input.files?.[0]), { once: true });
@@ -49,8 +60,8 @@ export class WebFilePicker extends FilePicker {
     });
   }
 
-  /** The object address keeps the whole file in memory until it is revoked. */
+  /** The picked file is held in memory until it is let go. */
   override release(location: string): void {
-    if (location.startsWith('blob:')) URL.revokeObjectURL(location);
+    this.picked.forget(location);
   }
 }

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
+import { PickedFiles } from '../file-picker/picked-files';
+
 /** A file written into the app's data folder. */
 export interface FileEntry {
   name: string;
@@ -38,6 +40,8 @@ export abstract class FileStore {
   abstract metadata(file: FileRef): Promise<FileMeta>;
   /** The whole file at `location`, decoded as UTF-8. */
   abstract readText(location: string): Promise<string>;
+  /** The whole file at `location`, byte for byte. */
+  abstract readBytes(location: string): Promise<Uint8Array>;
   /** Writes `data` as the data folder's file `name`, replacing a file of that name. */
   abstract writeData(name: string, data: Blob): Promise<FileEntry>;
   abstract listData(): Promise<DataFolderItem[]>;
@@ -59,16 +63,36 @@ async function blobToBase64(data: Blob): Promise<string> {
   return btoa(binary);
 }
 
+/** Files on the device through the file system plugin; files picked in a browser from memory. */
 @Injectable()
 export class CapacitorFileStore extends FileStore {
+  constructor(private readonly picked: PickedFiles) {
+    super();
+  }
+
+  /** A browser's pick, or a plain error for a picked location no longer kept. */
+  private pickedFile(location: string): File {
+    const file = this.picked.find(location);
+    if (!file) throw new Error('The picked file is no longer available');
+    return file;
+  }
+
   async open(folder: string, name: string): Promise<FileRef> {
     const location = joinLocation(folder, name);
+    if (this.picked.isPicked(location)) {
+      this.pickedFile(location);
+      return { folder, name, location };
+    }
     const stat = await Filesystem.stat({ path: location });
     if (stat.type !== 'file') throw new Error(`Not a file: ${name}`);
     return { folder, name, location };
   }
 
   async metadata(file: FileRef): Promise<FileMeta> {
+    if (this.picked.isPicked(file.location)) {
+      const f = this.pickedFile(file.location);
+      return { size: f.size, modified: f.lastModified };
+    }
     const stat = await Filesystem.stat({ path: file.location });
     return { size: Number(stat.size), modified: Number(stat.mtime) };
   }
@@ -77,6 +101,17 @@ export class CapacitorFileStore extends FileStore {
     const { data } = await Filesystem.readFile({ path: location, encoding: Encoding.UTF8 });
     // The browser's store hands back what was written, which may be a binary object.
     return typeof data === 'string' ? data : await data.text();
+  }
+
+  async readBytes(location: string): Promise<Uint8Array> {
+    if (this.picked.isPicked(location)) return new Uint8Array(await this.pickedFile(location).arrayBuffer());
+    const { data } = await Filesystem.readFile({ path: location });
+    // Native file systems answer in Base64; the browser's store with the object written.
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    const binary = atob(data);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
   }
 
   async writeData(name: string, data: Blob): Promise<FileEntry> {

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { PickedFiles } from '../file-picker/picked-files';
+
 /** Access to files the user picked, by the location the picker gave. */
 export abstract class PickedFileReader {
   /** The native file path behind a picked location (Android gives content locations). */
@@ -11,12 +13,21 @@ export abstract class PickedFileReader {
 
 @Injectable()
 export class WebPickedFileReader extends PickedFileReader {
+  constructor(private readonly picked: PickedFiles = new PickedFiles()) {
+    super();
+  }
+
   async resolveNativePath(location: string): Promise<string> {
     // A browser location is already the file's address.
     return location;
   }
 
   async loadText(location: string): Promise<string> {
+    if (this.picked.isPicked(location)) {
+      const file = this.picked.find(location);
+      if (!file) throw { message: 'The picked file is no longer available' };
+      return new TextDecoder('utf-8', { fatal: true }).decode(await file.arrayBuffer());
+    }
     const response = await fetch(Capacitor.convertFileSrc(location));
     // Local schemes answer with status 0; an HTTP error page is not the file.
     if (!response.ok && response.status !== 0) {

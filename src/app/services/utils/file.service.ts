@@ -4,7 +4,7 @@ import { FileStore, type FileEntry, type FileMeta } from '../../platform/file-st
 import { PickedFileReader } from '../../platform/picked-file/picked-file-reader';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { DateFormatterService } from '../formatters/date-formatter.service';
-import { binaryTextToByteArrays } from './base64.service';
+import { binaryTextToByteArrays, bytesToBinaryText } from './base64.service';
 import { FILE_READ_ERROR, FILE_SAVE_TO_DOWNLOADS_HINT, FILE_TOO_BIG, FILE_UNREADABLE_PREFIX } from './failure-texts';
 import { safeBaseName } from './file-name';
 import { LoggerService } from './logger.service';
@@ -19,6 +19,11 @@ export interface FileInfo {
   len: number;
   /** Modification time, as `shortDateTimeStr` writes it. */
   tStamp: string;
+}
+
+/** A file written into the data folder, with the bytes written. */
+export interface WrittenFile extends FileEntry {
+  data: Blob;
 }
 
 export const MAX_FILE_MB = 15;
@@ -88,11 +93,16 @@ export class FileService {
    * Writes the binary text as a file of the data folder, replacing one of that name. Fails with the
    * file system's error, or when the name has no usable base name.
    */
-  async writeFile(fileName: string, mimetype: string, binaryStr: string): Promise<FileEntry> {
+  async writeFile(fileName: string, mimetype: string | null | undefined, binaryStr: string): Promise<WrittenFile> {
     const name = safeBaseName(fileName);
     if (!name) throw new Error('The file has no usable name');
-    const blob = new Blob(this.asByteArray(binaryStr), { type: mimetype });
-    return this.files.writeData(name, blob);
+    const data = new Blob(this.asByteArray(binaryStr), mimetype ? { type: mimetype } : {});
+    return { ...(await this.files.writeData(name, data)), data };
+  }
+
+  /** The whole file `name` of the folder `path` as a binary text, one character per byte. Fails when it can't be read. */
+  async readAsBinaryString(path: string, name: string): Promise<string> {
+    return bytesToBinaryText(await this.files.readBytes(path + name));
   }
 
   /** One byte per character, in byte arrays of 512. */
