@@ -118,7 +118,8 @@ describe('FileService.writeFile', () => {
     await service.writeFile('doc.bin', 'application/octet-stream', 'old content');
     const binary = '\u0000\u0001\u00fe\u00ff' + 'x'.repeat(1000);
     const entry = await service.writeFile('doc.bin', 'application/octet-stream', binary);
-    expect(entry).toEqual({ name: 'doc.bin', uri: MemoryFileStore.dataLocation + 'doc.bin' });
+    expect(entry).toMatchObject({ name: 'doc.bin', uri: MemoryFileStore.dataLocation + 'doc.bin' });
+    expect(entry.data.size).toBe(binary.length);
     expect(files.dataText('doc.bin')).toBe(binary);
     expect(files.dataFolder.get('doc.bin')?.type).toBe('application/octet-stream');
     expect(files.dataFolder.size).toBe(1);
