@@ -69,7 +69,9 @@ export const routes: Routes = [
   { path: 'wish-lists', loadChildren: () => import('./pages/wish-lists/wish-lists.module').then((m) => m.WishListsPageModule) },
   { path: 'value-manage', loadChildren: () => import('./pages/manage/value-manage/value-manage.module').then((m) => m.ValueManagePageModule) },
   { path: 'tags', loadChildren: () => import('./pages/tags/tags.module').then((m) => m.TagsPageModule) },
-  // 42 docs to 44 view-image: to come
+  { path: 'docs', loadChildren: () => import('./pages/docs/docs.module').then((m) => m.DocsPageModule) },
+  { path: 'doc', loadChildren: () => import('./pages/doc/doc.module').then((m) => m.DocPageModule) },
+  { path: 'view-image', loadChildren: () => import('./pages/view-image/view-image.module').then((m) => m.ViewImagePageModule) },
 ];
 
 /**

@@ -8,13 +8,16 @@ import { TagPage } from '../pages/tags/tag/tag.page';
 import { TagsPage } from '../pages/tags/tags.page';
 import { TextEditPage } from '../pages/text-edit/text-edit.page';
 import { ValuePickerPage } from '../pages/value-picker/value-picker.page';
+import { BreadcrumbsComponent } from './breadcrumbs/breadcrumbs.component';
 import { BuyerViewComponent } from './buyer-view/buyer-view.component';
 import { BuyerViewHeaderComponent } from './buyer-view-header/buyer-view-header.component';
 import { ComponentsModule } from './components.module';
 import { ContactHeaderComponent } from './contact-header/contact-header.component';
 import { ContactInputsComponent } from './contact-header/contact-inputs.component';
 import { DatePickerRowComponent } from './date-picker-row/date-picker-row.component';
+import { DocItemListComponent } from './doc-item-list/doc-item-list.component';
 import { DialogPopoverComponent } from './dialog-popover/dialog-popover.component';
+import { FolderPopoverComponent } from './folder-popover/folder-popover.component';
 import { FormErrorComponent } from './form-error/form-error.component';
 import { FormToolbarComponent } from './form-toolbar/form-toolbar.component';
 import { GunAccessoryComponent } from './gun-accessory/gun-accessory.component';
@@ -54,8 +57,7 @@ const exported = listOf(def.exports);
 
 /*
  * The shared widgets, formatters, modal screens and popovers of the screens built so far, in
- * registry order. Still to come with their screens: ItemPickerPage,
- * SessionGunPage, BreadcrumbsComponent, DocItemListComponent and FolderPopoverComponent.
+ * registry order. Still to come with their screens: ItemPickerPage and SessionGunPage.
  */
 const REGISTERED: [string, unknown][] = [
   ['ViewItemComponent', ViewItemComponent],
@@ -86,6 +88,9 @@ const REGISTERED: [string, unknown][] = [
   ['GunOpticsComponent', GunOpticsComponent],
   ['GunBayonetComponent', GunBayonetComponent],
   ['InactivityTimeoutPopoverComponent', InactivityTimeoutPopoverComponent],
+  ['BreadcrumbsComponent', BreadcrumbsComponent],
+  ['DocItemListComponent', DocItemListComponent],
+  ['FolderPopoverComponent', FolderPopoverComponent],
   ['TextEditPage', TextEditPage],
   ['TagPage', TagPage],
   ['ImagePage', ImagePage],

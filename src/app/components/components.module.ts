@@ -72,6 +72,9 @@ import { InactivityTimeoutPopoverComponent } from './inactivity-timeout-popover/
 import { IonRadio, IonRadioGroup } from '@ionic/angular';
 import { ContactHeaderComponent } from './contact-header/contact-header.component';
 import { ContactInputsComponent } from './contact-header/contact-inputs.component';
+import { BreadcrumbsComponent } from './breadcrumbs/breadcrumbs.component';
+import { DocItemListComponent } from './doc-item-list/doc-item-list.component';
+import { FolderPopoverComponent } from './folder-popover/folder-popover.component';
 
 /** The Ionic pieces nearly every widget and page uses; page modules get them with this module. */
 const COMMON_IONIC = [
@@ -130,6 +133,9 @@ const WIDGETS = [
   GunOpticsComponent,
   GunBayonetComponent,
   InactivityTimeoutPopoverComponent,
+  BreadcrumbsComponent,
+  DocItemListComponent,
+  FolderPopoverComponent,
   TextEditPage,
   TagPage,
   ImagePage,

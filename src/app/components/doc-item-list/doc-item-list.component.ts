@@ -1,0 +1,93 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward, documentOutline, folder as folderIcon, trashOutline } from 'ionicons/icons';
+
+import { isFolder, type Doc, type DocRow, type Folder } from '../../model/doc';
+import { DocDataService } from '../../services/docs/doc-data.service';
+import { DOC_DELETE_FAILED, FOLDER_DELETE_FAILED, folderDeleteQuestion } from '../../services/docs/doc-texts';
+import { FolderDataService } from '../../services/docs/folder-data.service';
+import { AlertButton, AlertService } from '../../services/utils/alert.service';
+import { LoggerService } from '../../services/utils/logger.service';
+import { ToastService } from '../../services/utils/toast.service';
+import { FolderPopoverComponent } from '../folder-popover/folder-popover.component';
+
+addIcons({ chevronForward, documentOutline, folder: folderIcon, trashOutline });
+
+/** What a swipe option needs of its row: closing it again. */
+export interface SlidingRow {
+  close(): Promise<unknown>;
+}
+
+/**
+ * The rows of the documents browser: folders, then documents. A tap hands the row out; sliding a
+ * row to the right offers renaming a folder, editing a document, and deleting either.
+ */
+@Component({
+  selector: 'app-doc-item-list',
+  templateUrl: './doc-item-list.component.html',
+  styles: [
+    `
+      .folder-name {
+        font-weight: bold;
+      }
+    `,
+  ],
+  standalone: false,
+})
+export class DocItemListComponent {
+  debug = false;
+  @Input() items: DocRow[] | null | undefined = [];
+  @Output() itemClicked = new EventEmitter<DocRow>();
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly router: Router,
+    private readonly popoverCtrl: PopoverController,
+    private readonly alerts: AlertService,
+    private readonly docs: DocDataService,
+    private readonly folders: FolderDataService,
+    private readonly toasts: ToastService,
+  ) {}
+
+  readonly isFolder = isFolder;
+
+  title(row: DocRow): string {
+    return isFolder(row) ? row.name : row.title;
+  }
+
+  asFolder(row: DocRow): Folder {
+    return row as Folder;
+  }
+
+  tap(row: DocRow): void {
+    this.itemClicked.emit(row);
+  }
+
+  async renameFolder(sliding: SlidingRow, folder: Folder): Promise<void> {
+    await sliding.close();
+    try {
+      const popover = await this.popoverCtrl.create({ component: FolderPopoverComponent, componentProps: { item: folder } });
+      await popover.present();
+    } catch (e) {
+      this.logger.error('Cannot open the folder popover', e);
+    }
+  }
+
+  async editFile(sliding: SlidingRow, doc: Doc): Promise<void> {
+    await sliding.close();
+    await this.router.navigate(['doc'], { state: { doc } }).catch((e) => this.logger.error('Cannot open doc', e));
+  }
+
+  /** A folder goes with its content after a question; a document at once. */
+  async deleteItem(sliding: SlidingRow, row: DocRow): Promise<void> {
+    await sliding.close();
+    if (isFolder(row)) {
+      if ((await this.alerts.confirm(folderDeleteQuestion(row.name))) !== AlertButton.Yes) return;
+      if (!(await this.folders.delete(row))) this.toasts.toast(FOLDER_DELETE_FAILED);
+      return;
+    }
+    if (!(await this.docs.delete(row))) this.toasts.toast(DOC_DELETE_FAILED);
+  }
+}

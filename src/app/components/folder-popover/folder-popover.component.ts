@@ -1,0 +1,145 @@
+import { Component, Input, type OnInit } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { PopoverController } from '@ionic/angular';
+
+import { Folder } from '../../model/doc';
+import { FOLDER_CONTENT_QUESTION, FOLDER_DELETE_FAILED, FOLDER_SAVE_FAILED } from '../../services/docs/doc-texts';
+import { FolderDataService } from '../../services/docs/folder-data.service';
+import { toId } from '../../services/common-db/sql-values';
+import { AlertButton, AlertService } from '../../services/utils/alert.service';
+import { LoggerService } from '../../services/utils/logger.service';
+import { ToastService } from '../../services/utils/toast.service';
+import type { ValidationMessages } from '../form-error/form-error.component';
+import { FIX_DATA_ISSUES } from '../lookup-edit-popover/lookup-edit-popover.component';
+
+export const FOLDER_NAME_MAX = 150;
+
+export const FOLDER_MESSAGES: ValidationMessages = {
+  name: [{ type: 'required', message: 'Name is required.' }],
+};
+
+/**
+ * Adds a folder under its `parentId`, or renames or deletes an existing one (the list's own
+ * row). It writes through the folder service and hands nothing back: the browser redraws from
+ * the published folder list. A failed write is told.
+ */
+@Component({
+  selector: 'app-folder-popover',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Folder</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <form [formGroup]="formGroup" (ngSubmit)="updateItem()">
+      <ion-list lines="full">
+        <ion-item>
+          <ion-input label="Name" labelPlacement="floating" type="text" formControlName="name"></ion-input>
+        </ion-item>
+        <form-error [formGroup]="formGroup" [messages]="validationMessages" field="name"></form-error>
+      </ion-list>
+    </form>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-grid>
+          <ion-row>
+            <ion-col size="4">
+              <ion-button expand="block" fill="outline" (click)="cancel()">Cancel</ion-button>
+            </ion-col>
+            <ion-col size="4">
+              @if (hasId) {
+                <ion-button expand="block" color="danger" [disabled]="deleting" (click)="showConfirmAlert()">Delete</ion-button>
+              }
+            </ion-col>
+            <ion-col size="4">
+              <ion-button expand="block" [disabled]="formGroup.invalid" (click)="updateItem()">Save</ion-button>
+            </ion-col>
+          </ion-row>
+        </ion-grid>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: [
+    `
+      ion-footer ion-grid {
+        padding: 0 4px;
+      }
+    `,
+  ],
+  standalone: false,
+})
+export class FolderPopoverComponent implements OnInit {
+  debug = false;
+  @Input() item: Folder = new Folder();
+  readonly validationMessages = FOLDER_MESSAGES;
+  formGroup = new FormGroup({ name: new FormControl('', { nonNullable: true }) });
+  deleting = false;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly popoverCtrl: PopoverController,
+    private readonly folders: FolderDataService,
+    private readonly alerts: AlertService,
+    private readonly toasts: ToastService,
+  ) {}
+
+  ngOnInit(): void {
+    this.formGroup = new FormGroup({
+      name: new FormControl(this.item?.name ?? '', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.maxLength(FOLDER_NAME_MAX)],
+      }),
+    });
+  }
+
+  get hasId(): boolean {
+    return toId(this.item?.id) !== null;
+  }
+
+  cancel(): void {
+    this.close();
+  }
+
+  /**
+   * Stores the name as typed (not trimmed) and closes without waiting. A rename is written on a
+   * copy, so the row keeps its stored name when the write fails.
+   */
+  updateItem(): void {
+    if (this.formGroup.invalid) {
+      this.toasts.toast(FIX_DATA_ISSUES);
+      return;
+    }
+    const name = this.formGroup.controls.name.value;
+    const folder = this.item;
+    const write = this.hasId
+      ? this.folders.update(new Folder({ ...folder, name }))
+      : this.folders.insert(Object.assign(folder, { name })).then((saved) => saved !== null);
+    void write.then(
+      (ok) => ok || this.failed(FOLDER_SAVE_FAILED),
+      (e) => this.failed(FOLDER_SAVE_FAILED, e),
+    );
+    this.close();
+  }
+
+  /** A folder with content is deleted only after a second question; an empty one at once. */
+  async showConfirmAlert(): Promise<void> {
+    if (Number(this.item.isEmpty) > 0 && (await this.alerts.confirm(FOLDER_CONTENT_QUESTION)) !== AlertButton.Yes) return;
+    this.deleting = true;
+    const ok = await this.folders.delete(this.item).catch(() => false);
+    this.deleting = false;
+    if (!ok) {
+      this.failed(FOLDER_DELETE_FAILED);
+      return;
+    }
+    this.close();
+  }
+
+  private failed(text: string, e?: unknown): void {
+    if (e) this.logger.error('Folder write failed', e);
+    this.toasts.toast(text);
+  }
+
+  private close(): void {
+    void this.popoverCtrl.dismiss().catch(() => undefined);
+  }
+}

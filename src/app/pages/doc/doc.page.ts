@@ -1,0 +1,152 @@
+import { Component, type OnInit } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { star, starOutline, trashOutline } from 'ionicons/icons';
+
+import { Doc, Folder } from '../../model/doc';
+import { toId } from '../../services/common-db/sql-values';
+import { BreadcrumbsService } from '../../services/docs/breadcrumbs.service';
+import { DocDataService } from '../../services/docs/doc-data.service';
+import { DOC_DELETE_FAILED, DOC_DELETE_QUESTION, DOC_GONE, DOC_SAVE_FAILED } from '../../services/docs/doc-texts';
+import { FolderDataService } from '../../services/docs/folder-data.service';
+import { AlertButton, AlertService } from '../../services/utils/alert.service';
+import { LoggerService } from '../../services/utils/logger.service';
+import { ToastService } from '../../services/utils/toast.service';
+import { readNavigationState } from '../proto/navigation-state';
+
+addIcons({ star, starOutline, trashOutline });
+
+export const ROOT_ID = -1;
+export const DOC_NAME_MAX = 150;
+
+/**
+ * One document: its file name, date and size, a display name, the folder that holds it and the
+ * favourite mark, each stored at once by its own control. The browser beneath follows every
+ * change through the published document list.
+ */
+@Component({
+  selector: 'app-doc',
+  templateUrl: './doc.page.html',
+  standalone: false,
+})
+export class DocPage implements OnInit {
+  debug = false;
+  doc: Doc | null = null;
+  folder: Folder | null = null;
+  readonly root = new Folder({ id: ROOT_ID, name: '<root>' });
+  folders: Folder[] = [];
+  formGroup: FormGroup<{ name: FormControl<string> }> | null = null;
+  readonly nameMax = DOC_NAME_MAX;
+  private handed: Doc | null = null;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    router: Router,
+    private readonly nav: NavController,
+    private readonly docs: DocDataService,
+    private readonly folderService: FolderDataService,
+    private readonly trail: BreadcrumbsService,
+    private readonly alerts: AlertService,
+    private readonly toasts: ToastService,
+  ) {
+    const doc = readNavigationState(router)?.doc;
+    this.handed = doc && typeof doc === 'object' ? (doc as Doc) : null;
+  }
+
+  ngOnInit(): void {
+    void this.initForm();
+    void this.loadFolders();
+  }
+
+  /** Reads the document again, without its bytes, then its folder; builds the form. */
+  async initForm(): Promise<void> {
+    const doc = this.handed ? await this.docs.getLight(this.handed.id) : null;
+    if (!doc) {
+      this.toasts.toast(DOC_GONE);
+      void this.back();
+      return;
+    }
+    this.doc = doc;
+    const folderId = toId(doc.folderId);
+    if (folderId) {
+      void this.folderService.get(folderId).then((f) => (this.folder = f));
+    } else {
+      this.folder = this.root;
+    }
+    this.formGroup = new FormGroup({
+      name: new FormControl(doc.name ?? '', { nonNullable: true, validators: [Validators.maxLength(DOC_NAME_MAX)] }),
+    });
+  }
+
+  /** Every folder, for the choice; this also publishes them on the browser's folder list, put back on leaving. */
+  async loadFolders(): Promise<void> {
+    this.folders = await this.folderService.list();
+  }
+
+  get hasName(): boolean {
+    return typeof this.doc?.name === 'string' && this.doc.name !== '';
+  }
+
+  get folderValue(): number | null {
+    if (!this.folder) return null;
+    return this.folder === this.root ? ROOT_ID : toId(this.folder.id);
+  }
+
+  get showFolders(): boolean {
+    return this.folder !== null && this.folders.length > 1;
+  }
+
+  /** Stores the field's text as the name, unchanged, an empty text too. */
+  async saveName(): Promise<void> {
+    const doc = this.doc;
+    if (!doc || !this.formGroup) return;
+    doc.name = this.formGroup.controls.name.value;
+    if (!(await this.docs.updateDocName(doc))) this.toasts.toast(DOC_SAVE_FAILED);
+  }
+
+  async folderChanged(value: unknown): Promise<void> {
+    const doc = this.doc;
+    const chosen = toId(value);
+    if (!doc || chosen === null) return;
+    const folderId = chosen === ROOT_ID ? null : chosen;
+    if ((toId(doc.folderId) ?? null) === folderId) return;
+    doc.folderId = folderId;
+    this.folder = folderId === null ? this.root : (this.folders.find((f) => toId(f.id) === folderId) ?? this.folder);
+    if (!(await this.docs.updateFolderId(doc))) {
+      // The document is back as stored: so is the choice.
+      const stored = toId(doc.folderId);
+      this.folder = stored === null ? this.root : (this.folders.find((f) => toId(f.id) === stored) ?? this.folder);
+      this.toasts.toast(DOC_SAVE_FAILED);
+    }
+  }
+
+  async toggleFavorite(): Promise<void> {
+    const doc = this.doc;
+    if (!doc) return;
+    doc.bookmarked = Number(doc.bookmarked) === 0 ? 1 : 0;
+    if (!(await this.docs.updateBookmark(doc))) this.toasts.toast(DOC_SAVE_FAILED);
+  }
+
+  async delete(): Promise<void> {
+    const doc = this.doc;
+    if (!doc) return;
+    if ((await this.alerts.confirm(DOC_DELETE_QUESTION)) !== AlertButton.Yes) return;
+    void this.docs.delete(doc).then((ok) => ok || this.toasts.toast(DOC_DELETE_FAILED));
+    await this.back();
+  }
+
+  /** The browser's own level goes back onto the shared folder list. */
+  ionViewWillLeave(): void {
+    void this.folderService.getFolders(this.trail.getCurrentId());
+  }
+
+  private async back(): Promise<void> {
+    try {
+      await this.nav.pop();
+    } catch (e) {
+      this.logger.error('Cannot go back', e);
+    }
+  }
+}

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonFooter, IonMenuButton, IonSearchbar, IonTabBar, IonTabButton } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { documentOutline, folderOutline, informationCircleOutline, searchOutline, starOutline } from 'ionicons/icons';
+
+import { ComponentsModule } from '../../components/components.module';
+import { DocsPage } from './docs.page';
+
+addIcons({ documentOutline, folderOutline, informationCircleOutline, searchOutline, starOutline });
+
+@NgModule({
+  declarations: [DocsPage],
+  imports: [ComponentsModule, IonFooter, IonMenuButton, IonSearchbar, IonTabBar, IonTabButton, RouterModule.forChild([{ path: '', component: DocsPage }])],
+})
+export class DocsPageModule {}
