@@ -1,0 +1,217 @@
+import { readFile } from 'node:fs/promises';
+
+import { expect, test, type Locator, type Page, type Worker } from '@playwright/test';
+
+import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './shell-helpers';
+
+/*
+ * The documents screens through the real UI: a folder tree, files from the device (a file input
+ * in a browser), the picture viewer, a document handed to the device (a download in a desktop
+ * browser), favourites, the search, a folder deleted with its content, and the 15 MB limit.
+ */
+
+const MB = 1024 * 1024;
+/** Every byte value, so a changed byte anywhere on the way shows. */
+const ALL_BYTES = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+const PDF = Buffer.concat([Buffer.from('%PDF-1.4\n'), ALL_BYTES]);
+
+const docsPage = (page: Page) => page.locator('app-docs');
+const rows = (page: Page) => docsPage(page).locator('app-doc-item-list .doc-row');
+const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
+const trail = (page: Page) => docsPage(page).locator('app-breadcrumbs .crumb');
+const toast = (page: Page) => page.locator('ion-toast');
+
+async function openDocs(page: Page): Promise<Worker> {
+  await startApp(page);
+  const worker = await dbWorker(page);
+  await openMenuEntry(page, 'Docs and images');
+  await expect(row(page, 'Receipts')).toBeVisible({ timeout: 15000 });
+  return worker;
+}
+
+/** A small JPEG of `w` x `h` drawn by the browser itself. */
+async function jpeg(page: Page, w: number, h: number): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ([width, height]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#c03';
+      g.fillRect(0, 0, width, height);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    },
+    [w, h],
+  );
+  return Buffer.from(bytes);
+}
+
+async function menuEntry(page: Page, title: string): Promise<void> {
+  await docsPage(page).locator('ion-button.docs-menu').click();
+  await page.locator('app-menu-popover ion-item', { hasText: title }).click();
+}
+
+async function addFolder(page: Page, name: string): Promise<void> {
+  await menuEntry(page, 'Add folder');
+  const popover = page.locator('app-folder-popover');
+  await expect(popover.getByText('Folder', { exact: true })).toBeVisible();
+  await popover.getByLabel('Name').fill(name);
+  await popover.getByRole('button', { name: 'Save' }).click();
+  await expect(popover).toHaveCount(0);
+  await expect(row(page, name)).toBeVisible();
+}
+
+async function addFile(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await menuEntry(page, 'Add file');
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+/**
+ * Slides a row open to the right with the mouse, as a finger does, and taps one of its options.
+ * Just after an overlay closes the row may not follow the first drag: it is dragged again.
+ */
+async function swipeOption(target: Locator, option: 'Rename' | 'Edit' | 'Delete'): Promise<void> {
+  const sliding = target.locator('xpath=ancestor::ion-item-sliding');
+  const page = target.page();
+  await expect(async () => {
+    const box = (await target.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 20, y);
+    await page.mouse.down();
+    for (let dx = 20; dx <= 220; dx += 20) await page.mouse.move(box.x + 20 + dx, y);
+    await page.mouse.up();
+    await expect(sliding).toHaveClass(/item-sliding-active-options-start/, { timeout: 1000 });
+  }).toPass({ timeout: 10000 });
+  const choice = option === 'Delete' ? sliding.locator('ion-item-option.delete-option') : sliding.locator('ion-item-option', { hasText: option });
+  await choice.click();
+}
+
+/** Opens the browser again from the side menu, as a new root page. */
+async function reopenDocs(page: Page): Promise<void> {
+  await openMenuEntry(page, 'Guns');
+  await expect(page.locator('app-docs')).toHaveCount(0);
+  await openMenuEntry(page, 'Docs and images');
+  await expect(page.locator('app-docs')).toHaveCount(1);
+}
+
+async function tab(page: Page, title: string): Promise<Locator> {
+  const button = docsPage(page).locator('ion-tab-button', { hasText: title });
+  await button.click();
+  return button;
+}
+
+test('a folder tree with a PDF and a JPEG from files; the PDF handed over byte for byte, the JPEG in the viewer', async ({ page }) => {
+  const worker = await openDocs(page);
+  await addFolder(page, 'Papers');
+  await row(page, 'Papers').click();
+  await expect(trail(page)).toHaveText(['Home', 'Papers']);
+  await expect(docsPage(page).getByText('Folder is empty.')).toBeVisible();
+  await addFolder(page, '2024');
+  await row(page, '2024').click();
+  await expect(trail(page)).toHaveText(['Home', 'Papers', '2024']);
+
+  await addFile(page, 'scan.pdf', 'application/pdf', PDF);
+  await expect(row(page, 'scan.pdf')).toContainText('265b');
+  const picture = await jpeg(page, 40, 30);
+  await addFile(page, 'photo.jpg', 'image/jpeg', picture);
+  await expect(rows(page)).toHaveText([/photo\.jpg/, /scan\.pdf/]);
+
+  const [, sub] = (await dbQuery(worker, "SELECT id FROM doc_folders WHERE name IN ('Papers', '2024') ORDER BY id")).map(([id]) => id);
+  const stored = await dbQuery(worker, 'SELECT fileName, folderId, mimeType, len, length(content), bookmarked, name FROM docs ORDER BY id');
+  expect(stored).toEqual([
+    ['scan.pdf', sub, 'application/pdf', PDF.length, PDF.length, 0, null],
+    ['photo.jpg', sub, 'image/jpeg', picture.length, picture.length, 0, null],
+  ]);
+
+  const download = page.waitForEvent('download');
+  await row(page, 'scan.pdf').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('scan.pdf');
+  expect((await readFile((await file.path())!)).equals(PDF)).toBe(true);
+
+  await row(page, 'photo.jpg').click();
+  const viewer = page.locator('app-view-image');
+  await expect(viewer.getByText('Image', { exact: true })).toBeVisible();
+  const img = viewer.getByRole('img', { name: 'Picture' });
+  await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(40);
+
+  await viewer.locator('ion-back-button').click();
+  await expect(rows(page)).toHaveCount(2);
+  await trail(page).filter({ hasText: 'Home' }).click();
+  await expect(trail(page)).toHaveCount(0);
+  await expect(row(page, 'Papers')).toBeVisible();
+});
+
+test('a favourite is shown first on reopening; the search runs from three characters over every folder', async ({ page }) => {
+  const worker = await openDocs(page);
+  await dbExec(
+    worker,
+    "INSERT INTO docs (folderId, fileName, content, len, mimeType, bookmarked, fileTStamp) VALUES (1, 'Invoice-77.pdf', x'25504446', 4, 'application/pdf', 0, '1/2/2025'), (NULL, 'notes.txt', x'6869', 2, 'text/plain', 0, '1/3/2025')",
+  );
+  await reopenDocs(page);
+  await expect(await tab(page, 'All')).toHaveClass(/tab-selected/);
+
+  await row(page, 'Receipts').click();
+  await swipeOption(row(page, 'Invoice-77.pdf'), 'Edit');
+  const docPage = page.locator('app-doc');
+  await expect(docPage.getByText('Invoice-77.pdf')).toBeVisible();
+  await expect(docPage.getByText('4b')).toBeVisible();
+  await docPage.getByLabel('Name').fill('Scope receipt');
+  await docPage.getByRole('button', { name: 'Add name' }).click();
+  await expect(docPage.getByRole('button', { name: 'Save' })).toBeVisible();
+  await docPage.locator('ion-button.favorite').click();
+  await expect.poll(() => dbQuery(worker, "SELECT name, bookmarked FROM docs WHERE fileName = 'Invoice-77.pdf'")).toEqual([['Scope receipt', 1]]);
+  await docPage.locator('ion-back-button').click();
+  await expect(row(page, 'Scope receipt')).toBeVisible();
+
+  await reopenDocs(page);
+  await expect(docsPage(page).locator('ion-tab-button', { hasText: 'Favorites' })).toHaveClass(/tab-selected/);
+  await expect(rows(page)).toHaveText([/Scope receipt/]);
+
+  await tab(page, 'Search');
+  const search = docsPage(page).locator('ion-searchbar input');
+  await search.fill('no');
+  await page.waitForTimeout(2500);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(docsPage(page).getByText('Not found.')).toHaveCount(0);
+  await search.fill('xyz');
+  await expect(docsPage(page).getByText('Not found.')).toBeVisible({ timeout: 5000 });
+  await search.fill('INVOICE');
+  await expect(rows(page)).toHaveText([/Scope receipt/], { timeout: 5000 });
+  await search.fill('not');
+  await expect(rows(page)).toHaveText([/notes\.txt/], { timeout: 5000 });
+  await search.fill('no');
+  await expect(rows(page)).toHaveCount(0, { timeout: 5000 });
+});
+
+test('a folder is deleted with its subfolders and documents after the question', async ({ page }) => {
+  const worker = await openDocs(page);
+  await dbExec(
+    worker,
+    "INSERT INTO doc_folders (id, parentId, name) VALUES (20, NULL, 'Old'), (21, 20, 'Inner'), (22, 21, 'Deepest');" +
+      "INSERT INTO docs (folderId, fileName, content, len) VALUES (20, 'a.txt', x'61', 1), (21, 'b.txt', x'62', 1), (22, 'c.txt', x'63', 1), (1, 'keep.txt', x'64', 1)",
+  );
+  await reopenDocs(page);
+  const question = page.locator('ion-alert');
+
+  await swipeOption(row(page, 'Old'), 'Delete');
+  await expect(question).toContainText('Folder Old and its content will be deleted. Continue?');
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(row(page, 'Old')).toBeVisible();
+
+  await swipeOption(row(page, 'Old'), 'Delete');
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(row(page, 'Old')).toHaveCount(0);
+  expect(await dbQuery(worker, 'SELECT count(*) FROM doc_folders WHERE id >= 20')).toEqual([[0]]);
+  expect(await dbQuery(worker, 'SELECT fileName FROM docs')).toEqual([['keep.txt']]);
+});
+
+test('a file above 15 MB is refused with its toast', async ({ page }) => {
+  const worker = await openDocs(page);
+  await addFile(page, 'huge.bin', 'application/octet-stream', Buffer.alloc(15 * MB + 1));
+  await expect(toast(page)).toContainText('File is too big. File size limit is 15mB.');
+  expect(await dbQuery(worker, 'SELECT count(*) FROM docs')).toEqual([[0]]);
+});
