@@ -6,11 +6,13 @@ import { chevronForward, documentOutline, folder as folderIcon, trashOutline } f
 
 import { isFolder, type Doc, type DocRow, type Folder } from '../../model/doc';
 import { DocDataService } from '../../services/docs/doc-data.service';
-import { DOC_DELETE_FAILED, FOLDER_DELETE_FAILED, folderDeleteQuestion } from '../../services/docs/doc-texts';
+import { folderDeleteQuestion } from '../../services/docs/doc-texts';
 import { FolderDataService } from '../../services/docs/folder-data.service';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
 import { LoggerService } from '../../services/utils/logger.service';
+import { DOC_DELETE_FAILED, FOLDER_DELETE_FAILED } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';
+import { UserActions } from '../../services/utils/user-action';
 import { FolderPopoverComponent } from '../folder-popover/folder-popover.component';
 
 addIcons({ chevronForward, documentOutline, folder: folderIcon, trashOutline });
@@ -41,6 +43,7 @@ export class DocItemListComponent {
   @Input() items: DocRow[] | null | undefined = [];
   @Output() itemClicked = new EventEmitter<DocRow>();
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     private readonly router: Router,
@@ -48,8 +51,10 @@ export class DocItemListComponent {
     private readonly alerts: AlertService,
     private readonly docs: DocDataService,
     private readonly folders: FolderDataService,
-    private readonly toasts: ToastService,
-  ) {}
+    toasts: ToastService,
+  ) {
+    this.actions = new UserActions(toasts, this.logger);
+  }
 
   readonly isFolder = isFolder;
 
@@ -85,9 +90,9 @@ export class DocItemListComponent {
     await sliding.close();
     if (isFolder(row)) {
       if ((await this.alerts.confirm(folderDeleteQuestion(row.name))) !== AlertButton.Yes) return;
-      if (!(await this.folders.delete(row))) this.toasts.toast(FOLDER_DELETE_FAILED);
+      await this.actions.run(FOLDER_DELETE_FAILED, () => this.folders.delete(row));
       return;
     }
-    if (!(await this.docs.delete(row))) this.toasts.toast(DOC_DELETE_FAILED);
+    await this.actions.run(DOC_DELETE_FAILED, () => this.docs.delete(row));
   }
 }

@@ -3,14 +3,15 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
 
 import { Folder } from '../../model/doc';
-import { FOLDER_CONTENT_QUESTION, FOLDER_DELETE_FAILED, FOLDER_SAVE_FAILED } from '../../services/docs/doc-texts';
+import { FOLDER_CONTENT_QUESTION } from '../../services/docs/doc-texts';
 import { FolderDataService } from '../../services/docs/folder-data.service';
 import { toId } from '../../services/common-db/sql-values';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
 import { LoggerService } from '../../services/utils/logger.service';
+import { FIX_DATA_ISSUES, FOLDER_DELETE_FAILED, FOLDER_SAVE_FAILED } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';
+import { UserActions } from '../../services/utils/user-action';
 import type { ValidationMessages } from '../form-error/form-error.component';
-import { FIX_DATA_ISSUES } from '../lookup-edit-popover/lookup-edit-popover.component';
 
 export const FOLDER_NAME_MAX = 150;
 
@@ -75,13 +76,16 @@ export class FolderPopoverComponent implements OnInit {
   formGroup = new FormGroup({ name: new FormControl('', { nonNullable: true }) });
   deleting = false;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     private readonly popoverCtrl: PopoverController,
     private readonly folders: FolderDataService,
     private readonly alerts: AlertService,
-    private readonly toasts: ToastService,
-  ) {}
+    toasts: ToastService,
+  ) {
+    this.actions = new UserActions(toasts, this.logger);
+  }
 
   ngOnInit(): void {
     this.formGroup = new FormGroup({
@@ -106,17 +110,13 @@ export class FolderPopoverComponent implements OnInit {
    */
   updateItem(): void {
     if (this.formGroup.invalid) {
-      this.toasts.toast(FIX_DATA_ISSUES);
+      this.actions.fail(FIX_DATA_ISSUES);
       return;
     }
     const name = this.formGroup.controls.name.value;
     const folder = this.item;
-    const write = this.hasId
-      ? this.folders.update(new Folder({ ...folder, name }))
-      : this.folders.insert(Object.assign(folder, { name })).then((saved) => saved !== null);
-    void write.then(
-      (ok) => ok || this.failed(FOLDER_SAVE_FAILED),
-      (e) => this.failed(FOLDER_SAVE_FAILED, e),
+    void this.actions.run(FOLDER_SAVE_FAILED, (): Promise<unknown> =>
+      this.hasId ? this.folders.update(new Folder({ ...folder, name })) : this.folders.insert(Object.assign(folder, { name })),
     );
     this.close();
   }
@@ -125,18 +125,9 @@ export class FolderPopoverComponent implements OnInit {
   async showConfirmAlert(): Promise<void> {
     if (Number(this.item.isEmpty) > 0 && (await this.alerts.confirm(FOLDER_CONTENT_QUESTION)) !== AlertButton.Yes) return;
     this.deleting = true;
-    const ok = await this.folders.delete(this.item).catch(() => false);
+    const ok = await this.actions.run(FOLDER_DELETE_FAILED, () => this.folders.delete(this.item));
     this.deleting = false;
-    if (!ok) {
-      this.failed(FOLDER_DELETE_FAILED);
-      return;
-    }
-    this.close();
-  }
-
-  private failed(text: string, e?: unknown): void {
-    if (e) this.logger.error('Folder write failed', e);
-    this.toasts.toast(text);
+    if (ok) this.close();
   }
 
   private close(): void {

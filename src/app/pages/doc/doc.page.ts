@@ -9,11 +9,13 @@ import { Doc, Folder } from '../../model/doc';
 import { toId } from '../../services/common-db/sql-values';
 import { BreadcrumbsService } from '../../services/docs/breadcrumbs.service';
 import { DocDataService } from '../../services/docs/doc-data.service';
-import { DOC_DELETE_FAILED, DOC_DELETE_QUESTION, DOC_GONE, DOC_SAVE_FAILED } from '../../services/docs/doc-texts';
+import { DOC_DELETE_QUESTION } from '../../services/docs/doc-texts';
 import { FolderDataService } from '../../services/docs/folder-data.service';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
 import { LoggerService } from '../../services/utils/logger.service';
+import { DOC_DELETE_FAILED, DOC_GONE, DOC_SAVE_FAILED } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';
+import { UserActions } from '../../services/utils/user-action';
 import { readNavigationState } from '../proto/navigation-state';
 
 addIcons({ star, starOutline, trashOutline });
@@ -41,6 +43,7 @@ export class DocPage implements OnInit {
   readonly nameMax = DOC_NAME_MAX;
   private handed: Doc | null = null;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     router: Router,
@@ -49,8 +52,9 @@ export class DocPage implements OnInit {
     private readonly folderService: FolderDataService,
     private readonly trail: BreadcrumbsService,
     private readonly alerts: AlertService,
-    private readonly toasts: ToastService,
+    toasts: ToastService,
   ) {
+    this.actions = new UserActions(toasts, this.logger);
     const doc = readNavigationState(router)?.doc;
     this.handed = doc && typeof doc === 'object' ? (doc as Doc) : null;
   }
@@ -64,7 +68,7 @@ export class DocPage implements OnInit {
   async initForm(): Promise<void> {
     const doc = this.handed ? await this.docs.getLight(this.handed.id) : null;
     if (!doc) {
-      this.toasts.toast(DOC_GONE);
+      this.actions.fail(DOC_GONE);
       void this.back();
       return;
     }
@@ -103,7 +107,7 @@ export class DocPage implements OnInit {
     const doc = this.doc;
     if (!doc || !this.formGroup) return;
     doc.name = this.formGroup.controls.name.value;
-    if (!(await this.docs.updateDocName(doc))) this.toasts.toast(DOC_SAVE_FAILED);
+    await this.actions.run(DOC_SAVE_FAILED, () => this.docs.updateDocName(doc));
   }
 
   async folderChanged(value: unknown): Promise<void> {
@@ -114,11 +118,10 @@ export class DocPage implements OnInit {
     if ((toId(doc.folderId) ?? null) === folderId) return;
     doc.folderId = folderId;
     this.folder = folderId === null ? this.root : (this.folders.find((f) => toId(f.id) === folderId) ?? this.folder);
-    if (!(await this.docs.updateFolderId(doc))) {
+    if (!(await this.actions.run(DOC_SAVE_FAILED, () => this.docs.updateFolderId(doc)))) {
       // The document is back as stored: so is the choice.
       const stored = toId(doc.folderId);
       this.folder = stored === null ? this.root : (this.folders.find((f) => toId(f.id) === stored) ?? this.folder);
-      this.toasts.toast(DOC_SAVE_FAILED);
     }
   }
 
@@ -126,14 +129,14 @@ export class DocPage implements OnInit {
     const doc = this.doc;
     if (!doc) return;
     doc.bookmarked = Number(doc.bookmarked) === 0 ? 1 : 0;
-    if (!(await this.docs.updateBookmark(doc))) this.toasts.toast(DOC_SAVE_FAILED);
+    await this.actions.run(DOC_SAVE_FAILED, () => this.docs.updateBookmark(doc));
   }
 
   async delete(): Promise<void> {
     const doc = this.doc;
     if (!doc) return;
     if ((await this.alerts.confirm(DOC_DELETE_QUESTION)) !== AlertButton.Yes) return;
-    void this.docs.delete(doc).then((ok) => ok || this.toasts.toast(DOC_DELETE_FAILED));
+    void this.actions.run(DOC_DELETE_FAILED, () => this.docs.delete(doc));
     await this.back();
   }
 

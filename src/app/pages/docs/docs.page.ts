@@ -16,13 +16,15 @@ import { toId } from '../../services/common-db/sql-values';
 import { BreadcrumbsService } from '../../services/docs/breadcrumbs.service';
 import { DocDataService } from '../../services/docs/doc-data.service';
 import { DocImagesService } from '../../services/docs/doc-images.service';
-import { DOC_GONE, FILE_ADD_FAILED, FOLDER_EMPTY, NO_FAVORITES, NOT_FOUND, OPEN_FAILED } from '../../services/docs/doc-texts';
+import { FOLDER_EMPTY, NO_FAVORITES, NOT_FOUND } from '../../services/docs/doc-texts';
 import { FolderDataService } from '../../services/docs/folder-data.service';
 import { MimetypeService } from '../../services/docs/mimetype.service';
 import { DialogId, DialogsService } from '../../services/utils/dialogs.service';
 import { FileService, type FileInfo, type WrittenFile } from '../../services/utils/file.service';
 import { LoggerService } from '../../services/utils/logger.service';
+import { DOC_GONE, FILE_ADD_FAILED, OPEN_FAILED } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';
+import { UserActions } from '../../services/utils/user-action';
 
 addIcons({ cameraOutline, ellipsisVertical });
 
@@ -64,6 +66,7 @@ export class DocsPage implements OnInit, OnDestroy {
   readonly mime = new MimetypeService();
   private subscription: Subscription | null = null;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     private readonly docs: DocDataService,
@@ -78,8 +81,10 @@ export class DocsPage implements OnInit, OnDestroy {
     private readonly popoverCtrl: PopoverController,
     private readonly loadingCtrl: LoadingController,
     private readonly dialogs: DialogsService,
-    private readonly toasts: ToastService,
-  ) {}
+    toasts: ToastService,
+  ) {
+    this.actions = new UserActions(toasts, this.logger);
+  }
 
   async ngOnInit(): Promise<void> {
     this.currentTab = 'all';
@@ -138,16 +143,16 @@ export class DocsPage implements OnInit, OnDestroy {
     let read: { doc: Doc; file: WrittenFile } | null;
     try {
       read = await this.withOverlay('Loading...', async () => {
-        const doc = await this.docs.get(row.id);
+        const doc = await this.docs.getOrThrow(row.id);
         return doc ? { doc, file: await this.files.writeFile(doc.fileName, doc.mimeType, doc.content ?? '') } : null;
       });
     } catch (e) {
       this.logger.error('Cannot write the document', e);
-      this.toasts.toast(OPEN_FAILED);
+      this.actions.fail(OPEN_FAILED);
       return false;
     }
     if (!read) {
-      this.toasts.toast(DOC_GONE);
+      this.actions.fail(DOC_GONE);
       return false;
     }
     const { doc, file } = read;
@@ -156,7 +161,7 @@ export class DocsPage implements OnInit, OnDestroy {
       return true;
     } catch (e) {
       this.logger.error('Cannot open the file', e);
-      this.toasts.toast(OPEN_FAILED);
+      this.actions.fail(OPEN_FAILED);
       return false;
     }
   }
@@ -214,24 +219,23 @@ export class DocsPage implements OnInit, OnDestroy {
     if (!info) return false;
     const facts = info;
     const folderId = this.trail.getCurrentId();
-    const stored = await this.withOverlay('Saving...', async () => {
-      const content = await this.files.readAsBinaryString(facts.path, facts.name);
-      const doc = new Doc({
-        folderId,
-        fileName: facts.name,
-        mimeType: this.mime.getMimetype(facts.name),
-        fileTStamp: facts.tStamp,
-        len: facts.len,
-        content,
-        bookmarked: 0,
-      });
-      return (await this.docs.insert(doc)) !== null;
-    }).catch((e) => {
-      this.logger.error('Cannot add the file', e);
-      return false;
-    });
-    if (!stored) this.toasts.toast(FILE_ADD_FAILED);
-    return stored;
+    const stored = await this.actions.run(FILE_ADD_FAILED, () =>
+      this.withOverlay('Saving...', async () => {
+        const content = await this.files.readAsBinaryString(facts.path, facts.name);
+        return this.docs.insert(
+          new Doc({
+            folderId,
+            fileName: facts.name,
+            mimeType: this.mime.getMimetype(facts.name),
+            fileTStamp: facts.tStamp,
+            len: facts.len,
+            content,
+            bookmarked: 0,
+          }),
+        );
+      }),
+    );
+    return stored !== null;
   }
 
   async addFolder(): Promise<void> {

@@ -6,12 +6,14 @@ import { shareSocialOutline, star, starOutline, trashOutline } from 'ionicons/ic
 
 import type { Doc } from '../../model/doc';
 import { DocDataService } from '../../services/docs/doc-data.service';
-import { DOC_DELETE_FAILED, DOC_DELETE_QUESTION, DOC_SAVE_FAILED, SHARE_FAILED } from '../../services/docs/doc-texts';
+import { DOC_DELETE_QUESTION } from '../../services/docs/doc-texts';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
 import { FileService } from '../../services/utils/file.service';
 import { LoggerService } from '../../services/utils/logger.service';
 import { ShareFileService } from '../../services/utils/share-file.service';
+import { DOC_DELETE_FAILED, DOC_SAVE_FAILED, FILE_SHARE_FAILED } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';
+import { UserActions } from '../../services/utils/user-action';
 import { readNavigationState } from '../proto/navigation-state';
 
 addIcons({ shareSocialOutline, star, starOutline, trashOutline });
@@ -33,6 +35,7 @@ export class ViewImagePage implements OnInit {
   /** The document's bytes, once read. */
   content: string | null = null;
   private readonly logger = new LoggerService(this);
+  private readonly actions: UserActions;
 
   constructor(
     router: Router,
@@ -41,8 +44,9 @@ export class ViewImagePage implements OnInit {
     private readonly files: FileService,
     private readonly sharer: ShareFileService,
     private readonly alerts: AlertService,
-    private readonly toasts: ToastService,
+    toasts: ToastService,
   ) {
+    this.actions = new UserActions(toasts, this.logger);
     const doc = readNavigationState(router)?.image;
     this.doc = doc && typeof doc === 'object' ? (doc as Doc) : null;
   }
@@ -66,14 +70,14 @@ export class ViewImagePage implements OnInit {
     const doc = this.doc;
     if (!doc) return;
     doc.bookmarked = Number(doc.bookmarked) === 0 ? 1 : 0;
-    if (!(await this.docs.updateBookmark(doc))) this.toasts.toast(DOC_SAVE_FAILED);
+    await this.actions.run(DOC_SAVE_FAILED, () => this.docs.updateBookmark(doc));
   }
 
   async delete(): Promise<void> {
     const doc = this.doc;
     if (!doc) return;
     if ((await this.alerts.confirm(DOC_DELETE_QUESTION)) !== AlertButton.Yes) return;
-    void this.docs.delete(doc).then((ok) => ok || this.toasts.toast(DOC_DELETE_FAILED));
+    void this.actions.run(DOC_DELETE_FAILED, () => this.docs.delete(doc));
     try {
       await this.nav.pop();
     } catch (e) {
@@ -86,8 +90,6 @@ export class ViewImagePage implements OnInit {
     const doc = this.doc;
     if (!doc || this.content === null) return false;
     const blob = new Blob(this.files.asByteArray(this.content), doc.mimeType ? { type: doc.mimeType } : {});
-    const ok = await this.sharer.share(doc.fileName, blob);
-    if (!ok) this.toasts.toast(SHARE_FAILED);
-    return ok;
+    return (await this.actions.run(FILE_SHARE_FAILED, () => this.sharer.share(doc.fileName, blob))) === true;
   }
 }

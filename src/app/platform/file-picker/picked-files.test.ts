@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { FakePlatformInfo, RecordingToast } from '../../../testing/platform-doubles';
 import { DateFormatterService } from '../../services/formatters/date-formatter.service';
-import { FILE_TOO_BIG, FileService } from '../../services/utils/file.service';
+import { FILE_TOO_BIG } from '../../services/utils/failure-texts';
+import { FileService } from '../../services/utils/file.service';
 import { CapacitorFileStore } from '../file-store/file-store';
 import { WebPickedFileReader } from '../picked-file/picked-file-reader';
 import { PickedFiles } from './picked-files';

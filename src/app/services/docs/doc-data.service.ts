@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { Doc } from '../../model/doc';
 import { toId } from '../common-db/sql-values';
 import { DatabaseService } from '../database.service';
-import type { ResultSet } from '../sqlite/sql-handle';
+import type { ResultSet, SqlTransaction } from '../sqlite/sql-handle';
 import { DocCommonService } from './doc-common.service';
 
 /**
@@ -30,16 +30,9 @@ export class DocDataService extends DocCommonService {
     }
   }
 
-  /** Every document without its bytes (or those matching the condition); nothing is published. */
+  /** Every document without its bytes (or those matching the condition); nothing is published. Rejects when the read fails. */
   async readLight(where?: string | null, params: unknown[] = []): Promise<Doc[]> {
-    let list: Doc[] = [];
-    const sql = this.lightSql(where);
-    await this.db().transaction((tx) => {
-      tx.executeSql(sql, params, (_tx, rs) => {
-        list = this.toItems(rs);
-      });
-    });
-    return list;
+    return this.toItems(await this.db().executeSql(this.lightSql(where), params));
   }
 
   /** One document without its bytes, or null (also when the read fails); nothing is published. */
@@ -76,8 +69,13 @@ export class DocDataService extends DocCommonService {
     return this.updateColumn(doc, 'update docs set bookmarked = ? where id = ?', Number(doc.bookmarked) ? 1 : 0);
   }
 
-  /** The documents of the given folders left the table with them: the list follows. */
-  dropFolders(folderIds: readonly number[]): void {
+  /** Queues the delete of every document held by the given folders. */
+  queueDeleteInFolders(tx: SqlTransaction, folderIds: readonly number[]): void {
+    tx.executeSql('DELETE FROM docs WHERE folderId IN (SELECT value FROM json_each(?))', [JSON.stringify(folderIds)]);
+  }
+
+  /** The list after a committed delete of folders: their documents leave it. */
+  publishFoldersDeleted(folderIds: readonly number[]): void {
     const gone = new Set(folderIds);
     const list = this._items.value;
     const kept = list.filter((d) => !gone.has(toId(d.folderId) as number));

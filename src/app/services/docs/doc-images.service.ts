@@ -8,7 +8,7 @@ import { PickedFileReader } from '../../platform/picked-file/picked-file-reader'
 import { PictureFileReader } from '../../platform/picture-file/picture-file-reader';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { SettingsService } from '../auth/settings.service';
-import { errorJson } from '../common-db/sql-values';
+import { errorJson } from '../utils/error-json';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { ImagesService, type PictureRequest } from '../images/images.service';
 import { isPictureDataUrl } from '../images/picture-data-url';

@@ -4,6 +4,7 @@ import { Folder } from '../../model/doc';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
 import { DatabaseService } from '../database.service';
+import type { SqlTransaction } from '../sqlite/sql-handle';
 import { BreadcrumbsService } from './breadcrumbs.service';
 import { DocDataService } from './doc-data.service';
 
@@ -63,23 +64,33 @@ export class FolderDataService extends MainDataService<Folder> {
   override async delete(folder: Folder): Promise<boolean> {
     let ids: number[] = [];
     try {
-      const id = this.requireId(folder.id);
-      await this.db().transaction((tx) => {
-        tx.executeSql(SUBTREE_SQL, [id], (tx2, rs) => {
-          ids = rs.rows.raw.map((r) => Number(r[0]));
-          const json = JSON.stringify(ids);
-          tx2.executeSql('DELETE FROM docs WHERE folderId IN (SELECT value FROM json_each(?))', [json]);
-          tx2.executeSql('DELETE FROM doc_folders WHERE id IN (SELECT value FROM json_each(?))', [json]);
-        });
-      });
+      await this.db().transaction((tx) => this.queueDeleteTree(tx, folder.id, (gone) => (ids = gone)));
     } catch (e) {
       this.logger.error('Error deleting ' + this.tableName + '=', e);
       return false;
     }
+    this.publishTreeDeleted(ids);
+    return true;
+  }
+
+  /**
+   * Queues the delete of a folder, the folders below it and every document they hold; `then`
+   * gets the ids of the folders once they are known, inside the transaction.
+   */
+  queueDeleteTree(tx: SqlTransaction, id: unknown, then?: (ids: number[]) => void): void {
+    tx.executeSql(SUBTREE_SQL, [this.requireId(id)], (t, rs) => {
+      const ids = rs.rows.raw.map((r) => Number(r[0]));
+      this.docs.queueDeleteInFolders(t, ids);
+      t.executeSql('DELETE FROM doc_folders WHERE id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
+      then?.(ids);
+    });
+  }
+
+  /** The folder list, the document list and the trail after a committed tree delete. */
+  publishTreeDeleted(ids: readonly number[]): void {
     const gone = new Set(ids);
     this.publish(this._items.value.filter((f) => !gone.has(toId(f.id) as number)));
-    this.docs.dropFolders(ids);
+    this.docs.publishFoldersDeleted(ids);
     this.trail.dropFolders(ids);
-    return true;
   }
 }

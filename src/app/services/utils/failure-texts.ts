@@ -61,6 +61,20 @@ export const FILE_READ_ERROR = 'Error reading file.';
 export const FILE_UNREADABLE_PREFIX = "Can't read the file. ";
 export const FILE_SAVE_TO_DOWNLOADS_HINT = 'Try to save the file in your device Downloads first.';
 
+// ---- documents ----
+/** The device has no app that takes the document, or it could not be written for one. */
+export const OPEN_FAILED = "Can't open this file.";
+/** A document deleted since its row was shown. */
+export const DOC_GONE = 'This document no longer exists.';
+/** A name, folder or favourite change the database refused; the screen shows what is stored. */
+export const DOC_SAVE_FAILED = 'The change could not be saved.';
+export const DOC_DELETE_FAILED = 'The document could not be deleted.';
+export const FOLDER_SAVE_FAILED = 'The folder could not be saved.';
+export const FOLDER_DELETE_FAILED = 'The folder could not be deleted.';
+/** A picked file that passed the size check but could not be read or stored. */
+export const FILE_ADD_FAILED = 'The file could not be added.';
+export const FILE_SHARE_FAILED = 'The file could not be shared.';
+
 // ---- lock ----
 export const PASSWORD_INCORRECT = 'Password is incorrect.';
 export const CURRENT_PASSWORD_INCORRECT = 'Current password is incorrect.';
