@@ -92,6 +92,12 @@ export class FakeAlerts implements RecordAlerts {
     return this;
   }
 
+  /** A Yes/No question with its own message, recorded as it reads. */
+  async confirm(message: string): Promise<AlertButton> {
+    this.asked.push(message);
+    return this.answers.shift() ?? AlertButton.No;
+  }
+
   async confirmLeave(): Promise<AlertButton> {
     this.asked.push('leave');
     return this.answers.shift() ?? AlertButton.Cancel;
