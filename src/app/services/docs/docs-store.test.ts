@@ -256,7 +256,8 @@ describe('folders', () => {
     expect(await folders.delete(top.find((f) => f.id === a)!)).toBe(true);
     expect(await countRows(t.db, 'doc_folders', 'id IN (?, ?, ?)', [a, b, c])).toBe(0);
     expect((await rowsOf(t.db, 'SELECT folderId FROM docs ORDER BY id')).map((r) => r['folderId'])).toEqual([other, null]);
-    expect(docs['_items'].value.map((d) => d.folderId ?? null)).toEqual([other, null]);
+    // Equal names have no order of their own.
+    expect(docs['_items'].value.map((d) => d.folderId ?? null).sort()).toEqual([other, null].sort());
     expect(folders['_items'].value.map((f) => f.name)).not.toContain('A');
     expect(trail.getCurrentId()).toBeNull();
   });
@@ -338,5 +339,16 @@ describe('DocImagesService', () => {
     pictures.put('file:///cam/p.jpg');
     await breakTable(t.db, 'docs', ['INSERT']);
     expect(await images.insertImage('file:///cam/', 'p.jpg')).toBe(false);
+  });
+});
+
+describe('list reads and the file bytes', () => {
+  it.each([
+    ['the list', (s: DocDataService) => s.lightSql(), []],
+    ['one folder', (s: DocDataService) => s.lightSql('folderId = ?'), [1]],
+    ['the favourite probe', () => 'SELECT id FROM docs o WHERE bookmarked = 1 LIMIT 1', []],
+  ])('read %s from the covering index, never the rows that hold the bytes', async (_l, sqlOf, params) => {
+    const plan = await rowsOf(t.db, 'EXPLAIN QUERY PLAN ' + sqlOf(docs), params);
+    expect(plan.map((r) => r['detail']).join('; ')).toMatch(/USING COVERING INDEX speed_docs_light/);
   });
 });

@@ -11,6 +11,10 @@ export const SPEED_INDEXES = [
   'CREATE INDEX IF NOT EXISTS speed_knife_tags_knifeId ON knife_tags (knifeId)',
   'CREATE INDEX IF NOT EXISTS speed_optic_tags_opticId ON optic_tags (opticId)',
   'CREATE INDEX IF NOT EXISTS speed_stash_tags_stashId ON stash_tags (stashId)',
+  // Every column of a document's list row but the bytes. In the table the columns after `content`
+  // lie behind the file's overflow pages, so a list read without it walked through every file:
+  // 200 documents of 1 MB took eight times as long to list as empty ones.
+  'CREATE INDEX IF NOT EXISTS speed_docs_light ON docs (folderId, bookmarked, name, fileName, mimeType, fileTStamp, len)',
 ];
 
 /** Schema indexes, as the scripts create them, are the ones whose names do not start so. */
