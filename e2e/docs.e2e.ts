@@ -139,6 +139,9 @@ test('a folder tree with a PDF and a JPEG from files; the PDF handed over byte f
 
   await viewer.locator('ion-back-button').click();
   await expect(rows(page)).toHaveCount(2);
+  await reopenDocs(page);
+  await expect(trail(page)).toHaveText(['Home', 'Papers', '2024']);
+  await expect(rows(page)).toHaveCount(2);
   await trail(page).filter({ hasText: 'Home' }).click();
   await expect(trail(page)).toHaveCount(0);
   await expect(row(page, 'Papers')).toBeVisible();
@@ -207,6 +210,22 @@ test('a folder is deleted with its subfolders and documents after the question',
   await expect(row(page, 'Old')).toHaveCount(0);
   expect(await dbQuery(worker, 'SELECT count(*) FROM doc_folders WHERE id >= 20')).toEqual([[0]]);
   expect(await dbQuery(worker, 'SELECT fileName FROM docs')).toEqual([['keep.txt']]);
+});
+
+test('a picture from the library becomes a JPEG document of the open folder', async ({ page }) => {
+  const worker = await openDocs(page);
+  await row(page, 'Photos').click();
+  await expect(trail(page)).toHaveText(['Home', 'Photos']);
+  const picture = await jpeg(page, 24, 16);
+  await docsPage(page).locator('ion-button.add-picture').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button')).toHaveText(['Use Camera', 'Load from Library', 'Cancel']);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles({ name: 'library.jpg', mimeType: 'image/jpeg', buffer: picture });
+  await expect(rows(page)).toHaveText([/^\s*Image_\d{14}\.jpg/]);
+  const [[folderId, mimeType, len, hex]] = await dbQuery(worker, 'SELECT folderId, mimeType, len, hex(content) FROM docs');
+  expect([folderId, mimeType, len, hex]).toEqual([4, 'image/jpeg', picture.length, picture.toString('hex').toUpperCase()]);
 });
 
 test('a file above 15 MB is refused with its toast', async ({ page }) => {

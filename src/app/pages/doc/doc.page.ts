@@ -31,6 +31,15 @@ export const DOC_NAME_MAX = 150;
 @Component({
   selector: 'app-doc',
   templateUrl: './doc.page.html',
+  styles: [
+    `
+      .name-actions {
+        display: flex;
+        justify-content: flex-end;
+        padding-top: 8px;
+      }
+    `,
+  ],
   standalone: false,
 })
 export class DocPage implements OnInit {
