@@ -1,18 +1,22 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 
 import { Doc } from '../../model/doc';
 import { PictureSource } from '../../platform/camera/picture-source';
 import { PictureCropper } from '../../platform/cropper/picture-cropper';
 import { PickedFileReader } from '../../platform/picked-file/picked-file-reader';
+import { PictureDecoder } from '../../platform/picture-decode/picture-decoder';
 import { PictureFileReader } from '../../platform/picture-file/picture-file-reader';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { SettingsService } from '../auth/settings.service';
 import { errorJson } from '../utils/error-json';
 import { DateFormatterService } from '../formatters/date-formatter.service';
-import { ImagesService, type PictureRequest } from '../images/images.service';
-import { isPictureDataUrl } from '../images/picture-data-url';
+import { ImagesService, PICTURE_QUALITY, type PictureRequest } from '../images/images.service';
+import { storablePicture } from '../images/storable-picture';
 import { base64ToBinaryText } from '../utils/base64.service';
+import { PICTURE_NOT_STORED, PICTURE_NOT_SUPPORTED } from '../utils/failure-texts';
+import type { FailureToaster } from '../utils/user-action';
+import { ToastService } from '../utils/toast.service';
 import { BreadcrumbsService } from './breadcrumbs.service';
 import { DocDataService } from './doc-data.service';
 import { MimetypeService } from './mimetype.service';
@@ -45,29 +49,41 @@ export class DocImagesService extends ImagesService {
     settings: SettingsService,
     files: PictureFileReader,
     pathResolver: PickedFileReader,
+    decoder: PictureDecoder,
+    @Inject(ToastService) toastService: FailureToaster,
     private readonly docs: DocDataService,
     private readonly trail: BreadcrumbsService,
     private readonly mime: MimetypeService,
     private readonly dates: DateFormatterService,
   ) {
-    super(pictures, cropper, actionSheetCtrl, platform, settings, files, pathResolver);
+    super(pictures, cropper, actionSheetCtrl, platform, settings, files, pathResolver, decoder, toastService);
   }
 
   getImageName(): string {
     return imageName();
   }
 
-  /** Stores the picture file as a new document of the open folder; true once its row is stored. */
+  /**
+   * Stores the picture file as a new JPEG document of the open folder; true once its row is
+   * stored. A picture of another kind is converted, as its name and type say JPEG; a file that
+   * is no picture, or cannot be read or stored, is told.
+   */
   override async insertImage(dir: string, name: string, _request?: PictureRequest): Promise<boolean> {
-    let binary: string;
+    let dataUrl: string;
     try {
-      const dataUrl = await this.files.readAsDataUrl(dir, name);
-      if (!isPictureDataUrl(dataUrl)) throw { message: 'not a JPEG, PNG or WebP picture' };
-      binary = base64ToBinaryText(dataUrl.slice(dataUrl.indexOf(',') + 1));
+      dataUrl = await this.files.readAsDataUrl(dir, name);
     } catch (e) {
       this.logger.error('Cant read file=' + errorJson(e));
+      this.toastService.toast(PICTURE_NOT_STORED);
       return false;
     }
+    const jpeg = await this.asJpeg(dataUrl);
+    if (!jpeg) {
+      this.logger.error('Cant insert picture=', { reason: 'not a picture that decodes' });
+      this.toastService.toast(PICTURE_NOT_SUPPORTED);
+      return false;
+    }
+    const binary = base64ToBinaryText(jpeg.slice(jpeg.indexOf(',') + 1));
     const fileName = this.getImageName();
     const doc = new Doc({
       folderId: this.trail.getCurrentId(),
@@ -78,6 +94,18 @@ export class DocImagesService extends ImagesService {
       len: binary.length,
       bookmarked: 0,
     });
-    return (await this.docs.insert(doc)) !== null;
+    if ((await this.docs.insert(doc)) !== null) return true;
+    this.toastService.toast(PICTURE_NOT_STORED);
+    return false;
+  }
+
+  private async asJpeg(dataUrl: string): Promise<string | null> {
+    const image = await storablePicture(dataUrl, this.decoder, PICTURE_QUALITY);
+    if (!image || image.startsWith('data:image/jpeg;')) return image;
+    try {
+      return await this.decoder.toJpeg(image, PICTURE_QUALITY);
+    } catch {
+      return null;
+    }
   }
 }

@@ -6,6 +6,7 @@ import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingShare
 import {
   FakeActionSheetController,
   FakePictureCropper,
+  FakePictureDecoder,
   FakePictureFileReader,
   FakePictureSource,
   jpegDataUrl,
@@ -14,6 +15,7 @@ import { createTestDatabase, type TestDatabase } from '../../../testing/test-db'
 import { Doc, Folder, sizeText } from '../../model/doc';
 import { SettingsService } from '../auth/settings.service';
 import { DateFormatterService } from '../formatters/date-formatter.service';
+import { PICTURE_NOT_STORED, PICTURE_NOT_SUPPORTED } from '../utils/failure-texts';
 import { FileService } from '../utils/file.service';
 import { ShareFileService } from '../utils/share-file.service';
 import { BreadcrumbsService } from './breadcrumbs.service';
@@ -288,9 +290,13 @@ describe('folders', () => {
 describe('DocImagesService', () => {
   let pictures: FakePictureFileReader;
   let images: DocImagesService;
+  let decoder: FakePictureDecoder;
+  let toasts: RecordingToast;
 
   beforeEach(() => {
     pictures = new FakePictureFileReader();
+    decoder = new FakePictureDecoder();
+    toasts = new RecordingToast();
     images = new DocImagesService(
       new FakePictureSource(),
       new FakePictureCropper(),
@@ -299,6 +305,8 @@ describe('DocImagesService', () => {
       new SettingsService(new MemoryKeyValueStore()),
       pictures,
       new FakePickedFileReader(),
+      decoder,
+      toasts.asService(),
       docs,
       trail,
       new MimetypeService(),
@@ -326,19 +334,22 @@ describe('DocImagesService', () => {
     expect(docs['_items'].value).toHaveLength(1);
   });
 
-  it.each([
-    ['cannot be read', () => undefined],
-    ['is no picture', () => pictures.put('file:///cam/p.jpg', 'data:text/plain;base64,aGk=')],
-  ])('stores nothing and gives false when the picture file %s', async (_l, arrange) => {
-    arrange();
-    expect(await images.insertImage('file:///cam/', 'p.jpg')).toBe(false);
-    expect(await countRows(t.db, 'docs')).toBe(0);
+  it('stores a PNG from the library as a JPEG, as its name and type say', async () => {
+    pictures.put('file:///lib/p.png', 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==');
+    expect(await images.insertImage('file:///lib/', 'p.png')).toBe(true);
+    const [doc] = await docs.list();
+    expect(doc.content).toBe(atob(jpegDataUrl('converted').split(',')[1]));
   });
 
-  it('gives false when the row cannot be stored', async () => {
-    pictures.put('file:///cam/p.jpg');
-    await breakTable(t.db, 'docs', ['INSERT']);
+  it.each([
+    ['cannot be read', () => undefined, PICTURE_NOT_STORED],
+    ['is no picture', () => pictures.put('file:///cam/p.jpg', 'data:text/plain;base64,aGk='), PICTURE_NOT_SUPPORTED],
+    ['cannot be stored', () => (pictures.put('file:///cam/p.jpg'), breakTable(t.db, 'docs', ['INSERT'])), PICTURE_NOT_STORED],
+  ])('stores nothing, gives false and tells when the picture %s', async (_l, arrange, text) => {
+    await arrange();
     expect(await images.insertImage('file:///cam/', 'p.jpg')).toBe(false);
+    expect(await countRows(t.db, 'docs')).toBe(0);
+    expect(toasts.messages).toEqual([text]);
   });
 });
 
