@@ -9,14 +9,13 @@ import { Doc, Folder } from '../../model/doc';
 import { toId } from '../../services/common-db/sql-values';
 import { BreadcrumbsService } from '../../services/docs/breadcrumbs.service';
 import { DocDataService } from '../../services/docs/doc-data.service';
-import { DOC_DELETE_QUESTION } from '../../services/docs/doc-texts';
 import { FolderDataService } from '../../services/docs/folder-data.service';
-import { AlertButton, AlertService } from '../../services/utils/alert.service';
+import { AlertService } from '../../services/utils/alert.service';
 import { LoggerService } from '../../services/utils/logger.service';
-import { DOC_DELETE_FAILED, DOC_GONE, DOC_SAVE_FAILED } from '../../services/utils/failure-texts';
+import { DOC_GONE, DOC_SAVE_FAILED } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
-import { readNavigationState } from '../proto/navigation-state';
+import { DocActions, handedDoc } from './doc-actions';
 
 addIcons({ star, starOutline, trashOutline });
 
@@ -53,19 +52,20 @@ export class DocPage implements OnInit {
   private handed: Doc | null = null;
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
+  private readonly docActions: DocActions;
 
   constructor(
     router: Router,
-    private readonly nav: NavController,
+    nav: NavController,
     private readonly docs: DocDataService,
     private readonly folderService: FolderDataService,
     private readonly trail: BreadcrumbsService,
-    private readonly alerts: AlertService,
+    alerts: AlertService,
     toasts: ToastService,
   ) {
     this.actions = new UserActions(toasts, this.logger);
-    const doc = readNavigationState(router)?.doc;
-    this.handed = doc && typeof doc === 'object' ? (doc as Doc) : null;
+    this.docActions = new DocActions(docs, alerts, nav, this.actions, this.logger);
+    this.handed = handedDoc(router, 'doc');
   }
 
   ngOnInit(): void {
@@ -78,7 +78,7 @@ export class DocPage implements OnInit {
     const doc = this.handed ? await this.docs.getLight(this.handed.id) : null;
     if (!doc) {
       this.actions.fail(DOC_GONE);
-      void this.back();
+      void this.docActions.back();
       return;
     }
     this.doc = doc;
@@ -134,19 +134,12 @@ export class DocPage implements OnInit {
     }
   }
 
-  async toggleFavorite(): Promise<void> {
-    const doc = this.doc;
-    if (!doc) return;
-    doc.bookmarked = Number(doc.bookmarked) === 0 ? 1 : 0;
-    await this.actions.run(DOC_SAVE_FAILED, () => this.docs.updateBookmark(doc));
+  toggleFavorite(): Promise<void> {
+    return this.docActions.toggleFavorite(this.doc);
   }
 
-  async delete(): Promise<void> {
-    const doc = this.doc;
-    if (!doc) return;
-    if ((await this.alerts.confirm(DOC_DELETE_QUESTION)) !== AlertButton.Yes) return;
-    void this.actions.run(DOC_DELETE_FAILED, () => this.docs.delete(doc));
-    await this.back();
+  delete(): Promise<void> {
+    return this.docActions.delete(this.doc);
   }
 
   /** The browser's own level goes back onto the shared folder list. */
@@ -154,11 +147,4 @@ export class DocPage implements OnInit {
     void this.folderService.getFolders(this.trail.getCurrentId());
   }
 
-  private async back(): Promise<void> {
-    try {
-      await this.nav.pop();
-    } catch (e) {
-      this.logger.error('Cannot go back', e);
-    }
-  }
 }

@@ -6,15 +6,14 @@ import { shareSocialOutline, star, starOutline, trashOutline } from 'ionicons/ic
 
 import type { Doc } from '../../model/doc';
 import { DocDataService } from '../../services/docs/doc-data.service';
-import { DOC_DELETE_QUESTION } from '../../services/docs/doc-texts';
-import { AlertButton, AlertService } from '../../services/utils/alert.service';
+import { AlertService } from '../../services/utils/alert.service';
 import { FileService } from '../../services/utils/file.service';
 import { LoggerService } from '../../services/utils/logger.service';
 import { ShareFileService } from '../../services/utils/share-file.service';
-import { DOC_DELETE_FAILED, DOC_SAVE_FAILED, FILE_SHARE_FAILED } from '../../services/utils/failure-texts';
+import { FILE_SHARE_FAILED } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
-import { readNavigationState } from '../proto/navigation-state';
+import { DocActions, handedDoc } from '../doc/doc-actions';
 
 addIcons({ shareSocialOutline, star, starOutline, trashOutline });
 
@@ -25,7 +24,7 @@ addIcons({ shareSocialOutline, star, starOutline, trashOutline });
 @Component({
   selector: 'app-view-image',
   templateUrl: './view-image.page.html',
-  styleUrls: ['./view-image.page.scss'],
+  styleUrls: ['../image/image.page.scss', './view-image.page.scss'],
   standalone: false,
 })
 export class ViewImagePage implements OnInit {
@@ -36,19 +35,20 @@ export class ViewImagePage implements OnInit {
   content: string | null = null;
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
+  private readonly docActions: DocActions;
 
   constructor(
     router: Router,
-    private readonly nav: NavController,
+    nav: NavController,
     private readonly docs: DocDataService,
     private readonly files: FileService,
     private readonly sharer: ShareFileService,
-    private readonly alerts: AlertService,
+    alerts: AlertService,
     toasts: ToastService,
   ) {
     this.actions = new UserActions(toasts, this.logger);
-    const doc = readNavigationState(router)?.image;
-    this.doc = doc && typeof doc === 'object' ? (doc as Doc) : null;
+    this.docActions = new DocActions(docs, alerts, nav, this.actions, this.logger);
+    this.doc = handedDoc(router, 'image');
   }
 
   ngOnInit(): void {
@@ -66,23 +66,12 @@ export class ViewImagePage implements OnInit {
     }
   }
 
-  async toggleFavorite(): Promise<void> {
-    const doc = this.doc;
-    if (!doc) return;
-    doc.bookmarked = Number(doc.bookmarked) === 0 ? 1 : 0;
-    await this.actions.run(DOC_SAVE_FAILED, () => this.docs.updateBookmark(doc));
+  toggleFavorite(): Promise<void> {
+    return this.docActions.toggleFavorite(this.doc);
   }
 
-  async delete(): Promise<void> {
-    const doc = this.doc;
-    if (!doc) return;
-    if ((await this.alerts.confirm(DOC_DELETE_QUESTION)) !== AlertButton.Yes) return;
-    void this.actions.run(DOC_DELETE_FAILED, () => this.docs.delete(doc));
-    try {
-      await this.nav.pop();
-    } catch (e) {
-      this.logger.error('Cannot go back', e);
-    }
+  delete(): Promise<void> {
+    return this.docActions.delete(this.doc);
   }
 
   /** Hands the file, under its own file name and stored type, to the share sheet; nothing before the bytes are read. */
