@@ -166,8 +166,12 @@ test('a favourite is shown first on reopening; the search runs from three charac
   await expect(docPage.getByRole('button', { name: 'Save' })).toBeVisible();
   await docPage.locator('ion-button.favorite').click();
   await expect.poll(() => dbQuery(worker, "SELECT name, bookmarked FROM docs WHERE fileName = 'Invoice-77.pdf'")).toEqual([['Scope receipt', 1]]);
+  await docPage.locator('select.folder-select').selectOption({ label: 'Licenses' });
+  await expect.poll(() => dbQuery(worker, "SELECT folderId FROM docs WHERE fileName = 'Invoice-77.pdf'")).toEqual([[2]]);
   await docPage.locator('ion-back-button').click();
-  await expect(row(page, 'Scope receipt')).toBeVisible();
+  // Back at the level it showed, without the document that left it.
+  await expect(trail(page)).toHaveText(['Home', 'Receipts']);
+  await expect(docsPage(page).getByText('Folder is empty.')).toBeVisible();
 
   await reopenDocs(page);
   await expect(docsPage(page).locator('ion-tab-button', { hasText: 'Favorites' })).toHaveClass(/tab-selected/);
