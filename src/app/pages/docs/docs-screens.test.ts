@@ -40,6 +40,7 @@ import { FileService } from '../../services/utils/file.service';
 import { ShareFileService } from '../../services/utils/share-file.service';
 import { DocPage, ROOT_ID } from '../doc/doc.page';
 import { ViewImagePage } from '../view-image/view-image.page';
+import { ANY_FILE } from '../../platform/file-picker/file-picker';
 import { DocsPage } from './docs.page';
 
 const MB = 1024 * 1024;
@@ -99,7 +100,7 @@ function browser(platform: PlatformKind = 'android') {
   const dialogs = { shown: [] as unknown[], show(id: unknown) { this.shown.push(id); } };
   const images = { calls: 0, async selectImage() { this.calls++; } };
   const page = new DocsPage(
-    docs, folders, trail, images as never, fileService(platform), picker, opener, new FakePlatformInfo(platform),
+    docs, folders, trail, images as never, fileService(platform), picker, opener,
     router as never, popovers as never, loading as never, dialogs as never, toasts.asService(),
   );
   return { page, picker, opener, router, popovers, loading, dialogs, images };
@@ -243,16 +244,17 @@ describe('DocsPage opening a document', () => {
 
 describe('DocsPage adding', () => {
   it.each([
-    ['android', 'chooser'],
-    ['ios', 'document'],
-  ] as const)('on %s picks with the %s and stores the file whole in the open folder, not a favourite', async (platform, kind) => {
-    const location = platform === 'ios' ? 'file:///private/tmp/' : PICKED;
+    ['android', PICKED],
+    ['ios', 'file:///private/tmp/'],
+  ] as const)('on %s stores the picked file whole in the open folder, not a favourite, and lets go of it', async (platform, location) => {
     fileStore.addFile(location + 'Scan.PDF', new Uint8Array([0, 127, 128, 255]), new Date(2024, 0, 5, 9, 7).getTime());
     trail.addBreadcrumb({ id: 3, title: 'Documents' });
     const { page, picker, loading } = browser(platform);
-    picker.answer(location + 'Scan.PDF');
+    picker.next = location + 'Scan.PDF';
+    const released = vi.spyOn(picker, 'release');
     expect(await page.addFile()).toBe(true);
-    expect(picker.picks).toEqual([kind]);
+    expect(picker.picks).toEqual([ANY_FILE]);
+    expect(released).toHaveBeenCalledWith(location + 'Scan.PDF');
     const [row] = await rowsOf(t.db, 'SELECT folderId, fileName, mimeType, len, bookmarked, name, fileTStamp FROM docs');
     expect(row).toEqual({ folderId: 3, fileName: 'Scan.PDF', mimeType: 'application/pdf', len: 4, bookmarked: 0, name: null, fileTStamp: '1/5/2024 9:07 AM' });
     expect((await docs.get(1))!.content).toBe('\x00\x7f\x80\xff');
@@ -260,12 +262,11 @@ describe('DocsPage adding', () => {
   });
 
   it.each([
-    ['a cancelled pick', () => null, []],
-    ['a failed pick', () => ({ error: new Error('picker gone') }), []],
-    ['a file above 15 MB', () => (fileStore.addSizedFile(PICKED + 'big.bin', 15 * MB + 1), PICKED + 'big.bin'), [FILE_TOO_BIG]],
-  ])('stores nothing after %s, with no overlay', async (_l, answer, texts) => {
+    ['a cancelled pick', (p: FakeFilePicker) => (p.error = new Error('User cancelled')), []],
+    ['a file above 15 MB', (p: FakeFilePicker) => (fileStore.addSizedFile(PICKED + 'big.bin', 15 * MB + 1), (p.next = PICKED + 'big.bin')), [FILE_TOO_BIG]],
+  ])('stores nothing after %s, with no overlay', async (_l, arrange, texts) => {
     const { page, picker, loading } = browser();
-    picker.answer(answer() as string | null);
+    arrange(picker);
     expect(await page.addFile()).toBe(false);
     expect(await countRows(t.db, 'docs')).toBe(0);
     expect(loading.shown).toEqual([]);
@@ -275,7 +276,7 @@ describe('DocsPage adding', () => {
   it('stores a file of exactly 15 MB', async () => {
     fileStore.addSizedFile(PICKED + 'edge.bin', 15 * MB);
     const { page, picker } = browser();
-    picker.answer(PICKED + 'edge.bin');
+    picker.next = PICKED + 'edge.bin';
     expect(await page.addFile()).toBe(true);
     expect((await rowsOf(t.db, 'SELECT len, length(content) AS n FROM docs'))[0]).toEqual({ len: 15 * MB, n: 15 * MB });
   });
@@ -286,7 +287,7 @@ describe('DocsPage adding', () => {
   ])('tells when %s and closes the overlay', async (_l, arrange) => {
     fileStore.addFile(PICKED + 'a.txt', 'hello');
     const { page, picker, loading } = browser();
-    picker.answer(PICKED + 'a.txt');
+    picker.next = PICKED + 'a.txt';
     await arrange();
     expect(await page.addFile()).toBe(false);
     expect(toasts.messages).toEqual([FILE_ADD_FAILED]);

@@ -10,8 +10,7 @@ import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover
 import { MenuAction, MenuPopoverItem } from '../../components/menu-popover/menu-popover-item';
 import { Doc, Folder, isFolder, type DocRow } from '../../model/doc';
 import { FileOpener } from '../../platform/file-opener/file-opener';
-import { FilePicker } from '../../platform/file-picker/file-picker';
-import { PlatformInfo } from '../../platform/platform-info/platform-info';
+import { ANY_FILE, FilePicker } from '../../platform/file-picker/file-picker';
 import { toId } from '../../services/common-db/sql-values';
 import { BreadcrumbsService } from '../../services/docs/breadcrumbs.service';
 import { DocDataService } from '../../services/docs/doc-data.service';
@@ -76,7 +75,6 @@ export class DocsPage implements OnInit, OnDestroy {
     private readonly files: FileService,
     private readonly picker: FilePicker,
     private readonly opener: FileOpener,
-    private readonly platform: PlatformInfo,
     private readonly router: Router,
     private readonly popoverCtrl: PopoverController,
     private readonly loadingCtrl: LoadingController,
@@ -199,16 +197,27 @@ export class DocsPage implements OnInit, OnDestroy {
     void this.docImages.selectImage(null, null);
   }
 
-  /** A device file becomes a document of the open folder; the file service refuses one above 15 MB. */
+  /**
+   * A device file becomes a document of the open folder; the file service refuses one above
+   * 15 MB. The picker lets go of the file once it has been read.
+   */
   async addFile(): Promise<boolean> {
-    let location: string | null;
+    let location: string;
     try {
-      location = this.platform.isIos() ? await this.picker.pickDocument() : await this.picker.chooseFile();
+      location = await this.picker.pick(ANY_FILE);
     } catch (e) {
-      this.logger.error('File pick failed', e);
+      // Cancelled, or the picker failed: nothing to tell.
+      this.logger.error('File pick ended', e);
       return false;
     }
-    if (!location) return false;
+    try {
+      return await this.storeFile(location);
+    } finally {
+      this.picker.release(location);
+    }
+  }
+
+  private async storeFile(location: string): Promise<boolean> {
     let info: FileInfo | null;
     try {
       info = await this.files.getFileInfo(location);
