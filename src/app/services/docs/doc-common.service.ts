@@ -31,7 +31,11 @@ export function contentText(value: unknown): string | null {
 export class DocCommonService extends MainDataService<Doc> {
   readonly tableName = 'docs';
   readonly columns = ['folderId', 'name', 'fileTStamp', 'len', 'fileName', 'content', 'mimeType', 'bookmarked'];
-  override selectSql = `SELECT ${HEAVY_COLUMNS} FROM $table $where ORDER BY $orderBy`;
+  /** The select of list rows, without the bytes. */
+  readonly light = `SELECT ${LIGHT_COLUMNS} FROM $table $where ORDER BY $orderBy`;
+  /** The select of whole documents. */
+  readonly heavy = `SELECT ${HEAVY_COLUMNS} FROM $table $where ORDER BY $orderBy`;
+  override selectSql = this.heavy;
   override orderBy = DOC_ORDER;
 
   constructor(dbService: DatabaseService) {
@@ -68,8 +72,8 @@ export class DocCommonService extends MainDataService<Doc> {
     return sortByKeys(items, (d) => (typeof d.name === 'string' && d.name !== '' ? d.name : (d.fileName ?? '')).toLowerCase());
   }
 
-  /** The select of list rows, without the bytes. */
+  /** The `light` select with an optional condition. */
   lightSql(where?: string | null): string {
-    return `SELECT ${LIGHT_COLUMNS} FROM docs${where ? ' WHERE ' + where : ''} ORDER BY ${DOC_ORDER}`;
+    return this.light.replace('$table', 'docs').replace('$where', where ? 'WHERE ' + where : '').replace('$orderBy', DOC_ORDER);
   }
 }

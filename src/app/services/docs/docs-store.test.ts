@@ -264,6 +264,20 @@ describe('folders', () => {
     expect(trail.getCurrentId()).toBeNull();
   });
 
+  it('refills folders in name order (as a backup lists them) parents first, ids kept', async () => {
+    const a = await addFolder('Zeta');
+    await addFolder('Alpha', a);
+    const all = await folders.list();
+    await docs.clear();
+    await folders.clear();
+    expect(all.findIndex((f) => f.name === 'Alpha')).toBeLessThan(all.findIndex((f) => f.name === 'Zeta'));
+    expect(await folders.bulkInsert(all)).toBe(true);
+    expect(await rowsOf(t.db, 'SELECT id, parentId, name FROM doc_folders WHERE id >= ? ORDER BY id', [a])).toEqual([
+      { id: a, parentId: null, name: 'Zeta' },
+      { id: a + 1, parentId: a, name: 'Alpha' },
+    ]);
+  });
+
   it('deletes the whole tree even with the database cascade off', async () => {
     await t.db.executeSql('PRAGMA foreign_keys = OFF');
     const a = await addFolder('A');

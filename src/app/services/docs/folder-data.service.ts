@@ -49,6 +49,15 @@ export class FolderDataService extends MainDataService<Folder> {
     folder.subtitle = '';
   }
 
+  /**
+   * Queues folders with their own ids (restore), parents first: a folder's parent always has the
+   * smaller id, and the foreign key refuses a folder whose parent is not there yet.
+   */
+  override queueBulkInsert(tx: SqlTransaction, items: Folder[] | null | undefined): void {
+    const byId = Array.isArray(items) ? [...items].sort((a, b) => (toId(a.id) ?? 0) - (toId(b.id) ?? 0)) : items;
+    super.queueBulkInsert(tx, byId);
+  }
+
   /** The folders inside the given one, or the top level for none or 0; published. */
   getFolders(parentId?: number | null): Promise<Folder[]> {
     const id = toId(parentId);
