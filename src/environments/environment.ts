@@ -6,6 +6,8 @@
  */
 declare const QUINTVALE_WEATHER_KEY: string | undefined;
 
+import { BACKUP_CIPHER } from './backup-cipher';
+
 export const environment = {
   production: true,
   FEEDBACK_EMAIL: 'support@quintvale.app',
@@ -15,4 +17,5 @@ export const environment = {
   ANDROID_PACKAGE_ID: 'app.quintvale',
   WEATHER_HOST: 'https://api.openweathermap.org',
   WEATHER_KEY: typeof QUINTVALE_WEATHER_KEY === 'string' ? QUINTVALE_WEATHER_KEY : '',
+  ...BACKUP_CIPHER,
 };

@@ -31,6 +31,7 @@ import { CapacitorSoftKeyboard, SoftKeyboard } from './keyboard/soft-keyboard';
 import { PasswordStrength, ZxcvbnPasswordStrength } from './password-strength/password-strength';
 import { CapacitorDevicePosition, DevicePosition } from './position/device-position';
 import { FileOpener, WebFileOpener } from './file-opener/file-opener';
+import { AesCipher, WebCryptoAesCipher } from './cipher/aes-cipher';
 
 /** The web implementation of each phone facility, bound to its abstract token. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -64,4 +65,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: PasswordStrength, useClass: ZxcvbnPasswordStrength },
   { provide: DevicePosition, useClass: CapacitorDevicePosition },
   { provide: FileOpener, useClass: WebFileOpener },
+  { provide: AesCipher, useClass: WebCryptoAesCipher },
 ];

@@ -38,14 +38,44 @@ export function base64ToBinaryText(b64: string): string {
   return atob(b64);
 }
 
+/** Bytes of one Base64 chunk: a multiple of 3, so the chunks' texts join without padding between them. */
+const B64_CHUNK_BYTES = 3 * 0x2000;
+
+/** Standard Base64 with padding, built chunk by chunk so no binary text of the whole input is made. */
 export function bytesToBase64(bytes: Uint8Array): string {
-  return btoa(bytesToBinaryText(bytes));
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += B64_CHUNK_BYTES) {
+    parts.push(btoa(String.fromCharCode(...bytes.subarray(i, i + B64_CHUNK_BYTES))));
+  }
+  return parts.join('');
 }
 
 export function base64ToBytes(b64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(b64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+const NOT_B64 = /[^A-Za-z0-9+/]/;
+
+function isStrictBase64(b64: unknown): b64 is string {
+  if (typeof b64 !== 'string' || b64.length % 4 !== 0) return false;
+  const body = b64.endsWith('==') ? b64.slice(0, -2) : b64.endsWith('=') ? b64.slice(0, -1) : b64;
+  return !NOT_B64.test(body);
+}
+
+/** Standard Base64 with padding and nothing else (no white space), decoded in chunks; throws on anything else. */
+export function base64ToBytesStrict(b64: string): Uint8Array<ArrayBuffer> {
+  if (!isStrictBase64(b64)) throw new Error('Not Base64');
+  const padding = b64.endsWith('==') ? 2 : b64.endsWith('=') ? 1 : 0;
+  const bytes = new Uint8Array((b64.length / 4) * 3 - padding);
+  const chunk = (B64_CHUNK_BYTES / 3) * 4;
+  let at = 0;
+  for (let i = 0; i < b64.length; i += chunk) {
+    const binary = atob(b64.slice(i, i + chunk));
+    for (let j = 0; j < binary.length; j++) bytes[at++] = binary.charCodeAt(j);
+  }
   return bytes;
 }
 

@@ -1,0 +1,215 @@
+import { inject, InjectionToken } from '@angular/core';
+
+import type { DbRecord } from '../../model/db-item';
+import { AmmoDataService } from '../ammo/ammo-data.service';
+import { GunCalibersDataService } from '../guns/gun-calibers-data.service';
+import { GunDataService } from '../guns/gun-data.service';
+import { GunOpticsService } from '../guns/gun-optics.service';
+import { GunUpgradesService } from '../guns/gun-upgrades.service';
+import {
+  AmmoImageDataService,
+  GunImageDataService,
+  KnifeImageDataService,
+  OpticImageDataService,
+  StashImageDataService,
+} from '../images/item-image-data.service';
+import { KnifeDataService } from '../knives/knife-data.service';
+import { AmmoCasingDataService } from '../lookups/ammo-casing-data.service';
+import { AmmoMakerDataService } from '../lookups/ammo-maker-data.service';
+import { BoreConditionDataService } from '../lookups/bore-condition-data.service';
+import { BuyerDataService } from '../lookups/buyer-data.service';
+import { CaliberDataService } from '../lookups/caliber-data.service';
+import { ConditionDataService } from '../lookups/condition-data.service';
+import { GunMakerDataService } from '../lookups/gun-maker-data.service';
+import { GunTypeDataService } from '../lookups/gun-type-data.service';
+import { KnifeMakerDataService } from '../lookups/knife-maker-data.service';
+import { KnifeTypeDataService } from '../lookups/knife-type-data.service';
+import { OpticMakerDataService } from '../lookups/optic-maker-data.service';
+import { OpticTypeDataService } from '../lookups/optic-type-data.service';
+import { SellerDataService } from '../lookups/seller-data.service';
+import { StashTypeDataService } from '../lookups/stash-type-data.service';
+import { OpticDataService } from '../optics/optic-data.service';
+import { ResourcesDataService } from '../resources-data.service';
+import type { SqlTransaction } from '../sqlite/sql-handle';
+import { StashDataService } from '../stash/stash-data.service';
+import { AmmoTagsService } from '../tags/ammo-tags.service';
+import { GunTagsService } from '../tags/gun-tags.service';
+import { KnifeTagsService } from '../tags/knife-tags.service';
+import { OpticTagsService } from '../tags/optic-tags.service';
+import { StashTagsService } from '../tags/stash-tags.service';
+import { TagColorsService } from '../tags/tag-colors.service';
+import { TagsService } from '../tags/tags.service';
+import { DatabaseService } from '../database.service';
+import { AUX_KEYS, type AuxKey, type MainKey } from './backup-format';
+import { FixedColumnTable } from './fixed-column-table';
+
+/** What the backup and the restore use of a table service. */
+export interface BackupTableService {
+  readonly tableName: string;
+  /** The service's records, not published; rejects when the table cannot be read. */
+  readAll(where?: string | null, params?: unknown[]): Promise<DbRecord[]>;
+  queueClear(tx: SqlTransaction): void;
+  /** Queues the records' inserts with their own ids (none for the tag link tables). */
+  queueBulkInsert(tx: SqlTransaction, items: DbRecord[] | null | undefined): void;
+  /** Queues one insert; the database numbers the row, `then` may queue more under its id. */
+  queueInsert(tx: SqlTransaction, item: DbRecord, then?: (tx: SqlTransaction, item: DbRecord) => void): void;
+  publishCleared(): void;
+}
+
+export type ListKey = AuxKey | MainKey;
+
+/** The table service of every list a backup carries, by list key. */
+export type BackupServices = Record<ListKey, BackupTableService>;
+
+/** The tables read in pages by id while they are encoded, never held whole: pictures and documents. */
+export const PAGED_KEYS: ReadonlySet<ListKey> = new Set<ListKey>([
+  'gunImages',
+  'opticImages',
+  'coldSteelImages',
+  'ammunitionImages',
+  'rangeSessionImages',
+  'stashImages',
+  'docs',
+]);
+
+/** Records per page: pictures run to a few hundred kilobytes, documents to 15 MB. */
+export function pageSize(key: ListKey): number {
+  return key === 'docs' ? 4 : 25;
+}
+
+/** The eight read steps of a backup, each list of a step read in this order. */
+export const READ_STEPS: readonly (readonly ListKey[])[] = [
+  [
+    'resources',
+    'conditions',
+    'calibers',
+    'gunTypes',
+    'coldSteelTypes',
+    'opticTypes',
+    'gunManufacturers',
+    'opticManufacturers',
+    'coldSteelManufacturers',
+    'ammoManufacturers',
+    'sellers',
+    'buyers',
+    'stashTypes',
+    'ammoCasings',
+    'tags',
+    'tagColors',
+    'boreConditions',
+  ],
+  ['guns', 'gunImages', 'gunCalibers', 'gunUpgrades', 'gunOptics', 'gunTags'],
+  ['optics', 'opticImages', 'opticTags'],
+  ['coldSteel', 'coldSteelImages', 'knifeTags'],
+  ['ammunition', 'ammunitionImages', 'ammoTags'],
+  ['ranges', 'rangeSessions', 'rangeSessionGuns', 'rangeSessionAmmo', 'rangeSessionImages'],
+  ['stash', 'stashImages', 'stashTags'],
+  ['folders', 'docs'],
+];
+
+const AUX_SET: ReadonlySet<string> = new Set(AUX_KEYS);
+
+export function isAuxKey(key: string): key is AuxKey {
+  return AUX_SET.has(key);
+}
+
+/** Members the file carries beyond what the services give, by list. */
+export function addFileMembers(key: ListKey, record: Record<string, unknown>): void {
+  if (key === 'guns' || key === 'stash') record['hasNoImages'] = false;
+}
+
+/**
+ * The range log and document tables, until their services exist: their columns as the schema
+ * has them, written and read as they are.
+ */
+export function fixedRangeAndDocTables(db: DatabaseService): Pick<
+  BackupServices,
+  'ranges' | 'rangeSessions' | 'rangeSessionGuns' | 'rangeSessionAmmo' | 'rangeSessionImages' | 'folders' | 'docs'
+> {
+  return {
+    ranges: new FixedColumnTable(db, 'ranges', ['name', 'address', 'phone', 'email', 'web'], 'name'),
+    rangeSessions: new FixedColumnTable(
+      db,
+      'range_sessions',
+      [
+        'rangeId',
+        'name',
+        'sessionDate',
+        'startTime',
+        'duration',
+        'finalized',
+        'weather',
+        'note',
+        'gunId',
+        'gunName',
+        'gunDetails',
+        'caliberId',
+        'caliberName',
+        'ammoId',
+        'ammoCost',
+        'ammoName',
+        'ammoDetails',
+        'roundsFired',
+      ],
+      'id DESC',
+    ),
+    rangeSessionGuns: new FixedColumnTable(db, 'range_session_guns', ['sessionId', 'gunId', 'gunName', 'gunDetails'], 'id DESC'),
+    rangeSessionAmmo: new FixedColumnTable(
+      db,
+      'range_session_ammo',
+      ['sessionGunId', 'ammoId', 'ammoCost', 'ammoName', 'ammoDetails', 'roundsFired', 'distance', 'groupSize'],
+      'id DESC',
+    ),
+    rangeSessionImages: new FixedColumnTable(db, 'range_session_images', ['parentId', 'image'], 'id'),
+    folders: new FixedColumnTable(db, 'doc_folders', ['parentId', 'name'], 'name'),
+    docs: new FixedColumnTable(
+      db,
+      'docs',
+      ['folderId', 'name', 'fileTStamp', 'len', 'fileName', 'content', 'mimeType', 'bookmarked'],
+      'name',
+    ),
+  };
+}
+
+/** The app's table services for the backup and the restore. */
+export const BACKUP_SERVICES = new InjectionToken<BackupServices>('backup table services', {
+  providedIn: 'root',
+  factory: (): BackupServices => ({
+    resources: inject(ResourcesDataService),
+    conditions: inject(ConditionDataService),
+    calibers: inject(CaliberDataService),
+    gunTypes: inject(GunTypeDataService),
+    coldSteelTypes: inject(KnifeTypeDataService),
+    opticTypes: inject(OpticTypeDataService),
+    gunManufacturers: inject(GunMakerDataService),
+    opticManufacturers: inject(OpticMakerDataService),
+    coldSteelManufacturers: inject(KnifeMakerDataService),
+    ammoManufacturers: inject(AmmoMakerDataService),
+    sellers: inject(SellerDataService),
+    buyers: inject(BuyerDataService),
+    stashTypes: inject(StashTypeDataService),
+    ammoCasings: inject(AmmoCasingDataService),
+    tags: inject(TagsService),
+    tagColors: inject(TagColorsService),
+    boreConditions: inject(BoreConditionDataService),
+    gunCalibers: inject(GunCalibersDataService),
+    gunUpgrades: inject(GunUpgradesService),
+    gunOptics: inject(GunOpticsService),
+    gunTags: inject(GunTagsService),
+    opticTags: inject(OpticTagsService),
+    knifeTags: inject(KnifeTagsService),
+    ammoTags: inject(AmmoTagsService),
+    stashTags: inject(StashTagsService),
+    guns: inject(GunDataService),
+    gunImages: inject(GunImageDataService),
+    optics: inject(OpticDataService),
+    opticImages: inject(OpticImageDataService),
+    coldSteel: inject(KnifeDataService),
+    coldSteelImages: inject(KnifeImageDataService),
+    ammunition: inject(AmmoDataService),
+    ammunitionImages: inject(AmmoImageDataService),
+    stash: inject(StashDataService),
+    stashImages: inject(StashImageDataService),
+    ...fixedRangeAndDocTables(inject(DatabaseService)),
+  }),
+});

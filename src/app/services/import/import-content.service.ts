@@ -1,0 +1,405 @@
+import { Inject, Injectable } from '@angular/core';
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import type { Backup, BackupData } from '../../model/backup';
+import type { DbRecord } from '../../model/db-item';
+import {
+  AUX_ID,
+  ExportItem,
+  ExportItemGroup,
+  ExportItemGroupId,
+  ProgressTracker,
+  type ExportProgress,
+  type ProgressRun,
+} from '../../model/export-progress';
+import { errorJson, nv as noneIfEmpty } from '../common-db/sql-values';
+import { DatabaseService } from '../database.service';
+import { getLabel } from '../export/backup-format';
+import { BACKUP_SERVICES, type BackupServices, type ListKey } from '../export/backup-tables';
+import { BACKUP_TEXTS } from '../export/backup-texts';
+import type { SqlTransaction } from '../sqlite/sql-handle';
+import { AES256Service } from '../utils/aes256.service';
+import { FileService } from '../utils/file.service';
+import { LoggerService } from '../utils/logger.service';
+import { APP_VERSION_NUM } from '../version';
+import { parseBackupJson } from './backup-json';
+import { readXmlTree, type XmlTree, type XmlValue } from './backup-xml';
+import { CLEAR_ORDER, RESTORED_KEYS, carriedTables, presentLists, type BackupLists } from './restore-plan';
+
+export const READING_DATA = 'readingData';
+
+/** The number a version text begins with ("1.5.4" gives 1.5), or null when it begins with none. */
+export function leadingNumber(text: string): number | null {
+  const m = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(text);
+  return m ? Number(m[1]) : null;
+}
+
+function isTree(value: unknown): value is XmlTree {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The ciphertexts of a main element: none for an empty one, one, or several. */
+function itemsOf(value: XmlValue | undefined): XmlValue[] {
+  if (!isTree(value) || value['item'] === undefined) return [];
+  const items = value['item'];
+  return Array.isArray(items) ? items : [items];
+}
+
+/**
+ * Reads backup files and restores them. A read changes nothing in the database; the restore
+ * replaces the backup's tables in one transaction once every record has been read and checked.
+ */
+@Injectable({ providedIn: 'root' })
+export class ImportContentService {
+  debug = false;
+  /** The stop flag: cleared when a read starts, set by the progress screen. */
+  cancel = false;
+  readonly itemReadingData = READING_DATA;
+  readonly importItemGroups: readonly ExportItemGroup[] = [
+    new ExportItemGroup({ id: ExportItemGroupId.Reading }),
+    new ExportItemGroup({ id: ExportItemGroupId.Processing, title: 'Processing' }),
+  ];
+
+  private readonly logger = new LoggerService(this);
+  private readonly tracker = new ProgressTracker();
+  readonly importProgress: Observable<ExportProgress | null> = this.tracker.progress$;
+  private readonly errorText = new BehaviorSubject<string | null>(null);
+  /** The version message of the current read, or none. */
+  readonly importError: Observable<string | null> = this.errorText.asObservable();
+
+  constructor(
+    @Inject(BACKUP_SERVICES) private readonly tables: BackupServices,
+    private readonly dbService: DatabaseService,
+    private readonly aes: AES256Service,
+    private readonly fileService: FileService,
+  ) {}
+
+  // ---- reading ----
+
+  /** The backup in the picked file, or none when it can't be read (see `importError`). Never fails. */
+  async processFile(fileUrl: string): Promise<Backup | null> {
+    this.cancel = false;
+    this.errorText.next(null);
+    const run = this.initProgress();
+    try {
+      const text = await this.fileService.readAsText(fileUrl);
+      if (!text || !run.current) return null;
+      if (this.cancel) return null;
+      run.updateProcessStatus(READING_DATA, true);
+      const result = text.startsWith('<?xml') ? await this.readXml(run, text) : await this.readLegacy(run, text);
+      // A read overtaken by a later one hands nothing on.
+      return run.current ? result : null;
+    } catch (e) {
+      this.logger.error('Cant read backup=' + errorJson(e));
+      return null;
+    }
+  }
+
+  /** A new progress record holding the busy reading row, published at once. */
+  initProgress(): ProgressRun {
+    return this.tracker.begin(
+      new ExportItem({
+        id: READING_DATA,
+        label: 'Reading file',
+        waiting: false,
+        indeterminate: true,
+        exportItemGroupId: ExportItemGroupId.Reading,
+      }),
+    );
+  }
+
+  updateProcess(id: string, progress: number): void {
+    this.tracker.currentRun?.updateProcess(id, progress);
+  }
+
+  updateProcessStatus(id: string, done: boolean): void {
+    this.tracker.currentRun?.updateProcessStatus(id, done);
+  }
+
+  processXmlData(fileData: string): Promise<Backup | null> {
+    return this.readXml(this.tracker.currentRun ?? this.initProgress(), fileData);
+  }
+
+  processLegacyData(fileData: string): Promise<Backup | null> {
+    return this.readLegacy(this.tracker.currentRun ?? this.initProgress(), fileData);
+  }
+
+  private async readXml(run: ProgressRun, fileData: string): Promise<Backup | null> {
+    run.append(
+      new ExportItem({
+        id: 'parsing',
+        label: 'Parsing data',
+        waiting: false,
+        indeterminate: true,
+        exportItemGroupId: ExportItemGroupId.Processing,
+      }),
+    );
+    let doc: XmlTree | null = null;
+    try {
+      doc = readXmlTree(fileData);
+    } catch (e) {
+      this.logger.error('Cant parse file...', e);
+    }
+    run.updateProcessStatus('parsing', true);
+
+    const root = doc?.['root'];
+    const data = isTree(root) ? root['data'] : undefined;
+    const version = isTree(root) ? root['appVersionNum'] : undefined;
+    if (!isTree(root) || !isTree(data) || typeof version !== 'string' || version === '') return null;
+
+    const number = leadingNumber(version);
+    if (number !== null && number > APP_VERSION_NUM) {
+      if (run.current) this.errorText.next(BACKUP_TEXTS.versionTooNew(version, APP_VERSION_NUM));
+      return null;
+    }
+
+    this.addProgressItems(run, data);
+    run.updateProcessStatus(AUX_ID, false);
+    const auxText = data[AUX_ID];
+    const aux = typeof auxText === 'string' && auxText !== '' ? await this.decrypt(auxText) : null;
+    const auxDone = isTree(aux as XmlValue);
+    if (auxDone) data[AUX_ID] = aux as XmlValue;
+    run.updateProcessStatus(AUX_ID, true);
+    if (!auxDone) return null;
+
+    for (const name of Object.keys(data)) {
+      if (name === AUX_ID) continue;
+      if (!run.current) return null;
+      run.updateProcess(name, 0);
+      const items = itemsOf(data[name]);
+      if (items.length === 0) {
+        run.updateProcess(name, 1);
+        continue;
+      }
+      const records: unknown[] = [];
+      for (let i = 0; i < items.length; i++) {
+        const item = items[i];
+        records.push(typeof item === 'string' ? await this.decrypt(item) : null);
+        run.updateProcess(name, i + 1);
+      }
+      data[name] = records as XmlValue;
+    }
+    return root as unknown as Backup;
+  }
+
+  /** Appends the aux row, then one row per element under `data` but `aux`, in document order. */
+  addProgressItems(run: ProgressRun, data: XmlTree): void {
+    const processing = ExportItemGroupId.Processing;
+    run.append(
+      new ExportItem({ id: AUX_ID, label: 'Auxiliary data', exportItemGroupId: processing }),
+      ...Object.keys(data)
+        .filter((name) => name !== AUX_ID)
+        .map(
+          (name) =>
+            new ExportItem({ id: name, label: getLabel(name), total: itemsOf(data[name]).length, exportItemGroupId: processing }),
+        ),
+    );
+  }
+
+  private async readLegacy(run: ProgressRun, fileData: string): Promise<Backup | null> {
+    run.append(
+      new ExportItem({
+        id: 'decoding',
+        label: 'Decoding data',
+        waiting: false,
+        indeterminate: true,
+        exportItemGroupId: ExportItemGroupId.Processing,
+      }),
+    );
+    // Older files may carry their Base64 in lines.
+    const value = await this.decrypt(fileData.replace(/[\r\n\t ]+/g, ''));
+    run.updateProcessStatus('decoding', true);
+    return value === null ? null : (value as Backup);
+  }
+
+  /** The JSON value of one ciphertext, or none when it does not decrypt or is no JSON. Never fails. */
+  async decrypt(data: string): Promise<unknown> {
+    const plain = await this.aes.decrypt(data);
+    if (plain === null) return null;
+    try {
+      return parseBackupJson(plain);
+    } catch (e) {
+      this.logger.error('Cant parse decrypted data=' + errorJson(e));
+      return null;
+    }
+  }
+
+  // ---- restoring ----
+
+  /** The entries of a backup's lists that did not decrypt (or are no records). */
+  countUnreadable(bkp: Backup | null | undefined): number {
+    const lists = presentLists(bkp?.data);
+    let count = 0;
+    for (const key of RESTORED_KEYS) {
+      const list = lists[key];
+      if (Array.isArray(list)) count += list.filter((r) => !isRecord(r)).length;
+    }
+    return count;
+  }
+
+  /**
+   * Replaces the backup's tables with its lists, in one transaction: the tables it carries are
+   * emptied and refilled with the stored ids, foreign keys are checked at the end, and on any
+   * failure nothing changes. Completes with true; fails with an error whose message says why.
+   */
+  async importContent(bkp: Backup): Promise<true> {
+    const lists = presentLists(bkp?.data);
+    const unreadable = this.countUnreadable(bkp);
+    if (unreadable > 0) throw new Error(BACKUP_TEXTS.unreadableRecords(unreadable));
+    const carried = carriedTables(lists);
+    try {
+      await this.dbService.getDatabase().transaction((tx) => {
+        tx.executeSql('PRAGMA defer_foreign_keys = ON');
+        this.clearData(tx, carried);
+        this.importData(tx, lists, carried);
+        this.queueForeignKeyCheck(tx, carried);
+      });
+    } catch (e) {
+      this.logger.error('Cant restore=' + errorJson(e));
+      const reason = e instanceof RestoreRefusal ? e.message : BACKUP_TEXTS.badRecords;
+      throw new Error(BACKUP_TEXTS.restoreFailed(reason));
+    }
+    for (const key of CLEAR_ORDER) if (carried.has(key)) this.tables[key].publishCleared();
+    return true;
+  }
+
+  /** Queues the emptying of every table the backup carries, children before their parents. */
+  clearData(tx: SqlTransaction, carried: ReadonlySet<ListKey>): void {
+    for (const key of CLEAR_ORDER) if (carried.has(key)) this.tables[key].queueClear(tx);
+  }
+
+  /** Queues the refill of the carried tables, parents before children, with the older backups' fallbacks. */
+  importData(tx: SqlTransaction, lists: BackupLists, carried: ReadonlySet<ListKey>): void {
+    const t = this.tables;
+    const insert = (key: ListKey) => {
+      const list = lists[key];
+      if (carried.has(key) && Array.isArray(list)) t[key].queueBulkInsert(tx, list as DbRecord[]);
+    };
+    const items = (key: ListKey) => {
+      const list = lists[key];
+      if (Array.isArray(list)) this.addWishListField(list as DbRecord[]);
+      insert(key);
+    };
+    const guns = Array.isArray(lists.guns) ? (lists.guns as Record<string, unknown>[]) : [];
+
+    for (const key of LOOKUP_REFILL) insert(key);
+    items('coldSteel');
+    insert('coldSteelImages');
+    items('optics');
+    insert('opticImages');
+    items('ammunition');
+    insert('ammunitionImages');
+    insert('ranges');
+    insert('stashTypes');
+    items('stash');
+    insert('stashImages');
+    items('guns');
+
+    if (Array.isArray(lists.gunCalibers)) {
+      // Numbered afresh: older backups hold repeated link ids.
+      const links = (lists.gunCalibers as DbRecord[]).map((link, i) => ({ ...link, id: i + 1 }));
+      t.gunCalibers.queueBulkInsert(tx, links);
+    } else if (carried.has('gunCalibers')) {
+      for (const gun of guns) {
+        if (this.nv(gun['caliberId']) !== null) t.gunCalibers.queueInsert(tx, { gunId: gun['id'], caliberId: gun['caliberId'] } as DbRecord);
+      }
+    }
+    if (Array.isArray(lists.gunOptics)) insert('gunOptics');
+    else if (carried.has('gunOptics')) {
+      for (const gun of guns) {
+        if (this.nv(gun['opticId']) !== null) t.gunOptics.queueInsert(tx, { gunId: gun['id'], opticId: gun['opticId'] } as DbRecord);
+      }
+    }
+    insert('gunUpgrades');
+    insert('gunImages');
+    insert('rangeSessions');
+    if (Array.isArray(lists.rangeSessionGuns)) {
+      insert('rangeSessionGuns');
+      insert('rangeSessionAmmo');
+    } else if (carried.has('rangeSessionGuns')) {
+      this.queueLegacySessionRows(tx, lists.rangeSessions);
+    }
+    insert('rangeSessionImages');
+    for (const key of ['ammoTags', 'gunTags', 'knifeTags', 'opticTags', 'stashTags'] as const) insert(key);
+    insert('folders');
+    insert('docs');
+  }
+
+  /** Session gun and ammunition rows built from the inline columns of sessions of older backups. */
+  private queueLegacySessionRows(tx: SqlTransaction, sessions: unknown): void {
+    if (!Array.isArray(sessions)) return;
+    const nv = (v: unknown) => this.nv(v);
+    for (const s of sessions as Record<string, unknown>[]) {
+      if (nv(s['gunName']) === null) continue;
+      const gunRow = { sessionId: s['id'], gunId: s['gunId'], gunName: s['gunName'], gunDetails: s['gunDetails'] };
+      this.tables.rangeSessionGuns.queueInsert(tx, gunRow as DbRecord, (tx2, row) => {
+        if (nv(s['ammoName']) === null) return;
+        const ammoRow = {
+          sessionGunId: row.id,
+          ammoId: s['ammoId'],
+          ammoCost: nv(s['ammoCost']),
+          ammoName: nv(s['ammoName']),
+          ammoDetails: nv(s['ammoDetails']),
+          roundsFired: nv(s['roundsFired']),
+          distance: nv(s['distance']),
+          groupSize: nv(s['groupSize']),
+        };
+        this.tables.rangeSessionAmmo.queueInsert(tx2, ammoRow as DbRecord);
+      });
+    }
+  }
+
+  /** Fails the transaction, before it commits, when a restored row refers to a row that is not there. */
+  private queueForeignKeyCheck(tx: SqlTransaction, carried: ReadonlySet<ListKey>): void {
+    const written = new Set([...carried].map((key) => this.tables[key].tableName));
+    tx.executeSql('PRAGMA foreign_key_check', [], (_tx, rs) => {
+      const broken = new Set<string>();
+      for (let i = 0; i < rs.rows.length; i++) {
+        const table = String(rs.rows.item(i)['table']);
+        if (written.has(table)) broken.add(table);
+      }
+      if (broken.size) throw new RestoreRefusal(BACKUP_TEXTS.brokenLinks([...broken].sort().join(', ')));
+    });
+  }
+
+  /** Gives every record that lacks a wish-list flag the flag 0 (owned), each record on its own. */
+  addWishListField(ar: DbRecord[] | null | undefined): void {
+    if (!Array.isArray(ar)) return;
+    for (const record of ar) {
+      if (isRecord(record) && (record.wishList === undefined || record.wishList === null)) record.wishList = 0;
+    }
+  }
+
+  /** The value, or none for none, 0, false or an empty text. */
+  nv<V>(val: V): V | null {
+    return noneIfEmpty(val);
+  }
+}
+
+/** A refusal whose message the user may read. */
+class RestoreRefusal extends Error {}
+
+function isRecord(value: unknown): value is DbRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const LOOKUP_REFILL: readonly ListKey[] = [
+  'resources',
+  'conditions',
+  'boreConditions',
+  'calibers',
+  'opticTypes',
+  'gunTypes',
+  'coldSteelTypes',
+  'opticManufacturers',
+  'gunManufacturers',
+  'coldSteelManufacturers',
+  'ammoManufacturers',
+  'sellers',
+  'buyers',
+  'ammoCasings',
+  'tagColors',
+  'tags',
+];
+
+export type { BackupData };

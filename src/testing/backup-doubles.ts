@@ -1,0 +1,123 @@
+import { WebCryptoAesCipher } from '../app/platform/cipher/aes-cipher';
+import { FileService } from '../app/services/utils/file.service';
+import { AES256Service } from '../app/services/utils/aes256.service';
+import { ExportContentService } from '../app/services/export/export-content.service';
+import { ImportContentService } from '../app/services/import/import-content.service';
+import { fixedRangeAndDocTables, type BackupServices } from '../app/services/export/backup-tables';
+import { AmmoCasingDataService } from '../app/services/lookups/ammo-casing-data.service';
+import { AmmoMakerDataService } from '../app/services/lookups/ammo-maker-data.service';
+import { BoreConditionDataService } from '../app/services/lookups/bore-condition-data.service';
+import { BuyerDataService } from '../app/services/lookups/buyer-data.service';
+import { CaliberDataService } from '../app/services/lookups/caliber-data.service';
+import { ConditionDataService } from '../app/services/lookups/condition-data.service';
+import { GunMakerDataService } from '../app/services/lookups/gun-maker-data.service';
+import { GunTypeDataService } from '../app/services/lookups/gun-type-data.service';
+import { KnifeMakerDataService } from '../app/services/lookups/knife-maker-data.service';
+import { KnifeTypeDataService } from '../app/services/lookups/knife-type-data.service';
+import { OpticMakerDataService } from '../app/services/lookups/optic-maker-data.service';
+import { OpticTypeDataService } from '../app/services/lookups/optic-type-data.service';
+import { SellerDataService } from '../app/services/lookups/seller-data.service';
+import { StashTypeDataService } from '../app/services/lookups/stash-type-data.service';
+import { ResourcesDataService } from '../app/services/resources-data.service';
+import { AmmoTagsService } from '../app/services/tags/ammo-tags.service';
+import { GunTagsService } from '../app/services/tags/gun-tags.service';
+import { KnifeTagsService } from '../app/services/tags/knife-tags.service';
+import { OpticTagsService } from '../app/services/tags/optic-tags.service';
+import { StashTagsService } from '../app/services/tags/stash-tags.service';
+import { TagColorsService } from '../app/services/tags/tag-colors.service';
+import { TagsService } from '../app/services/tags/tags.service';
+import { DateFormatterService } from '../app/services/formatters/date-formatter.service';
+import { createItemServices, type ItemServices } from './items';
+import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
+import type { TestDatabase } from './test-db';
+
+/** The real WebCrypto cipher; `failEncrypt` and `failDecrypt` make chosen calls fail as the facility would. */
+export class TestAesCipher extends WebCryptoAesCipher {
+  failEncrypt: ((plainText: string) => boolean) | null = null;
+  failDecrypt: ((cipherText: string) => boolean) | null = null;
+  encrypts = 0;
+
+  override async encrypt(plainText: string, key: string, iv: string): Promise<string> {
+    this.encrypts++;
+    if (this.failEncrypt?.(plainText)) throw new Error('cipher refused');
+    return super.encrypt(plainText, key, iv);
+  }
+
+  override async decrypt(cipherText: string, key: string, iv: string): Promise<string> {
+    if (this.failDecrypt?.(cipherText)) throw new Error('cipher refused');
+    return super.decrypt(cipherText, key, iv);
+  }
+}
+
+export interface BackupRig extends ItemServices {
+  tables: BackupServices;
+  cipher: TestAesCipher;
+  aes: AES256Service;
+  files: MemoryFileStore;
+  picked: FakePickedFileReader;
+  platform: FakePlatformInfo;
+  writer: ExportContentService;
+  reader: ImportContentService;
+}
+
+/** The backup writer and reader over every table service of one fresh database (or of `test`). */
+export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
+  const items = await createItemServices(test);
+  const d = items.test.service;
+  const tables: BackupServices = {
+    resources: new ResourcesDataService(d),
+    conditions: new ConditionDataService(d),
+    calibers: new CaliberDataService(d),
+    gunTypes: new GunTypeDataService(d),
+    coldSteelTypes: new KnifeTypeDataService(d),
+    opticTypes: new OpticTypeDataService(d),
+    gunManufacturers: new GunMakerDataService(d),
+    opticManufacturers: new OpticMakerDataService(d),
+    coldSteelManufacturers: new KnifeMakerDataService(d),
+    ammoManufacturers: new AmmoMakerDataService(d),
+    sellers: new SellerDataService(d),
+    buyers: new BuyerDataService(d),
+    stashTypes: new StashTypeDataService(d),
+    ammoCasings: new AmmoCasingDataService(d),
+    tags: new TagsService(d),
+    tagColors: new TagColorsService(d),
+    boreConditions: new BoreConditionDataService(d),
+    gunCalibers: items.gunCalibers,
+    gunUpgrades: items.gunUpgrades,
+    gunOptics: items.gunOptics,
+    gunTags: new GunTagsService(d),
+    opticTags: new OpticTagsService(d),
+    knifeTags: new KnifeTagsService(d),
+    ammoTags: new AmmoTagsService(d),
+    stashTags: new StashTagsService(d),
+    guns: items.guns,
+    gunImages: items.gunImages,
+    optics: items.optics,
+    opticImages: items.opticImages,
+    coldSteel: items.knives,
+    coldSteelImages: items.knifeImages,
+    ammunition: items.ammo,
+    ammunitionImages: items.ammoImages,
+    stash: items.stash,
+    stashImages: items.stashImages,
+    ...fixedRangeAndDocTables(d),
+  };
+  const cipher = new TestAesCipher();
+  const aes = new AES256Service(cipher);
+  const files = new MemoryFileStore();
+  const picked = new FakePickedFileReader();
+  const platform = new FakePlatformInfo('android');
+  const dates = new DateFormatterService('en-US');
+  const fileService = new FileService(files, picked, dates, new RecordingToast().asService(), platform);
+  return {
+    ...items,
+    tables,
+    cipher,
+    aes,
+    files,
+    picked,
+    platform,
+    writer: new ExportContentService(tables, d, aes, files, platform, dates),
+    reader: new ImportContentService(tables, d, aes, fileService),
+  };
+}
