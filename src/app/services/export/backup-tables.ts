@@ -119,6 +119,20 @@ export function addFileMembers(key: ListKey, record: Record<string, unknown>): v
 }
 
 /**
+ * Marks an ammunition record whose `name` is its caliber's, shown in place of a name it does not
+ * have: the restore stores it without a name again, so it follows a later change of caliber.
+ */
+export const NAME_FROM_CALIBER = 'nameFromCaliber';
+
+/** The ids of the ammunition lines stored without a name. */
+export const NAMELESS_AMMO_SQL = "SELECT id FROM ammo WHERE name IS NULL OR name = ''";
+
+/** The ammunition records as the restore writes them: a marked record without its borrowed name. */
+export function storedAmmunition(records: Record<string, unknown>[]): Record<string, unknown>[] {
+  return records.map((r) => (r?.[NAME_FROM_CALIBER] === true ? { ...r, name: null } : r));
+}
+
+/**
  * The range log and document tables, until their services exist: their columns as the schema
  * has them, written and read as they are.
  */

@@ -32,6 +32,8 @@ import {
 } from './backup-format';
 import {
   BACKUP_SERVICES,
+  NAME_FROM_CALIBER,
+  NAMELESS_AMMO_SQL,
   PAGED_KEYS,
   READ_STEPS,
   addFileMembers,
@@ -176,6 +178,7 @@ export class ExportContentService {
         try {
           if (PAGED_KEYS.has(key)) run.pagedIds.set(key, await this.readIds(key));
           else (isAuxKey(key) ? run.aux : run.main)[key] = await this.service(key).readAll();
+          if (key === 'ammunition') await this.markNamelessAmmo(run.main[key]);
         } catch (e) {
           this.logger.error('Cant read ' + key + '=' + errorJson(e));
           throw new BackupStop(BACKUP_TEXTS.readFailed(what(key)));
@@ -185,6 +188,12 @@ export class ExportContentService {
       run.progress.updateProcess(READING_DATA, step + 1);
     }
     return true;
+  }
+
+  private async markNamelessAmmo(records: DbRecord[]): Promise<void> {
+    const rs = await this.dbService.getDatabase().executeSql(NAMELESS_AMMO_SQL, []);
+    const nameless = new Set(rs.rows.raw.map((row) => Number(row[0])));
+    for (const r of records) if (nameless.has(Number(r.id))) (r as Record<string, unknown>)[NAME_FROM_CALIBER] = true;
   }
 
   private async readIds(key: ListKey): Promise<number[]> {

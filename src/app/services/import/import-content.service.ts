@@ -15,7 +15,7 @@ import {
 import { errorJson, nv as noneIfEmpty } from '../common-db/sql-values';
 import { DatabaseService } from '../database.service';
 import { getLabel } from '../export/backup-format';
-import { BACKUP_SERVICES, type BackupServices, type ListKey } from '../export/backup-tables';
+import { BACKUP_SERVICES, storedAmmunition, type BackupServices, type ListKey } from '../export/backup-tables';
 import { BACKUP_TEXTS } from '../export/backup-texts';
 import type { SqlTransaction } from '../sqlite/sql-handle';
 import { AES256Service } from '../utils/aes256.service';
@@ -247,17 +247,17 @@ export class ImportContentService {
     const unreadable = this.countUnreadable(bkp);
     if (unreadable > 0) throw new Error(BACKUP_TEXTS.unreadableRecords(unreadable));
     const carried = carriedTables(lists);
+    let refusal: string | null = null;
     try {
       await this.dbService.getDatabase().transaction((tx) => {
         tx.executeSql('PRAGMA defer_foreign_keys = ON');
         this.clearData(tx, carried);
         this.importData(tx, lists, carried);
-        this.queueForeignKeyCheck(tx, carried);
+        this.queueForeignKeyCheck(tx, carried, (why) => (refusal = why));
       });
     } catch (e) {
       this.logger.error('Cant restore=' + errorJson(e));
-      const reason = e instanceof RestoreRefusal ? e.message : BACKUP_TEXTS.badRecords;
-      throw new Error(BACKUP_TEXTS.restoreFailed(reason));
+      throw new Error(BACKUP_TEXTS.restoreFailed(refusal ?? BACKUP_TEXTS.badRecords));
     }
     for (const key of CLEAR_ORDER) if (carried.has(key)) this.tables[key].publishCleared();
     return true;
@@ -276,9 +276,11 @@ export class ImportContentService {
       if (carried.has(key) && Array.isArray(list)) t[key].queueBulkInsert(tx, list as DbRecord[]);
     };
     const items = (key: ListKey) => {
-      const list = lists[key];
-      if (Array.isArray(list)) this.addWishListField(list as DbRecord[]);
-      insert(key);
+      let list = lists[key];
+      if (!Array.isArray(list)) return;
+      this.addWishListField(list as DbRecord[]);
+      if (key === 'ammunition') list = storedAmmunition(list as Record<string, unknown>[]);
+      if (carried.has(key)) t[key].queueBulkInsert(tx, list as DbRecord[]);
     };
     const guns = Array.isArray(lists.guns) ? (lists.guns as Record<string, unknown>[]) : [];
 
@@ -350,7 +352,7 @@ export class ImportContentService {
   }
 
   /** Fails the transaction, before it commits, when a restored row refers to a row that is not there. */
-  private queueForeignKeyCheck(tx: SqlTransaction, carried: ReadonlySet<ListKey>): void {
+  private queueForeignKeyCheck(tx: SqlTransaction, carried: ReadonlySet<ListKey>, refuse: (why: string) => void): void {
     const written = new Set([...carried].map((key) => this.tables[key].tableName));
     tx.executeSql('PRAGMA foreign_key_check', [], (_tx, rs) => {
       const broken = new Set<string>();
@@ -358,7 +360,10 @@ export class ImportContentService {
         const table = String(rs.rows.item(i)['table']);
         if (written.has(table)) broken.add(table);
       }
-      if (broken.size) throw new RestoreRefusal(BACKUP_TEXTS.brokenLinks([...broken].sort().join(', ')));
+      if (!broken.size) return;
+      const why = BACKUP_TEXTS.brokenLinks([...broken].sort().join(', '));
+      refuse(why);
+      throw new Error(why);
     });
   }
 
@@ -375,9 +380,6 @@ export class ImportContentService {
     return noneIfEmpty(val);
   }
 }
-
-/** A refusal whose message the user may read. */
-class RestoreRefusal extends Error {}
 
 function isRecord(value: unknown): value is DbRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
