@@ -14,7 +14,8 @@ import {
 } from '../../model/export-progress';
 import { FileStore, type FileEntry } from '../../platform/file-store/file-store';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
-import { checkIdentifier, errorJson, toId } from '../common-db/sql-values';
+import { checkIdentifier, toId } from '../common-db/sql-values';
+import { errorJson } from '../utils/error-json';
 import { DatabaseService } from '../database.service';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { AES256Service } from '../utils/aes256.service';

@@ -12,7 +12,8 @@ import {
   type ExportProgress,
   type ProgressRun,
 } from '../../model/export-progress';
-import { errorJson, nv as noneIfEmpty } from '../common-db/sql-values';
+import { nv as noneIfEmpty } from '../common-db/sql-values';
+import { errorJson } from '../utils/error-json';
 import { DatabaseService } from '../database.service';
 import { getLabel } from '../export/backup-format';
 import { BACKUP_SERVICES, storedAmmunition, type BackupServices, type ListKey } from '../export/backup-tables';

@@ -64,6 +64,6 @@ describe('AES256Service', () => {
     const cipher = new TestAesCipher();
     cipher.failEncrypt = () => true;
     expect(await new AES256Service(cipher).encrypt('[]')).toBeNull();
-    expect(log).toHaveBeenCalledWith('AES256Service: Cant encrypt file={"message":"cipher refused"}', '');
+    expect(log).toHaveBeenCalledWith('AES256Service: Cant encrypt file={"name":"Error","message":"cipher refused"}', '');
   });
 });

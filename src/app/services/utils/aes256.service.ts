@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 import { AesCipher } from '../../platform/cipher/aes-cipher';
-import { errorJson } from '../common-db/sql-values';
+import { errorJson } from './error-json';
 import { LoggerService } from './logger.service';
 
 /** The backup cipher: one key and initialisation vector for every install, backup and block. */
