@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
+import { bytesToBase64 } from '../../services/utils/base64.service';
 import { PickedFiles } from '../file-picker/picked-files';
 
 /** A file written into the app's data folder. */
@@ -53,14 +54,11 @@ function joinLocation(folder: string, name: string): string {
   return folder.endsWith('/') ? folder + name : `${folder}/${name}`;
 }
 
+/** Bytes per native write: a multiple of 3, so each piece's Base64 stands alone. */
+const NATIVE_PIECE_BYTES = 3 * (1 << 20);
+
 async function blobToBase64(data: Blob): Promise<string> {
-  const bytes = new Uint8Array(await data.arrayBuffer());
-  let binary = '';
-  // Chunks keep the argument list of fromCharCode within engine limits.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
+  return bytesToBase64(new Uint8Array(await data.arrayBuffer()));
 }
 
 /** Files on the device through the file system plugin; files picked in a browser from memory. */
@@ -115,9 +113,19 @@ export class CapacitorFileStore extends FileStore {
   }
 
   async writeData(name: string, data: Blob): Promise<FileEntry> {
-    // Native file systems take bytes only as Base64; the browser's store keeps the object itself.
-    const payload = Capacitor.isNativePlatform() ? await blobToBase64(data) : data;
-    const { uri } = await Filesystem.writeFile({ path: name, data: payload, directory: Directory.Data });
+    if (!Capacitor.isNativePlatform()) {
+      // The browser's store keeps the object itself.
+      const { uri } = await Filesystem.writeFile({ path: name, data, directory: Directory.Data });
+      return { name, uri };
+    }
+    // Native file systems take bytes only as Base64: a large file goes in pieces, so no Base64
+    // text of the whole file is ever made.
+    const first = data.slice(0, NATIVE_PIECE_BYTES);
+    const { uri } = await Filesystem.writeFile({ path: name, data: await blobToBase64(first), directory: Directory.Data });
+    for (let at = NATIVE_PIECE_BYTES; at < data.size; at += NATIVE_PIECE_BYTES) {
+      const piece = await blobToBase64(data.slice(at, at + NATIVE_PIECE_BYTES));
+      await Filesystem.appendFile({ path: name, data: piece, directory: Directory.Data });
+    }
     return { name, uri };
   }
 

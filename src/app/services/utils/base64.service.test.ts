@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { Base64Service, binaryTextToByteArrays } from './base64.service';
+import { randomBytes } from 'node:crypto';
+
+import { Base64Service, base64ToBytesStrict, binaryTextToByteArrays, bytesToBase64 } from './base64.service';
 
 const service = new Base64Service();
 
@@ -45,5 +47,18 @@ describe('binaryTextToByteArrays', () => {
   it('keeps the low eight bits of each character and gives no arrays for no text', () => {
     expect(binaryTextToByteArrays('')).toEqual([]);
     expect([...binaryTextToByteArrays('\u0000A\u00ff\u0141')[0]]).toEqual([0, 65, 255, 0x41]);
+  });
+});
+
+describe('Base64 in chunks', () => {
+  it.each([0, 1, 2, 3, 12287, 12288, 12289, 40000])('encodes and decodes %i bytes as one text would', (size) => {
+    const bytes = randomBytes(size);
+    const b64 = bytesToBase64(bytes);
+    expect(b64).toBe(bytes.toString('base64'));
+    expect(Buffer.from(base64ToBytesStrict(b64)).equals(bytes)).toBe(true);
+  });
+
+  it.each(['AAE', 'AA=A', 'A===', 'AA==\n', ' AAAA', 'AA-_', 'AAAA====', '*AAA'])('refuses %j when decoding strictly', (text) => {
+    expect(() => base64ToBytesStrict(text)).toThrow('Not Base64');
   });
 });

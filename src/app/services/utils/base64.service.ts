@@ -39,13 +39,14 @@ export function base64ToBinaryText(b64: string): string {
 }
 
 /** Bytes of one Base64 chunk: a multiple of 3, so the chunks' texts join without padding between them. */
-const B64_CHUNK_BYTES = 3 * 0x2000;
+const B64_CHUNK_BYTES = 3 * 0x1000;
 
 /** Standard Base64 with padding, built chunk by chunk so no binary text of the whole input is made. */
 export function bytesToBase64(bytes: Uint8Array): string {
   const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += B64_CHUNK_BYTES) {
-    parts.push(btoa(String.fromCharCode(...bytes.subarray(i, i + B64_CHUNK_BYTES))));
+    // `apply` over a typed array is several times faster than spreading it into arguments.
+    parts.push(btoa(String.fromCharCode.apply(null, bytes.subarray(i, i + B64_CHUNK_BYTES) as unknown as number[])));
   }
   return parts.join('');
 }
