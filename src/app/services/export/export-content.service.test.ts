@@ -7,6 +7,7 @@ import { AUX_ID, type ExportProgress } from '../../model/export-progress';
 import { createBackupRig, type BackupRig } from '../../../testing/backup-doubles';
 import { picture } from '../../../testing/backup-fixtures';
 import { collect, insertRow } from '../../../testing/db-fixtures';
+import { BACKUP_ENCRYPT_FAILED, BACKUP_READ_FAILED, BACKUP_WRITE_FAILED } from '../utils/failure-texts';
 import { AUX_KEYS, MAIN_KEYS } from './backup-format';
 import { READING_DATA, WRITING_FILE } from './export-content.service';
 
@@ -214,7 +215,7 @@ describe('createBackup: failures', () => {
     vi.spyOn(rig.tables.gunOptics, 'readAll').mockRejectedValue({ message: 'disk I/O error' });
     const errors = collect(rig.writer.exportError);
     expect(await rig.writer.createBackup()).toBeNull();
-    expect(errors.values).toEqual([null, null, "Can't read the lookup lists and links: no backup was made."]);
+    expect(errors.values).toEqual([null, null, BACKUP_READ_FAILED]);
     expect(rig.files.writes).toEqual([]);
   });
 
@@ -224,7 +225,7 @@ describe('createBackup: failures', () => {
     rig.cipher.failEncrypt = (text) => text.includes('"parentId"');
     const errors = collect(rig.writer.exportError);
     expect(await rig.writer.createBackup()).toBeNull();
-    expect(errors.values.at(-1)).toBe("Can't encrypt gun images: no backup was made.");
+    expect(errors.values.at(-1)).toBe(BACKUP_ENCRYPT_FAILED);
     expect(rig.files.writes).toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^AES256Service: Cant encrypt file=/), '');
   });
@@ -234,7 +235,7 @@ describe('createBackup: failures', () => {
     expect(await rig.writer.createBackup()).toBeNull();
     expect(rowOf(await firstValue(rig.writer.exportProgress), WRITING_FILE)).toMatchObject({ done: false, indeterminate: true });
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^ExportContentService: Cant create bkp file=/), '');
-    expect(await firstValue(rig.writer.exportError)).toBe("Can't write the backup file.");
+    expect(await firstValue(rig.writer.exportError)).toBe(BACKUP_WRITE_FAILED);
   });
 });
 

@@ -16,6 +16,7 @@ import { FileStore, type FileEntry } from '../../platform/file-store/file-store'
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { checkIdentifier, toId } from '../common-db/sql-values';
 import { errorJson } from '../utils/error-json';
+import { BACKUP_ENCRYPT_FAILED, BACKUP_READ_FAILED, BACKUP_WRITE_FAILED } from '../utils/failure-texts';
 import { DatabaseService } from '../database.service';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { AES256Service } from '../utils/aes256.service';
@@ -43,7 +44,6 @@ import {
   type BackupServices,
   type ListKey,
 } from './backup-tables';
-import { BACKUP_TEXTS } from './backup-texts';
 import { TextParts } from './text-parts';
 
 export const READING_DATA = 'readingData';
@@ -137,7 +137,7 @@ export class ExportContentService {
         if (run.progress.current) this.errorText.next(e.message);
       } else {
         this.logger.error('Cant create backup=' + errorJson(e));
-        if (run.progress.current) this.errorText.next(BACKUP_TEXTS.writeFailed);
+        if (run.progress.current) this.errorText.next(BACKUP_WRITE_FAILED);
       }
       return null;
     }
@@ -182,7 +182,7 @@ export class ExportContentService {
           if (key === 'ammunition') await this.markNamelessAmmo(run.main[key]);
         } catch (e) {
           this.logger.error('Cant read ' + key + '=' + errorJson(e));
-          throw new BackupStop(BACKUP_TEXTS.readFailed(what(key)));
+          throw new BackupStop(BACKUP_READ_FAILED);
         }
       }
       if (this.stopped(run)) return false;
@@ -231,7 +231,7 @@ export class ExportContentService {
     if (this.stopped(run)) return false;
 
     run.progress.updateProcessStatus(AUX_ID, false);
-    run.file.add(xmlItem(AUX_ID, await this.encryptOrStop(run.aux, 'the lookup lists and links')));
+    run.file.add(xmlItem(AUX_ID, await this.encryptOrStop(run.aux)));
     run.progress.updateProcessStatus(AUX_ID, true);
     if (this.stopped(run)) return false;
 
@@ -283,19 +283,19 @@ export class ExportContentService {
       return page.sort((a, b) => (toId(a.id) ?? 0) - (toId(b.id) ?? 0));
     } catch (e) {
       this.logger.error('Cant read ' + key + '=' + errorJson(e));
-      throw new BackupStop(BACKUP_TEXTS.readFailed(what(key)));
+      throw new BackupStop(BACKUP_READ_FAILED);
     }
   }
 
   private async encodeRecord(run: BackupRun, key: MainKey, record: DbRecord): Promise<void> {
     const members = record as unknown as Record<string, unknown>;
     addFileMembers(key, members);
-    run.file.add(xmlItem('item', await this.encryptOrStop(members, what(key))));
+    run.file.add(xmlItem('item', await this.encryptOrStop(members)));
   }
 
-  private async encryptOrStop(value: unknown, label: string): Promise<string> {
+  private async encryptOrStop(value: unknown): Promise<string> {
     const cipher = await this.aes.encrypt(JSON.stringify(value));
-    if (!cipher) throw new BackupStop(BACKUP_TEXTS.encryptFailed(label));
+    if (!cipher) throw new BackupStop(BACKUP_ENCRYPT_FAILED);
     return cipher;
   }
 
@@ -309,13 +309,8 @@ export class ExportContentService {
       return entry;
     } catch (e) {
       this.logger.error('Cant create bkp file=' + errorJson(e));
-      if (run.progress.current) this.errorText.next(BACKUP_TEXTS.writeFailed);
+      if (run.progress.current) this.errorText.next(BACKUP_WRITE_FAILED);
       return null;
     }
   }
-}
-
-/** How a list is named in a message. */
-function what(key: ListKey): string {
-  return isAuxKey(key) ? 'the lookup lists and links' : getLabel(key).trim().toLowerCase();
 }

@@ -14,10 +14,15 @@ import {
 } from '../../model/export-progress';
 import { nv as noneIfEmpty } from '../common-db/sql-values';
 import { errorJson } from '../utils/error-json';
+import {
+  BACKUP_VERSION_TOO_NEW,
+  RESTORE_BROKEN_LINKS,
+  RESTORE_FAILED,
+  RESTORE_UNREADABLE_RECORDS,
+} from '../utils/failure-texts';
 import { DatabaseService } from '../database.service';
 import { getLabel } from '../export/backup-format';
 import { BACKUP_SERVICES, storedAmmunition, type BackupServices, type ListKey } from '../export/backup-tables';
-import { BACKUP_TEXTS } from '../export/backup-texts';
 import type { SqlTransaction } from '../sqlite/sql-handle';
 import { AES256Service } from '../utils/aes256.service';
 import { FileService } from '../utils/file.service';
@@ -150,7 +155,7 @@ export class ImportContentService {
 
     const number = leadingNumber(version);
     if (number !== null && number > APP_VERSION_NUM) {
-      if (run.current) this.errorText.next(BACKUP_TEXTS.versionTooNew(version, APP_VERSION_NUM));
+      if (run.current) this.errorText.next(BACKUP_VERSION_TOO_NEW.replace('$file', () => version).replace('$app', () => String(APP_VERSION_NUM)));
       return null;
     }
 
@@ -246,7 +251,7 @@ export class ImportContentService {
   async importContent(bkp: Backup): Promise<true> {
     const lists = presentLists(bkp?.data);
     const unreadable = this.countUnreadable(bkp);
-    if (unreadable > 0) throw new Error(BACKUP_TEXTS.unreadableRecords(unreadable));
+    if (unreadable > 0) throw new Error(RESTORE_UNREADABLE_RECORDS.replace('$count', () => String(unreadable)));
     const carried = carriedTables(lists);
     let refusal: string | null = null;
     try {
@@ -258,7 +263,7 @@ export class ImportContentService {
       });
     } catch (e) {
       this.logger.error('Cant restore=' + errorJson(e));
-      throw new Error(BACKUP_TEXTS.restoreFailed(refusal ?? BACKUP_TEXTS.badRecords));
+      throw new Error(refusal ?? RESTORE_FAILED);
     }
     for (const key of CLEAR_ORDER) if (carried.has(key)) this.tables[key].publishCleared();
     return true;
@@ -362,7 +367,7 @@ export class ImportContentService {
         if (written.has(table)) broken.add(table);
       }
       if (!broken.size) return;
-      const why = BACKUP_TEXTS.brokenLinks([...broken].sort().join(', '));
+      const why = RESTORE_BROKEN_LINKS.replace('$tables', () => [...broken].sort().join(', '));
       refuse(why);
       throw new Error(why);
     });

@@ -5,6 +5,7 @@ import { createBackupRig, type BackupRig } from '../../../testing/backup-doubles
 import { BACKUP_TABLES, fillEveryKind, picture, snapshot } from '../../../testing/backup-fixtures';
 import { breakTable, collect, insertRow, rowsOf } from '../../../testing/db-fixtures';
 import { SEED } from '../../../testing/items';
+import { RESTORE_FAILED } from '../utils/failure-texts';
 
 /** Writes a backup on one rig and reads it back as the picker hands it on. */
 async function backupOf(rig: BackupRig): Promise<Backup> {
@@ -171,7 +172,7 @@ describe('importContent: refusals leave the data as it was', () => {
     (bkp.data!['gunImages'] as unknown[])[1] = null;
     expect(target.reader.countUnreadable(bkp)).toBe(1);
     await expect(target.reader.importContent(bkp)).rejects.toThrow(
-      '1 record of this backup cannot be decrypted: nothing was restored.',
+      'Records of this backup that cannot be decrypted: 1. Nothing was restored.',
     );
     expect(await snapshot(target.test.db)).toEqual(before);
   });
@@ -179,9 +180,7 @@ describe('importContent: refusals leave the data as it was', () => {
   it('rolls every table back when one insert fails midway', async () => {
     await breakTable(target.test.db, 'gun_images', ['INSERT']);
     const seen = collect(target.guns.items);
-    await expect(target.reader.importContent(bkp)).rejects.toThrow(
-      'The backup could not be restored, your data is unchanged: some of its records cannot be stored.',
-    );
+    await expect(target.reader.importContent(bkp)).rejects.toThrow(RESTORE_FAILED);
     expect(await snapshot(target.test.db)).toEqual(before);
     expect(seen.values).toHaveLength(1);
   });
@@ -197,7 +196,7 @@ describe('importContent: refusals leave the data as it was', () => {
 
   it('refuses a record with an id that is no whole number before anything is written', async () => {
     (bkp.data!['optics'] as Record<string, unknown>[])[0]['id'] = '1; DROP TABLE guns';
-    await expect(target.reader.importContent(bkp)).rejects.toThrow(/your data is unchanged/);
+    await expect(target.reader.importContent(bkp)).rejects.toThrow(RESTORE_FAILED);
     expect(await snapshot(target.test.db)).toEqual(before);
   });
 

@@ -105,3 +105,17 @@ export const CSV_NOT_A_NUMBER = '{header} value [{cell}] is not a number.';
 export const CSV_FILE_EMPTY = 'This file is empty.';
 /** An import whose transaction failed: it stored nothing. */
 export const CSV_IMPORT_FAILED = 'The import failed. Nothing was changed.';
+
+// ---- backup and restore ----
+export const BACKUP_READ_FAILED = 'The data could not be read: no backup was made.';
+export const BACKUP_ENCRYPT_FAILED = 'The data could not be encrypted: no backup was made.';
+export const BACKUP_WRITE_FAILED = 'The backup file could not be written.';
+// The {names} are filled in by `fillIn` (services/import/csv-cells.ts).
+/** {file}: the backup's version text as the file holds it; {app}: the app's version number. */
+export const BACKUP_VERSION_TOO_NEW = 'Export file version [{file}] is greater than the app version [{app}] - upgrade your app.';
+/** {count}: the number of records that did not decrypt. */
+export const RESTORE_UNREADABLE_RECORDS = 'Records of this backup that cannot be decrypted: {count}. Nothing was restored.';
+/** {tables}: the tables whose rows refer to missing rows. */
+export const RESTORE_BROKEN_LINKS =
+  'The backup could not be restored, your data is unchanged: its records refer to missing records ({tables}).';
+export const RESTORE_FAILED = 'The backup could not be restored, your data is unchanged: some of its records cannot be stored.';
