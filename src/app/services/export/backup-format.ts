@@ -8,9 +8,8 @@ import { AUX_ID } from '../../model/export-progress';
 export const BACKUP_FILE_PREFIX = 'QuintvaleExport_';
 export const XML_DECLARATION = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>';
 
-/** The 28 lists of the aux block, in the member order of its JSON text. */
-export const AUX_KEYS = [
-  'resources',
+/** The lookup lists that every backup has carried, in the aux block's order. */
+export const FIRST_LOOKUP_KEYS = [
   'conditions',
   'calibers',
   'gunTypes',
@@ -22,6 +21,12 @@ export const AUX_KEYS = [
   'ammoManufacturers',
   'sellers',
   'buyers',
+] as const;
+
+/** The 28 lists of the aux block, in the member order of its JSON text. */
+export const AUX_KEYS = [
+  'resources',
+  ...FIRST_LOOKUP_KEYS,
   'stashTypes',
   'ammoCasings',
   'tags',

@@ -79,25 +79,8 @@ export function pageSize(key: ListKey): number {
 
 /** The eight read steps of a backup, each list of a step read in this order. */
 export const READ_STEPS: readonly (readonly ListKey[])[] = [
-  [
-    'resources',
-    'conditions',
-    'calibers',
-    'gunTypes',
-    'coldSteelTypes',
-    'opticTypes',
-    'gunManufacturers',
-    'opticManufacturers',
-    'coldSteelManufacturers',
-    'ammoManufacturers',
-    'sellers',
-    'buyers',
-    'stashTypes',
-    'ammoCasings',
-    'tags',
-    'tagColors',
-    'boreConditions',
-  ],
+  // The resource links, lookup lists and tags: the aux block's first 17 lists, in its order.
+  AUX_KEYS.slice(0, 17),
   ['guns', 'gunImages', 'gunCalibers', 'gunUpgrades', 'gunOptics', 'gunTags'],
   ['optics', 'opticImages', 'opticTags'],
   ['coldSteel', 'coldSteelImages', 'knifeTags'],

@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { Backup } from '../../model/backup';
 import type { DbRecord } from '../../model/db-item';
@@ -8,7 +8,6 @@ import {
   ExportItem,
   ExportItemGroup,
   ExportItemGroupId,
-  ProgressTracker,
   type ExportProgress,
   type ProgressRun,
 } from '../../model/export-progress';
@@ -44,9 +43,10 @@ import {
   type BackupServices,
   type ListKey,
 } from './backup-tables';
+import { BackupProgressService, READING_DATA } from './progress-service';
 import { TextParts } from './text-parts';
 
-export const READING_DATA = 'readingData';
+export { READING_DATA };
 export const WRITING_FILE = 'writingFile';
 
 /** One backup run: what it has read and the file it is building. */
@@ -70,10 +70,7 @@ class BackupStop extends Error {}
  * is gathered in parts, so neither the tables nor the file text are ever held whole.
  */
 @Injectable({ providedIn: 'root' })
-export class ExportContentService {
-  debug = false;
-  /** Set by the progress screen to stop the running backup; cleared when a backup starts. */
-  cancel = false;
+export class ExportContentService extends BackupProgressService {
   readonly exportItemGroups: readonly ExportItemGroup[] = [
     new ExportItemGroup({ id: ExportItemGroupId.Reading }),
     new ExportItemGroup({ id: ExportItemGroupId.Processing, title: 'Encoding' }),
@@ -82,10 +79,8 @@ export class ExportContentService {
   readonly keyLabels = keyLabels;
 
   private readonly logger = new LoggerService(this);
-  private readonly tracker = new ProgressTracker();
   /** The latest run's progress; none before the first backup. */
   readonly exportProgress: Observable<ExportProgress | null> = this.tracker.progress$;
-  private readonly errorText = new BehaviorSubject<string | null>(null);
   /** Why the latest backup stopped without a file, or none. */
   readonly exportError: Observable<string | null> = this.errorText.asObservable();
 
@@ -96,7 +91,9 @@ export class ExportContentService {
     private readonly files: FileStore,
     private readonly platform: PlatformInfo,
     private readonly dates: DateFormatterService,
-  ) {}
+  ) {
+    super();
+  }
 
   getLabel(key: string): string {
     return getLabel(key);
@@ -116,8 +113,6 @@ export class ExportContentService {
    * not be written (then `exportError` says why). Never fails.
    */
   async createBackup(): Promise<FileEntry | null> {
-    this.cancel = false;
-    this.errorText.next(null);
     const run: BackupRun = {
       progress: this.initProgress(),
       backup: new Backup({ data: { aux: {}, main: {} } }),
@@ -133,19 +128,15 @@ export class ExportContentService {
       if (!(await this.encode(run)) || this.stopped(run)) return null;
       return await this.createBackupFile(run);
     } catch (e) {
-      if (e instanceof BackupStop) {
-        if (run.progress.current) this.errorText.next(e.message);
-      } else {
-        this.logger.error('Cant create backup=' + errorJson(e));
-        if (run.progress.current) this.errorText.next(BACKUP_WRITE_FAILED);
-      }
+      if (!(e instanceof BackupStop)) this.logger.error('Cant create backup=' + errorJson(e));
+      this.tell(run.progress, e instanceof BackupStop ? e.message : BACKUP_WRITE_FAILED);
       return null;
     }
   }
 
   /** A new progress record holding the reading row, published at once. */
   initProgress(): ProgressRun {
-    return this.tracker.begin(
+    return this.startRun(
       new ExportItem({
         id: READING_DATA,
         label: 'Reading data',
@@ -154,14 +145,6 @@ export class ExportContentService {
         exportItemGroupId: ExportItemGroupId.Reading,
       }),
     );
-  }
-
-  updateProcess(id: string, progress: number): void {
-    this.tracker.currentRun?.updateProcess(id, progress);
-  }
-
-  updateProcessStatus(id: string, done: boolean): void {
-    this.tracker.currentRun?.updateProcessStatus(id, done);
   }
 
   /** Cancelled, or overtaken by a later run. */
@@ -309,7 +292,7 @@ export class ExportContentService {
       return entry;
     } catch (e) {
       this.logger.error('Cant create bkp file=' + errorJson(e));
-      if (run.progress.current) this.errorText.next(BACKUP_WRITE_FAILED);
+      this.tell(run.progress, BACKUP_WRITE_FAILED);
       return null;
     }
   }

@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { Backup, BackupData } from '../../model/backup';
 import type { DbRecord } from '../../model/db-item';
@@ -8,7 +8,6 @@ import {
   ExportItem,
   ExportItemGroup,
   ExportItemGroupId,
-  ProgressTracker,
   type ExportProgress,
   type ProgressRun,
 } from '../../model/export-progress';
@@ -21,7 +20,8 @@ import {
   RESTORE_UNREADABLE_RECORDS,
 } from '../utils/failure-texts';
 import { DatabaseService } from '../database.service';
-import { getLabel } from '../export/backup-format';
+import { FIRST_LOOKUP_KEYS, getLabel } from '../export/backup-format';
+import { BackupProgressService, READING_DATA } from '../export/progress-service';
 import { BACKUP_SERVICES, storedAmmunition, type BackupServices, type ListKey } from '../export/backup-tables';
 import type { SqlTransaction } from '../sqlite/sql-handle';
 import { AES256Service } from '../utils/aes256.service';
@@ -32,7 +32,7 @@ import { parseBackupJson } from './backup-json';
 import { readXmlTree, type XmlTree, type XmlValue } from './backup-xml';
 import { CLEAR_ORDER, RESTORED_KEYS, carriedTables, presentLists, type BackupLists } from './restore-plan';
 
-export const READING_DATA = 'readingData';
+export { READING_DATA };
 
 /** The number a version text begins with ("1.5.4" gives 1.5), or null when it begins with none. */
 export function leadingNumber(text: string): number | null {
@@ -56,10 +56,7 @@ function itemsOf(value: XmlValue | undefined): XmlValue[] {
  * replaces the backup's tables in one transaction once every record has been read and checked.
  */
 @Injectable({ providedIn: 'root' })
-export class ImportContentService {
-  debug = false;
-  /** The stop flag: cleared when a read starts, set by the progress screen. */
-  cancel = false;
+export class ImportContentService extends BackupProgressService {
   readonly itemReadingData = READING_DATA;
   readonly importItemGroups: readonly ExportItemGroup[] = [
     new ExportItemGroup({ id: ExportItemGroupId.Reading }),
@@ -67,9 +64,7 @@ export class ImportContentService {
   ];
 
   private readonly logger = new LoggerService(this);
-  private readonly tracker = new ProgressTracker();
   readonly importProgress: Observable<ExportProgress | null> = this.tracker.progress$;
-  private readonly errorText = new BehaviorSubject<string | null>(null);
   /** The version message of the current read, or none. */
   readonly importError: Observable<string | null> = this.errorText.asObservable();
 
@@ -78,14 +73,14 @@ export class ImportContentService {
     private readonly dbService: DatabaseService,
     private readonly aes: AES256Service,
     private readonly fileService: FileService,
-  ) {}
+  ) {
+    super();
+  }
 
   // ---- reading ----
 
   /** The backup in the picked file, or none when it can't be read (see `importError`). Never fails. */
   async processFile(fileUrl: string): Promise<Backup | null> {
-    this.cancel = false;
-    this.errorText.next(null);
     const run = this.initProgress();
     try {
       const text = await this.fileService.readAsText(fileUrl);
@@ -103,7 +98,7 @@ export class ImportContentService {
 
   /** A new progress record holding the busy reading row, published at once. */
   initProgress(): ProgressRun {
-    return this.tracker.begin(
+    return this.startRun(
       new ExportItem({
         id: READING_DATA,
         label: 'Reading file',
@@ -112,14 +107,6 @@ export class ImportContentService {
         exportItemGroupId: ExportItemGroupId.Reading,
       }),
     );
-  }
-
-  updateProcess(id: string, progress: number): void {
-    this.tracker.currentRun?.updateProcess(id, progress);
-  }
-
-  updateProcessStatus(id: string, done: boolean): void {
-    this.tracker.currentRun?.updateProcessStatus(id, done);
   }
 
   processXmlData(fileData: string): Promise<Backup | null> {
@@ -155,7 +142,7 @@ export class ImportContentService {
 
     const number = leadingNumber(version);
     if (number !== null && number > APP_VERSION_NUM) {
-      if (run.current) this.errorText.next(BACKUP_VERSION_TOO_NEW.replace('$file', () => version).replace('$app', () => String(APP_VERSION_NUM)));
+      this.tell(run, BACKUP_VERSION_TOO_NEW.replace('$file', () => version).replace('$app', () => String(APP_VERSION_NUM)));
       return null;
     }
 
@@ -391,23 +378,7 @@ function isRecord(value: unknown): value is DbRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const LOOKUP_REFILL: readonly ListKey[] = [
-  'resources',
-  'conditions',
-  'boreConditions',
-  'calibers',
-  'opticTypes',
-  'gunTypes',
-  'coldSteelTypes',
-  'opticManufacturers',
-  'gunManufacturers',
-  'coldSteelManufacturers',
-  'ammoManufacturers',
-  'sellers',
-  'buyers',
-  'ammoCasings',
-  'tagColors',
-  'tags',
-];
+/** The lists refilled first: nothing they hold refers to the rest. */
+const LOOKUP_REFILL: readonly ListKey[] = ['resources', 'boreConditions', ...FIRST_LOOKUP_KEYS, 'ammoCasings', 'tagColors', 'tags'];
 
 export type { BackupData };

@@ -1,11 +1,15 @@
 import type { BackupData } from '../../model/backup';
 import { AUX_ID } from '../../model/export-progress';
+import { FIRST_LOOKUP_KEYS } from '../export/backup-format';
 import type { ListKey } from '../export/backup-tables';
 
 /** A backup's lists by key, the aux block's lists beside the main elements'. */
 export type BackupLists = Partial<Record<ListKey, unknown>>;
 
-/** The tables a restore empties, in this order: pictures and links before what they hang on. */
+/**
+ * The tables a restore empties, in this order: pictures and links before what they hang on, guns
+ * before the optics and knives they refer to (whose deletes would otherwise change guns rows).
+ */
 export const CLEAR_ORDER: readonly ListKey[] = [
   'resources',
   'opticImages',
@@ -31,18 +35,8 @@ export const CLEAR_ORDER: readonly ListKey[] = [
   'coldSteel',
   'ammunition',
   'stash',
-  'conditions',
   'boreConditions',
-  'calibers',
-  'opticTypes',
-  'gunTypes',
-  'coldSteelTypes',
-  'opticManufacturers',
-  'gunManufacturers',
-  'coldSteelManufacturers',
-  'ammoManufacturers',
-  'sellers',
-  'buyers',
+  ...FIRST_LOOKUP_KEYS,
   'stashTypes',
   'ammoCasings',
   'tags',
