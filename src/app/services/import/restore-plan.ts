@@ -48,14 +48,19 @@ export const CLEAR_ORDER: readonly ListKey[] = [
 /** Every list a restore writes. */
 export const RESTORED_KEYS: readonly ListKey[] = CLEAR_ORDER;
 
-/** The lists of a backup's data, with the aux block's lists lifted beside the main elements. */
+/**
+ * The lists of a backup's data, with the aux block's lists lifted beside the main elements. A main
+ * element without records (the empty text the reader leaves for it) is an empty list: the table
+ * it stands for was empty, and is emptied.
+ */
 export function presentLists(data: BackupData | null | undefined): BackupLists {
   if (!data || typeof data !== 'object') return {};
-  const lists: BackupLists = { ...(data as BackupLists) };
-  const aux = (data as Record<string, unknown>)[AUX_ID];
+  const lists: Record<string, unknown> = { ...data };
+  const aux = lists[AUX_ID];
   if (aux && typeof aux === 'object' && !Array.isArray(aux)) Object.assign(lists, aux);
-  delete (lists as Record<string, unknown>)[AUX_ID];
-  return lists;
+  delete lists[AUX_ID];
+  for (const key of Object.keys(lists)) if (lists[key] === '') lists[key] = [];
+  return lists as BackupLists;
 }
 
 /**

@@ -58,6 +58,15 @@ describe('importContent: a backup of this version', () => {
     expect(seen.values.map((list) => list.length)).toEqual([0, 0]);
   });
 
+  it('empties a table that was empty in the backup', async () => {
+    const source = await createBackupRig();
+    const bkp = await backupOf(source);
+    expect(bkp.data!['guns']).toBe('');
+    await insertRow(target.test.db, 'guns', { wishList: 0, name: 'Not in the backup' });
+    await target.reader.importContent(bkp);
+    expect(await rowsOf(target.test.db, 'SELECT * FROM guns')).toEqual([]);
+  });
+
   it('numbers the caliber links afresh from 1, in list order', async () => {
     const gun = await insertRow(target.test.db, 'guns', { wishList: 0, name: 'G' });
     const links = [7, 7, 12].map((id, i) => ({ id, gunId: gun, caliberId: [SEED.caliber9mm, SEED.caliber22LR, 1][i] }));
