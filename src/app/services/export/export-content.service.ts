@@ -113,16 +113,16 @@ export class ExportContentService extends BackupProgressService {
    * not be written (then `exportError` says why). Never fails.
    */
   async createBackup(): Promise<FileEntry | null> {
+    const aux: Record<string, DbRecord[]> = {};
+    const main: Record<string, DbRecord[]> = {};
     const run: BackupRun = {
       progress: this.initProgress(),
-      backup: new Backup({ data: { aux: {}, main: {} } }),
-      aux: {},
-      main: {},
+      backup: new Backup({ data: { aux, main } }),
+      aux,
+      main,
       pagedIds: new Map(),
       file: new TextParts(),
     };
-    run.aux = run.backup.data!['aux'] as Record<string, DbRecord[]>;
-    run.main = run.backup.data!['main'] as Record<string, DbRecord[]>;
     try {
       if (!(await this.readTables(run))) return null;
       if (!(await this.encode(run)) || this.stopped(run)) return null;
