@@ -195,6 +195,15 @@ describe('createBackup: progress', () => {
     expect(rig.files.writes).toEqual([]);
   });
 
+  it('still hands on a file whose write was under way when cancel came', async () => {
+    const write = rig.files.writeData.bind(rig.files);
+    vi.spyOn(rig.files, 'writeData').mockImplementation((name, data) => {
+      rig.writer.cancel = true;
+      return write(name, data);
+    });
+    expect(await rig.writer.createBackup()).not.toBeNull();
+  });
+
   it('a new backup started while a cancelled one still waits is left alone by the late run', async () => {
     const release = holdRead('resources');
     const late = rig.writer.createBackup();
