@@ -29,6 +29,7 @@ import { FileService } from '../utils/file.service';
 import { LoggerService } from '../utils/logger.service';
 import { APP_VERSION_NUM } from '../version';
 import { parseBackupJson } from './backup-json';
+import { fillIn } from './csv-cells';
 import { readXmlTree, type XmlTree, type XmlValue } from './backup-xml';
 import { CLEAR_ORDER, RESTORED_KEYS, carriedTables, presentLists, type BackupLists } from './restore-plan';
 
@@ -142,7 +143,7 @@ export class ImportContentService extends BackupProgressService {
 
     const number = leadingNumber(version);
     if (number !== null && number > APP_VERSION_NUM) {
-      this.tell(run, BACKUP_VERSION_TOO_NEW.replace('$file', () => version).replace('$app', () => String(APP_VERSION_NUM)));
+      this.tell(run, fillIn(BACKUP_VERSION_TOO_NEW, { file: version, app: APP_VERSION_NUM }));
       return null;
     }
 
@@ -238,7 +239,7 @@ export class ImportContentService extends BackupProgressService {
   async importContent(bkp: Backup): Promise<true> {
     const lists = presentLists(bkp?.data);
     const unreadable = this.countUnreadable(bkp);
-    if (unreadable > 0) throw new Error(RESTORE_UNREADABLE_RECORDS.replace('$count', () => String(unreadable)));
+    if (unreadable > 0) throw new Error(fillIn(RESTORE_UNREADABLE_RECORDS, { count: unreadable }));
     const carried = carriedTables(lists);
     let refusal: string | null = null;
     try {
@@ -354,7 +355,7 @@ export class ImportContentService extends BackupProgressService {
         if (written.has(table)) broken.add(table);
       }
       if (!broken.size) return;
-      const why = RESTORE_BROKEN_LINKS.replace('$tables', () => [...broken].sort().join(', '));
+      const why = fillIn(RESTORE_BROKEN_LINKS, { tables: [...broken].sort().join(', ') });
       refuse(why);
       throw new Error(why);
     });
