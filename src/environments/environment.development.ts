@@ -1,12 +1,11 @@
 // Build configuration. Secrets (the weather key) are injected at build time and never committed.
+import { BACKUP_CIPHER } from './backup-cipher';
 
 /**
  * The weather service key, set only by the build:
  * `npm run build -- --define "QUINTVALE_WEATHER_KEY='<key>'"`. Without it the session weather stays empty.
  */
 declare const QUINTVALE_WEATHER_KEY: string | undefined;
-
-import { BACKUP_CIPHER } from './backup-cipher';
 
 export const environment = {
   production: false,

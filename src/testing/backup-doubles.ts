@@ -3,7 +3,7 @@ import { FileService } from '../app/services/utils/file.service';
 import { AES256Service } from '../app/services/utils/aes256.service';
 import { ExportContentService } from '../app/services/export/export-content.service';
 import { ImportContentService } from '../app/services/import/import-content.service';
-import { fixedRangeAndDocTables, type BackupServices } from '../app/services/export/backup-tables';
+import { fixedDocTables, type BackupServices } from '../app/services/export/backup-tables';
 import { AmmoCasingDataService } from '../app/services/lookups/ammo-casing-data.service';
 import { AmmoMakerDataService } from '../app/services/lookups/ammo-maker-data.service';
 import { BoreConditionDataService } from '../app/services/lookups/bore-condition-data.service';
@@ -27,7 +27,11 @@ import { StashTagsService } from '../app/services/tags/stash-tags.service';
 import { TagColorsService } from '../app/services/tags/tag-colors.service';
 import { TagsService } from '../app/services/tags/tags.service';
 import { DateFormatterService } from '../app/services/formatters/date-formatter.service';
+import { RangeSessionAmmoDataService } from '../app/services/range/range-session-ammo-data.service';
+import { RangeSessionGunDataService } from '../app/services/range/range-session-gun-data.service';
+import { RangeSessionImageDataService } from '../app/services/range/range-session-image-data.service';
 import { createItemServices, type ItemServices } from './items';
+import { createRangeServices } from './range';
 import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
 import type { TestDatabase } from './test-db';
 
@@ -64,6 +68,7 @@ export interface BackupRig extends ItemServices {
 export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
   const items = await createItemServices(test);
   const d = items.test.service;
+  const range = await createRangeServices(items.test);
   const tables: BackupServices = {
     resources: new ResourcesDataService(d),
     conditions: new ConditionDataService(d),
@@ -100,7 +105,12 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
     ammunitionImages: items.ammoImages,
     stash: items.stash,
     stashImages: items.stashImages,
-    ...fixedRangeAndDocTables(d),
+    ranges: range.ranges,
+    rangeSessions: range.sessions,
+    rangeSessionGuns: new RangeSessionGunDataService(d),
+    rangeSessionAmmo: new RangeSessionAmmoDataService(d),
+    rangeSessionImages: new RangeSessionImageDataService(d),
+    ...fixedDocTables(d),
   };
   const cipher = new TestAesCipher();
   const aes = new AES256Service(cipher);

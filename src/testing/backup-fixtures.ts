@@ -70,7 +70,13 @@ export async function fillEveryKind(db: DbHandle): Promise<EveryKindIds> {
     await insertRow(db, table, { parentId, image: picture(`${table}${parentId}`) });
   }
   const range = await insertRow(db, 'ranges', { name: 'North range', phone: '555' });
-  const session = await insertRow(db, 'range_sessions', { rangeId: range, sessionDate: '2026-03-05T09:05:00', finalized: 1 });
+  // The name as the session service writes it from the date (en-US).
+  const session = await insertRow(db, 'range_sessions', {
+    rangeId: range,
+    name: '3/5/2026 9:05 AM',
+    sessionDate: '2026-03-05T09:05:00',
+    finalized: 1,
+  });
   const sg1 = await insertRow(db, 'range_session_guns', { sessionId: session, gunId: gunA, gunName: 'Rifle' });
   const sg2 = await insertRow(db, 'range_session_guns', { sessionId: session, gunId: gunB, gunName: 'Pistol' });
   for (const [sessionGunId, rounds] of [

@@ -29,6 +29,11 @@ import { OpticTypeDataService } from '../lookups/optic-type-data.service';
 import { SellerDataService } from '../lookups/seller-data.service';
 import { StashTypeDataService } from '../lookups/stash-type-data.service';
 import { OpticDataService } from '../optics/optic-data.service';
+import { RangeDataService } from '../range/range-data.service';
+import { RangeSessionAmmoDataService } from '../range/range-session-ammo-data.service';
+import { RangeSessionDataService } from '../range/range-session-data.service';
+import { RangeSessionGunDataService } from '../range/range-session-gun-data.service';
+import { RangeSessionImageDataService } from '../range/range-session-image-data.service';
 import { ResourcesDataService } from '../resources-data.service';
 import type { SqlTransaction } from '../sqlite/sql-handle';
 import { StashDataService } from '../stash/stash-data.service';
@@ -116,48 +121,11 @@ export function storedAmmunition(records: Record<string, unknown>[]): Record<str
 }
 
 /**
- * The range log and document tables, until their services exist: their columns as the schema
- * has them, written and read as they are.
+ * The document tables, until their services exist: their columns as the schema has them, written
+ * and read as they are.
  */
-export function fixedRangeAndDocTables(db: DatabaseService): Pick<
-  BackupServices,
-  'ranges' | 'rangeSessions' | 'rangeSessionGuns' | 'rangeSessionAmmo' | 'rangeSessionImages' | 'folders' | 'docs'
-> {
+export function fixedDocTables(db: DatabaseService): Pick<BackupServices, 'folders' | 'docs'> {
   return {
-    ranges: new FixedColumnTable(db, 'ranges', ['name', 'address', 'phone', 'email', 'web'], 'name'),
-    rangeSessions: new FixedColumnTable(
-      db,
-      'range_sessions',
-      [
-        'rangeId',
-        'name',
-        'sessionDate',
-        'startTime',
-        'duration',
-        'finalized',
-        'weather',
-        'note',
-        'gunId',
-        'gunName',
-        'gunDetails',
-        'caliberId',
-        'caliberName',
-        'ammoId',
-        'ammoCost',
-        'ammoName',
-        'ammoDetails',
-        'roundsFired',
-      ],
-      'id DESC',
-    ),
-    rangeSessionGuns: new FixedColumnTable(db, 'range_session_guns', ['sessionId', 'gunId', 'gunName', 'gunDetails'], 'id DESC'),
-    rangeSessionAmmo: new FixedColumnTable(
-      db,
-      'range_session_ammo',
-      ['sessionGunId', 'ammoId', 'ammoCost', 'ammoName', 'ammoDetails', 'roundsFired', 'distance', 'groupSize'],
-      'id DESC',
-    ),
-    rangeSessionImages: new FixedColumnTable(db, 'range_session_images', ['parentId', 'image'], 'id'),
     folders: new FixedColumnTable(db, 'doc_folders', ['parentId', 'name'], 'name'),
     docs: new FixedColumnTable(
       db,
@@ -207,6 +175,11 @@ export const BACKUP_SERVICES = new InjectionToken<BackupServices>('backup table 
     ammunitionImages: inject(AmmoImageDataService),
     stash: inject(StashDataService),
     stashImages: inject(StashImageDataService),
-    ...fixedRangeAndDocTables(inject(DatabaseService)),
+    ranges: inject(RangeDataService),
+    rangeSessions: inject(RangeSessionDataService),
+    rangeSessionGuns: inject(RangeSessionGunDataService),
+    rangeSessionAmmo: inject(RangeSessionAmmoDataService),
+    rangeSessionImages: inject(RangeSessionImageDataService),
+    ...fixedDocTables(inject(DatabaseService)),
   }),
 });

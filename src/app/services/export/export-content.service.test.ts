@@ -105,6 +105,22 @@ describe('createBackup: the file', () => {
     expect(itemsOf(text, 'gunImages').map((c) => (nodeDecrypt(c) as DbRecord).id)).toEqual([1, 2, 3]);
   });
 
+  it('carries the ranges with their use by sessions, and each session with its display members', async () => {
+    await rig.test.db.executeSql('DELETE FROM ranges');
+    const used = await insertRow(rig.test.db, 'ranges', { name: 'Used' });
+    const unused = await insertRow(rig.test.db, 'ranges', { name: 'Unused' });
+    for (const day of [1, 2, 3]) await insertRow(rig.test.db, 'range_sessions', { rangeId: used, sessionDate: `2026-03-0${day}T10:00:00` });
+    const text = fileText((await rig.writer.createBackup())!.name);
+    const aux = nodeDecrypt(text.split('<aux>')[1].split('</aux>')[0]) as Record<string, Record<string, unknown>[]>;
+    expect(aux['ranges'].find((r) => r['id'] === used)).toMatchObject({ usage: 'In sessions', subtitle: 'Range sessions: 3' });
+    const idle = aux['ranges'].find((r) => r['id'] === unused)!;
+    expect(idle['usage']).toBe(0);
+    expect(idle).not.toHaveProperty('subtitle');
+    const sessions = itemsOf(text, 'rangeSessions').map(nodeDecrypt) as Record<string, unknown>[];
+    expect(sessions.map((s) => s['name'])).toEqual(['3/3/2026 10:00 AM', '3/2/2026 10:00 AM', '3/1/2026 10:00 AM']);
+    expect(sessions[0]).toMatchObject({ finalized: 1, rangeName: 'Used', range: { id: used, name: 'Used' } });
+  });
+
   it('reads pictures in pages by id, all of them, in id order', async () => {
     const gunId = await insertRow(rig.test.db, 'guns', { wishList: 0, name: 'G' });
     for (let i = 0; i < 60; i++) await insertRow(rig.test.db, 'gun_images', { parentId: gunId, image: picture(String(i)) });
