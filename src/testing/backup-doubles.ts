@@ -3,7 +3,7 @@ import { FileService } from '../app/services/utils/file.service';
 import { AES256Service } from '../app/services/utils/aes256.service';
 import { ExportContentService } from '../app/services/export/export-content.service';
 import { ImportContentService } from '../app/services/import/import-content.service';
-import { fixedDocTables, type BackupServices } from '../app/services/export/backup-tables';
+import { type BackupServices } from '../app/services/export/backup-tables';
 import { AmmoCasingDataService } from '../app/services/lookups/ammo-casing-data.service';
 import { AmmoMakerDataService } from '../app/services/lookups/ammo-maker-data.service';
 import { BoreConditionDataService } from '../app/services/lookups/bore-condition-data.service';
@@ -30,6 +30,9 @@ import { DateFormatterService } from '../app/services/formatters/date-formatter.
 import { RangeSessionAmmoDataService } from '../app/services/range/range-session-ammo-data.service';
 import { RangeSessionGunDataService } from '../app/services/range/range-session-gun-data.service';
 import { RangeSessionImageDataService } from '../app/services/range/range-session-image-data.service';
+import { BreadcrumbsService } from '../app/services/docs/breadcrumbs.service';
+import { DocDataService } from '../app/services/docs/doc-data.service';
+import { FolderDataService } from '../app/services/docs/folder-data.service';
 import { createItemServices, type ItemServices } from './items';
 import { createRangeServices } from './range';
 import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
@@ -60,6 +63,7 @@ export interface BackupRig extends ItemServices {
   files: MemoryFileStore;
   picked: FakePickedFileReader;
   platform: FakePlatformInfo;
+  trail: BreadcrumbsService;
   writer: ExportContentService;
   reader: ImportContentService;
 }
@@ -69,6 +73,8 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
   const items = await createItemServices(test);
   const d = items.test.service;
   const range = await createRangeServices(items.test);
+  const docs = new DocDataService(d);
+  const trail = new BreadcrumbsService();
   const tables: BackupServices = {
     resources: new ResourcesDataService(d),
     conditions: new ConditionDataService(d),
@@ -110,7 +116,8 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
     rangeSessionGuns: new RangeSessionGunDataService(d),
     rangeSessionAmmo: new RangeSessionAmmoDataService(d),
     rangeSessionImages: new RangeSessionImageDataService(d),
-    ...fixedDocTables(d),
+    folders: new FolderDataService(d, docs, trail),
+    docs,
   };
   const cipher = new TestAesCipher();
   const aes = new AES256Service(cipher);
@@ -127,7 +134,8 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
     files,
     picked,
     platform,
+    trail,
     writer: new ExportContentService(tables, d, aes, files, platform, dates),
-    reader: new ImportContentService(tables, d, aes, fileService),
+    reader: new ImportContentService(tables, d, aes, fileService, trail),
   };
 }

@@ -93,7 +93,8 @@ export async function fillEveryKind(db: DbHandle): Promise<EveryKindIds> {
     folderId: subFolder,
     name: 'bytes',
     fileName: 'bytes.bin',
-    content: EVERY_BYTE,
+    // As the document service binds it: the bytes as a blob.
+    content: Uint8Array.from(EVERY_BYTE, (c) => c.charCodeAt(0)),
     mimeType: 'application/octet-stream',
     len: 256,
     bookmarked: 1,

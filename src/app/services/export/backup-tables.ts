@@ -44,9 +44,9 @@ import { OpticTagsService } from '../tags/optic-tags.service';
 import { StashTagsService } from '../tags/stash-tags.service';
 import { TagColorsService } from '../tags/tag-colors.service';
 import { TagsService } from '../tags/tags.service';
-import { DatabaseService } from '../database.service';
+import { DocDataService } from '../docs/doc-data.service';
+import { FolderDataService } from '../docs/folder-data.service';
 import { AUX_KEYS, type AuxKey, type MainKey } from './backup-format';
-import { FixedColumnTable } from './fixed-column-table';
 
 /** What the backup and the restore use of a table service. */
 export interface BackupTableService {
@@ -120,22 +120,6 @@ export function storedAmmunition(records: Record<string, unknown>[]): Record<str
   return records.map((r) => (r?.[NAME_FROM_CALIBER] === true ? { ...r, name: null } : r));
 }
 
-/**
- * The document tables, until their services exist: their columns as the schema has them, written
- * and read as they are.
- */
-export function fixedDocTables(db: DatabaseService): Pick<BackupServices, 'folders' | 'docs'> {
-  return {
-    folders: new FixedColumnTable(db, 'doc_folders', ['parentId', 'name'], 'name'),
-    docs: new FixedColumnTable(
-      db,
-      'docs',
-      ['folderId', 'name', 'fileTStamp', 'len', 'fileName', 'content', 'mimeType', 'bookmarked'],
-      'name',
-    ),
-  };
-}
-
 /** The app's table services for the backup and the restore. */
 export const BACKUP_SERVICES = new InjectionToken<BackupServices>('backup table services', {
   providedIn: 'root',
@@ -180,6 +164,7 @@ export const BACKUP_SERVICES = new InjectionToken<BackupServices>('backup table 
     rangeSessionGuns: inject(RangeSessionGunDataService),
     rangeSessionAmmo: inject(RangeSessionAmmoDataService),
     rangeSessionImages: inject(RangeSessionImageDataService),
-    ...fixedDocTables(inject(DatabaseService)),
+    folders: inject(FolderDataService),
+    docs: inject(DocDataService),
   }),
 });

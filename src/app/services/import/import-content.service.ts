@@ -20,6 +20,7 @@ import {
   RESTORE_UNREADABLE_RECORDS,
 } from '../utils/failure-texts';
 import { DatabaseService } from '../database.service';
+import { BreadcrumbsService } from '../docs/breadcrumbs.service';
 import { FIRST_LOOKUP_KEYS, getLabel } from '../export/backup-format';
 import { BackupProgressService, READING_DATA } from '../export/progress-service';
 import { BACKUP_SERVICES, storedAmmunition, type BackupServices, type ListKey } from '../export/backup-tables';
@@ -74,6 +75,7 @@ export class ImportContentService extends BackupProgressService {
     private readonly dbService: DatabaseService,
     private readonly aes: AES256Service,
     private readonly fileService: FileService,
+    private readonly trail: BreadcrumbsService,
   ) {
     super();
   }
@@ -254,6 +256,7 @@ export class ImportContentService extends BackupProgressService {
       throw new Error(refusal ?? RESTORE_FAILED);
     }
     for (const key of CLEAR_ORDER) if (carried.has(key)) this.tables[key].publishCleared();
+    this.trail.clear();
     return true;
   }
 

@@ -48,14 +48,16 @@ describe('importContent: a backup of this version', () => {
     expect([...target.store.data]).toEqual(settings);
   });
 
-  it('publishes an empty list on every service it refilled, for the screens to read again', async () => {
+  it('publishes an empty list on every service it refilled and sets the folder trail back to its root', async () => {
     const source = await createBackupRig();
     await fillEveryKind(source.test.db);
     const bkp = await backupOf(source);
     await target.guns.list();
+    target.trail.addBreadcrumb({ id: 2, title: 'Receipts' });
     const seen = collect(target.guns.items);
     await target.reader.importContent(bkp);
     expect(seen.values.map((list) => list.length)).toEqual([0, 0]);
+    expect(target.trail.crumbs()).toEqual([{ id: null, title: 'Home', isLast: true }]);
   });
 
   it('empties a table that was empty in the backup', async () => {
@@ -188,10 +190,12 @@ describe('importContent: refusals leave the data as it was', () => {
 
   it('rolls every table back when one insert fails midway', async () => {
     await breakTable(target.test.db, 'gun_images', ['INSERT']);
+    target.trail.addBreadcrumb({ id: 2, title: 'Receipts' });
     const seen = collect(target.guns.items);
     await expect(target.reader.importContent(bkp)).rejects.toThrow(RESTORE_FAILED);
     expect(await snapshot(target.test.db)).toEqual(before);
     expect(seen.values).toHaveLength(1);
+    expect(target.trail.crumbs()).toHaveLength(2);
   });
 
   it('refuses records that refer to rows the backup does not hold, naming their tables', async () => {

@@ -28,8 +28,11 @@ export function binaryTextToBytes(binary: string): Uint8Array<ArrayBuffer> {
 /** Bytes as a binary text, one character per byte. */
 export function bytesToBinaryText(bytes: Uint8Array): string {
   const parts: string[] = [];
-  // Chunks keep the argument list of fromCharCode within engine limits.
-  for (let i = 0; i < bytes.length; i += 0x8000) parts.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
+  // Chunks keep the argument list of fromCharCode within engine limits; `apply` over a typed
+  // array is several times faster than spreading it into arguments.
+  for (let i = 0; i < bytes.length; i += 0x3000) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 0x3000) as unknown as number[]));
+  }
   return parts.join('');
 }
 
