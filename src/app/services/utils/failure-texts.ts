@@ -105,3 +105,12 @@ export const CSV_NOT_A_NUMBER = '{header} value [{cell}] is not a number.';
 export const CSV_FILE_EMPTY = 'This file is empty.';
 /** An import whose transaction failed: it stored nothing. */
 export const CSV_IMPORT_FAILED = 'The import failed. Nothing was changed.';
+
+// ---- range log ----
+/** A session save tried before a range was picked; nothing is written. */
+export const RANGE_NOT_SELECTED = 'Range should be selected.';
+/** The picked gun is a gun of the session already. */
+export const GUN_ALREADY_ADDED = 'This gun already added...';
+/** A session gun whose inventory gun was deleted. */
+export const GUN_NOT_EDITABLE = "Can't edit this gun.";
+export const GUN_NOT_REMOVABLE = "Can't remove this gun.";
