@@ -1,0 +1,153 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { vi } from 'vitest';
+
+import type { NavigationState } from '../app/pages/proto/navigation-state';
+import { RangeEditPage } from '../app/pages/range/range-edit/range-edit.page';
+import { SessionPage } from '../app/pages/range/session/session.page';
+import { SettingsService } from '../app/services/auth/settings.service';
+import { DateFormatterService } from '../app/services/formatters/date-formatter.service';
+import { GunDataService } from '../app/services/guns/gun-data.service';
+import { ImagesService } from '../app/services/images/images.service';
+import { RangeDataService } from '../app/services/range/range-data.service';
+import { RangeSessionImageDataService } from '../app/services/range/range-session-image-data.service';
+import { WeatherService } from '../app/services/range/weather.service';
+import type { RangeServices } from './range';
+import { RecordingExporter } from './detail-pages';
+import { FakeAlerts, FakeModals, FakePageStack, FakeRouter, FakeToasts } from './form-doubles';
+import { createItemServices, type ItemServices } from './items';
+import { FakeActionSheetController, FakePictureCropper, FakePictureDecoder, FakePictureFileReader, FakePictureSource } from './picture-doubles';
+import { FakeDevicePosition, FakePickedFileReader, FakePlatformInfo } from './platform-doubles';
+import { createRangeServices } from './range';
+import { FakeTextHttpClient } from './shell-doubles';
+
+/*
+ * Harnesses of the range log's detail pages on a seeded database: the session page with its
+ * weather capture (position and reply doubles), and the range page.
+ */
+
+export const WEATHER_HOST = 'https://weather.test';
+export const WEATHER_KEY = '0123456789abcdef0123456789abcdef';
+
+export interface SessionPageHarness {
+  page: SessionPage;
+  s: ItemServices;
+  r: RangeServices;
+  nav: FakePageStack;
+  modals: FakeModals;
+  alerts: FakeAlerts;
+  toasts: FakeToasts;
+  exporter: RecordingExporter;
+  position: FakeDevicePosition;
+  http: FakeTextHttpClient;
+  weather: WeatherService;
+}
+
+export interface SessionPageOptions {
+  services?: { s: ItemServices; r: RangeServices };
+  /** A weather reply to every request (none: the request fails). */
+  weatherReply?: object;
+  /** The position request fails with this. */
+  positionError?: unknown;
+}
+
+/** Both service sets on one fresh database. */
+export async function createRangePageServices(): Promise<{ s: ItemServices; r: RangeServices }> {
+  const s = await createItemServices();
+  const r = await createRangeServices(s.test);
+  return { s, r };
+}
+
+function images(s: ItemServices, toasts: FakeToasts): ImagesService {
+  const service = new ImagesService(
+    new FakePictureSource(),
+    new FakePictureCropper(),
+    new FakeActionSheetController().asController(),
+    new FakePlatformInfo('android'),
+    new SettingsService(s.store),
+    new FakePictureFileReader(),
+    new FakePickedFileReader(),
+    new FakePictureDecoder(),
+    toasts,
+  );
+  vi.spyOn(service, 'selectImage').mockResolvedValue(undefined);
+  return service;
+}
+
+/** The session page opened with `state`; the leave guard asks it when the stack pops. */
+export async function sessionPage(state: NavigationState | null, options: SessionPageOptions = {}): Promise<SessionPageHarness> {
+  const { s, r } = options.services ?? (await createRangePageServices());
+  const router = new FakeRouter();
+  router.state = state;
+  const toasts = new FakeToasts();
+  const position = new FakeDevicePosition();
+  position.error = options.positionError ?? null;
+  const http = new FakeTextHttpClient();
+  if (options.weatherReply) vi.spyOn(http, 'getText').mockResolvedValue(JSON.stringify(options.weatherReply));
+  const weather = new WeatherService(position, http, s.store, { host: WEATHER_HOST, key: WEATHER_KEY });
+  const injector = Injector.create({
+    providers: [
+      { provide: DateFormatterService, useValue: s.dates },
+      { provide: WeatherService, useValue: weather },
+      { provide: RangeDataService, useValue: r.ranges },
+      { provide: GunDataService, useValue: s.guns },
+    ],
+  });
+  const h = {
+    s,
+    r,
+    nav: new FakePageStack(),
+    modals: new FakeModals(),
+    alerts: new FakeAlerts(),
+    toasts,
+    exporter: new RecordingExporter(),
+    position,
+    http,
+    weather,
+  };
+  const page = runInInjectionContext(
+    injector,
+    () =>
+      new SessionPage(
+        r.sessions,
+        h.nav,
+        h.modals,
+        h.alerts,
+        new RangeSessionImageDataService(s.test.service),
+        s.tmpImages,
+        router,
+        null,
+        h.exporter,
+        images(s, toasts),
+        toasts,
+      ),
+  );
+  h.nav.guard = () => page.canDeactivate();
+  page.ngOnInit();
+  return { page, ...h };
+}
+
+/** Waits until the page's load (guns, pictures, snapshot) has finished. */
+export async function sessionLoaded(page: SessionPage): Promise<void> {
+  await vi.waitFor(() => {
+    if (!page.loaded) throw new Error('session not loaded yet');
+  });
+}
+
+export interface RangePageHarness {
+  page: RangeEditPage;
+  r: RangeServices;
+  nav: FakePageStack;
+  alerts: FakeAlerts;
+  toasts: FakeToasts;
+}
+
+export async function rangePage(state: NavigationState | null, r?: RangeServices): Promise<RangePageHarness> {
+  const services = r ?? (await createRangeServices());
+  const router = new FakeRouter();
+  router.state = state;
+  const h = { r: services, nav: new FakePageStack(), alerts: new FakeAlerts(), toasts: new FakeToasts() };
+  const page = new RangeEditPage(services.ranges, h.nav, new FakeModals(), h.alerts, router, null, h.toasts);
+  h.nav.guard = () => page.canDeactivate();
+  page.ngOnInit();
+  return { page, ...h };
+}
