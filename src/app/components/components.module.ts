@@ -134,7 +134,9 @@ const WIDGETS = [
   TabsComponent,
   GunOpticsComponent,
   GunBayonetComponent,
+  ItemPickerPage,
   InactivityTimeoutPopoverComponent,
+  SessionGunPage,
   BreadcrumbsComponent,
   DocItemListComponent,
   FolderPopoverComponent,
@@ -148,8 +150,6 @@ const WIDGETS = [
   NoteCardComponent,
   ContactHeaderComponent,
   ContactInputsComponent,
-  ItemPickerPage,
-  SessionGunPage,
 ];
 
 /** The Ionic pieces of the note editor and of the detail pages' toolbar and date rows. */
