@@ -4,19 +4,16 @@ import { vi } from 'vitest';
 import type { NavigationState } from '../app/pages/proto/navigation-state';
 import { RangeEditPage } from '../app/pages/range/range-edit/range-edit.page';
 import { SessionPage } from '../app/pages/range/session/session.page';
-import { SettingsService } from '../app/services/auth/settings.service';
 import { DateFormatterService } from '../app/services/formatters/date-formatter.service';
 import { GunDataService } from '../app/services/guns/gun-data.service';
-import { ImagesService } from '../app/services/images/images.service';
 import { RangeDataService } from '../app/services/range/range-data.service';
 import { RangeSessionImageDataService } from '../app/services/range/range-session-image-data.service';
 import { WeatherService } from '../app/services/range/weather.service';
 import type { RangeServices } from './range';
-import { RecordingExporter } from './detail-pages';
+import { quietImages, RecordingExporter } from './detail-pages';
 import { FakeAlerts, FakeModals, FakePageStack, FakeRouter, FakeToasts } from './form-doubles';
 import { createItemServices, type ItemServices } from './items';
-import { FakeActionSheetController, FakePictureCropper, FakePictureDecoder, FakePictureFileReader, FakePictureSource } from './picture-doubles';
-import { FakeDevicePosition, FakePickedFileReader, FakePlatformInfo } from './platform-doubles';
+import { FakeDevicePosition } from './platform-doubles';
 import { createRangeServices } from './range';
 import { FakeTextHttpClient } from './shell-doubles';
 
@@ -44,8 +41,10 @@ export interface SessionPageHarness {
 
 export interface SessionPageOptions {
   services?: { s: ItemServices; r: RangeServices };
-  /** A weather reply to every request (none: the request fails). */
+  /** A weather reply to every request. */
   weatherReply?: object;
+  /** The weather is asked for and its request fails (without this or a reply, no weather is asked). */
+  weatherFails?: boolean;
   /** The position request fails with this. */
   positionError?: unknown;
 }
@@ -55,22 +54,6 @@ export async function createRangePageServices(): Promise<{ s: ItemServices; r: R
   const s = await createItemServices();
   const r = await createRangeServices(s.test);
   return { s, r };
-}
-
-function images(s: ItemServices, toasts: FakeToasts): ImagesService {
-  const service = new ImagesService(
-    new FakePictureSource(),
-    new FakePictureCropper(),
-    new FakeActionSheetController().asController(),
-    new FakePlatformInfo('android'),
-    new SettingsService(s.store),
-    new FakePictureFileReader(),
-    new FakePickedFileReader(),
-    new FakePictureDecoder(),
-    toasts,
-  );
-  vi.spyOn(service, 'selectImage').mockResolvedValue(undefined);
-  return service;
 }
 
 /** The session page opened with `state`; the leave guard asks it when the stack pops. */
@@ -83,7 +66,8 @@ export async function sessionPage(state: NavigationState | null, options: Sessio
   position.error = options.positionError ?? null;
   const http = new FakeTextHttpClient();
   if (options.weatherReply) vi.spyOn(http, 'getText').mockResolvedValue(JSON.stringify(options.weatherReply));
-  const weather = new WeatherService(position, http, s.store, { host: WEATHER_HOST, key: WEATHER_KEY });
+  const asked = !!options.weatherReply || options.weatherFails === true;
+  const weather = new WeatherService(position, http, s.store, { host: WEATHER_HOST, key: asked ? WEATHER_KEY : '' });
   const injector = Injector.create({
     providers: [
       { provide: DateFormatterService, useValue: s.dates },
@@ -117,7 +101,7 @@ export async function sessionPage(state: NavigationState | null, options: Sessio
         router,
         null,
         h.exporter,
-        images(s, toasts),
+        quietImages(s, toasts),
         toasts,
       ),
   );

@@ -2,6 +2,7 @@ import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { collect } from '../../../testing/db-fixtures';
+import { expectedErrorLogs } from '../../../testing/expected-logs';
 import { FakeSoftKeyboard } from '../../../testing/form-doubles';
 import { createItemServices, insertGun } from '../../../testing/items';
 import { createRangeServices } from '../../../testing/range';
@@ -57,10 +58,12 @@ describe('ItemPickerPage', () => {
   it('says so when its read fails, and lists nothing', async () => {
     const r = await createRangeServices();
     await r.db.executeSql('ALTER TABLE ranges RENAME TO ranges_gone');
+    const logged = expectedErrorLogs();
     const { page } = picker(new ItemPickerConfig({ database: r.ranges, message: 'Nothing here.' }));
     await page.ngOnInit();
     expect(page.readFailed).toBe(true);
     expect(page.allItems).toEqual([]);
     expect(page.loading).toBe(false);
+    expect(logged).toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { collect, insertRow } from '../../../../testing/db-fixtures';
-import { FakeModals, FakeSoftKeyboard } from '../../../../testing/form-doubles';
+import { FakeModals } from '../../../../testing/form-doubles';
 import { createItemServices, insertAmmo, insertGun, SEED, type ItemServices } from '../../../../testing/items';
 import { ammoRow, createRangeServices } from '../../../../testing/range';
 import { FakePlatformInfo } from '../../../../testing/platform-doubles';

@@ -2,6 +2,7 @@ import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { rowsOf } from '../../../../testing/db-fixtures';
+import { expectedErrorLogs } from '../../../../testing/expected-logs';
 import { insertAmmo, insertGun, type ItemServices } from '../../../../testing/items';
 import { ammoRow, SAMPLE_RANGE_ID, SAMPLE_RANGE_NAME } from '../../../../testing/range';
 import { createRangePageServices, sessionLoaded, sessionPage, type SessionPageHarness } from '../../../../testing/range-pages';
@@ -88,11 +89,13 @@ describe('SessionPage: a new session', () => {
   });
 
   it('keeps the weather field empty and shows nothing when the position is refused or the request fails', async () => {
+    const logged = expectedErrorLogs();
     const refused = await sessionPage(null, { weatherReply: REPLY, positionError: new Error('denied') });
-    const failing = await sessionPage(null);
-    await vi.waitFor(() => expect(failing.http.requests.length).toBe(1));
-    await vi.waitFor(() => expect(refused.position.requests.length).toBe(1));
-    await new Promise((r) => setTimeout(r, 20));
+    const failing = await sessionPage(null, { weatherFails: true });
+    await vi.waitFor(() => expect(logged.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringContaining('Error getting location'),
+      expect.stringContaining("Can't get weather, error"),
+    ]));
     for (const h of [refused, failing]) {
       expect(h.page.formGroup.value['weather']).toBeNull();
       expect(h.toasts.messages).toEqual([]);
