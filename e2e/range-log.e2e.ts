@@ -205,8 +205,9 @@ function sessionsSql(ranges: [string, number[]][]): string {
     .join('');
 }
 
-test('the sessions list: newest first, the search bar from the eleventh session, grouped by range with each group\'s subtitle', async ({ page }) => {
-  await start(page);
+test('the sessions list: newest first, the search bar from the eleventh session, grouped by range with each group\'s subtitle, the weather units', async ({ page }) => {
+  const requests: string[] = [];
+  await start(page, requests);
   await seed(page, sessionsSql([['Alder Creek', [1, 3, 5, 7, 9]], ['Birch Hill', [2, 4, 6, 8, 10]]]));
   await openMenuEntry(page, 'Range sessions');
   const list = current(page);
@@ -239,6 +240,18 @@ test('the sessions list: newest first, the search bar from the eleventh session,
   await current(page).locator('.list-search input').press('Enter');
   await expect(groups.locator('.group-header')).toHaveCount(1);
   await expect(groups.locator('list-item ion-item')).toHaveCount(5);
+
+  // Metric units: the next new session asks for them and writes them; Close leaves it without a question.
+  await current(page).locator('.list-menu').click();
+  await topPopover(page).locator('ion-button').filter({ hasText: 'C, km/h, mm' }).click();
+  await expect(topPopover(page)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.weather_units_key'))).toBe('"metric"');
+  await current(page).locator('.list-add').click();
+  await expect(current(page).locator('ion-textarea.session-weather textarea')).toHaveValue(/^Temperature: 72 C; \n.*Pressure: 1015 mbar; \n.*Visibility: 10 km$/s);
+  expect(new URL(requests[0]).searchParams.get('units')).toBe('metric');
+  await current(page).locator('.form-close').click();
+  await expect(current(page).locator('.list-title')).toHaveText('Range sessions');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
 test('a thousand sessions: the flat and grouped lists draw a screenful, and a search answers at once', async ({ page }) => {

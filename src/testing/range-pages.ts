@@ -1,4 +1,5 @@
 import { Injector, runInInjectionContext } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
 import { vi } from 'vitest';
 
 import type { NavigationState } from '../app/pages/proto/navigation-state';
@@ -37,6 +38,9 @@ export interface SessionPageHarness {
   position: FakeDevicePosition;
   http: FakeTextHttpClient;
   weather: WeatherService;
+  /** The page menu's popovers: each created one, closed with the result the test gives `menuAnswer`. */
+  menus: { componentProps?: Record<string, unknown> }[];
+  menuAnswer: { data?: unknown };
 }
 
 export interface SessionPageOptions {
@@ -68,8 +72,17 @@ export async function sessionPage(state: NavigationState | null, options: Sessio
   if (options.weatherReply) vi.spyOn(http, 'getText').mockResolvedValue(JSON.stringify(options.weatherReply));
   const asked = !!options.weatherReply || options.weatherFails === true;
   const weather = new WeatherService(position, http, s.store, { host: WEATHER_HOST, key: asked ? WEATHER_KEY : '' });
+  const menus: { componentProps?: Record<string, unknown> }[] = [];
+  const menuAnswer: { data?: unknown } = {};
+  const popovers = {
+    create: async (options: { componentProps?: Record<string, unknown> }) => {
+      menus.push(options);
+      return { present: async () => undefined, onDidDismiss: async () => ({ data: menuAnswer.data }) };
+    },
+  };
   const injector = Injector.create({
     providers: [
+      { provide: PopoverController, useValue: popovers },
       { provide: DateFormatterService, useValue: s.dates },
       { provide: WeatherService, useValue: weather },
       { provide: RangeDataService, useValue: r.ranges },
@@ -87,6 +100,8 @@ export async function sessionPage(state: NavigationState | null, options: Sessio
     position,
     http,
     weather,
+    menus,
+    menuAnswer,
   };
   const page = runInInjectionContext(
     injector,

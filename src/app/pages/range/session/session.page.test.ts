@@ -1,12 +1,13 @@
 import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { rowsOf } from '../../../../testing/db-fixtures';
+import { insertRow, rowsOf } from '../../../../testing/db-fixtures';
 import { expectedErrorLogs } from '../../../../testing/expected-logs';
 import { insertAmmo, insertGun, type ItemServices } from '../../../../testing/items';
 import { ammoRow, SAMPLE_RANGE_ID, SAMPLE_RANGE_NAME } from '../../../../testing/range';
 import { createRangePageServices, sessionLoaded, sessionPage, type SessionPageHarness } from '../../../../testing/range-pages';
 import { FormMode } from '../../../components/form-host/form-mode';
+import { MenuAction, type MenuPopoverItem } from '../../../components/menu-popover/menu-popover-item';
 import { Range } from '../../../model/range';
 import type { RangeSession } from '../../../model/range-session';
 import { RangeSessionGun } from '../../../model/range-session-gun';
@@ -243,6 +244,60 @@ describe('SessionPage: guns, bookings and leaving', () => {
     await adding;
     expect(session.guns.map((g) => g.gunName)).toEqual(['Duty pistol']);
     expect(h.page.formChanged()).toBe(false);
+  });
+});
+
+describe('SessionPage: the menu and a legacy session', () => {
+  it('the menu shares this one session as "RangeSession" and its Delete asks before the bookkeeping delete', async () => {
+    const services = await createRangePageServices();
+    const gun = await insertGun(services.s, { name: 'G', roundsFired: 10 });
+    const x = await insertAmmo(services.s, { name: 'X', qty: 100 });
+    const first = await sessionPage(null, { services });
+    await pickRange(first, new Range({ id: SAMPLE_RANGE_ID, name: SAMPLE_RANGE_NAME }));
+    await addGun(first, gun, ammoRow(x.id!, 30));
+    expect(await first.page.save()).toBe(true);
+
+    const h = await sessionPage({ item: first.page.item }, { services });
+    await sessionLoaded(h.page);
+    h.menuAnswer.data = MenuAction.Delete;
+    h.alerts.answer(AlertButton.Yes);
+    await h.page.popover();
+    const [menu] = h.menus;
+    expect(menu.componentProps!['title']).toBe('Range session');
+    const entries = menu.componentProps!['menu'] as MenuPopoverItem[];
+    expect(entries.map((e) => [e.title, e.action])).toEqual([
+      ['Delete', MenuAction.Delete],
+      ['Share as PDF', MenuAction.ShareAsPdf],
+    ]);
+    expect(entries[1].extra).toEqual({ items: [h.page.item], shareName: 'RangeSession' });
+    expect(h.alerts.asked).toEqual(['delete']);
+    expect(await stock(services.s, gun.id!, x.id!)).toMatchObject({ rounds: 10, qty: [100] });
+    expect(h.nav.left).toBe(1);
+  });
+
+  it('shows a legacy session\'s one gun, hides the guns block while editing it, and converts it on save without moving stock', async () => {
+    const services = await createRangePageServices();
+    const { s, r } = services;
+    const gun = await insertGun(s, { name: 'Old gun', roundsFired: 40 });
+    const x = await insertAmmo(s, { name: 'X', qty: 100 });
+    await insertRow(s.test.db, 'range_sessions', {
+      rangeId: SAMPLE_RANGE_ID, sessionDate: '2019-04-01T09:00:00', finalized: 1,
+      gunId: gun.id, gunName: 'Old gun', ammoId: x.id, ammoName: 'X', roundsFired: 40,
+    });
+    const [legacy] = await r.sessions.list();
+    const h = await sessionPage({ item: legacy }, { services });
+    await sessionLoaded(h.page);
+    expect(h.page.isLegacy()).toBe(true);
+    expect(legacy.guns.map((g) => [g.gunName, g.ammo.map((a) => a.roundsFired)])).toEqual([['Old gun', [40]]]);
+
+    h.page.editItem();
+    h.page.formGroup.get('note')!.setValue('converted');
+    h.page.markAllTouched();
+    expect(await h.page.save()).toBe(true);
+    expect(h.page.isLegacy()).toBe(false);
+    expect(await rowsOf(s.test.db, 'SELECT gunName FROM range_sessions')).toEqual([{ gunName: null }]);
+    expect(await rowsOf(s.test.db, 'SELECT a.roundsFired FROM range_session_ammo a')).toEqual([{ roundsFired: 40 }]);
+    expect(await stock(s, gun.id!, x.id!)).toMatchObject({ rounds: 40, qty: [100] });
   });
 });
 

@@ -2,7 +2,7 @@ import { Component, Inject, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { layersOutline, thermometerOutline } from 'ionicons/icons';
+import { layersOutline } from 'ionicons/icons';
 import { skip, type Observable, type Subscription } from 'rxjs';
 
 import { ListItemGroup } from '../../../components/list-item-groups/list-item-group';
@@ -68,7 +68,7 @@ export class SessionsPage extends ProtoListPage<RangeSession> implements OnDestr
     @Inject(ToastService) toastService: FailureToaster | null = null,
   ) {
     super(popoverCtrl, keyboard, router, sessions, toastService);
-    addIcons({ layersOutline, thermometerOutline });
+    addIcons({ layersOutline });
     this.listTitle = 'Range sessions';
   }
 
@@ -156,7 +156,6 @@ export class SessionsPage extends ProtoListPage<RangeSession> implements OnDestr
       new MenuPopoverItem({
         title: WEATHER_UNITS_TITLE,
         action: MenuAction.WeatherUnits,
-        icon: 'thermometer-outline',
         value: this.units,
         extra: WEATHER_UNIT_OPTIONS,
       }),
