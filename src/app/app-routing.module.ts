@@ -49,7 +49,11 @@ export const routes: Routes = [
   { path: 'ammol', loadChildren: () => import('./pages/ammunition/ammo-list/ammo-list.module').then((m) => m.AmmoListPageModule) },
   { path: 'ammo', loadChildren: () => import('./pages/ammunition/ammo/ammo.module').then((m) => m.AmmoPageModule) },
   { path: 'ammo-wish', loadChildren: () => import('./pages/ammunition/ammo-wish/ammo-wish.module').then((m) => m.AmmoWishPageModule) },
-  // 14 sessions to 22 recovery-progress: to come
+  { path: 'sessions', loadChildren: () => import('./pages/range/sessions/sessions.module').then((m) => m.SessionsPageModule) },
+  { path: 'session', loadChildren: () => import('./pages/range/session/session.module').then((m) => m.SessionPageModule) },
+  { path: 'ranges', loadChildren: () => import('./pages/range/ranges/ranges.module').then((m) => m.RangesPageModule) },
+  { path: 'range', loadChildren: () => import('./pages/range/range-edit/range-edit.module').then((m) => m.RangeEditPageModule) },
+  // 18 backup to 22 recovery-progress: to come
   { path: 'optics', loadChildren: () => import('./pages/optics/optics/optics.module').then((m) => m.OpticsPageModule) },
   { path: 'optic', loadChildren: () => import('./pages/optics/optic/optic.module').then((m) => m.OpticPageModule) },
   { path: 'optics-wish', loadChildren: () => import('./pages/optics/optics-wish/optics-wish.module').then((m) => m.OpticsWishPageModule) },

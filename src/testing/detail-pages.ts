@@ -87,11 +87,8 @@ export interface PageOptions {
 
 type Frame = Omit<PageHarness<unknown>, 'page'>;
 
-async function frame(state: NavigationState | null, options: PageOptions): Promise<Frame> {
-  const s = options.services ?? (await createItemServices());
-  const router = new FakeRouter();
-  router.state = state;
-  const toasts = new FakeToasts();
+/** The picture service on the picture doubles; its `selectImage` is a spy that shows no sheet. */
+export function quietImages(s: ItemServices, toasts: FakeToasts): ImagesService {
   const images = new ImagesService(
     new FakePictureSource(),
     new FakePictureCropper(),
@@ -104,6 +101,15 @@ async function frame(state: NavigationState | null, options: PageOptions): Promi
     toasts,
   );
   vi.spyOn(images, 'selectImage').mockResolvedValue(undefined);
+  return images;
+}
+
+async function frame(state: NavigationState | null, options: PageOptions): Promise<Frame> {
+  const s = options.services ?? (await createItemServices());
+  const router = new FakeRouter();
+  router.state = state;
+  const toasts = new FakeToasts();
+  const images = quietImages(s, toasts);
   const locale = new LocaleService(s.store, new FakeDeviceLanguage('en-US'));
   await locale.init();
   const db = s.test.service;

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { CurrencyFormatterDirective, IntegerFormatterDirective, NumberFormatterDirective } from '../directives/number-formatter.directive';
 import { ImagePage } from '../pages/image/image.page';
+import { ItemPickerPage } from '../pages/item-picker/item-picker.page';
+import { SessionGunPage } from '../pages/range/session-gun/session-gun.page';
 import { AccessoryPickerPage } from '../pages/stash/accessory-picker/accessory-picker.page';
 import { TagPage } from '../pages/tags/tag/tag.page';
 import { TagsPage } from '../pages/tags/tags.page';
@@ -56,8 +58,8 @@ const declared = listOf(def.declarations);
 const exported = listOf(def.exports);
 
 /*
- * The shared widgets, formatters, modal screens and popovers of the screens built so far, in
- * registry order. Still to come with their screens: ItemPickerPage and SessionGunPage.
+ * The shared widgets, formatters, modal screens and popovers, the whole registry, in registry
+ * order.
  */
 const REGISTERED: [string, unknown][] = [
   ['ViewItemComponent', ViewItemComponent],
@@ -87,7 +89,9 @@ const REGISTERED: [string, unknown][] = [
   ['TabsComponent', TabsComponent],
   ['GunOpticsComponent', GunOpticsComponent],
   ['GunBayonetComponent', GunBayonetComponent],
+  ['ItemPickerPage', ItemPickerPage],
   ['InactivityTimeoutPopoverComponent', InactivityTimeoutPopoverComponent],
+  ['SessionGunPage', SessionGunPage],
   ['BreadcrumbsComponent', BreadcrumbsComponent],
   ['DocItemListComponent', DocItemListComponent],
   ['FolderPopoverComponent', FolderPopoverComponent],

@@ -75,6 +75,8 @@ import { ContactInputsComponent } from './contact-header/contact-inputs.componen
 import { BreadcrumbsComponent } from './breadcrumbs/breadcrumbs.component';
 import { DocItemListComponent } from './doc-item-list/doc-item-list.component';
 import { FolderPopoverComponent } from './folder-popover/folder-popover.component';
+import { ItemPickerPage } from '../pages/item-picker/item-picker.page';
+import { SessionGunPage } from '../pages/range/session-gun/session-gun.page';
 
 /** The Ionic pieces nearly every widget and page uses; page modules get them with this module. */
 const COMMON_IONIC = [
@@ -132,7 +134,9 @@ const WIDGETS = [
   TabsComponent,
   GunOpticsComponent,
   GunBayonetComponent,
+  ItemPickerPage,
   InactivityTimeoutPopoverComponent,
+  SessionGunPage,
   BreadcrumbsComponent,
   DocItemListComponent,
   FolderPopoverComponent,

@@ -17,3 +17,20 @@ export function dayMonthYear(text: string | null | undefined): string {
   const d = new Date(text);
   return Number.isNaN(d.getTime()) ? '' : `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 }
+
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/;
+
+/**
+ * A date-and-time picker's text as the session date shows it, "D MMM YYYY, h:mm:a"
+ * ("9 Mar 2024, 2:05:pm"), read from the ISO text's own wall-clock time; `parse` reads any other
+ * text. Empty for none or a text that is no date.
+ */
+export function dayMonthYearTime(text: string | null | undefined, parse: (t: string) => Date | null): string {
+  if (!text) return '';
+  const iso = ISO_DATE_TIME.exec(text);
+  const d = iso ? new Date(+iso[1], +iso[2] - 1, +iso[3], +iso[4], +iso[5]) : parse(text);
+  if (!d || Number.isNaN(d.getTime())) return '';
+  const h = d.getHours();
+  const minutes = String(d.getMinutes()).padStart(2, '0');
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${h % 12 || 12}:${minutes}:${h < 12 ? 'am' : 'pm'}`;
+}

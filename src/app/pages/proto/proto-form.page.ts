@@ -277,7 +277,15 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
 
   /** Leaving without saving: the record object goes back to its stored state. */
   private discardChanges(): void {
-    if (toId(this.item.id) !== null) restoreSnapshot(this.item, this.stored);
+    if (toId(this.item.id) !== null) this.restoreStored(false);
+  }
+
+  /**
+   * Puts the record back as stored: on cancel and discard, and with `failedSave` after a save the
+   * database refused (the page stays in edit mode). A page with more than fields extends it.
+   */
+  protected restoreStored(_failedSave: boolean): void {
+    restoreSnapshot(this.item, this.stored);
   }
 
   async back(): Promise<void> {
@@ -332,7 +340,7 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
   }
 
   /** Stores the row, with its tag links in the same transaction when the page has tags. */
-  private storeRow(): Promise<boolean> {
+  protected storeRow(): Promise<boolean> {
     const tags = this.tagsService;
     const service = this.dataService;
     if (tags && service.saveWithTags) return service.saveWithTags(this.item, tags);
@@ -343,7 +351,7 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
   /** A stored record: the row is updated; on failure the record shows the stored values again. */
   private async storeUpdate(): Promise<boolean> {
     const ok = (await this.actions.run(RECORD_SAVE_FAILED, () => this.storeRow())) === true;
-    if (!ok) restoreSnapshot(this.item, this.stored);
+    if (!ok) this.restoreStored(true);
     return ok;
   }
 
@@ -378,7 +386,7 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
       void this.back();
       return;
     }
-    restoreSnapshot(this.item, this.stored);
+    this.restoreStored(false);
     this.initForm();
     this.mode = FormMode.View;
   }

@@ -40,7 +40,7 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
   readonly listReadFailedText = LIST_READ_FAILED;
 
   protected readonly logger = new LoggerService(this);
-  private readonly actions: UserActions | null;
+  protected readonly actions: UserActions | null;
   /** One list per record for the row widget, kept so the widget sees the same list on every redraw. */
   private readonly rows = new WeakMap<T, T[]>();
 

@@ -119,3 +119,12 @@ export const RESTORE_UNREADABLE_RECORDS = 'Records of this backup that cannot be
 export const RESTORE_BROKEN_LINKS =
   'The backup could not be restored, your data is unchanged: its records refer to missing records ({tables}).';
 export const RESTORE_FAILED = 'The backup could not be restored, your data is unchanged: some of its records cannot be stored.';
+
+// ---- range log ----
+/** A session save tried before a range was picked; nothing is written. */
+export const RANGE_NOT_SELECTED = 'Range should be selected.';
+/** The picked gun is a gun of the session already. */
+export const GUN_ALREADY_ADDED = 'This gun already added...';
+/** A session gun whose inventory gun was deleted. */
+export const GUN_NOT_EDITABLE = "Can't edit this gun.";
+export const GUN_NOT_REMOVABLE = "Can't remove this gun.";

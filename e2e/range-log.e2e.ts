@@ -1,0 +1,293 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { dbExec, dbQuery, dbWorker, offline, openMenuEntry, waitForHome } from './shell-helpers';
+
+/*
+ * The range log screens: ranges, a session with its weather, guns and ammunition rows booked
+ * against the inventory, edited and deleted, and the sessions list grouped and searched. The
+ * position comes from the browser's geolocation permission and the weather request is answered
+ * here; nothing reaches the network.
+ */
+
+const WEATHER_KEY = '0123456789abcdef0123456789abcdef';
+const WEATHER_REPLY = {
+  main: { temp: 72.4, humidity: 40, pressure: 1015 },
+  wind: { deg: 200, speed: 5.2 },
+  clouds: { all: 0 },
+  visibility: 10000,
+};
+
+test.use({
+  viewport: { width: 360, height: 740 },
+  geolocation: { latitude: 45.52, longitude: -122.68 },
+  permissions: ['geolocation'],
+});
+
+function current(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+function topModal(page: Page): Locator {
+  return page.locator('ion-modal:not(.overlay-hidden)').last();
+}
+
+function topPopover(page: Page): Locator {
+  return page.locator('ion-popover:not(.overlay-hidden)').last();
+}
+
+async function query(page: Page, sql: string): Promise<unknown[][]> {
+  return dbQuery(await dbWorker(page), sql);
+}
+
+/** The app with a weather key, the weather service answered with `WEATHER_REPLY`; `requests` records its addresses. */
+async function start(page: Page, requests: string[] = []): Promise<void> {
+  await offline(page);
+  await page.addInitScript((key) => ((globalThis as Record<string, unknown>)['QUINTVALE_WEATHER_KEY'] = key), WEATHER_KEY);
+  await page.route('https://api.openweathermap.org/data/2.5/weather?**', (route) => {
+    requests.push(route.request().url());
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(WEATHER_REPLY),
+    });
+  });
+  await page.goto('/');
+  await waitForHome(page);
+  await dbWorker(page);
+}
+
+async function seed(page: Page, sql: string): Promise<void> {
+  await dbExec(await dbWorker(page), sql);
+}
+
+async function pick(page: Page, title: string, row: string): Promise<void> {
+  await expect(topModal(page).locator('ion-title')).toHaveText(title);
+  const modal = page.locator('#' + (await topModal(page).getAttribute('id')));
+  await modal.locator('list-item ion-item').filter({ hasText: row }).click();
+  await expect(modal).toBeHidden();
+}
+
+/** Adds an ammunition row in the open gun editor and fills its session data. */
+async function addAmmo(page: Page, ammo: string, data: { distance: string; group: string; rounds: string }): Promise<void> {
+  await topModal(page).locator('.gun-editor-add').click();
+  await pick(page, 'Select ammo', ammo);
+  const popover = topPopover(page);
+  await expect(popover.locator('ion-title')).toHaveText('Session data');
+  await fillSessionData(popover, data);
+}
+
+async function fillSessionData(popover: Locator, data: { distance?: string; group?: string; rounds?: string }): Promise<void> {
+  if (data.distance !== undefined) await popover.getByLabel('Distance').fill(data.distance);
+  if (data.group !== undefined) await popover.getByLabel('Group size').fill(data.group);
+  if (data.rounds !== undefined) await popover.getByLabel('Rounds fired').fill(data.rounds);
+  await popover.locator('.session-data-save').click();
+  await expect(popover).toBeHidden();
+}
+
+async function stock(page: Page): Promise<unknown[][]> {
+  return query(page, "SELECT (SELECT qty FROM ammo WHERE name = 'Match 9'), (SELECT qty FROM ammo WHERE name = 'Range 9'), (SELECT roundsFired FROM guns WHERE name = 'Duty pistol')");
+}
+
+function toast(page: Page, text: string): Locator {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+test('a range, then a session with weather, a gun and two ammunition rows: saved, edited, refused a duplicate gun, deleted', async ({ page }) => {
+  const requests: string[] = [];
+  await start(page, requests);
+  await seed(
+    page,
+    `INSERT INTO guns (name, wishList, roundsFired) VALUES ('Duty pistol', 0, 100);
+     INSERT INTO gun_calibers (gunId, caliberId) SELECT g.id, c.id FROM guns g, calibers c WHERE g.name = 'Duty pistol' AND c.name = '9mm Luger';
+     INSERT INTO ammo (name, caliberId, qty, wishList, pricePerRound) SELECT 'Match 9', id, 500, 0, 0.5 FROM calibers WHERE name = '9mm Luger';
+     INSERT INTO ammo (name, caliberId, qty, wishList) SELECT 'Range 9', id, 200, 0 FROM calibers WHERE name = '9mm Luger';
+     INSERT INTO ammo (name, caliberId, qty, wishList) SELECT 'Slugs', id, 50, 0 FROM calibers WHERE name = '12 Gauge';`,
+  );
+
+  // A range.
+  await openMenuEntry(page, 'Ranges');
+  await expect(current(page).locator('ion-title')).toHaveText('Ranges');
+  await current(page).locator('.list-add').click();
+  await expect(current(page).locator('ion-title')).toHaveText('Range');
+  await current(page).getByLabel('Name').fill('North Fork Range');
+  await current(page).getByLabel('Phone').fill('555-0100');
+  await current(page).locator('.form-save').click();
+  await expect(current(page).locator('view-item').filter({ hasText: 'Phone' })).toContainText('555-0100');
+  await expect(current(page).locator('.form-delete')).toBeVisible();
+  await current(page).locator('ion-back-button').click();
+  await expect(current(page).locator('list-item ion-item').filter({ hasText: 'North Fork Range' })).toBeVisible();
+
+  // A new session: the weather fills in; no save without a range.
+  await openMenuEntry(page, 'Range sessions');
+  await expect(current(page).locator('.list-title')).toHaveText('Range sessions');
+  await expect(current(page).locator('no-records')).toBeVisible();
+  await expect(current(page).locator('.list-menu')).toHaveCount(0);
+  await current(page).locator('.list-add').click();
+  const session = current(page);
+  await expect(session.locator('ion-title')).toHaveText('Range session');
+  await expect(session.locator('ion-textarea.session-weather textarea')).toHaveValue(/^Temperature: 72 F; \nWind: SW at 5 mph; \n/);
+  expect(requests).toHaveLength(1);
+  expect(new URL(requests[0]).searchParams.get('units')).toBe('imperial');
+  await expect(session.locator('form-error').filter({ hasText: 'Select range.' })).toBeVisible();
+  await expect(session.locator('.form-save')).toHaveAttribute('disabled', '');
+
+  await session.locator('.session-range').click();
+  await pick(page, 'Select range', 'North Fork Range');
+  await expect(session.locator('.session-range-name')).toHaveText('North Fork Range');
+  await expect(session.locator('form-error').filter({ hasText: 'Select range.' })).toHaveCount(0);
+
+  // A gun with two ammunition rows; the ammunition offered is that of the gun's caliber.
+  await session.locator('.session-add-gun').click();
+  await pick(page, 'Select gun', 'Duty pistol');
+  await expect(topModal(page).locator('ion-title')).toHaveText('Gun & Ammo');
+  await topModal(page).locator('.gun-editor-add').click();
+  await expect(topModal(page).locator('list-item ion-item')).toHaveCount(2);
+  await topModal(page).locator('.picker-close').click();
+  await addAmmo(page, 'Match 9', { distance: '25 yd', group: '2 in', rounds: '50' });
+  await addAmmo(page, 'Range 9', { distance: '50 yd', group: '3 in', rounds: '20' });
+  await expect(topModal(page).locator('.gun-editor-row')).toHaveCount(2);
+  await topModal(page).locator('.gun-editor-done').click();
+  await expect(session.locator('.session-gun-ammo')).toHaveCount(2);
+  await session.locator('.form-save').click();
+
+  await expect(session.locator('view-item').filter({ hasText: 'Range' }).first()).toContainText('North Fork Range');
+  await expect(session.locator('view-item').filter({ hasText: 'Session cost' })).toContainText('25.00');
+  await expect(session.locator('.session-gun-ammo').first()).toContainText('Distance: 25 yd; Group size: 2 in; Rounds fired: 50');
+  expect(await stock(page)).toEqual([[450, 180, 170]]);
+  const [[lastFired]] = await query(page, "SELECT lastFired FROM guns WHERE name = 'Duty pistol'");
+  expect(lastFired).toBeTruthy();
+
+  // Edited: the first row to 60 rounds books ten more.
+  await session.locator('.form-edit').click();
+  await session.locator('.session-gun-name').click();
+  await topModal(page).locator('.gun-editor-row ion-label').first().click();
+  await fillSessionData(topPopover(page), { rounds: '60' });
+  await topModal(page).locator('.gun-editor-done').click();
+  await session.locator('.form-save').click();
+  await expect(session.locator('.form-edit')).toBeVisible();
+  expect(await stock(page)).toEqual([[440, 180, 180]]);
+
+  // The same gun a second time is refused; Close brings the guns back as stored.
+  await session.locator('.form-edit').click();
+  await session.locator('.session-add-gun').click();
+  await pick(page, 'Select gun', 'Duty pistol');
+  await expect(toast(page, 'This gun already added...')).toBeVisible();
+  await expect(page.locator('ion-modal:not(.overlay-hidden) ion-title').filter({ hasText: 'Gun & Ammo' })).toHaveCount(0);
+  await session.locator('.session-gun-remove').click();
+  await expect(session.locator('.session-gun')).toHaveCount(0);
+  await session.locator('.form-close').click();
+  await expect(session.locator('.session-gun-ammo')).toHaveCount(2);
+
+  // Listed under its range, then deleted: every round goes back.
+  await session.locator('.form-menu').click();
+  await topPopover(page).locator('ion-item').filter({ hasText: 'Delete' }).click();
+  await page.locator('ion-alert button').filter({ hasText: 'Yes' }).click();
+  await expect(current(page).locator('.list-title')).toHaveText('Range sessions');
+  await expect(current(page).locator('no-records')).toBeVisible();
+  expect(await stock(page)).toEqual([[500, 200, 100]]);
+  expect(await query(page, 'SELECT count(*) FROM range_session_guns')).toEqual([[0]]);
+});
+
+/** Sessions at two ranges, newest on the `days` given (days of May 2024), one a day. */
+function sessionsSql(ranges: [string, number[]][]): string {
+  return ranges
+    .map(
+      ([range, days]) =>
+        `INSERT INTO ranges (name) VALUES ('${range}');` +
+        days
+          .map(
+            (d) =>
+              `INSERT INTO range_sessions (rangeId, sessionDate, finalized) SELECT id, '2024-05-${String(d).padStart(2, '0')}T10:00:00', 1 FROM ranges WHERE name = '${range}';`,
+          )
+          .join(''),
+    )
+    .join('');
+}
+
+test('the sessions list: newest first, the search bar from the eleventh session, grouped by range with each group\'s subtitle, the weather units', async ({ page }) => {
+  const requests: string[] = [];
+  await start(page, requests);
+  await seed(page, sessionsSql([['Alder Creek', [1, 3, 5, 7, 9]], ['Birch Hill', [2, 4, 6, 8, 10]]]));
+  await openMenuEntry(page, 'Range sessions');
+  const list = current(page);
+  await expect(list.locator('list-item ion-item')).toHaveCount(10);
+  await expect(list.locator('.row-name').first()).toContainText('5/10/2024');
+  await expect(list.locator('.list-search')).toHaveCount(0);
+
+  await seed(page, sessionsSql([['Cedar Flat', [11]]]));
+  await openMenuEntry(page, 'Ranges');
+  await expect(current(page).locator('ion-title')).toHaveText('Ranges');
+  await openMenuEntry(page, 'Range sessions');
+  await expect(current(page).locator('list-item ion-item')).toHaveCount(11);
+  await expect(current(page).locator('.list-search')).toBeVisible();
+
+  await current(page).locator('.list-menu').click();
+  await topPopover(page).getByRole('switch', { name: 'Group sessions by range' }).click();
+  await expect(toast(page, 'Sessions will be grouped by range.')).toBeVisible();
+  const groups = current(page).locator('list-item-groups');
+  // Cedar Flat's one session is a row without header and the first group; the two others start collapsed.
+  await expect(groups.locator('.group-header')).toHaveCount(2);
+  await expect(groups.locator('.group-header').first()).toContainText('Birch Hill');
+  await expect(groups.locator('.group-header').first()).toContainText(/Sessions: 5, Last session: 5\/10\/2024/);
+  await expect(groups.locator('.group-header').nth(1)).toContainText(/Alder Creek.*Sessions: 5, Last session: 5\/9\/2024/s);
+  await expect(groups.locator('list-item ion-item')).toHaveCount(1);
+  await expect(groups.locator('.group-header.open')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.group_by_range'))).toBe('true');
+
+  // A search regroups what it finds.
+  await current(page).locator('.list-search input').fill('Alder');
+  await current(page).locator('.list-search input').press('Enter');
+  await expect(groups.locator('.group-header')).toHaveCount(1);
+  await expect(groups.locator('list-item ion-item')).toHaveCount(5);
+
+  // Metric units: the next new session asks for them and writes them; Close leaves it without a question.
+  await current(page).locator('.list-menu').click();
+  await topPopover(page).locator('ion-button').filter({ hasText: 'C, km/h, mm' }).click();
+  await expect(topPopover(page)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.weather_units_key'))).toBe('"metric"');
+  await current(page).locator('.list-add').click();
+  await expect(current(page).locator('ion-textarea.session-weather textarea')).toHaveValue(/^Temperature: 72 C; \n.*Pressure: 1015 mbar; \n.*Visibility: 10 km$/s);
+  expect(new URL(requests[0]).searchParams.get('units')).toBe('metric');
+  await current(page).locator('.form-close').click();
+  await expect(current(page).locator('.list-title')).toHaveText('Range sessions');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('a thousand sessions: the flat and grouped lists draw a screenful, and a search answers at once', async ({ page }) => {
+  await start(page);
+  await seed(
+    page,
+    `INSERT INTO ranges (name) SELECT 'Range ' || value FROM generate_series(1, 20);
+     INSERT INTO range_sessions (rangeId, sessionDate, finalized)
+       SELECT (SELECT id FROM ranges WHERE name = 'Range ' || (1 + value % 20)),
+              strftime('%Y-%m-%dT%H:%M:00', '2020-01-01', '+' || value || ' hours'), 1
+       FROM generate_series(1, 1000);`,
+  ).catch(async () => {
+    // Without the series extension: the same rows through a recursive count.
+    await seed(
+      page,
+      `WITH RECURSIVE n(v) AS (SELECT 1 UNION ALL SELECT v + 1 FROM n WHERE v < 20) INSERT INTO ranges (name) SELECT 'Range ' || v FROM n;
+       WITH RECURSIVE n(v) AS (SELECT 1 UNION ALL SELECT v + 1 FROM n WHERE v < 1000)
+       INSERT INTO range_sessions (rangeId, sessionDate, finalized)
+         SELECT (SELECT id FROM ranges WHERE name = 'Range ' || (1 + v % 20)), strftime('%Y-%m-%dT%H:%M:00', '2020-01-01', '+' || v || ' hours'), 1 FROM n;`,
+    );
+  });
+  await openMenuEntry(page, 'Range sessions');
+  const list = current(page);
+  await expect(list.locator('list-item ion-item').first()).toBeVisible();
+  expect(await list.locator('list-item ion-item').count()).toBeLessThan(60);
+
+  const started = Date.now();
+  await list.locator('.list-search input').fill('Range 7');
+  await list.locator('.list-search input').press('Enter');
+  await expect(list.locator('.row-subtitle').first()).toContainText('Range 7');
+  expect(Date.now() - started).toBeLessThan(3000);
+
+  await list.locator('.list-search input').fill('');
+  await list.locator('.list-search input').press('Enter');
+  await list.locator('.list-menu').click();
+  await topPopover(page).getByRole('switch', { name: 'Group sessions by range' }).click();
+  await expect(list.locator('list-item-groups .group-header')).toHaveCount(20);
+  expect(await list.locator('list-item-groups list-item ion-item').count()).toBeLessThan(60);
+});

@@ -1,0 +1,60 @@
+import { Component, Inject, Input, type OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import type { ListRecord } from '../../components/list-item/list-item.component';
+import { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
+import { LIST_READ_FAILED } from '../../services/utils/failure-texts';
+import { LoggerService } from '../../services/utils/logger.service';
+import { AbstractListPage, type ModalCloser } from '../proto/abstract-list.page';
+import { ItemPickerConfig } from './item-picker-config';
+
+export const DEFAULT_PICKER_TITLE = 'Select item';
+
+/**
+ * A modal pick-one list over any table service and condition; a tapped row closes it with that
+ * record. Its rows are read for the picker alone, so the lists other screens follow stay theirs.
+ */
+@Component({
+  selector: 'app-item-picker',
+  templateUrl: './item-picker.page.html',
+  standalone: false,
+})
+export class ItemPickerPage<T extends ListRecord = ListRecord> extends AbstractListPage<T> implements OnInit {
+  @Input() config: ItemPickerConfig<T> = new ItemPickerConfig<T>();
+
+  readFailed = false;
+  readonly listReadFailedText = LIST_READ_FAILED;
+  private readonly logger = new LoggerService(this);
+
+  constructor(keyboard: SoftKeyboard, @Inject(ModalController) modalCtrl: ModalCloser) {
+    super(null, keyboard, null, modalCtrl);
+    addIcons({ close });
+  }
+
+  get title(): string {
+    return this.config?.title || DEFAULT_PICKER_TITLE;
+  }
+
+  override async ngOnInit(): Promise<void> {
+    this.loading = true;
+    let rows: T[] = [];
+    try {
+      const where = this.config?.whereClause;
+      if (!this.config?.database) throw new Error('The picker has no table to read');
+      rows = await this.config.database.readAll(where?.where ?? null, where?.params ?? []);
+      this.readFailed = false;
+    } catch (e) {
+      this.logger.error('Cannot read the rows to pick from', e);
+      this.readFailed = true;
+    }
+    this.allItems = rows;
+    this.setFilteredItems();
+    this.loading = false;
+  }
+
+  setItem(record: T): void {
+    this.modalCtrl?.dismiss(record).catch((e) => this.logger.error('Cannot close the picker', e));
+  }
+}

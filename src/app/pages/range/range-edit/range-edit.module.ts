@@ -1,0 +1,21 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonBackButton, IonInput } from '@ionic/angular';
+
+import { ComponentsModule } from '../../../components/components.module';
+import { CanDeactivateFormGuard } from '../../../services/utils/can-deactivate-form.guard';
+import { RangeEditPage } from './range-edit.page';
+
+/** The route "range": one shooting range. */
+@NgModule({
+  imports: [
+    ReactiveFormsModule,
+    ComponentsModule,
+    IonBackButton,
+    IonInput,
+    RouterModule.forChild([{ path: '', component: RangeEditPage, canDeactivate: [CanDeactivateFormGuard] }]),
+  ],
+  declarations: [RangeEditPage],
+})
+export class RangeEditPageModule {}

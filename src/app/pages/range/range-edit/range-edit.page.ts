@@ -1,0 +1,66 @@
+import { Component, Inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { checkmark, close, createOutline, trashOutline } from 'ionicons/icons';
+
+import { provideFormHost } from '../../../components/form-host/form-host';
+import { hasUsage } from '../../../model/db-item';
+import { Range } from '../../../model/range';
+import { RangeDataService } from '../../../services/range/range-data.service';
+import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
+import { ProtoFormPage } from '../../proto/proto-form.page';
+
+addIcons({ checkmark, close, createOutline, trashOutline });
+
+/** The form's controls with their entry limits. */
+export const RANGE_LIMITS = { name: 150, address: 250, phone: 50, email: 150, web: 250 } as const;
+type RangeField = keyof typeof RANGE_LIMITS;
+const FIELDS = Object.keys(RANGE_LIMITS) as RangeField[];
+
+/** One shooting range: view, edit, new, and delete while no session uses it. */
+@Component({
+  selector: 'app-range-edit',
+  templateUrl: './range-edit.page.html',
+  providers: provideFormHost(() => RangeEditPage),
+  standalone: false,
+})
+export class RangeEditPage extends ProtoFormPage<Range> {
+  constructor(
+    @Inject(RangeDataService) dataService: RangeDataService,
+    navCtrl: PageNavigator,
+    modalController: ModalOpener,
+    alertService: RecordAlerts,
+    router: NavigationSource,
+    route: ActivatedRoute | null,
+    toastService: Toaster,
+  ) {
+    super(dataService, navCtrl, modalController, alertService, null, null, router, route, null, null, null, null, null, toastService);
+  }
+
+  newItem(): Range {
+    return new Range();
+  }
+
+  initForm(): void {
+    const r = this.item as unknown as Record<RangeField, string | null | undefined>;
+    const controls: Record<string, FormControl> = {};
+    for (const field of FIELDS) {
+      const validators = [Validators.maxLength(RANGE_LIMITS[field])];
+      if (field === 'name') validators.unshift(Validators.required);
+      controls[field] = new FormControl(r[field] ?? null, validators);
+    }
+    this.formGroup = new FormGroup(controls);
+  }
+
+  setItemFields(): boolean {
+    const v = this.formGroup.value as Record<RangeField, string | null>;
+    for (const field of FIELDS) (this.item as unknown as Record<RangeField, string | null>)[field] = v[field];
+    return true;
+  }
+
+  /** Delete is offered only while no session uses the range (as of the last load of the list). */
+  canDelete(): boolean {
+    return !hasUsage(this.item.usage);
+  }
+}

@@ -1,0 +1,119 @@
+import { Component, Inject, Input, type OnInit } from '@angular/core';
+import { ModalController, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, close, closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
+
+import type { Ammo } from '../../../model/ammo';
+import { RangeSessionAmmo } from '../../../model/range-session-ammo';
+import type { RangeSessionGun } from '../../../model/range-session-gun';
+import { PlatformInfo } from '../../../platform/platform-info/platform-info';
+import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
+import { sessionGunAmmoCondition } from '../../../services/range/session-pickers';
+import { DialogId, DialogsService, popoverCssClass } from '../../../services/utils/dialogs.service';
+import { LoggerService } from '../../../services/utils/logger.service';
+import type { ModalOpener } from '../../../services/utils/ui-ports';
+import { ItemPickerConfig, type PickerRows } from '../../item-picker/item-picker-config';
+import { ItemPickerPage } from '../../item-picker/item-picker.page';
+import { GunSessionPopoverComponent } from '../session/gun-session-popover.component';
+import { newAmmoRow } from './ammo-row';
+
+export const NO_AMMO_FOR_CALIBER = 'No ammo found for the gun caliber.';
+
+/** What the editor needs of the popover service: a popover whose result comes when it closes. */
+export interface PopoverResultOpener {
+  create(options: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }): Promise<{
+    present(): Promise<void>;
+    onDidDismiss(): Promise<{ data?: unknown }>;
+  }>;
+}
+
+export interface ModalDismisser extends ModalOpener {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/**
+ * The modal "Gun & Ammo" screen: the ammunition rows of one session gun, edited in place. Done
+ * keeps the visit's changes; the close button puts the rows back as they were when it opened.
+ */
+@Component({
+  selector: 'app-session-gun',
+  templateUrl: './session-gun.page.html',
+  standalone: false,
+})
+export class SessionGunPage implements OnInit {
+  debug = false;
+  @Input() rg!: RangeSessionGun;
+  ammoBak: RangeSessionAmmo[] = [];
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    @Inject(ModalController) private readonly modalCtrl: ModalDismisser,
+    @Inject(PopoverController) private readonly popoverCtrl: PopoverResultOpener,
+    @Inject(AmmoDataService) private readonly ammoService: PickerRows<Ammo>,
+    private readonly dialogs: DialogsService,
+    private readonly platform: PlatformInfo,
+  ) {
+    addIcons({ add, close, closeCircleOutline, helpCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.ammoBak = (this.rg?.ammo ?? []).map((row) => new RangeSessionAmmo(row));
+  }
+
+  /** Picks an ammunition of the gun's calibers, appends it as a new row and opens its session data. */
+  async addAmmo(): Promise<void> {
+    try {
+      const modal = await this.modalCtrl.create({
+        component: ItemPickerPage,
+        componentProps: {
+          config: new ItemPickerConfig<Ammo>({
+            title: 'Select ammo',
+            database: this.ammoService,
+            whereClause: sessionGunAmmoCondition(this.rg.gunId),
+            message: NO_AMMO_FOR_CALIBER,
+          }),
+        },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      if (!data) return;
+      const row = newAmmoRow(data as Ammo);
+      this.rg.ammo.push(row);
+      await this.editGunSession(row);
+    } catch (e) {
+      this.logger.error('Cannot add ammo', e);
+    }
+  }
+
+  /** The session data popover on one row; its Save has changed the row itself. */
+  async editGunSession(row: RangeSessionAmmo): Promise<void> {
+    try {
+      const popover = await this.popoverCtrl.create({
+        component: GunSessionPopoverComponent,
+        componentProps: { ammo: row },
+        cssClass: popoverCssClass(this.platform),
+      });
+      await popover.present();
+      await popover.onDidDismiss();
+    } catch (e) {
+      this.logger.error('Cannot edit the session data', e);
+    }
+  }
+
+  removeAmmo(index: number): void {
+    if (index >= 0 && index < this.rg.ammo.length) this.rg.ammo.splice(index, 1);
+  }
+
+  done(): void {
+    this.modalCtrl.dismiss(this.rg).catch((e) => this.logger.error('Cannot close the gun editor', e));
+  }
+
+  cancelDialog(): void {
+    this.rg.ammo = this.ammoBak.map((row) => new RangeSessionAmmo(row));
+    this.modalCtrl.dismiss().catch((e) => this.logger.error('Cannot close the gun editor', e));
+  }
+
+  info(ev?: Event): void {
+    this.dialogs.show(DialogId.RangeGunSessionInfo, ev);
+  }
+}

@@ -1,0 +1,68 @@
+import { Component, Inject, Input, type OnInit } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { PopoverController } from '@ionic/angular';
+
+import type { RangeSessionAmmo } from '../../../model/range-session-ammo';
+import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
+import { RangeSessionDataService } from '../../../services/range/range-session-data.service';
+import { LoggerService } from '../../../services/utils/logger.service';
+
+export interface RoundsReader {
+  num(text: unknown): number | null;
+}
+
+export interface SessionDetailsWriter {
+  getAmmoSessionDetails(row: RangeSessionAmmo): void;
+}
+
+export interface PopoverCloser {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * The "Session data" popover: distance, group size and rounds fired of one ammunition row. Save
+ * writes them into the row and closes with it; Cancel leaves the row as it was.
+ */
+@Component({
+  selector: 'app-gun-session-popover',
+  templateUrl: './gun-session-popover.component.html',
+  standalone: false,
+})
+export class GunSessionPopoverComponent implements OnInit {
+  debug = false;
+  @Input() ammo!: RangeSessionAmmo;
+  formGroup!: FormGroup;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    @Inject(PopoverController) private readonly popoverCtrl: PopoverCloser,
+    @Inject(AmmoDataService) private readonly rounds: RoundsReader,
+    @Inject(RangeSessionDataService) private readonly details: SessionDetailsWriter,
+  ) {}
+
+  ngOnInit(): void {
+    this.formGroup = new FormGroup({
+      distance: new FormControl(this.ammo?.distance ?? null, Validators.maxLength(50)),
+      groupSize: new FormControl(this.ammo?.groupSize ?? null, Validators.maxLength(50)),
+      roundsFired: new FormControl(this.ammo?.roundsFired ?? null, Validators.maxLength(10)),
+    });
+  }
+
+  cancel(): void {
+    this.popoverCtrl.dismiss().catch((e) => this.logger.error('Cannot close the popover', e));
+  }
+
+  /** The entry limits are the inputs' own; the validators are not consulted. */
+  updateItem(): void {
+    const v = this.formGroup.value as Record<string, unknown>;
+    this.ammo.distance = (v['distance'] as string | null) ?? null;
+    this.ammo.groupSize = (v['groupSize'] as string | null) ?? null;
+    this.ammo.roundsFired = this.rounds.num(text(v['roundsFired']));
+    this.details.getAmmoSessionDetails(this.ammo);
+    this.popoverCtrl.dismiss(this.ammo).catch((e) => this.logger.error('Cannot close the popover', e));
+  }
+}

@@ -1,0 +1,336 @@
+import { Component, Inject, inject, Optional, type OnDestroy } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  camera,
+  checkmark,
+  close,
+  closeCircleOutline,
+  createOutline,
+  ellipsisVertical,
+  helpCircleOutline,
+  openOutline,
+  search,
+  shareSocialOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+
+import { dayMonthYearTime } from '../../../components/date-picker-row/date-text';
+import { provideFormHost } from '../../../components/form-host/form-host';
+import type { ValidationMessages } from '../../../components/form-error/form-error.component';
+import { MenuAction, MenuPopoverItem } from '../../../components/menu-popover/menu-popover-item';
+import { MenuPopoverComponent } from '../../../components/menu-popover/menu-popover.component';
+import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
+import type { Gun } from '../../../model/gun';
+import type { Range } from '../../../model/range';
+import { isLegacySession, RangeSession } from '../../../model/range-session';
+import { RangeSessionGun } from '../../../model/range-session-gun';
+import { toId } from '../../../services/common-db/sql-values';
+import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
+import { GunDataService } from '../../../services/guns/gun-data.service';
+import { ImagesService } from '../../../services/images/images.service';
+import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
+import { RangeDataService } from '../../../services/range/range-data.service';
+import { RangeSessionDataService } from '../../../services/range/range-session-data.service';
+import { RangeSessionImageDataService } from '../../../services/range/range-session-image-data.service';
+import type { GunHist } from '../../../services/range/session-bookkeeping';
+import { SESSION_GUNS_CONDITION } from '../../../services/range/session-pickers';
+import { WeatherService } from '../../../services/range/weather.service';
+import { DialogId, DialogsService } from '../../../services/utils/dialogs.service';
+import {
+  GUN_ALREADY_ADDED,
+  GUN_NOT_EDITABLE,
+  GUN_NOT_REMOVABLE,
+  RANGE_NOT_SELECTED,
+  RECORD_DELETE_FAILED,
+} from '../../../services/utils/failure-texts';
+import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
+import { ItemPickerConfig } from '../../item-picker/item-picker-config';
+import { ItemPickerPage } from '../../item-picker/item-picker.page';
+import { ProtoFormPage } from '../../proto/proto-form.page';
+import { CANCEL_MARKER, TextEditPage } from '../../text-edit/text-edit.page';
+import { SessionGunPage } from '../session-gun/session-gun.page';
+
+addIcons({
+  add,
+  camera,
+  checkmark,
+  close,
+  closeCircleOutline,
+  createOutline,
+  ellipsisVertical,
+  helpCircleOutline,
+  openOutline,
+  search,
+  shareSocialOutline,
+  trashOutline,
+});
+
+export const SESSION_SHARE_NAME = 'RangeSession';
+
+/**
+ * One range session: view, edit and new, with its range, date, duration, weather, note,
+ * pictures and the guns fired with their ammunition rows. Saves and deletes book the rounds
+ * against the inventory in the same transaction (the data service's `saveSession` and
+ * `deleteSession`), against the snapshot taken when the session was loaded or last saved.
+ */
+@Component({
+  selector: 'app-session',
+  templateUrl: './session.page.html',
+  providers: provideFormHost(() => SessionPage),
+  standalone: false,
+})
+export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestroy {
+  override validationMessages: ValidationMessages = {
+    range: [{ type: 'required', message: 'Select range.' }],
+    sessionDate: [{ type: 'required', message: 'Set session date.' }],
+  };
+  loaded = false;
+  gunHist: GunHist[] = [];
+  gunsBak: RangeSessionGun[] = [];
+  weatherSubscription: Subscription | null = null;
+
+  readonly dateFormatter = inject(DateFormatterService);
+  private readonly weatherService = inject(WeatherService);
+  private readonly rangeService = inject(RangeDataService);
+  private readonly gunService = inject(GunDataService);
+  private readonly popoverCtrl = inject(PopoverController, { optional: true });
+  private readonly dialogs = inject(DialogsService, { optional: true });
+
+  constructor(
+    readonly sessions: RangeSessionDataService,
+    navCtrl: PageNavigator,
+    modalController: ModalOpener,
+    alertService: RecordAlerts,
+    readonly pictureStore: RangeSessionImageDataService,
+    readonly tmpPictureStore: ItemTmpImageDataService,
+    router: NavigationSource,
+    route: ActivatedRoute | null,
+    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
+    imagesService: ImagesService,
+    toastService: Toaster,
+  ) {
+    super(sessions, navCtrl, modalController, alertService, pictureStore, tmpPictureStore, router, route, exp, imagesService, null, null, null, toastService);
+    this.exportCode = SESSION_SHARE_NAME;
+  }
+
+  newItem(): RangeSession {
+    return RangeSession.newSession();
+  }
+
+  initForm(): void {
+    const s = this.item;
+    this.formGroup = new FormGroup({
+      range: new FormControl(s.range?.name || null, Validators.required),
+      sessionDate: new FormControl(s.sessionDate ?? null, Validators.required),
+      duration: new FormControl(s.duration ?? null, Validators.maxLength(10)),
+      weather: new FormControl(s.weather ?? null, Validators.maxLength(300)),
+      note: new FormControl(s.note ?? null, Validators.maxLength(4000)),
+    });
+  }
+
+  /** The range is on the record already: the range picker sets it there. */
+  setItemFields(): boolean {
+    const v = this.formGroup.value as Record<string, string | null>;
+    this.item.sessionDate = v['sessionDate'];
+    this.item.note = v['note'];
+    this.item.weather = v['weather'];
+    this.item.duration = v['duration'];
+    this.item.name = this.dateFormatter.shortDateTimeStr(this.item.sessionDate);
+    return true;
+  }
+
+  // ---- opening and closing ----
+
+  override ngOnInit(): void {
+    const first = !this.item;
+    super.ngOnInit();
+    if (first && toId(this.item.id) === null) void this.captureWeather();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.weatherSubscription?.unsubscribe();
+    this.weatherSubscription = null;
+  }
+
+  /** The guns and rows, the pictures, then the rounds snapshot and the guns backup. */
+  override async loadData(): Promise<void> {
+    await this.sessions.getSessionDetails(this.item);
+    await super.loadData();
+    const snapshot = await this.sessions.takeSessionSnapshot(this.item);
+    this.gunHist = snapshot.gunHist;
+    this.gunsBak = snapshot.gunsBak;
+    this.loaded = true;
+  }
+
+  /** A new session's weather: each text that arrives replaces the field's. */
+  private async captureWeather(): Promise<void> {
+    await this.weatherService.get();
+    if (this.destroyed) return;
+    this.weatherSubscription = this.weatherService.weather.subscribe((text) => {
+      if (!text) return;
+      this.formGroup.get('weather')?.setValue(text);
+      this.markAllTouched();
+    });
+  }
+
+  // ---- saving, cancelling, deleting ----
+
+  /** Refused without a range; else the frame's save, which stores through `storeRow`. */
+  override save(): Promise<boolean> {
+    if (toId(this.item.rangeId) === null) {
+      this.actions.fail(RANGE_NOT_SELECTED);
+      return Promise.resolve(false);
+    }
+    return super.save();
+  }
+
+  /** Row, gun rows, ammunition rows and bookings in one transaction; then the next snapshot. */
+  protected override async storeRow(): Promise<boolean> {
+    const next = await this.sessions.saveSession(this.item, this.gunHist);
+    if (!next) return false;
+    this.gunHist = next.gunHist;
+    this.gunsBak = next.gunsBak;
+    return true;
+  }
+
+  /** The guns go back with the fields, from the backup; a refused save keeps the guns being edited. */
+  protected override restoreStored(failedSave: boolean): void {
+    const guns = this.item.guns;
+    super.restoreStored(failedSave);
+    this.item.guns = failedSave ? guns : this.gunsBak.map((g) => g.clone());
+  }
+
+  /** The save button: a changed form and a range. */
+  canSave(): boolean {
+    return this.formChanged() && toId(this.item.rangeId) !== null;
+  }
+
+  /** Gives the stored rounds back and deletes, in one transaction; a refusal is told and the page stays. */
+  override async deleteItem(): Promise<void> {
+    if (await this.actions.run(RECORD_DELETE_FAILED, () => this.sessions.deleteSession(this.item, this.gunHist))) await this.back();
+  }
+
+  // ---- the menu and help ----
+
+  async popover(ev?: Event): Promise<void> {
+    if (!this.popoverCtrl) return;
+    const menu = [
+      new MenuPopoverItem({ title: 'Delete', action: MenuAction.Delete, icon: 'trash-outline', iconColor: 'danger' }),
+      new MenuPopoverItem({
+        title: 'Share as PDF',
+        action: MenuAction.ShareAsPdf,
+        icon: 'share-social-outline',
+        extra: { items: [this.item], shareName: SESSION_SHARE_NAME },
+      }),
+    ];
+    try {
+      const popover = await this.popoverCtrl.create({
+        component: MenuPopoverComponent,
+        componentProps: { title: 'Range session', menu },
+        event: ev,
+      });
+      await popover.present();
+      const { data } = await popover.onDidDismiss();
+      if (data === MenuAction.Delete) await this.showConfirmAlert();
+    } catch (e) {
+      this.logger.error('Cannot open the menu', e);
+    }
+  }
+
+  info(ev?: Event): void {
+    this.dialogs?.show(DialogId.RangeSessionInfo, ev);
+  }
+
+  // ---- range, guns, weather ----
+
+  /** Opens a modal screen and gives its result; none when it closed without one or failed to open. */
+  private async pick<R>(component: unknown, componentProps: Record<string, unknown>): Promise<R | null> {
+    try {
+      const modal = await this.modalController.create({ component, componentProps });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      return (data as R | undefined) ?? null;
+    } catch (e) {
+      this.logger.error('Cannot open a screen of the session', e);
+      return null;
+    }
+  }
+
+  async selectRange(): Promise<void> {
+    const config = new ItemPickerConfig<Range>({ title: 'Select range', database: this.rangeService });
+    const range = await this.pick<Range>(ItemPickerPage, { config });
+    if (!range) return;
+    this.formGroup.get('range')?.setValue(range.name ?? null);
+    this.markAllTouched();
+    this.item.range = range;
+    this.item.rangeId = toId(range.id);
+  }
+
+  async addGun(): Promise<void> {
+    const config = new ItemPickerConfig<Gun>({ title: 'Select gun', database: this.gunService, whereClause: SESSION_GUNS_CONDITION });
+    const gun = await this.pick<Gun>(ItemPickerPage, { config });
+    if (!gun) return;
+    const gunId = toId(gun.id);
+    if (this.item.guns.some((g) => toId(g.gunId) === gunId)) {
+      this.actions.fail(GUN_ALREADY_ADDED);
+      return;
+    }
+    await this.editGun(new RangeSessionGun({ gunId, gunName: gun.name ?? null, gunDetails: gun.subtitle ?? null }));
+  }
+
+  /** The gun editor changes the session gun itself; Done appends a gun new to the session. */
+  async editGun(rg: RangeSessionGun): Promise<void> {
+    if (toId(rg?.gunId) === null) {
+      this.actions.fail(GUN_NOT_EDITABLE);
+      return;
+    }
+    const returned = await this.pick<RangeSessionGun>(SessionGunPage, { rg });
+    if (!returned) return;
+    this.markAllTouched();
+    const id = toId(returned.gunId);
+    if (!this.item.guns.some((g) => toId(g.gunId) === id)) this.item.guns.push(returned);
+  }
+
+  removeGun(rg: RangeSessionGun): void {
+    const id = toId(rg?.gunId);
+    if (id === null) {
+      this.actions.fail(GUN_NOT_REMOVABLE);
+      return;
+    }
+    this.markAllTouched();
+    this.item.guns = this.item.guns.filter((g) => toId(g.gunId) !== id);
+  }
+
+  async editWeather(): Promise<void> {
+    const control = this.formGroup.get('weather');
+    if (!control) return;
+    const text = await this.pick<unknown>(TextEditPage, { text: control.value ?? '' });
+    if (typeof text !== 'string' || text === CANCEL_MARKER) return;
+    control.setValue(text);
+    this.markAllTouched();
+  }
+
+  // ---- display ----
+
+  isLegacy(): boolean {
+    return isLegacySession(this.item);
+  }
+
+  hasRangeName(): boolean {
+    return !!this.item.range?.name;
+  }
+
+  dateTimeText(): string {
+    return dayMonthYearTime(this.formGroup.value['sessionDate'] as string | null, (t) => this.dateFormatter.parse(t));
+  }
+
+  sessionDateText(): string | null {
+    return this.dateFormatter.shortDateTimeStr(this.item.sessionDate);
+  }
+}
