@@ -49,7 +49,12 @@ export const routes: Routes = [
   { path: 'ammol', loadChildren: () => import('./pages/ammunition/ammo-list/ammo-list.module').then((m) => m.AmmoListPageModule) },
   { path: 'ammo', loadChildren: () => import('./pages/ammunition/ammo/ammo.module').then((m) => m.AmmoPageModule) },
   { path: 'ammo-wish', loadChildren: () => import('./pages/ammunition/ammo-wish/ammo-wish.module').then((m) => m.AmmoWishPageModule) },
-  // 14 sessions to 22 recovery-progress: to come
+  // 14 sessions to 17 range: to come
+  { path: 'backup', loadChildren: () => import('./pages/backup/backup/backup.module').then((m) => m.BackupPageModule) },
+  { path: 'backup-progress', loadChildren: () => import('./pages/backup/backup-progress/backup-progress.module').then((m) => m.BackupProgressPageModule) },
+  { path: 'recovery', loadChildren: () => import('./pages/recovery/recovery/recovery.module').then((m) => m.RecoveryPageModule) },
+  { path: 'conf-reco', loadChildren: () => import('./pages/recovery/confirm-recovery/confirm-recovery.module').then((m) => m.ConfirmRecoveryPageModule) },
+  { path: 'recovery-progress', loadChildren: () => import('./pages/recovery/recovery-progress/recovery-progress.module').then((m) => m.RecoveryProgressPageModule) },
   { path: 'optics', loadChildren: () => import('./pages/optics/optics/optics.module').then((m) => m.OpticsPageModule) },
   { path: 'optic', loadChildren: () => import('./pages/optics/optic/optic.module').then((m) => m.OpticPageModule) },
   { path: 'optics-wish', loadChildren: () => import('./pages/optics/optics-wish/optics-wish.module').then((m) => m.OpticsWishPageModule) },

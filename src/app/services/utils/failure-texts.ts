@@ -119,3 +119,7 @@ export const RESTORE_UNREADABLE_RECORDS = 'Records of this backup that cannot be
 export const RESTORE_BROKEN_LINKS =
   'The backup could not be restored, your data is unchanged: its records refer to missing records ({tables}).';
 export const RESTORE_FAILED = 'The backup could not be restored, your data is unchanged: some of its records cannot be stored.';
+/** A picked file that gave no backup, when the reader had no message of its own. */
+export const EXPORT_FILE_READ_FAILED = 'Error reading export file.';
+/** The review of a backup holding records that did not decrypt: "Confirm import" stays off. */
+export const REVIEW_HAS_UNREADABLE = 'Some records of this file cannot be decrypted, so it cannot be imported.';
