@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createBackupRig, type BackupRig } from '../../../testing/backup-doubles';
-import { FakeRouter } from '../../../testing/form-doubles';
+import { FakeAlerts, FakeRouter } from '../../../testing/form-doubles';
 import { Deferred } from '../../../testing/picture-doubles';
 import { FakeFilePicker, RecordingShareSheet, RecordingToast } from '../../../testing/platform-doubles';
 import { settle } from '../../../testing/shell-doubles';
@@ -35,17 +35,13 @@ class Stack {
   }
 }
 
-/** Answers the leave question with the queued answers (No when none), each asked question recorded. */
-class Questions {
-  readonly asked: string[] = [];
-  readonly answers: AlertButton[] = [];
-  /** Runs while a question is open. */
+/** The leave question; `whileOpen` runs while it is open. */
+class Questions extends FakeAlerts {
   whileOpen: (() => Promise<void>) | null = null;
 
-  async confirm(message: string): Promise<AlertButton> {
-    this.asked.push(message);
+  override async confirm(message: string): Promise<AlertButton> {
     await this.whileOpen?.();
-    return this.answers.shift() ?? AlertButton.No;
+    return super.confirm(message);
   }
 }
 
@@ -83,7 +79,7 @@ describe('BackupProgressPage', () => {
     expect(hold.held).toBe(false);
     const [written] = rig.files.writes;
     expect(sheet.shared).toEqual([
-      { subject: '', message: '', chooserTitle: 'Pick an app', file: { name: written, uri: expect.stringMatching(written + '$') } },
+      { chooserTitle: 'Pick an app', file: { name: written, uri: expect.stringMatching(written + '$') } },
     ]);
     expect(await page.canDeactivate()).toBe(true);
     expect(alerts.asked).toEqual([]);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackupRig, type BackupRig } from '../../../testing/backup-doubles';
 import { snapshot } from '../../../testing/backup-fixtures';
 import { countRows } from '../../../testing/db-fixtures';
-import { FakeRouter } from '../../../testing/form-doubles';
+import { FakeAlerts, FakeRouter } from '../../../testing/form-doubles';
 import { insertGun } from '../../../testing/items';
 import { Deferred } from '../../../testing/picture-doubles';
 import { FakeFilePicker, FakePlatformInfo, RecordingToast } from '../../../testing/platform-doubles';
@@ -69,28 +69,18 @@ class FakeLoading {
   }
 }
 
-class Questions {
-  readonly asked: string[] = [];
-  readonly answers: AlertButton[] = [];
-
-  async confirm(message: string): Promise<AlertButton> {
-    this.asked.push(message);
-    return this.answers.shift() ?? AlertButton.No;
-  }
-}
-
 function reviewPage(backup: unknown) {
   const router = new FakeRouter();
   router.state = backup === undefined ? null : { backup };
   const nav = new FakeNav();
-  const alerts = new Questions();
+  const alerts = new FakeAlerts();
   const loading = new FakeLoading();
   const toasts = new RecordingToast();
   const page = new ConfirmRecoveryPage(
     router as never,
     nav.asController(),
     rig.reader,
-    alerts as never,
+    alerts.asService(),
     loading as never,
     toasts.asService(),
     new DateFormatterService('en-US'),

@@ -6,9 +6,9 @@ import { Share } from '@capacitor/share';
 import { shareOrDownload } from './web-hand-off';
 
 export interface ShareFileRequest {
-  /** Subject line, for targets such as mail. */
-  subject: string;
-  message: string;
+  /** Subject line, for targets such as mail; none passes none. */
+  subject?: string;
+  message?: string;
   /** Title of the app chooser (Android). */
   chooserTitle: string;
   file: {

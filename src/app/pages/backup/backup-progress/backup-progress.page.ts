@@ -67,15 +67,10 @@ export class BackupProgressPage extends ProgressScreen {
     this.toasts.toast(this.failure, ToastLong);
   }
 
-  /** Opens the share sheet with the written file; its outcome is not used. */
+  /** Opens the share sheet with the written file, with no subject or message; its outcome is not used. */
   async shareBackup(entry: FileEntry): Promise<void> {
     try {
-      await this.sheet.shareFile({
-        subject: '',
-        message: '',
-        chooserTitle: 'Pick an app',
-        file: { name: entry.name, uri: entry.uri },
-      });
+      await this.sheet.shareFile({ chooserTitle: 'Pick an app', file: { name: entry.name, uri: entry.uri } });
     } catch (e) {
       this.logger.error('Cant share=', e);
     }

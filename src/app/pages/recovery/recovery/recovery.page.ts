@@ -5,6 +5,7 @@ import { BACKUP_FILES, FilePicker } from '../../../platform/file-picker/file-pic
 import { PlatformInfo } from '../../../platform/platform-info/platform-info';
 import { LoggerService } from '../../../services/utils/logger.service';
 import type { NavigationState } from '../../proto/navigation-state';
+import { pickFileOrLog } from '../../proto/pick-file';
 
 export const RECOVERY_PROGRESS_ROUTE = 'recovery-progress';
 
@@ -27,14 +28,8 @@ export class RecoveryPage {
 
   /** The platform's file chooser; backing out of it leaves the screen as it was. */
   async selectFile(): Promise<void> {
-    let fileUrl: string;
-    try {
-      fileUrl = await this.picker.pick(BACKUP_FILES);
-    } catch (e) {
-      this.logger.error(this.platform.isIos() ? 'Error=' : 'Error picking file=', e);
-      return;
-    }
-    await this.next(fileUrl);
+    const fileUrl = await pickFileOrLog(this.picker, BACKUP_FILES, this.platform, this.logger);
+    if (fileUrl !== null) await this.next(fileUrl);
   }
 
   async next(fileUrl: string): Promise<void> {
