@@ -26,7 +26,7 @@ export const CONTENT_IMPORTED = 'Content imported.';
 @Component({
   selector: 'app-confirm-recovery',
   templateUrl: './confirm-recovery.page.html',
-  styleUrls: ['./confirm-recovery.page.scss'],
+  styleUrls: ['../../backup/transfer.scss', './confirm-recovery.page.scss'],
   standalone: false,
 })
 export class ConfirmRecoveryPage implements OnInit, OnDestroy {
