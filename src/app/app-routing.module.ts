@@ -53,7 +53,11 @@ export const routes: Routes = [
   { path: 'session', loadChildren: () => import('./pages/range/session/session.module').then((m) => m.SessionPageModule) },
   { path: 'ranges', loadChildren: () => import('./pages/range/ranges/ranges.module').then((m) => m.RangesPageModule) },
   { path: 'range', loadChildren: () => import('./pages/range/range-edit/range-edit.module').then((m) => m.RangeEditPageModule) },
-  // 18 backup to 22 recovery-progress: to come
+  { path: 'backup', loadChildren: () => import('./pages/backup/backup/backup.module').then((m) => m.BackupPageModule) },
+  { path: 'backup-progress', loadChildren: () => import('./pages/backup/backup-progress/backup-progress.module').then((m) => m.BackupProgressPageModule) },
+  { path: 'recovery', loadChildren: () => import('./pages/recovery/recovery/recovery.module').then((m) => m.RecoveryPageModule) },
+  { path: 'conf-reco', loadChildren: () => import('./pages/recovery/confirm-recovery/confirm-recovery.module').then((m) => m.ConfirmRecoveryPageModule) },
+  { path: 'recovery-progress', loadChildren: () => import('./pages/recovery/recovery-progress/recovery-progress.module').then((m) => m.RecoveryProgressPageModule) },
   { path: 'optics', loadChildren: () => import('./pages/optics/optics/optics.module').then((m) => m.OpticsPageModule) },
   { path: 'optic', loadChildren: () => import('./pages/optics/optic/optic.module').then((m) => m.OpticPageModule) },
   { path: 'optics-wish', loadChildren: () => import('./pages/optics/optics-wish/optics-wish.module').then((m) => m.OpticsWishPageModule) },

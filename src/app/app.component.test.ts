@@ -23,6 +23,7 @@ import { LockNavigation, ShellLeaveGuard } from './lock-navigation';
 import { BIOMETRIC_NOT_ENROLLED, BIOMETRIC_UNAVAILABLE } from './platform/biometrics/biometric-auth';
 import { AppRateService } from './services/app-rate.service';
 import { FingerprintService } from './services/auth/fingerprint.service';
+import { InactivityHold } from './services/auth/inactivity-hold.service';
 import { LoginService } from './services/auth/login.service';
 import { SettingsService } from './services/auth/settings.service';
 import type { DatabaseService } from './services/database.service';
@@ -73,6 +74,7 @@ function makeShell(options: ShellOptions = {}) {
   const orientation = new FakeOrientationLock();
   const platform = new FakePlatformInfo('web');
   const persistence = new FakePersistentStorage();
+  const hold = new InactivityHold();
   const make = () =>
     new AppComponent(
       platform,
@@ -94,8 +96,9 @@ function makeShell(options: ShellOptions = {}) {
       links,
       new AppRateService(rating, links),
       persistence,
+      hold,
     );
-  return { store, settings, login, fingerprint, biometrics, locale, db, menu, nav, popovers, modals, sheets, alerts, lockNavigation, toast, links, rating, lifecycle, statusBar, splash, orientation, platform, persistence, make };
+  return { hold, store, settings, login, fingerprint, biometrics, locale, db, menu, nav, popovers, modals, sheets, alerts, lockNavigation, toast, links, rating, lifecycle, statusBar, splash, orientation, platform, persistence, make };
 }
 
 async function started(options: ShellOptions = {}) {
@@ -294,6 +297,31 @@ describe('inactivity timer', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(nav.roots).toEqual(['/login']);
     expect(toast.messages).toEqual([]);
+  });
+
+  it('arms no timer while work holds the lock off, and a fresh one when the last hold is released', async () => {
+    const { app, hold, lifecycle, nav } = await lockedShell({ 'inactivity-timeout': 5, app_password: 'digest' });
+    lifecycle.touch();
+    await vi.advanceTimersByTimeAsync(4 * MINUTE);
+    const first = hold.hold();
+    const second = hold.hold();
+    expect(app.task).toBeNull();
+    lifecycle.touch();
+    lifecycle.pause();
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(30 * MINUTE);
+    expect(app.task).toBeNull();
+    await app.lock();
+    first();
+    first();
+    expect(app.task).toBeNull();
+    await vi.advanceTimersByTimeAsync(30 * MINUTE);
+    expect(nav.calls).toEqual([]);
+    second();
+    await vi.advanceTimersByTimeAsync(5 * MINUTE - 1);
+    expect(nav.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.roots).toEqual(['/login']);
   });
 
   it('keeps one timer at a time', async () => {

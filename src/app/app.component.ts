@@ -19,6 +19,7 @@ import { StatusBarControl } from './platform/status-bar/status-bar-control';
 import { PersistentStorage } from './platform/storage/persistent-storage';
 import { AppRateService } from './services/app-rate.service';
 import { FingerprintService } from './services/auth/fingerprint.service';
+import { InactivityHold } from './services/auth/inactivity-hold.service';
 import { LoginService } from './services/auth/login.service';
 import { SettingsService } from './services/auth/settings.service';
 import { DatabaseService } from './services/database.service';
@@ -89,9 +90,14 @@ export class AppComponent implements OnDestroy {
     private readonly links: ExternalLinks,
     private readonly appRate: AppRateService,
     private readonly storage: PersistentStorage,
+    private readonly hold: InactivityHold,
   ) {
     this.appPages = APP_PAGES;
     this.lifecycle.onTouchStart(() => this.onTouchStart());
+    // A hold disarms the timer; its release starts the timeout afresh.
+    this.subscriptions.push(
+      this.hold.changes.subscribe((held) => (held ? this.clearInactivityTimeout() : this.setInactivityTimeout())),
+    );
     this.started = this.initializeApp();
   }
 
@@ -208,11 +214,14 @@ export class AppComponent implements OnDestroy {
     return !!this.pwdSet || !!this.fingerprintAuthSet;
   }
 
-  /** Arms the timer (a running one disarmed first) while a lock is on and the timeout is above 0. */
+  /**
+   * Arms the timer (a running one disarmed first) while a lock is on, the timeout is above 0 and
+   * no work holds the lock off.
+   */
   setInactivityTimeout(): void {
     this.clearInactivityTimeout();
     const minutes = this.inactivityTimeout ?? 0;
-    if (!this.lockOn || !(minutes > 0)) return;
+    if (!this.lockOn || !(minutes > 0) || this.hold.held) return;
     const ms = minutes * 60_000;
     this.lockDue = Date.now() + ms;
     this.task = setTimeout(() => {
@@ -246,7 +255,7 @@ export class AppComponent implements OnDestroy {
 
   /** The inactivity lock. */
   async lock(): Promise<void> {
-    if (this.locking) return;
+    if (this.locking || this.hold.held) return;
     this.locking = true;
     try {
       if (this.fingerprintAuthSet) {

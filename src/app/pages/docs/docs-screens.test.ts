@@ -538,7 +538,7 @@ describe('ViewImagePage', () => {
     expect(page.image).toBe('data:image/jpeg;base64,' + btoa('\xff\xd8\x00\xff'));
     expect(docs['_items'].value[0].content).toBeUndefined();
     expect(await page.share()).toBe(true);
-    expect(share.shared.map((s) => [s.subject, s.file.data.type])).toEqual([['Image_20250101120000.jpg', 'image/jpeg']]);
+    expect(share.shared.map((s) => [s.subject, s.file.data!.type])).toEqual([['Image_20250101120000.jpg', 'image/jpeg']]);
     expect(fileStore.dataText('Image_20250101120000.jpg')).toBe('\xff\xd8\x00\xff');
   });
 

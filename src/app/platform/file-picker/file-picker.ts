@@ -13,6 +13,8 @@ export interface PickFilter {
 }
 
 export const CSV_FILES: PickFilter = { mimeType: 'text/csv', iosType: 'public.comma-separated-values-text', extensions: ['csv'] };
+/** Backup files: ".data" as Android writes them, ".txt" as iOS does. */
+export const BACKUP_FILES: PickFilter = { mimeType: 'application/octet-stream', iosType: 'public.data', extensions: ['data', 'txt'] };
 
 /** Any file: the documents take every kind. */
 export const ANY_FILE: PickFilter = { mimeType: '*/*', iosType: 'public.item' };

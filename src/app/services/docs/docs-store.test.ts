@@ -116,7 +116,7 @@ describe('document bytes', () => {
     const sheet = new RecordingShareSheet();
     const share = new ShareFileService(fileStore, sheet);
     await share.share('shared.bin', new Blob(files.asByteArray(doc.content!), { type: doc.mimeType! }));
-    const sent = new Uint8Array(await sheet.shared[0].file.data.arrayBuffer());
+    const sent = new Uint8Array(await sheet.shared[0].file.data!.arrayBuffer());
     expect(String.fromCharCode(...sent)).toBe(ALL_BYTES);
   });
 });

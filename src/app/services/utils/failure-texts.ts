@@ -128,3 +128,7 @@ export const GUN_ALREADY_ADDED = 'This gun already added...';
 /** A session gun whose inventory gun was deleted. */
 export const GUN_NOT_EDITABLE = "Can't edit this gun.";
 export const GUN_NOT_REMOVABLE = "Can't remove this gun.";
+/** A picked file that gave no backup, when the reader had no message of its own. */
+export const EXPORT_FILE_READ_FAILED = 'Error reading export file.';
+/** The review of a backup holding records that did not decrypt: "Confirm import" stays off. */
+export const REVIEW_HAS_UNREADABLE = 'Some records of this file cannot be decrypted, so it cannot be imported.';

@@ -11,6 +11,7 @@ import { PlatformInfo } from '../../../platform/platform-info/platform-info';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { IMP_ITEMS_ROUTE, IMPORT_KINDS, type ImportKindEntry } from '../import-kinds';
 import type { NavigationState } from '../../proto/navigation-state';
+import { pickFileOrLog } from '../../proto/pick-file';
 
 addIcons({ chevronDown, chevronUp, openOutline });
 
@@ -106,14 +107,8 @@ export class ImpHomePage {
 
   /** Opens the platform's file picker for CSV files; a picked file goes to the review page. */
   async selectFile(impPageRoute: string, itemsPageRoute: string, what: string): Promise<void> {
-    let fileUrl: string;
-    try {
-      fileUrl = await this.picker.pick(CSV_FILES);
-    } catch (e) {
-      this.logger.error(this.platform.isIos() ? 'Error=' : 'Error picking file=', e);
-      return;
-    }
-    await this.next(fileUrl, impPageRoute, itemsPageRoute, what);
+    const fileUrl = await pickFileOrLog(this.picker, CSV_FILES, this.platform, this.logger);
+    if (fileUrl !== null) await this.next(fileUrl, impPageRoute, itemsPageRoute, what);
   }
 
   async next(fileUrl: string, impPageRoute: string, itemsPageRoute: string, what: string): Promise<void> {

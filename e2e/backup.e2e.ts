@@ -1,0 +1,228 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Locator, type Page, type Worker } from '@playwright/test';
+
+import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './shell-helpers';
+
+/*
+ * The backup and restore screens on a phone-sized screen: a backup made from the side menu and
+ * downloaded (the browser's form of the share sheet), then picked again under "Import content",
+ * read, reviewed and restored; a backup left while it runs; a file of a newer version refused.
+ * Every test starts on a fresh database; nothing leaves 127.0.0.1.
+ */
+
+test.use({ viewport: { width: 360, height: 740 }, locale: 'en-US', acceptDownloads: true });
+test.describe.configure({ timeout: 90000 });
+const SLOW = { timeout: 20000 };
+
+/** A few records of several kinds, with a picture and a tag link. */
+const FIXTURE = [
+  "INSERT INTO guns (id, name, wishList, serialNo, roundsFired) VALUES (1, 'Model 70', 0, 'SN-1', 120), (2, 'Wished rifle', 1, NULL, NULL)",
+  "INSERT INTO gun_images (parentId, image) VALUES (1, 'data:image/png;base64,iVBORw0KGgo=')",
+  "INSERT INTO gun_tags (gunId, tagId) SELECT 1, min(id) FROM tags",
+  "INSERT INTO ammo (name, caliberId, wishList, qty) VALUES ('Match 168', 1, 0, 200)",
+  "INSERT INTO optics (name, wishList) VALUES ('Scope 3-9x', 0)",
+];
+
+/** What the restore must bring back as it was. */
+const CHECKED = [
+  'SELECT id, name, wishList, serialNo, roundsFired FROM guns ORDER BY id',
+  'SELECT parentId, image FROM gun_images ORDER BY id',
+  'SELECT gunId, tagId FROM gun_tags ORDER BY gunId',
+  'SELECT name, caliberId, qty FROM ammo ORDER BY id',
+  'SELECT name FROM optics ORDER BY id',
+  'SELECT count(*) FROM ranges',
+  'SELECT count(*) FROM resources',
+  'SELECT count(*) FROM doc_folders',
+];
+
+async function state(worker: Worker): Promise<unknown[]> {
+  const out: unknown[] = [];
+  for (const sql of CHECKED) out.push(await dbQuery(worker, sql));
+  return out;
+}
+
+/** The screen of this selector once it is shown and the menu has slid away. */
+async function screen(page: Page, selector: string, title: string): Promise<Locator> {
+  const s = page.locator(selector);
+  await expect(s.locator('ion-title')).toHaveText(title, SLOW);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, SLOW);
+  return s;
+}
+
+function progressRow(page: Page, id: string): Locator {
+  return page.locator(`.progress-row[data-row="${id}"]`);
+}
+
+/** Starts a backup from the side menu; the download it ends with is awaited by the caller. */
+async function startBackup(page: Page): Promise<Locator> {
+  await openMenuEntry(page, 'Export content');
+  const start = await screen(page, 'app-backup', 'Export content');
+  await start.locator('ion-button.start-backup').click();
+  return screen(page, 'app-backup-progress', 'Export data');
+}
+
+async function pickBackup(page: Page, file: { name: string; buffer: Buffer }): Promise<void> {
+  await openMenuEntry(page, 'Import content');
+  const start = await screen(page, 'app-recovery', 'Import content');
+  const chooser = page.waitForEvent('filechooser');
+  await start.locator('ion-button.select-file').click();
+  await (await chooser).setFiles({ name: file.name, mimeType: 'application/octet-stream', buffer: file.buffer });
+}
+
+async function answer(page: Page, question: string, choice: 'Yes' | 'No'): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(question, SLOW);
+  await alert.locator('button', { hasText: choice }).click();
+  await expect(alert).toHaveCount(0, SLOW);
+}
+
+test('a backup is made, downloaded, read back, reviewed and restored as the data was', async ({ page }) => {
+  await startApp(page);
+  const worker = await dbWorker(page);
+  for (const sql of FIXTURE) await dbExec(worker, sql);
+  const before = await state(worker);
+
+  const download = page.waitForEvent('download', { timeout: 60000 });
+  const progress = await startBackup(page);
+  await expect(page.locator('.group-title')).toHaveText('ENCODING');
+  await expect(progressRow(page, 'readingData')).toContainText('Reading data');
+  await expect(progressRow(page, 'readingData').locator('.row-total')).toHaveText('8');
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^QuintvaleExport_\d{12}\.data$/);
+  await expect(progress.locator('ion-button.progress-done')).toHaveText('Done', SLOW);
+  await expect(progress.locator('.progress-row')).toHaveCount(17);
+  await expect(progress.locator('.progress-row[data-mark="done"]')).toHaveCount(17);
+  await expect(progressRow(page, 'guns').locator('.row-total')).toHaveText('2');
+  await expect(progressRow(page, 'stash').locator('.row-total')).toHaveText('0');
+  await expect(progressRow(page, 'aux').locator('.row-total')).toHaveCount(0);
+  const buffer = readFileSync((await file.path())!);
+  expect(buffer.toString('utf8', 0, 5)).toBe('<?xml');
+
+  // The data changes after the backup; the restore brings it back.
+  await progress.locator('ion-button.progress-done').click();
+  await screen(page, 'app-backup', 'Export content');
+  await dbExec(worker, 'DELETE FROM guns WHERE id = 1');
+  await dbExec(worker, "INSERT INTO stash (name, wishList) VALUES ('Added later', 0)");
+  expect(await state(worker)).not.toEqual(before);
+
+  await pickBackup(page, { name: file.suggestedFilename(), buffer });
+  const review = await screen(page, 'app-confirm-recovery', 'Review data');
+  const rows = review.locator('.review-row');
+  await expect(rows).toHaveCount(33);
+  const row = (title: string) => rows.filter({ has: page.locator('.review-title', { hasText: new RegExp(`^${title}$`) }) }).locator('.review-val');
+  await expect(row('Export from app version')).toHaveText('v1.5.4');
+  await expect(row('Export date and time')).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2}:\d{2} [AP]M$/);
+  await expect(row('Guns')).toHaveText('2');
+  await expect(row('Gun images')).toHaveText('1');
+  await expect(row('Ammunition items')).toHaveText('1');
+  await expect(row('Optics')).toHaveText('1');
+  await expect(row('Stash items')).toHaveText('0');
+  await expect(row('Documents and images')).toHaveText('0');
+
+  // "No" changes nothing; "Yes" restores and ends on the home page.
+  await review.locator('ion-button.confirm-import').click();
+  await answer(page, 'Content will be imported now. Continue?', 'No');
+  expect(await dbQuery(worker, "SELECT count(*) FROM stash WHERE name = 'Added later'")).toEqual([[1]]);
+  await review.locator('ion-button.confirm-import').click();
+  await answer(page, 'Content will be imported now. Continue?', 'Yes');
+  await expect(page.locator('app-home ion-toolbar ion-title')).toHaveText('Quintvale', SLOW);
+  await expect(page.locator('ion-toast')).toContainText('Content imported.', SLOW);
+  expect(await state(worker)).toEqual(before);
+  expect(await dbQuery(worker, 'SELECT count(*) FROM stash')).toEqual([[0]]);
+
+  // The home page is the root: the review and the file screen are gone from the page stack.
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(page.locator('app-confirm-recovery, app-recovery')).toHaveCount(0);
+});
+
+test('leaving a running backup asks first: "No" goes on, "Yes" cancels and offers nothing', async ({ page }) => {
+  await startApp(page);
+  const worker = await dbWorker(page);
+  await dbExec(worker, "INSERT INTO guns (id, name, wishList) VALUES (1, 'Pictured', 0)");
+  // Enough pictures that the run is still encoding when the questions are answered.
+  await dbExec(
+    worker,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 30000)
+     INSERT INTO gun_images (parentId, image) SELECT 1, 'data:image/png;base64,' || hex(randomblob(600)) FROM n`,
+  );
+  const downloads: string[] = [];
+  const toasts = watchToasts(page);
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+
+  const progress = await startBackup(page);
+  await expect(progressRow(page, 'gunImages').locator('.row-total')).toHaveText('30000', SLOW);
+  await progress.locator('ion-back-button').click();
+  await answer(page, 'Export data is in progress. Do you want to cancel it and leave the page?', 'No');
+  await expect(progress.locator('ion-title')).toHaveText('Export data');
+  await expect(progress.locator('ion-button.progress-cancel')).toBeVisible();
+
+  await progress.locator('ion-back-button').click();
+  await answer(page, 'Export data is in progress. Do you want to cancel it and leave the page?', 'Yes');
+  await screen(page, 'app-backup', 'Export content');
+  await expect.poll(() => toasts(), SLOW).toContain('Export data canceled.');
+  await expect(page.locator('app-backup-progress')).toHaveCount(0);
+  // The run stops at its next record: nothing is written for the share sheet.
+  await page.waitForTimeout(3000);
+  expect(downloads).toEqual([]);
+});
+
+test('a backup written by a newer app version is refused and nothing changes', async ({ page }) => {
+  await startApp(page);
+  const worker = await dbWorker(page);
+  for (const sql of FIXTURE) await dbExec(worker, sql);
+  const before = await state(worker);
+  const newer = [
+    '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>',
+    '<root>',
+    '<backupDate>1/2/2030 10:00:00 AM</backupDate>',
+    '<appVersionStr>v1.6.0</appVersionStr>',
+    '<appVersionNum>1.6</appVersionNum>',
+    '<data>',
+    '<aux>AAAA</aux>',
+    '<guns></guns>',
+    '</data>',
+    '</root>',
+    '',
+  ].join('\n');
+  await pickBackup(page, { name: 'QuintvaleExport_203001021000.data', buffer: Buffer.from(newer, 'utf8') });
+  await expect(page.locator('ion-toast')).toContainText(
+    'Export file version [1.6] is greater than the app version [1.5] - upgrade your app.',
+    SLOW,
+  );
+  await screen(page, 'app-recovery', 'Import content');
+  await expect(page.locator('app-recovery-progress')).toHaveCount(0);
+  await expect(page.locator('app-confirm-recovery')).toHaveCount(0);
+  expect(await state(worker)).toEqual(before);
+
+  // A file that is no backup at all: the screen's own text.
+  await dismissToasts(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('app-recovery ion-button.select-file').click();
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('just some notes', 'utf8') });
+  await expect(page.locator('ion-toast')).toContainText('Error reading export file.', SLOW);
+  await screen(page, 'app-recovery', 'Import content');
+  expect(await state(worker)).toEqual(before);
+});
+
+/** Every toast message shown from now on, however briefly. */
+function watchToasts(page: Page): () => Promise<string[]> {
+  void page.evaluate(() => {
+    const w = window as unknown as { shownToasts: string[] };
+    w.shownToasts = [];
+    new MutationObserver(() => {
+      for (const t of Array.from(document.querySelectorAll('ion-toast'))) {
+        const m = String((t as HTMLIonToastElement).message ?? '');
+        if (m && !w.shownToasts.includes(m)) w.shownToasts.push(m);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts ?? []);
+}
+
+async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (const t of Array.from(document.querySelectorAll('ion-toast'))) await (t as HTMLIonToastElement).dismiss();
+  });
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}

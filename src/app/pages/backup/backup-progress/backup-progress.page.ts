@@ -1,0 +1,83 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import type { ExportItemGroup } from '../../../model/export-progress';
+import type { FileEntry } from '../../../platform/file-store/file-store';
+import { ShareSheet } from '../../../platform/share-sheet/share-sheet';
+import { InactivityHold } from '../../../services/auth/inactivity-hold.service';
+import { ExportContentService } from '../../../services/export/export-content.service';
+import { AlertService } from '../../../services/utils/alert.service';
+import { BACKUP_WRITE_FAILED } from '../../../services/utils/failure-texts';
+import { ToastLong, ToastService } from '../../../services/utils/toast.service';
+import { ProgressScreen } from '../progress/progress-screen';
+
+export const EXPORT_LEAVE_QUESTION = 'Export data is in progress. Do you want to cancel it and leave the page?';
+export const EXPORT_CANCELED = 'Export data canceled.';
+
+/** Runs one backup, shows its progress and offers the written file to the share sheet. */
+@Component({
+  selector: 'app-backup-progress',
+  templateUrl: './backup-progress.page.html',
+  styleUrls: ['../progress/progress-screen.scss'],
+  standalone: false,
+})
+export class BackupProgressPage extends ProgressScreen {
+  protected readonly leaveQuestion = EXPORT_LEAVE_QUESTION;
+  protected readonly cancelText = EXPORT_CANCELED;
+
+  constructor(
+    private readonly exportService: ExportContentService,
+    nav: NavController,
+    alerts: AlertService,
+    toasts: ToastService,
+    private readonly sheet: ShareSheet,
+    private readonly hold: InactivityHold,
+  ) {
+    super(exportService, nav, alerts, toasts);
+  }
+
+  get exportItemGroups(): readonly ExportItemGroup[] {
+    return this.groups;
+  }
+
+  protected workGroups(): readonly ExportItemGroup[] {
+    return this.exportService.exportItemGroups;
+  }
+
+  protected progressOf() {
+    return this.exportService.exportProgress;
+  }
+
+  protected async run(): Promise<void> {
+    // Nobody needs to touch the screen while a backup runs: the inactivity lock waits for its end.
+    const release = this.hold.hold();
+    let entry: FileEntry | null;
+    try {
+      entry = await this.exportService.createBackup();
+    } finally {
+      release();
+    }
+    if (this.stopped || this.exportService.cancel) return;
+    this.ended = true;
+    if (entry) {
+      await this.shareBackup(entry);
+      return;
+    }
+    this.failure = (await this.currentText(this.exportService.exportError)) ?? BACKUP_WRITE_FAILED;
+    this.toasts.toast(this.failure, ToastLong);
+  }
+
+  /** Opens the share sheet with the written file, with no subject or message; its outcome is not used. */
+  async shareBackup(entry: FileEntry): Promise<void> {
+    try {
+      await this.sheet.shareFile({ chooserTitle: 'Pick an app', file: { name: entry.name, uri: entry.uri } });
+    } catch (e) {
+      this.logger.error('Cant share=', e);
+    }
+  }
+
+  /** Back to the screen that started the backup. */
+  dismiss(): Promise<void> {
+    return this.back();
+  }
+}

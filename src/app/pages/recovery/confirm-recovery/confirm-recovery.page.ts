@@ -1,0 +1,138 @@
+import { Component, type OnDestroy, type OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController, NavController } from '@ionic/angular';
+
+import type { Backup } from '../../../model/backup';
+import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
+import { ImportContentService } from '../../../services/import/import-content.service';
+import { AlertButton, AlertService } from '../../../services/utils/alert.service';
+import { REVIEW_HAS_UNREADABLE, RESTORE_FAILED } from '../../../services/utils/failure-texts';
+import { LoggerService } from '../../../services/utils/logger.service';
+import { ToastLong, ToastService, ToastShort } from '../../../services/utils/toast.service';
+import { readNavigationState } from '../../proto/navigation-state';
+import {
+  COUNTED_LISTS,
+  UNREADABLE_ROW_TITLE,
+  listCount,
+  normalizeAux,
+  shownBackupDate,
+  type ReviewRow,
+} from './review-rows';
+
+export const RESTORE_QUESTION = 'Content will be imported now. Continue?';
+export const CONTENT_IMPORTED = 'Content imported.';
+
+/** What the read backup holds, and the restore once the user has confirmed it. */
+@Component({
+  selector: 'app-confirm-recovery',
+  templateUrl: './confirm-recovery.page.html',
+  styleUrls: ['../../backup/transfer.scss', './confirm-recovery.page.scss'],
+  standalone: false,
+})
+export class ConfirmRecoveryPage implements OnInit, OnDestroy {
+  debug = false;
+  readonly bkp: Backup;
+  /** False when the screen was opened without a read backup (the browser's history): it has nothing to review. */
+  readonly hasBackup: boolean;
+  readonly stats: ReviewRow[];
+  /** Entries of the backup that did not decrypt: while there are any, the restore can't be confirmed. */
+  readonly unreadable: number;
+  readonly unreadableText = REVIEW_HAS_UNREADABLE;
+  importing = false;
+  /** Set when the screen is gone (the inactivity lock came): the restore's end then opens nothing. */
+  private left = false;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    router: Router,
+    private readonly nav: NavController,
+    private readonly importService: ImportContentService,
+    private readonly alerts: AlertService,
+    private readonly loading: LoadingController,
+    private readonly toasts: ToastService,
+    private readonly dates: DateFormatterService,
+  ) {
+    const state = readNavigationState(router)?.backup;
+    this.hasBackup = !!state && typeof state === 'object';
+    this.bkp = (this.hasBackup ? state : {}) as Backup;
+    // The restore is given this same record, so the aux lists are lifted in it.
+    normalizeAux(this.bkp);
+    this.unreadable = this.importService.countUnreadable(this.bkp);
+    this.stats = this.getDataStats();
+  }
+
+  ngOnInit(): void {
+    if (!this.hasBackup) void this.goHome();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+  }
+
+  get canConfirm(): boolean {
+    return this.hasBackup && this.unreadable === 0 && !this.importing;
+  }
+
+  /** The review rows: date, version, each list's count, and the unreadable records when there are any. */
+  getDataStats(): ReviewRow[] {
+    const rows: ReviewRow[] = [
+      { title: 'Export date and time', val: this.backupDate() },
+      { title: 'Export from app version', val: this.bkp.appVersionStr === undefined ? '' : String(this.bkp.appVersionStr) },
+      ...COUNTED_LISTS.map(([title, key]) => ({ title, val: this.v(key) })),
+    ];
+    if (this.unreadable > 0) rows.push({ title: UNREADABLE_ROW_TITLE, val: String(this.unreadable) });
+    return rows;
+  }
+
+  v(field: string): string {
+    return String(listCount(this.bkp.data, field));
+  }
+
+  backupDate(): string {
+    return shownBackupDate(this.bkp, (ms) => this.dates.dateTimeStr(ms));
+  }
+
+  /** The review's "Cancel": the home page as the new root, the database untouched. */
+  async goHome(): Promise<void> {
+    try {
+      await this.nav.navigateRoot('/home');
+    } catch (e) {
+      this.logger.error('Cannot open the home page', e);
+    }
+  }
+
+  /** Asks, restores under a loading overlay and ends on the home page. */
+  async confirm(): Promise<void> {
+    if (!this.canConfirm) return;
+    if ((await this.alerts.confirm(RESTORE_QUESTION)) !== AlertButton.Yes) return;
+    this.importing = true;
+    const overlay = await this.showOverlay();
+    let failure: string | null = null;
+    try {
+      await this.importService.importContent(this.bkp);
+    } catch (e) {
+      this.logger.error('Cant import content', e);
+      failure = e instanceof Error && e.message ? e.message : RESTORE_FAILED;
+    }
+    await overlay?.dismiss().catch(() => undefined);
+    this.importing = false;
+    if (failure !== null) {
+      this.toasts.toast(failure, ToastLong);
+      return;
+    }
+    // Behind the lock screen the home page comes with the unlock.
+    if (!this.left) await this.goHome();
+    this.toasts.toast(CONTENT_IMPORTED, ToastShort);
+  }
+
+  private async showOverlay(): Promise<HTMLIonLoadingElement | null> {
+    try {
+      const overlay = await this.loading.create({ message: 'Importing content...' });
+      await overlay.present();
+      return overlay;
+    } catch (e) {
+      this.logger.error('Cannot show the loading overlay', e);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,82 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import type { Backup } from '../../../model/backup';
+import type { ExportItemGroup } from '../../../model/export-progress';
+import { FilePicker } from '../../../platform/file-picker/file-picker';
+import { ImportContentService } from '../../../services/import/import-content.service';
+import { AlertService } from '../../../services/utils/alert.service';
+import { EXPORT_FILE_READ_FAILED } from '../../../services/utils/failure-texts';
+import { ToastLong, ToastService, ToastShort } from '../../../services/utils/toast.service';
+import { ProgressScreen } from '../../backup/progress/progress-screen';
+import { readNavigationState, type NavigationState } from '../../proto/navigation-state';
+
+export const IMPORT_LEAVE_QUESTION = 'Processing data is in progress. Do you want to cancel it and leave the page?';
+export const IMPORT_CANCELED = 'Data processing canceled.';
+export const CONFIRM_RECOVERY_ROUTE = 'conf-reco';
+
+/** Reads the picked backup file, shows the reader's progress and hands the backup to the review. */
+@Component({
+  selector: 'app-recovery-progress',
+  templateUrl: './recovery-progress.page.html',
+  styleUrls: ['../../backup/progress/progress-screen.scss'],
+  standalone: false,
+})
+export class RecoveryProgressPage extends ProgressScreen {
+  readonly fileUrl: string | undefined;
+  importError: string | null = null;
+  protected readonly leaveQuestion = IMPORT_LEAVE_QUESTION;
+  protected readonly cancelText = IMPORT_CANCELED;
+
+  constructor(
+    private readonly importService: ImportContentService,
+    private readonly router: Router,
+    nav: NavController,
+    alerts: AlertService,
+    toasts: ToastService,
+    private readonly picker: FilePicker,
+  ) {
+    super(importService, nav, alerts, toasts);
+    this.fileUrl = readNavigationState(router)?.fileUrl;
+  }
+
+  get importItemGroups(): readonly ExportItemGroup[] {
+    return this.groups;
+  }
+
+  get importProgress() {
+    return this.progress;
+  }
+
+  protected workGroups(): readonly ExportItemGroup[] {
+    return this.importService.importItemGroups;
+  }
+
+  protected progressOf() {
+    return this.importService.importProgress;
+  }
+
+  protected async run(): Promise<void> {
+    const backup = this.fileUrl ? await this.importService.processFile(this.fileUrl) : null;
+    if (this.fileUrl) this.picker.release(this.fileUrl);
+    // Cancelled, or left: the screen is gone and the result is dropped.
+    if (this.stopped || this.importService.cancel) return;
+    this.ended = true;
+    if (!backup) {
+      this.importError = await this.currentText(this.importService.importError);
+      this.failure = this.importError ?? EXPORT_FILE_READ_FAILED;
+      this.toasts.toast(this.failure, this.importError ? ToastLong : ToastShort);
+      await this.back();
+      return;
+    }
+    await this.back();
+    if (this.stopped || this.importService.cancel) return;
+    const state: NavigationState = { backup: backup as Backup };
+    try {
+      await this.router.navigate([CONFIRM_RECOVERY_ROUTE], { state });
+    } catch (e) {
+      this.logger.error('Cannot open ' + CONFIRM_RECOVERY_ROUTE, e);
+    }
+  }
+}

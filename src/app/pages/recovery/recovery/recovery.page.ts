@@ -1,0 +1,43 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { BACKUP_FILES, FilePicker } from '../../../platform/file-picker/file-picker';
+import { PlatformInfo } from '../../../platform/platform-info/platform-info';
+import { LoggerService } from '../../../services/utils/logger.service';
+import type { NavigationState } from '../../proto/navigation-state';
+import { pickFileOrLog } from '../../proto/pick-file';
+
+export const RECOVERY_PROGRESS_ROUTE = 'recovery-progress';
+
+/** What a restore does, and the picking of the backup file. */
+@Component({
+  selector: 'app-recovery',
+  templateUrl: './recovery.page.html',
+  styleUrls: ['../../backup/transfer.scss'],
+  standalone: false,
+})
+export class RecoveryPage {
+  debug = false;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly router: Router,
+    private readonly picker: FilePicker,
+    private readonly platform: PlatformInfo,
+  ) {}
+
+  /** The platform's file chooser; backing out of it leaves the screen as it was. */
+  async selectFile(): Promise<void> {
+    const fileUrl = await pickFileOrLog(this.picker, BACKUP_FILES, this.platform, this.logger);
+    if (fileUrl !== null) await this.next(fileUrl);
+  }
+
+  async next(fileUrl: string): Promise<void> {
+    const state: NavigationState = { fileUrl };
+    try {
+      await this.router.navigate([RECOVERY_PROGRESS_ROUTE], { state });
+    } catch (e) {
+      this.logger.error('Cannot open ' + RECOVERY_PROGRESS_ROUTE, e);
+    }
+  }
+}
