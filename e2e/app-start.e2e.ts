@@ -44,3 +44,16 @@ test('a second tab says the data is open elsewhere instead of failing silently',
   await second.goto('/');
   await expect(second.getByRole('alert')).toContainText('already open in another tab', { timeout: 20000 });
 });
+
+test("Ionic's overlays call their button handlers in Angular's zone, whichever zone defined the overlay elements", async ({ page }) => {
+  await page.goto('/');
+  await waitForHome(page);
+  // A page script runs outside Angular's zone, as a handler of an overlay defined by a lazily
+  // loaded module would without the gate; the crop flow of the item pictures shows the effect.
+  const zone = await page.evaluate(() => {
+    const w = window as unknown as { Zone: { current: { name: string } }; Ionic: { config: { get(key: string): unknown } } };
+    const gate = w.Ionic.config.get('_zoneGate');
+    return { outside: w.Zone.current.name, gated: typeof gate === 'function' ? gate(() => w.Zone.current.name) : null };
+  });
+  expect(zone).toEqual({ outside: '<root>', gated: 'angular' });
+});

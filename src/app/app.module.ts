@@ -17,11 +17,11 @@ import {
   IonSplitPane,
   IonTitle,
   IonToolbar,
-  provideIonicAngular,
 } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideIonic } from './ionic-setup';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
 import { UI_PORT_PROVIDERS } from './services/utils/ui-ports';
 import { RANGE_MENU_SETTINGS_PROVIDER } from './services/range/range-menu-settings';
@@ -51,7 +51,7 @@ import { MODAL_SCREEN_PROVIDERS } from './pages/modal-screens';
   ],
   providers: [
     provideZoneChangeDetection(),
-    provideIonicAngular(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...PLATFORM_PROVIDERS,
     ...UI_PORT_PROVIDERS,
