@@ -166,7 +166,14 @@ test('a favourite is shown first on reopening; the search runs from three charac
   await expect(docPage.getByRole('button', { name: 'Save' })).toBeVisible();
   await docPage.locator('ion-button.favorite').click();
   await expect.poll(() => dbQuery(worker, "SELECT name, bookmarked FROM docs WHERE fileName = 'Invoice-77.pdf'")).toEqual([['Scope receipt', 1]]);
-  await docPage.locator('select.folder-select').selectOption({ label: 'Licenses' });
+  const folderChoice = docPage.locator('ion-select.folder-select');
+  await expect(folderChoice).toHaveJSProperty('value', 1);
+  await folderChoice.click();
+  const choices = page.locator('ion-popover ion-select-popover');
+  await expect(choices.locator('ion-radio')).toHaveText(['<root>', 'Documents', 'Licenses', 'Photos', 'Receipts']);
+  await choices.locator('ion-radio', { hasText: 'Licenses' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(folderChoice).toHaveJSProperty('value', 2);
   await expect.poll(() => dbQuery(worker, "SELECT folderId FROM docs WHERE fileName = 'Invoice-77.pdf'")).toEqual([[2]]);
   await docPage.locator('ion-back-button').click();
   // Back at the level it showed, without the document that left it.

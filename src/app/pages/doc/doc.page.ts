@@ -37,25 +37,6 @@ export const DOC_NAME_MAX = 150;
         justify-content: flex-end;
         padding-top: 8px;
       }
-      .folder-choice {
-        display: block;
-        padding: 8px 16px;
-      }
-      .folder-label {
-        display: block;
-        font-size: 0.8em;
-        color: var(--ion-color-medium);
-      }
-      /* A plain select: the phone shows its own picker for it. */
-      .folder-select {
-        width: 100%;
-        padding: 8px 0;
-        border: 0;
-        border-bottom: 1px solid var(--ion-color-light-shade);
-        background: transparent;
-        color: var(--ion-color-primary);
-        font-size: 1em;
-      }
     `,
   ],
   standalone: false,
