@@ -200,6 +200,30 @@ test('the inactivity lock comes once the timeout has passed without a touch', as
   await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
 });
 
+test('typing alone, with no touch, keeps the app open past the timeout; the lock comes a timeout after the last key', async ({ page }) => {
+  await page.clock.install();
+  await storeValues(page, { app_password: legacyDigest('pw'), 'inactivity-timeout': 5 });
+  await page.goto('/');
+  await waitForLogin(page);
+  await logIn(page, 'pw');
+  await waitForHome(page);
+  await openPath(page, '/knife');
+  const name = page.locator('app-knife [formcontrolname="name"] input');
+  await name.click();
+
+  // A soft keyboard sends no pointer events: from here on only keys reach the page.
+  const words = ['Bowie', ' with', ' a', ' long', ' clip', ' point', ' blade', ' and', ' guard'];
+  for (const word of words) {
+    await page.keyboard.type(word);
+    await page.clock.fastForward('01:00');
+  }
+  await expect(page.locator('app-login')).toHaveCount(0);
+  await expect(name).toHaveValue(words.join(''));
+
+  await page.clock.fastForward('05:05');
+  await waitForLogin(page);
+});
+
 test('the inactivity lock closes the open editor and the dialog over it, and drops what was typed', async ({ page }) => {
   await page.clock.install();
   await storeValues(page, { app_password: legacyDigest('pw'), 'inactivity-timeout': 1 });

@@ -65,9 +65,19 @@ async function answer(req, res) {
 }
 
 // One bad request never ends the server.
-createServer((req, res) =>
+const server = createServer((req, res) =>
   answer(req, res).catch(() => {
     if (!res.headersSent) res.writeHead(500);
     res.end();
   }),
-).listen(port, host, () => console.log(`Quintvale is served at http://${host}:${port}/`));
+);
+// A taken port is the common set-up trouble: say so and how to pick another, without a stack trace.
+server.on('error', (e) => {
+  if (e.code === 'EADDRINUSE') {
+    console.error(`Port ${port} on ${host} is already in use. Stop what runs there, or pick another port: PORT=4300 npm start`);
+  } else {
+    console.error(`Cannot serve the app on http://${host}:${port}/: ${e.message}`);
+  }
+  process.exit(1);
+});
+server.listen(port, host, () => console.log(`Quintvale is served at http://${host}:${port}/`));

@@ -179,13 +179,15 @@ describe('start-up', () => {
     expect(s.lifecycle.registered).toEqual({ pause: 1, resume: 1, touch: 1 });
   });
 
-  it('asks once that the data be kept, and logs a refusal', async () => {
+  it('asks once that the data be kept, and notes a refusal as information, not as an error', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const s = makeShell();
     s.persistence.answer = false;
     await s.make().started;
     expect(s.persistence.requests).toBe(1);
-    expect(err).toHaveBeenCalledWith('AppComponent: persistent storage refused', '');
+    expect(info).toHaveBeenCalledWith('AppComponent: persistent storage refused', '');
+    expect(err).not.toHaveBeenCalled();
     expect(s.nav.roots).toEqual(['/home']);
   });
 

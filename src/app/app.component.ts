@@ -93,7 +93,7 @@ export class AppComponent implements OnDestroy {
     private readonly hold: InactivityHold,
   ) {
     this.appPages = APP_PAGES;
-    this.lifecycle.onTouchStart(() => this.onTouchStart());
+    this.lifecycle.onActivity(() => this.onActivity());
     // A hold disarms the timer; its release starts the timeout afresh.
     this.subscriptions.push(
       this.hold.changes.subscribe((held) => (held ? this.clearInactivityTimeout() : this.setInactivityTimeout())),
@@ -198,7 +198,8 @@ export class AppComponent implements OnDestroy {
   /** The data may be evicted under pressure unless persistence is granted. */
   private async askPersistentStorage(): Promise<void> {
     try {
-      if ((await this.storage.request()) === false) this.logger.error('persistent storage refused');
+      // Many browsers grant persistence only to installed or much-used sites: a refusal is expected.
+      if ((await this.storage.request()) === false) this.logger.info('persistent storage refused');
     } catch (e) {
       this.logger.error('persistent storage request failed', e);
     }
@@ -237,8 +238,8 @@ export class AppComponent implements OnDestroy {
     this.lockDue = null;
   }
 
-  /** A touch restarts the timer; arming disarms a running one first. */
-  onTouchStart(): void {
+  /** A touch or key press restarts the timer; arming disarms a running one first. */
+  onActivity(): void {
     this.setInactivityTimeout();
   }
 

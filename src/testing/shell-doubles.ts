@@ -60,7 +60,7 @@ export class FakePersistentStorage extends PersistentStorage {
   }
 }
 
-/** Pause, resume and touches fired by the test. */
+/** Pause, resume and user activity (touches, key presses) fired by the test. */
 export class FakeAppLifecycle extends AppLifecycle {
   private readonly pauses: (() => void)[] = [];
   private readonly resumes: (() => void)[] = [];
@@ -74,7 +74,7 @@ export class FakeAppLifecycle extends AppLifecycle {
     this.resumes.push(handler);
   }
 
-  onTouchStart(handler: () => void): void {
+  onActivity(handler: () => void): void {
     this.touches.push(handler);
   }
 

@@ -33,6 +33,15 @@ export class LoggerService {
     console.log(this.prefix + message, jsonText(obj));
   }
 
+  /** Something worth knowing that is no failure. */
+  info(message: string, obj?: unknown): void {
+    try {
+      console.info(this.prefix + message, jsonText(obj));
+    } catch {
+      // Logging never fails its caller.
+    }
+  }
+
   error(message: string, obj?: unknown): void {
     try {
       console.error(this.prefix + message, jsonText(obj));
