@@ -88,7 +88,11 @@ export const routes: Routes = [
  */
 @NgModule({
   // No page shows before start-up's first root navigation, whatever address the app was opened at.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, initialNavigation: 'disabled' })],
+  // A Back step the leave question refused puts the browser's history back where it was, so the
+  // next Back goes to the same screen again, not one further.
+  imports: [
+    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, initialNavigation: 'disabled', canceledNavigationResolution: 'computed' }),
+  ],
   exports: [RouterModule],
   providers: [{ provide: CanDeactivateFormGuard, useClass: ShellLeaveGuard }],
 })

@@ -59,8 +59,31 @@ addIcons({ camera, checkmark, close, createOutline, shareSocialOutline, trashOut
       </ion-buttons>
     </ion-toolbar>
   `,
-  // Laid out as if the toolbar stood in the header itself.
-  styles: [':host { display: contents; }'],
+  // Laid out as if the toolbar stood in the header itself. The title and the "Wish list" line
+  // end in an ellipsis where the buttons leave too little room; the line is a subtitle.
+  styles: [
+    `
+      :host {
+        display: contents;
+      }
+      ion-title {
+        min-width: 0;
+        padding-inline: 4px;
+      }
+      .form-title,
+      .form-subtitle {
+        overflow: hidden;
+        text-overflow: ellipsis;
+        white-space: nowrap;
+      }
+      .form-subtitle {
+        font-size: 0.75rem;
+        font-weight: normal;
+        line-height: 1.2;
+        opacity: 0.85;
+      }
+    `,
+  ],
   standalone: false,
 })
 export class FormToolbarComponent {

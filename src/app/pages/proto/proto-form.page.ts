@@ -1,4 +1,4 @@
-import { Directive, type OnDestroy, type OnInit } from '@angular/core';
+import { Directive, ElementRef, inject, type OnDestroy, type OnInit } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import type { Observable, Subscription } from 'rxjs';
 
@@ -144,6 +144,8 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
   private saving: Promise<boolean> | null = null;
   /** Set once the screen is gone: late answers of reads started before must not touch it. */
   protected destroyed = false;
+  /** The screen's own element; none where the page is made outside a view (the tests). */
+  private readonly screen = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   constructor(
     protected readonly dataService: FormRecordService<T>,
@@ -312,7 +314,7 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
 
   private async runSave(): Promise<boolean> {
     if (!this.formChanged()) {
-      this.mode = FormMode.View;
+      this.showMode(FormMode.View);
       return true;
     }
     this.markAllTouched();
@@ -333,7 +335,7 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
     this.postUpdate();
 
     this.stored = takeSnapshot(this.item);
-    this.mode = FormMode.View;
+    this.showMode(FormMode.View);
     this.formGroup.markAsUntouched();
     this.formGroup.markAsPristine();
     return true;
@@ -388,12 +390,22 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
     }
     this.restoreStored(false);
     this.initForm();
-    this.mode = FormMode.View;
+    this.showMode(FormMode.View);
   }
 
   editItem(): void {
     this.stored = takeSnapshot(this.item);
-    this.mode = FormMode.Edit;
+    this.showMode(FormMode.Edit);
+  }
+
+  /**
+   * Switches between the form and the view, which opens at its top: the other layout kept at
+   * the old scroll position would hide the name and type above the screen.
+   */
+  private showMode(mode: FormMode): void {
+    this.mode = mode;
+    const content = this.screen?.nativeElement.querySelector?.('ion-content') as { scrollToTop?(ms?: number): Promise<void> } | null | undefined;
+    content?.scrollToTop?.(0).catch((e: unknown) => this.logger.error('Cannot scroll to the top', e));
   }
 
   async showConfirmAlert(): Promise<void> {

@@ -24,18 +24,22 @@ function editor(text: string | null | undefined, eraseAnswer: 'Yes' | 'No' | nul
 }
 
 describe('TextEditPage', () => {
-  it('shows the text at once, so typing while it opens is kept; only the focus waits', () => {
+  it('shows the text at once, so typing while it opens is kept; only the focus waits, and puts the cursor at the end', async () => {
     vi.useFakeTimers();
     const { page } = editor('Ten chars!');
     const setFocus = vi.fn(async () => undefined);
-    page.textArea = { setFocus } as never;
+    const input = { value: 'Ten chars! and more', scrollTop: 0, scrollHeight: 90, setSelectionRange: vi.fn() };
+    page.textArea = { setFocus, getInputElement: async () => input } as never;
     page.ngAfterViewInit();
     expect(page.out).toBe('Ten chars!');
     expect(page.left).toBe(TEXT_LIMIT - 10);
     page.out = 'Ten chars! and more';
-    vi.advanceTimersByTime(FOCUS_DELAY);
+    await vi.advanceTimersByTimeAsync(FOCUS_DELAY);
     expect(setFocus).toHaveBeenCalledTimes(1);
     expect(page.out).toBe('Ten chars! and more');
+    // The cursor after the last character, the end in view.
+    expect(input.setSelectionRange).toHaveBeenCalledWith(19, 19);
+    expect(input.scrollTop).toBe(90);
   });
 
   it.each([

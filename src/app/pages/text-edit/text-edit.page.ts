@@ -52,8 +52,23 @@ export class TextEditPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.focusTimer = setTimeout(() => {
       this.focusTimer = null;
-      this.textArea?.setFocus().catch(() => undefined);
+      void this.focusAtEnd();
     }, FOCUS_DELAY);
+  }
+
+  /** The cursor goes after the text, so what is typed adds to the note instead of going in front. */
+  private async focusAtEnd(): Promise<void> {
+    const area = this.textArea;
+    if (!area) return;
+    try {
+      await area.setFocus();
+      const input = await area.getInputElement();
+      const end = input.value.length;
+      input.setSelectionRange(end, end);
+      input.scrollTop = input.scrollHeight;
+    } catch {
+      // Without the focus the editor still works; a tap places the cursor.
+    }
   }
 
   ngOnDestroy(): void {
