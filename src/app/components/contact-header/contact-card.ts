@@ -4,9 +4,6 @@ import type { FieldLimits } from '../../model/kinds/field-table';
 import { ContactFormHost } from '../form-host/form-host';
 import { BUYER_ROWS, SELLER_ROWS, type ContactRow } from './contact-rows';
 
-/** Where a card's input labels stand: the guns form stacks them, the others float them. */
-export type CardLabelPlacement = 'floating' | 'stacked';
-
 /** What one side of a deal shows in its card of the edit form. */
 export interface ContactSide {
   readonly contact: 'seller' | 'buyer';
@@ -36,7 +33,7 @@ export const SALE_SIDE: ContactSide = {
   rows: BUYER_ROWS,
 };
 
-/** The layout of the purchase and sale cards: the date row, the money inputs, the contact header and, while open, its inputs. */
+/** The layout of the purchase and sale cards: the date row, the money inputs, the contact header (where shown) and, while open, its inputs. */
 export const CONTACT_CARD_TEMPLATE = `
   <ion-card [class]="cardClass">
     <ion-list lines="full">
@@ -45,7 +42,7 @@ export const CONTACT_CARD_TEMPLATE = `
         <ion-item>
           <ion-input
             [label]="m.label"
-            [labelPlacement]="labelPlacement"
+            labelPlacement="floating"
             [formControlName]="m.key"
             [attr.formcontrolname]="m.key"
             inputmode="decimal"
@@ -54,23 +51,25 @@ export const CONTACT_CARD_TEMPLATE = `
           ></ion-input>
         </ion-item>
       }
-      @if (side.contact === 'seller') {
-        <seller-view-header
-          [canSetSeller]="true"
-          [sellerExpanded]="host.sellerExpanded"
-          (toggleSellerFields)="host.toggleSellerFields($event)"
-          (setSeller)="host.setSeller($event)"
-        ></seller-view-header>
-      } @else {
-        <buyer-view-header
-          [canSetBuyer]="true"
-          [buyerExpanded]="host.buyerExpanded"
-          (toggleBuyerFields)="host.toggleBuyerFields($event)"
-          (setBuyer)="host.setBuyer($event)"
-        ></buyer-view-header>
-      }
-      @if (expanded) {
-        <contact-inputs [rows]="side.rows" [limits]="limits" [labelPlacement]="labelPlacement" [licensed]="licensed"></contact-inputs>
+      @if (withContact) {
+        @if (side.contact === 'seller') {
+          <seller-view-header
+            [canSetSeller]="true"
+            [sellerExpanded]="host.sellerExpanded"
+            (toggleSellerFields)="host.toggleSellerFields($event)"
+            (setSeller)="host.setSeller($event)"
+          ></seller-view-header>
+        } @else {
+          <buyer-view-header
+            [canSetBuyer]="true"
+            [buyerExpanded]="host.buyerExpanded"
+            (toggleBuyerFields)="host.toggleBuyerFields($event)"
+            (setBuyer)="host.setBuyer($event)"
+          ></buyer-view-header>
+        }
+        @if (expanded) {
+          <contact-inputs [rows]="side.rows" [limits]="limits" [licensed]="licensed"></contact-inputs>
+        }
       }
     </ion-list>
   </ion-card>
@@ -89,9 +88,10 @@ export abstract class ContactCard {
   @Input({ required: true }) limits!: FieldLimits;
   /** The id of the date row, which opens the date picker; unique on the screen. */
   @Input({ required: true }) dateId = '';
-  @Input() labelPlacement: CardLabelPlacement = 'floating';
   /** Shows the contact's licence field; the form must then have its control. */
   @Input() licensed = false;
+  /** Shows the contact block; a kind that keeps no seller (the stash) leaves it out. */
+  @Input() withContact = true;
   abstract cardClass: string;
 
   /** The contact block is open. */

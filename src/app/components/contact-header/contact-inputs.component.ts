@@ -3,7 +3,6 @@ import { Component, inject, Input } from '@angular/core';
 import type { FieldLimits } from '../../model/kinds/field-table';
 import { FormHost } from '../form-host/form-host';
 import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
-import type { CardLabelPlacement } from './contact-card';
 import type { ContactRow } from './contact-rows';
 
 /**
@@ -20,7 +19,7 @@ import type { ContactRow } from './contact-rows';
         <ion-item>
           <ion-input
             [label]="row.label"
-            [labelPlacement]="labelPlacement"
+            labelPlacement="floating"
             [type]="inputType(row)"
             [inputmode]="inputMode(row)"
             [formControlName]="row.key"
@@ -43,7 +42,6 @@ export class ContactInputsComponent {
   @Input({ required: true }) rows: readonly ContactRow[] = [];
   /** The characters each control takes while typing. */
   @Input({ required: true }) limits!: FieldLimits;
-  @Input() labelPlacement: CardLabelPlacement = 'floating';
   /** Shows the licence input; the form must then have its control. */
   @Input() licensed = false;
 

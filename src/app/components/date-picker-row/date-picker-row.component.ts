@@ -20,8 +20,10 @@ interface PickerDialog {
   template: `
     <ion-item [button]="true" [detail]="false" [id]="rowId" class="date-row">
       <ion-label class="ion-text-wrap">
-        <p>{{ label }}</p>
-        <h2>{{ dateText() }}</h2>
+        <div class="field-heading" [class.field-heading-set]="!!value()">{{ label }}</div>
+        @if (value()) {
+          <div class="field-value date-value">{{ dateText() }}</div>
+        }
       </ion-label>
     </ion-item>
     <ion-modal #dialog [trigger]="rowId" class="date-modal">
@@ -43,6 +45,8 @@ interface PickerDialog {
     </ion-modal>
   `,
   viewProviders: JOIN_PAGE_FORM,
+  // Its heading and value look like those of the lookup rows beside it.
+  styleUrls: ['../lookup-entry/lookup-entry.component.scss'],
   styles: [AS_IF_INLINE],
   standalone: false,
 })

@@ -36,6 +36,25 @@ describe('the form host', () => {
     expect(host.notesOpened).toBe(1);
   });
 
+  it.each([
+    ['"Set" on another date', '2024-03-01T10:00:00', '2025-06-02', '2025-06-02', true],
+    ['"Set" on the same date', '2024-03-01T10:00:00', '2024-03-01T10:00:00', '2024-03-01T10:00:00', false],
+    ['"Clear"', '2024-03-01T10:00:00', undefined, null, true],
+    ['"Clear" of an empty date', null, undefined, null, false],
+  ])('a date row stores %s, and the form counts it as changed only when the date differs', (_name, from, picked, stored, changed) => {
+    const host = new PlainHost();
+    const control = host.formGroup.get('when')!;
+    control.setValue(from);
+    const row = inHost(host, () => new DatePickerRowComponent());
+    row.control = 'when';
+    const dismissed: (string | undefined)[] = [];
+    row.picked(picked, { dismiss: async (_d, role) => dismissed.push(role) > 0 });
+    expect(control.value).toBe(stored);
+    expect(host.formGroup.dirty || host.formGroup.touched).toBe(changed);
+    // "Clear" closes the picker; "Set" closes it by itself.
+    expect(dismissed).toEqual(stored === null ? ['clear'] : []);
+  });
+
   it('provides a detail screen once under each host contract', () => {
     const screen = { title: 'a detail screen' };
     const providers = provideFormHost(() => Screen);

@@ -20,9 +20,9 @@ addIcons({ search });
   template: `
     <ion-item [button]="true" [detail]="false" lines="full" class="lookup-entry" (click)="onSetValue()">
       <ion-label class="ion-text-wrap">
-        <div class="lookup-heading" [class.lookup-heading-set]="hasValue">Caliber</div>
+        <div class="field-heading" [class.field-heading-set]="hasValue">Caliber</div>
         @if (hasValue) {
-          <div class="lookup-value">{{ getCalibers() }}</div>
+          <div class="field-value">{{ getCalibers() }}</div>
         }
       </ion-label>
       <ion-icon slot="end" name="search" color="primary"></ion-icon>

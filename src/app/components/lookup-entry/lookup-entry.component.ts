@@ -22,9 +22,9 @@ addIcons({ search });
   template: `
     <ion-item [button]="true" [detail]="false" lines="full" class="lookup-entry" (click)="onSetValue()">
       <ion-label class="ion-text-wrap">
-        <div class="lookup-heading" [class.lookup-heading-set]="!!item">{{ heading }}</div>
+        <div class="field-heading" [class.field-heading-set]="!!item">{{ heading }}</div>
         @if (item) {
-          <div class="lookup-value">{{ item.name }}</div>
+          <div class="field-value">{{ item.name }}</div>
         }
       </ion-label>
       <ion-icon slot="end" name="search" color="primary"></ion-icon>

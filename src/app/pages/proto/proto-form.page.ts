@@ -99,6 +99,15 @@ export interface LookupChoice {
   name?: string | null;
 }
 
+/** The element of the screen being made, when it is made by a view. */
+function screenElement(): ElementRef<HTMLElement> | null {
+  try {
+    return inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The base of every detail screen that shows, edits and creates one stored record. A concrete
  * page names its services, builds its edit form (`initForm`), copies the form into the record
@@ -145,7 +154,7 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
   /** Set once the screen is gone: late answers of reads started before must not touch it. */
   protected destroyed = false;
   /** The screen's own element; none where the page is made outside a view (the tests). */
-  private readonly screen = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+  private readonly screen = screenElement();
 
   constructor(
     protected readonly dataService: FormRecordService<T>,
