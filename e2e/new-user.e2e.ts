@@ -146,3 +146,10 @@ test('the detail titles fit or end in an ellipsis at 360 and 320 wide, and "Wish
   const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
   expect(await subtitle.evaluate(size)).toBeLessThan(await title.evaluate(size));
 });
+
+test('the app names its icon, and the icon is served', async ({ page }) => {
+  const href = await page.locator('link[rel="icon"]').evaluate((l) => (l as HTMLLinkElement).href);
+  const icon = await page.request.get(href);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toBe('image/svg+xml');
+});
