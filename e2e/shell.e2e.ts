@@ -58,6 +58,16 @@ test.beforeEach(async ({ page }) => {
   await offline(page);
 });
 
+/** A start with a fake clock, the password "pw" and an inactivity timeout of `minutes`, logged in up to home. */
+async function startLocked(page: Page, minutes: number): Promise<void> {
+  await page.clock.install();
+  await storeValues(page, { app_password: legacyDigest('pw'), 'inactivity-timeout': minutes });
+  await page.goto('/');
+  await waitForLogin(page);
+  await logIn(page, 'pw');
+  await waitForHome(page);
+}
+
 test('a first start shows the home page with the menu on; the menu lists its rows; its header on home only closes it', async ({ page }) => {
   await page.goto('/');
   await waitForHome(page);
@@ -182,12 +192,7 @@ test('a password stored in the older SHA-1 form lets its password in, is then ke
 });
 
 test('the inactivity lock comes once the timeout has passed without a touch', async ({ page }) => {
-  await page.clock.install();
-  await storeValues(page, { app_password: legacyDigest('pw'), 'inactivity-timeout': 5 });
-  await page.goto('/');
-  await waitForLogin(page);
-  await logIn(page, 'pw');
-  await waitForHome(page);
+  await startLocked(page, 5);
 
   await page.locator('app-home ion-content').click({ position: { x: 20, y: 20 } });
   await page.clock.fastForward('04:00');
@@ -201,12 +206,7 @@ test('the inactivity lock comes once the timeout has passed without a touch', as
 });
 
 test('typing alone, with no touch, keeps the app open past the timeout; the lock comes a timeout after the last key', async ({ page }) => {
-  await page.clock.install();
-  await storeValues(page, { app_password: legacyDigest('pw'), 'inactivity-timeout': 5 });
-  await page.goto('/');
-  await waitForLogin(page);
-  await logIn(page, 'pw');
-  await waitForHome(page);
+  await startLocked(page, 5);
   await openPath(page, '/knife');
   const name = page.locator('app-knife [formcontrolname="name"] input');
   await name.click();
@@ -225,12 +225,7 @@ test('typing alone, with no touch, keeps the app open past the timeout; the lock
 });
 
 test('the inactivity lock closes the open editor and the dialog over it, and drops what was typed', async ({ page }) => {
-  await page.clock.install();
-  await storeValues(page, { app_password: legacyDigest('pw'), 'inactivity-timeout': 1 });
-  await page.goto('/');
-  await waitForLogin(page);
-  await logIn(page, 'pw');
-  await waitForHome(page);
+  await startLocked(page, 1);
   await openPath(page, '/res');
   const rows = page.locator('app-resources ion-reorder-group > ion-item');
   await expect(rows).toHaveCount(4, { timeout: 15000 });
@@ -258,12 +253,7 @@ test('the inactivity lock closes the open editor and the dialog over it, and dro
 });
 
 test('a stay in the background longer than the timeout locks on the return, though no timer ran meanwhile', async ({ page }) => {
-  await page.clock.install();
-  await storeValues(page, { app_password: legacyDigest('pw'), 'inactivity-timeout': 5 });
-  await page.goto('/');
-  await waitForLogin(page);
-  await logIn(page, 'pw');
-  await waitForHome(page);
+  await startLocked(page, 5);
 
   await setHidden(page, true);
   // A suspended web view: the clock moves on, no timer fires.
@@ -276,12 +266,7 @@ test('a stay in the background longer than the timeout locks on the return, thou
 });
 
 test('a return from the background before the timeout keeps the app open', async ({ page }) => {
-  await page.clock.install();
-  await storeValues(page, { app_password: legacyDigest('pw'), 'inactivity-timeout': 5 });
-  await page.goto('/');
-  await waitForLogin(page);
-  await logIn(page, 'pw');
-  await waitForHome(page);
+  await startLocked(page, 5);
 
   await setHidden(page, true);
   await page.clock.fastForward('02:00');
