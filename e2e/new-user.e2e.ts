@@ -153,3 +153,14 @@ test('the app names its icon, and the icon is served', async ({ page }) => {
   expect(icon.status()).toBe(200);
   expect(icon.headers()['content-type']).toBe('image/svg+xml');
 });
+
+test('the note editor opens with the cursor after the note, so typing adds to it', async ({ page }) => {
+  const form = await newKnife(page, 'Skinner');
+  await form.root.locator('note-card ion-textarea textarea').fill('Bought at the show.');
+  await form.root.locator('note-card .note-row').click();
+  const area = page.locator('ion-modal app-text-edit ion-textarea textarea');
+  await expect(area).toBeFocused();
+  await page.keyboard.type(' Sharpened twice.');
+  await page.locator('ion-modal app-text-edit ion-button.text-edit-done').click();
+  await expect(form.root.locator('note-card ion-textarea textarea')).toHaveValue('Bought at the show. Sharpened twice.');
+});
