@@ -17,12 +17,16 @@ import {
   IonSplitPane,
   IonTitle,
   IonToolbar,
+  LoadingController,
 } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { MENU_EXPORTER } from './components/menu-popover/menu-services';
 import { provideIonic } from './ionic-setup';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
+import { ExportContentService } from './services/export/export-content.service';
+import { LoadingOverlays } from './services/export/export-sharing';
 import { UI_PORT_PROVIDERS } from './services/utils/ui-ports';
 import { RANGE_MENU_SETTINGS_PROVIDER } from './services/range/range-menu-settings';
 import { MODAL_SCREEN_PROVIDERS } from './pages/modal-screens';
@@ -57,6 +61,9 @@ import { MODAL_SCREEN_PROVIDERS } from './pages/modal-screens';
     ...UI_PORT_PROVIDERS,
     RANGE_MENU_SETTINGS_PROVIDER,
     ...MODAL_SCREEN_PROVIDERS,
+    // The share entries of the menus and the detail screens' share buttons.
+    { provide: MENU_EXPORTER, useExisting: ExportContentService },
+    { provide: LoadingOverlays, useExisting: LoadingController },
   ],
   bootstrap: [AppComponent],
 })

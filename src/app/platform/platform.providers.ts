@@ -32,6 +32,7 @@ import { PasswordStrength, ZxcvbnPasswordStrength } from './password-strength/pa
 import { CapacitorDevicePosition, DevicePosition } from './position/device-position';
 import { FileOpener, WebFileOpener } from './file-opener/file-opener';
 import { AesCipher, WebCryptoAesCipher } from './cipher/aes-cipher';
+import { PdfGenerator, PdfMakeGenerator } from './pdf/pdf-generator';
 
 /** The web implementation of each phone facility, bound to its abstract token. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -66,4 +67,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: DevicePosition, useClass: CapacitorDevicePosition },
   { provide: FileOpener, useClass: WebFileOpener },
   { provide: AesCipher, useClass: WebCryptoAesCipher },
+  { provide: PdfGenerator, useClass: PdfMakeGenerator },
 ];

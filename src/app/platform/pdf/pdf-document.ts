@@ -1,0 +1,194 @@
+import htmlToPdfmake from 'html-to-pdfmake';
+
+import type { PdfPageSize } from './pdf-generator';
+import { GREY, GRID_LAYOUT_NAME, MARGIN, PDF_FONT, TEXT_WIDTH } from './pdf-layouts';
+
+/*
+ * The page frame's markup as a pdfmake document. pdfmake reads no style sheet, knows no flexbox
+ * and no vw units, and takes JPEG and PNG pictures only; this is where the frame's classes,
+ * its two-column blocks, its picture rows and its page breaks become pdfmake's own terms.
+ */
+
+type PdfNode = Record<string, unknown>;
+
+const ACCENT = '#303f9f';
+
+/** The frame's classes as pdfmake styles; html-to-pdfmake hands each node its own and its parents' classes. */
+export const CLASS_STYLES: Record<string, PdfNode> = {
+  lbl2: { alignment: 'right', fontSize: 8, color: GREY, bold: false },
+  lbl: { alignment: 'left', fontSize: 8, color: GREY, bold: false },
+  val: { bold: true, color: ACCENT },
+  rangeGun: { fillColor: '#eeeeee' },
+  gunName: { bold: true, color: ACCENT },
+  ammoName: { bold: true, color: ACCENT },
+  gunDetails: { fontSize: 8, color: GREY, bold: false },
+  ammoDetails: { fontSize: 8, color: GREY, bold: false },
+  copy: { color: '#aaaaaa', fontSize: 8 },
+  footer: { fillColor: '#dddddd', bold: true, color: '#222222' },
+  number: { color: ACCENT, alignment: 'right', noWrap: true },
+  money: { color: ACCENT, alignment: 'right', noWrap: true },
+  string: { color: ACCENT, alignment: 'left' },
+  date: { color: ACCENT, alignment: 'center' },
+  'img-flex-child': { alignment: 'center' },
+};
+
+/** The headings' look; tag styles go to the converter, which applies them before the classes. */
+const TAG_STYLES: Record<string, PdfNode> = {
+  h1: { fontSize: 20, bold: true, color: ACCENT, marginBottom: 4 },
+  h2: { fontSize: 15, bold: true, color: ACCENT, alignment: 'center', background: '#e8eaf6', margin: [0, 8, 0, 8] },
+  h3: { fontSize: 11, bold: false, color: GREY, marginBottom: 4 },
+  h4: { fontSize: 10, bold: true, color: GREY, margin: [0, 2, 0, 6] },
+  a: { color: ACCENT, decoration: 'underline' },
+  table: { marginBottom: 8 },
+  th: { bold: true, fillColor: '#dddddd' },
+  p: { margin: [0, 2, 0, 4] },
+};
+
+const PDF_PICTURE = /^data:image\/(jpeg|jpg|png);base64,/i;
+
+/**
+ * The pdfmake document of an HTML document: its body converted, styles by class, the embedded
+ * font, and every picture as JPEG or PNG (others are converted; one that cannot be read is left
+ * out). The table layouts are named, not functions, so the document can travel to a worker.
+ */
+export async function toPdfDocument(html: string, pageSize: PdfPageSize): Promise<PdfNode> {
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  const title = parsed.title;
+  const content = htmlToPdfmake(parsed.body.innerHTML, {
+    window,
+    defaultStyles: TAG_STYLES,
+    removeExtraBlanks: true,
+    customTag: ({ element, ret }) => shapeNode(element, ret),
+  }) as PdfNode | PdfNode[];
+  await convertPictures(content);
+  return {
+    pageSize,
+    pageMargins: [MARGIN, MARGIN, MARGIN, MARGIN],
+    info: { title, creator: 'Quintvale' },
+    content,
+    styles: CLASS_STYLES,
+    defaultStyle: { font: PDF_FONT, fontSize: 10, color: '#222222' },
+  };
+}
+
+/** What the converter cannot know from the markup: page breaks, columns, picture rows, table widths and lines. */
+function shapeNode(element: HTMLElement, ret: PdfNode): PdfNode {
+  const classes = element.classList;
+  if (classes?.contains('pageBreak')) return { text: '', pageBreak: 'after' };
+  if (element.nodeName === 'DIV' && classes.contains('flex-container')) return sideBySide(ret);
+  if (element.nodeName === 'DIV' && classes.contains('img-flex-container')) return pictureRows(ret);
+  if (element.nodeName === 'IMG') return sizedPicture(element, ret);
+  if (element.nodeName === 'TABLE') return fullWidthTable(element, ret);
+  return ret;
+}
+
+/** The children of a block, whichever way the converter held them. */
+function childrenOf(ret: PdfNode): PdfNode[] {
+  const kids = (ret['stack'] ?? ret['text']) as unknown;
+  return Array.isArray(kids) ? (kids as PdfNode[]).filter((k) => k && typeof k === 'object') : [];
+}
+
+/** Whether a converted block holds anything to show. */
+function hasContent(node: PdfNode): boolean {
+  if (node['table'] || node['image'] || node['columns']) return true;
+  if (typeof node['text'] === 'string') return node['text'].trim() !== '';
+  return childrenOf(node).some(hasContent);
+}
+
+/** Two blocks side by side (the detail table and the seller column); one block alone takes the width. */
+function sideBySide(ret: PdfNode): PdfNode {
+  const blocks = childrenOf(ret).filter(hasContent);
+  if (blocks.length < 2) return { stack: blocks };
+  return {
+    columns: blocks.map((b, i) => ({ width: i === 0 ? '62%' : '*', stack: [b] })),
+    columnGap: 8,
+    marginBottom: 4,
+  };
+}
+
+/** The pictures in centred rows, as many to a row as fit the text width. */
+function pictureRows(ret: PdfNode): PdfNode {
+  const pictures: PdfNode[] = [];
+  const collect = (n: PdfNode) => (n['image'] ? pictures.push(n) : childrenOf(n).forEach(collect));
+  childrenOf(ret).forEach(collect);
+  const rows: PdfNode[][] = [];
+  let row: PdfNode[] = [];
+  let used = 0;
+  for (const picture of pictures) {
+    const width = Number(picture['width']) || TEXT_WIDTH;
+    if (row.length && used + width > TEXT_WIDTH + 1) {
+      rows.push(row);
+      row = [];
+      used = 0;
+    }
+    row.push(picture);
+    used += width + 6;
+  }
+  if (row.length) rows.push(row);
+  return {
+    stack: rows.map((r) => ({
+      columns: [{ width: '*', text: '' }, ...r.map((p) => ({ width: 'auto', stack: [p] })), { width: '*', text: '' }],
+      columnGap: 6,
+      marginBottom: 6,
+    })),
+  };
+}
+
+/** A picture at its width in vw (hundredths of the text width) or points, never wider than the text. */
+function sizedPicture(element: HTMLElement, ret: PdfNode): PdfNode {
+  const width = element.style.width.trim();
+  const vw = /^(\d+(?:\.\d+)?)vw$/.exec(width);
+  let points = vw ? (Number(vw[1]) / 100) * TEXT_WIDTH : Number(ret['width']) || TEXT_WIDTH;
+  points = Math.min(points, TEXT_WIDTH);
+  const { height: _height, ...rest } = ret;
+  return { ...rest, width: points };
+}
+
+/** A table across the width: labels take what they need, values share the rest. */
+function fullWidthTable(element: HTMLElement, ret: PdfNode): PdfNode {
+  const table = ret['table'] as { body?: PdfNode[][]; widths?: unknown } | undefined;
+  if (!table?.body?.length) return ret;
+  const columns = Math.max(...table.body.map((row) => row.length));
+  if (element.classList.contains('details') && columns === 4) table.widths = ['auto', '*', 'auto', '*'];
+  else if (columns === 2 && !element.classList.contains('report')) table.widths = ['*', 'auto'];
+  else table.widths = Array.from({ length: columns }, () => '*');
+  return { ...ret, layout: GRID_LAYOUT_NAME };
+}
+
+/** Every picture of the content as JPEG or PNG; a picture that cannot be decoded is dropped. */
+async function convertPictures(content: PdfNode | PdfNode[]): Promise<void> {
+  const visit = async (node: unknown): Promise<void> => {
+    if (Array.isArray(node)) {
+      for (let i = node.length - 1; i >= 0; i--) {
+        const item = node[i] as PdfNode | null;
+        if (item && typeof item === 'object' && typeof item['image'] === 'string' && !PDF_PICTURE.test(item['image'])) {
+          const png = await toPng(item['image']);
+          if (png) item['image'] = png;
+          else node.splice(i, 1);
+        } else {
+          await visit(item);
+        }
+      }
+      return;
+    }
+    if (!node || typeof node !== 'object') return;
+    for (const value of Object.values(node as PdfNode)) if (value && typeof value === 'object') await visit(value);
+  };
+  await visit(Array.isArray(content) ? content : [content]);
+}
+
+/** A picture data URL of another type (WebP, GIF...) redrawn as PNG; null when it cannot be decoded. */
+async function toPng(dataUrl: string): Promise<string | null> {
+  if (!/^data:image\//i.test(dataUrl)) return null;
+  try {
+    const bitmap = await createImageBitmap(await (await fetch(dataUrl)).blob());
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return canvas.toDataURL('image/png');
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,407 @@
+import { Injectable } from '@angular/core';
+
+import type { Ammo } from '../../model/ammo';
+import type { Gun } from '../../model/gun';
+import type { ItemImage } from '../../model/item-image';
+import type { ItemRecord } from '../../model/item-record';
+import type { Knife } from '../../model/knife';
+import { AMMO_FIELDS } from '../../model/kinds/ammo-fields';
+import { pageFieldsOf, type FieldTable } from '../../model/kinds/field-table';
+import { GUN_FIELDS } from '../../model/kinds/gun-fields';
+import { KNIFE_FIELDS } from '../../model/kinds/knife-fields';
+import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
+import { STASH_FIELDS } from '../../model/kinds/stash-fields';
+import type { Optic } from '../../model/optic';
+import type { Stash } from '../../model/stash';
+import { GUN_ACCESSORIES_WHERE, GUN_OPTICS_WHERE, readGunLinks } from '../../pages/guns/gun/gun-links';
+import { AssetReader } from '../../platform/assets/asset-reader';
+import { toId } from '../common-db/sql-values';
+import { collator } from '../common-db/sort-keys';
+import { DateFormatterService } from '../formatters/date-formatter.service';
+import { NumberFormatterService, toNumber } from '../formatters/number-formatter.service';
+import {
+  AmmoImageDataService,
+  GunImageDataService,
+  KnifeImageDataService,
+  OpticImageDataService,
+  StashImageDataService,
+} from '../images/item-image-data.service';
+import { KnifeDataService } from '../knives/knife-data.service';
+import { OpticDataService } from '../optics/optic-data.service';
+import { StashDataService } from '../stash/stash-data.service';
+import { LoggerService } from '../utils/logger.service';
+import { EMPTY_CELL, escapeHtml, fillPlaceholders, HIDDEN_STYLE, HtmlTemplate, LINE_BREAK } from './html-template';
+
+/** Where the export page frame is packaged. */
+export const HTML_TEMPLATE = './assets/contentTemplate.html';
+
+export const PRODUCT_NAME = 'Quintvale';
+
+/** How `fm` shows a value; none shows its text. */
+export type ValueFormat = 'integer' | 'money' | 'date' | 'datetime' | 'url';
+
+/** What a list's pictures are read from: a picture table read without publishing. */
+export interface PictureSource {
+  readAll(where?: string | null, params?: unknown[]): Promise<ItemImage[]>;
+}
+
+/** Records whose pictures and linked rows are read by id. */
+type Identified = { id?: number | null };
+
+/** The picture widths: alone on its page, or one of several (gun pages hold them narrower). */
+const WIDTH_ALONE = '95vw';
+const WIDTH_SEVERAL = '45vw';
+const WIDTH_SEVERAL_GUN = '40vw';
+
+/** The seller fields shown in the seller box, in order; the licence on gun pages only. */
+const SELLER_LINES = ['sellerName', 'sellerAddress', 'sellerLicense', 'sellerPhone', 'sellerEmail'] as const;
+const BUYER_LINES = ['buyerName', 'buyerAddress', 'buyerFflLicense', 'buyerPhone', 'buyerEmail'] as const;
+const LICENCES = new Set<string>(['sellerLicense', 'buyerFflLicense']);
+
+function isMissing(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || value === 0 || value === false || Number.isNaN(value);
+}
+
+/** Today's local date as an ISO date text, which the date formatter reads as that local day. */
+function localIsoDate(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * Turns records of one kind into one HTML document: the export page frame with a page per
+ * record. The caller names the kind by the export kind code (its first two letters count):
+ * "Gu" guns, "Co" and "Kn" cold steel, "Am" ammunition, "Op" optics, "St" stash.
+ *
+ * Every value taken from a record or the database is escaped before it joins the markup, and
+ * placeholders are filled in one pass (`fillPlaceholders`), so user text never becomes markup
+ * or a placeholder. Reads for a document publish nothing: the lists on screen stay as they are.
+ * Pictures are read in one query for the records of the document, never for the whole kind.
+ *
+ * The reports build their own content and fill the same frame through `fillFrame`.
+ */
+@Injectable({ providedIn: 'root' })
+export class HtmlService {
+  debug = false;
+  private readonly logger = new LoggerService(this);
+
+  constructor(
+    private readonly assets: AssetReader,
+    private readonly dates: DateFormatterService,
+    private readonly numbers: NumberFormatterService,
+    private readonly knives: KnifeDataService,
+    private readonly optics: OpticDataService,
+    private readonly stash: StashDataService,
+    private readonly gunImages: GunImageDataService,
+    private readonly knifeImages: KnifeImageDataService,
+    private readonly ammoImages: AmmoImageDataService,
+    private readonly opticImages: OpticImageDataService,
+    private readonly stashImages: StashImageDataService,
+  ) {}
+
+  /**
+   * The whole document for the records. Rejects when the frame cannot be read or the kind code is
+   * unknown: a partial document is never given.
+   */
+  async getHtmlContent(items: readonly ItemRecord[] | null | undefined, what: string): Promise<string> {
+    const list = items ?? [];
+    const frame = await this.readFrame();
+    const content = await this.formatContent(list, what);
+    const first = list[0] as { wishList?: unknown } | undefined;
+    const wished = !what.startsWith('Ra') && first !== undefined && Number(first.wishList) === 1;
+    return this.fillFrame(frame, PRODUCT_NAME + (wished ? ' Wish List' : ''), content);
+  }
+
+  /** The export page frame as text, read anew for every document. */
+  readFrame(): Promise<string> {
+    return this.assets.readText(HTML_TEMPLATE);
+  }
+
+  /**
+   * The frame with its four placeholders filled: the title (plain text), the "Report created"
+   * stamp of today, the content markup and the copyright line.
+   */
+  fillFrame(frame: string, title: string, content: string, now: Date = new Date()): string {
+    return fillPlaceholders(frame, {
+      title: escapeHtml(title),
+      generated: escapeHtml('Report created ' + (this.dates.strToDateStr(localIsoDate(now)) ?? '')),
+      content,
+      copyright: escapeHtml(`© ${now.getFullYear()} ${PRODUCT_NAME}`),
+    });
+  }
+
+  /** The pages of the records, by the kind code's first two letters. */
+  formatContent(items: readonly ItemRecord[], what: string): Promise<string> {
+    switch (what.slice(0, 2)) {
+      case 'Gu':
+        return this.formatWeapon(items, what, this.gunImages);
+      case 'Co':
+      case 'Kn':
+        return this.formatWeapon(items, what, this.knifeImages);
+      case 'Am':
+        return this.formatAmmo(items as Ammo[]);
+      case 'Op':
+        return this.formatOptics(items as Optic[]);
+      case 'St':
+        return this.formatStash(items as Stash[]);
+      default:
+        return Promise.reject(new Error(`No export pages for "${what}"`));
+    }
+  }
+
+  // ---- the content of a list ----
+
+  /** Gun pages ("Gu") or cold steel pages, each gun page awaited before the next. */
+  async formatWeapon(items: readonly ItemRecord[], what: string, images: PictureSource): Promise<string> {
+    const pictures = await this.readPictures(images, items);
+    if (what.startsWith('Gu')) {
+      const pages: string[] = [];
+      for (const gun of items as Gun[]) pages.push(await this.formatGunItem(gun, pictures));
+      return joinPages(pages);
+    }
+    return joinPages((items as Knife[]).map((k) => this.formatKnifeItem(k, pictures)));
+  }
+
+  async formatAmmo(items: readonly Ammo[]): Promise<string> {
+    const pictures = await this.readPictures(this.ammoImages, items);
+    return joinPages(items.map((a) => this.formatAmmoItem(a, pictures)));
+  }
+
+  async formatOptics(items: readonly Optic[]): Promise<string> {
+    const pictures = await this.readPictures(this.opticImages, items);
+    return joinPages(items.map((o) => this.formatOpticItem(o, pictures)));
+  }
+
+  async formatStash(items: readonly Stash[]): Promise<string> {
+    const pictures = await this.readPictures(this.stashImages, items);
+    return joinPages(items.map((s) => this.formatStashItem(s, pictures)));
+  }
+
+  /**
+   * The pictures of the records, oldest first, in one query bound to their ids; none for no
+   * records. A failed read gives none: the pages go without pictures.
+   */
+  async readPictures(images: PictureSource, items: readonly Identified[]): Promise<ItemImage[]> {
+    const ids = items.map((i) => toId(i?.id)).filter((id): id is number => id !== null);
+    if (!ids.length) return [];
+    try {
+      return ids.length === 1
+        ? await images.readAll('parentId = ?', ids)
+        : await images.readAll('parentId IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
+    } catch (e) {
+      this.logger.error('Cannot read the pictures to export', e);
+      return [];
+    }
+  }
+
+  // ---- the page of one record ----
+
+  async formatGunItem(gun: Gun, pictures: readonly ItemImage[]): Promise<string> {
+    const upgrades = await this.getGunUpgrades(gun);
+    return (
+      this.heading(gun.name) +
+      (String(gun.crFlag) === 'true' ? HtmlTemplate.cnr : '') +
+      this.contactsMain(HtmlTemplate.gunMain, gun, GUN_FIELDS, true) +
+      this.noteBox(gun.note) +
+      this.upgradesTable(upgrades) +
+      this.pictureBlock(gun, pictures, WIDTH_SEVERAL_GUN)
+    );
+  }
+
+  formatKnifeItem(knife: Knife, pictures: readonly ItemImage[]): string {
+    return (
+      this.heading(knife.name) +
+      this.contactsMain(HtmlTemplate.knifeMain, knife, KNIFE_FIELDS, false) +
+      this.noteBox(knife.note) +
+      this.pictureBlock(knife, pictures, WIDTH_SEVERAL)
+    );
+  }
+
+  /** Headed by the caliber's name when the record has none of its own. */
+  formatAmmoItem(ammo: Ammo, pictures: readonly ItemImage[]): string {
+    return this.plainItem(isMissing(ammo.name) ? ammo.caliberName : ammo.name, HtmlTemplate.ammoMain, ammo, AMMO_FIELDS, pictures);
+  }
+
+  formatOpticItem(optic: Optic, pictures: readonly ItemImage[]): string {
+    return this.plainItem(optic.name, HtmlTemplate.opticMain, optic, OPTIC_FIELDS, pictures);
+  }
+
+  formatStashItem(stash: Stash, pictures: readonly ItemImage[]): string {
+    return this.plainItem(stash.name, HtmlTemplate.stashMain, stash, STASH_FIELDS, pictures);
+  }
+
+  /**
+   * The records linked to a stored gun, sorted by name: its bayonet, its optics (the legacy
+   * single optic instead, when it names one) and its accessories. Read without publishing; a
+   * read that fails, or a linked record that is gone, is left out.
+   */
+  async getGunUpgrades(gun: Gun): Promise<ItemRecord[]> {
+    const safe = <R>(what: string, read: () => Promise<R>, none: R) =>
+      read().catch((e: unknown) => {
+        this.logger.error(`Cannot read the gun's ${what}`, e);
+        return none;
+      });
+    const links = await readGunLinks(gun, {
+      knives: { getOrThrow: (id) => safe('bayonet', () => this.knives.getOrThrow(id), null) },
+      optics: {
+        getOrThrow: (id) => safe('optic', () => this.optics.getOrThrow(id), null),
+        selectOrThrow: () => safe('optics', () => this.optics.readAll(GUN_OPTICS_WHERE, [toId(gun.id)]), []),
+      },
+      stash: { selectOrThrow: () => safe('accessories', () => this.stash.readAll(GUN_ACCESSORIES_WHERE, [toId(gun.id)]), []) },
+    });
+    const linked: ItemRecord[] = [...(links.knife ? [links.knife] : []), ...links.optics, ...links.accessories];
+    // Array sort is stable: equal names keep the bayonet, optics, accessories order.
+    return linked.sort((a, b) => collator.compare((a.name ?? '').toLowerCase(), (b.name ?? '').toLowerCase()));
+  }
+
+  // ---- values ----
+
+  /**
+   * The markup of one value. Missing values (none, empty text, zero, false) give empty text;
+   * otherwise integers are grouped, money carries the app currency, dates are the locale's,
+   * and "url" gives a link ("https://" put before an address that does not begin with "http").
+   */
+  fm(value: unknown, type?: ValueFormat | null): string {
+    if (isMissing(value)) return '';
+    switch (type) {
+      case 'integer':
+        return escapeHtml(this.numbers.formatInteger(value) ?? '');
+      case 'money':
+        return escapeHtml(this.numbers.formatCurrency(value) ?? '');
+      case 'date':
+        return escapeHtml(this.dates.strToDateStr(String(value)) ?? '');
+      case 'datetime':
+        return escapeHtml(this.dates.shortDateTimeStr(value as string) ?? '');
+      case 'url': {
+        const text = String(value);
+        const target = /^http/i.test(text) ? text : 'https://' + text;
+        return `<a href="${escapeHtml(target)}">${escapeHtml(text)}</a>`;
+      }
+      default:
+        return escapeHtml(value);
+    }
+  }
+
+  /** True when the record has any buyer field set. */
+  buyerData(record: object): boolean {
+    const r = record as Record<string, unknown>;
+    return BUYER_LINES.some((key) => !isMissing(r[key]));
+  }
+
+  // ---- building blocks ----
+
+  private heading(name: unknown): string {
+    return fillPlaceholders(HtmlTemplate.itemName, { name: this.fm(name) });
+  }
+
+  private plainItem(name: unknown, main: string, record: ItemRecord, fields: FieldTable, pictures: readonly ItemImage[]): string {
+    return (
+      this.heading(name) +
+      fillPlaceholders(main, { rows: this.detailRows(record, fields) }) +
+      this.noteBox((record as { note?: unknown }).note) +
+      this.pictureBlock(record, pictures, WIDTH_SEVERAL)
+    );
+  }
+
+  /** The detail rows of the kind's page cells: two cells a row, a wide cell alone, a lone last cell padded. */
+  private detailRows(record: object, fields: FieldTable): string {
+    const r = record as Record<string, unknown>;
+    const cells = pageFieldsOf(fields).map((f) => ({
+      label: escapeHtml(f.page.label),
+      value: f.kind === 'calibers' ? this.fm((record as Gun).getCalibersStr) : this.fm(r[f.key], FORMAT_OF[f.kind]),
+      wide: f.page.wide === true,
+    }));
+    let rows = '';
+    for (let i = 0; i < cells.length; ) {
+      const left = cells[i];
+      const right = cells[i + 1];
+      if (left.wide) {
+        rows += fillPlaceholders(HtmlTemplate.detailRowWide, { label: left.label, value: left.value });
+        i += 1;
+      } else if (!right || right.wide) {
+        rows += fillPlaceholders(HtmlTemplate.detailRow, { label1: left.label, value1: left.value, label2: EMPTY_CELL, value2: EMPTY_CELL });
+        i += 1;
+      } else {
+        rows += fillPlaceholders(HtmlTemplate.detailRow, { label1: left.label, value1: left.value, label2: right.label, value2: right.value });
+        i += 2;
+      }
+    }
+    return rows;
+  }
+
+  /** The gun and cold steel block: detail rows with the disposal row, the seller and buyer boxes. */
+  private contactsMain(main: string, record: Gun | Knife, fields: FieldTable, licensed: boolean): string {
+    const r = record as unknown as Record<string, unknown>;
+    const disposed =
+      isMissing(r['dateDisposed']) && isMissing(r['priceSold'])
+        ? ''
+        : fillPlaceholders(HtmlTemplate.disposed, {
+            dateDisposed: this.fm(r['dateDisposed'], 'date'),
+            priceSold: this.fm(r['priceSold'], 'money'),
+          });
+    const seller = this.lines(r, SELLER_LINES, licensed) + this.fm(r['sellerWeb'], 'url');
+    const buyerTable = this.buyerData(record)
+      ? fillPlaceholders(HtmlTemplate.buyerTable, { buyer: this.lines(r, BUYER_LINES, licensed) })
+      : '';
+    return fillPlaceholders(main, {
+      rows: this.detailRows(record, fields),
+      disposed,
+      seller,
+      display: seller === '' ? HIDDEN_STYLE : '',
+      buyerTable,
+    });
+  }
+
+  /** Each set field, escaped and followed by a line break; licences only where the kind keeps them. */
+  private lines(r: Record<string, unknown>, keys: readonly string[], licensed: boolean): string {
+    let text = '';
+    for (const key of keys) {
+      if (LICENCES.has(key) && !licensed) continue;
+      if (!isMissing(r[key])) text += this.fm(r[key]) + LINE_BREAK;
+    }
+    return text;
+  }
+
+  private noteBox(note: unknown): string {
+    return isMissing(note) ? '' : fillPlaceholders(HtmlTemplate.note, { note: this.fm(note) });
+  }
+
+  /** The upgrades table, with a "Total" row when any linked record has a purchase price. */
+  private upgradesTable(upgrades: readonly ItemRecord[]): string {
+    if (!upgrades.length) return '';
+    let rows = '';
+    let total = 0;
+    for (const u of upgrades) {
+      const price = (u as { pricePurchased?: unknown }).pricePurchased;
+      total += toNumber(price) ?? 0;
+      rows += fillPlaceholders(HtmlTemplate.upgrade, { name: this.fm(u.name), price: this.fm(price, 'money') });
+    }
+    if (total > 0) rows += fillPlaceholders(HtmlTemplate.upgradeTotal, { total: this.fm(total, 'money') });
+    return fillPlaceholders(HtmlTemplate.upgrades, { upgrades: rows });
+  }
+
+  /** The record's pictures, in the order read; none gives no block. */
+  private pictureBlock(record: Identified, pictures: readonly ItemImage[], severalWidth: string): string {
+    const id = toId(record.id);
+    const own = id === null ? [] : pictures.filter((p) => toId(p.parentId) === id && isPictureSource(p.image));
+    if (!own.length) return '';
+    const width = own.length === 1 ? WIDTH_ALONE : severalWidth;
+    const cells = own.map((p) => fillPlaceholders(HtmlTemplate.image, { imgWidth: width, src: escapeHtml(p.image) })).join('');
+    return fillPlaceholders(HtmlTemplate.images, { images: cells });
+  }
+}
+
+/** The `fm` format of each field kind shown in a detail table. */
+const FORMAT_OF: Partial<Record<string, ValueFormat>> = { date: 'date', money: 'money', count: 'integer' };
+
+const PICTURE_DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/=\s]*$/i;
+
+/** Only an image data URL becomes a picture's source: the document loads nothing from elsewhere. */
+function isPictureSource(image: unknown): image is string {
+  return typeof image === 'string' && PICTURE_DATA_URL.test(image);
+}
+
+/** Pages joined, each after the first on a new printed page. */
+function joinPages(pages: readonly string[]): string {
+  return pages.join(HtmlTemplate.pageBreak);
+}
