@@ -13,10 +13,10 @@ import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
 import { STASH_FIELDS } from '../../model/kinds/stash-fields';
 import type { Optic } from '../../model/optic';
 import type { Stash } from '../../model/stash';
-import { GUN_ACCESSORIES_WHERE, GUN_OPTICS_WHERE, readGunLinks } from '../../pages/guns/gun/gun-links';
 import { AssetReader } from '../../platform/assets/asset-reader';
 import { toId } from '../common-db/sql-values';
 import { collator } from '../common-db/sort-keys';
+import { readGunLinks } from '../guns/gun-links';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { NumberFormatterService, toNumber } from '../formatters/number-formatter.service';
 import {
@@ -26,6 +26,7 @@ import {
   OpticImageDataService,
   StashImageDataService,
 } from '../images/item-image-data.service';
+import { isPictureDataUrl } from '../images/picture-data-url';
 import { KnifeDataService } from '../knives/knife-data.service';
 import { OpticDataService } from '../optics/optic-data.service';
 import { StashDataService } from '../stash/stash-data.service';
@@ -242,12 +243,12 @@ export class HtmlService {
         return none;
       });
     const links = await readGunLinks(gun, {
-      knives: { getOrThrow: (id) => safe('bayonet', () => this.knives.getOrThrow(id), null) },
+      knives: { getOrThrow: (id: unknown) => safe('bayonet', () => this.knives.getOrThrow(id), null) },
       optics: {
-        getOrThrow: (id) => safe('optic', () => this.optics.getOrThrow(id), null),
-        selectOrThrow: () => safe('optics', () => this.optics.readAll(GUN_OPTICS_WHERE, [toId(gun.id)]), []),
+        getOrThrow: (id: unknown) => safe('optic', () => this.optics.getOrThrow(id), null),
+        readGunOptics: (gunId: unknown) => safe('optics', () => this.optics.readGunOptics(gunId), []),
       },
-      stash: { selectOrThrow: () => safe('accessories', () => this.stash.readAll(GUN_ACCESSORIES_WHERE, [toId(gun.id)]), []) },
+      stash: { readGunAccessories: (gunId: unknown) => safe('accessories', () => this.stash.readGunAccessories(gunId), []) },
     });
     const linked: ItemRecord[] = [...(links.knife ? [links.knife] : []), ...links.optics, ...links.accessories];
     // Array sort is stable: equal names keep the bayonet, optics, accessories order.
@@ -380,10 +381,13 @@ export class HtmlService {
     return fillPlaceholders(HtmlTemplate.upgrades, { upgrades: rows });
   }
 
-  /** The record's pictures, in the order read; none gives no block. */
+  /**
+   * The record's pictures, in the order read; none gives no block. Only a stored picture data URL
+   * becomes a source: the document loads nothing from elsewhere.
+   */
   private pictureBlock(record: Identified, pictures: readonly ItemImage[], severalWidth: string): string {
     const id = toId(record.id);
-    const own = id === null ? [] : pictures.filter((p) => toId(p.parentId) === id && isPictureSource(p.image));
+    const own = id === null ? [] : pictures.filter((p) => toId(p.parentId) === id && isPictureDataUrl(p.image));
     if (!own.length) return '';
     const width = own.length === 1 ? WIDTH_ALONE : severalWidth;
     const cells = own.map((p) => fillPlaceholders(HtmlTemplate.image, { imgWidth: width, src: escapeHtml(p.image) })).join('');
@@ -394,12 +398,6 @@ export class HtmlService {
 /** The `fm` format of each field kind shown in a detail table. */
 const FORMAT_OF: Partial<Record<string, ValueFormat>> = { date: 'date', money: 'money', count: 'integer' };
 
-const PICTURE_DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/=\s]*$/i;
-
-/** Only an image data URL becomes a picture's source: the document loads nothing from elsewhere. */
-function isPictureSource(image: unknown): image is string {
-  return typeof image === 'string' && PICTURE_DATA_URL.test(image);
-}
 
 /** Pages joined, each after the first on a new printed page. */
 function joinPages(pages: readonly string[]): string {

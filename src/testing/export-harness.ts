@@ -1,0 +1,82 @@
+import { CsvService } from '../app/services/export/csv.service';
+import { ExportContentService, LoadingOverlays, type LoadingOverlay } from '../app/services/export/export-content.service';
+import { HtmlService } from '../app/services/export/html.service';
+import { Base64Service } from '../app/services/utils/base64.service';
+import { FsAssetReader } from './fakes';
+import { createItemServices, type ItemServices } from './items';
+import { FakePdfGenerator } from './pdf-doubles';
+import { FakePlatformInfo, MemoryFileStore, RecordingShareSheet } from './platform-doubles';
+
+/** Loading overlays that record what they said and when they showed and closed. */
+export class RecordingLoading extends LoadingOverlays {
+  /** In order: "present <message>", "dismiss <message>". */
+  readonly steps: string[] = [];
+
+  async create(options: { message: string }): Promise<LoadingOverlay> {
+    const steps = this.steps;
+    return {
+      async present() {
+        steps.push('present ' + options.message);
+      },
+      async dismiss() {
+        steps.push('dismiss ' + options.message);
+        return true;
+      },
+    };
+  }
+}
+
+export interface ExportHarness {
+  s: ItemServices;
+  assets: FsAssetReader;
+  html: HtmlService;
+  pdf: FakePdfGenerator;
+  files: MemoryFileStore;
+  sheet: RecordingShareSheet;
+  loading: RecordingLoading;
+  platform: FakePlatformInfo;
+  csv: CsvService;
+  /** Made on first use, so that a test can put files into the scratch folder before it starts. */
+  exporter(): ExportContentService;
+}
+
+/**
+ * The page builder and the sharing over the item services of one fresh database, with recording
+ * doubles; `files` is the scratch folder's store.
+ */
+export async function createExportHarness(files: MemoryFileStore = new MemoryFileStore()): Promise<ExportHarness> {
+  const s = await createItemServices();
+  const assets = new FsAssetReader();
+  const html = new HtmlService(
+    assets,
+    s.dates,
+    s.numbers,
+    s.knives,
+    s.optics,
+    s.stash,
+    s.gunImages,
+    s.knifeImages,
+    s.ammoImages,
+    s.opticImages,
+    s.stashImages,
+  );
+  const pdf = new FakePdfGenerator();
+  const sheet = new RecordingShareSheet();
+  const loading = new RecordingLoading();
+  const platform = new FakePlatformInfo('android');
+  const csv = new CsvService();
+  let exporter: ExportContentService | null = null;
+  return {
+    s,
+    assets,
+    html,
+    pdf,
+    files,
+    sheet,
+    loading,
+    platform,
+    csv,
+    exporter: () =>
+      (exporter ??= new ExportContentService(html, csv, pdf, new Base64Service(), files, sheet, s.dates, platform, loading)),
+  };
+}
