@@ -1,7 +1,7 @@
 import htmlToPdfmake from 'html-to-pdfmake';
 
 import type { PdfPageSize } from './pdf-generator';
-import { GREY, GRID_LAYOUT_NAME, MARGIN, PDF_FONT, TEXT_WIDTH } from './pdf-layouts';
+import { GREY, GRID_LAYOUT_NAME, MARGIN, MAX_PICTURE_HEIGHT, PDF_FONT, TEXT_WIDTH } from './pdf-layouts';
 
 /*
  * The page frame's markup as a pdfmake document. pdfmake reads no style sheet, knows no flexbox
@@ -115,7 +115,7 @@ function pictureRows(ret: PdfNode): PdfNode {
   let row: PdfNode[] = [];
   let used = 0;
   for (const picture of pictures) {
-    const width = Number(picture['width']) || TEXT_WIDTH;
+    const width = (picture['fit'] as number[] | undefined)?.[0] ?? TEXT_WIDTH;
     if (row.length && used + width > TEXT_WIDTH + 1) {
       rows.push(row);
       row = [];
@@ -134,14 +134,17 @@ function pictureRows(ret: PdfNode): PdfNode {
   };
 }
 
-/** A picture at its width in vw (hundredths of the text width) or points, never wider than the text. */
+/**
+ * A picture at its width in vw (hundredths of the text width) or points, never wider than the
+ * text, and never taller than most of a page: a portrait photo at full width would not fit one.
+ */
 function sizedPicture(element: HTMLElement, ret: PdfNode): PdfNode {
   const width = element.style.width.trim();
   const vw = /^(\d+(?:\.\d+)?)vw$/.exec(width);
   let points = vw ? (Number(vw[1]) / 100) * TEXT_WIDTH : Number(ret['width']) || TEXT_WIDTH;
   points = Math.min(points, TEXT_WIDTH);
-  const { height: _height, ...rest } = ret;
-  return { ...rest, width: points };
+  const { height: _height, width: _width, ...rest } = ret;
+  return { ...rest, fit: [points, MAX_PICTURE_HEIGHT] };
 }
 
 /** A table across the width: labels take what they need, values share the rest. */

@@ -17,6 +17,9 @@ export const MARGIN = 40;
 /** The width of the text on the page (about 515 pt): what 100vw stands for. */
 export const TEXT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
 
+/** The tallest a picture is drawn: a little over half the A4 text height. */
+export const MAX_PICTURE_HEIGHT = 440;
+
 export const GREY = '#666666';
 
 export const GRID_LAYOUT_NAME = 'grid';

@@ -1,0 +1,92 @@
+import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
+
+import { A4, readPdf } from './pdf-reader';
+import { dbExec, dbWorker, startApp } from './shell-helpers';
+
+/*
+ * Sharing as files: a gun from its page and the guns list as PDF files, read back with a PDF text
+ * extractor, and a list as a CSV file. The browser has no share sheet for files, so each file
+ * arrives as a download.
+ */
+
+test.use({ viewport: { width: 360, height: 740 }, acceptDownloads: true });
+
+const INDIA = { country: 'IN', countryName: 'India', currencySymbol: '₹' };
+
+function current(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+async function start(page: Page, sql: string): Promise<void> {
+  await startApp(page, { 'app-country': INDIA });
+  await dbExec(await dbWorker(page), sql);
+}
+
+async function openList(page: Page, title: string): Promise<void> {
+  await current(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu .menu-row').getByText(title, { exact: true }).click();
+  await expect(current(page).locator('.list-title')).toHaveText(title);
+}
+
+async function saved(download: Promise<Download>, dir: string): Promise<{ name: string; path: string }> {
+  const d = await download;
+  const path = `${dir}/${d.suggestedFilename()}`;
+  await d.saveAs(path);
+  return { name: d.suggestedFilename(), path };
+}
+
+/** A tiny PNG (one blue pixel), as the picture tables store pictures. */
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC';
+
+test('a gun shared from its page is an A4 PDF with its text, its currency and its picture', async ({ page }, info) => {
+  await start(
+    page,
+    `INSERT INTO guns (id, wishList, name, serialNo, pricePurchased, note, sellerWeb)
+       VALUES (1, 0, 'Colt <b>&', '$type', 999.5, 'Keep dry & oiled', 'shop.example.com');
+     INSERT INTO gun_images (parentId, image) VALUES (1, '${PNG}');`,
+  );
+  await openList(page, 'Guns');
+  await current(page).locator('list-item ion-item').filter({ hasText: 'Colt' }).click();
+  await expect(current(page).locator('.form-title')).toHaveText('Gun');
+
+  const download = page.waitForEvent('download');
+  await current(page).locator('.form-share').click();
+  const file = await saved(download, info.outputDir);
+
+  expect(file.name).toMatch(/^QuintvaleGuns_\d{12}\.pdf$/);
+  const pages = await readPdf(file.path);
+  // The square picture at the full width goes on to a second page.
+  expect(pages.map((p) => ({ width: p.width, height: p.height }))).toEqual([A4, A4]);
+  expect(pages.map((p) => p.pictures)).toEqual([0, 1]);
+  for (const text of ['Quintvale', 'Report created', 'Colt <b>&', 'Serial #', '$type', '₹999.50', 'Keep dry & oiled', 'shop.example.com']) {
+    expect(pages[0].text).toContain(text);
+  }
+  expect(pages[1].text).toMatch(/^© \d{4} Quintvale$/);
+  // The overlay is gone and the page is usable again.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(current(page).locator('.form-title')).toHaveText('Gun');
+});
+
+test('the guns list shared as PDF gives one A4 page per gun, in the list order', async ({ page }, info) => {
+  await start(page, `INSERT INTO guns (wishList, name, roundsFired) VALUES (0, 'Alpha', 1200), (0, 'Bravo', 0), (0, 'Charlie', 5), (1, 'Wished', 0);`);
+  await openList(page, 'Guns');
+  await expect(current(page).locator('list-item ion-item')).toHaveCount(3);
+
+  await current(page).locator('.list-menu').click();
+  const download = page.waitForEvent('download');
+  await page.locator('ion-popover').getByText('Share as PDF').click();
+  const file = await saved(download, info.outputDir);
+
+  expect(file.name).toMatch(/^QuintvaleGuns_\d{12}\.pdf$/);
+  const pages = await readPdf(file.path);
+  expect(pages.map((p) => ({ width: p.width, height: p.height, pictures: p.pictures }))).toEqual([
+    { ...A4, pictures: 0 },
+    { ...A4, pictures: 0 },
+    { ...A4, pictures: 0 },
+  ]);
+  expect(pages.map((p) => ['Alpha', 'Bravo', 'Charlie'].find((name) => p.text.includes(name)))).toEqual(['Alpha', 'Bravo', 'Charlie']);
+  expect(pages[0].text).toContain('1,200');
+  expect(pages.every((p) => !p.text.includes('Wished'))).toBe(true);
+  expect(pages[0].text.startsWith('Quintvale Report created')).toBe(true);
+});
