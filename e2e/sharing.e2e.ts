@@ -90,3 +90,32 @@ test('the guns list shared as PDF gives one A4 page per gun, in the list order',
   expect(pages.every((p) => !p.text.includes('Wished'))).toBe(true);
   expect(pages[0].text.startsWith('Quintvale Report created')).toBe(true);
 });
+
+test('a WebP picture is redrawn for the PDF, which takes JPEG and PNG only', async ({ page }, info) => {
+  await startApp(page);
+  const webp = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 20;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#c00';
+    g.fillRect(0, 0, 40, 20);
+    return canvas.toDataURL('image/webp');
+  });
+  expect(webp).toMatch(/^data:image\/webp;base64,/);
+  await dbExec(
+    await dbWorker(page),
+    `INSERT INTO optics (id, wishList, name) VALUES (1, 0, 'Scope'); INSERT INTO optic_images (parentId, image) VALUES (1, '${webp}');`,
+  );
+  await openList(page, 'Optics');
+  await current(page).locator('list-item ion-item').filter({ hasText: 'Scope' }).click();
+  await expect(current(page).locator('.form-title')).toHaveText('Optics');
+  const download = page.waitForEvent('download');
+  await current(page).locator('.form-share').click();
+  const file = await saved(download, info.outputDir);
+
+  expect(file.name).toMatch(/^QuintvaleOptics_\d{12}\.pdf$/);
+  const pages = await readPdf(file.path);
+  expect(pages.map((p) => p.pictures)).toEqual([1]);
+  expect(pages[0].text).toContain('Scope');
+});
