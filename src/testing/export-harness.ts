@@ -1,10 +1,14 @@
-import { CsvService } from '../app/services/export/csv.service';
+import type { CsvService } from '../app/services/export/csv.service';
 import { ExportContentService, LoadingOverlays, type LoadingOverlay } from '../app/services/export/export-content.service';
 import { HtmlService } from '../app/services/export/html.service';
 import { Base64Service } from '../app/services/utils/base64.service';
 import { FsAssetReader } from './fakes';
-import { createItemServices, type ItemServices } from './items';
+import { RangeSessionImageDataService } from '../app/services/range/range-session-image-data.service';
+import type { RangeSessionDataService } from '../app/services/range/range-session-data.service';
+import { createImportHarness } from './import-harness';
+import type { ItemServices } from './items';
 import { FakePdfGenerator } from './pdf-doubles';
+import { createRangeServices } from './range';
 import { FakePlatformInfo, MemoryFileStore, RecordingShareSheet } from './platform-doubles';
 
 /** Loading overlays that record what they said and when they showed and closed. */
@@ -36,6 +40,8 @@ export interface ExportHarness {
   loading: RecordingLoading;
   platform: FakePlatformInfo;
   csv: CsvService;
+  sessions: RangeSessionDataService;
+  sessionImages: RangeSessionImageDataService;
   /** Made on first use, so that a test can put files into the scratch folder before it starts. */
   exporter(): ExportContentService;
 }
@@ -45,7 +51,9 @@ export interface ExportHarness {
  * doubles; `files` is the scratch folder's store.
  */
 export async function createExportHarness(files: MemoryFileStore = new MemoryFileStore()): Promise<ExportHarness> {
-  const s = await createItemServices();
+  const s = await createImportHarness();
+  const { sessions } = await createRangeServices(s.test);
+  const sessionImages = new RangeSessionImageDataService(s.test.service);
   const assets = new FsAssetReader();
   const html = new HtmlService(
     assets,
@@ -59,12 +67,14 @@ export async function createExportHarness(files: MemoryFileStore = new MemoryFil
     s.ammoImages,
     s.opticImages,
     s.stashImages,
+    sessions,
+    sessionImages,
   );
   const pdf = new FakePdfGenerator();
   const sheet = new RecordingShareSheet();
   const loading = new RecordingLoading();
   const platform = new FakePlatformInfo('android');
-  const csv = new CsvService();
+  const csv = s.csv;
   let exporter: ExportContentService | null = null;
   return {
     s,
@@ -76,6 +86,8 @@ export async function createExportHarness(files: MemoryFileStore = new MemoryFil
     loading,
     platform,
     csv,
+    sessions,
+    sessionImages,
     exporter: () =>
       (exporter ??= new ExportContentService(html, csv, pdf, new Base64Service(), files, sheet, s.dates, platform, loading)),
   };

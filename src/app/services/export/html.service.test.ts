@@ -353,3 +353,65 @@ describe('pictures', () => {
     expect(html).toContain('<h2>Test gun</h2>');
   });
 });
+
+describe('the range session page', () => {
+  async function session(values: Record<string, unknown>, guns: { name: string; details?: string; ammo: Record<string, unknown>[] }[] = []) {
+    const id = await insertRow(h.s.test.db, 'range_sessions', { rangeId: 1, sessionDate: '2024-03-09T10:30:00', name: 'x', ...values });
+    for (const g of guns) {
+      const gunRow = await insertRow(h.s.test.db, 'range_session_guns', { sessionId: id, gunName: g.name, gunDetails: g.details ?? null });
+      for (const a of g.ammo) await insertRow(h.s.test.db, 'range_session_ammo', { sessionGunId: gunRow, ...a });
+    }
+    return (await h.sessions.get(id))!;
+  }
+  const rowsOfTable = (html: string) =>
+    [...(/<table class="boxed">(<tr><td class="rangeGun".*?)<\/table>/s.exec(html)?.[1] ?? '').matchAll(/<tr>(.*?)<\/tr>/gs)].map((m) =>
+      m[1].replace(/<br>/g, ' | ').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim(),
+    );
+
+  it('heads the page with the range and the date, then the weather, the note and the table with one header row', async () => {
+    const s = await session({ duration: '2h', weather: 'Sunny & 20°', note: 'Windy <gusts>' }, [
+      { name: 'Rifle', details: '.308', ammo: [] },
+      { name: 'Pistol', ammo: [
+        { ammoName: 'Blazer', ammoDetails: 'FMJ', roundsFired: 50, ammoCost: 0.3, distance: '25 yd' },
+        { ammoName: 'Gold Dot', roundsFired: 10 },
+      ] },
+      { name: 'Revolver', ammo: [{ ammoName: 'Wadcutter', ammoCost: 0.5 }] },
+    ]);
+    const html = await h.html.getHtmlContent([s], 'RangeSession');
+    expect(html).toContain('<h1>Quintvale</h1>');
+    expect(html).toContain('<h2>Cedar Hollow Rifle &amp; Pistol Club</h2><h4>3/9/2024 10:30 AM 2h</h4>');
+    expect(html.indexOf('Sunny &amp; 20°')).toBeLessThan(html.indexOf('Windy &lt;gusts&gt;'));
+    expect(rowsOfTable(html)).toEqual([
+      'Rifle | .308',
+      'Pistol',
+      'Details Ammo cost',
+      'Blazer | FMJ; Distance: 25 yd; Rounds fired: 50; Ammo cost: $15.00 $15.00',
+      'Gold Dot | Rounds fired: 10',
+      'Revolver',
+      'Wadcutter',
+      'Session cost $15.00',
+    ]);
+  });
+
+  it('keeps the blank after the date without a duration, and has no table without guns', async () => {
+    const html = await h.html.getHtmlContent([await session({ duration: null })], 'Ra');
+    expect(html).toContain('<h4>3/9/2024 10:30 AM </h4>');
+    expect(content(html)).not.toContain('rangeGun');
+    expect(content(html)).not.toContain('Weather');
+  });
+
+  it('shows no session cost when no row has one', async () => {
+    const s = await session({}, [{ name: 'Pistol', ammo: [{ ammoName: 'Blazer', roundsFired: 20 }] }]);
+    expect(rowsOfTable(await h.html.getHtmlContent([s], 'Ra')).at(-1)).toBe('Blazer | Rounds fired: 20');
+  });
+
+  it('reads a legacy session as one gun with one row, and the sessions of a list with their own pictures', async () => {
+    const legacy = await session({ gunName: 'Old gun', ammoName: 'Old ammo', roundsFired: 5, ammoCost: 1 });
+    const plain = await session({ sessionDate: '2024-03-10T08:00:00' });
+    await insertRow(h.s.test.db, 'range_session_images', { parentId: plain.id, image: jpegDataUrl('s') });
+    const pages = content(await h.html.getHtmlContent([legacy, plain], 'RangeSessions')).split(HtmlTemplate.pageBreak);
+    expect(rowsOfTable(pages[0])).toEqual(['Old gun', 'Details Ammo cost', 'Old ammo | Rounds fired: 5; Ammo cost: $5.00 $5.00', 'Session cost $5.00']);
+    expect(pictureWidths(pages[0])).toEqual([]);
+    expect(pictureWidths(pages[1])).toEqual(['95vw']);
+  });
+});

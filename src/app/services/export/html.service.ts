@@ -12,6 +12,7 @@ import { KNIFE_FIELDS } from '../../model/kinds/knife-fields';
 import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
 import { STASH_FIELDS } from '../../model/kinds/stash-fields';
 import type { Optic } from '../../model/optic';
+import type { RangeSession } from '../../model/range-session';
 import type { Stash } from '../../model/stash';
 import { AssetReader } from '../../platform/assets/asset-reader';
 import { toId } from '../common-db/sql-values';
@@ -29,6 +30,8 @@ import {
 import { isPictureDataUrl } from '../images/picture-data-url';
 import { KnifeDataService } from '../knives/knife-data.service';
 import { OpticDataService } from '../optics/optic-data.service';
+import { RangeSessionDataService } from '../range/range-session-data.service';
+import { RangeSessionImageDataService } from '../range/range-session-image-data.service';
 import { StashDataService } from '../stash/stash-data.service';
 import { LoggerService } from '../utils/logger.service';
 import { EMPTY_CELL, escapeHtml, fillPlaceholders, HIDDEN_STYLE, HtmlTemplate, LINE_BREAK } from './html-template';
@@ -45,6 +48,9 @@ export type ValueFormat = 'integer' | 'money' | 'date' | 'datetime' | 'url';
 export interface PictureSource {
   readAll(where?: string | null, params?: unknown[]): Promise<ItemImage[]>;
 }
+
+/** What a document can be made of: item records of one kind, or range sessions. */
+export type ExportRecord = ItemRecord | RangeSession;
 
 /** Records whose pictures and linked rows are read by id. */
 type Identified = { id?: number | null };
@@ -72,7 +78,8 @@ function localIsoDate(d: Date): string {
 /**
  * Turns records of one kind into one HTML document: the export page frame with a page per
  * record. The caller names the kind by the export kind code (its first two letters count):
- * "Gu" guns, "Co" and "Kn" cold steel, "Am" ammunition, "Op" optics, "St" stash.
+ * "Gu" guns, "Co" and "Kn" cold steel, "Am" ammunition, "Op" optics, "St" stash, "Ra" range
+ * sessions.
  *
  * Every value taken from a record or the database is escaped before it joins the markup, and
  * placeholders are filled in one pass (`fillPlaceholders`), so user text never becomes markup
@@ -98,13 +105,15 @@ export class HtmlService {
     private readonly ammoImages: AmmoImageDataService,
     private readonly opticImages: OpticImageDataService,
     private readonly stashImages: StashImageDataService,
+    private readonly sessions: RangeSessionDataService,
+    private readonly sessionImages: RangeSessionImageDataService,
   ) {}
 
   /**
    * The whole document for the records. Rejects when the frame cannot be read or the kind code is
    * unknown: a partial document is never given.
    */
-  async getHtmlContent(items: readonly ItemRecord[] | null | undefined, what: string): Promise<string> {
+  async getHtmlContent(items: readonly ExportRecord[] | null | undefined, what: string): Promise<string> {
     const list = items ?? [];
     const frame = await this.readFrame();
     const content = await this.formatContent(list, what);
@@ -132,19 +141,21 @@ export class HtmlService {
   }
 
   /** The pages of the records, by the kind code's first two letters. */
-  formatContent(items: readonly ItemRecord[], what: string): Promise<string> {
+  formatContent(items: readonly ExportRecord[], what: string): Promise<string> {
     switch (what.slice(0, 2)) {
       case 'Gu':
-        return this.formatWeapon(items, what, this.gunImages);
+        return this.formatWeapon(items as ItemRecord[], what, this.gunImages);
       case 'Co':
       case 'Kn':
-        return this.formatWeapon(items, what, this.knifeImages);
+        return this.formatWeapon(items as ItemRecord[], what, this.knifeImages);
       case 'Am':
         return this.formatAmmo(items as Ammo[]);
       case 'Op':
         return this.formatOptics(items as Optic[]);
       case 'St':
         return this.formatStash(items as Stash[]);
+      case 'Ra':
+        return this.formatRangeSessions(items as unknown as RangeSession[]);
       default:
         return Promise.reject(new Error(`No export pages for "${what}"`));
     }
@@ -176,6 +187,14 @@ export class HtmlService {
   async formatStash(items: readonly Stash[]): Promise<string> {
     const pictures = await this.readPictures(this.stashImages, items);
     return joinPages(items.map((s) => this.formatStashItem(s, pictures)));
+  }
+
+  /** Session pages, each awaited before the next: each reads its gun rows afresh. */
+  async formatRangeSessions(items: readonly RangeSession[]): Promise<string> {
+    const pictures = await this.readPictures(this.sessionImages, items);
+    const pages: string[] = [];
+    for (const session of items) pages.push(await this.formatRangeSessionItem(session, pictures));
+    return joinPages(pages);
   }
 
   /**
@@ -229,6 +248,22 @@ export class HtmlService {
 
   formatStashItem(stash: Stash, pictures: readonly ItemImage[]): string {
     return this.plainItem(stash.name, HtmlTemplate.stashMain, stash, STASH_FIELDS, pictures);
+  }
+
+  /**
+   * A session's page: the range, the date and duration, the weather and note boxes, the table of
+   * its guns with their ammunition rows and costs, and its pictures. Its gun rows are read afresh
+   * (`getSessionDetails` fills `guns`); rows whose read fails are missing from the table.
+   */
+  async formatRangeSessionItem(session: RangeSession, pictures: readonly ItemImage[]): Promise<string> {
+    await this.sessions.getSessionDetails(session);
+    let page =
+      this.heading(session.range?.name ?? session.rangeName) +
+      fillPlaceholders(HtmlTemplate.sessionDate, { sessionDate: this.fm(session.sessionDate, 'datetime'), duration: this.fm(session.duration) });
+    if (!isMissing(session.weather)) page += fillPlaceholders(HtmlTemplate.weather, { weather: this.fm(session.weather) });
+    page += this.noteBox(session.note);
+    page += this.sessionTable(session);
+    return page + this.pictureBlock(session, pictures, WIDTH_SEVERAL);
   }
 
   /**
@@ -379,6 +414,39 @@ export class HtmlService {
     }
     if (total > 0) rows += fillPlaceholders(HtmlTemplate.upgradeTotal, { total: this.fm(total, 'money') });
     return fillPlaceholders(HtmlTemplate.upgrades, { upgrades: rows });
+  }
+
+  /** One row per gun, its ammunition rows under it (one header before the first), and the session cost. */
+  private sessionTable(session: RangeSession): string {
+    const guns = session.guns ?? [];
+    if (!guns.length) return '';
+    let rows = '';
+    let total = 0;
+    let headed = false;
+    for (const gun of guns) {
+      rows += fillPlaceholders(HtmlTemplate.rangeSessionGun, { gunName: this.fm(gun.gunName), gunDetails: this.afterBreak(gun.gunDetails) });
+      for (const ammo of gun.ammo ?? []) {
+        if (!headed) rows += HtmlTemplate.rangeSessionAmmoHeader;
+        headed = true;
+        const details = [ammo.ammoDetails, ammo.sessionDetails].filter((d) => !isMissing(d)).join('; ');
+        const rounds = toNumber(ammo.roundsFired);
+        const price = toNumber(ammo.ammoCost);
+        const cost = rounds !== null && price !== null ? rounds * price : 0;
+        if (cost > 0) total += cost;
+        rows += fillPlaceholders(HtmlTemplate.rangeSessionAmmo, {
+          ammoName: this.fm(ammo.ammoName),
+          ammoDetails: this.afterBreak(details),
+          ammoCost: cost > 0 ? this.fm(cost, 'money') : '',
+        });
+      }
+    }
+    if (total > 0) rows += fillPlaceholders(HtmlTemplate.rangeSessionTotal, { total: this.fm(total, 'money') });
+    return fillPlaceholders(HtmlTemplate.rangeSessionTable, { rows });
+  }
+
+  /** A line break and the text, or nothing for no text. */
+  private afterBreak(text: unknown): string {
+    return isMissing(text) ? '' : LINE_BREAK + this.fm(text);
   }
 
   /**
