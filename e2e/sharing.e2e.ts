@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
 
 import { A4, readPdf } from './pdf-reader';
@@ -34,6 +36,12 @@ async function saved(download: Promise<Download>, dir: string): Promise<{ name: 
   await d.saveAs(path);
   return { name: d.suggestedFilename(), path };
 }
+
+const AMMO_HEADER =
+  'Name,Caliber/Gauge/Bore,Manufacturer,Part #,Manufacture date,Casing,Grains,Shot type/size,Shell length,Quantity,Date purchased,Price purchased,Price per round,Note,Wish list';
+/** The two wish-list rows, in the list's order; quotes only where a comma or a quote needs them. */
+const CSV_EXPECTED =
+  AMMO_HEADER + '\r\nBlazer,9mm Luger,,,,,,,,,,,,,Yes' + '\r\n"Gold Dot, 124gr",9mm Luger,,,,,,,,50,,,0.75,"say ""hi""",Yes';
 
 /** A tiny PNG (one blue pixel), as the picture tables store pictures. */
 const PNG =
@@ -118,4 +126,25 @@ test('a WebP picture is redrawn for the PDF, which takes JPEG and PNG only', asy
   const pages = await readPdf(file.path);
   expect(pages.map((p) => p.pictures)).toEqual([1]);
   expect(pages[0].text).toContain('Scope');
+});
+
+test('the ammunition wish list shared as CSV is a file in the import layout, only its records', async ({ page }, info) => {
+  await start(
+    page,
+    `INSERT INTO ammo (wishList, name, caliberId, qty, pricePerRound, note) VALUES
+       (1, 'Gold Dot, 124gr', 31, 50, 0.75, 'say "hi"'), (1, 'Blazer', 31, NULL, NULL, NULL), (0, 'Owned box', 31, 100, NULL, NULL);`,
+  );
+  await current(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu .menu-row').getByText('Wish lists', { exact: true }).click();
+  await page.locator('app-wish-lists .wish-list-entry').filter({ hasText: 'Ammunition' }).click();
+  await expect(current(page).locator('list-item ion-item')).toHaveCount(2);
+
+  await current(page).locator('.list-menu').click();
+  const download = page.waitForEvent('download');
+  await page.locator('ion-popover').getByText('Share as CSV').click();
+  const file = await saved(download, info.outputDir);
+
+  expect(file.name).toMatch(/^QuintvaleAmmunitionWishList_\d{12}\.csv$/);
+  expect(await readFile(file.path, 'utf8')).toBe(CSV_EXPECTED);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 });
