@@ -37,6 +37,23 @@ async function saved(download: Promise<Download>, dir: string): Promise<{ name: 
   return { name: d.suggestedFilename(), path };
 }
 
+/** Opens the record from the list on screen and shares it with its page's share button. */
+async function shareFromPage(page: Page, name: string, formTitle: string, dir: string): Promise<{ name: string; path: string }> {
+  await current(page).locator('list-item ion-item').filter({ hasText: name }).click();
+  await expect(current(page).locator('.form-title')).toHaveText(formTitle);
+  const download = page.waitForEvent('download');
+  await current(page).locator('.form-share').click();
+  return saved(download, dir);
+}
+
+/** Shares the list on screen through its menu's entry. */
+async function shareFromMenu(page: Page, entry: 'Share as PDF' | 'Share as CSV', dir: string): Promise<{ name: string; path: string }> {
+  await current(page).locator('.list-menu').click();
+  const download = page.waitForEvent('download');
+  await page.locator('ion-popover').getByText(entry).click();
+  return saved(download, dir);
+}
+
 const AMMO_HEADER =
   'Name,Caliber/Gauge/Bore,Manufacturer,Part #,Manufacture date,Casing,Grains,Shot type/size,Shell length,Quantity,Date purchased,Price purchased,Price per round,Note,Wish list';
 /** The two wish-list rows, in the list's order; quotes only where a comma or a quote needs them. */
@@ -55,12 +72,7 @@ test('a gun shared from its page is an A4 PDF with its text, its currency and it
      INSERT INTO gun_images (parentId, image) VALUES (1, '${PNG}');`,
   );
   await openList(page, 'Guns');
-  await current(page).locator('list-item ion-item').filter({ hasText: 'Colt' }).click();
-  await expect(current(page).locator('.form-title')).toHaveText('Gun');
-
-  const download = page.waitForEvent('download');
-  await current(page).locator('.form-share').click();
-  const file = await saved(download, info.outputDir);
+  const file = await shareFromPage(page, 'Colt', 'Gun', info.outputDir);
 
   expect(file.name).toMatch(/^QuintvaleGuns_\d{12}\.pdf$/);
   const pages = await readPdf(file.path);
@@ -81,10 +93,7 @@ test('the guns list shared as PDF gives one A4 page per gun, in the list order',
   await openList(page, 'Guns');
   await expect(current(page).locator('list-item ion-item')).toHaveCount(3);
 
-  await current(page).locator('.list-menu').click();
-  const download = page.waitForEvent('download');
-  await page.locator('ion-popover').getByText('Share as PDF').click();
-  const file = await saved(download, info.outputDir);
+  const file = await shareFromMenu(page, 'Share as PDF', info.outputDir);
 
   expect(file.name).toMatch(/^QuintvaleGuns_\d{12}\.pdf$/);
   const pages = await readPdf(file.path);
@@ -116,11 +125,7 @@ test('a WebP picture is redrawn for the PDF, which takes JPEG and PNG only', asy
     `INSERT INTO optics (id, wishList, name) VALUES (1, 0, 'Scope'); INSERT INTO optic_images (parentId, image) VALUES (1, '${webp}');`,
   );
   await openList(page, 'Optics');
-  await current(page).locator('list-item ion-item').filter({ hasText: 'Scope' }).click();
-  await expect(current(page).locator('.form-title')).toHaveText('Optics');
-  const download = page.waitForEvent('download');
-  await current(page).locator('.form-share').click();
-  const file = await saved(download, info.outputDir);
+  const file = await shareFromPage(page, 'Scope', 'Optics', info.outputDir);
 
   expect(file.name).toMatch(/^QuintvaleOptics_\d{12}\.pdf$/);
   const pages = await readPdf(file.path);
@@ -139,10 +144,7 @@ test('the ammunition wish list shared as CSV is a file in the import layout, onl
   await page.locator('app-wish-lists .wish-list-entry').filter({ hasText: 'Ammunition' }).click();
   await expect(current(page).locator('list-item ion-item')).toHaveCount(2);
 
-  await current(page).locator('.list-menu').click();
-  const download = page.waitForEvent('download');
-  await page.locator('ion-popover').getByText('Share as CSV').click();
-  const file = await saved(download, info.outputDir);
+  const file = await shareFromMenu(page, 'Share as CSV', info.outputDir);
 
   expect(file.name).toMatch(/^QuintvaleAmmunitionWishList_\d{12}\.csv$/);
   expect(await readFile(file.path, 'utf8')).toBe(CSV_EXPECTED);
