@@ -1,9 +1,13 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { A4, readPdf } from './pdf-reader';
-import { dbExec, dbWorker, startApp } from './shell-helpers';
+import { FormPage } from './pages/form-page';
+import { ListPage } from './pages/list-page';
+import { Popover } from './pages/popover';
+import { Shell } from './pages/shell';
+import { dbExec, dbWorker } from './shell-helpers';
 
 /*
  * Sharing as files: a gun from its page and the guns list as PDF files, read back with a PDF text
@@ -15,43 +19,48 @@ test.use({ viewport: { width: 360, height: 740 }, acceptDownloads: true });
 
 const INDIA = { country: 'IN', countryName: 'India', currencySymbol: '₹' };
 
-function current(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+/** A fresh start with the app currency of India (₹, a symbol outside the PDF's standard fonts), and rows put in by `sql`. */
+async function start(page: Page, sql = ''): Promise<Shell> {
+  const shell = new Shell(page);
+  await shell.start({ 'app-country': INDIA });
+  if (sql) await dbExec(await dbWorker(page), sql);
+  return shell;
 }
 
-async function start(page: Page, sql: string): Promise<void> {
-  await startApp(page, { 'app-country': INDIA });
-  await dbExec(await dbWorker(page), sql);
+/** Opens a list from the side menu. */
+async function openList(shell: Shell, title: string, selector: string): Promise<ListPage> {
+  await shell.openMenuEntry(title);
+  const list = new ListPage(shell.page, selector);
+  await list.expectTitle(title);
+  return list;
 }
 
-async function openList(page: Page, title: string): Promise<void> {
-  await current(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu .menu-row').getByText(title, { exact: true }).click();
-  await expect(current(page).locator('.list-title')).toHaveText(title);
+interface SavedFile {
+  name: string;
+  path: string;
 }
 
-async function saved(download: Promise<Download>, dir: string): Promise<{ name: string; path: string }> {
+/** Waits for the file the action offers (a download in the browser) and keeps it in `dir`. */
+async function fileOf(page: Page, dir: string, action: () => Promise<void>): Promise<SavedFile> {
+  const download = page.waitForEvent('download');
+  await action();
   const d = await download;
   const path = `${dir}/${d.suggestedFilename()}`;
   await d.saveAs(path);
   return { name: d.suggestedFilename(), path };
 }
 
-/** Opens the record from the list on screen and shares it with its page's share button. */
-async function shareFromPage(page: Page, name: string, formTitle: string, dir: string): Promise<{ name: string; path: string }> {
-  await current(page).locator('list-item ion-item').filter({ hasText: name }).click();
-  await expect(current(page).locator('.form-title')).toHaveText(formTitle);
-  const download = page.waitForEvent('download');
-  await current(page).locator('.form-share').click();
-  return saved(download, dir);
+/** Opens the record from the list and shares it with its page's share button. */
+async function shareFromPage(list: ListPage, name: string, form: FormPage, formTitle: string, dir: string): Promise<SavedFile> {
+  await list.row(name).click();
+  await expect(form.formTitle()).toHaveText(formTitle);
+  return fileOf(list.page, dir, () => form.root.locator('.form-share').click());
 }
 
-/** Shares the list on screen through its menu's entry. */
-async function shareFromMenu(page: Page, entry: 'Share as PDF' | 'Share as CSV', dir: string): Promise<{ name: string; path: string }> {
-  await current(page).locator('.list-menu').click();
-  const download = page.waitForEvent('download');
-  await page.locator('ion-popover').getByText(entry).click();
-  return saved(download, dir);
+/** Shares the list through its menu's entry. */
+async function shareFromMenu(list: ListPage, entry: 'Share as PDF' | 'Share as CSV', dir: string): Promise<SavedFile> {
+  await list.openMenu();
+  return fileOf(list.page, dir, () => new Popover(list.page, 'app-menu-popover').root.getByText(entry).click());
 }
 
 const AMMO_HEADER =
@@ -65,14 +74,15 @@ const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC';
 
 test('a gun shared from its page is an A4 PDF with its text, its currency and its picture', async ({ page }, info) => {
-  await start(
+  const shell = await start(
     page,
     `INSERT INTO guns (id, wishList, name, serialNo, pricePurchased, note, sellerWeb)
        VALUES (1, 0, 'Colt <b>&', '$type', 999.5, 'Keep dry & oiled', 'shop.example.com');
      INSERT INTO gun_images (parentId, image) VALUES (1, '${PNG}');`,
   );
-  await openList(page, 'Guns');
-  const file = await shareFromPage(page, 'Colt', 'Gun', info.outputDir);
+  const list = await openList(shell, 'Guns', 'app-guns');
+  const form = new FormPage(page, 'app-gun');
+  const file = await shareFromPage(list, 'Colt', form, 'Gun', info.outputDir);
 
   expect(file.name).toMatch(/^QuintvaleGuns_\d{12}\.pdf$/);
   const pages = await readPdf(file.path);
@@ -85,15 +95,15 @@ test('a gun shared from its page is an A4 PDF with its text, its currency and it
   expect(pages[1].text).toMatch(/^© \d{4} Quintvale$/);
   // The overlay is gone and the page is usable again.
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(current(page).locator('.form-title')).toHaveText('Gun');
+  await expect(form.formTitle()).toHaveText('Gun');
 });
 
 test('the guns list shared as PDF gives one A4 page per gun, in the list order', async ({ page }, info) => {
-  await start(page, `INSERT INTO guns (wishList, name, roundsFired) VALUES (0, 'Alpha', 1200), (0, 'Bravo', 0), (0, 'Charlie', 5), (1, 'Wished', 0);`);
-  await openList(page, 'Guns');
-  await expect(current(page).locator('list-item ion-item')).toHaveCount(3);
+  const shell = await start(page, `INSERT INTO guns (wishList, name, roundsFired) VALUES (0, 'Alpha', 1200), (0, 'Bravo', 0), (0, 'Charlie', 5), (1, 'Wished', 0);`);
+  const list = await openList(shell, 'Guns', 'app-guns');
+  await expect(list.rows()).toHaveCount(3);
 
-  const file = await shareFromMenu(page, 'Share as PDF', info.outputDir);
+  const file = await shareFromMenu(list, 'Share as PDF', info.outputDir);
 
   expect(file.name).toMatch(/^QuintvaleGuns_\d{12}\.pdf$/);
   const pages = await readPdf(file.path);
@@ -109,7 +119,7 @@ test('the guns list shared as PDF gives one A4 page per gun, in the list order',
 });
 
 test('a WebP picture is redrawn for the PDF, which takes JPEG and PNG only', async ({ page }, info) => {
-  await startApp(page);
+  const shell = await start(page);
   const webp = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
     canvas.width = 40;
@@ -124,8 +134,8 @@ test('a WebP picture is redrawn for the PDF, which takes JPEG and PNG only', asy
     await dbWorker(page),
     `INSERT INTO optics (id, wishList, name) VALUES (1, 0, 'Scope'); INSERT INTO optic_images (parentId, image) VALUES (1, '${webp}');`,
   );
-  await openList(page, 'Optics');
-  const file = await shareFromPage(page, 'Scope', 'Optics', info.outputDir);
+  const list = await openList(shell, 'Optics', 'app-optics');
+  const file = await shareFromPage(list, 'Scope', new FormPage(page, 'app-optic'), 'Optics', info.outputDir);
 
   expect(file.name).toMatch(/^QuintvaleOptics_\d{12}\.pdf$/);
   const pages = await readPdf(file.path);
@@ -134,17 +144,17 @@ test('a WebP picture is redrawn for the PDF, which takes JPEG and PNG only', asy
 });
 
 test('the ammunition wish list shared as CSV is a file in the import layout, only its records', async ({ page }, info) => {
-  await start(
+  const shell = await start(
     page,
     `INSERT INTO ammo (wishList, name, caliberId, qty, pricePerRound, note) VALUES
        (1, 'Gold Dot, 124gr', 31, 50, 0.75, 'say "hi"'), (1, 'Blazer', 31, NULL, NULL, NULL), (0, 'Owned box', 31, 100, NULL, NULL);`,
   );
-  await current(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu .menu-row').getByText('Wish lists', { exact: true }).click();
+  await shell.openMenuEntry('Wish lists');
   await page.locator('app-wish-lists .wish-list-entry').filter({ hasText: 'Ammunition' }).click();
-  await expect(current(page).locator('list-item ion-item')).toHaveCount(2);
+  const list = new ListPage(page, 'app-ammo-wish');
+  await expect(list.rows()).toHaveCount(2);
 
-  const file = await shareFromMenu(page, 'Share as CSV', info.outputDir);
+  const file = await shareFromMenu(list, 'Share as CSV', info.outputDir);
 
   expect(file.name).toMatch(/^QuintvaleAmmunitionWishList_\d{12}\.csv$/);
   expect(await readFile(file.path, 'utf8')).toBe(CSV_EXPECTED);
