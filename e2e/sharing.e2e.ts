@@ -86,9 +86,11 @@ test('a gun shared from its page is an A4 PDF with its text, its currency and it
 
   expect(file.name).toMatch(/^QuintvaleGuns_\d{12}\.pdf$/);
   const pages = await readPdf(file.path);
-  // The square picture at the full width goes on to a second page.
-  expect(pages.map((p) => ({ width: p.width, height: p.height }))).toEqual([A4, A4]);
-  expect(pages.map((p) => p.pictures)).toEqual([0, 1]);
+  // The square picture at the full width fills most of a page: the footer goes on to the next.
+  expect(pages.map((p) => ({ width: p.width, height: p.height, pictures: p.pictures }))).toEqual([
+    { ...A4, pictures: 1 },
+    { ...A4, pictures: 0 },
+  ]);
   for (const text of ['Quintvale', 'Report created', 'Colt <b>&', 'Serial #', '$type', '₹999.50', 'Keep dry & oiled', 'shop.example.com']) {
     expect(pages[0].text).toContain(text);
   }

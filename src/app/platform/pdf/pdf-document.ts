@@ -60,6 +60,7 @@ export async function toPdfDocument(html: string, pageSize: PdfPageSize): Promis
     removeExtraBlanks: true,
     customTag: ({ element, ret }) => shapeNode(element, ret),
   }) as PdfNode | PdfNode[];
+  dropBlankLines(content);
   await convertPictures(content);
   return {
     pageSize,
@@ -156,6 +157,33 @@ function fullWidthTable(element: HTMLElement, ret: PdfNode): PdfNode {
   else if (columns === 2 && !element.classList.contains('report')) table.widths = ['*', 'auto'];
   else table.widths = Array.from({ length: columns }, () => '*');
   return { ...ret, layout: GRID_LAYOUT_NAME };
+}
+
+/** A text node holding only white space: the line breaks between the frame's blocks. */
+function isBlankLine(node: unknown): boolean {
+  if (typeof node === 'string') return node.trim() === '';
+  if (!node || typeof node !== 'object') return false;
+  const n = node as PdfNode;
+  return typeof n['text'] === 'string' && n['text'].trim() === '' && !n['pageBreak'];
+}
+
+/**
+ * Removes the blank lines that white space between block elements becomes, where blocks stack
+ * (the content and stacks); inside a line of text a blank stays, and so do the empty spacer
+ * columns. Without this, the blanks after the footer can start a page of their own.
+ */
+function dropBlankLines(node: unknown): void {
+  if (Array.isArray(node)) {
+    for (let i = node.length - 1; i >= 0; i--) if (isBlankLine(node[i])) node.splice(i, 1);
+    node.forEach(dropBlankLines);
+    return;
+  }
+  if (!node || typeof node !== 'object') return;
+  const n = node as PdfNode;
+  if (Array.isArray(n['stack'])) dropBlankLines(n['stack']);
+  if (Array.isArray(n['columns'])) (n['columns'] as unknown[]).forEach(dropBlankLines);
+  const table = n['table'] as { body?: unknown[][] } | undefined;
+  table?.body?.forEach((row) => row.forEach(dropBlankLines));
 }
 
 /** Every picture of the content as JPEG or PNG; a picture that cannot be decoded is dropped. */
