@@ -1,5 +1,5 @@
 import type { CsvService } from '../app/services/export/csv.service';
-import { ExportContentService, LoadingOverlays, type LoadingOverlay } from '../app/services/export/export-content.service';
+import { ExportSharing, LoadingOverlays, type LoadingOverlay } from '../app/services/export/export-sharing';
 import { HtmlService } from '../app/services/export/html.service';
 import { Base64Service } from '../app/services/utils/base64.service';
 import { FsAssetReader } from './fakes';
@@ -42,8 +42,8 @@ export interface ExportHarness {
   csv: CsvService;
   sessions: RangeSessionDataService;
   sessionImages: RangeSessionImageDataService;
-  /** Made on first use, so that a test can put files into the scratch folder before it starts. */
-  exporter(): ExportContentService;
+  /** Made on first use. */
+  exporter(): ExportSharing;
 }
 
 /**
@@ -75,7 +75,7 @@ export async function createExportHarness(files: MemoryFileStore = new MemoryFil
   const loading = new RecordingLoading();
   const platform = new FakePlatformInfo('android');
   const csv = s.csv;
-  let exporter: ExportContentService | null = null;
+  let exporter: ExportSharing | null = null;
   return {
     s,
     assets,
@@ -89,6 +89,6 @@ export async function createExportHarness(files: MemoryFileStore = new MemoryFil
     sessions,
     sessionImages,
     exporter: () =>
-      (exporter ??= new ExportContentService(html, csv, pdf, new Base64Service(), files, sheet, s.dates, platform, loading)),
+      (exporter ??= new ExportSharing(html, csv, pdf, new Base64Service(), files, sheet, s.dates, platform, loading)),
   };
 }

@@ -63,6 +63,17 @@ interface BackupRun {
 /** Stops a run with a message for the user. */
 class BackupStop extends Error {}
 
+/** The sharing half of `ExportContentService`, which hands these calls on. */
+export interface FileSharing {
+  sharePdf(items: readonly ExportRecord[] | null | undefined, what: string | null): Promise<void>;
+  shareCsv(items: readonly ExportRecord[] | null | undefined, shareName: string | null): Promise<void>;
+  createPdf(items: readonly ExportRecord[], what: string): Promise<WrittenFile | null>;
+  createCsv(items: readonly ExportRecord[], shareName: string): Promise<WrittenFile | null>;
+  createPdfFile(fileName: string, base64: string): Promise<WrittenFile | null>;
+  createCsvFile(fileName: string, content: string): Promise<WrittenFile | null>;
+  cleanDataDirectory(): Promise<void>;
+}
+
 /**
  * The backup writer. It reads every table a backup carries without touching the lists the screens
  * show, encrypts the aux block and then each record by itself, and writes the file into the app's
@@ -83,6 +94,19 @@ export class ExportContentService extends BackupProgressService {
   readonly exportProgress: Observable<ExportProgress | null> = this.tracker.progress$;
   /** Why the latest backup stopped without a file, or none. */
   readonly exportError: Observable<string | null> = this.errorText.asObservable();
+ * Shares records as files: a PDF of their pages (`HtmlService`) or a CSV file of a list
+ * (`CsvService`). A file is written into the scratch folder (the app's data folder), then
+ * offered to the share sheet with the message "Share file" and its name as subject. While it is
+ * built a loading overlay covers the screen. A failure closes the overlay and is logged only:
+ * no message, no share sheet.
+ *
+ * `ExportContentService` starts `cleanDataDirectory` when it is created, once per run; what this
+ * run writes stays until the next run.
+ */
+@Injectable({ providedIn: 'root' })
+export class ExportSharing implements FileSharing {
+  debug = false;
+  private readonly logger = new LoggerService(this);
 
   constructor(
     @Inject(BACKUP_SERVICES) private readonly tables: BackupServices,
@@ -94,6 +118,8 @@ export class ExportContentService extends BackupProgressService {
   ) {
     super();
   }
+    private readonly loading: LoadingOverlays,
+  ) {}
 
   getLabel(key: string): string {
     return getLabel(key);
