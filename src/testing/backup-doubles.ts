@@ -33,6 +33,7 @@ import { RangeSessionImageDataService } from '../app/services/range/range-sessio
 import { BreadcrumbsService } from '../app/services/docs/breadcrumbs.service';
 import { DocDataService } from '../app/services/docs/doc-data.service';
 import { FolderDataService } from '../app/services/docs/folder-data.service';
+import { RecordingFileSharing } from './export-doubles';
 import { createItemServices, type ItemServices } from './items';
 import { createRangeServices } from './range';
 import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
@@ -65,6 +66,8 @@ export interface BackupRig extends ItemServices {
   platform: FakePlatformInfo;
   trail: BreadcrumbsService;
   writer: ExportContentService;
+  /** What the writer's service hands on to its sharing half. */
+  sharing: RecordingFileSharing;
   reader: ImportContentService;
 }
 
@@ -126,6 +129,7 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
   const platform = new FakePlatformInfo('android');
   const dates = new DateFormatterService('en-US');
   const fileService = new FileService(files, picked, dates, new RecordingToast().asService(), platform);
+  const sharing = new RecordingFileSharing();
   return {
     ...items,
     tables,
@@ -135,7 +139,8 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
     picked,
     platform,
     trail,
-    writer: new ExportContentService(tables, d, aes, files, platform, dates),
+    sharing,
+    writer: new ExportContentService(tables, d, aes, files, platform, dates, sharing),
     reader: new ImportContentService(tables, d, aes, fileService, trail),
   };
 }

@@ -7,7 +7,7 @@ import { RangeSessionImageDataService } from '../app/services/range/range-sessio
 import type { RangeSessionDataService } from '../app/services/range/range-session-data.service';
 import { createImportHarness } from './import-harness';
 import type { ItemServices } from './items';
-import { FakePdfGenerator } from './pdf-doubles';
+import { FakePdfGenerator } from './export-doubles';
 import { createRangeServices } from './range';
 import { FakePlatformInfo, MemoryFileStore, RecordingShareSheet } from './platform-doubles';
 

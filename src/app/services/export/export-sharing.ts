@@ -1,67 +1,45 @@
-import { Inject, Injectable } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { Injectable } from '@angular/core';
 
-import { Backup } from '../../model/backup';
-import type { DbRecord } from '../../model/db-item';
-import {
-  AUX_ID,
-  ExportItem,
-  ExportItemGroup,
-  ExportItemGroupId,
-  type ExportProgress,
-  type ProgressRun,
-} from '../../model/export-progress';
-import { FileStore, type FileEntry } from '../../platform/file-store/file-store';
+import { FileStore } from '../../platform/file-store/file-store';
+import { PdfGenerator } from '../../platform/pdf/pdf-generator';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
-import { checkIdentifier, toId } from '../common-db/sql-values';
-import { errorJson } from '../utils/error-json';
-import { BACKUP_ENCRYPT_FAILED, BACKUP_READ_FAILED, BACKUP_WRITE_FAILED } from '../utils/failure-texts';
-import { DatabaseService } from '../database.service';
+import { ShareSheet } from '../../platform/share-sheet/share-sheet';
 import { DateFormatterService } from '../formatters/date-formatter.service';
-import { AES256Service } from '../utils/aes256.service';
+import { Base64Service } from '../utils/base64.service';
+import type { WrittenFile } from '../utils/file.service';
+import { safeBaseName } from '../utils/file-name';
 import { LoggerService } from '../utils/logger.service';
-import { APP_VERSION_NUM, APP_VERSION_STR } from '../version';
-import {
-  BACKUP_FILE_PREFIX,
-  FILE_TAIL,
-  fileHead,
-  getKeys,
-  getLabel,
-  keyLabels,
-  xmlItem,
-  type MainKey,
-} from './backup-format';
-import {
-  BACKUP_SERVICES,
-  NAME_FROM_CALIBER,
-  NAMELESS_AMMO_SQL,
-  PAGED_KEYS,
-  READ_STEPS,
-  addFileMembers,
-  isAuxKey,
-  pageSize,
-  type BackupServices,
-  type ListKey,
-} from './backup-tables';
-import { BackupProgressService, READING_DATA } from './progress-service';
-import { TextParts } from './text-parts';
+import { CsvService } from './csv.service';
+import { HtmlService, PRODUCT_NAME, type ExportRecord } from './html.service';
 
-export { READING_DATA };
-export const WRITING_FILE = 'writingFile';
-
-/** One backup run: what it has read and the file it is building. */
-interface BackupRun {
-  progress: ProgressRun;
-  backup: Backup;
-  aux: Record<string, DbRecord[]>;
-  main: Record<string, DbRecord[]>;
-  /** Ids of the tables read in pages, in id order. */
-  pagedIds: Map<ListKey, number[]>;
-  file: TextParts;
+/** A loading overlay as the overlay service makes it. */
+export interface LoadingOverlay {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
 }
 
-/** Stops a run with a message for the user. */
-class BackupStop extends Error {}
+/** What the sharing needs of the overlay service; the app binds Ionic's loading controller to it. */
+export abstract class LoadingOverlays {
+  abstract create(options: { message: string }): Promise<LoadingOverlay>;
+}
+
+export const COMPILING_PDF = 'Compiling PDF...';
+export const COMPILING_CSV = 'Compiling CSV...';
+export const SHARE_MESSAGE = 'Share file';
+export const CHOOSER_TITLE = 'Pick an app';
+export const PDF_TYPE = 'application/pdf';
+export const CSV_TYPE = 'text/csv';
+
+/** The kind word of a PDF file name, by the kind code's first two letters. */
+const PDF_KIND_WORDS: Readonly<Record<string, string>> = {
+  Gu: 'Guns',
+  Co: 'ColdSteel',
+  Kn: 'ColdSteel',
+  Am: 'Ammo',
+  Op: 'Optics',
+  St: 'Stash',
+  Ra: 'RangeSessions',
+};
 
 /** The sharing half of `ExportContentService`, which hands these calls on. */
 export interface FileSharing {
@@ -75,25 +53,6 @@ export interface FileSharing {
 }
 
 /**
- * The backup writer. It reads every table a backup carries without touching the lists the screens
- * show, encrypts the aux block and then each record by itself, and writes the file into the app's
- * data folder. Pictures and documents are read in pages by id while they are encoded, and the file
- * is gathered in parts, so neither the tables nor the file text are ever held whole.
- */
-@Injectable({ providedIn: 'root' })
-export class ExportContentService extends BackupProgressService {
-  readonly exportItemGroups: readonly ExportItemGroup[] = [
-    new ExportItemGroup({ id: ExportItemGroupId.Reading }),
-    new ExportItemGroup({ id: ExportItemGroupId.Processing, title: 'Encoding' }),
-    new ExportItemGroup({ id: ExportItemGroupId.Writing }),
-  ];
-  readonly keyLabels = keyLabels;
-
-  private readonly logger = new LoggerService(this);
-  /** The latest run's progress; none before the first backup. */
-  readonly exportProgress: Observable<ExportProgress | null> = this.tracker.progress$;
-  /** Why the latest backup stopped without a file, or none. */
-  readonly exportError: Observable<string | null> = this.errorText.asObservable();
  * Shares records as files: a PDF of their pages (`HtmlService`) or a CSV file of a list
  * (`CsvService`). A file is written into the scratch folder (the app's data folder), then
  * offered to the share sheet with the message "Share file" and its name as subject. While it is
@@ -109,217 +68,152 @@ export class ExportSharing implements FileSharing {
   private readonly logger = new LoggerService(this);
 
   constructor(
-    @Inject(BACKUP_SERVICES) private readonly tables: BackupServices,
-    private readonly dbService: DatabaseService,
-    private readonly aes: AES256Service,
+    private readonly html: HtmlService,
+    private readonly csv: CsvService,
+    private readonly pdf: PdfGenerator,
+    private readonly base64: Base64Service,
     private readonly files: FileStore,
-    private readonly platform: PlatformInfo,
+    private readonly sheet: ShareSheet,
     private readonly dates: DateFormatterService,
-  ) {
-    super();
-  }
+    private readonly platform: PlatformInfo,
     private readonly loading: LoadingOverlays,
   ) {}
 
-  getLabel(key: string): string {
-    return getLabel(key);
+  /** A PDF of the records' pages, offered to the share sheet; `what` is the export kind code. */
+  sharePdf(items: readonly ExportRecord[] | null | undefined, what: string | null): Promise<void> {
+    return this.share(COMPILING_PDF, () => this.createPdf(items ?? [], what ?? ''));
   }
 
-  getKeys(keys: Iterable<string>): string[] {
-    return getKeys(keys);
+  /** A CSV file of a list, offered to the share sheet; `shareName` is the list's share name. */
+  shareCsv(items: readonly ExportRecord[] | null | undefined, shareName: string | null): Promise<void> {
+    return this.share(COMPILING_CSV, () => this.createCsv(items ?? [], shareName ?? ''));
   }
 
-  xmlItem(tag: string, value?: string | null): string {
-    return xmlItem(tag, value);
+  /** The written PDF of the records' pages, or null (logged) when any step fails. */
+  async createPdf(items: readonly ExportRecord[], what: string): Promise<WrittenFile | null> {
+    const word = PDF_KIND_WORDS[what.slice(0, 2)];
+    if (!word) {
+      this.logger.error(`No PDF for the kind "${what}"`);
+      return null;
+    }
+    const fileName = this.fileName(word, 'pdf');
+    let base64: string;
+    try {
+      const document = await this.html.getHtmlContent(items, what);
+      base64 = await this.pdf.fromHtml(document, { pageSize: 'A4' });
+    } catch (e) {
+      this.logger.error('Cannot compile the PDF', e);
+      return null;
+    }
+    return this.createPdfFile(fileName, base64);
+  }
+
+  /** The written CSV file of a list, or null (logged) when it cannot be made or written. */
+  async createCsv(items: readonly ExportRecord[], shareName: string): Promise<WrittenFile | null> {
+    const name = safeBaseName(shareName);
+    if (!name || !this.csv.keysFor(name)) {
+      this.logger.error(`No CSV for the list "${shareName}"`);
+      return null;
+    }
+    const fileName = this.fileName(name, 'csv');
+    let content: string;
+    try {
+      content = await this.csv.getCsvContent(items, name);
+    } catch (e) {
+      this.logger.error('Cannot compile the CSV file', e);
+      return null;
+    }
+    return this.createCsvFile(fileName, content);
+  }
+
+  /** Writes the Base64 text's bytes as a PDF under `fileName`, replacing; null when decoding or writing fails. */
+  async createPdfFile(fileName: string, base64: string): Promise<WrittenFile | null> {
+    let data: Blob;
+    try {
+      data = this.base64.b64toBlob(base64, PDF_TYPE);
+    } catch (e) {
+      this.logger.error('Cannot decode the PDF', e);
+      return null;
+    }
+    return this.write(fileName, data);
+  }
+
+  /** Writes the text (UTF-8) under `fileName`, replacing; null when writing fails. */
+  createCsvFile(fileName: string, content: string): Promise<WrittenFile | null> {
+    return this.write(fileName, new Blob([content], { type: CSV_TYPE }));
   }
 
   /**
-   * Reads, encodes and writes a backup. Completes with the written file, or with none when the run
-   * was cancelled, a table could not be read, a record could not be encrypted or the file could
-   * not be written (then `exportError` says why). Never fails.
+   * Removes the files lying directly in the scratch folder, once the platform is ready; folders
+   * stay. Each removal and each failed one is logged; a failed one does not stop the others.
    */
-  async createBackup(): Promise<FileEntry | null> {
-    const aux: Record<string, DbRecord[]> = {};
-    const main: Record<string, DbRecord[]> = {};
-    const run: BackupRun = {
-      progress: this.initProgress(),
-      backup: new Backup({ data: { aux, main } }),
-      aux,
-      main,
-      pagedIds: new Map(),
-      file: new TextParts(),
-    };
+  async cleanDataDirectory(): Promise<void> {
     try {
-      if (!(await this.readTables(run))) return null;
-      if (!(await this.encode(run)) || this.stopped(run)) return null;
-      return await this.createBackupFile(run);
-    } catch (e) {
-      if (!(e instanceof BackupStop)) this.logger.error('Cant create backup=' + errorJson(e));
-      this.tell(run.progress, e instanceof BackupStop ? e.message : BACKUP_WRITE_FAILED);
-      return null;
-    }
-  }
-
-  /** A new progress record holding the reading row, published at once. */
-  initProgress(): ProgressRun {
-    return this.startRun(
-      new ExportItem({
-        id: READING_DATA,
-        label: 'Reading data',
-        total: READ_STEPS.length,
-        waiting: false,
-        exportItemGroupId: ExportItemGroupId.Reading,
-      }),
-    );
-  }
-
-  /** Cancelled, or overtaken by a later run. */
-  private stopped(run: BackupRun): boolean {
-    return this.cancel || !run.progress.current;
-  }
-
-  private service(key: ListKey) {
-    return this.tables[key];
-  }
-
-  private async readTables(run: BackupRun): Promise<boolean> {
-    for (let step = 0; step < READ_STEPS.length; step++) {
-      for (const key of READ_STEPS[step]) {
+      await this.platform.ready();
+      const entries = await this.files.listData();
+      for (const entry of entries) {
+        if (!entry.isFile) continue;
         try {
-          if (PAGED_KEYS.has(key)) run.pagedIds.set(key, await this.readIds(key));
-          else (isAuxKey(key) ? run.aux : run.main)[key] = await this.service(key).readAll();
-          if (key === 'ammunition') await this.markNamelessAmmo(run.main[key]);
+          await this.files.removeData(entry.name);
+          this.logger.debug('Removed ' + entry.name);
         } catch (e) {
-          this.logger.error('Cant read ' + key + '=' + errorJson(e));
-          throw new BackupStop(BACKUP_READ_FAILED);
+          this.logger.error('Cannot remove ' + entry.name, e);
         }
       }
-      if (this.stopped(run)) return false;
-      run.progress.updateProcess(READING_DATA, step + 1);
-    }
-    return true;
-  }
-
-  private async markNamelessAmmo(records: DbRecord[]): Promise<void> {
-    const rs = await this.dbService.getDatabase().executeSql(NAMELESS_AMMO_SQL, []);
-    const nameless = new Set(rs.rows.raw.map((row) => Number(row[0])));
-    for (const r of records) if (nameless.has(Number(r.id))) (r as Record<string, unknown>)[NAME_FROM_CALIBER] = true;
-  }
-
-  private async readIds(key: ListKey): Promise<number[]> {
-    const table = checkIdentifier(this.service(key).tableName);
-    const rs = await this.dbService.getDatabase().executeSql(`SELECT id FROM ${table} ORDER BY id`, []);
-    return rs.rows.raw.map((row) => Number(row[0]));
-  }
-
-  private mainKeys(run: BackupRun): MainKey[] {
-    return getKeys([...Object.keys(run.main), ...run.pagedIds.keys()]) as MainKey[];
-  }
-
-  private count(run: BackupRun, key: ListKey): number {
-    return run.pagedIds.get(key)?.length ?? run.main[key]?.length ?? 0;
-  }
-
-  /** Appends the rows of the aux block, of each main element in file order and of the file write. */
-  addProgressItems(run: BackupRun): void {
-    const processing = ExportItemGroupId.Processing;
-    run.progress.append(
-      new ExportItem({ id: AUX_ID, label: 'Auxiliary data', exportItemGroupId: processing }),
-      ...this.mainKeys(run).map(
-        (key) => new ExportItem({ id: key, label: getLabel(key), total: this.count(run, key), exportItemGroupId: processing }),
-      ),
-      new ExportItem({ id: WRITING_FILE, label: 'Writing file', exportItemGroupId: ExportItemGroupId.Writing }),
-    );
-  }
-
-  /** Builds the file: head, aux block, each main element record by record, tail. False when stopped. */
-  async encode(run: BackupRun): Promise<boolean> {
-    this.addProgressItems(run);
-    const backupDate = this.dates.dateTimeStr(new Date()) ?? new Date().toISOString();
-    run.file.add(fileHead(backupDate, APP_VERSION_STR, APP_VERSION_NUM));
-    if (this.stopped(run)) return false;
-
-    run.progress.updateProcessStatus(AUX_ID, false);
-    run.file.add(xmlItem(AUX_ID, await this.encryptOrStop(run.aux)));
-    run.progress.updateProcessStatus(AUX_ID, true);
-    if (this.stopped(run)) return false;
-
-    for (const key of this.mainKeys(run)) {
-      if (this.stopped(run)) return false;
-      run.progress.updateProcess(key, 0);
-      run.file.add(`<${key}>`);
-      const written = PAGED_KEYS.has(key) ? await this.encodePaged(run, key) : await this.encodeList(run, key);
-      if (!written) return false;
-      run.file.add(`</${key}>\n`);
-    }
-    run.file.add(FILE_TAIL);
-    return true;
-  }
-
-  private async encodeList(run: BackupRun, key: MainKey): Promise<boolean> {
-    const records = run.main[key] ?? [];
-    for (let i = 0; i < records.length; i++) {
-      if (this.stopped(run)) return false;
-      await this.encodeRecord(run, key, records[i]);
-      // Dropped once encrypted.
-      (records as unknown[])[i] = null;
-      run.progress.updateProcess(key, i + 1);
-    }
-    run.main[key] = [];
-    return true;
-  }
-
-  private async encodePaged(run: BackupRun, key: MainKey): Promise<boolean> {
-    const ids = run.pagedIds.get(key) ?? [];
-    const size = pageSize(key);
-    let done = 0;
-    for (let start = 0; start < ids.length; start += size) {
-      if (this.stopped(run)) return false;
-      const page = await this.readPage(key, ids[start], ids[Math.min(start + size, ids.length) - 1]);
-      for (let i = 0; i < page.length; i++) {
-        if (this.stopped(run)) return false;
-        await this.encodeRecord(run, key, page[i]);
-        (page as unknown[])[i] = null;
-        run.progress.updateProcess(key, ++done);
-      }
-    }
-    return true;
-  }
-
-  private async readPage(key: MainKey, fromId: number, toIdIncl: number): Promise<DbRecord[]> {
-    try {
-      const page = await this.service(key).readAll('id >= ? AND id <= ?', [fromId, toIdIncl]);
-      return page.sort((a, b) => (toId(a.id) ?? 0) - (toId(b.id) ?? 0));
     } catch (e) {
-      this.logger.error('Cant read ' + key + '=' + errorJson(e));
-      throw new BackupStop(BACKUP_READ_FAILED);
+      this.logger.error('Cannot list the data folder', e);
     }
   }
 
-  private async encodeRecord(run: BackupRun, key: MainKey, record: DbRecord): Promise<void> {
-    const members = record as unknown as Record<string, unknown>;
-    addFileMembers(key, members);
-    run.file.add(xmlItem('item', await this.encryptOrStop(members)));
+  /** "Quintvale", the kind word, "_", the time stamp when the building starts, the ending. */
+  private fileName(word: string, ending: string): string {
+    return `${PRODUCT_NAME}${word}_${this.dates.timeStamp()}.${ending}`;
   }
 
-  private async encryptOrStop(value: unknown): Promise<string> {
-    const cipher = await this.aes.encrypt(JSON.stringify(value));
-    if (!cipher) throw new BackupStop(BACKUP_ENCRYPT_FAILED);
-    return cipher;
-  }
-
-  /** Writes the file into the data folder, replacing one of the same name; none when the write fails. */
-  async createBackupFile(run: BackupRun): Promise<FileEntry | null> {
-    run.progress.updateProcessStatus(WRITING_FILE, false);
-    const name = BACKUP_FILE_PREFIX + this.dates.timeStamp() + (this.platform.isIos() ? '.txt' : '.data');
+  private async write(fileName: string, data: Blob): Promise<WrittenFile | null> {
     try {
-      const entry = await this.files.writeData(name, run.file.toBlob('text/plain'));
-      run.progress.updateProcessStatus(WRITING_FILE, true);
-      return entry;
+      const entry = await this.files.writeData(fileName, data);
+      return { ...entry, data };
     } catch (e) {
-      this.logger.error('Cant create bkp file=' + errorJson(e));
-      this.tell(run.progress, BACKUP_WRITE_FAILED);
+      this.logger.error('Cannot write ' + fileName, e);
       return null;
+    }
+  }
+
+  /** Overlay, build, close the overlay, then the share sheet; never fails towards the caller. */
+  private async share(message: string, build: () => Promise<WrittenFile | null>): Promise<void> {
+    let overlay: LoadingOverlay | null = null;
+    try {
+      overlay = await this.loading.create({ message });
+      await overlay.present();
+    } catch (e) {
+      this.logger.error('Cannot show the overlay', e);
+    }
+    let file: WrittenFile | null = null;
+    try {
+      file = await build();
+    } catch (e) {
+      this.logger.error('Cannot build the file', e);
+    }
+    try {
+      await overlay?.dismiss();
+    } catch (e) {
+      this.logger.error('Cannot close the overlay', e);
+    }
+    if (!file) {
+      this.logger.error('Nothing to share: the file could not be built');
+      return;
+    }
+    try {
+      await this.sheet.shareFile({
+        subject: file.name,
+        message: SHARE_MESSAGE,
+        chooserTitle: CHOOSER_TITLE,
+        file: { name: file.name, uri: file.uri, data: file.data },
+      });
+      this.logger.debug('Shared ' + file.name);
+    } catch (e) {
+      this.logger.error('The share sheet did not share ' + file.name, e);
     }
   }
 }
