@@ -10,8 +10,8 @@ import { Shell } from './pages/shell';
 import { dbExec, dbWorker } from './shell-helpers';
 
 /*
- * Sharing as files: a gun from its page and the guns list as PDF files, read back with a PDF text
- * extractor, and a list as a CSV file. The browser has no share sheet for files, so each file
+ * Sharing as files: a gun from its page, the guns list and the range sessions list as PDF files,
+ * read back with a PDF text extractor, and a list as a CSV file. The browser has no share sheet for files, so each file
  * arrives as a download.
  */
 
@@ -161,4 +161,25 @@ test('the ammunition wish list shared as CSV is a file in the import layout, onl
   expect(file.name).toMatch(/^QuintvaleAmmunitionWishList_\d{12}\.csv$/);
   expect(await readFile(file.path, 'utf8')).toBe(CSV_EXPECTED);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('the range sessions list shared as PDF gives each session its page with its guns, ammunition and cost', async ({ page }, info) => {
+  const shell = await start(
+    page,
+    `INSERT INTO range_sessions (id, rangeId, name, sessionDate, duration, weather) VALUES
+       (1, 1, 'x', '2024-03-09T10:30:00', '2h', 'Sunny'), (2, 1, 'y', '2024-03-10T08:00:00', NULL, NULL);
+     INSERT INTO range_session_guns (id, sessionId, gunName, gunDetails) VALUES (1, 1, 'Model 1911', '.45 ACP');
+     INSERT INTO range_session_ammo (sessionGunId, ammoName, roundsFired, ammoCost, distance) VALUES (1, 'Blazer', 50, 0.3, '25 yd');`,
+  );
+  const list = await openList(shell, 'Range sessions', 'app-sessions');
+  await expect(list.root.locator('list-item ion-item')).toHaveCount(2);
+  const file = await shareFromMenu(list, 'Share as PDF', info.outputDir);
+
+  expect(file.name).toMatch(/^QuintvaleRangeSessions_\d{12}\.pdf$/);
+  const pages = await readPdf(file.path);
+  expect(pages.map((p) => ({ width: p.width, height: p.height }))).toEqual([A4, A4]);
+  const first = pages.find((p) => p.text.includes('Model 1911'))!;
+  for (const text of ['Cedar Hollow Rifle & Pistol Club', '3/9/2024 10:30 AM 2h', 'Sunny', '.45 ACP', 'Blazer', 'Distance: 25 yd', 'Session cost', '₹15.00']) {
+    expect(first.text).toContain(text);
+  }
 });
