@@ -22,11 +22,11 @@ import {
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { MENU_EXPORTER } from './components/menu-popover/menu-services';
 import { provideIonic } from './ionic-setup';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
-import { ExportContentService } from './services/export/export-content.service';
-import { LoadingOverlays } from './services/export/export-sharing';
+import { MENU_EXPORTER } from './components/menu-popover/menu-services';
+import { LazyMenuExporter } from './services/export/lazy-menu-exporter';
+import { LoadingOverlays } from './services/export/loading-overlays';
 import { UI_PORT_PROVIDERS } from './services/utils/ui-ports';
 import { RANGE_MENU_SETTINGS_PROVIDER } from './services/range/range-menu-settings';
 import { MODAL_SCREEN_PROVIDERS } from './pages/modal-screens';
@@ -62,7 +62,7 @@ import { MODAL_SCREEN_PROVIDERS } from './pages/modal-screens';
     RANGE_MENU_SETTINGS_PROVIDER,
     ...MODAL_SCREEN_PROVIDERS,
     // The share entries of the menus and the detail screens' share buttons.
-    { provide: MENU_EXPORTER, useExisting: ExportContentService },
+    { provide: MENU_EXPORTER, useClass: LazyMenuExporter },
     { provide: LoadingOverlays, useExisting: LoadingController },
   ],
   bootstrap: [AppComponent],

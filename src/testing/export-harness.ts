@@ -1,5 +1,6 @@
 import type { CsvService } from '../app/services/export/csv.service';
-import { ExportSharing, LoadingOverlays, type LoadingOverlay } from '../app/services/export/export-sharing';
+import { ExportSharing } from '../app/services/export/export-sharing';
+import { LoadingOverlays, type LoadingOverlay } from '../app/services/export/loading-overlays';
 import { HtmlService } from '../app/services/export/html.service';
 import { Base64Service } from '../app/services/utils/base64.service';
 import { FsAssetReader } from './fakes';

@@ -11,17 +11,7 @@ import { safeBaseName } from '../utils/file-name';
 import { LoggerService } from '../utils/logger.service';
 import { CsvService } from './csv.service';
 import { HtmlService, PRODUCT_NAME, type ExportRecord } from './html.service';
-
-/** A loading overlay as the overlay service makes it. */
-export interface LoadingOverlay {
-  present(): Promise<void>;
-  dismiss(): Promise<boolean>;
-}
-
-/** What the sharing needs of the overlay service; the app binds Ionic's loading controller to it. */
-export abstract class LoadingOverlays {
-  abstract create(options: { message: string }): Promise<LoadingOverlay>;
-}
+import { LoadingOverlays, type LoadingOverlay } from './loading-overlays';
 
 export const COMPILING_PDF = 'Compiling PDF...';
 export const COMPILING_CSV = 'Compiling CSV...';

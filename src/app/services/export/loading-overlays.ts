@@ -1,0 +1,10 @@
+/** A loading overlay as the overlay service makes it. */
+export interface LoadingOverlay {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+}
+
+/** What the sharing needs of the overlay service; the app binds Ionic's loading controller to it. */
+export abstract class LoadingOverlays {
+  abstract create(options: { message: string }): Promise<LoadingOverlay>;
+}
