@@ -192,7 +192,7 @@ describe('BackupProgressPage', () => {
     sheet.fail = true;
     await page.ngOnInit();
     expect(page.done()).toBe(true);
-    expect(console.error).toHaveBeenCalledWith('BackupProgressPage: Cant share=', expect.stringContaining('share sheet refused'));
+    expect(console.error).toHaveBeenCalledWith('BackupPage: Cant share=', expect.stringContaining('share sheet refused'));
   });
 });
 

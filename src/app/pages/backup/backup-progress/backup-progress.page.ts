@@ -7,6 +7,7 @@ import { ShareSheet } from '../../../platform/share-sheet/share-sheet';
 import { InactivityHold } from '../../../services/auth/inactivity-hold.service';
 import { ExportContentService } from '../../../services/export/export-content.service';
 import { AlertService } from '../../../services/utils/alert.service';
+import { errorJson } from '../../../services/utils/error-json';
 import { BACKUP_WRITE_FAILED } from '../../../services/utils/failure-texts';
 import { ToastLong, ToastService } from '../../../services/utils/toast.service';
 import { ProgressScreen } from '../progress/progress-screen';
@@ -72,7 +73,8 @@ export class BackupProgressPage extends ProgressScreen {
     try {
       await this.sheet.shareFile({ chooserTitle: 'Pick an app', file: { name: entry.name, uri: entry.uri } });
     } catch (e) {
-      this.logger.error('Cant share=', e);
+      // The line the backup screens have always written.
+      console.error('BackupPage: Cant share=', errorJson(e));
     }
   }
 

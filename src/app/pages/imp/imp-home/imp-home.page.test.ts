@@ -73,4 +73,12 @@ describe('ImpHomePage', () => {
     expect(await store.get(STEP1_COLLAPSED_KEY)).toBe(true);
     expect(await store.get(STEP2_COLLAPSED_KEY)).toBe(false);
   });
+
+  it('keeps a step tapped before the stored states arrive as tapped, on screen and in the store', async () => {
+    const { page, store } = setup('android', { [STEP2_COLLAPSED_KEY]: true });
+    page.toggleStep1Text();
+    await settle();
+    expect([page.step1descCollapsed, page.step2descCollapsed]).toEqual([true, true]);
+    expect(await store.get(STEP1_COLLAPSED_KEY)).toBe(true);
+  });
 });

@@ -45,6 +45,8 @@ export class ImpHomePage {
   readonly siteUrl = environment.SITE_URL;
   step1descCollapsed = false;
   step2descCollapsed = false;
+  /** Steps tapped before the stored states arrived: the late read must not undo the tap. */
+  private readonly toggled = new Set<string>();
   private readonly logger = new LoggerService(this);
 
   constructor(
@@ -60,8 +62,8 @@ export class ImpHomePage {
   private async loadCollapsed(): Promise<void> {
     try {
       const [one, two] = await Promise.all([this.store.get(STEP1_COLLAPSED_KEY), this.store.get(STEP2_COLLAPSED_KEY)]);
-      this.step1descCollapsed = one === true;
-      this.step2descCollapsed = two === true;
+      if (!this.toggled.has(STEP1_COLLAPSED_KEY)) this.step1descCollapsed = one === true;
+      if (!this.toggled.has(STEP2_COLLAPSED_KEY)) this.step2descCollapsed = two === true;
     } catch (e) {
       this.logger.error('Cannot read the collapsed steps=', e);
     }
@@ -78,6 +80,7 @@ export class ImpHomePage {
   }
 
   private remember(key: string, collapsed: boolean): void {
+    this.toggled.add(key);
     this.store.set(key, collapsed).catch((e) => this.logger.error('Cannot store ' + key + '=', e));
   }
 

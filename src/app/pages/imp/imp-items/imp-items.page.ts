@@ -29,6 +29,7 @@ import { StashTypeDataService } from '../../../services/lookups/stash-type-data.
 import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
+import { errorJson } from '../../../services/utils/error-json';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { CSV_FILE_EMPTY, CSV_IMPORT_FAILED } from '../../../services/utils/failure-texts';
 import { ToastLong, ToastService } from '../../../services/utils/toast.service';
@@ -213,7 +214,7 @@ export class ImpItemsPage implements OnInit {
     try {
       await this.nav.navigateBack(this.itemsPage ?? 'home');
     } catch (e) {
-      this.logger.error('cant navigate to imported items=', e);
+      console.error('ImpItems: cant navigate to imported items=', errorJson(e));
     }
   }
 
