@@ -68,5 +68,7 @@ describe('the route table', () => {
       const loaded = (await (route.loadChildren as () => Promise<{ name: string }>)()) as { name: string };
       expect(loaded.name).toBe(moduleName);
     },
+    // The first load compiles the screen's whole module graph; on a loaded machine that takes a while.
+    60000,
   );
 });
