@@ -198,6 +198,16 @@ test('a favourite is shown first on reopening; the search runs from three charac
   await expect(rows(page)).toHaveText([/notes\.txt/], { timeout: 5000 });
   await search.fill('no');
   await expect(rows(page)).toHaveCount(0, { timeout: 5000 });
+
+  // A cleared search stays cleared when the tab is left and opened again.
+  await search.fill('not');
+  await expect(rows(page)).toHaveText([/notes\.txt/], { timeout: 5000 });
+  await docsPage(page).locator('ion-searchbar .searchbar-clear-button').click();
+  await expect(rows(page)).toHaveCount(0);
+  await tab(page, 'All');
+  await tab(page, 'Search');
+  await expect(search).toHaveValue('');
+  await expect(rows(page)).toHaveCount(0);
 });
 
 test('a folder is deleted with its subfolders and documents after the question', async ({ page }) => {
