@@ -102,7 +102,7 @@ async function tab(page: Page, title: string): Promise<Locator> {
   return button;
 }
 
-test('a folder tree with a PDF and a JPEG from files; the PDF handed over byte for byte, the JPEG in the viewer', async ({ page }) => {
+test('a folder tree with a PDF and a JPEG from files; the PDF handed over byte for byte, the JPEG in the viewer, starred and deleted', async ({ page }) => {
   const worker = await openDocs(page);
   await addFolder(page, 'Papers');
   await row(page, 'Papers').click();
@@ -145,6 +145,28 @@ test('a folder tree with a PDF and a JPEG from files; the PDF handed over byte f
   await trail(page).filter({ hasText: 'Home' }).click();
   await expect(trail(page)).toHaveCount(0);
   await expect(row(page, 'Papers')).toBeVisible();
+
+  // The viewer's star stores 1 then 0; "No" keeps the picture, "Yes" deletes it and returns.
+  await row(page, 'Papers').click();
+  await row(page, '2024').click();
+  await row(page, 'photo.jpg').click();
+  const star = viewer.locator('ion-button.favorite ion-icon');
+  const bookmarked = () => dbQuery(worker, "SELECT bookmarked FROM docs WHERE fileName = 'photo.jpg'");
+  await viewer.locator('ion-button.favorite').click();
+  await expect(star).toHaveAttribute('name', 'star');
+  await expect.poll(bookmarked).toEqual([[1]]);
+  await viewer.locator('ion-button.favorite').click();
+  await expect(star).toHaveAttribute('name', 'star-outline');
+  await expect.poll(bookmarked).toEqual([[0]]);
+  const question = page.locator('ion-alert').filter({ hasText: 'Image will be deleted. Continue?' });
+  await viewer.locator('ion-button.delete-image').click();
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(question).toBeHidden();
+  await expect(img).toBeVisible();
+  await viewer.locator('ion-button.delete-image').click();
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(rows(page)).toHaveText([/scan\.pdf/]);
+  await expect.poll(bookmarked).toEqual([]);
 });
 
 test('a favourite is shown first on reopening; the search runs from three characters over every folder', async ({ page }) => {
@@ -198,6 +220,16 @@ test('a favourite is shown first on reopening; the search runs from three charac
   await expect(rows(page)).toHaveText([/notes\.txt/], { timeout: 5000 });
   await search.fill('no');
   await expect(rows(page)).toHaveCount(0, { timeout: 5000 });
+
+  // A cleared search stays cleared when the tab is left and opened again.
+  await search.fill('not');
+  await expect(rows(page)).toHaveText([/notes\.txt/], { timeout: 5000 });
+  await docsPage(page).locator('ion-searchbar .searchbar-clear-button').click();
+  await expect(rows(page)).toHaveCount(0);
+  await tab(page, 'All');
+  await tab(page, 'Search');
+  await expect(search).toHaveValue('');
+  await expect(rows(page)).toHaveCount(0);
 });
 
 test('a folder is deleted with its subfolders and documents after the question', async ({ page }) => {

@@ -191,10 +191,11 @@ describe('DocsPage search', () => {
     page.doSearch('');
     expect(page.searchedItems).toHaveLength(1);
     page.doSearch('in');
-    expect([page.query, page.searchedItems, page.showNotFound]).toEqual([null, null, false]);
+    expect([page.query, page.searchedItems, page.showNotFound, page.searchTerm]).toEqual([null, null, false, 'in']);
     page.doSearch('xyz');
     page.cancelSearch();
-    expect([page.query, page.searchedItems]).toEqual([null, null]);
+    // The field shows the term again when the tab is reopened: it must be the emptied one.
+    expect([page.query, page.searchedItems, page.searchTerm]).toEqual([null, null, '']);
   });
 });
 

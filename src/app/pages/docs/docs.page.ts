@@ -174,7 +174,7 @@ export class DocsPage implements OnInit, OnDestroy {
     this.searchTerm = term;
     if (term === '') return;
     if (this.query && this.query.length > term.length && term.length < MIN_SEARCH) {
-      this.cancelSearch();
+      this.clearResults();
     }
     if (term.length < MIN_SEARCH) return;
     const lower = term.toLowerCase();
@@ -184,7 +184,13 @@ export class DocsPage implements OnInit, OnDestroy {
     );
   }
 
+  /** The clear and cancel buttons: the field is empty now, so is the text it shows again on returning to the tab. */
   cancelSearch(): void {
+    this.searchTerm = '';
+    this.clearResults();
+  }
+
+  private clearResults(): void {
     this.query = null;
     this.searchedItems = null;
   }
