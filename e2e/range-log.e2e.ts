@@ -291,3 +291,47 @@ test('a thousand sessions: the flat and grouped lists draw a screenful, and a se
   await expect(list.locator('list-item-groups .group-header')).toHaveCount(20);
   expect(await list.locator('list-item-groups list-item ion-item').count()).toBeLessThan(60);
 });
+
+test('the session date picker: a centred dialog headed "Date" without Clear; a cancel changes nothing, a new date is saved', async ({ page }) => {
+  await start(page);
+  await seed(page, sessionsSql([['Alder Creek', [3]]]));
+  await openMenuEntry(page, 'Range sessions');
+  const row = () => current(page).locator('list-item ion-item').first();
+  const session = () => current(page);
+  const dateRow = () => session().locator('date-picker-row', { hasText: 'Date' });
+  const picker = page.locator('ion-modal.date-modal ion-datetime');
+  async function openPicker(): Promise<void> {
+    await dateRow().click();
+    await expect(picker).toBeVisible();
+    await expect(picker.locator('[slot="title"]')).toHaveText('Date');
+    await expect(picker.getByRole('button', { name: 'Clear', exact: true })).toHaveCount(0);
+    // A dialog over the form, not the whole screen.
+    const box = (await picker.boundingBox())!;
+    expect(box.width).toBeLessThan(360);
+    expect(box.height).toBeLessThan(740);
+  }
+
+  await row().click();
+  await session().locator('.form-edit').click();
+  await expect(dateRow().locator('.date-value')).toHaveText('3 May 2024, 10:00:am');
+  await openPicker();
+  await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(session().locator('.form-save')).toHaveAttribute('disabled', '');
+  await page.goBack();
+  await expect(current(page).locator('.list-title')).toHaveText('Range sessions');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await row().click();
+  await session().locator('.form-edit').click();
+  await openPicker();
+  await picker.locator('.calendar-day[data-year="2024"][data-month="5"][data-day="15"]').click();
+  await picker.getByRole('button', { name: 'Set', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(dateRow().locator('.date-value')).toHaveText('15 May 2024, 10:00:am');
+  await session().locator('.form-save').click();
+  await expect(session().locator('.form-edit')).toBeVisible();
+  await expect(session().locator('view-item').filter({ hasText: 'Date' })).toContainText('5/15/2024 10:00 AM');
+  const [[stored]] = await query(page, 'SELECT sessionDate FROM range_sessions');
+  expect(stored).toMatch(/^2024-05-15T10:00/);
+});

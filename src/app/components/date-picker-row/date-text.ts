@@ -34,3 +34,18 @@ export function dayMonthYearTime(text: string | null | undefined, parse: (t: str
   const minutes = String(d.getMinutes()).padStart(2, '0');
   return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${h % 12 || 12}:${minutes}:${h < 12 ? 'am' : 'pm'}`;
 }
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * A stored date text as a picker takes it: an ISO text as it is; any other text (the local
+ * date-and-time text of a new session) read by `parse` and given as local wall-clock ISO time.
+ * Empty for none or a text that is no date.
+ */
+export function pickerText(text: string | null | undefined, parse: (t: string) => Date | null): string {
+  if (!text) return '';
+  if (ISO_DATE.test(text)) return text;
+  const d = parse(text);
+  if (!d || Number.isNaN(d.getTime())) return '';
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}T${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}

@@ -3,6 +3,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 
+import { DateFormatterService } from '../../services/formatters/date-formatter.service';
 import { DatePickerRowComponent } from '../date-picker-row/date-picker-row.component';
 import { NoteCardComponent } from '../note-card/note-card.component';
 import { ContactFormHost, FormHost, provideFormHost, RecordFormHost } from './form-host';
@@ -53,6 +54,44 @@ describe('the form host', () => {
     expect(host.formGroup.dirty || host.formGroup.touched).toBe(changed);
     // "Clear" closes the picker; "Set" closes it by itself.
     expect(dismissed).toEqual(stored === null ? ['clear'] : []);
+  });
+
+  describe('a required date-and-time row', () => {
+    function timeRow(from: string | null): { row: DatePickerRowComponent; host: PlainHost } {
+      const host = new PlainHost();
+      host.formGroup.get('when')!.setValue(from);
+      const row = inHost(host, () => new DatePickerRowComponent());
+      row.control = 'when';
+      row.presentation = 'date-time';
+      row.clearable = false;
+      return { row, host };
+    }
+    // The local text a new session starts with, for 9 Mar 2024 2:05:30 pm.
+    const localText = new DateFormatterService().dateTimeStr(new Date(2024, 2, 9, 14, 5, 30))!;
+
+    it.each([
+      ['an ISO text', '2024-03-09T14:05:00', '2024-03-09T14:05:00', '9 Mar 2024, 2:05:pm'],
+      ['a new session\'s local text', localText, '2024-03-09T14:05:30', '9 Mar 2024, 2:05:pm'],
+      ['midnight', '2024-03-09T00:00:00', '2024-03-09T00:00:00', '9 Mar 2024, 12:00:am'],
+      ['no date', null, '', ''],
+    ])('shows %s with its time and hands the picker an ISO text', (_name, from, picker, shown) => {
+      const { row } = timeRow(from);
+      expect(row.pickerValue()).toBe(picker);
+      expect(row.dateText()).toBe(shown);
+    });
+
+    it.each([
+      ['"Set" on another moment', '2024-03-09T14:05:00', '2024-03-10T09:30:00', '2024-03-10T09:30:00', true],
+      ['"Set" on the moment shown of a local text', localText, '2024-03-09T14:05:30', localText, false],
+      ['an empty pick', '2024-03-09T14:05:00', undefined, '2024-03-09T14:05:00', false],
+    ])('%s: the control keeps its stored text form and changes only on another moment', (_name, from, picked, stored, changed) => {
+      const { row, host } = timeRow(from);
+      const dismissed: (string | undefined)[] = [];
+      row.picked(picked, { dismiss: async (_d, role) => dismissed.push(role) > 0 });
+      expect(host.formGroup.get('when')!.value).toBe(stored);
+      expect(host.formGroup.dirty || host.formGroup.touched).toBe(changed);
+      expect(dismissed).toEqual([]);
+    });
   });
 
   it('provides a detail screen once under each host contract', () => {

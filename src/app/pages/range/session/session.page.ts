@@ -19,7 +19,6 @@ import {
 } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
-import { dayMonthYearTime } from '../../../components/date-picker-row/date-text';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import type { ValidationMessages } from '../../../components/form-error/form-error.component';
 import { MenuAction, MenuPopoverItem } from '../../../components/menu-popover/menu-popover-item';
@@ -324,10 +323,6 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
 
   hasRangeName(): boolean {
     return !!this.item.range?.name;
-  }
-
-  dateTimeText(): string {
-    return dayMonthYearTime(this.formGroup.value['sessionDate'] as string | null, (t) => this.dateFormatter.parse(t));
   }
 
   sessionDateText(): string | null {
