@@ -77,6 +77,7 @@ import { DocItemListComponent } from './doc-item-list/doc-item-list.component';
 import { FolderPopoverComponent } from './folder-popover/folder-popover.component';
 import { ItemPickerPage } from '../pages/item-picker/item-picker.page';
 import { SessionGunPage } from '../pages/range/session-gun/session-gun.page';
+import { VirtualRowsModule } from './virtual-rows/virtual-rows.module';
 
 /** The Ionic pieces nearly every widget and page uses; page modules get them with this module. */
 const COMMON_IONIC = [
@@ -175,8 +176,8 @@ const PICKER_IMPORTS = [
 
 @NgModule({
   declarations: [...WIDGETS],
-  imports: [...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS],
-  exports: [...WIDGETS, ...COMMON_IONIC],
+  imports: [VirtualRowsModule, ...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS],
+  exports: [...WIDGETS, ...COMMON_IONIC, VirtualRowsModule],
   // The picture slides are Swiper's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

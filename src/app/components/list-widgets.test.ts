@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { DbItem } from '../model/db-item';
 import { Tag } from '../model/tag';
 import { ListItemComponent, type ListRecord } from './list-item/list-item.component';
+import { groupEntries } from './list-item-groups/group-entries';
 import { ListItemGroup } from './list-item-groups/list-item-group';
 import { ListItemGroupsComponent } from './list-item-groups/list-item-groups.component';
 import { NO_RECORDS_TEXT, NoRecordsComponent } from './no-records/no-records.component';
+import { CARD_GAP, GROUP_HEADER_HEIGHT, ROW_HEIGHT } from './row-sizes';
 import { TagsViewComponent } from './tags-view/tags-view.component';
 
 const record = (values: object): ListRecord => new DbItem(values) as ListRecord;
@@ -36,6 +38,33 @@ describe('list widgets', () => {
     groups.itemClicked.subscribe((r) => tapped.push(r));
     groups.onItemClicked(group.items[1]);
     expect(tapped).toEqual([group.items[1]]);
+  });
+
+  it('groups lie flat for the scroller: a closed group is one header, an open one its header and rows in one card', () => {
+    const lines = (name: string, n: number) => Array.from({ length: n }, (_, i) => record({ name, id: i + 1 }));
+    const open = new ListItemGroup('9mm', lines('9mm', 3));
+    open.collapsed = false;
+    const closed = new ListItemGroup('.22LR', lines('.22LR', 10_000));
+    const single = new ListItemGroup('.45 ACP', lines('.45 ACP', 1));
+    const entries = groupEntries([open, closed, single], (r) => [r]);
+    expect(entries.map((e) => [e.kind, e.group.name, e.rows.length, e.height, e.last])).toEqual([
+      ['open', '9mm', 0, GROUP_HEADER_HEIGHT, false],
+      ['row', '9mm', 1, ROW_HEIGHT, false],
+      ['row', '9mm', 1, ROW_HEIGHT, false],
+      ['row', '9mm', 1, ROW_HEIGHT + CARD_GAP, true],
+      ['closed', '.22LR', 0, GROUP_HEADER_HEIGHT + CARD_GAP, true],
+      ['single', '.45 ACP', 1, ROW_HEIGHT + CARD_GAP, true],
+    ]);
+    expect(entries.slice(1, 4).map((e) => e.rows[0])).toEqual(open.items);
+
+    // Opening the big group lays out its every line; the page draws only those on screen.
+    const groups = new ListItemGroupsComponent();
+    groups.itemGroups = [open, closed, single];
+    groups.ngOnChanges();
+    expect(groups.sizes).toHaveLength(6);
+    groups.toggleCollapse(closed);
+    expect(groups.sizes).toHaveLength(6 + 10_000);
+    expect(groups.entries.at(-2)).toMatchObject({ kind: 'row', last: true, rows: [closed.items.at(-1)] });
   });
 
   it('tag chips follow the record order; a colour of another form never reaches the style', () => {

@@ -1,22 +1,45 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, type OnChanges } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import type { ListRecord } from '../list-item/list-item.component';
+import { CARD_GAP } from '../row-sizes';
+import { groupEntries, type GroupEntry } from './group-entries';
 import type { ListItemGroup } from './list-item-group';
 
 addIcons({ chevronDown, chevronUp });
 
-/** Groups of rows; a group of two or more collapses behind its header, a group of one never does. */
+/**
+ * Groups of rows; a group of two or more collapses behind its header, a group of one never does.
+ * Headers and rows stand in one virtual list, so only what is on screen is drawn.
+ */
 @Component({
   selector: 'list-item-groups',
   templateUrl: './list-item-groups.component.html',
   styleUrls: ['./list-item-groups.component.scss'],
   standalone: false,
 })
-export class ListItemGroupsComponent<T extends ListRecord = ListRecord> {
+export class ListItemGroupsComponent<T extends ListRecord = ListRecord> implements OnChanges {
   @Input() itemGroups: ListItemGroup<T>[] | null | undefined = [];
   @Output() itemClicked = new EventEmitter<T>();
+
+  readonly cardGap = CARD_GAP;
+  entries: GroupEntry<T>[] = [];
+  sizes: number[] = [];
+  /** One list per record for the row widget, kept so it sees the same list on every redraw. */
+  private readonly rows = new WeakMap<T, T[]>();
+  private readonly rowsOf = (record: T): T[] => {
+    let row = this.rows.get(record);
+    if (!row) {
+      row = [record];
+      this.rows.set(record, row);
+    }
+    return row;
+  };
+
+  ngOnChanges(): void {
+    this.layOut();
+  }
 
   onItemClicked(item: T): void {
     this.itemClicked.emit(item);
@@ -25,5 +48,15 @@ export class ListItemGroupsComponent<T extends ListRecord = ListRecord> {
   /** Only what shows changes; the list screen's next grouping starts collapsed again. */
   toggleCollapse(group: ListItemGroup<T>): void {
     group.collapsed = !group.collapsed;
+    this.layOut();
+  }
+
+  trackEntry(_index: number, entry: GroupEntry<T>): unknown {
+    return entry.rows[0] ?? entry.group;
+  }
+
+  private layOut(): void {
+    this.entries = groupEntries(this.itemGroups ?? [], this.rowsOf);
+    this.sizes = this.entries.map((e) => e.height);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, HostBinding, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
@@ -18,6 +18,8 @@ export type ListRecord = DbItem & { dateDisposed?: unknown };
 })
 export class ListItemComponent<T extends ListRecord = ListRecord> {
   @Input() items: T[] | null | undefined = [];
+  /** Rows of one fixed height (a virtual list's): name, subtitle and chips one line each. */
+  @HostBinding('class.fixed') @Input() fixedHeight = false;
   @Output() itemClicked = new EventEmitter<T>();
 
   onItemClicked(item: T): void {

@@ -14,6 +14,8 @@ const COLOUR = /^#[0-9a-fA-F]{6}$/;
 })
 export class TagsViewComponent {
   @Input() item: DbItem | null | undefined = null;
+  /** The chips on one line, those that don't fit cut off with an ellipsis. */
+  @Input() oneLine = false;
 
   get tags(): Tag[] {
     const tags = this.item?.tags;

@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton, IonMenuButton, IonSearchbar } from '@ionic/angular';
@@ -12,8 +11,8 @@ import { ComponentsModule } from '../../components/components.module';
  * imports it.
  */
 @NgModule({
-  imports: [FormsModule, ScrollingModule, ComponentsModule, IonBackButton, IonMenuButton, IonSearchbar],
-  exports: [FormsModule, ScrollingModule, ComponentsModule, IonBackButton, IonMenuButton, IonSearchbar],
+  imports: [FormsModule, ComponentsModule, IonBackButton, IonMenuButton, IonSearchbar],
+  exports: [FormsModule, ComponentsModule, IonBackButton, IonMenuButton, IonSearchbar],
 })
 export class ProtoListModule {
   constructor() {

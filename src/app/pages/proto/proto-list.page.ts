@@ -1,5 +1,6 @@
 import { Directive } from '@angular/core';
 
+import { CARD_GAP, ROW_HEIGHT } from '../../components/row-sizes';
 import { MenuAction, MenuPopoverItem } from '../../components/menu-popover/menu-popover-item';
 import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover.component';
 import type { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
@@ -32,8 +33,9 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
   listSubtitle: string | null = null;
   reportsConfig: ReportsConfig | null = null;
   menu: MenuPopoverItem[] = [];
-  /** The row height the virtual scroller reckons with (a row: name, subtitle and tag chips). */
-  readonly rowHeight = 76;
+  /** The height of every row (name, subtitle and tag chips, one line each) and the space around the card. */
+  readonly rowHeight = ROW_HEIGHT;
+  readonly cardGap = CARD_GAP;
 
   /** The list's read failed: the screen says so and shows neither rows nor the empty-list text. */
   readFailed = false;

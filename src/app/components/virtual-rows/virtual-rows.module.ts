@@ -1,0 +1,12 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgModule } from '@angular/core';
+
+import { EntrySizeDirective } from './entry-size-scroll.directive';
+
+/** The virtual scroller with rows of known heights (`entrySizes`). */
+@NgModule({
+  declarations: [EntrySizeDirective],
+  imports: [ScrollingModule],
+  exports: [ScrollingModule, EntrySizeDirective],
+})
+export class VirtualRowsModule {}
