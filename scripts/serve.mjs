@@ -1,4 +1,6 @@
-// Serves the production build on 127.0.0.1, with the SPA fallback to index.html.
+// Serves the production build on 127.0.0.1, with the SPA fallback to index.html: the build's
+// precompressed copies when the browser takes them, hashed files cached for a year, every other
+// file revalidated by its ETag.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -44,6 +46,39 @@ async function fileFor(path) {
   return clean.startsWith('/assets/') || extname(clean) ? null : join(root, 'index.html');
 }
 
+/** Files whose names carry a content hash: their content never changes under that name. */
+const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+
+/** Whether an Accept-Encoding header takes the coding (named, or by "*"), with a weight above 0. */
+function accepts(header, coding) {
+  let star = false;
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    if (name === coding) return weight > 0;
+    if (name === '*') star = weight > 0;
+  }
+  return star;
+}
+
+/** The precompressed copy the request accepts (brotli first, then gzip), if the build wrote one. */
+async function encodedCopy(file, accepted) {
+  for (const [coding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (!accepts(accepted, coding)) continue;
+    try {
+      const info = await stat(file + suffix);
+      if (info.isFile()) return { path: file + suffix, encoding: coding, size: info.size };
+    } catch {
+      // no copy in this coding
+    }
+  }
+  return null;
+}
+
 async function answer(req, res) {
   const path = decodedPath(req.url ?? '/');
   if (path === null) {
@@ -55,11 +90,31 @@ async function answer(req, res) {
     res.writeHead(404).end('Not found');
     return;
   }
-  res.writeHead(200, {
+  const info = await stat(file);
+  const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+  const headers = {
     'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
-  });
-  createReadStream(file)
+    'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: tag,
+    Vary: 'Accept-Encoding',
+  };
+  if (req.headers['if-none-match'] === tag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  const copy = await encodedCopy(file, String(req.headers['accept-encoding'] ?? ''));
+  if (copy) {
+    headers['Content-Encoding'] = copy.encoding;
+    headers['Content-Length'] = copy.size;
+  } else {
+    headers['Content-Length'] = info.size;
+  }
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(copy ? copy.path : file)
     .on('error', () => res.destroy())
     .pipe(res);
 }

@@ -1,9 +1,9 @@
 import { Component, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { chevronForward, home, mailOutline, openOutline } from 'ionicons/icons';
 
 import { environment } from '../environments/environment';
 import { APP_PAGES, isHeading, type AppPage } from './app-pages';
@@ -30,10 +30,9 @@ import { LoggerService } from './services/utils/logger.service';
 import { ToastService } from './services/utils/toast.service';
 import { errorJson } from './services/utils/error-json';
 
-// The side menu's icons.
-addIcons({ chevronForward, home, mailOutline, openOutline });
-
-
+// The side menu's icons, as files of the build's svg folder: the icon table is no part of the
+// initial scripts.
+addIcons(Object.fromEntries(['chevron-forward', 'home', 'mail-outline', 'open-outline'].map((name) => [name, `svg/${name}.svg`])));
 
 /**
  * The shell: the side menu and the page area, the start-up sequence, the choice of the first

@@ -1,5 +1,5 @@
 import { inject, NgZone, type EnvironmentProviders, type Provider } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConfigToken } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core/components';
 

@@ -1,4 +1,4 @@
-import type { ActionSheetController } from '@ionic/angular';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { PictureSource, type PictureOptions } from '../app/platform/camera/picture-source';
 import { PictureCropper, type CropOptions } from '../app/platform/cropper/picture-cropper';

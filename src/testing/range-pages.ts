@@ -1,5 +1,5 @@
 import { Injector, runInInjectionContext } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { vi } from 'vitest';
 
 import type { NavigationState } from '../app/pages/proto/navigation-state';

@@ -1,4 +1,5 @@
-import type { MenuController, NavController } from '@ionic/angular';
+import type { MenuController } from '@ionic/angular/menu-controller';
+import type { NavController } from '@ionic/angular/nav-controller';
 
 import { AppLifecycle } from '../app/platform/app-lifecycle/app-lifecycle';
 import { BiometricPrompt, type BiometricPromptFailure } from '../app/platform/biometric-prompt/biometric-prompt';

@@ -1,24 +1,22 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonSpinner,
-  IonText,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ListItemComponent } from './list-item/list-item.component';
 import { ListItemGroupsComponent } from './list-item-groups/list-item-groups.component';
@@ -32,17 +30,15 @@ import { GunOpticsComponent } from './gun-optics/gun-optics.component';
 import { TabsComponent } from './tabs/tabs.component';
 import { AccessoryPickerPage } from '../pages/stash/accessory-picker/accessory-picker.page';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonCol,
-  IonFooter,
-  IonGrid,
-  IonInput,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonRow,
-  IonSearchbar,
-} from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { BuyerViewComponent } from './buyer-view/buyer-view.component';
 import { BuyerViewHeaderComponent } from './buyer-view-header/buyer-view-header.component';
 import { DialogPopoverComponent } from './dialog-popover/dialog-popover.component';
@@ -52,7 +48,8 @@ import { LookupEntryComponent } from './lookup-entry/lookup-entry.component';
 import { SellerViewComponent } from './seller-view/seller-view.component';
 import { SellerViewHeaderComponent } from './seller-view-header/seller-view-header.component';
 import { ValuePickerPage } from '../pages/value-picker/value-picker.page';
-import { IonListHeader, IonToggle } from '@ionic/angular';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { MenuPopoverComponent } from './menu-popover/menu-popover.component';
 import { ImageSliderComponent } from './image-slider/image-slider.component';
 import { ItemTagsComponent } from './item-tags/item-tags.component';
@@ -62,14 +59,18 @@ import { CurrencyFormatterDirective, IntegerFormatterDirective } from '../direct
 import { TextEditPage } from '../pages/text-edit/text-edit.page';
 import { FormErrorComponent } from './form-error/form-error.component';
 import { ViewItemComponent } from './view-item/view-item.component';
-import { IonBackButton, IonDatetime, IonModal, IonTextarea } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FormToolbarComponent } from './form-toolbar/form-toolbar.component';
 import { PurchaseCardComponent } from './purchase-card/purchase-card.component';
 import { SaleCardComponent } from './sale-card/sale-card.component';
 import { NoteCardComponent } from './note-card/note-card.component';
 import { DatePickerRowComponent } from './date-picker-row/date-picker-row.component';
 import { InactivityTimeoutPopoverComponent } from './inactivity-timeout-popover/inactivity-timeout-popover.component';
-import { IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ContactHeaderComponent } from './contact-header/contact-header.component';
 import { ContactInputsComponent } from './contact-header/contact-inputs.component';
 import { BreadcrumbsComponent } from './breadcrumbs/breadcrumbs.component';

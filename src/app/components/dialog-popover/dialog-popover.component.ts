@@ -1,5 +1,5 @@
 import { Component, Input, type OnInit } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { DIALOG_TEXTS, DialogId, dialogText, type DialogText } from '../../services/utils/dialog-texts';
 

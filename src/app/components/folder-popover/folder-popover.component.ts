@@ -1,6 +1,6 @@
 import { Component, Input, type OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { Folder } from '../../model/doc';
 import { FOLDER_CONTENT_QUESTION } from '../../services/docs/doc-texts';

@@ -1,5 +1,5 @@
 import { Component, type OnInit } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { SettingsService } from '../../services/auth/settings.service';
 import { TIMEOUT_NOT_SAVED } from '../../services/utils/failure-texts';

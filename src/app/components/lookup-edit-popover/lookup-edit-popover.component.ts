@@ -1,6 +1,6 @@
 import { Component, Input, type OnInit } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { hasUsage, type DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';

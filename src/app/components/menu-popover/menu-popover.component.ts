@@ -1,6 +1,6 @@
 import { Component, Inject, Input, Optional, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, shareSocialOutline } from 'ionicons/icons';
 

@@ -1,4 +1,4 @@
-import type { NavController } from '@ionic/angular';
+import type { NavController } from '@ionic/angular/nav-controller';
 
 import type { Doc } from '../../model/doc';
 import type { DocDataService } from '../../services/docs/doc-data.service';

@@ -1,6 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonFooter, IonMenuButton, IonSearchbar, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { documentOutline, folderOutline, informationCircleOutline, searchOutline, starOutline } from 'ionicons/icons';
 

@@ -1,6 +1,7 @@
 import { Component, type OnDestroy, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, PopoverController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { combineLatest, type Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { cameraOutline, ellipsisVertical } from 'ionicons/icons';

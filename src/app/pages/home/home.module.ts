@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonMenuButton } from '@ionic/angular';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 
 import { ComponentsModule } from '../../components/components.module';
 import { RssPortletComponent } from '../../components/rss-portlet/rss-portlet.component';

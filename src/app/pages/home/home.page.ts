@@ -1,5 +1,5 @@
 import { Component, type OnDestroy, type OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { Observable, Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, lockClosed, settingsOutline } from 'ionicons/icons';

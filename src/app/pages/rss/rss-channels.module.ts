@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonToggle } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { ComponentsModule } from '../../components/components.module';
 import { RssChannelsPage } from './rss-channels.page';

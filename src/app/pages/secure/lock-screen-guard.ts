@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import type { CanDeactivateFn } from '@angular/router';
-import type { NavController } from '@ionic/angular';
+import type { NavController } from '@ionic/angular/nav-controller';
 
 import { LockNavigation } from '../../lock-navigation';
 import type { LoggerService } from '../../services/utils/logger.service';

@@ -1,6 +1,6 @@
 import { Component, Inject, type OnDestroy, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 import type { Observable, Subscription } from 'rxjs';

@@ -1,5 +1,7 @@
 import { Component, Input, ViewChild, type AfterViewInit, type OnDestroy, type OnInit } from '@angular/core';
-import { AlertController, IonTextarea, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, close, trashOutline } from 'ionicons/icons';
 

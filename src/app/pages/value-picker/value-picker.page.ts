@@ -1,5 +1,6 @@
 import { Component, Input, type OnDestroy, type OnInit } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, close, helpCircleOutline } from 'ionicons/icons';
 import { skip, type Subscription } from 'rxjs';

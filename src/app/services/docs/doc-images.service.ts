@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { Doc } from '../../model/doc';
 import { PictureSource } from '../../platform/camera/picture-source';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { DialogPopoverComponent } from '../../components/dialog-popover/dialog-popover.component';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';

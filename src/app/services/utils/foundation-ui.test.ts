@@ -61,7 +61,7 @@ describe('ToastService', () => {
   ])('duration %s shows for %i ms, animated, in the primary colour', async (duration, shown) => {
     const present = vi.fn(async () => undefined);
     const create = vi.fn(async () => ({ present }));
-    new ToastService({ create } as never).toast('Saved', duration);
+    new ToastService({ load: async () => ({ create }) } as never).toast('Saved', duration);
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
     expect(create).toHaveBeenCalledWith({ message: 'Saved', duration: shown, animated: true, color: 'primary' });
   });

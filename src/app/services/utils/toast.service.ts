@@ -1,18 +1,36 @@
-import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable, Injector } from '@angular/core';
 
 import type { Toaster } from './ui-ports';
 
 export const ToastShort = 2000;
 export const ToastLong = 4000;
 
+/** What the toast service needs of Ionic's toast controller. */
+export interface ToastCreator {
+  create(options: { message: string; duration: number; animated: boolean; color: string }): Promise<{ present(): Promise<void> }>;
+}
+
+/** Ionic's toast controller, loaded with the first toast: the first screen shows none. */
+@Injectable({ providedIn: 'root' })
+export class ToastControllerLoader {
+  private controller: Promise<ToastCreator> | null = null;
+
+  constructor(private readonly injector: Injector) {}
+
+  load(): Promise<ToastCreator> {
+    this.controller ??= import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
+    return this.controller;
+  }
+}
+
 @Injectable({ providedIn: 'root' })
 export class ToastService implements Toaster {
-  constructor(private readonly toastCtrl: ToastController) {}
+  constructor(private readonly loader: ToastControllerLoader) {}
 
   toast(message: string, duration?: number): void {
-    this.toastCtrl
-      .create({ message, duration: duration || ToastShort, animated: true, color: 'primary' })
+    this.loader
+      .load()
+      .then((ctrl) => ctrl.create({ message, duration: duration || ToastShort, animated: true, color: 'primary' }))
       .then((t) => t.present())
       .catch(() => undefined);
   }

@@ -1,6 +1,8 @@
 import type { Provider } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { AlertService, type AlertButton } from './alert.service';
 import { ToastService } from './toast.service';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import type { ExportItemGroup } from '../../../model/export-progress';
 import type { FileEntry } from '../../../platform/file-store/file-store';

@@ -1,6 +1,7 @@
 import { Component, Injector, type OnInit, type Type } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import type { DbItem } from '../../../model/db-item';
 import type { ItemRecord } from '../../../model/item-record';

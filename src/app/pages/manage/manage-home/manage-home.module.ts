@@ -1,7 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonNote, IonToggle } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { ComponentsModule } from '../../../components/components.module';
 import { PreferenceToggleComponent } from '../../../components/preference-toggle/preference-toggle.component';

@@ -1,5 +1,6 @@
 import { Component, type OnDestroy, type OnInit } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import {
   bookmarksOutline,

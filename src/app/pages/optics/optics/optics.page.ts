@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import type { Optic } from '../../../model/optic';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';

@@ -1,5 +1,6 @@
 import { Component, Inject, Input, type OnInit } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { add, close, closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
 

@@ -1,6 +1,6 @@
 import { Component, Inject, Input, type OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import type { RangeSessionAmmo } from '../../../model/range-session-ammo';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';

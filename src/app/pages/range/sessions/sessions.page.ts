@@ -1,6 +1,6 @@
 import { Component, Inject, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { layersOutline } from 'ionicons/icons';
 import { skip, type Observable, type Subscription } from 'rxjs';

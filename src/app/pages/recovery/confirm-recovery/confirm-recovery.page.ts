@@ -1,6 +1,7 @@
 import { Component, type OnDestroy, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import type { Backup } from '../../../model/backup';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import type { Backup } from '../../../model/backup';
 import type { ExportItemGroup } from '../../../model/export-progress';

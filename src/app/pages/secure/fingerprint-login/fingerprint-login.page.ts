@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { BiometricPrompt } from '../../../platform/biometric-prompt/biometric-prompt';
 import { LoggerService } from '../../../services/utils/logger.service';

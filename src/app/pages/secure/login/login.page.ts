@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { LoginService } from '../../../services/auth/login.service';
 import { PASSWORD_INCORRECT } from '../../../services/utils/failure-texts';

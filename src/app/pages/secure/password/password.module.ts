@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
 
 import { ComponentsModule } from '../../../components/components.module';
 import { PasswordStrengthMeterModule } from '../password-strength-meter/password-strength-meter.module';

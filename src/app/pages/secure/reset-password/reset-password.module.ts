@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonInput } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonInput } from '@ionic/angular/ion-input';
 
 import { ComponentsModule } from '../../../components/components.module';
 import { PasswordStrengthMeterModule } from '../password-strength-meter/password-strength-meter.module';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { FormGroup, type FormControl } from '@angular/forms';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { LoginService } from '../../../services/auth/login.service';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
