@@ -2,7 +2,11 @@ import { enableProdMode, provideZoneChangeDetection } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { openDatabaseEarly } from './app/services/sqlite/worker-sqlite-opener';
 import { environment } from './environments/environment';
+
+// The engine loads and opens the file while the framework boots.
+openDatabaseEarly();
 
 if (environment.production) {
   enableProdMode();
@@ -11,3 +15,6 @@ if (environment.production) {
 platformBrowser()
   .bootstrapModule(AppModule, { applicationProviders: [provideZoneChangeDetection()] })
   .catch((err) => console.error(err));
+
+// The first screen's scripts load while the database starts, not after it.
+import('./app/pages/home/home.module').catch((err) => console.error('The home page could not be loaded', err));

@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { AssetReader } from '../platform/assets/asset-reader';
 import { KeyValueStore } from '../platform/key-value/key-value-store';
 import { SqlHandle, type DbHandle } from './sqlite/sql-handle';
-import { SqliteOpener } from './sqlite/sql-engine';
+import { DB_FILE_NAME, SqliteOpener } from './sqlite/sql-engine';
 import { SPEED_INDEXES } from './sqlite/speed-indexes';
 import { LoggerService } from './utils/logger.service';
 import { DB_VERSION_NUM } from './version';
@@ -28,7 +28,7 @@ const SCHEMA_MARKS: readonly (readonly string[])[] = [
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
   debug = false;
-  readonly dbName = 'quintvale.db';
+  readonly dbName = DB_FILE_NAME;
   readonly dbLocation = 'default';
   readonly initSql = './assets/initDb.sql';
   readonly upgradeV2Sql = './assets/upgrade_db_v2.sql';

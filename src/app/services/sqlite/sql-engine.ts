@@ -34,3 +34,6 @@ export abstract class SqliteOpener {
 
 /** Raised when another tab of the app already holds the database. */
 export const DB_BLOCKED = 'DB_BLOCKED';
+
+/** The one database file. */
+export const DB_FILE_NAME = 'quintvale.db';
