@@ -9,6 +9,7 @@ interface PreparedStmt {
   reset(clearBindings?: boolean): PreparedStmt;
   finalize(): void;
   columnCount: number;
+  parameterCount: number;
 }
 export interface EngineDb {
   prepare(sql: string): PreparedStmt;
@@ -27,6 +28,18 @@ function toBindable(value: unknown): unknown {
   return value;
 }
 
+/** The values as the engine binds them; the same list when none needs changing. */
+function bindable(params: unknown[]): unknown[] {
+  for (let i = 0; i < params.length; i++) {
+    const v = params[i];
+    if (v === undefined || typeof v === 'boolean') return params.map(toBindable);
+  }
+  return params;
+}
+
+const NO_COLUMNS: string[] = [];
+const NO_ROWS: SqlValue[][] = [];
+
 function errorOf(e: unknown): { code?: number | string; message: string } {
   const err = e as { resultCode?: number; message?: string };
   return { code: err?.resultCode, message: err?.message ?? String(e) };
@@ -35,6 +48,11 @@ function errorOf(e: unknown): { code?: number | string; message: string } {
 /** Runs batches on one open connection, keeping prepared statements by their text. */
 export class SqliteExecutor {
   private readonly cache = new Map<string, PreparedStmt>();
+  /** The statement used last: a batch of one statement repeated skips the cache's bookkeeping. */
+  private lastSql: string | null = null;
+  private lastStmt: PreparedStmt | null = null;
+  /** Per statement text: its number of parameters, and whether it writes rows (its changes count). */
+  private readonly shapes = new Map<string, { parameters: number; writes: boolean; rowless: boolean }>();
 
   constructor(
     private readonly db: EngineDb,
@@ -42,6 +60,7 @@ export class SqliteExecutor {
   ) {}
 
   private statement(sql: string): PreparedStmt {
+    if (sql === this.lastSql && this.lastStmt) return this.lastStmt;
     let stmt = this.cache.get(sql);
     if (stmt) {
       // Refresh its place so the least recently used one is dropped first.
@@ -51,10 +70,14 @@ export class SqliteExecutor {
       if (this.cache.size >= CACHE_LIMIT) {
         const [oldSql, oldStmt] = this.cache.entries().next().value as [string, PreparedStmt];
         this.cache.delete(oldSql);
+        this.shapes.delete(oldSql);
+        if (oldStmt === this.lastStmt) this.lastSql = this.lastStmt = null;
         oldStmt.finalize();
       }
     }
     this.cache.set(sql, stmt);
+    this.lastSql = sql;
+    this.lastStmt = stmt;
     return stmt;
   }
 
@@ -62,17 +85,35 @@ export class SqliteExecutor {
     let stmt: PreparedStmt | undefined;
     try {
       stmt = this.statement(s.sql);
-      if (s.params && s.params.length) stmt.bind(s.params.map(toBindable));
-      const rows: SqlValue[][] = [];
-      while (stmt.step()) rows.push(stmt.get([]));
-      const columns = stmt.columnCount ? stmt.getColumnNames([]) : [];
-      stmt.reset(true);
+      let shape = this.shapes.get(s.sql);
+      if (!shape) {
+        const writes = /^\s*(insert|replace|update|delete)\b/i.test(s.sql);
+        // A write without RETURNING never gives rows, whatever the schema becomes.
+        shape = { parameters: stmt.parameterCount, writes, rowless: writes && !/\breturning\b/i.test(s.sql) };
+        this.shapes.set(s.sql, shape);
+      }
+      const given = s.params?.length ?? 0;
+      if (given) stmt.bind(bindable(s.params!));
+      let rows = NO_ROWS;
+      let columns = NO_COLUMNS;
+      if (shape.rowless) {
+        stmt.step();
+      } else {
+        if (stmt.step()) {
+          rows = [stmt.get([])];
+          while (stmt.step()) rows.push(stmt.get([]));
+        }
+        if (stmt.columnCount) columns = stmt.getColumnNames([]);
+      }
+      // Bindings left from an earlier run are cleared only where this run did not bind them all.
+      stmt.reset(given < shape.parameters);
+      const changes = shape.writes ? this.db.changes() : 0;
       return {
         ok: true,
         columns,
         rows,
-        changes: this.db.changes(),
-        lastId: Number(this.api.capi.sqlite3_last_insert_rowid(this.db.pointer)),
+        changes,
+        lastId: changes > 0 ? Number(this.api.capi.sqlite3_last_insert_rowid(this.db.pointer)) : 0,
       };
     } catch (e) {
       try {
