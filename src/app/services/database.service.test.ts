@@ -295,3 +295,27 @@ describe('the upgrade chain', () => {
     }
   });
 });
+
+describe('speed indexes at start', () => {
+  it('a start that finds them all writes nothing; one that finds one dropped creates it alone', async () => {
+    const t = await createTestDatabase();
+    const engine = t.opener.engine!;
+    const sent: string[] = [];
+    const exec = engine.exec.bind(engine);
+    engine.exec = async (batch, stop) => {
+      sent.push(...batch.map((s) => s.sql));
+      return exec(batch, stop);
+    };
+    await new DatabaseService(t.opener, t.store, t.assets).init();
+    expect(sent.filter((sql) => /^(BEGIN|CREATE)/.test(sql))).toEqual([]);
+
+    await t.db.executeSql('DROP INDEX speed_gun_tags_gunId');
+    sent.length = 0;
+    await new DatabaseService(t.opener, t.store, t.assets).init();
+    expect(sent.filter((sql) => /^(BEGIN|CREATE|COMMIT)/.test(sql))).toEqual([
+      'BEGIN',
+      'CREATE INDEX IF NOT EXISTS speed_gun_tags_gunId ON gun_tags (gunId)',
+      'COMMIT',
+    ]);
+  });
+});

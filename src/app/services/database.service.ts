@@ -4,7 +4,7 @@ import { AssetReader } from '../platform/assets/asset-reader';
 import { KeyValueStore } from '../platform/key-value/key-value-store';
 import { SqlHandle, type DbHandle } from './sqlite/sql-handle';
 import { DB_FILE_NAME, SqliteOpener } from './sqlite/sql-engine';
-import { SPEED_INDEXES } from './sqlite/speed-indexes';
+import { SPEED_INDEXES, SPEED_INDEX_PREFIX, speedIndexName } from './sqlite/speed-indexes';
 import { LoggerService } from './utils/logger.service';
 import { DB_VERSION_NUM } from './version';
 import { errorJson } from './utils/error-json';
@@ -77,9 +77,15 @@ export class DatabaseService {
     await this.createSpeedIndexes();
   }
 
+  /** Creates the speed indexes the file lacks: a start that finds them all writes nothing. */
   private async createSpeedIndexes(): Promise<void> {
     try {
-      await this.getDatabase().transaction((tx) => SPEED_INDEXES.forEach((sql) => tx.executeSql(sql)));
+      const db = this.getDatabase();
+      const rs = await db.executeSql("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE ?", [SPEED_INDEX_PREFIX + '%']);
+      const have = new Set<unknown>();
+      for (let i = 0; i < rs.rows.length; i++) have.add(rs.rows.item(i)['name']);
+      const missing = SPEED_INDEXES.filter((sql) => !have.has(speedIndexName(sql)));
+      if (missing.length) await db.transaction((tx) => missing.forEach((sql) => tx.executeSql(sql)));
     } catch (e) {
       // Without them lists are slower, nothing worse.
       this.logger.error('speed indexes not created=', e);

@@ -2,7 +2,7 @@
  * Indexes on the link columns that the item selects' sub-selects look up per row. Without
  * them every gun of a list scans all caliber and tag links: 10,000 guns with two of each took
  * about 130 times as long as a plain read of the rows. Kept apart from the schema scripts so
- * the schema stays as it is; created at every start, a no-op once they exist.
+ * the schema stays as it is; created at the start that finds one missing.
  */
 export const SPEED_INDEXES = [
   'CREATE INDEX IF NOT EXISTS speed_gun_calibers_gunId ON gun_calibers (gunId)',
@@ -19,3 +19,8 @@ export const SPEED_INDEXES = [
 
 /** Schema indexes, as the scripts create them, are the ones whose names do not start so. */
 export const SPEED_INDEX_PREFIX = 'speed_';
+
+/** The name an index statement creates ("speed_gun_tags_gunId"). */
+export function speedIndexName(sql: string): string {
+  return /INDEX IF NOT EXISTS (\S+)/.exec(sql)?.[1] ?? '';
+}

@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+import { offline } from '../e2e/shell-helpers';
+import { median } from '../src/testing/median';
+
+/*
+ * First start and warm restart of the app in Chromium, from the navigation's start to the home
+ * page drawn, against a bare page of the same origin whose worker loads the same engine and opens
+ * a file on the same VFS (and, for the second anchor, also runs the whole schema script), in the
+ * same run. Target: app / bare engine <= 2.
+ */
+
+const RUNS = 5;
+const ENGINE = resolve(__dirname, '../node_modules/@sqlite.org/sqlite-wasm/dist');
+const TYPES: Record<string, string> = { '.mjs': 'text/javascript', '.js': 'text/javascript', '.wasm': 'application/wasm', '.html': 'text/html' };
+
+const BARE_PAGE = `<!doctype html><html><body><script type="module">
+const worker = new Worker('./worker.mjs', { type: 'module' });
+worker.onmessage = (e) => { window.bareOpen = e.data.ok ? performance.now() : -1; };
+worker.postMessage({ schema: new URLSearchParams(location.search).has('schema') });
+</script></body></html>`;
+
+const BARE_WORKER = `import sqlite3InitModule from './index.mjs';
+onmessage = async (e) => {
+  try {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bare-pool' });
+    const db = new pool.OpfsSAHPoolDb('/bare.db');
+    db.exec('PRAGMA foreign_keys = ON');
+    if (e.data.schema && db.selectValue("SELECT count(*) FROM sqlite_master WHERE type = 'table'") === 0) {
+      const script = await (await fetch('/assets/initDb.sql')).text();
+      db.exec('BEGIN');
+      db.exec(script);
+      db.exec('COMMIT');
+    }
+    db.selectValue('SELECT count(*) FROM sqlite_master');
+    postMessage({ ok: true });
+  } catch (err) {
+    postMessage({ ok: false, message: String(err) });
+  }
+};`;
+
+/** The bare engine's page and worker, answered on the app's own origin. */
+async function serveBare(page: Page): Promise<void> {
+  await page.route('**/bare-engine/**', (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    if (name === 'index.html') return route.fulfill({ contentType: TYPES['.html'], body: BARE_PAGE });
+    if (name === 'worker.mjs') return route.fulfill({ contentType: TYPES['.mjs'], body: BARE_WORKER });
+    const ext = name.slice(name.lastIndexOf('.'));
+    return route.fulfill({ contentType: TYPES[ext] ?? 'application/octet-stream', body: readFileSync(join(ENGINE, name)) });
+  });
+}
+
+/** Records, from the navigation's start, when the home page's title is first drawn. */
+const HOME_CLOCK = () => {
+  const look = () => {
+    const title = document.querySelector('app-home ion-toolbar ion-title');
+    if (title && title.textContent?.includes('Quintvale')) (window as unknown as { homeAt: number }).homeAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+};
+
+async function appStart(page: Page, reload: boolean): Promise<number> {
+  if (reload) await page.reload();
+  else await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { homeAt?: number }).homeAt !== undefined, undefined, { timeout: 30000 });
+  return page.evaluate(() => (window as unknown as { homeAt: number }).homeAt);
+}
+
+async function bareStart(page: Page, schema: boolean, reload: boolean): Promise<number> {
+  if (reload) await page.reload();
+  else await page.goto('/bare-engine/index.html' + (schema ? '?schema' : ''));
+  await page.waitForFunction(() => (window as unknown as { bareOpen?: number }).bareOpen !== undefined, undefined, { timeout: 30000 });
+  const at = await page.evaluate(() => (window as unknown as { bareOpen: number }).bareOpen);
+  expect(at).toBeGreaterThan(0);
+  return at;
+}
+
+/** A fresh profile (empty origin storage and cache): first start, then a warm restart by reload. */
+async function oneRound(browser: Browser, start: (page: Page, reload: boolean) => Promise<number>): Promise<[number, number]> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  await offline(page);
+  await serveBare(page);
+  await page.addInitScript(HOME_CLOCK);
+  const first = await start(page, false);
+  const warm = await start(page, true);
+  await context.close();
+  return [first, warm];
+}
+
+test('first start and warm restart against the bare engine in the same run', async ({ browser }) => {
+  const app: [number, number][] = [];
+  const bare: [number, number][] = [];
+  const bareSchema: [number, number][] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const a = await oneRound(browser, appStart);
+    const b = await oneRound(browser, (p, r) => bareStart(p, false, r));
+    const c = await oneRound(browser, (p, r) => bareStart(p, true, r));
+    // The first round warms the machine's own caches.
+    if (run === 0) continue;
+    app.push(a);
+    bare.push(b);
+    bareSchema.push(c);
+  }
+  const m = (rows: [number, number][], i: 0 | 1) => median(rows.map((r) => r[i]));
+  for (const [what, i] of [
+    ['first start', 0],
+    ['warm restart', 1],
+  ] as const) {
+    const ratio = m(app, i) / m(bare, i);
+    console.log(
+      `${what} to the home page: app / bare engine init and open ratio ${ratio.toFixed(2)} (target <= 2), ` +
+        `against init, open and schema ${(m(app, i) / m(bareSchema, i)).toFixed(2)}; ` +
+        `medians app ${m(app, i).toFixed(0)} ms, bare ${m(bare, i).toFixed(0)} ms, bare with schema ${m(bareSchema, i).toFixed(0)} ms`,
+    );
+    expect.soft(ratio).toBeLessThanOrEqual(2);
+  }
+});
