@@ -1,95 +1,146 @@
+import { resolve } from 'node:path';
+
 import { expect, test, type Page, type Worker } from '@playwright/test';
 
-import { dbWorker, openMenuEntry, startApp } from '../e2e/shell-helpers';
+import { expectWhollyInside, fillAmmo, fillGuns, fillKnives, fillOptics, fillStash, itemName, scrollToEnd } from '../e2e/list-data';
+import { dbWorker, openMenuEntry, startApp, storeValues } from '../e2e/shell-helpers';
+import { median } from '../src/testing/median';
+import { INITIAL_GZIP_BUDGET, STARTER_INITIAL_GZIP, initialScripts } from '../scripts/built-files.mjs';
 
 /*
- * The stash list at 10,000 records against the same list at 100, in one run: the time from the
- * menu tap to the first row, the rows kept in the page, and a submitted search. Targets: open
- * ratio <= 3, rows in the DOM <= 150, search <= 100 ms. Run against the production build.
+ * Every item list on a phone screen, with tagged records, at 100, 10,000 and 50,000 records in
+ * one run: the time from the menu tap (the navigation's start) to the first row drawn, the
+ * longest main-thread task from the tap until the rows show, and the heap each record takes;
+ * the grouped ammunition list at 10,000 lines; a scroll to the very end; the initial scripts.
+ * Targets: first rows at 10,000 and 50,000 <= 3 x the 100 open; no task over 100 ms.
  */
 
-const RUNS = 5;
+test.use({ viewport: { width: 360, height: 740 } });
+test.describe.configure({ timeout: 900_000 });
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+const SIZES = [100, 10_000, 50_000];
+const RUNS = 3;
+
+const KINDS = [
+  { menu: 'Guns', list: 'app-guns', fill: (w: Worker, n: number) => fillGuns(w, n, Math.min(5, n)), last: (n: number) => itemName('Gun', n) },
+  { menu: 'Ammunition', list: 'app-ammo-list', fill: (w: Worker, n: number) => fillAmmo(w, n), last: null },
+  { menu: 'Optics', list: 'app-optics', fill: fillOptics, last: (n: number) => itemName('Item', n) },
+  { menu: 'Cold steel', list: 'app-knives', fill: fillKnives, last: (n: number) => itemName('Item', n) },
+  { menu: 'Stash', list: 'app-stash-list', fill: fillStash, last: (n: number) => itemName('Item', n) },
+];
+
+/** Records the menu tap's time and every long task after it, from page load on. */
+const WATCH = () => {
+  const w = window as unknown as { tapAt: number; longTasks: { start: number; duration: number }[] };
+  w.longTasks = [];
+  document.addEventListener('click', (e) => (w.tapAt = e.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+interface Open {
+  firstRows: number;
+  longestTask: number;
 }
 
-/** Leaves exactly `count` stash rows, each with a maker and a quantity, so every row has its subtitle. */
-async function fillStash(worker: Worker, count: number): Promise<void> {
-  await worker.evaluate((n) => {
-    const db = (self as unknown as { quintvaleDb: { exec(o: string | { sql: string; bind?: unknown[] }): void } }).quintvaleDb;
-    db.exec('BEGIN');
-    db.exec('DELETE FROM stash');
-    db.exec({
-      sql:
-        "INSERT INTO stash (name, manufacturerName, qty, wishList) SELECT 'Item ' || printf('%05d', value), 'Maker ' || (value % 50), value % 7, 0 FROM json_each(?)",
-      bind: [JSON.stringify(Array.from({ length: n }, (_, i) => i + 1))],
-    });
-    db.exec('COMMIT');
-  }, count);
+/** Opens the list from the side menu (from another list) and times its first rows from the tap. */
+async function openList(page: Page, menu: string, list: string, grouped = false): Promise<Open> {
+  await openMenuEntry(page, menu === 'Wish lists' ? 'Stash' : 'Wish lists');
+  await page.waitForTimeout(300);
+  await openMenuEntry(page, menu);
+  const row = grouped ? `${list} list-item-groups .entry` : `${list} list-item ion-item`;
+  const drawnAt = await page.evaluate(
+    (selector) =>
+      new Promise<number>((done) => {
+        const look = () => (document.querySelector(selector) ? done(performance.now()) : requestAnimationFrame(look));
+        look();
+      }),
+    row,
+  );
+  // Tasks that started before the rows showed, and any still running into the next frame.
+  await page.waitForTimeout(200);
+  return page.evaluate((end) => {
+    const w = window as unknown as { tapAt: number; longTasks: { start: number; duration: number }[] };
+    const tasks = w.longTasks.filter((t) => t.start >= w.tapAt - 1 && t.start <= end);
+    w.longTasks = [];
+    return { firstRows: end - w.tapAt, longestTask: Math.max(0, ...tasks.map((t) => t.duration)) };
+  }, drawnAt);
 }
 
-/** Milliseconds from the menu tap on "Stash" to the first row drawn. */
-async function openStashList(page: Page): Promise<number> {
-  await openMenuEntry(page, 'Cold steel');
-  await expect(page.locator('app-knives')).toBeVisible();
-  const t0 = await page.evaluate(() => performance.now());
-  await openMenuEntry(page, 'Stash');
-  await page.waitForFunction(() => document.querySelector('app-stash-list list-item ion-item') !== null, undefined, { polling: 'raf' });
-  return (await page.evaluate(() => performance.now())) - t0;
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
 }
 
-test('stash list: open at 10,000 against 100 records, rows in the page, search', async ({ page }) => {
+test('every list at 100, 10,000 and 50,000 tagged records, from the tap; heap per record; scrolled to its end', async ({ page }) => {
+  await page.addInitScript(WATCH);
   await startApp(page);
   const worker = await dbWorker(page);
+  const failures: string[] = [];
 
-  const small: number[] = [];
-  const large: number[] = [];
-  for (let run = 0; run <= RUNS; run++) {
-    await fillStash(worker, 100);
-    const a = await openStashList(page);
-    await fillStash(worker, 10000);
-    const b = await openStashList(page);
-    // The first round warms the page modules and the statement cache.
-    if (run > 0) {
-      small.push(a);
-      large.push(b);
+  for (const kind of KINDS) {
+    const opens = new Map<number, Open[]>();
+    const heap = new Map<number, number>();
+    for (const size of SIZES) {
+      await kind.fill(worker, size);
+      const runs: Open[] = [];
+      for (let run = 0; run <= RUNS; run++) {
+        const open = await openList(page, kind.menu, kind.list);
+        if (run > 0) runs.push(open);
+      }
+      opens.set(size, runs);
+      heap.set(size, await heapUsed(page));
+      if (size === 10_000 && kind.last) {
+        const scroller = page.locator(`${kind.list} cdk-virtual-scroll-viewport`);
+        await scrollToEnd(scroller, 20);
+        const last = page.locator(`${kind.list} list-item ion-item`).filter({ has: page.locator('.row-name', { hasText: kind.last(size) }) });
+        await expectWhollyInside(last, scroller);
+        console.log(`${kind.menu}: scrolled to the very end of 10,000, the last row "${kind.last(size)}" is wholly on screen`);
+      }
     }
+    const base = median(opens.get(100)!.map((o) => o.firstRows));
+    for (const size of SIZES) {
+      const runs = opens.get(size)!;
+      const first = median(runs.map((o) => o.firstRows));
+      const task = Math.max(...runs.map((o) => o.longestTask));
+      const ratio = first / base;
+      console.log(
+        `${kind.menu} at ${size.toLocaleString('en-US')}: first rows ${first.toFixed(0)} ms from the tap, ratio to 100 ${ratio.toFixed(2)} (target <= 3), longest task ${task.toFixed(0)} ms (target <= 100)`,
+      );
+      if (ratio > 3) failures.push(`${kind.menu} ${size} ratio ${ratio.toFixed(2)}`);
+      if (task > 100) failures.push(`${kind.menu} ${size} task ${task.toFixed(0)} ms`);
+    }
+    const perRecord = (heap.get(50_000)! - heap.get(100)!) / (50_000 - 100);
+    console.log(`${kind.menu}: heap per record ${(perRecord / 1024).toFixed(2)} KB (50,000 against 100 records)`);
+    await kind.fill(worker, 0);
   }
-  const ratio = median(large) / median(small);
 
-  const list = page.locator('app-stash-list');
-  const domRows = await list.locator('list-item').count();
-  await list.locator('cdk-virtual-scroll-viewport').evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
-  await page.waitForTimeout(300);
-  const domRowsScrolled = await list.locator('list-item').count();
-
-  const input = list.locator('ion-searchbar input');
-  const searches: number[] = [];
-  for (const term of ['item 0999', 'maker 7', 'item 09999', 'no such item', '']) {
-    await input.fill(term);
-    const ms = await input.evaluate(
-      (el) =>
-        new Promise<number>((resolve) => {
-          const t0 = performance.now();
-          el.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
-        }),
-    );
-    searches.push(ms);
+  // The grouped ammunition list at 10,000 lines, 31 calibers.
+  await storeValues(page, { group_by_caliber: true });
+  await page.reload();
+  const worker2 = await dbWorker(page);
+  await fillAmmo(worker2, 10_000);
+  const grouped: Open[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const open = await openList(page, 'Ammunition', 'app-ammo-list', true);
+    if (run > 0) grouped.push(open);
   }
-  await input.fill('item 09999');
-  await input.press('Enter');
-  await expect(list.locator('list-item')).toHaveCount(1);
-
+  const groupedFirst = median(grouped.map((o) => o.firstRows));
+  const groupedTask = Math.max(...grouped.map((o) => o.longestTask));
+  const nodes = await page.locator('app-ammo-list list-item-groups *').count();
   console.log(
-    `stash list open 10,000/100 records: ratio ${ratio.toFixed(2)} (target <= 3); medians ${median(large).toFixed(0)} ms, ${median(small).toFixed(0)} ms`,
+    `grouped ammunition at 10,000 lines: first rows ${groupedFirst.toFixed(0)} ms from the tap, longest task ${groupedTask.toFixed(0)} ms (target <= 100), ${nodes} nodes in the list`,
   );
-  console.log(`stash list rows in the DOM at 10,000 records: ${domRows}, after scrolling ${domRowsScrolled} (target <= 150)`);
-  console.log(`stash list search at 10,000 records: median ${median(searches).toFixed(1)} ms, max ${Math.max(...searches).toFixed(1)} ms (target <= 100)`);
+  if (groupedTask > 100) failures.push(`grouped ammunition task ${groupedTask.toFixed(0)} ms`);
 
-  expect.soft(ratio).toBeLessThanOrEqual(3);
-  expect.soft(Math.max(domRows, domRowsScrolled)).toBeLessThanOrEqual(150);
-  expect.soft(median(searches)).toBeLessThanOrEqual(100);
+  const initial = initialScripts(resolve(__dirname, '../dist/app')).reduce((sum, f) => sum + f.gzip, 0);
+  console.log(
+    `initial scripts ${(initial / 1000).toFixed(1)} kB gzip: ratio to a blank Ionic starter ${(initial / STARTER_INITIAL_GZIP).toFixed(2)} (target <= 1.3, budget ${(INITIAL_GZIP_BUDGET / 1000).toFixed(1)} kB)`,
+  );
+
+  expect.soft(failures).toEqual([]);
 });

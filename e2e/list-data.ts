@@ -84,6 +84,22 @@ export async function fillAmmo(worker: Worker, count: number, calibers = 31): Pr
   ]);
 }
 
+/** Exactly `count` owned records "Item 00001".. of a kind with a serial number, a year and a tag. */
+async function fillNamed(worker: Worker, table: 'optics' | 'knives', tags: string, idColumn: string, count: number): Promise<void> {
+  await run(worker, [
+    { sql: `DELETE FROM ${tags}` },
+    { sql: `DELETE FROM ${table}` },
+    {
+      sql: `INSERT INTO ${table} (id, name, wishList, serialNo, yearBuilt) SELECT value, 'Item ' || printf('%05d', value), 0, 'SN-' || value, 1950 + value % 70 FROM json_each(?)`,
+      count,
+    },
+    { sql: `INSERT INTO ${tags} (${idColumn}, tagId) SELECT value, 1 + value % 3 FROM json_each(?)`, count },
+  ]);
+}
+
+export const fillOptics = (worker: Worker, count: number) => fillNamed(worker, 'optics', 'optic_tags', 'opticId', count);
+export const fillKnives = (worker: Worker, count: number) => fillNamed(worker, 'knives', 'knife_tags', 'knifeId', count);
+
 /**
  * Scrolls a virtual scroller to its very end, as a finger would, in steps of `screens` screens,
  * waiting two frames after each: the end is reached when the scroll offset stops moving.

@@ -35,3 +35,11 @@ describe('the lint rules that hold the layers', () => {
     expect(result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length > 0).toBe(refused);
   });
 });
+
+describe('Ionic pieces come one by one', () => {
+  // Its barrel puts every Ionic component any screen uses into the first screen's scripts.
+  it('no source file imports the @ionic/angular barrel', () => {
+    const offending = sources('src').filter((file) => /from\s+'@ionic\/angular'/.test(readFileSync(file, 'utf8')));
+    expect(offending.map((f) => relative('.', f))).toEqual([]);
+  });
+});
