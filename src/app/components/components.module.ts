@@ -79,6 +79,7 @@ import { FolderPopoverComponent } from './folder-popover/folder-popover.componen
 import { ItemPickerPage } from '../pages/item-picker/item-picker.page';
 import { SessionGunPage } from '../pages/range/session-gun/session-gun.page';
 import { VirtualRowsModule } from './virtual-rows/virtual-rows.module';
+import { NgTemplateOutlet } from '@angular/common';
 
 /** The Ionic pieces nearly every widget and page uses; page modules get them with this module. */
 const COMMON_IONIC = [
@@ -177,7 +178,7 @@ const PICKER_IMPORTS = [
 
 @NgModule({
   declarations: [...WIDGETS],
-  imports: [VirtualRowsModule, ...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS],
+  imports: [VirtualRowsModule, NgTemplateOutlet, ...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS],
   exports: [...WIDGETS, ...COMMON_IONIC, VirtualRowsModule],
   // The picture slides are Swiper's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

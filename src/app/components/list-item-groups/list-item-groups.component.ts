@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import type { ListRecord } from '../list-item/list-item.component';
+import { rowLists } from '../list-item/row-lists';
 import { CARD_GAP } from '../row-sizes';
 import { groupEntries, type GroupEntry } from './group-entries';
 import type { ListItemGroup } from './list-item-group';
@@ -26,16 +27,7 @@ export class ListItemGroupsComponent<T extends ListRecord = ListRecord> implemen
   readonly cardGap = CARD_GAP;
   entries: GroupEntry<T>[] = [];
   sizes: number[] = [];
-  /** One list per record for the row widget, kept so it sees the same list on every redraw. */
-  private readonly rows = new WeakMap<T, T[]>();
-  private readonly rowsOf = (record: T): T[] => {
-    let row = this.rows.get(record);
-    if (!row) {
-      row = [record];
-      this.rows.set(record, row);
-    }
-    return row;
-  };
+  private readonly rowsOf = rowLists<T>();
 
   ngOnChanges(): void {
     this.layOut();

@@ -1,5 +1,6 @@
 import { Directive } from '@angular/core';
 
+import { rowLists } from '../../components/list-item/row-lists';
 import { CARD_GAP, ROW_HEIGHT } from '../../components/row-sizes';
 import { MenuAction, MenuPopoverItem } from '../../components/menu-popover/menu-popover-item';
 import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover.component';
@@ -43,8 +44,7 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
 
   protected readonly logger = new LoggerService(this);
   protected readonly actions: UserActions | null;
-  /** One list per record for the row widget, kept so the widget sees the same list on every redraw. */
-  private readonly rows = new WeakMap<T, T[]>();
+  private readonly rows = rowLists<T>();
 
   constructor(
     popoverCtrl: PopoverOpener | null,
@@ -126,12 +126,7 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
 
   /** The rows are drawn by a virtual scroller, a few at a time: each by the row widget on its own. */
   rowOf(record: T): T[] {
-    let row = this.rows.get(record);
-    if (!row) {
-      row = [record];
-      this.rows.set(record, row);
-    }
-    return row;
+    return this.rows(record);
   }
 
   add(): void {
