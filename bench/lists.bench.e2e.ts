@@ -46,14 +46,22 @@ interface Open {
 
 /** Opens the list from the side menu (from another list) and times its first rows from the tap. */
 async function openList(page: Page, menu: string, list: string, grouped = false): Promise<Open> {
-  await openMenuEntry(page, menu === 'Wish lists' ? 'Stash' : 'Wish lists');
+  await openMenuEntry(page, menu === 'Stash' ? 'Cold steel' : 'Stash');
+  // The menu closes before it is opened again.
+  await expect(page.locator(list === 'app-stash-list' ? 'app-knives' : 'app-stash-list')).toBeVisible();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   await page.waitForTimeout(300);
   await openMenuEntry(page, menu);
   const row = grouped ? `${list} list-item-groups .entry` : `${list} list-item ion-item`;
   const drawnAt = await page.evaluate(
     (selector) =>
-      new Promise<number>((done) => {
-        const look = () => (document.querySelector(selector) ? done(performance.now()) : requestAnimationFrame(look));
+      new Promise<number>((done, fail) => {
+        const until = performance.now() + 60_000;
+        const look = () => {
+          if (document.querySelector(selector)) done(performance.now());
+          else if (performance.now() > until) fail(new Error('No row of ' + selector));
+          else requestAnimationFrame(look);
+        };
         look();
       }),
     row,
@@ -93,6 +101,7 @@ test('every list at 100, 10,000 and 50,000 tagged records, from the tap; heap pe
         if (run > 0) runs.push(open);
       }
       opens.set(size, runs);
+      console.log(`${kind.menu} at ${size}: opened ${runs.map((o) => o.firstRows.toFixed(0)).join(', ')} ms`);
       heap.set(size, await heapUsed(page));
       if (size === 10_000 && kind.last) {
         const scroller = page.locator(`${kind.list} cdk-virtual-scroll-viewport`);

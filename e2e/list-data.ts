@@ -84,13 +84,14 @@ export async function fillAmmo(worker: Worker, count: number, calibers = 31): Pr
   ]);
 }
 
-/** Exactly `count` owned records "Item 00001".. of a kind with a serial number, a year and a tag. */
+/** Exactly `count` owned records "Item 00001".. of a kind, each with two texts of its own and a tag. */
 async function fillNamed(worker: Worker, table: 'optics' | 'knives', tags: string, idColumn: string, count: number): Promise<void> {
+  const [a, b] = table === 'optics' ? ['dimensions', 'eyeRelief'] : ['serialNo', 'yearBuilt'];
   await run(worker, [
     { sql: `DELETE FROM ${tags}` },
     { sql: `DELETE FROM ${table}` },
     {
-      sql: `INSERT INTO ${table} (id, name, wishList, serialNo, yearBuilt) SELECT value, 'Item ' || printf('%05d', value), 0, 'SN-' || value, 1950 + value % 70 FROM json_each(?)`,
+      sql: `INSERT INTO ${table} (id, name, wishList, ${a}, ${b}) SELECT value, 'Item ' || printf('%05d', value), 0, 'SN-' || value, 1950 + value % 70 FROM json_each(?)`,
       count,
     },
     { sql: `INSERT INTO ${tags} (${idColumn}, tagId) SELECT value, 1 + value % 3 FROM json_each(?)`, count },
