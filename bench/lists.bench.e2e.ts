@@ -49,6 +49,8 @@ async function openList(page: Page, menu: string, list: string, grouped = false)
   await openMenuEntry(page, menu === 'Stash' ? 'Cold steel' : 'Stash');
   // The menu closes before it is opened again.
   await expect(page.locator(list === 'app-stash-list' ? 'app-knives' : 'app-stash-list')).toBeVisible();
+  // A tap that lands while the menu still opens leaves it open: it is closed here.
+  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> } | null)?.close());
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   await page.waitForTimeout(300);
   await openMenuEntry(page, menu);
@@ -148,7 +150,7 @@ test('every list at 100, 10,000 and 50,000 tagged records, from the tap; heap pe
 
   const initial = initialScripts(resolve(__dirname, '../dist/app')).reduce((sum, f) => sum + f.gzip, 0);
   console.log(
-    `initial scripts ${(initial / 1000).toFixed(1)} kB gzip: ratio to a blank Ionic starter ${(initial / STARTER_INITIAL_GZIP).toFixed(2)} (target <= 1.3, budget ${(INITIAL_GZIP_BUDGET / 1000).toFixed(1)} kB)`,
+    `initial scripts ${(initial / 1000).toFixed(1)} kB gzip: ratio to a blank Ionic starter ${(initial / STARTER_INITIAL_GZIP).toFixed(2)} (target <= 1.3, that is ${(INITIAL_GZIP_BUDGET / 1000).toFixed(1)} kB)`,
   );
 
   expect.soft(failures).toEqual([]);

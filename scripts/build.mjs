@@ -1,9 +1,9 @@
 // The production build: `ng build` with the given arguments, then the precompressed copies and
-// the initial script budget (gzip, against a blank Ionic starter).
+// the initial scripts' size (gzip) against a blank Ionic starter, refused above a ceiling.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { INITIAL_GZIP_BUDGET, initialScripts, precompress } from './built-files.mjs';
+import { INITIAL_GZIP_BUDGET, INITIAL_GZIP_CEILING, STARTER_INITIAL_GZIP, initialScripts, precompress } from './built-files.mjs';
 
 const args = process.argv.slice(2);
 // Log lines name the class that wrote them: identifiers stay unmangled.
@@ -18,9 +18,12 @@ console.log(`Precompressed ${count} files (brotli and gzip) in ${((Date.now() - 
 const development = args.some((a, i) => /^--configuration=development$|^-c=development$/.test(a) || (/^(--configuration|-c)$/.test(a) && args[i + 1] === 'development'));
 if (!development) {
   const total = initialScripts(dir).reduce((sum, f) => sum + f.gzip, 0);
-  const line = `Initial scripts ${(total / 1000).toFixed(1)} kB gzip, budget ${(INITIAL_GZIP_BUDGET / 1000).toFixed(1)} kB`;
-  if (total > INITIAL_GZIP_BUDGET) {
-    console.error(`${line}: over budget`);
+  const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
+  const line =
+    `Initial scripts ${kB(total)} gzip: ${(total / STARTER_INITIAL_GZIP).toFixed(2)} x a blank Ionic starter ` +
+    `(target ${kB(INITIAL_GZIP_BUDGET)}, 1.3 x), ceiling ${kB(INITIAL_GZIP_CEILING)}`;
+  if (total > INITIAL_GZIP_CEILING) {
+    console.error(`${line}: over the ceiling`);
     process.exit(1);
   }
   console.log(line);

@@ -26,7 +26,7 @@ import { LazyMenuExporter } from './services/export/lazy-menu-exporter';
 import { LoadingOverlays } from './services/export/loading-overlays';
 import { UI_PORT_PROVIDERS } from './services/utils/ui-ports';
 import { RANGE_MENU_SETTINGS_PROVIDER } from './services/range/range-menu-settings';
-import { MODAL_SCREEN_PROVIDERS } from './pages/modal-screens';
+import { APP_MODAL_SCREENS, ModalScreens } from './components/modal-screens';
 
 /** The root assembly: the shell, the route table and one instance of every phone facility. */
 @NgModule({
@@ -55,7 +55,7 @@ import { MODAL_SCREEN_PROVIDERS } from './pages/modal-screens';
     ...PLATFORM_PROVIDERS,
     ...UI_PORT_PROVIDERS,
     RANGE_MENU_SETTINGS_PROVIDER,
-    ...MODAL_SCREEN_PROVIDERS,
+    { provide: ModalScreens, useValue: APP_MODAL_SCREENS },
     // The share entries of the menus and the detail screens' share buttons.
     { provide: MENU_EXPORTER, useClass: LazyMenuExporter },
     { provide: LoadingOverlays, useExisting: LoadingController },

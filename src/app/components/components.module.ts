@@ -79,6 +79,8 @@ import { FolderPopoverComponent } from './folder-popover/folder-popover.componen
 import { ItemPickerPage } from '../pages/item-picker/item-picker.page';
 import { SessionGunPage } from '../pages/range/session-gun/session-gun.page';
 import { VirtualRowsModule } from './virtual-rows/virtual-rows.module';
+import { APP_MODAL_SCREENS } from './modal-screens';
+import { MODAL_SCREENS } from '../pages/modal-screens';
 import { NgTemplateOutlet } from '@angular/common';
 
 /** The Ionic pieces nearly every widget and page uses; page modules get them with this module. */
@@ -183,4 +185,8 @@ const PICKER_IMPORTS = [
   // The picture slides are Swiper's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ComponentsModule {}
+export class ComponentsModule {
+  constructor() {
+    Object.assign(APP_MODAL_SCREENS, MODAL_SCREENS);
+  }
+}

@@ -1,5 +1,3 @@
-import type { Provider } from '@angular/core';
-
 import { ModalScreens } from '../components/modal-screens';
 import { ImagePage } from './image/image.page';
 import { TagsPage } from './tags/tags.page';
@@ -7,5 +5,3 @@ import { ValuePickerPage } from './value-picker/value-picker.page';
 
 /** The screens behind the widgets' modal screens. */
 export const MODAL_SCREENS: ModalScreens = { valuePicker: ValuePickerPage, tagPicker: TagsPage, pictureViewer: ImagePage };
-
-export const MODAL_SCREEN_PROVIDERS: Provider[] = [{ provide: ModalScreens, useValue: MODAL_SCREENS }];
