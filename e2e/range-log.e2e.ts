@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { dbExec, dbQuery, dbWorker, offline, openMenuEntry, waitForHome } from './shell-helpers';
+import { scrollToEnd } from './list-data';
 
 /*
  * The range log screens: ranges, a session with its weather, guns and ammunition rows booked
@@ -288,8 +289,14 @@ test('a thousand sessions: the flat and grouped lists draw a screenful, and a se
   await list.locator('.list-search input').press('Enter');
   await list.locator('.list-menu').click();
   await topPopover(page).getByRole('switch', { name: 'Group sessions by range' }).click();
-  await expect(list.locator('list-item-groups .group-header')).toHaveCount(20);
-  expect(await list.locator('list-item-groups list-item ion-item').count()).toBeLessThan(60);
+  const groups = list.locator('list-item-groups');
+  await expect(groups.locator('.group-header').first()).toBeVisible();
+  expect(await groups.locator('list-item ion-item').count()).toBeLessThan(60);
+  // Headers and rows are drawn as they come on screen: the closed groups' headers stand at the end.
+  await scrollToEnd(groups.locator('cdk-virtual-scroll-viewport'), 3);
+  await expect(groups.locator('.group-header').last()).toBeVisible();
+  expect(await groups.locator('.group-header').count()).toBeGreaterThan(1);
+  expect(await groups.locator('list-item ion-item').count()).toBeLessThan(60);
 });
 
 test('the session date picker: a centred dialog headed "Date" without Clear; a cancel changes nothing, a new date is saved', async ({ page }) => {
