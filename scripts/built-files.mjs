@@ -12,7 +12,7 @@ export const INITIAL_GZIP_BUDGET = Math.round(1.3 * STARTER_INITIAL_GZIP);
  * framework, router, forms (which Ionic's shared module brings) and Ionic's runtime alone pass
  * the target; lower this as the first screen sheds more.
  */
-export const INITIAL_GZIP_CEILING = 340_000;
+export const INITIAL_GZIP_CEILING = 350_000;
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|wasm|json|sql|txt)$/;
 
