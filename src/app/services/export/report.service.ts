@@ -1,0 +1,185 @@
+import { Injectable } from '@angular/core';
+
+import { DatabaseService } from '../database.service';
+import { nv } from '../common-db/sql-values';
+import { sortByKeys, type SortKey } from '../common-db/sort-keys';
+import { DateFormatterService } from '../formatters/date-formatter.service';
+import { NumberFormatterService } from '../formatters/number-formatter.service';
+import { errorJson } from '../utils/error-json';
+import { LoggerService } from '../utils/logger.service';
+import { getReportConfig, REPORT_CONFIGS } from './report-catalogue';
+import {
+  CLEANING_SUMMARY,
+  COLUMN_DATE,
+  COLUMN_MONEY,
+  COLUMN_NUMBER,
+  GUN_CLEAN_DATES,
+  type CellValue,
+  type ColumnKind,
+  type Report,
+  type ReportConfig,
+} from './report-ids';
+import { escapeHtml } from './report-html';
+
+/** One result row of a report's query, keyed by result column name. */
+export type QueryRow = Record<string, CellValue>;
+
+export const TOTAL_LABEL = 'Total';
+export const NEVER_CLEANED = 'Never';
+
+/** Rounds to two decimals, halves away from zero, without the binary drift of 1.005 * 100. */
+function roundCents(n: number): number {
+  return Math.sign(n) * Math.round(Number((Math.abs(n) * 100).toPrecision(15))) / 100;
+}
+
+/** The number a cell or result value holds, or null when it holds none. */
+function numeric(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** The thirteen fixed reports: compiled from the database, formatted, and made into a page. */
+@Injectable({ providedIn: 'root' })
+export class ReportService {
+  debug = false;
+  private readonly logger = new LoggerService(this);
+  readonly reports: readonly ReportConfig[] = REPORT_CONFIGS;
+
+  constructor(
+    private readonly dbService: DatabaseService,
+    private readonly dates: DateFormatterService,
+    private readonly numbers: NumberFormatterService,
+  ) {}
+
+  getReportConfig(reportId: string | null | undefined): ReportConfig | null {
+    return getReportConfig(reportId);
+  }
+
+  /** Never fails: a query that fails gives a report without rows. */
+  async compileReport(reportId: string): Promise<Report> {
+    const config = this.getReportConfig(reportId);
+    if (!config) throw new Error(`No report ${reportId}`);
+    const data = this.sort(config, await this.getData(config));
+    const report: Report = { config, rows: this.getRows(config, data) };
+    if (config.totals) report.totals = this.getTotals(config, data);
+    return report;
+  }
+
+  /** Every result row in the order returned; none after an error, which is logged. */
+  async getData(config: ReportConfig): Promise<QueryRow[]> {
+    try {
+      const rs = await this.dbService.getDatabase().executeSql(config.sql, []);
+      const columns = rs.rows.columns;
+      return rs.rows.raw.map((values) => {
+        const row: QueryRow = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i] as CellValue;
+        return row;
+      });
+    } catch (e) {
+      this.logger.error('Error execute ' + config.sql + '=' + errorJson(e));
+      return [];
+    }
+  }
+
+  /**
+   * The clean-dates report: never-cleaned guns first, by name; then by the moment of the last
+   * cleaning, longest ago first, equal moments by name; dates that denote no moment last, by name.
+   */
+  sort(config: ReportConfig, rows: QueryRow[]): QueryRow[] {
+    if (config.id !== GUN_CLEAN_DATES) return rows;
+    return sortByKeys(rows, (row): SortKey[] => {
+      const name = String(row['name'] ?? '').toLowerCase();
+      if (nv(row['lastCleaned']) === null) return [0, 0, name];
+      const moment = this.dates.parse(row['lastCleaned'] as string | number);
+      return moment ? [1, moment.getTime(), name] : [2, 0, name];
+    });
+  }
+
+  getRows(config: ReportConfig, rows: QueryRow[]): CellValue[][] {
+    return rows.map((row) =>
+      config.fields.map((field, i) => {
+        if (field === CLEANING_SUMMARY) return this.cleaningSummary(row['lastCleaned'], row['lastFired']);
+        const value = row[field] ?? null;
+        return value === null && config.noneAsEmpty[i] ? '' : value;
+      }),
+    );
+  }
+
+  /** "Total" first, the sums as display texts (empty for 0), empty text elsewhere. */
+  getTotals(config: ReportConfig, rows: QueryRow[]): string[] {
+    return config.totalsCells.map((cell, i) => {
+      if (cell === 'label') return TOTAL_LABEL;
+      if (cell === 'empty') return '';
+      const field = config.fields[i];
+      let sum = 0;
+      for (const row of rows) sum += numeric(row[field]) ?? 0;
+      const text = config.types[i] === COLUMN_MONEY ? this.numbers.formatCurrency(sum) : this.numbers.formatInteger(sum);
+      return text ?? '';
+    });
+  }
+
+  /**
+   * The "Last cleaned" cell: the cleaning date or "Never"; a remark on the last shooting when the
+   * gun was fired after its cleaning, or never cleaned but fired; the days since the cleaning.
+   */
+  cleaningSummary(lastCleaned: unknown, lastFired: unknown): string {
+    const cleaned = nv(lastCleaned) === null ? null : String(lastCleaned);
+    const fired = nv(lastFired) === null ? null : String(lastFired);
+    let text = cleaned === null ? NEVER_CLEANED : (this.dates.strToDateStr(cleaned) ?? cleaned);
+    if (fired !== null) {
+      const firedText = this.dates.strToDateStr(fired) ?? fired;
+      if (cleaned === null) text += ` (last fired on ${firedText})`;
+      else if ((this.dates.daysBetweenDates(fired, cleaned) ?? 0) < 0) text += ` (not cleaned after shooting on ${firedText})`;
+    }
+    if (cleaned !== null) {
+      const days = this.dates.daysBetweenNow(cleaned) ?? 0;
+      if (days > 0) text += ` (${days} days)`;
+    }
+    return text;
+  }
+
+  /** The display text of a raw cell value in a column of the kind. */
+  fmt(value: unknown, kind: ColumnKind | string): string {
+    if (value === null || value === undefined || value === 0 || value === '') return kind === COLUMN_NUMBER ? '0' : '';
+    switch (kind) {
+      case COLUMN_MONEY: {
+        const n = numeric(value);
+        return n === null ? '' : (this.numbers.formatCurrency(roundCents(n)) ?? '');
+      }
+      case COLUMN_NUMBER:
+        return this.numbers.formatInteger(numeric(value)) ?? '';
+      case COLUMN_DATE:
+        return this.dates.strToDateStr(String(value)) ?? '';
+      default:
+        return String(value);
+    }
+  }
+
+  /** The report table: header, rows and totals; every cell text escaped, the app's own titles as they are. */
+  getReportHtmlContent(report: Report): string {
+    const { config } = report;
+    const parts = ['<table class="report"><tr>'];
+    for (const title of config.columns) parts.push(`<th><p>${title}</p></th>`);
+    parts.push('</tr>');
+    for (const row of report.rows) {
+      parts.push('<tr>');
+      row.forEach((value, i) => {
+        const kind = config.types[i];
+        parts.push(`<td class="${kind}">${escapeHtml(this.fmt(value, kind))}</td>`);
+      });
+      parts.push('</tr>');
+    }
+    if (config.totals && report.totals) {
+      parts.push('<tr class="footer">');
+      report.totals.forEach((entry, i) => parts.push(`<td class="${config.types[i]}">${entry}</td>`));
+      parts.push('</tr>');
+    }
+    parts.push('</table>');
+    return parts.join('');
+  }
+}
+
