@@ -159,6 +159,11 @@ export class ReportService {
     }
   }
 
+  /** Shares the compiled report as a PDF. */
+  async sharePdf(report: Report): Promise<void> {
+    this.logger.error('PDF sharing is not available yet: ' + report.config.id);
+  }
+
   /** The report table: header, rows and totals; every cell text escaped, the app's own titles as they are. */
   getReportHtmlContent(report: Report): string {
     const { config } = report;

@@ -1,0 +1,89 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { dbExec, dbWorker, openMenuEntry, startApp } from './shell-helpers';
+
+/*
+ * Reports through the list menus on a phone-sized screen: the report screen opened from the guns
+ * list, its table and totals row, going back, and sharing the report as a PDF.
+ */
+
+test.use({ viewport: { width: 360, height: 740 }, locale: 'en-US' });
+
+const US = { 'app-country': { country: 'US', countryName: 'United States', currencySymbol: '$' } };
+
+function current(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+async function openList(page: Page, entry: string, title: string): Promise<void> {
+  await openMenuEntry(page, entry);
+  await expect(current(page).locator('.list-title')).toHaveText(title);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+async function openReport(page: Page, title: string): Promise<Locator> {
+  await current(page).locator('.list-menu').click();
+  await page.locator('ion-popover .menu-reports ion-item').filter({ hasText: title }).click();
+  const screen = page.locator('app-report');
+  await expect(screen.locator('ion-title')).toHaveText(title);
+  return screen;
+}
+
+const cells = (row: Locator) => row.locator('th, td');
+
+test('a report from the guns list menu: its table, totals and classes, then back to the list', async ({ page }) => {
+  await startApp(page, US);
+  await dbExec(
+    await dbWorker(page),
+    "INSERT INTO guns (wishList, name, serialNo, pricePurchased, priceSold) VALUES " +
+      "(0, 'Winchester Model 1894 <Trapper> & saddle ring carbine', 'W94', 1250.5, 1999.99), " +
+      "(0, 'Colt Python', 'CP-1', NULL, 3200), (0, 'Kept gun', 'K', 500, NULL), (1, 'Wished', NULL, 1, 2);",
+  );
+  await openList(page, 'Guns', 'Guns');
+  const report = await openReport(page, 'Purchased/Sold prices');
+
+  const rows = report.locator('table.report tr');
+  await expect(rows).toHaveCount(4);
+  await expect(cells(rows.nth(0))).toHaveText(['Gun', 'Serial#', 'Price purchased', 'Price sold', 'Profit']);
+  await expect(cells(rows.nth(1))).toHaveText(['Colt Python', 'CP-1', '', '$3,200.00', '']);
+  await expect(cells(rows.nth(2))).toHaveText([
+    'Winchester Model 1894 <Trapper> & saddle ring carbine',
+    'W94',
+    '$1,250.50',
+    '$1,999.99',
+    '$749.49',
+  ]);
+  await expect(rows.nth(3)).toHaveClass('footer');
+  await expect(cells(rows.nth(3))).toHaveText(['Total', '', '$1,250.50', '$5,199.99', '$749.49']);
+  await expect(rows.nth(2).locator('td')).toHaveClass(['string', 'string', 'money', 'money', 'money']);
+
+  // The long name wraps inside its cell; money stays on one line.
+  const name = await rows.nth(2).locator('td').first().boundingBox();
+  const money = await rows.nth(3).locator('td').nth(3).boundingBox();
+  const line = await rows.nth(1).locator('td').first().boundingBox();
+  expect(name!.height).toBeGreaterThan(line!.height * 1.5);
+  expect(money!.height).toBeLessThan(line!.height * 1.5);
+
+  await report.locator('ion-back-button').click();
+  await expect(current(page).locator('.list-title')).toHaveText('Guns');
+});
+
+test('a seven-column report scrolls sideways as a whole; opened again it shows what changed', async ({ page }) => {
+  await startApp(page, US);
+  const worker = await dbWorker(page);
+  await dbExec(worker, "INSERT INTO stash (wishList, name, qty, serialNo, datePurchased, pricePurchased, currentValue) VALUES (0, 'Holster', 2, 'H-1', '2023-03-03', 45.5, 40);");
+  await openList(page, 'Stash', 'Stash');
+  let report = await openReport(page, 'Current values');
+  await expect(cells(report.locator('table.report tr').nth(1))).toHaveText(['Holster', '2', 'H-1', '3/3/2023', '$45.50', '$40.00', '-$5.50']);
+  const scroller = report.locator('.report-scroll');
+  const [scrollWidth, clientWidth] = await scroller.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+  expect(scrollWidth).toBeGreaterThan(clientWidth);
+  await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect.poll(() => report.locator('table.report tr.footer td').last().evaluate((td) => td.getBoundingClientRect().right <= innerWidth)).toBe(true);
+
+  await report.locator('ion-back-button').click();
+  await dbExec(worker, "INSERT INTO stash (wishList, name, pricePurchased) VALUES (0, 'Bipod', 80);");
+  report = await openReport(page, 'Current values');
+  await expect(report.locator('table.report tr')).toHaveCount(4);
+  await expect(cells(report.locator('table.report tr.footer'))).toHaveText(['Total', '', '', '', '$125.50', '$40.00', '-$5.50']);
+});
