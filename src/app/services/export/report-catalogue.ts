@@ -103,9 +103,10 @@ const GUN_AMMO_FIRED_SQL =
 /** Grains, else shot size and shell length when both are set. */
 const AMMO_DETAIL = "ifnull(a.grains, a.shotSize || '; ' || a.shellLength) AS detail";
 
-const prices = (item: string, table: string) =>
+/** A "Purchased/Sold prices" report: sold records, whether or not a disposal date is set. */
+const prices = (id: string, item: string, table: string) =>
   report(
-    table === 'guns' ? GUN_PRICES : KNIFE_PRICES,
+    id,
     'Purchased/Sold prices',
     [
       col(item, COLUMN_STRING, 'name', 'label'),
@@ -119,24 +120,27 @@ const prices = (item: string, table: string) =>
     { totals: true },
   );
 
-const VALUE_COLUMNS = [
-  col('Date purchased', COLUMN_DATE, 'datePurchased'),
-  col('Price purchased', COLUMN_MONEY, 'pricePurchased', 'sum'),
-  col('Current value', COLUMN_MONEY, 'currentValue', 'sum'),
-  col('Diff', COLUMN_MONEY, 'diff', 'sum'),
-];
+/** A "Current values" report: the leading columns, then the date, the two amounts and their difference. */
+const values = (id: string, table: string, lead: Column[], leadSql: string, disposable: boolean) =>
+  report(
+    id,
+    'Current values',
+    [
+      ...lead,
+      col('Date purchased', COLUMN_DATE, 'datePurchased'),
+      col('Price purchased', COLUMN_MONEY, 'pricePurchased', 'sum'),
+      col('Current value', COLUMN_MONEY, 'currentValue', 'sum'),
+      col('Diff', COLUMN_MONEY, 'diff', 'sum'),
+    ],
+    `SELECT ${leadSql}, datePurchased, pricePurchased, currentValue, ${DIFF} FROM ${table}` +
+      ` WHERE wishList = 0${disposable ? ' AND dateDisposed IS NULL' : ''} AND ${HAS_VALUE} ORDER BY lower(name)`,
+    { totals: true },
+  );
 
 /** The thirteen reports, in the order of the catalogue. */
 export const REPORT_CONFIGS: readonly ReportConfig[] = [
-  prices('Gun', 'guns'),
-  report(
-    GUN_VALUES,
-    'Current values',
-    [col('Gun', COLUMN_STRING, 'name', 'label'), col('Serial#', COLUMN_STRING, 'serialNo'), ...VALUE_COLUMNS],
-    `SELECT name, serialNo, datePurchased, pricePurchased, currentValue, ${DIFF} FROM guns` +
-      ` WHERE wishList = 0 AND dateDisposed IS NULL AND ${HAS_VALUE} ORDER BY lower(name)`,
-    { totals: true },
-  ),
+  prices(GUN_PRICES, 'Gun', 'guns'),
+  values(GUN_VALUES, 'guns', [col('Gun', COLUMN_STRING, 'name', 'label'), col('Serial#', COLUMN_STRING, 'serialNo')], 'name, serialNo', true),
   report(
     GUN_CLEAN_DATES,
     'Last cleaned dates by gun',
@@ -198,28 +202,15 @@ export const REPORT_CONFIGS: readonly ReportConfig[] = [
     'SELECT name, ifnull(qty, 0) AS qty, serialNo, datePurchased, pricePurchased FROM stash WHERE wishList = 0 ORDER BY lower(name)',
     { totals: true },
   ),
-  report(
+  values(
     STASH_VALUES,
-    'Current values',
-    [
-      col('Item name', COLUMN_STRING, 'name', 'label'),
-      col('Quantity', COLUMN_NUMBER, 'qty'),
-      col('Serial#', COLUMN_STRING, 'serialNo'),
-      ...VALUE_COLUMNS,
-    ],
-    `SELECT name, ifnull(qty, 0) AS qty, serialNo, datePurchased, pricePurchased, currentValue, ${DIFF} FROM stash` +
-      ` WHERE wishList = 0 AND ${HAS_VALUE} ORDER BY lower(name)`,
-    { totals: true },
+    'stash',
+    [col('Item name', COLUMN_STRING, 'name', 'label'), col('Quantity', COLUMN_NUMBER, 'qty'), col('Serial#', COLUMN_STRING, 'serialNo')],
+    'name, ifnull(qty, 0) AS qty, serialNo',
+    false,
   ),
-  prices('Item', 'knives'),
-  report(
-    KNIFE_VALUES,
-    'Current values',
-    [col('Item', COLUMN_STRING, 'name', 'label'), col('Serial#', COLUMN_STRING, 'serialNo'), ...VALUE_COLUMNS],
-    `SELECT name, serialNo, datePurchased, pricePurchased, currentValue, ${DIFF} FROM knives` +
-      ` WHERE wishList = 0 AND dateDisposed IS NULL AND ${HAS_VALUE} ORDER BY lower(name)`,
-    { totals: true },
-  ),
+  prices(KNIFE_PRICES, 'Item', 'knives'),
+  values(KNIFE_VALUES, 'knives', [col('Item', COLUMN_STRING, 'name', 'label'), col('Serial#', COLUMN_STRING, 'serialNo')], 'name, serialNo', true),
   report(
     OPTICS_LIST,
     'List of items and prices',
@@ -231,13 +222,7 @@ export const REPORT_CONFIGS: readonly ReportConfig[] = [
     'SELECT name, datePurchased, pricePurchased FROM optics WHERE wishList = 0 ORDER BY lower(name)',
     { totals: true },
   ),
-  report(
-    OPTICS_VALUES,
-    'Current values',
-    [col('Item name', COLUMN_STRING, 'name', 'label'), ...VALUE_COLUMNS],
-    `SELECT name, datePurchased, pricePurchased, currentValue, ${DIFF} FROM optics WHERE wishList = 0 AND ${HAS_VALUE} ORDER BY lower(name)`,
-    { totals: true },
-  ),
+  values(OPTICS_VALUES, 'optics', [col('Item name', COLUMN_STRING, 'name', 'label')], 'name', false),
 ];
 
 /** The definition of a report id, or null for an id that names no report. */
