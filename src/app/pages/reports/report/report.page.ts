@@ -1,12 +1,12 @@
 import { Component, Inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 
 import type { Report, ReportConfig } from '../../../services/export/report-ids';
 import { ReportService } from '../../../services/export/report.service';
 import { LoggerService } from '../../../services/utils/logger.service';
-import { readNavigationState, type NavigationSource } from '../../proto/navigation-state';
+import { NavigationSource } from '../../../services/utils/ui-ports';
+import { readNavigationState } from '../../proto/navigation-state';
 
 /** What the screen asks of the report service. */
 export type ReportSource = Pick<ReportService, 'getReportConfig' | 'compileReport' | 'sharePdf' | 'fmt'>;
@@ -31,7 +31,7 @@ export class ReportPage {
   cells: string[][] = [];
 
   constructor(
-    @Inject(Router) router: NavigationSource,
+    router: NavigationSource,
     @Inject(ReportService) private readonly reportService: ReportSource,
   ) {
     addIcons({ shareSocialOutline });
