@@ -1,6 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { dbExec, dbWorker, openMenuEntry, startApp } from './shell-helpers';
+import { ListPage } from './pages/list-page';
+import { Popover } from './pages/popover';
+import { Shell } from './pages/shell';
+import { visiblePage } from './pages/visible';
+import { dbExec, dbWorker } from './shell-helpers';
 
 /*
  * Reports through the list menus on a phone-sized screen: the report screen opened from the guns
@@ -11,20 +15,20 @@ test.use({ viewport: { width: 360, height: 740 }, locale: 'en-US' });
 
 const US = { 'app-country': { country: 'US', countryName: 'United States', currencySymbol: '$' } };
 
-function current(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
-
-async function openList(page: Page, entry: string, title: string): Promise<void> {
-  await openMenuEntry(page, entry);
-  await expect(current(page).locator('.list-title')).toHaveText(title);
+/** Opens an owned list from the side menu, waiting until the menu has slid away. */
+async function openList(page: Page, entry: string, selector: string): Promise<ListPage> {
+  const list = new ListPage(page, selector);
+  await new Shell(page).openMenuEntry(entry);
+  await list.expectTitle(entry);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  return list;
 }
 
-async function openReport(page: Page, title: string): Promise<Locator> {
-  await current(page).locator('.list-menu').click();
-  await page.locator('ion-popover .menu-reports ion-item').filter({ hasText: title }).click();
-  const screen = page.locator('app-report');
+/** Taps a report in the list's menu and waits for the report screen with its title. */
+async function openReport(list: ListPage, title: string): Promise<Locator> {
+  await list.openMenu();
+  await new Popover(list.page, 'app-menu-popover').root.locator('.menu-reports ion-item').filter({ hasText: title }).click();
+  const screen = visiblePage(list.page, 'app-report');
   await expect(screen.locator('ion-title')).toHaveText(title);
   return screen;
 }
@@ -32,15 +36,15 @@ async function openReport(page: Page, title: string): Promise<Locator> {
 const cells = (row: Locator) => row.locator('th, td');
 
 test('a report from the guns list menu: its table, totals and classes, then back to the list', async ({ page }) => {
-  await startApp(page, US);
+  await new Shell(page).start(US);
   await dbExec(
     await dbWorker(page),
     "INSERT INTO guns (wishList, name, serialNo, pricePurchased, priceSold) VALUES " +
       "(0, 'Winchester Model 1894 <Trapper> & saddle ring carbine', 'W94', 1250.5, 1999.99), " +
       "(0, 'Colt Python', 'CP-1', NULL, 3200), (0, 'Kept gun', 'K', 500, NULL), (1, 'Wished', NULL, 1, 2);",
   );
-  await openList(page, 'Guns', 'Guns');
-  const report = await openReport(page, 'Purchased/Sold prices');
+  const guns = await openList(page, 'Guns', 'app-guns');
+  const report = await openReport(guns, 'Purchased/Sold prices');
 
   const rows = report.locator('table.report tr');
   await expect(rows).toHaveCount(4);
@@ -65,15 +69,15 @@ test('a report from the guns list menu: its table, totals and classes, then back
   expect(money!.height).toBeLessThan(line!.height * 1.5);
 
   await report.locator('ion-back-button').click();
-  await expect(current(page).locator('.list-title')).toHaveText('Guns');
+  await guns.expectTitle('Guns');
 });
 
 test('a seven-column report scrolls sideways as a whole; opened again it shows what changed', async ({ page }) => {
-  await startApp(page, US);
+  await new Shell(page).start(US);
   const worker = await dbWorker(page);
   await dbExec(worker, "INSERT INTO stash (wishList, name, qty, serialNo, datePurchased, pricePurchased, currentValue) VALUES (0, 'Holster', 2, 'H-1', '2023-03-03', 45.5, 40);");
-  await openList(page, 'Stash', 'Stash');
-  let report = await openReport(page, 'Current values');
+  const stash = await openList(page, 'Stash', 'app-stash-list');
+  let report = await openReport(stash, 'Current values');
   await expect(cells(report.locator('table.report tr').nth(1))).toHaveText(['Holster', '2', 'H-1', '3/3/2023', '$45.50', '$40.00', '-$5.50']);
   const scroller = report.locator('.report-scroll');
   const [scrollWidth, clientWidth] = await scroller.evaluate((el) => [el.scrollWidth, el.clientWidth]);
@@ -83,7 +87,7 @@ test('a seven-column report scrolls sideways as a whole; opened again it shows w
 
   await report.locator('ion-back-button').click();
   await dbExec(worker, "INSERT INTO stash (wishList, name, pricePurchased) VALUES (0, 'Bipod', 80);");
-  report = await openReport(page, 'Current values');
+  report = await openReport(stash, 'Current values');
   await expect(report.locator('table.report tr')).toHaveCount(4);
   await expect(cells(report.locator('table.report tr.footer'))).toHaveText(['Total', '', '', '', '$125.50', '$40.00', '-$5.50']);
 });
