@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { addAmmo, addGun, addKnife, addOptic, addStash, insertRow } from '../../../testing/db-fixtures';
 import { MemoryKeyValueStore } from '../../../testing/fakes';
+import { expectedErrorLogs } from '../../../testing/expected-logs';
 import { FakeDeviceLanguage } from '../../../testing/platform-doubles';
 import { createTestDatabase, type TestDatabase } from '../../../testing/test-db';
 import type { DatabaseService } from '../database.service';
@@ -329,7 +330,7 @@ describe('reports without data', () => {
   });
 
   it('a query that fails is logged with its statement and gives a report without rows', async () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = expectedErrorLogs();
     const failing = { getDatabase: () => ({ executeSql: () => Promise.reject(new Error('no such table: optics')) }) };
     const s = reportService(failing as unknown as DatabaseService);
     const report = await s.compileReport(OPTICS_LIST);
@@ -339,7 +340,6 @@ describe('reports without data', () => {
       expect.stringMatching(/^ReportService: Error execute SELECT name, datePurchased, pricePurchased FROM optics .*=\{"name":"Error","message":"no such table: optics"\}$/),
       '',
     );
-    err.mockRestore();
   });
 });
 
