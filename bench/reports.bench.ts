@@ -57,7 +57,7 @@ async function fill(db: Awaited<ReturnType<typeof createItemServices>>['test']['
 test('reports: each of the thirteen at 10,000 guns, ammunition lines and items, against a plain read of its table', async () => {
   const s = await createItemServices();
   await fill(s.test.db);
-  const reports = new ReportService(s.test.service, s.dates, s.numbers);
+  const reports = new ReportService(s.test.service, s.dates, s.numbers, {} as never, {} as never, {} as never, {} as never);
   const lines: string[] = [];
   let over = 0;
   for (const config of REPORT_CONFIGS) {

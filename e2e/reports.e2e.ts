@@ -4,6 +4,7 @@ import { ListPage } from './pages/list-page';
 import { Popover } from './pages/popover';
 import { Shell } from './pages/shell';
 import { visiblePage } from './pages/visible';
+import { A4, readPdf } from './pdf-reader';
 import { dbExec, dbWorker } from './shell-helpers';
 
 /*
@@ -11,7 +12,7 @@ import { dbExec, dbWorker } from './shell-helpers';
  * list, its table and totals row, going back, and sharing the report as a PDF.
  */
 
-test.use({ viewport: { width: 360, height: 740 }, locale: 'en-US' });
+test.use({ viewport: { width: 360, height: 740 }, locale: 'en-US', acceptDownloads: true });
 
 const US = { 'app-country': { country: 'US', countryName: 'United States', currencySymbol: '$' } };
 
@@ -70,6 +71,39 @@ test('a report from the guns list menu: its table, totals and classes, then back
 
   await report.locator('ion-back-button').click();
   await guns.expectTitle('Guns');
+});
+
+test('a report shared as PDF: an A4 file named by the report, with its title, table and totals as shown', async ({ page }, info) => {
+  await new Shell(page).start({ 'app-country': { country: 'GB', countryName: 'United Kingdom', currencySymbol: '£' } });
+  await dbExec(
+    await dbWorker(page),
+    "INSERT INTO guns (wishList, name, serialNo, datePurchased, pricePurchased, currentValue) VALUES " +
+      "(0, 'Smith & Wesson <686>', 'SW1', '2021-06-15', 899, 1050.25), (0, 'Ruger 10/22', NULL, NULL, NULL, 300);",
+  );
+  const report = await openReport(await openList(page, 'Guns', 'app-guns'), 'Current values');
+  await expect(report.locator('table.report tr')).toHaveCount(4);
+
+  const download = page.waitForEvent('download');
+  await report.getByRole('button', { name: 'Share' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^Quintvale_gun_values_\d{12}\.pdf$/);
+  const path = `${info.outputDir}/${file.suggestedFilename()}`;
+  await file.saveAs(path);
+  const pages = await readPdf(path);
+  expect(pages).toHaveLength(1);
+  expect(pages[0]).toMatchObject(A4);
+  for (const part of [
+    'Quintvale - Current values',
+    'Report created',
+    'Gun Serial# Date purchased Price purchased Current value Diff',
+    'Ruger 10/22 £300.00',
+    'Smith & Wesson <686> SW1 6/15/2021 £899.00 £1,050.25 £151.25',
+    'Total £899.00 £1,350.25 £151.25',
+  ]) {
+    expect(pages[0].text).toContain(part);
+  }
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(report.locator('ion-title')).toHaveText('Current values');
 });
 
 test('a seven-column report scrolls sideways as a whole; opened again it shows what changed', async ({ page }) => {

@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { addAmmo, addGun, addKnife, addOptic, addStash, insertRow } from '../../../testing/db-fixtures';
+import { createExportHarness, type ExportHarness } from '../../../testing/export-harness';
 import { MemoryKeyValueStore } from '../../../testing/fakes';
 import { expectedErrorLogs } from '../../../testing/expected-logs';
+import { FAKE_PDF_BYTES } from '../../../testing/export-doubles';
 import { FakeDeviceLanguage } from '../../../testing/platform-doubles';
 import { createTestDatabase, type TestDatabase } from '../../../testing/test-db';
 import type { DatabaseService } from '../database.service';
@@ -35,10 +37,16 @@ import { ReportService } from './report.service';
 /** The moment every test runs at: local noon on 1 June 2025. */
 const NOW = new Date(2025, 5, 1, 12, 0, 0);
 
-function reportService(db: DatabaseService, country = 'DE'): ReportService {
+function numbersOf(country: string): NumberFormatterService {
   const locale = new LocaleService(new MemoryKeyValueStore(), new FakeDeviceLanguage());
   locale.setCountry(locale.countries.find((c) => c.country === country)!);
-  return new ReportService(db, new DateFormatterService('en-US'), new NumberFormatterService(locale));
+  return new NumberFormatterService(locale);
+}
+
+/** The engine alone: compiling and formatting need neither the page frame nor the sharing. */
+function reportService(db: DatabaseService, country = 'DE'): ReportService {
+  const none = {} as never;
+  return new ReportService(db, new DateFormatterService('en-US'), numbersOf(country), none, none, none, none);
 }
 
 /** The report as it shows: every cell formatted by its column's kind, then the totals row. */
@@ -392,5 +400,77 @@ describe('the report table', () => {
     const html = s.getReportHtmlContent(await s.compileReport(GUN_AMMO_FIRED_BY_GUN));
     expect(html).toContain('<tr><td class="string">Solo</td><td class="string"></td><td class="string"></td><td class="number">0</td></tr>');
     expect(html).not.toContain('footer');
+  });
+});
+
+describe('the report PDF', () => {
+  let h: ExportHarness;
+  let s: ReportService;
+  let errors: ReturnType<typeof expectedErrorLogs>;
+  const logged = (): string[] => errors.mock.calls.map((c: unknown[]) => String(c[0]));
+
+  beforeEach(async () => {
+    h = await createExportHarness();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 30, 10));
+    errors = expectedErrorLogs();
+    s = new ReportService(h.s.test.service, h.s.dates, numbersOf('US'), h.html, h.exporter(), h.exporter(), h.pdf);
+    await addKnife(h.s.test.db, { name: 'Bowie <&> Co', datePurchased: '2021-12-24', pricePurchased: 50, currentValue: 80 });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('is the page frame with the report title, the date, the report table and the footer, made A4 and shared under the overlay', async () => {
+    const report = await s.compileReport(KNIFE_VALUES);
+    await s.sharePdf(report);
+
+    expect(h.pdf.documents).toHaveLength(1);
+    const { html, options } = h.pdf.documents[0];
+    expect(options).toEqual({ pageSize: 'A4' });
+    expect(html).toContain('<h1>Quintvale - Current values</h1>');
+    expect(html).toContain('<h3>Report created 3/5/2024</h3>');
+    expect(html).toContain(s.getReportHtmlContent(report));
+    expect(html).toContain('Bowie &lt;&amp;&gt; Co');
+    expect(html).toMatch(/© 2024 Quintvale/);
+    expect(html).not.toMatch(/\$(title|generated|content|copyright)\b/);
+
+    const name = 'Quintvale_knife_values_202403051430.pdf';
+    expect(new TextDecoder().decode(h.files.dataFolder.get(name)!.bytes)).toBe(FAKE_PDF_BYTES);
+    expect(h.loading.steps).toEqual(['present Compiling PDF...', 'dismiss Compiling PDF...']);
+    expect(h.sheet.shared).toEqual([
+      { subject: name, message: 'Share file', chooserTitle: 'Pick an app', file: { name, uri: expect.stringContaining(name), data: expect.any(Blob) } },
+    ]);
+  });
+
+  it('made twice within a minute is one file in the scratch folder, the second version', async () => {
+    const report = await s.compileReport(KNIFE_VALUES);
+    await s.createPdf(report);
+    h.pdf.answer = btoa('%PDF second');
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 30, 50));
+    const file = await s.createPdf(report);
+    expect(file?.name).toBe('Quintvale_knife_values_202403051430.pdf');
+    expect([...h.files.dataFolder.keys()]).toEqual([file!.name]);
+    expect(new TextDecoder().decode(h.files.dataFolder.get(file!.name)!.bytes)).toBe('%PDF second');
+  });
+
+  it.each<[string, (h: ExportHarness) => void, RegExp]>([
+    ['the PDF generator fails', (x) => (x.pdf.fail = true), /^ReportService: Cant generate PDF=\{"name":"Error","message":"the PDF generator failed"\}$/],
+    ['the file cannot be written', (x) => (x.files.failWrite = true), /^ExportSharing: Cannot write Quintvale_knife_values_/],
+    ['the page frame cannot be read', (x) => vi.spyOn(x.html, 'readFrame').mockRejectedValue(new Error('no frame')), /^ReportService: Cant read the page frame=/],
+  ])('when %s: no file, the overlay closes, nothing is shared, the failure is logged', async (_what, breakIt, line) => {
+    const report = await s.compileReport(KNIFE_VALUES);
+    breakIt(h);
+    expect(await s.createPdf(report)).toBeNull();
+    await s.sharePdf(report);
+    expect(h.loading.steps).toEqual(['present Compiling PDF...', 'dismiss Compiling PDF...']);
+    expect(h.sheet.shared).toEqual([]);
+    expect(h.files.dataFolder.size).toBe(0);
+    expect(logged().some((l) => line.test(l))).toBe(true);
+  });
+
+  it('a share sheet that fails is only logged', async () => {
+    h.sheet.fail = true;
+    await s.sharePdf(await s.compileReport(KNIFE_VALUES));
+    expect(h.loading.steps).toEqual(['present Compiling PDF...', 'dismiss Compiling PDF...']);
+    expect(logged().some((l) => l.startsWith('ExportSharing: The share sheet did not share Quintvale_knife_values_'))).toBe(true);
   });
 });

@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
+
+import { PdfGenerator } from '../../platform/pdf/pdf-generator';
 
 import { DatabaseService } from '../database.service';
 import { nv } from '../common-db/sql-values';
@@ -6,6 +8,7 @@ import { sortByKeys, type SortKey } from '../common-db/sort-keys';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
 import { errorJson } from '../utils/error-json';
+import type { WrittenFile } from '../utils/file.service';
 import { LoggerService } from '../utils/logger.service';
 import { getReportConfig, REPORT_CONFIGS } from './report-catalogue';
 import {
@@ -19,10 +22,18 @@ import {
   type Report,
   type ReportConfig,
 } from './report-ids';
-import { escapeHtml } from './report-html';
+import { ExportContentService } from './export-content.service';
+import { COMPILING_PDF, ExportSharing } from './export-sharing';
+import { escapeHtml } from './html-template';
+import { HtmlService, PRODUCT_NAME } from './html.service';
 
 /** One result row of a report's query, keyed by result column name. */
 export type QueryRow = Record<string, CellValue>;
+
+/** Where the report PDF is written: the scratch folder of the sharing. */
+export type ReportFiles = Pick<ExportContentService, 'createPdfFile'>;
+/** What offers the report PDF: the overlay while it is made, then the share sheet. */
+export type ReportSharing = Pick<ExportSharing, 'shareFile'>;
 
 export const TOTAL_LABEL = 'Total';
 export const NEVER_CLEANED = 'Never';
@@ -53,6 +64,10 @@ export class ReportService {
     private readonly dbService: DatabaseService,
     private readonly dates: DateFormatterService,
     private readonly numbers: NumberFormatterService,
+    private readonly html: HtmlService,
+    @Inject(ExportContentService) private readonly files: ReportFiles,
+    @Inject(ExportSharing) private readonly sharing: ReportSharing,
+    private readonly pdf: PdfGenerator,
   ) {}
 
   getReportConfig(reportId: string | null | undefined): ReportConfig | null {
@@ -159,9 +174,35 @@ export class ReportService {
     }
   }
 
-  /** Shares the compiled report as a PDF. */
-  async sharePdf(report: Report): Promise<void> {
-    this.logger.error('PDF sharing is not available yet: ' + report.config.id);
+  /** The report PDF offered to the share sheet, under the overlay "Compiling PDF..."; failures are only logged. */
+  sharePdf(report: Report): Promise<void> {
+    return this.sharing.shareFile(COMPILING_PDF, () => this.createPdf(report));
+  }
+
+  /** The report as an A4 PDF in the scratch folder, named Quintvale_<id>_<stamp>.pdf; null when it was not made or written. */
+  async createPdf(report: Report): Promise<WrittenFile | null> {
+    const fileName = `${PRODUCT_NAME}_${report.config.id}_${this.dates.timeStamp()}.pdf`;
+    let page: string;
+    try {
+      page = await this.getHtmlReport(report);
+    } catch (e) {
+      this.logger.error('Cant read the page frame=' + errorJson(e));
+      return null;
+    }
+    let base64: string;
+    try {
+      base64 = await this.pdf.fromHtml(page, { pageSize: 'A4' });
+    } catch (e) {
+      this.logger.error('Cant generate PDF=' + errorJson(e));
+      return null;
+    }
+    return this.files.createPdfFile(fileName, base64);
+  }
+
+  /** The page frame filled with the report's title, today's date and the report table. */
+  async getHtmlReport(report: Report): Promise<string> {
+    const frame = await this.html.readFrame();
+    return this.html.fillFrame(frame, `${PRODUCT_NAME} - ${report.config.title}`, this.getReportHtmlContent(report));
   }
 
   /** The report table: header, rows and totals; every cell text escaped, the app's own titles as they are. */
