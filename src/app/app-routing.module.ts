@@ -37,7 +37,7 @@ import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.gua
  */
 export const routes: Routes = [
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
-  // 2 rep: to come
+  { path: 'rep', loadChildren: () => import('./pages/reports/report/report.module').then((m) => m.ReportPageModule) },
   { path: 'guns', loadChildren: () => import('./pages/guns/guns/guns.module').then((m) => m.GunsPageModule) },
   { path: 'gun', loadChildren: () => import('./pages/guns/gun/gun.module').then((m) => m.GunPageModule) },
   { path: 'guns-wish', loadChildren: () => import('./pages/guns/guns-wish/guns-wish.module').then((m) => m.GunsWishPageModule) },

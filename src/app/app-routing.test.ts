@@ -61,7 +61,7 @@ describe('the route table', () => {
     expect(routes.every((r) => !r.redirectTo)).toBe(true);
   });
 
-  it.each(TABLE.filter(([p]) => ['app-info', 'password', 'reset-password', 'manage-home', 'manage-lookups', 'locale', 'value-manage', 'docs', 'doc', 'view-image', 'backup', 'backup-progress', 'recovery', 'conf-reco', 'recovery-progress'].includes(p)))(
+  it.each(TABLE.filter(([p]) => ['rep', 'app-info', 'password', 'reset-password', 'manage-home', 'manage-lookups', 'locale', 'value-manage', 'docs', 'doc', 'view-image', 'backup', 'backup-progress', 'recovery', 'conf-reco', 'recovery-progress'].includes(p)))(
     '%s loads %s',
     async (path, moduleName) => {
       const route = routes.find((r) => r.path === path)!;

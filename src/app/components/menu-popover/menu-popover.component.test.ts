@@ -61,10 +61,10 @@ describe('MenuPopoverComponent sections', () => {
     const { c } = harness([hide, group, pdf(), csv(), reports(AMMO_TOTAL_COUNTS), reports(GUN_AMMO_FIRED_BY_GUN, AMMO_COUNTS_PRICE)]);
     expect(c.firstItems).toEqual([hide, group]);
     expect(c.exportItems.map((e) => e.title)).toEqual(['Share as PDF', 'Share as CSV']);
-    expect(c.reports).toEqual([
-      { id: AMMO_TOTAL_COUNTS, title: 'Ammo counts by caliber' },
+    expect(c.reports.map(({ id, title, subtitle }) => ({ id, title, subtitle }))).toEqual([
+      { id: AMMO_TOTAL_COUNTS, title: 'Ammo counts by caliber', subtitle: undefined },
       { id: GUN_AMMO_FIRED_BY_GUN, title: 'Fired ammo counts', subtitle: 'How many rounds you put through each gun' },
-      { id: AMMO_COUNTS_PRICE, title: 'Ammo counts and prices' },
+      { id: AMMO_COUNTS_PRICE, title: 'Ammo counts and prices', subtitle: undefined },
     ]);
   });
 

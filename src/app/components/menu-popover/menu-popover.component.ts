@@ -5,7 +5,8 @@ import { addIcons } from 'ionicons';
 import { documentTextOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { AmmoDataService } from '../../services/ammo/ammo-data.service';
-import { getReportConfig, type ReportConfig } from '../../services/export/report-ids';
+import { getReportConfig } from '../../services/export/report-catalogue';
+import type { ReportConfig } from '../../services/export/report-ids';
 import { LoggerService } from '../../services/utils/logger.service';
 import { ToastService, ToastShort } from '../../services/utils/toast.service';
 import { MenuAction, MenuPopoverItem, type MenuOption, type ReportsExtra, type ShareExtra } from './menu-popover-item';

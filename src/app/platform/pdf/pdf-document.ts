@@ -154,7 +154,8 @@ function fullWidthTable(element: HTMLElement, ret: PdfNode): PdfNode {
   if (!table?.body?.length) return ret;
   const columns = Math.max(...table.body.map((row) => row.length));
   if (element.classList.contains('details') && columns === 4) table.widths = ['auto', '*', 'auto', '*'];
-  else if (columns === 2 && !element.classList.contains('report')) table.widths = ['*', 'auto'];
+  else if (element.classList.contains('report')) table.widths = reportWidths(element as HTMLTableElement, columns);
+  else if (columns === 2) table.widths = ['*', 'auto'];
   else table.widths = Array.from({ length: columns }, () => '*');
   return { ...ret, layout: GRID_LAYOUT_NAME };
 }
@@ -184,6 +185,18 @@ function dropBlankLines(node: unknown): void {
   if (Array.isArray(n['columns'])) (n['columns'] as unknown[]).forEach(dropBlankLines);
   const table = n['table'] as { body?: unknown[][] } | undefined;
   table?.body?.forEach((row) => row.forEach(dropBlankLines));
+}
+
+/**
+ * A report's text columns share the width left over; number, money and date columns take what
+ * their texts need, so amounts stay on one line. The kinds are the classes of the last row's cells.
+ */
+function reportWidths(table: HTMLTableElement, columns: number): string[] {
+  const last = table.rows.length > 1 ? table.rows[table.rows.length - 1] : null;
+  return Array.from({ length: columns }, (_, i) => {
+    const kind = last?.cells[i]?.classList;
+    return kind && (kind.contains('money') || kind.contains('number') || kind.contains('date')) ? 'auto' : '*';
+  });
 }
 
 /** Every picture of the content as JPEG or PNG; a picture that cannot be decoded is dropped. */

@@ -71,12 +71,12 @@ export class ExportSharing implements FileSharing {
 
   /** A PDF of the records' pages, offered to the share sheet; `what` is the export kind code. */
   sharePdf(items: readonly ExportRecord[] | null | undefined, what: string | null): Promise<void> {
-    return this.share(COMPILING_PDF, () => this.createPdf(items ?? [], what ?? ''));
+    return this.shareFile(COMPILING_PDF, () => this.createPdf(items ?? [], what ?? ''));
   }
 
   /** A CSV file of a list, offered to the share sheet; `shareName` is the list's share name. */
   shareCsv(items: readonly ExportRecord[] | null | undefined, shareName: string | null): Promise<void> {
-    return this.share(COMPILING_CSV, () => this.createCsv(items ?? [], shareName ?? ''));
+    return this.shareFile(COMPILING_CSV, () => this.createCsv(items ?? [], shareName ?? ''));
   }
 
   /** The written PDF of the records' pages, or null (logged) when any step fails. */
@@ -170,8 +170,11 @@ export class ExportSharing implements FileSharing {
     }
   }
 
-  /** Overlay, build, close the overlay, then the share sheet; never fails towards the caller. */
-  private async share(message: string, build: () => Promise<WrittenFile | null>): Promise<void> {
+  /**
+   * Overlay, build, close the overlay, then the share sheet; never fails towards the caller.
+   * The report PDF is shared through it too.
+   */
+  async shareFile(message: string, build: () => Promise<WrittenFile | null>): Promise<void> {
     let overlay: LoadingOverlay | null = null;
     try {
       overlay = await this.loading.create({ message });

@@ -13,35 +13,54 @@ export const KNIFE_VALUES = 'knife_values';
 export const OPTICS_LIST = 'optics_list';
 export const OPTICS_VALUES = 'optics_values';
 
-/** What the menu shows of a report. */
+/** Column kinds: each decides how its cells are written, and is the style class of every cell of its column. */
+export const COLUMN_STRING = 'string';
+export const COLUMN_MONEY = 'money';
+export const COLUMN_NUMBER = 'number';
+export const COLUMN_DATE = 'date';
+
+export type ColumnKind = typeof COLUMN_STRING | typeof COLUMN_MONEY | typeof COLUMN_NUMBER | typeof COLUMN_DATE;
+
+/** What the totals row holds under a column. */
+export type TotalsCell = 'label' | 'sum' | 'empty';
+
+/** The cell of the "Last cleaned" column: composed by the engine from the two dates. */
+export const CLEANING_SUMMARY = 'cleaningSummary';
+
+/** The definition of one report. `columns`, `types`, `fields` and `totalsCells` run in parallel. */
 export interface ReportConfig {
   id: string;
   title: string;
+  /** Shown under the title in the menu only. */
   subtitle?: string;
+  /** Whether the report ends in a totals row. */
+  totals?: boolean;
+  /** The column titles, left to right. */
+  columns: string[];
+  types: ColumnKind[];
+  /** The query result column that fills each column's cells, or `CLEANING_SUMMARY`. */
+  fields: string[];
+  /** What the totals row holds under each column. */
+  totalsCells: TotalsCell[];
+  /** Columns whose none value is shown as the empty text (the calibers of the gun reports). */
+  noneAsEmpty: boolean[];
+  /** Run unchanged, with no parameters. */
+  sql: string;
+}
+
+/** A raw cell value, not yet formatted. */
+export type CellValue = string | number | null;
+
+/** One compiled report, owned by the screen that asked for it. */
+export interface Report {
+  config: ReportConfig;
+  /** The data rows in the order shown, one raw value per column. */
+  rows: CellValue[][];
+  /** Display texts, one per column; set only when the report has totals. */
+  totals?: string[];
 }
 
 /** The reports a list's menu offers. */
 export interface ReportsConfig {
   reports: string[];
-}
-
-export const REPORT_CONFIGS: readonly ReportConfig[] = [
-  { id: GUN_PRICES, title: 'Purchased/Sold prices' },
-  { id: GUN_VALUES, title: 'Current values' },
-  { id: GUN_CLEAN_DATES, title: 'Last cleaned dates by gun' },
-  { id: GUN_AMMO_COUNTS, title: 'Available ammo counts by gun' },
-  { id: GUN_AMMO_FIRED_BY_GUN, title: 'Fired ammo counts', subtitle: 'How many rounds you put through each gun' },
-  { id: AMMO_TOTAL_COUNTS, title: 'Ammo counts by caliber' },
-  { id: AMMO_COUNTS_PRICE, title: 'Ammo counts and prices' },
-  { id: STASH_LIST, title: 'List of items, quantity, prices' },
-  { id: STASH_VALUES, title: 'Current values' },
-  { id: KNIFE_PRICES, title: 'Purchased/Sold prices' },
-  { id: KNIFE_VALUES, title: 'Current values' },
-  { id: OPTICS_LIST, title: 'List of items and prices' },
-  { id: OPTICS_VALUES, title: 'Current values' },
-];
-
-/** The configuration of a report id, or null for an id that names no report. */
-export function getReportConfig(id: string | null | undefined): ReportConfig | null {
-  return REPORT_CONFIGS.find((c) => c.id === id) ?? null;
 }

@@ -1,0 +1,127 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { ListPage } from './pages/list-page';
+import { Popover } from './pages/popover';
+import { Shell } from './pages/shell';
+import { visiblePage } from './pages/visible';
+import { A4, readPdf } from './pdf-reader';
+import { dbExec, dbWorker } from './shell-helpers';
+
+/*
+ * Reports through the list menus on a phone-sized screen: the report screen opened from the guns
+ * list, its table and totals row, going back, and sharing the report as a PDF.
+ */
+
+test.use({ viewport: { width: 360, height: 740 }, locale: 'en-US', acceptDownloads: true });
+
+const US = { 'app-country': { country: 'US', countryName: 'United States', currencySymbol: '$' } };
+
+/** Opens an owned list from the side menu, waiting until the menu has slid away. */
+async function openList(page: Page, entry: string, selector: string): Promise<ListPage> {
+  const list = new ListPage(page, selector);
+  await new Shell(page).openMenuEntry(entry);
+  await list.expectTitle(entry);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  return list;
+}
+
+/** Taps a report in the list's menu and waits for the report screen with its title. */
+async function openReport(list: ListPage, title: string): Promise<Locator> {
+  await list.openMenu();
+  await new Popover(list.page, 'app-menu-popover').root.locator('.menu-reports ion-item').filter({ hasText: title }).click();
+  const screen = visiblePage(list.page, 'app-report');
+  await expect(screen.locator('ion-title')).toHaveText(title);
+  return screen;
+}
+
+const cells = (row: Locator) => row.locator('th, td');
+
+test('a report from the guns list menu: its table, totals and classes, then back to the list', async ({ page }) => {
+  await new Shell(page).start(US);
+  await dbExec(
+    await dbWorker(page),
+    "INSERT INTO guns (wishList, name, serialNo, pricePurchased, priceSold) VALUES " +
+      "(0, 'Winchester Model 1894 <Trapper> & saddle ring carbine', 'W94', 1250.5, 1999.99), " +
+      "(0, 'Colt Python', 'CP-1', NULL, 3200), (0, 'Kept gun', 'K', 500, NULL), (1, 'Wished', NULL, 1, 2);",
+  );
+  const guns = await openList(page, 'Guns', 'app-guns');
+  const report = await openReport(guns, 'Purchased/Sold prices');
+
+  const rows = report.locator('table.report tr');
+  await expect(rows).toHaveCount(4);
+  await expect(cells(rows.nth(0))).toHaveText(['Gun', 'Serial#', 'Price purchased', 'Price sold', 'Profit']);
+  await expect(cells(rows.nth(1))).toHaveText(['Colt Python', 'CP-1', '', '$3,200.00', '']);
+  await expect(cells(rows.nth(2))).toHaveText([
+    'Winchester Model 1894 <Trapper> & saddle ring carbine',
+    'W94',
+    '$1,250.50',
+    '$1,999.99',
+    '$749.49',
+  ]);
+  await expect(rows.nth(3)).toHaveClass('footer');
+  await expect(cells(rows.nth(3))).toHaveText(['Total', '', '$1,250.50', '$5,199.99', '$749.49']);
+  await expect(rows.nth(2).locator('td')).toHaveClass(['string', 'string', 'money', 'money', 'money']);
+
+  // The long name wraps inside its cell; money stays on one line.
+  const name = await rows.nth(2).locator('td').first().boundingBox();
+  const money = await rows.nth(3).locator('td').nth(3).boundingBox();
+  const line = await rows.nth(1).locator('td').first().boundingBox();
+  expect(name!.height).toBeGreaterThan(line!.height * 1.5);
+  expect(money!.height).toBeLessThan(line!.height * 1.5);
+
+  await report.locator('ion-back-button').click();
+  await guns.expectTitle('Guns');
+});
+
+test('a report shared as PDF: an A4 file named by the report, with its title, table and totals as shown', async ({ page }, info) => {
+  await new Shell(page).start({ 'app-country': { country: 'GB', countryName: 'United Kingdom', currencySymbol: '£' } });
+  await dbExec(
+    await dbWorker(page),
+    "INSERT INTO guns (wishList, name, serialNo, datePurchased, pricePurchased, currentValue) VALUES " +
+      "(0, 'Smith & Wesson <686>', 'SW1', '2021-06-15', 899, 1050.25), (0, 'Ruger 10/22', NULL, NULL, NULL, 300);",
+  );
+  const report = await openReport(await openList(page, 'Guns', 'app-guns'), 'Current values');
+  await expect(report.locator('table.report tr')).toHaveCount(4);
+
+  const download = page.waitForEvent('download');
+  await report.getByRole('button', { name: 'Share' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^Quintvale_gun_values_\d{12}\.pdf$/);
+  const path = `${info.outputDir}/${file.suggestedFilename()}`;
+  await file.saveAs(path);
+  const pages = await readPdf(path);
+  expect(pages).toHaveLength(1);
+  expect(pages[0]).toMatchObject(A4);
+  for (const part of [
+    'Quintvale - Current values',
+    'Report created',
+    'Gun Serial# Date purchased Price purchased Current value Diff',
+    'Ruger 10/22 £300.00',
+    'Smith & Wesson <686> SW1 6/15/2021 £899.00 £1,050.25 £151.25',
+    'Total £899.00 £1,350.25 £151.25',
+  ]) {
+    expect(pages[0].text).toContain(part);
+  }
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(report.locator('ion-title')).toHaveText('Current values');
+});
+
+test('a seven-column report scrolls sideways as a whole; opened again it shows what changed', async ({ page }) => {
+  await new Shell(page).start(US);
+  const worker = await dbWorker(page);
+  await dbExec(worker, "INSERT INTO stash (wishList, name, qty, serialNo, datePurchased, pricePurchased, currentValue) VALUES (0, 'Holster', 2, 'H-1', '2023-03-03', 45.5, 40);");
+  const stash = await openList(page, 'Stash', 'app-stash-list');
+  let report = await openReport(stash, 'Current values');
+  await expect(cells(report.locator('table.report tr').nth(1))).toHaveText(['Holster', '2', 'H-1', '3/3/2023', '$45.50', '$40.00', '-$5.50']);
+  const scroller = report.locator('.report-scroll');
+  const [scrollWidth, clientWidth] = await scroller.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+  expect(scrollWidth).toBeGreaterThan(clientWidth);
+  await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect.poll(() => report.locator('table.report tr.footer td').last().evaluate((td) => td.getBoundingClientRect().right <= innerWidth)).toBe(true);
+
+  await report.locator('ion-back-button').click();
+  await dbExec(worker, "INSERT INTO stash (wishList, name, pricePurchased) VALUES (0, 'Bipod', 80);");
+  report = await openReport(stash, 'Current values');
+  await expect(report.locator('table.report tr')).toHaveCount(4);
+  await expect(cells(report.locator('table.report tr.footer'))).toHaveText(['Total', '', '', '', '$125.50', '$40.00', '-$5.50']);
+});

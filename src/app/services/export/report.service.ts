@@ -1,0 +1,231 @@
+import { Inject, Injectable } from '@angular/core';
+
+import { PdfGenerator } from '../../platform/pdf/pdf-generator';
+
+import { DatabaseService } from '../database.service';
+import { nv } from '../common-db/sql-values';
+import { sortByKeys, type SortKey } from '../common-db/sort-keys';
+import { DateFormatterService } from '../formatters/date-formatter.service';
+import { NumberFormatterService } from '../formatters/number-formatter.service';
+import { errorJson } from '../utils/error-json';
+import type { WrittenFile } from '../utils/file.service';
+import { LoggerService } from '../utils/logger.service';
+import { getReportConfig, REPORT_CONFIGS } from './report-catalogue';
+import {
+  CLEANING_SUMMARY,
+  COLUMN_DATE,
+  COLUMN_MONEY,
+  COLUMN_NUMBER,
+  GUN_CLEAN_DATES,
+  type CellValue,
+  type ColumnKind,
+  type Report,
+  type ReportConfig,
+} from './report-ids';
+import { ExportContentService } from './export-content.service';
+import { COMPILING_PDF, ExportSharing } from './export-sharing';
+import { escapeHtml } from './html-template';
+import { HtmlService, PRODUCT_NAME } from './html.service';
+
+/** One result row of a report's query, keyed by result column name. */
+export type QueryRow = Record<string, CellValue>;
+
+/** Where the report PDF is written: the scratch folder of the sharing. */
+export type ReportFiles = Pick<ExportContentService, 'createPdfFile'>;
+/** What offers the report PDF: the overlay while it is made, then the share sheet. */
+export type ReportSharing = Pick<ExportSharing, 'shareFile'>;
+
+export const TOTAL_LABEL = 'Total';
+export const NEVER_CLEANED = 'Never';
+
+/** Rounds to two decimals, halves away from zero, without the binary drift of 1.005 * 100. */
+function roundCents(n: number): number {
+  return Math.sign(n) * Math.round(Number((Math.abs(n) * 100).toPrecision(15))) / 100;
+}
+
+/** The number a cell or result value holds, or null when it holds none. */
+function numeric(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** The thirteen fixed reports: compiled from the database, formatted, and made into a page. */
+@Injectable({ providedIn: 'root' })
+export class ReportService {
+  debug = false;
+  private readonly logger = new LoggerService(this);
+  readonly reports: readonly ReportConfig[] = REPORT_CONFIGS;
+
+  constructor(
+    private readonly dbService: DatabaseService,
+    private readonly dates: DateFormatterService,
+    private readonly numbers: NumberFormatterService,
+    private readonly html: HtmlService,
+    @Inject(ExportContentService) private readonly files: ReportFiles,
+    @Inject(ExportSharing) private readonly sharing: ReportSharing,
+    private readonly pdf: PdfGenerator,
+  ) {}
+
+  getReportConfig(reportId: string | null | undefined): ReportConfig | null {
+    return getReportConfig(reportId);
+  }
+
+  /** Never fails: a query that fails gives a report without rows. */
+  async compileReport(reportId: string): Promise<Report> {
+    const config = this.getReportConfig(reportId);
+    if (!config) throw new Error(`No report ${reportId}`);
+    const data = this.sort(config, await this.getData(config));
+    const report: Report = { config, rows: this.getRows(config, data) };
+    if (config.totals) report.totals = this.getTotals(config, data);
+    return report;
+  }
+
+  /** Every result row in the order returned; none after an error, which is logged. */
+  async getData(config: ReportConfig): Promise<QueryRow[]> {
+    try {
+      const rs = await this.dbService.getDatabase().executeSql(config.sql, []);
+      const columns = rs.rows.columns;
+      return rs.rows.raw.map((values) => {
+        const row: QueryRow = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i] as CellValue;
+        return row;
+      });
+    } catch (e) {
+      this.logger.error('Error execute ' + config.sql + '=' + errorJson(e));
+      return [];
+    }
+  }
+
+  /**
+   * The clean-dates report: never-cleaned guns first, by name; then by the moment of the last
+   * cleaning, longest ago first, equal moments by name; dates that denote no moment last, by name.
+   */
+  sort(config: ReportConfig, rows: QueryRow[]): QueryRow[] {
+    if (config.id !== GUN_CLEAN_DATES) return rows;
+    return sortByKeys(rows, (row): SortKey[] => {
+      const name = String(row['name'] ?? '').toLowerCase();
+      if (nv(row['lastCleaned']) === null) return [0, 0, name];
+      const moment = this.dates.parse(row['lastCleaned'] as string | number);
+      return moment ? [1, moment.getTime(), name] : [2, 0, name];
+    });
+  }
+
+  getRows(config: ReportConfig, rows: QueryRow[]): CellValue[][] {
+    return rows.map((row) =>
+      config.fields.map((field, i) => {
+        if (field === CLEANING_SUMMARY) return this.cleaningSummary(row['lastCleaned'], row['lastFired']);
+        const value = row[field] ?? null;
+        return value === null && config.noneAsEmpty[i] ? '' : value;
+      }),
+    );
+  }
+
+  /** "Total" first, the sums as display texts (empty for 0), empty text elsewhere. */
+  getTotals(config: ReportConfig, rows: QueryRow[]): string[] {
+    return config.totalsCells.map((cell, i) => {
+      if (cell === 'label') return TOTAL_LABEL;
+      if (cell === 'empty') return '';
+      const field = config.fields[i];
+      let sum = 0;
+      for (const row of rows) sum += numeric(row[field]) ?? 0;
+      const text = config.types[i] === COLUMN_MONEY ? this.numbers.formatCurrency(sum) : this.numbers.formatInteger(sum);
+      return text ?? '';
+    });
+  }
+
+  /**
+   * The "Last cleaned" cell: the cleaning date or "Never"; a remark on the last shooting when the
+   * gun was fired after its cleaning, or never cleaned but fired; the days since the cleaning.
+   */
+  cleaningSummary(lastCleaned: unknown, lastFired: unknown): string {
+    const cleaned = nv(lastCleaned) === null ? null : String(lastCleaned);
+    const fired = nv(lastFired) === null ? null : String(lastFired);
+    let text = cleaned === null ? NEVER_CLEANED : (this.dates.strToDateStr(cleaned) ?? cleaned);
+    if (fired !== null) {
+      const firedText = this.dates.strToDateStr(fired) ?? fired;
+      if (cleaned === null) text += ` (last fired on ${firedText})`;
+      else if ((this.dates.daysBetweenDates(fired, cleaned) ?? 0) < 0) text += ` (not cleaned after shooting on ${firedText})`;
+    }
+    if (cleaned !== null) {
+      const days = this.dates.daysBetweenNow(cleaned) ?? 0;
+      if (days > 0) text += ` (${days} days)`;
+    }
+    return text;
+  }
+
+  /** The display text of a raw cell value in a column of the kind. */
+  fmt(value: unknown, kind: ColumnKind | string): string {
+    if (value === null || value === undefined || value === 0 || value === '') return kind === COLUMN_NUMBER ? '0' : '';
+    switch (kind) {
+      case COLUMN_MONEY: {
+        const n = numeric(value);
+        return n === null ? '' : (this.numbers.formatCurrency(roundCents(n)) ?? '');
+      }
+      case COLUMN_NUMBER:
+        return this.numbers.formatInteger(numeric(value)) ?? '';
+      case COLUMN_DATE:
+        return this.dates.strToDateStr(String(value)) ?? '';
+      default:
+        return String(value);
+    }
+  }
+
+  /** The report PDF offered to the share sheet, under the overlay "Compiling PDF..."; failures are only logged. */
+  sharePdf(report: Report): Promise<void> {
+    return this.sharing.shareFile(COMPILING_PDF, () => this.createPdf(report));
+  }
+
+  /** The report as an A4 PDF in the scratch folder, named Quintvale_<id>_<stamp>.pdf; null when it was not made or written. */
+  async createPdf(report: Report): Promise<WrittenFile | null> {
+    const fileName = `${PRODUCT_NAME}_${report.config.id}_${this.dates.timeStamp()}.pdf`;
+    let page: string;
+    try {
+      page = await this.getHtmlReport(report);
+    } catch (e) {
+      this.logger.error('Cant read the page frame=' + errorJson(e));
+      return null;
+    }
+    let base64: string;
+    try {
+      base64 = await this.pdf.fromHtml(page, { pageSize: 'A4' });
+    } catch (e) {
+      this.logger.error('Cant generate PDF=' + errorJson(e));
+      return null;
+    }
+    return this.files.createPdfFile(fileName, base64);
+  }
+
+  /** The page frame filled with the report's title, today's date and the report table. */
+  async getHtmlReport(report: Report): Promise<string> {
+    const frame = await this.html.readFrame();
+    return this.html.fillFrame(frame, `${PRODUCT_NAME} - ${report.config.title}`, this.getReportHtmlContent(report));
+  }
+
+  /** The report table: header, rows and totals; every cell text escaped, the app's own titles as they are. */
+  getReportHtmlContent(report: Report): string {
+    const { config } = report;
+    const parts = ['<table class="report"><tr>'];
+    for (const title of config.columns) parts.push(`<th><p>${title}</p></th>`);
+    parts.push('</tr>');
+    for (const row of report.rows) {
+      parts.push('<tr>');
+      row.forEach((value, i) => {
+        const kind = config.types[i];
+        parts.push(`<td class="${kind}">${escapeHtml(this.fmt(value, kind))}</td>`);
+      });
+      parts.push('</tr>');
+    }
+    if (config.totals && report.totals) {
+      parts.push('<tr class="footer">');
+      report.totals.forEach((entry, i) => parts.push(`<td class="${config.types[i]}">${entry}</td>`));
+      parts.push('</tr>');
+    }
+    parts.push('</table>');
+    return parts.join('');
+  }
+}
+
