@@ -202,6 +202,33 @@ describe('select, list, get and exists', () => {
     expect(seen.values).toEqual([shown]);
   });
 
+  it('builds a long result in slices, giving the thread back between them, in order and published once', async () => {
+    await db.executeSql(
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 600) INSERT INTO stash (wishList, name) SELECT 0, printf('Item %04d', i) FROM n",
+    );
+    const slow = new (class extends StashSample {
+      failAt: string | null = null;
+      override getObject(row: Row): DbItem {
+        if (row['name'] === this.failAt) throw new Error('bad row');
+        const until = performance.now() + 0.1;
+        while (performance.now() < until);
+        return super.getObject(row);
+      }
+    })(tdb.service);
+    const seen = collect(slow.items);
+    let ticks = 0;
+    const timer = setInterval(() => ticks++, 0);
+    const list = await slow.select('wishList = ?', [0]);
+    clearInterval(timer);
+    expect(list.map((r) => r.name)).toEqual([...Array.from({ length: 600 }, (_, i) => `Item ${String(i + 1).padStart(4, '0')}`), 'Sling']);
+    expect(ticks).toBeGreaterThan(0);
+    expect(seen.values).toEqual([[], list]);
+
+    slow.failAt = 'Item 0500';
+    await expect(slow.selectOrThrow('wishList = ?', [0])).rejects.toThrow('bad row');
+    expect(seen.values).toEqual([[], list]);
+  });
+
   it('tells whether a row matches a bound condition; a failed read gives false', async () => {
     const seen = collect(stash.items);
     expect(await stash.exists('name = ?', ['Bipod'])).toBe(true);

@@ -456,7 +456,7 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    */
   async readAll(where?: string | null, params: unknown[] = []): Promise<T[]> {
     try {
-      return this.toItems(await this.db().executeSql(this.getSelectSql(where), params));
+      return await this.toItems(await this.db().executeSql(this.getSelectSql(where), params));
     } catch (e) {
       this.logger.error('Error selecting ' + this.tableName + '=', e);
       throw e;
@@ -520,13 +520,23 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
     this._items.next(list);
   }
 
-  /** Records of a result set, in result order, through `getObject`. */
-  protected toItems(rs: ResultSet): T[] {
-    const list = new Array<T>(rs.rows.length);
-    for (let i = 0; i < rs.rows.length; i++) {
-      const item = this.getObject(rs.rows.item(i));
-      if (item && typeof item === 'object') this.storedFlags.set(item, item.wishList);
-      list[i] = item;
+  /**
+   * Records of a result set, in result order, through `getObject`. A long result is built in
+   * slices with the main thread given back between them, so a list of many thousands of rows
+   * holds up neither taps nor drawing while its records are made.
+   */
+  protected async toItems(rs: ResultSet): Promise<T[]> {
+    const n = rs.rows.length;
+    const list = new Array<T>(n);
+    let i = 0;
+    while (i < n) {
+      const until = performance.now() + SLICE_MS;
+      do {
+        const item = this.getObject(rs.rows.item(i));
+        if (item && typeof item === 'object') this.storedFlags.set(item, item.wishList);
+        list[i++] = item;
+      } while (i < n && (i % SLICE_CHECK !== 0 || performance.now() < until));
+      if (i < n) await giveBackMainThread();
     }
     return list;
   }
@@ -551,6 +561,25 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
     if (id === null) throw new Error(`Not a row id: ${typeof value}`);
     return id;
   }
+}
+
+/** How long one slice of record building may hold the main thread, and how often it looks at the clock. */
+const SLICE_MS = 8;
+const SLICE_CHECK = 64;
+
+/**
+ * Resolves once other queued work (input, drawing) has had its turn: a message to itself, which,
+ * unlike a zero timeout, is not held back to 4 ms when repeated.
+ */
+export function giveBackMainThread(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 function isPosition(p: unknown, length: number): p is number {
