@@ -92,7 +92,9 @@ test('every list at 100, 10,000 and 50,000 tagged records, from the tap; heap pe
   const worker = await dbWorker(page);
   const failures: string[] = [];
 
-  for (const kind of KINDS) {
+  // BENCH_LISTS=Guns,Stash measures only those lists.
+  const only = process.env['BENCH_LISTS']?.split(',');
+  for (const kind of KINDS.filter((k) => !only || only.includes(k.menu))) {
     const opens = new Map<number, Open[]>();
     const heap = new Map<number, number>();
     for (const size of SIZES) {
