@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { linkTags } from '../../../testing/db-fixtures';
 import { FakeRouter, FakeSoftKeyboard } from '../../../testing/form-doubles';
@@ -12,6 +12,7 @@ import { AmmoWishPage } from '../ammunition/ammo-wish/ammo-wish.page';
 import { StashListPage } from '../stash/stash-list/stash-list.page';
 import { StashWishPage } from '../stash/stash-wish/stash-wish.page';
 import { SearchKeys } from './search-keys';
+import { FIRST_PAGE_ROWS } from './proto-list.page';
 import { expectedErrorLogs } from '../../../testing/expected-logs';
 
 async function withStash(names: string[], wishList = 0, services?: ItemServices): Promise<ItemServices> {
@@ -47,6 +48,38 @@ describe('opening an item list', () => {
     expect(names(wish.page.items)).toEqual(['Night sight']);
     // One shared list per service: the wish list's select reaches the owned list too.
     expect(names(owned.page.items)).toEqual(['Night sight']);
+  });
+
+  it('shows a first page, without the menu, while the whole list is read; the rows then are the service records', async () => {
+    const all = Array.from({ length: FIRST_PAGE_ROWS + 5 }, (_, i) => `Item ${String(i + 10)}`);
+    for (const outcome of ['read', 'failed'] as const) {
+      const logged = expectedErrorLogs();
+      const s = await withStash([...all].reverse());
+      let release!: () => void;
+      const gate = new Promise<void>((done) => (release = done));
+      const source = Object.create(s.stash) as typeof s.stash;
+      source.selectOrThrow = async (where, params) => {
+        await gate;
+        if (outcome === 'failed') throw new Error('disk gone');
+        return s.stash.selectOrThrow(where, params);
+      };
+      const page = new StashListPage({ create: async () => ({ present: async () => undefined }) } as never, new FakeSoftKeyboard(), new FakeRouter() as never, source, new RecordingToast().asService());
+      const opening = page.ngOnInit();
+      await vi.waitFor(() => expect(page.items).not.toBeNull());
+      expect(names(page.items)).toEqual(all.slice(0, FIRST_PAGE_ROWS));
+      expect(page.loading).toBe(true);
+      expect(page.showMenu()).toBe(false);
+      release();
+      await opening;
+      if (outcome === 'read') {
+        expect(names(page.items)).toEqual(all);
+        expect(page.items![0]).toBe(s.stash['_items'].value[0]);
+        expect(page.showMenu()).toBe(true);
+      } else {
+        expect([page.readFailed, page.allItems, page.items]).toEqual([true, null, null]);
+        expect(logged).toHaveBeenCalled();
+      }
+    }
   });
 
   it('an empty list is known as empty (the empty-list text), with no rows and no menu', async () => {

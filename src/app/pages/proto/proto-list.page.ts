@@ -15,7 +15,12 @@ import { addState, itemState, type NavigationState } from './navigation-state';
 /** What an item list needs of its data service: the shared item list and a select by condition. */
 export interface ItemListSource<T> extends ListSource<T> {
   selectOrThrow(where?: string | null, params?: unknown[]): Promise<T[]>;
+  /** The first records of the same select, not published. */
+  readFirst?(count: number, where?: string | null, params?: unknown[]): Promise<T[]>;
 }
+
+/** Rows read ahead of a whole list: more than a screen holds. */
+export const FIRST_PAGE_ROWS = 40;
 
 /** What an item list needs of the router: a forward navigation with a state record. */
 export interface ForwardNavigator {
@@ -80,7 +85,8 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
 
   /** Whether the toolbar offers the menu: while rows show; a list may widen this. */
   showMenu(): boolean {
-    return !!this.popoverCtrl && !!this.items && this.items.length > 0;
+    // While the first page shows, the menu's exports would take only its rows.
+    return !!this.popoverCtrl && !this.loading && !!this.items && this.items.length > 0;
   }
 
   async popover(ev?: Event): Promise<void> {
@@ -100,18 +106,34 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
   }
 
   /**
-   * Selects the owned records or the wish list, then follows the published list. When the read
-   * fails, what the service published last may be another screen's rows: the screen shows none
-   * and follows only the lists published later.
+   * Selects the owned records or the wish list, then follows the published list. A first page,
+   * read ahead of the whole list, shows while the rest is read and made into records. When the
+   * read fails, what the service published last may be another screen's rows: the screen shows
+   * none (nor the first page) and follows only the lists published later.
    */
   override async ngOnInit(): Promise<void> {
     this.loading = true;
+    const where = 'wishList = ?';
+    const params = [this.isWishList ? 1 : 0];
+    // Issued first, so the database answers it before it starts on the whole list.
+    const firstPage = this.itemService.readFirst?.(FIRST_PAGE_ROWS, where, params);
+    const whole = this.itemService.selectOrThrow(where, params);
+    firstPage?.then(
+      (page) => {
+        if (!this.loading || this.allItems) return;
+        this.allItems = page;
+        this.setFilteredItems();
+      },
+      () => undefined,
+    );
     try {
-      await this.itemService.selectOrThrow('wishList = ?', [this.isWishList ? 1 : 0]);
+      await whole;
       this.readFailed = false;
     } catch (e) {
       this.logger.error('Cannot select the list', e);
       this.readFailed = true;
+      this.allItems = null;
+      this.items = null;
       this.actions?.fail(LIST_READ_FAILED);
     }
     this.subscribeToData(this.readFailed);

@@ -463,6 +463,14 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
     }
   }
 
+  /**
+   * The first `count` records in `readAll`'s order, not published: a long list's first screen,
+   * shown while the whole list is read. Rejects when the read fails.
+   */
+  async readFirst(count: number, where?: string | null, params: unknown[] = []): Promise<T[]> {
+    return await this.toItems(await this.db().executeSql(this.getSelectSql(where) + ' LIMIT ?', [...params, count]));
+  }
+
   /** The record of one id, or null; the list is not touched. */
   async get(id: unknown): Promise<T | null> {
     try {

@@ -154,7 +154,7 @@ export class AmmoListPage extends ProtoListPage<Ammo> implements OnDestroy {
    * non-empty list: the menu is the only way to turn the switch off.
    */
   override showMenu(): boolean {
-    if (!this.popoverCtrl) return false;
+    if (!this.popoverCtrl || this.loading) return false;
     if (this.items && this.items.length) return true;
     return this.hideEmptyAmmoLines === true && !!this.allItems && this.allItems.length > 0;
   }
