@@ -115,10 +115,9 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
     this.loading = true;
     const where = 'wishList = ?';
     const params = [this.isWishList ? 1 : 0];
-    // Issued first, so the database answers it before it starts on the whole list.
-    const firstPage = this.itemService.readFirst?.(FIRST_PAGE_ROWS, where, params);
-    const whole = this.itemService.selectOrThrow(where, params);
-    firstPage?.then(
+    // Statements queued together travel as one batch and come back together: the whole list is
+    // asked for once the first page has come back, so that page does not wait on it.
+    const firstPage = this.itemService.readFirst?.(FIRST_PAGE_ROWS, where, params).then(
       (page) => {
         if (!this.loading || this.allItems) return;
         this.allItems = page;
@@ -126,6 +125,7 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
       },
       () => undefined,
     );
+    const whole = (firstPage ?? Promise.resolve()).then(() => this.itemService.selectOrThrow(where, params));
     try {
       await whole;
       this.readFailed = false;
