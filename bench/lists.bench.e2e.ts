@@ -109,6 +109,8 @@ test('every list at 100, 10,000 and 50,000 tagged records, from the tap; heap pe
       heap.set(size, await heapUsed(page));
       if (size === 10_000 && kind.last) {
         const scroller = page.locator(`${kind.list} cdk-virtual-scroll-viewport`);
+        // The first page shows before the whole list: the end is the whole list's once the spinner has gone.
+        await expect(page.locator(`${kind.list} spinner .spinner`)).toHaveCount(0, { timeout: 30_000 });
         await scrollToEnd(scroller, 20);
         const last = page.locator(`${kind.list} list-item ion-item`).filter({ has: page.locator('.row-name', { hasText: kind.last(size) }) });
         await expectWhollyInside(last, scroller);
