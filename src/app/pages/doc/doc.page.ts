@@ -124,14 +124,17 @@ export class DocPage implements OnInit {
     const chosen = toId(value);
     if (!doc || chosen === null) return;
     const folderId = chosen === ROOT_ID ? null : chosen;
-    if ((toId(doc.folderId) ?? null) === folderId) return;
+    if (toId(doc.folderId) === folderId) return;
     doc.folderId = folderId;
-    this.folder = folderId === null ? this.root : (this.folders.find((f) => toId(f.id) === folderId) ?? this.folder);
+    this.folder = this.folderFor(folderId);
     if (!(await this.actions.run(DOC_SAVE_FAILED, () => this.docs.updateFolderId(doc)))) {
       // The document is back as stored: so is the choice.
-      const stored = toId(doc.folderId);
-      this.folder = stored === null ? this.root : (this.folders.find((f) => toId(f.id) === stored) ?? this.folder);
+      this.folder = this.folderFor(toId(doc.folderId));
     }
+  }
+
+  private folderFor(id: number | null): Folder | null {
+    return id === null ? this.root : (this.folders.find((f) => toId(f.id) === id) ?? this.folder);
   }
 
   toggleFavorite(): Promise<void> {

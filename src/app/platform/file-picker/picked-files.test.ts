@@ -16,7 +16,7 @@ function browserFiles() {
   const toast = new RecordingToast();
   const service = new FileService(
     new CapacitorFileStore(picked),
-    new WebPickedFileReader(),
+    new WebPickedFileReader(picked),
     new DateFormatterService('en-US'),
     toast.asService(),
     new FakePlatformInfo('web'),

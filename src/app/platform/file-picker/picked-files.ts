@@ -24,6 +24,13 @@ export class PickedFiles {
     return this.last && this.last.location === location ? this.last.file : null;
   }
 
+  /** The kept file at `location`; throws when another pick has replaced it. */
+  require(location: string): File {
+    const file = this.find(location);
+    if (!file) throw new Error('The picked file is no longer available');
+    return file;
+  }
+
   forget(location: string): void {
     if (this.last?.location === location) this.last = null;
   }

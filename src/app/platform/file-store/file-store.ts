@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
-import { bytesToBase64 } from '../../services/utils/base64.service';
+import { base64ToBytes, bytesToBase64 } from '../../services/utils/base64.service';
 import { PickedFiles } from '../file-picker/picked-files';
 
 /** A file written into the app's data folder. */
@@ -70,9 +70,7 @@ export class CapacitorFileStore extends FileStore {
 
   /** A browser's pick, or a plain error for a picked location no longer kept. */
   private pickedFile(location: string): File {
-    const file = this.picked.find(location);
-    if (!file) throw new Error('The picked file is no longer available');
-    return file;
+    return this.picked.require(location);
   }
 
   async open(folder: string, name: string): Promise<FileRef> {
@@ -106,10 +104,7 @@ export class CapacitorFileStore extends FileStore {
     const { data } = await Filesystem.readFile({ path: location });
     // Native file systems answer in Base64; the browser's store with the object written.
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-    const binary = atob(data);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
+    return base64ToBytes(data);
   }
 
   async writeData(name: string, data: Blob): Promise<FileEntry> {

@@ -24,9 +24,7 @@ export class WebPickedFileReader extends PickedFileReader {
 
   async loadText(location: string): Promise<string> {
     if (this.picked.isPicked(location)) {
-      const file = this.picked.find(location);
-      if (!file) throw { message: 'The picked file is no longer available' };
-      return new TextDecoder('utf-8', { fatal: true }).decode(await file.arrayBuffer());
+      return new TextDecoder('utf-8', { fatal: true }).decode(await this.picked.require(location).arrayBuffer());
     }
     const response = await fetch(Capacitor.convertFileSrc(location));
     // Local schemes answer with status 0; an HTTP error page is not the file.

@@ -107,7 +107,7 @@ export class DocDataService extends DocCommonService {
     const stored = await this.getLight(id);
     if (!stored) {
       // The row is gone: so is its entry.
-      this.publish(this._items.value.filter((d) => toId(d.id) !== id));
+      this.publishDeleted(id);
       return;
     }
     doc.name = stored.name;

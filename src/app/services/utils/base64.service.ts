@@ -48,17 +48,13 @@ const B64_CHUNK_BYTES = 3 * 0x1000;
 export function bytesToBase64(bytes: Uint8Array): string {
   const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += B64_CHUNK_BYTES) {
-    // `apply` over a typed array is several times faster than spreading it into arguments.
-    parts.push(btoa(String.fromCharCode.apply(null, bytes.subarray(i, i + B64_CHUNK_BYTES) as unknown as number[])));
+    parts.push(btoa(bytesToBinaryText(bytes.subarray(i, i + B64_CHUNK_BYTES))));
   }
   return parts.join('');
 }
 
 export function base64ToBytes(b64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(b64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return binaryTextToBytes(atob(b64));
 }
 
 const NOT_B64 = /[^A-Za-z0-9+/]/;
