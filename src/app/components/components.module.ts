@@ -52,6 +52,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { MenuPopoverComponent } from './menu-popover/menu-popover.component';
 import { ImageSliderComponent } from './image-slider/image-slider.component';
+import { StoredPictureComponent } from './stored-picture/stored-picture.component';
 import { ItemTagsComponent } from './item-tags/item-tags.component';
 import { TagPage } from '../pages/tags/tag/tag.page';
 import { ImagePage } from '../pages/image/image.page';
@@ -180,7 +181,7 @@ const PICKER_IMPORTS = [
 
 @NgModule({
   declarations: [...WIDGETS],
-  imports: [VirtualRowsModule, NgTemplateOutlet, ...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS],
+  imports: [VirtualRowsModule, NgTemplateOutlet, StoredPictureComponent, ...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS],
   exports: [...WIDGETS, ...COMMON_IONIC, VirtualRowsModule],
   // The picture slides are Swiper's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

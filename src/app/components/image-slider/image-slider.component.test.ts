@@ -4,14 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ItemImage } from '../../model/item-image';
 import { ImagePage } from '../../pages/image/image.page';
 import { MODAL_SCREENS } from '../../pages/modal-screens';
-import { ImageSliderComponent, slideSource } from './image-slider.component';
+import { ImageSliderComponent } from './image-slider.component';
 
 describe('ImageSliderComponent', () => {
-  it('draws each slide from the data URL without its line breaks', () => {
-    expect(slideSource(new ItemImage({ image: 'data:image/jpeg;base64,AB\r\nCD\nEF\r' }))).toBe('data:image/jpeg;base64,ABCDEF');
-    expect(slideSource(new ItemImage({}))).toBe('');
-  });
-
   it('shows nothing without pictures and one slide per picture in list order', () => {
     const c = new ImageSliderComponent({ create: vi.fn() }, MODAL_SCREENS);
     c.images = null;

@@ -11,11 +11,6 @@ export interface PictureDeleter {
   delete(picture: ItemImage): Promise<boolean>;
 }
 
-/** A picture's data URL as a slide's source: line breaks that a stored text may carry are dropped. */
-export function slideSource(image: ItemImage | null | undefined): string {
-  return typeof image?.image === 'string' ? image.image.replace(/[\r\n]/g, '') : '';
-}
-
 /**
  * The pictures of a record as paged slides with page dots; a tap opens the picture viewer
  * with the picture and the service that holds it, which publishes the list again after a delete.
@@ -42,10 +37,6 @@ export class ImageSliderComponent {
 
   get pictures(): ItemImage[] {
     return Array.isArray(this.images) ? this.images : [];
-  }
-
-  source(image: ItemImage): string {
-    return slideSource(image);
   }
 
   /** Nothing comes back: the slides follow the picture service's list. */

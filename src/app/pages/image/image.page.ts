@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { close, shareSocialOutline, trashOutline } from 'ionicons/icons';
 
 import type { ItemImage } from '../../model/item-image';
+import { pictureSource } from '../../services/images/picture-data-url';
 import { Base64Service } from '../../services/utils/base64.service';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
 import { IMAGE_DELETE_FAILED, IMAGE_SHARE_FAILED } from '../../services/utils/failure-texts';
@@ -84,8 +85,9 @@ export class ImagePage implements OnInit {
     return 'Image ' + this.imageSize;
   }
 
+  /** The picture's data URL, or empty for a stored text that is no picture: that one is neither drawn nor shared. */
   get src(): string {
-    return typeof this.image?.image === 'string' ? this.image.image : '';
+    return pictureSource(this.image?.image) ?? '';
   }
 
   async closeModal(): Promise<void> {

@@ -9,10 +9,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { StoredPictureComponent } from '../../components/stored-picture/stored-picture.component';
 import { ViewImagePage } from './view-image.page';
 
 @NgModule({
   declarations: [ViewImagePage],
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, RouterModule.forChild([{ path: '', component: ViewImagePage }])],
+  imports: [StoredPictureComponent, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, RouterModule.forChild([{ path: '', component: ViewImagePage }])],
 })
 export class ViewImagePageModule {}

@@ -343,6 +343,8 @@ describe('pictures', () => {
     const gun = await insertGun(h.s);
     await picture('gun_images', gun.id, 'javascript:alert(1)');
     await picture('gun_images', gun.id, 'data:text/html;base64,PGI+');
+    await picture('gun_images', gun.id, 'https://tracker.example/p.jpg');
+    await picture('gun_images', gun.id, 'http://127.0.0.1:8080/probe');
     expect(await h.html.getHtmlContent([gun], 'Gu')).not.toContain('<img');
 
     const good = await insertGun(h.s);
@@ -409,6 +411,8 @@ describe('the range session page', () => {
     const legacy = await session({ gunName: 'Old gun', ammoName: 'Old ammo', roundsFired: 5, ammoCost: 1 });
     const plain = await session({ sessionDate: '2024-03-10T08:00:00' });
     await insertRow(h.s.test.db, 'range_session_images', { parentId: plain.id, image: jpegDataUrl('s') });
+    await insertRow(h.s.test.db, 'range_session_images', { parentId: plain.id, image: 'http://127.0.0.1:8080/probe' });
+    await insertRow(h.s.test.db, 'range_session_images', { parentId: legacy.id, image: 'https://tracker.example/p.jpg' });
     const pages = content(await h.html.getHtmlContent([legacy, plain], 'RangeSessions')).split(HtmlTemplate.pageBreak);
     expect(rowsOfTable(pages[0])).toEqual(['Old gun', 'Details Ammo cost', 'Old ammo | Rounds fired: 5; Ammo cost: $5.00 $5.00', 'Session cost $5.00']);
     expect(pictureWidths(pages[0])).toEqual([]);

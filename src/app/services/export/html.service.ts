@@ -27,7 +27,7 @@ import {
   OpticImageDataService,
   StashImageDataService,
 } from '../images/item-image-data.service';
-import { isPictureDataUrl } from '../images/picture-data-url';
+import { pictureSource } from '../images/picture-data-url';
 import { KnifeDataService } from '../knives/knife-data.service';
 import { OpticDataService } from '../optics/optic-data.service';
 import { RangeSessionDataService } from '../range/range-session-data.service';
@@ -455,10 +455,11 @@ export class HtmlService {
    */
   private pictureBlock(record: Identified, pictures: readonly ItemImage[], severalWidth: string): string {
     const id = toId(record.id);
-    const own = id === null ? [] : pictures.filter((p) => toId(p.parentId) === id && isPictureDataUrl(p.image));
-    if (!own.length) return '';
-    const width = own.length === 1 ? WIDTH_ALONE : severalWidth;
-    const cells = own.map((p) => fillPlaceholders(HtmlTemplate.image, { imgWidth: width, src: escapeHtml(p.image) })).join('');
+    const own = id === null ? [] : pictures.filter((p) => toId(p.parentId) === id);
+    const sources = own.map((p) => pictureSource(p.image)).filter((src): src is string => src !== null);
+    if (!sources.length) return '';
+    const width = sources.length === 1 ? WIDTH_ALONE : severalWidth;
+    const cells = sources.map((src) => fillPlaceholders(HtmlTemplate.image, { imgWidth: width, src: escapeHtml(src) })).join('');
     return fillPlaceholders(HtmlTemplate.images, { images: cells });
   }
 }

@@ -10,3 +10,14 @@ export function isPictureDataUrl(value: unknown): value is string {
   const m = PICTURE_DATA_URL.exec(value);
   return m !== null && m[1].length % 4 === 0;
 }
+
+/**
+ * The one rule for drawing a stored picture: its text as an image source when it is a picture
+ * data URL (line breaks that older rows may carry dropped), else null. Any other text (an address
+ * elsewhere, a script URL, markup) is never put into a source, so nothing is requested for it.
+ */
+export function pictureSource(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.replace(/[\r\n]/g, '');
+  return isPictureDataUrl(text) ? text : null;
+}

@@ -44,6 +44,8 @@ export const IMAGE_SHARE_FAILED = 'The image could not be shared.';
 export const PICTURE_NOT_SUPPORTED = "This file can't be used as a picture. Choose a JPEG, PNG or WebP photo.";
 /** A picture that could not be read or stored. */
 export const PICTURE_NOT_STORED = 'The picture could not be stored.';
+/** A stored picture that is no picture data URL, or does not decode: drawn as a placeholder. */
+export const PICTURE_NOT_SHOWN = "This picture can't be shown.";
 
 // ---- resource links ----
 export const PROVIDE_RESOURCE_NAME = 'Provide resource name.';

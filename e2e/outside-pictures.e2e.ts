@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { FormPage } from './pages/form-page';
+import { ListPage } from './pages/list-page';
+import { Popover } from './pages/popover';
+import { Shell } from './pages/shell';
+import { dbExec, dbWorker } from './shell-helpers';
+
+/*
+ * Picture rows that hold addresses instead of pictures, as a crafted backup could plant them:
+ * the gun page, the range session page, the picture viewer and the shared PDF draw a placeholder
+ * for them and request nothing outside the app.
+ */
+
+test.use({ viewport: { width: 360, height: 740 }, acceptDownloads: true });
+
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC';
+const TRACKER = 'https://tracker.example/pixel.jpg';
+const PROBE = 'http://127.0.0.1:9/probe.jpg';
+const NOT_SHOWN = "This picture can't be shown.";
+
+/** Every request the page and its workers make from now on. */
+function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.context().on('request', (r) => urls.push(r.url()));
+  return urls;
+}
+
+/** Requests that left the app's origin (data and blob addresses stay inside the page). */
+function outside(page: Page, urls: readonly string[]): string[] {
+  const origin = new URL(page.url()).origin;
+  return urls.filter((u) => !/^(data|blob):/.test(u) && new URL(u).origin !== origin);
+}
+
+async function shared(page: Page, action: () => Promise<void>): Promise<string> {
+  const download = page.waitForEvent('download');
+  await action();
+  return (await download).suggestedFilename();
+}
+
+test('a gun and a range session with picture rows holding addresses open, view and share with no request leaving the app', async ({ page }) => {
+  const shell = new Shell(page);
+  await shell.start();
+  // From the home page on: its news cards ask their feeds, which is not what is tried here.
+  const requests = recordRequests(page);
+  await dbExec(
+    await dbWorker(page),
+    `INSERT INTO guns (id, wishList, name) VALUES (1, 0, 'Colt');
+     INSERT INTO gun_images (parentId, image) VALUES (1, '${TRACKER}'), (1, '${PNG}'), (1, '${PROBE}');
+     INSERT INTO range_sessions (id, rangeId, name, sessionDate) VALUES (1, 1, 'x', '2024-03-09T10:30:00');
+     INSERT INTO range_session_images (parentId, image) VALUES (1, '${PROBE}'), (1, '${TRACKER}');`,
+  );
+
+  await shell.openMenuEntry('Guns');
+  const guns = new ListPage(page, 'app-guns');
+  await guns.row('Colt').click();
+  const gun = new FormPage(page, 'app-gun');
+  await gun.expectViewMode();
+  const slides = gun.root.locator('image-slider');
+  await expect(slides.getByRole('img', { name: 'Picture', exact: true })).toHaveAttribute('src', PNG);
+  await expect(slides.getByRole('img', { name: NOT_SHOWN })).toHaveCount(2);
+  expect(await page.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))).not.toContainEqual(
+    expect.stringMatching(/^https?:/),
+  );
+
+  // The viewer of such a row says it can't show it, and its share button offers nothing.
+  await slides.locator('swiper-slide').first().click();
+  const viewer = shell.topModal();
+  await expect(viewer.getByRole('img', { name: NOT_SHOWN })).toBeVisible();
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  expect(await shared(page, () => gun.root.locator('.form-share').click())).toMatch(/^QuintvaleGuns_\d{12}\.pdf$/);
+  await gun.back();
+
+  await shell.openMenuEntry('Range sessions');
+  const sessions = new ListPage(page, 'app-sessions');
+  await sessions.rows().first().click();
+  const session = new FormPage(page, 'app-session');
+  await session.expectViewMode();
+  await expect(session.root.locator('image-slider').getByRole('img', { name: NOT_SHOWN })).toHaveCount(2);
+  await session.root.locator('.form-menu').click();
+  const menu = new Popover(page, 'app-menu-popover');
+  expect(await shared(page, () => menu.root.getByText('Share as PDF').click())).toMatch(/^QuintvaleRangeSession/);
+
+  expect(outside(page, requests)).toEqual([]);
+});
