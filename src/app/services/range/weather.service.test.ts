@@ -67,9 +67,9 @@ describe('WeatherService capture', () => {
     expect(units.values).toEqual([IMPERIAL, METRIC]);
     await Promise.resolve();
     expect(await store.get(WEATHER_UNITS_KEY)).toBe(METRIC);
-    http.reply(url('40.7128', '-74.006', METRIC), JSON.stringify({ ...EXAMPLE, wind: { deg: 200, speed: 5, gust: 10 } }));
+    http.reply(url('40.7128', '-74.006', METRIC), JSON.stringify({ ...EXAMPLE, main: { ...EXAMPLE.main, temp: 22.4 }, wind: { deg: 200, speed: 5, gust: 10 } }));
     expect(await capture(w)).toEqual([
-      'Temperature: 72 C; \nWind: SW at 18 km/h; \nWind Gusts: 36 km/h; \nHumidity: 40%; \nPressure: 1015 mbar; \nCloud Cover: 0%; \nVisibility: 10 km',
+      'Temperature: 22 C; \nWind: SW at 18 km/h; \nWind Gusts: 36 km/h; \nHumidity: 40%; \nPressure: 1015 mbar; \nCloud Cover: 0%; \nVisibility: 10 km',
     ]);
   });
 
@@ -156,6 +156,25 @@ describe('WeatherService text', () => {
     ['tempToStr', IMPERIAL, 72.5, '73 F'],
   ] as [Formatter, string, number, string][])('%s in %s gives %s as "%s"', (fn, units, value, shown) => {
     expect(service()[fn](value, units)).toBe(shown);
+  });
+
+  it('leaves out numbers no weather reads, like missing ones, and keeps the edges of what it can', () => {
+    const wild = {
+      main: { temp: -1e308, humidity: -5, pressure: 1e9 },
+      wind: { deg: 90, speed: -3, gust: 1e6 },
+      clouds: { all: 101 },
+      visibility: -1,
+    };
+    expect(text(wild, IMPERIAL)).toEqual([
+      'Temperature: ; ', 'Wind: E at ; ', 'Wind Gusts: ; ', 'Humidity: ; ', 'Pressure: ; ', 'Cloud Cover: ; ', 'Visibility: ',
+    ]);
+    // 71 degrees is hot in Celsius but a plain day in Fahrenheit.
+    expect(text({ main: { temp: 71 } }, METRIC)[0]).toBe('Temperature: ; ');
+    expect(text({ main: { temp: 71 } }, IMPERIAL)[0]).toBe('Temperature: 71 F; ');
+    const edges = { main: { temp: -100, humidity: 100, pressure: 800 }, wind: { speed: 120 }, clouds: { all: 0 }, visibility: 100000 };
+    expect(text(edges, METRIC)).toEqual([
+      'Temperature: -100 C; ', 'Wind:  at 432 km/h; ', 'Wind Gusts: ; ', 'Humidity: 100%; ', 'Pressure: 800 mbar; ', 'Cloud Cover: 0%; ', 'Visibility: 100 km',
+    ]);
   });
 
   it.each([

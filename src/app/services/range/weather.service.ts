@@ -65,6 +65,30 @@ function round1(x: number): string {
   return (Math.sign(x) * (Math.round(Math.abs(x) * 10) / 10) || 0).toFixed(1);
 }
 
+/**
+ * What the earth's weather can read, in the reply's own units; a value outside is left out like a
+ * missing one rather than printed (a reply of -1e308 degrees is no reading).
+ */
+const PHYSICAL = {
+  /** Degrees Celsius, and the same span in Fahrenheit. */
+  tempC: [-100, 70],
+  tempF: [-148, 158],
+  /** Metres per second (metric) and miles per hour (imperial): calm to the strongest gust measured. */
+  speedMs: [0, 120],
+  speedMph: [0, 270],
+  percent: [0, 100],
+  /** Hectopascal at sea level, the lowest and highest ever met with a margin. */
+  pressureHpa: [800, 1100],
+  /** Metres: the service reports at most 10 km; clear air can see further. */
+  visibilityM: [0, 100000],
+} as const;
+
+/** A reply's value as a number inside [min, max]; none otherwise. */
+function reading(value: unknown, [min, max]: readonly [number, number]): number | null {
+  const n = numberOf(value);
+  return n !== null && n >= min && n <= max ? n : null;
+}
+
 function field(obj: unknown, name: string): unknown {
   return obj !== null && typeof obj === 'object' ? (obj as Record<string, unknown>)[name] : undefined;
 }
@@ -186,7 +210,7 @@ export class WeatherService {
   }
 
   tempToStr(temp: unknown, units: string): string {
-    const t = numberOf(temp);
+    const t = reading(temp, units === METRIC ? PHYSICAL.tempC : PHYSICAL.tempF);
     return t === null ? '' : `${round0(t)} ${units === METRIC ? 'C' : 'F'}`;
   }
 
@@ -206,25 +230,25 @@ export class WeatherService {
 
   /** Miles per hour as the service gives them; metres per second (the service's metric unit) as km/h. */
   speedToStr(speed: unknown, units: string): string {
-    const v = numberOf(speed);
+    const v = reading(speed, units === METRIC ? PHYSICAL.speedMs : PHYSICAL.speedMph);
     if (v === null) return '';
     return units === METRIC ? `${round0(v * 3.6)} km/h` : `${round0(v)} mph`;
   }
 
   procToStr(proc: unknown): string {
-    const p = numberOf(proc);
+    const p = reading(proc, PHYSICAL.percent);
     return p === null ? '' : `${decimalText(p)}%`;
   }
 
   presToStr(pres: unknown, units: string): string {
-    const p = numberOf(pres);
+    const p = reading(pres, PHYSICAL.pressureHpa);
     if (p === null) return '';
     return units === METRIC ? `${decimalText(p)} mbar` : `${round1(p / 33.864)} inHg`;
   }
 
   /** Miles or kilometres: whole above 1, else with one decimal. */
   visToStr(vis: unknown, units: string): string {
-    const v = numberOf(vis);
+    const v = reading(vis, PHYSICAL.visibilityM);
     if (v === null) return '';
     const metric = units === METRIC;
     const x = v / (metric ? 1000 : 1609);

@@ -9,6 +9,7 @@ import { createRangePageServices, sessionLoaded, sessionPage, type SessionPageHa
 import { FormMode } from '../../../components/form-host/form-mode';
 import { MenuAction, type MenuPopoverItem } from '../../../components/menu-popover/menu-popover-item';
 import { Range } from '../../../model/range';
+import { IMPERIAL } from '../../../services/range/weather.service';
 import type { RangeSession } from '../../../model/range-session';
 import { RangeSessionGun } from '../../../model/range-session-gun';
 import { AlertButton } from '../../../services/utils/alert.service';
@@ -298,6 +299,30 @@ describe('SessionPage: the menu and a legacy session', () => {
     expect(await rowsOf(s.test.db, 'SELECT gunName FROM range_sessions')).toEqual([{ gunName: null }]);
     expect(await rowsOf(s.test.db, 'SELECT a.roundsFired FROM range_session_ammo a')).toEqual([{ roundsFired: 40 }]);
     expect(await stock(s, gun.id!, x.id!)).toMatchObject({ rounds: 40, qty: [100] });
+  });
+});
+
+describe('SessionPage: a late weather reply', () => {
+  it.each([
+    ['typed into the field', (h: SessionPageHarness) => {
+      h.page.formGroup.get('weather')!.setValue('Drizzle, typed');
+      h.page.onWeatherInput();
+    }],
+    ['written in the weather editor', async (h: SessionPageHarness) => {
+      const editing = h.page.editWeather();
+      await nthModal(h, 1);
+      h.modals.close('Drizzle, typed');
+      await editing;
+    }],
+  ])('fills the field until the user has written in it, then leaves the text %s alone', async (_n, write) => {
+    const h = await sessionPage(null);
+    await vi.waitFor(() => expect(h.page.weatherSubscription).not.toBeNull());
+    h.weather.parseWeather(REPLY, IMPERIAL);
+    expect(h.page.formGroup.value['weather']).toMatch(/^Temperature: 72 F; \n/);
+
+    await write(h);
+    h.weather.parseWeather({ main: { temp: 40 } }, IMPERIAL);
+    expect(h.page.formGroup.value['weather']).toBe('Drizzle, typed');
   });
 });
 

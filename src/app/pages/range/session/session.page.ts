@@ -92,6 +92,8 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
   gunHist: GunHist[] = [];
   gunsBak: RangeSessionGun[] = [];
   weatherSubscription: Subscription | null = null;
+  /** The user has written the weather: a reply no longer fills it. */
+  weatherWritten = false;
 
   readonly dateFormatter = inject(DateFormatterService);
   private readonly weatherService = inject(WeatherService);
@@ -167,15 +169,23 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
     this.loaded = true;
   }
 
-  /** A new session's weather: each text that arrives replaces the field's. */
+  /**
+   * A new session's weather: a text that arrives fills the field only while the user has not
+   * written in it (typed, or through the weather editor); a late reply never replaces their words.
+   */
   private async captureWeather(): Promise<void> {
     await this.weatherService.get();
     if (this.destroyed) return;
     this.weatherSubscription = this.weatherService.weather.subscribe((text) => {
-      if (!text) return;
+      if (!text || this.weatherWritten) return;
       this.formGroup.get('weather')?.setValue(text);
       this.markAllTouched();
     });
+  }
+
+  /** The weather field's own input: from now on the field is the user's. */
+  onWeatherInput(): void {
+    this.weatherWritten = true;
   }
 
   // ---- saving, cancelling, deleting ----
@@ -312,6 +322,7 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
     const text = await this.pick<unknown>(TextEditPage, { text: control.value ?? '' });
     if (typeof text !== 'string' || text === CANCEL_MARKER) return;
     control.setValue(text);
+    this.weatherWritten = true;
     this.markAllTouched();
   }
 
