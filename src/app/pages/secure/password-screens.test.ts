@@ -42,6 +42,21 @@ async function resetScreen(current = 'Old pass 1', screenLock = false) {
   return { ...s, alerts, page, fill };
 }
 
+describe('the length limit', () => {
+  it('is one for the login, set and change fields: the longest password set is one the login takes whole', async () => {
+    const set = (await setScreen()).page;
+    const change = (await resetScreen()).page;
+    expect(set.maxLength).toBe(100);
+    expect(change.maxLength).toBe(set.maxLength);
+    const longest = 'x'.repeat(set.maxLength);
+    set.form.setValue({ password: longest, password2: longest });
+    change.form.setValue({ currPassword: longest, password: longest, password2: longest });
+    expect([set.form.valid, change.form.valid]).toEqual([true, true]);
+    set.form.setValue({ password: longest + 'x', password2: longest + 'x' });
+    expect(set.form.valid).toBe(false);
+  });
+});
+
 describe('PasswordPage', () => {
   it.each([
     ['', '', false],

@@ -27,7 +27,7 @@ async function loginScreen(password = 'Secret 1') {
     page.form.controls.password.setValue(text);
     await page.login();
   };
-  return { page, toast, nav, menu, submit };
+  return { page, toast, nav, menu, submit, login };
 }
 
 describe('LoginPage', () => {
@@ -65,6 +65,15 @@ describe('LoginPage', () => {
     nav.unknown.add('/home');
     await submit('Secret 1');
     expect(err).toHaveBeenCalledWith('LoginPage: Cant go home=', expect.stringContaining('Cannot match any routes'));
+  });
+
+  it('tests once when Enter and SUBMIT come together', async () => {
+    const { page, login, nav } = await loginScreen();
+    const match = vi.spyOn(login, 'passwordMatch');
+    page.form.controls.password.setValue('Secret 1');
+    await Promise.all([page.login(), page.login()]);
+    expect(match).toHaveBeenCalledTimes(1);
+    expect(nav.calls).toEqual([{ kind: 'root', path: '/home' }]);
   });
 
   it('starts with an empty field', async () => {

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { LoginService } from '../../../services/auth/login.service';
@@ -8,8 +8,7 @@ import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastService } from '../../../services/utils/toast.service';
 import { unlockToHome, type LockScreen } from '../lock-screen-guard';
 import { LockScreenMenu } from '../lock-screen-menu';
-
-export const PASSWORD_MAX_LENGTH = 100;
+import { PASSWORD_MAX_LENGTH, passwordControl } from '../password-fields';
 
 /** The password unlock screen; nothing but the unlock is reachable from it. */
 @Component({
@@ -21,6 +20,9 @@ export const PASSWORD_MAX_LENGTH = 100;
 export class LoginPage implements LockScreen {
   debug = false;
   unlocked = false;
+  readonly maxLength = PASSWORD_MAX_LENGTH;
+  /** A test under way: Enter and SUBMIT together start one. */
+  private checking = false;
   form!: FormGroup<{ password: FormControl<string> }>;
   private readonly logger = new LoggerService(this);
 
@@ -35,10 +37,7 @@ export class LoginPage implements LockScreen {
 
   initForm(): void {
     this.form = new FormGroup({
-      password: new FormControl('', {
-        nonNullable: true,
-        validators: [Validators.required, Validators.maxLength(PASSWORD_MAX_LENGTH)],
-      }),
+      password: passwordControl(),
     });
   }
 
@@ -50,14 +49,22 @@ export class LoginPage implements LockScreen {
     this.lockMenu.leave();
   }
 
-  /** Tests the text exactly as typed; every attempt is tested alike, however many came before. */
+  /**
+   * Tests the text exactly as typed, from SUBMIT or the keyboard's Enter (Go); every attempt is
+   * tested alike, however many came before.
+   */
   async login(): Promise<void> {
-    if (this.form.invalid) return;
-    const matches = await this.loginService.passwordMatch(this.form.controls.password.value);
-    if (!matches) {
-      this.toast.toast(PASSWORD_INCORRECT);
-      return;
+    if (this.form.invalid || this.checking) return;
+    this.checking = true;
+    try {
+      const matches = await this.loginService.passwordMatch(this.form.controls.password.value);
+      if (!matches) {
+        this.toast.toast(PASSWORD_INCORRECT);
+        return;
+      }
+      await unlockToHome(this, this.nav, this.logger);
+    } finally {
+      this.checking = false;
     }
-    await unlockToHome(this, this.nav, this.logger);
   }
 }

@@ -8,7 +8,7 @@ import { ToastService } from '../../../services/utils/toast.service';
 import { STRENGTH_COLORS } from '../password-strength-meter/password-strength-meter.component';
 import { PASSWORD_SET_FAILED, PASSWORDS_DIFFER } from '../../../services/utils/failure-texts';
 import { UserActions } from '../../../services/utils/user-action';
-import { passwordControl, stepBack, type StepBack } from '../password-fields';
+import { PASSWORD_MAX_LENGTH, passwordControl, stepBack, type StepBack } from '../password-fields';
 
 /** Sets the first app password, or leaves without one. */
 @Component({
@@ -18,6 +18,8 @@ import { passwordControl, stepBack, type StepBack } from '../password-fields';
   standalone: false,
 })
 export class PasswordPage {
+  /** The login field's limit: no password is set that the login field could not take whole. */
+  readonly maxLength = PASSWORD_MAX_LENGTH;
   debug = false;
   readonly colors = STRENGTH_COLORS;
   form!: FormGroup<{ password: FormControl<string>; password2: FormControl<string> }>;

@@ -14,7 +14,7 @@ import {
 } from '../../../services/utils/failure-texts';
 import { UserActions } from '../../../services/utils/user-action';
 import { STRENGTH_COLORS } from '../password-strength-meter/password-strength-meter.component';
-import { passwordControl, stepBack, type StepBack } from '../password-fields';
+import { PASSWORD_MAX_LENGTH, passwordControl, stepBack, type StepBack } from '../password-fields';
 
 type ResetForm = FormGroup<{ currPassword: FormControl<string>; password: FormControl<string>; password2: FormControl<string> }>;
 
@@ -26,6 +26,8 @@ type ResetForm = FormGroup<{ currPassword: FormControl<string>; password: FormCo
   standalone: false,
 })
 export class ResetPasswordPage {
+  /** The login field's limit: no password is set that the login field could not take whole. */
+  readonly maxLength = PASSWORD_MAX_LENGTH;
   debug = false;
   readonly colors = STRENGTH_COLORS;
   form!: ResetForm;
