@@ -1,6 +1,7 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
 import { PreloadAllModules, RouterModule, type Routes } from '@angular/router';
 
+import { BackNavigation, backClosesOverlays } from './back-navigation';
 import { ShellLeaveGuard } from './lock-navigation';
 import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.guard';
 
@@ -8,7 +9,8 @@ import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.gua
  * Every screen with a path, one single-segment path per page module. There is no entry for the
  * empty path, none that redirects and none that catches unknown paths: until start-up makes its
  * first root navigation no page shows, and a navigation to a path outside the table fails and
- * leaves the current screen. Nine page modules set CanDeactivateFormGuard on their own entry.
+ * leaves the current screen. Nine page modules set CanDeactivateFormGuard on their own entry;
+ * every entry closes, on Back, the dialog open over its screen first.
  *
  * The full table, in its order (entries still to come are registered at their place when their
  * screens are built, with exactly these paths and modules):
@@ -35,7 +37,7 @@ import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.gua
  *  21 conf-reco        ConfirmRecoveryPageModule      43 doc               DocPageModule
  *  22 recovery-progress RecoveryProgressPageModule (g.) 44 view-image     ViewImagePageModule
  */
-export const routes: Routes = [
+const table: Routes = [
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
   { path: 'rep', loadChildren: () => import('./pages/reports/report/report.module').then((m) => m.ReportPageModule) },
   { path: 'guns', loadChildren: () => import('./pages/guns/guns/guns.module').then((m) => m.GunsPageModule) },
@@ -82,6 +84,9 @@ export const routes: Routes = [
   { path: 'view-image', loadChildren: () => import('./pages/view-image/view-image.module').then((m) => m.ViewImagePageModule) },
 ];
 
+/** Every entry also closes, on Back, what is open over its screen before the screen is left. */
+export const routes: Routes = table.map((route) => ({ ...route, canDeactivate: [backClosesOverlays] }));
+
 /**
  * Installs the table at the root with every page module preloaded in the background, and
  * provides the leave guard the guarded page modules name (the lock's own navigation passes it).
@@ -94,6 +99,9 @@ export const routes: Routes = [
     RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, initialNavigation: 'disabled', canceledNavigationResolution: 'computed' }),
   ],
   exports: [RouterModule],
-  providers: [{ provide: CanDeactivateFormGuard, useClass: ShellLeaveGuard }],
+  providers: [
+    { provide: CanDeactivateFormGuard, useClass: ShellLeaveGuard },
+    provideAppInitializer(() => inject(BackNavigation).start()),
+  ],
 })
 export class AppRoutingModule {}

@@ -1,3 +1,4 @@
+import '@angular/compiler';
 import type { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -440,7 +441,7 @@ describe('the lock', () => {
 
   it('passes the leave guard of the open screen; other navigations still ask it', async () => {
     const s = await started({ stored: { app_password: 'digest' } });
-    const guard = new ShellLeaveGuard(s.lockNavigation);
+    const guard = new ShellLeaveGuard(s.lockNavigation, { backStep: async () => true });
     const form = { canDeactivate: vi.fn(async () => false) };
     const answers: unknown[] = [];
     s.nav.duringNavigation = () => answers.push(guard.canDeactivate(form));

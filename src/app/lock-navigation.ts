@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import type { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
+import { BackNavigation } from './back-navigation';
 import { CanDeactivateFormGuard, type CanLeave } from './services/utils/can-deactivate-form.guard';
 import { LoggerService } from './services/utils/logger.service';
 
@@ -96,20 +97,20 @@ export class LockNavigation {
 
 /**
  * The leave guard the route table provides: a screen is asked whether it may be left, except
- * while the inactivity lock takes the app to a lock screen.
+ * while the inactivity lock takes the app to a lock screen, and not while Back is closing a
+ * dialog open over it (the leave question never stands over an open dialog).
  */
 @Injectable()
 export class ShellLeaveGuard extends CanDeactivateFormGuard {
-  constructor(private readonly lockNavigation: LockNavigation) {
+  constructor(
+    private readonly lockNavigation: LockNavigation,
+    @Inject(BackNavigation) private readonly back: Pick<BackNavigation, 'backStep'>,
+  ) {
     super();
   }
 
-  override canDeactivate(
-    component: CanLeave,
-    route?: ActivatedRouteSnapshot,
-    state?: RouterStateSnapshot,
-  ): boolean | Promise<boolean> {
+  override canDeactivate(component: CanLeave, route?: ActivatedRouteSnapshot, state?: RouterStateSnapshot): boolean | Promise<boolean> {
     if (this.lockNavigation.inProgress) return true;
-    return super.canDeactivate(component, route, state);
+    return this.back.backStep().then((go) => go && super.canDeactivate(component, route, state));
   }
 }

@@ -147,6 +147,26 @@ describe('SessionGunPage', () => {
     ]);
     expect(modals.dismissed).toEqual([undefined]);
   });
+
+  it('closed any other way (Back, the lock) undoes the visit as the close button does; after Done the changes stay', async () => {
+    const s = await createItemServices();
+    const rows = () => [ammoRow(1, 50, { distance: '25 yd' })];
+    const closedByBack = new RangeSessionGun({ gunId: 1, gunName: 'G' });
+    closedByBack.ammo = rows();
+    const back = editor(s, closedByBack).page;
+    closedByBack.ammo[0].roundsFired = 999;
+    closedByBack.ammo.push(ammoRow(3, 5));
+    back.ngOnDestroy();
+    expect(closedByBack.ammo.map((a) => [a.ammoId, a.roundsFired])).toEqual([[1, 50]]);
+
+    const kept = new RangeSessionGun({ gunId: 1, gunName: 'G' });
+    kept.ammo = rows();
+    const done = editor(s, kept).page;
+    kept.ammo[0].roundsFired = 60;
+    done.done();
+    done.ngOnDestroy();
+    expect(kept.ammo.map((a) => a.roundsFired)).toEqual([60]);
+  });
 });
 
 describe('GunSessionPopoverComponent', () => {

@@ -1,4 +1,4 @@
-import { Component, Inject, Input, type OnInit } from '@angular/core';
+import { Component, Inject, Input, type OnDestroy, type OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
@@ -41,10 +41,12 @@ export interface ModalDismisser extends ModalOpener {
   templateUrl: './session-gun.page.html',
   standalone: false,
 })
-export class SessionGunPage implements OnInit {
+export class SessionGunPage implements OnInit, OnDestroy {
   debug = false;
   @Input() rg!: RangeSessionGun;
   ammoBak: RangeSessionAmmo[] = [];
+  /** Done kept the visit's changes, or the close button has undone them. */
+  private settled = false;
   private readonly logger = new LoggerService(this);
 
   constructor(
@@ -106,12 +108,23 @@ export class SessionGunPage implements OnInit {
   }
 
   done(): void {
+    this.settled = true;
     this.modalCtrl.dismiss(this.rg).catch((e) => this.logger.error('Cannot close the gun editor', e));
   }
 
   cancelDialog(): void {
-    this.rg.ammo = this.ammoBak.map((row) => new RangeSessionAmmo(row));
+    this.restoreRows();
     this.modalCtrl.dismiss().catch((e) => this.logger.error('Cannot close the gun editor', e));
+  }
+
+  /** Closed any other way than Done (Back, the lock): the visit is undone as by the close button. */
+  ngOnDestroy(): void {
+    if (!this.settled) this.restoreRows();
+  }
+
+  private restoreRows(): void {
+    this.settled = true;
+    if (this.rg) this.rg.ammo = this.ammoBak.map((row) => new RangeSessionAmmo(row));
   }
 
   info(ev?: Event): void {

@@ -1,0 +1,99 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router, type CanDeactivateFn } from '@angular/router';
+
+import { LoggerService } from './services/utils/logger.service';
+
+/** What Back closes: dialogs, action sheets, popovers (menus, pickers, selects) and modal screens; toasts stand aside. */
+const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+const PRESENT_EVENTS = ['ionAlertWillPresent', 'ionActionSheetWillPresent', 'ionLoadingWillPresent', 'ionModalWillPresent', 'ionPopoverWillPresent'];
+/** The role an overlay closed by Back hands its opener: no button's, so every opener takes it as a refusal. */
+export const BACK_ROLE = 'back';
+
+export interface OverlayElement extends Element {
+  overlayIndex?: number;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/**
+ * Back as a phone user expects it, in the browser too: a Back step (the browser's back or forward,
+ * or the device's back key through the history) first closes the topmost open dialog, popover or
+ * modal screen and goes nowhere, as the toolkit's hardware back does; only with nothing open does
+ * it leave the screen, so the leave question never stands over an open dialog. Any navigation
+ * that leaves a screen also closes what that screen had open, so no dialog outlives its screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackNavigation {
+  debug = false;
+  private readonly logger = new LoggerService(this);
+  private readonly doc = inject(DOCUMENT);
+  private readonly router = inject(Router);
+  private order = 0;
+  /** The order in which overlays were presented: an inline one sits early in the page yet may be on top. */
+  private readonly presentedAt = new WeakMap<Element, number>();
+  private answered: { id: number; answer: Promise<boolean> } | null = null;
+  private openAtStart: OverlayElement[] = [];
+  private started = false;
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    for (const name of PRESENT_EVENTS) {
+      this.doc.addEventListener(name, (ev) => ev.target instanceof Element && this.presentedAt.set(ev.target, ++this.order), true);
+    }
+    this.router.events.subscribe((e) => {
+      if (e instanceof NavigationStart) {
+        this.openAtStart = this.presented();
+      } else if (e instanceof NavigationEnd) {
+        const left = this.openAtStart.filter((o) => this.isPresented(o));
+        this.openAtStart = [];
+        void this.close(left.reverse());
+      }
+    });
+  }
+
+  /** The open overlays, the topmost last. */
+  presented(): OverlayElement[] {
+    const open = Array.from(this.doc.querySelectorAll<OverlayElement>(OVERLAYS)).filter((o) => this.isPresented(o));
+    const rank = (o: OverlayElement) => this.presentedAt.get(o) ?? 0;
+    // Array sort is stable: overlays of the same rank keep the page's order, as the toolkit's own.
+    return open.sort((a, b) => rank(a) - rank(b));
+  }
+
+  /**
+   * The answer to a navigation's leave check: for a Back step with an overlay open, the topmost is
+   * closed and the step refused (the router then puts the history back); true otherwise. One
+   * navigation is answered once, whichever of its guards asks first.
+   */
+  backStep(): Promise<boolean> {
+    const nav = this.router.currentNavigation();
+    if (!nav || nav.trigger !== 'popstate') return Promise.resolve(true);
+    if (this.answered?.id !== nav.id) this.answered = { id: nav.id, answer: this.closeTop() };
+    return this.answered.answer;
+  }
+
+  private async closeTop(): Promise<boolean> {
+    const top = this.presented().at(-1);
+    if (!top) return true;
+    // Work under way shows a loading overlay: Back waits for it instead of leaving it behind.
+    if (top.tagName === 'ION-LOADING') return false;
+    await this.close([top]);
+    return false;
+  }
+
+  private async close(overlays: OverlayElement[]): Promise<void> {
+    for (const o of overlays) {
+      try {
+        await o.dismiss(undefined, BACK_ROLE);
+      } catch (e) {
+        this.logger.error('Cannot close an overlay', e);
+      }
+    }
+  }
+
+  private isPresented(o: OverlayElement): boolean {
+    return (o.overlayIndex ?? 0) > 0 && !o.classList.contains('overlay-hidden') && o.isConnected;
+  }
+}
+
+/** The leave check of every screen: Back closes what is open on it first. */
+export const backClosesOverlays: CanDeactivateFn<unknown> = () => inject(BackNavigation).backStep();
