@@ -38,7 +38,7 @@ export class BackNavigation {
     if (this.started) return;
     this.started = true;
     for (const name of PRESENT_EVENTS) {
-      this.doc.addEventListener(name, (ev) => ev.target instanceof Element && this.presentedAt.set(ev.target, ++this.order), true);
+      this.doc.addEventListener(name, (ev) => ev.target && this.presentedAt.set(ev.target as Element, ++this.order), true);
     }
     this.router.events.subscribe((e) => {
       if (e instanceof NavigationStart) {

@@ -1,0 +1,90 @@
+import '@angular/compiler';
+import { DOCUMENT, Injector, runInInjectionContext } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router, type Navigation } from '@angular/router';
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+
+import { BACK_ROLE, BackNavigation } from './back-navigation';
+
+/** An overlay element as the toolkit makes it: presented once it has an index and is not hidden. */
+class FakeOverlay {
+  overlayIndex = 1;
+  isConnected = true;
+  readonly classes = new Set<string>();
+  readonly classList = { contains: (c: string) => this.classes.has(c) };
+  closedWith: unknown[] = [];
+  constructor(readonly tagName: string) {}
+  async dismiss(_data?: unknown, role?: string): Promise<boolean> {
+    this.closedWith.push(role);
+    this.classes.add('overlay-hidden');
+    return true;
+  }
+}
+
+function rig() {
+  const overlays: FakeOverlay[] = [];
+  const listeners = new Map<string, (ev: { target: unknown }) => void>();
+  const doc = {
+    querySelectorAll: () => overlays,
+    addEventListener: (name: string, fn: (ev: { target: unknown }) => void) => listeners.set(name, fn),
+  };
+  const events = new Subject<unknown>();
+  let current: Partial<Navigation> | null = null;
+  const router = { events, currentNavigation: () => current };
+  const injector = Injector.create({ providers: [{ provide: DOCUMENT, useValue: doc }, { provide: Router, useValue: router }] });
+  const back = runInInjectionContext(injector, () => new BackNavigation());
+  back.start();
+  /** Opens an overlay the way the toolkit announces it; an inline one sits earlier in the page. */
+  const open = (tag: string, inline = false) => {
+    const o = new FakeOverlay(tag);
+    if (inline) overlays.unshift(o);
+    else overlays.push(o);
+    listeners.get(tag === 'ION-MODAL' ? 'ionModalWillPresent' : tag === 'ION-LOADING' ? 'ionLoadingWillPresent' : 'ionPopoverWillPresent')!({ target: o });
+    return o;
+  };
+  const navigate = (id: number, trigger: 'popstate' | 'imperative') => (current = { id, trigger });
+  return { back, open, navigate, events };
+}
+
+describe('BackNavigation', () => {
+  it('a Back step closes only the topmost overlay, in the order they were presented, and goes nowhere', async () => {
+    const r = rig();
+    const editor = r.open('ION-MODAL');
+    const picker = r.open('ION-MODAL', true);
+    r.navigate(1, 'popstate');
+    expect(await r.back.backStep()).toBe(false);
+    expect(picker.closedWith).toEqual([BACK_ROLE]);
+    expect(editor.closedWith).toEqual([]);
+
+    // The same navigation asked again (by its other guard) closes nothing more.
+    expect(await r.back.backStep()).toBe(false);
+    expect(editor.closedWith).toEqual([]);
+
+    r.navigate(2, 'popstate');
+    expect(await r.back.backStep()).toBe(false);
+    expect(editor.closedWith).toEqual([BACK_ROLE]);
+    r.navigate(3, 'popstate');
+    expect(await r.back.backStep()).toBe(true);
+  });
+
+  it('waits on a loading overlay, and lets the app\'s own navigations through', async () => {
+    const r = rig();
+    const loading = r.open('ION-LOADING');
+    r.navigate(1, 'popstate');
+    expect(await r.back.backStep()).toBe(false);
+    expect(loading.closedWith).toEqual([]);
+    r.navigate(2, 'imperative');
+    expect(await r.back.backStep()).toBe(true);
+  });
+
+  it('closes, once a screen is left, what was open on it; what the new screen opens stays', async () => {
+    const r = rig();
+    const left = r.open('ION-POPOVER');
+    r.events.next(new NavigationStart(1, '/sessions'));
+    const opened = r.open('ION-MODAL');
+    r.events.next(new NavigationEnd(1, '/sessions', '/sessions'));
+    await Promise.resolve();
+    expect(left.closedWith).toEqual([BACK_ROLE]);
+    expect(opened.closedWith).toEqual([]);
+  });
+});
