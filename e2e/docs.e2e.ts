@@ -277,3 +277,24 @@ test('a file above 15 MB is refused with its toast', async ({ page }) => {
   await expect(toast(page)).toContainText('File is too big. File size limit is 15mB.');
   expect(await dbQuery(worker, 'SELECT count(*) FROM docs')).toEqual([[0]]);
 });
+
+test('names: a folder of blanks only is refused, an overridden file name shows as spelt, HTML saved as .jpg says it is no picture', async ({ page }) => {
+  const worker = await openDocs(page);
+
+  await menuEntry(page, 'Add folder');
+  const popover = page.locator('app-folder-popover');
+  await popover.getByLabel('Name').fill('   ');
+  await popover.getByLabel('Name').blur();
+  await expect(popover.getByText('Name is required.')).toBeVisible();
+  await expect(popover.getByRole('button', { name: 'Save' })).toHaveAttribute('disabled', '');
+  await popover.getByRole('button', { name: 'Cancel' }).click();
+  await expect(popover).toHaveCount(0);
+  expect(await dbQuery(worker, "SELECT count(*) FROM doc_folders WHERE trim(name) = ''")).toEqual([[0]]);
+
+  await addFile(page, 'rtl\u202Efdp.exe', 'application/octet-stream', Buffer.from('MZ'));
+  await expect(row(page, 'rtlfdp.exe')).toBeVisible();
+  await addFile(page, 'page.jpg', 'image/jpeg', Buffer.from('<html><body>not a picture</body></html>'));
+  await row(page, 'page.jpg').click();
+  const viewer = page.locator('app-view-image');
+  await expect(viewer.getByRole('img', { name: "This picture can't be shown." })).toBeVisible();
+});

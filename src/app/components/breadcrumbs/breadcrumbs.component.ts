@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
 import { BreadcrumbsService, type Breadcrumb } from '../../services/docs/breadcrumbs.service';
+import { plainName } from '../../services/utils/names';
 
 addIcons({ chevronForward });
 
@@ -15,7 +16,7 @@ addIcons({ chevronForward });
       <nav class="crumbs" aria-label="Folder trail">
         @for (crumb of crumbs; track $index) {
           <button type="button" class="crumb" [class.last]="crumb.isLast" [attr.aria-current]="crumb.isLast ? 'page' : null" (click)="tap(crumb)">
-            {{ crumb.title }}
+            {{ shown(crumb.title) }}
           </button>
           @if (!crumb.isLast) {
             <ion-icon class="crumb-arrow" name="chevron-forward" aria-hidden="true"></ion-icon>
@@ -66,6 +67,11 @@ export class BreadcrumbsComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
+  }
+
+  /** A folder's name as shown: controls that would reorder its letters taken out. */
+  shown(title: string): string {
+    return plainName(title);
   }
 
   tap(crumb: Breadcrumb): void {

@@ -9,6 +9,7 @@ import { DocDataService } from '../../services/docs/doc-data.service';
 import { folderDeleteQuestion } from '../../services/docs/doc-texts';
 import { FolderDataService } from '../../services/docs/folder-data.service';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
+import { plainName } from '../../services/utils/names';
 import { LoggerService } from '../../services/utils/logger.service';
 import { DOC_DELETE_FAILED, FOLDER_DELETE_FAILED } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';
@@ -59,7 +60,7 @@ export class DocItemListComponent {
   readonly isFolder = isFolder;
 
   title(row: DocRow): string {
-    return isFolder(row) ? row.name : row.title;
+    return plainName(isFolder(row) ? row.name : row.title);
   }
 
   asFolder(row: DocRow): Folder {

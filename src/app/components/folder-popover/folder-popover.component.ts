@@ -8,6 +8,7 @@ import { FolderDataService } from '../../services/docs/folder-data.service';
 import { toId } from '../../services/common-db/sql-values';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
 import { LoggerService } from '../../services/utils/logger.service';
+import { notBlankName, plainName } from '../../services/utils/names';
 import { FIX_DATA_ISSUES, FOLDER_DELETE_FAILED, FOLDER_SAVE_FAILED } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
@@ -89,9 +90,9 @@ export class FolderPopoverComponent implements OnInit {
 
   ngOnInit(): void {
     this.formGroup = new FormGroup({
-      name: new FormControl(this.item?.name ?? '', {
+      name: new FormControl(plainName(this.item?.name), {
         nonNullable: true,
-        validators: [Validators.required, Validators.maxLength(FOLDER_NAME_MAX)],
+        validators: [Validators.required, notBlankName, Validators.maxLength(FOLDER_NAME_MAX)],
       }),
     });
   }
@@ -105,7 +106,8 @@ export class FolderPopoverComponent implements OnInit {
   }
 
   /**
-   * Stores the name as typed (not trimmed) and closes without waiting. A rename is written on a
+   * Stores the name as typed (not trimmed, but without bidirectional controls) and closes
+   * without waiting; a name of blanks only is refused like an empty one. A rename is written on a
    * copy, so the row keeps its stored name when the write fails.
    */
   updateItem(): void {
@@ -113,7 +115,7 @@ export class FolderPopoverComponent implements OnInit {
       this.actions.fail(FIX_DATA_ISSUES);
       return;
     }
-    const name = this.formGroup.controls.name.value;
+    const name = plainName(this.formGroup.controls.name.value);
     const folder = this.item;
     void this.actions.run(FOLDER_SAVE_FAILED, (): Promise<unknown> =>
       this.hasId ? this.folders.update(new Folder({ ...folder, name })) : this.folders.insert(Object.assign(folder, { name })),

@@ -11,8 +11,9 @@ import { BreadcrumbsService } from '../../services/docs/breadcrumbs.service';
 import { DocDataService } from '../../services/docs/doc-data.service';
 import { FolderDataService } from '../../services/docs/folder-data.service';
 import { AlertService } from '../../services/utils/alert.service';
+import { isBlankName, plainName } from '../../services/utils/names';
 import { LoggerService } from '../../services/utils/logger.service';
-import { DOC_GONE, DOC_SAVE_FAILED } from '../../services/utils/failure-texts';
+import { DOC_GONE, DOC_SAVE_FAILED, NAME_ONLY_BLANKS } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
 import { DocActions, handedDoc } from './doc-actions';
@@ -89,13 +90,18 @@ export class DocPage implements OnInit {
       this.folder = this.root;
     }
     this.formGroup = new FormGroup({
-      name: new FormControl(doc.name ?? '', { nonNullable: true, validators: [Validators.maxLength(DOC_NAME_MAX)] }),
+      name: new FormControl(plainName(doc.name), { nonNullable: true, validators: [Validators.maxLength(DOC_NAME_MAX)] }),
     });
   }
 
   /** Every folder, for the choice; this also publishes them on the browser's folder list, put back on leaving. */
   async loadFolders(): Promise<void> {
     this.folders = await this.folderService.list();
+  }
+
+  /** A stored name as shown: controls that would reorder its letters taken out. */
+  shown(name: string | null | undefined): string {
+    return plainName(name);
   }
 
   get hasName(): boolean {
@@ -111,11 +117,19 @@ export class DocPage implements OnInit {
     return this.folder !== null && this.folders.length > 1;
   }
 
-  /** Stores the field's text as the name, unchanged, an empty text too. */
+  /**
+   * Stores the field's text as the name, without bidirectional controls, an empty text too (the
+   * list then shows the file name); a name of blanks only is refused.
+   */
   async saveName(): Promise<void> {
     const doc = this.doc;
     if (!doc || !this.formGroup) return;
-    doc.name = this.formGroup.controls.name.value;
+    const typed = this.formGroup.controls.name.value;
+    if (isBlankName(typed)) {
+      this.actions.fail(NAME_ONLY_BLANKS);
+      return;
+    }
+    doc.name = plainName(typed);
     await this.actions.run(DOC_SAVE_FAILED, () => this.docs.updateDocName(doc));
   }
 

@@ -34,6 +34,7 @@ import {
   FILE_TOO_BIG,
   FIX_DATA_ISSUES,
   FOLDER_DELETE_FAILED,
+  NAME_ONLY_BLANKS,
   OPEN_FAILED,
 } from '../../services/utils/failure-texts';
 import { FileService } from '../../services/utils/file.service';
@@ -274,6 +275,18 @@ describe('DocsPage adding', () => {
     expect(toasts.messages).toEqual(texts);
   });
 
+  it('stores a picked file under its name without bidirectional controls, and refuses a name of blanks only', async () => {
+    fileStore.addFile(PICKED + 'rtl\u202Efdp.exe', 'MZ');
+    fileStore.addFile(PICKED + '\u202E ', 'x');
+    const { page, picker } = browser();
+    picker.next = PICKED + 'rtl\u202Efdp.exe';
+    expect(await page.addFile()).toBe(true);
+    picker.next = PICKED + '\u202E ';
+    expect(await page.addFile()).toBe(false);
+    expect(await rowsOf(t.db, 'SELECT fileName, length(content) AS len FROM docs')).toEqual([{ fileName: 'rtlfdp.exe', len: 2 }]);
+    expect(toasts.messages).toEqual([NAME_ONLY_BLANKS]);
+  });
+
   it('stores a file of exactly 15 MB', async () => {
     fileStore.addSizedFile(PICKED + 'edge.bin', 15 * MB);
     const { page, picker } = browser();
@@ -378,14 +391,26 @@ describe('FolderPopoverComponent', () => {
   }
 
   it.each([
-    ['', false],
-    ['   ', true],
-    ['a'.repeat(150), true],
-    ['a'.repeat(151), false],
-  ])('name %j: Save enabled %s', (name, valid) => {
+    ['', false, true],
+    ['   ', false, true],
+    ['\u3000\t\u200B', false, true],
+    ['\u202E', false, true],
+    [' a ', true, false],
+    ['a'.repeat(150), true, false],
+    ['a'.repeat(151), false, false],
+  ])('name %j: Save enabled %s, "Name is required." %s', (name, valid, required) => {
     const { c } = popover(new Folder({ parentId: null }));
     c.formGroup.controls.name.setValue(name);
     expect(c.formGroup.valid).toBe(valid);
+    expect(c.formGroup.controls.name.hasError('required')).toBe(required);
+  });
+
+  it('stores a name without its bidirectional controls', async () => {
+    await folders.getFolders(null);
+    const { c } = popover(new Folder({ parentId: null }));
+    c.formGroup.controls.name.setValue('rtl\u202Efdp.exe');
+    c.updateItem();
+    await vi.waitFor(async () => expect(await rowsOf(t.db, "SELECT name FROM doc_folders WHERE name LIKE 'rtl%'")).toEqual([{ name: 'rtlfdp.exe' }]));
   });
 
   it('refuses an invalid form with its toast and keeps the popover open', () => {
@@ -465,6 +490,24 @@ describe('DocPage', () => {
     await page.folderChanged(ROOT_ID);
     expect((await rowsOf(t.db, 'SELECT folderId FROM docs WHERE id = ?', [id]))[0]['folderId']).toBeNull();
     expect(page.folderValue).toBe(ROOT_ID);
+  });
+
+  it.each([['   '], ['\u00A0\u200B'], ['\u202E\u2066']])('refuses the name %j of blanks only, and keeps the stored one', async (typed) => {
+    const { page, id } = await docPage({ name: 'Old' });
+    page.formGroup!.controls.name.setValue(typed);
+    await page.saveName();
+    expect(toasts.messages).toEqual([NAME_ONLY_BLANKS]);
+    expect((await rowsOf(t.db, 'SELECT name FROM docs WHERE id = ?', [id]))[0]['name']).toBe('Old');
+    expect(page.doc!.name).toBe('Old');
+  });
+
+  it('shows a stored file name with a right-to-left override as it is spelt, and saves names without such controls', async () => {
+    const { page, id } = await docPage({ fileName: 'rtl\u202Efdp.exe', name: 'a\u202Eb' });
+    expect(page.shown(page.doc!.fileName)).toBe('rtlfdp.exe');
+    expect(page.formGroup!.controls.name.value).toBe('ab');
+    page.formGroup!.controls.name.setValue('Permit \u2067x');
+    await page.saveName();
+    expect((await rowsOf(t.db, 'SELECT name FROM docs WHERE id = ?', [id]))[0]['name']).toBe('Permit x');
   });
 
   it('stores an emptied name as empty text; the button then reads "Add name" again', async () => {

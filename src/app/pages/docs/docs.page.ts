@@ -22,7 +22,8 @@ import { MimetypeService } from '../../services/docs/mimetype.service';
 import { DialogId, DialogsService } from '../../services/utils/dialogs.service';
 import { FileService, type FileInfo, type WrittenFile } from '../../services/utils/file.service';
 import { LoggerService } from '../../services/utils/logger.service';
-import { DOC_GONE, FILE_ADD_FAILED, OPEN_FAILED } from '../../services/utils/failure-texts';
+import { DOC_GONE, FILE_ADD_FAILED, NAME_ONLY_BLANKS, OPEN_FAILED } from '../../services/utils/failure-texts';
+import { isBlankName, plainName } from '../../services/utils/names';
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
 
@@ -234,6 +235,12 @@ export class DocsPage implements OnInit, OnDestroy {
     }
     if (!info) return false;
     const facts = info;
+    // Stored without the controls that would show it reordered; read under the name it has.
+    const fileName = plainName(facts.name);
+    if (!fileName || isBlankName(fileName)) {
+      this.actions.fail(NAME_ONLY_BLANKS);
+      return false;
+    }
     const folderId = this.trail.getCurrentId();
     const stored = await this.actions.run(FILE_ADD_FAILED, () =>
       this.withOverlay('Saving...', async () => {
@@ -241,8 +248,8 @@ export class DocsPage implements OnInit, OnDestroy {
         return this.docs.insert(
           new Doc({
             folderId,
-            fileName: facts.name,
-            mimeType: this.mime.getMimetype(facts.name),
+            fileName,
+            mimeType: this.mime.getMimetype(fileName),
             fileTStamp: facts.tStamp,
             len: facts.len,
             content,

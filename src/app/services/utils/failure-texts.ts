@@ -72,6 +72,8 @@ export const DOC_GONE = 'This document no longer exists.';
 export const DOC_SAVE_FAILED = 'The change could not be saved.';
 export const DOC_DELETE_FAILED = 'The document could not be deleted.';
 export const FOLDER_SAVE_FAILED = 'The folder could not be saved.';
+/** A document or file name of blanks alone: it would show as a row without a name. */
+export const NAME_ONLY_BLANKS = "A name can't be only blanks.";
 export const FOLDER_DELETE_FAILED = 'The folder could not be deleted.';
 /** A picked file that passed the size check but could not be read or stored. */
 export const FILE_ADD_FAILED = 'The file could not be added.';
