@@ -50,7 +50,10 @@ async function start(page: Page, requests: string[] = []): Promise<void> {
       status: 200,
       contentType: 'application/json',
       headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify(WEATHER_REPLY),
+      // The same reading in the units asked for: 72.4 F is 22.4 C.
+      body: JSON.stringify(
+        new URL(route.request().url()).searchParams.get('units') === 'metric' ? { ...WEATHER_REPLY, main: { ...WEATHER_REPLY.main, temp: 22.4 } } : WEATHER_REPLY,
+      ),
     });
   });
   await page.goto('/');
@@ -248,7 +251,7 @@ test('the sessions list: newest first, the search bar from the eleventh session,
   await expect(topPopover(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.weather_units_key'))).toBe('"metric"');
   await current(page).locator('.list-add').click();
-  await expect(current(page).locator('ion-textarea.session-weather textarea')).toHaveValue(/^Temperature: 72 C; \n.*Pressure: 1015 mbar; \n.*Visibility: 10 km$/s);
+  await expect(current(page).locator('ion-textarea.session-weather textarea')).toHaveValue(/^Temperature: 22 C; \n.*Pressure: 1015 mbar; \n.*Visibility: 10 km$/s);
   expect(new URL(requests[0]).searchParams.get('units')).toBe('metric');
   await current(page).locator('.form-close').click();
   await expect(current(page).locator('.list-title')).toHaveText('Range sessions');
