@@ -226,7 +226,7 @@ async function pictureInViewer(page: Page): Promise<{ bytes: Buffer; dataUrl: st
   const viewer = page.locator('app-image');
   // The label counts the characters of the whole data URL, in whole kilobytes.
   await expect(viewer.locator('ion-title')).toHaveText(`Image ${Math.round(dataUrl.length / 1024)}kB`);
-  await expect(viewer.locator('img.image-full')).toHaveAttribute('src', dataUrl);
+  await expect(viewer.getByRole('img', { name: 'Picture', exact: true })).toHaveAttribute('src', dataUrl);
   return { bytes, dataUrl, viewer };
 }
 
