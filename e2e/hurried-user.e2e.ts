@@ -61,6 +61,18 @@ test('Back with "Gun & Ammo" open closes the dialog and leaves the session page 
   await expect(leaveQuestion(page)).toHaveCount(0);
   expect(page.url()).toBe(url);
   await expect(session.input('duration')).toHaveValue('2h');
+
+  // A second Back while the question stands closes the question, as it would any dialog.
+  await back(page);
+  await expect(leaveQuestion(page)).toBeVisible();
+  await back(page);
+  await expect(leaveQuestion(page)).toHaveCount(0);
+  await expect.poll(() => page.url()).toBe(url);
+  await expect(session.input('duration')).toHaveValue('2h');
+  await back(page);
+  await expect(leaveQuestion(page)).toBeVisible();
+  await leaveQuestion(page).getByRole('button', { name: 'Discard and leave' }).click();
+  await new ListPage(page, 'app-sessions').expectTitle('Range sessions');
   expect(await dbQuery(await dbWorker(page), 'SELECT count(*) FROM range_session_ammo')).toEqual([[1]]);
 });
 
