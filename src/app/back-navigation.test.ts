@@ -23,10 +23,12 @@ class FakeOverlay {
 
 function rig() {
   const overlays: FakeOverlay[] = [];
-  const listeners = new Map<string, (ev: { target: unknown }) => void>();
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const listeners = new Map<string, (ev: any) => void>();
   const doc = {
     querySelectorAll: () => overlays,
-    addEventListener: (name: string, fn: (ev: { target: unknown }) => void) => listeners.set(name, fn),
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    addEventListener: (name: string, fn: (ev: any) => void) => listeners.set(name, fn),
   };
   const events = new Subject<unknown>();
   let current: Partial<Navigation> | null = null;
@@ -43,7 +45,16 @@ function rig() {
     return o;
   };
   const navigate = (id: number, trigger: 'popstate' | 'imperative') => (current = { id, trigger });
-  return { back, open, navigate, events };
+  /** The phone's back key as the toolkit sends it: the handler of the highest priority runs. */
+  const backKey = async () => {
+    const handlers: [number, (next: () => void) => unknown][] = [];
+    listeners.get('ionBackButton')!({ detail: { register: (p: number, h: (next: () => void) => unknown) => handlers.push([p, h]) } });
+    let passedOn = false;
+    const [priority, handler] = handlers.sort((a, b) => b[0] - a[0])[0];
+    await handler(() => (passedOn = true));
+    return { priority, passedOn };
+  };
+  return { back, open, navigate, events, backKey };
 }
 
 describe('BackNavigation', () => {
@@ -75,6 +86,14 @@ describe('BackNavigation', () => {
     expect(loading.closedWith).toEqual([]);
     r.navigate(2, 'imperative');
     expect(await r.back.backStep()).toBe(true);
+  });
+
+  it('the phone\'s back key closes the topmost overlay of any kind before the toolkit\'s own handler, and passes on with none open', async () => {
+    const r = rig();
+    const question = r.open('ION-POPOVER');
+    expect(await r.backKey()).toEqual({ priority: 101, passedOn: false });
+    expect(question.closedWith).toEqual([BACK_ROLE]);
+    expect(await r.backKey()).toEqual({ priority: 101, passedOn: true });
   });
 
   it('closes, once a screen is left, what was open on it; what the new screen opens stays', async () => {

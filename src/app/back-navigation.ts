@@ -8,6 +8,13 @@ const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
 const PRESENT_EVENTS = ['ionAlertWillPresent', 'ionActionSheetWillPresent', 'ionLoadingWillPresent', 'ionModalWillPresent', 'ionPopoverWillPresent'];
 /** The role an overlay closed by Back hands its opener: no button's, so every opener takes it as a refusal. */
 export const BACK_ROLE = 'back';
+/** Above the toolkit's own overlay handler (100), which closes only overlays that a tap beside closes. */
+const BACK_KEY_PRIORITY = 101;
+
+/** The toolkit's back-key event on a phone: handlers register by priority, the highest runs. */
+interface BackKeyEvent extends Event {
+  detail?: { register(priority: number, handler: (next: () => void) => Promise<unknown> | void): void };
+}
 
 export interface OverlayElement extends Element {
   overlayIndex?: number;
@@ -15,9 +22,9 @@ export interface OverlayElement extends Element {
 }
 
 /**
- * Back as a phone user expects it, in the browser too: a Back step (the browser's back or forward,
- * or the device's back key through the history) first closes the topmost open dialog, popover or
- * modal screen and goes nowhere, as the toolkit's hardware back does; only with nothing open does
+ * Back as a phone user expects it: a Back step (the browser's back or forward, or the phone's back
+ * key) first closes the topmost open dialog, popover or modal screen and goes nowhere, as the
+ * toolkit's hardware back does for the overlays a tap beside closes; only with nothing open does
  * it leave the screen, so the leave question never stands over an open dialog. Any navigation
  * that leaves a screen also closes what that screen had open, so no dialog outlives its screen.
  */
@@ -40,6 +47,10 @@ export class BackNavigation {
     for (const name of PRESENT_EVENTS) {
       this.doc.addEventListener(name, (ev) => ev.target && this.presentedAt.set(ev.target as Element, ++this.order), true);
     }
+    // The phone's back key: the topmost overlay closes whatever it is, as Back does in a browser.
+    this.doc.addEventListener('ionBackButton', (ev: BackKeyEvent) =>
+      ev.detail?.register(BACK_KEY_PRIORITY, (next) => (this.presented().length ? this.closeTop() : next())),
+    );
     this.router.events.subscribe((e) => {
       if (e instanceof NavigationStart) {
         this.openAtStart = this.presented();
