@@ -2,6 +2,7 @@ import '@angular/compiler';
 import { describe, expect, it } from 'vitest';
 
 import { routes } from './app-routing.module';
+import { backClosesOverlays } from './back-navigation';
 
 /** The whole route table in its order: path and page module. */
 const TABLE: [string, string][] = [
@@ -59,6 +60,10 @@ describe('the route table', () => {
     expect(new Set(paths).size).toBe(paths.length);
     expect(paths).toEqual(known.filter((p) => paths.includes(p)));
     expect(routes.every((r) => !r.redirectTo)).toBe(true);
+  });
+
+  it('lets Back close what is open over any screen before the screen is left', () => {
+    expect(routes.filter((r) => r.canDeactivate?.[0] !== backClosesOverlays).map((r) => r.path)).toEqual([]);
   });
 
   it.each(TABLE.filter(([p]) => ['rep', 'app-info', 'password', 'reset-password', 'manage-home', 'manage-lookups', 'locale', 'value-manage', 'docs', 'doc', 'view-image', 'backup', 'backup-progress', 'recovery', 'conf-reco', 'recovery-progress'].includes(p)))(
