@@ -146,6 +146,7 @@ describe('ImagePage share', () => {
   it.each([
     ['a text without a comma', 'data:image/jpeg;base64', { share: vi.fn(async () => true) }],
     ['a text that is not Base64', 'data:image/jpeg;base64,@@@', { share: vi.fn(async () => true) }],
+    ['an address stored in place of a picture', 'https://tracker.example/a,b', { share: vi.fn(async () => true) }],
     ['a share that did not get through', JPEG_URL, { share: vi.fn(async () => false) }],
     ['a share that threw', JPEG_URL, { share: vi.fn(async () => Promise.reject(new Error('no sheet'))) }],
   ])('%s is told, and the viewer stays open', async (_name, image, sharer) => {
@@ -153,5 +154,6 @@ describe('ImagePage share', () => {
     await page.share();
     expect(toasts).toEqual([IMAGE_SHARE_FAILED]);
     expect(closed()).toBe(false);
+    if (!image.startsWith('data:')) expect(sharer.share).not.toHaveBeenCalled();
   });
 });
