@@ -1,14 +1,13 @@
-import Papa from 'papaparse';
-
 import { Buyer } from '../../model/buyer';
 import { Caliber } from '../../model/caliber';
 import type { Contact } from '../../model/contact';
 import { DbItem } from '../../model/db-item';
 import type { ItemRecord } from '../../model/item-record';
+import { NotUtf8Error } from '../../platform/picked-file/picked-file-reader';
 import { Seller } from '../../model/seller';
 import type { MainDataService } from '../common-db/main-data.service';
 import { errorJson } from '../utils/error-json';
-import { CSV_MISSING_COLUMNS, CSV_NAME_MANDATORY, CSV_WRONG_COLUMN_COUNT } from '../utils/failure-texts';
+import { CSV_MISSING_COLUMNS, CSV_NAME_MANDATORY, CSV_NOT_TEXT, CSV_WRONG_COLUMN_COUNT } from '../utils/failure-texts';
 import type { AmmoCasingDataService } from '../lookups/ammo-casing-data.service';
 import type { BoreConditionDataService } from '../lookups/bore-condition-data.service';
 import type { BuyerDataService } from '../lookups/buyer-data.service';
@@ -19,6 +18,7 @@ import type { SqlTransaction } from '../sqlite/sql-handle';
 import { LoggerService } from '../utils/logger.service';
 import { cellAt, fillIn, readDate, readFlag, readNumber, readWishFlag } from './csv-cells';
 import type { ImportColumn as CsvColumn, ReadAs } from './csv-columns';
+import { csvRowsOf } from './csv-text';
 import type { ImportContext } from './import-deps';
 import { NameIndex, type Named } from './name-index';
 
@@ -239,7 +239,7 @@ export abstract class ImportItemsService<T extends ItemRecord> {
       text = await this.deps.picked.loadText(fileUrl);
     } catch (e) {
       this.logger.error('Error reading file=', e);
-      return failureText(e);
+      return e instanceof NotUtf8Error ? CSV_NOT_TEXT : failureText(e);
     }
     return this.parseData(text);
   }
@@ -252,9 +252,8 @@ export abstract class ImportItemsService<T extends ItemRecord> {
 
   /** Checks the header row and reads every data row of the text; a message when the header does not fit. */
   parseData(text: string): string | null {
-    // A byte-order mark is no part of the first header text.
-    const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
-    const data = Papa.parse<string[]>(body, { header: false, skipEmptyLines: false, dynamicTyping: false }).data;
+    const { rows: data, problem } = csvRowsOf(text);
+    if (problem !== undefined) return problem;
     if (!data.length) return null;
     this.headerRow = data[0];
     const message = this.verify();
