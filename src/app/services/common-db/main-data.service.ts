@@ -196,6 +196,33 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
     for (const item of items) this.queueInsert(tx, item);
   }
 
+  /**
+   * Queues the insert of every record, in list order, as one statement: the rows travel as one
+   * bound JSON text spread by `json_each`, thousands of times cheaper than a message per row.
+   * Once written, each record has its id (the rows take consecutive ids, which is checked) and
+   * `then` may queue more under them.
+   */
+  queueInsertAll(tx: SqlTransaction, items: readonly T[], then?: (tx: SqlTransaction, items: readonly T[]) => void): void {
+    if (!items.length) {
+      then?.(tx, items);
+      return;
+    }
+    const cols = this.columns.map(checkIdentifier);
+    const rows = JSON.stringify(items.map((item) => this.valuesOf(item)));
+    const values = cols.map((_, i) => `value ->> ${i}`).join(', ');
+    const n = items.length;
+    tx.executeSql(`INSERT INTO ${this.table} (${cols.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`, [rows], (t, rs) => {
+      const last = rs.insertId;
+      if (rs.rowsAffected !== n || last === undefined) throw new Error(`${this.tableName}: ${rs.rowsAffected} rows written of ${n}`);
+      const first = last - n + 1;
+      t.executeSql(`SELECT count(*) AS n FROM ${this.table} WHERE id BETWEEN ? AND ?`, [first, last], (t2, check) => {
+        if (check.rows.item(0)['n'] !== n) throw new Error(`${this.tableName}: the new rows' ids are not consecutive`);
+        items.forEach((item, k) => (item.id = first + k));
+        then?.(t2, items);
+      });
+    });
+  }
+
   /** Queues the write of the record's columns to its row; a row that is gone fails the transaction. */
   queueUpdate(tx: SqlTransaction, item: T, then?: (tx: SqlTransaction, item: T) => void): void {
     const id = this.requireId(item.id);
@@ -259,6 +286,17 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
       if (pos >= 0) list[pos] = item;
       this.sortItems(list);
     }
+    this.publish(list);
+  }
+
+  /** The list after a committed insert of many records: `base` (the rows that stay, if any) and the records, sorted. */
+  publishInsertedAll(items: readonly T[], base: readonly T[] = []): void {
+    for (const item of items) {
+      this.storedFlags.set(item, item.wishList);
+      this.setItemSubtitle(item);
+    }
+    const list = [...base, ...items];
+    this.sortItems(list);
     this.publish(list);
   }
 

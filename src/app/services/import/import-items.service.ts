@@ -495,7 +495,8 @@ export abstract class ImportItemsService<T extends ItemRecord> {
    * Writes the valid rows of the last reading in one transaction: in overwrite mode the kind's
    * items are deleted first, then the new lookup values, the items (guns with their caliber
    * links) and the new sellers and buyers that valid rows name are inserted. After the commit
-   * the kind's owned items are read and published. Completes with the result text, or with null
+   * the kind's owned list is published from what was written (after an append, with the owned
+   * items that were there before, read for it). Completes with the result text, or with null
    * when the transaction failed: then nothing of it is stored and the rows are as they were read.
    */
   async importItems(
@@ -525,9 +526,25 @@ export abstract class ImportItemsService<T extends ItemRecord> {
       for (let i = undo.length - 1; i >= 0; i--) undo[i]();
       return null;
     }
-    await itemDataService.select('wishList = 0');
+    await this.publishOwned(importMode, itemDataService, valid);
     const wished = valid.filter((r) => Number(r.wishList) === 1).length;
     return `Owned items cnt=${valid.length - wished}, Wish items cnt=${wished}`;
+  }
+
+  /**
+   * The kind's owned list after the import, without reading back the rows just written. A list
+   * that cannot be read stays as it was: the import stands, and the list screen reads its own.
+   */
+  private async publishOwned(importMode: ImportMode, items: MainDataService<T>, written: T[]): Promise<void> {
+    const owned = written.filter((r) => Number(r.wishList) === 0);
+    try {
+      let kept: T[] = [];
+      // The new rows took ids above every stored one, so the rows below the first are the ones kept.
+      if (importMode === APPEND) kept = written.length ? await items.readAll('wishList = 0 AND id < ?', [written[0].id]) : await items.readAll('wishList = 0');
+      items.publishInsertedAll(owned, kept);
+    } catch (e) {
+      this.logger.error('Cannot publish the imported list=', e);
+    }
   }
 
   /** Collects, from the valid rows in file order, each value they name that is not stored yet, once per name. */
@@ -613,7 +630,7 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   /** The valid rows, then the new sellers and buyers that valid rows name. */
   private queueItems(tx: SqlTransaction, items: MainDataService<T>, valid: T[], undo: (() => void)[]): void {
     for (const row of valid) undo.push(() => (row.id = undefined));
-    items.insertItems(tx, valid);
+    items.queueInsertAll(tx, valid);
     const named = (key: string) => new Set(valid.map((r) => String((r as unknown as Fields)[key] ?? '').toLowerCase()));
     const newContacts = <C extends Contact>(list: C[], key: string) => {
       const names = named(key);

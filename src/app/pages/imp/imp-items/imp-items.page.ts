@@ -241,9 +241,13 @@ export class ImpItemsPage implements OnInit {
     return index;
   }
 
+  /**
+   * The progress overlay, up at once: it shields the screen from taps while the work runs, and
+   * its fade in and out (half a second together) would only add to the wait.
+   */
   private async overlay(message: string): Promise<HTMLIonLoadingElement | null> {
     try {
-      const loading = await this.loadingCtrl.create({ message });
+      const loading = await this.loadingCtrl.create({ message, animated: false });
       await loading.present();
       return loading;
     } catch (e) {
