@@ -32,11 +32,12 @@ async function openImports(page: Page): Promise<Locator> {
   return start;
 }
 
-/** Taps the kind's button and picks a file with this content in the chooser it opens. */
-async function pickFile(page: Page, button: string, content: string, name = 'items.csv'): Promise<void> {
+/** Taps the kind's button and picks a file with this content (text, or bytes) in the chooser it opens. */
+async function pickFile(page: Page, button: string, content: string | Buffer, name = 'items.csv'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('app-imp-home ion-button', { hasText: button }).click();
-  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(content, 'utf8') });
+  const buffer = typeof content === 'string' ? Buffer.from(content, 'utf8') : content;
+  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer });
 }
 
 function review(page: Page): Locator {
@@ -91,19 +92,24 @@ test('ammunition: the picked file is previewed with its errors, overwritten on Y
   expect(await dbQuery(worker, 'SELECT name, qty, pricePurchased, wishList FROM ammo ORDER BY id')).toEqual([['Blazer Brass', 1000, 299.5, 0]]);
 });
 
-test('a header that does not fit is named in the plain alert, and the start page comes back', async ({ page }) => {
-  await startApp(page);
-  await openImports(page);
-  const shown: string[] = [];
-  page.on('dialog', (d) => {
-    shown.push(d.message());
-    void d.accept();
+for (const [what, button, content, message] of [
+  ['a header that does not fit', 'Import guns', AMMO_FILE, 'Invalid file format. Wrong number of file columns: 15, expected: 31'],
+  ['a file that is not UTF-8 text', 'Import ammunition', Buffer.from('\ufeff' + AMMO_FILE, 'utf16le'), 'This file is not a CSV text file. Save it as CSV (UTF-8) and pick it again.'],
+] as const) {
+  test(`${what} is named in the plain alert, and the start page comes back`, async ({ page }) => {
+    await startApp(page);
+    await openImports(page);
+    const shown: string[] = [];
+    page.on('dialog', (d) => {
+      shown.push(d.message());
+      void d.accept();
+    });
+    await pickFile(page, button, content);
+    await expect.poll(() => shown).toEqual([message]);
+    await expect(page.locator('app-imp-home')).toBeVisible();
+    await expect(review(page)).toHaveCount(0, SLOW);
   });
-  await pickFile(page, 'Import guns', AMMO_FILE);
-  await expect.poll(() => shown).toEqual(['Invalid file format. Wrong number of file columns: 15, expected: 31']);
-  await expect(page.locator('app-imp-home')).toBeVisible();
-  await expect(review(page)).toHaveCount(0, SLOW);
-});
+}
 
 test('a file without data rows says so and goes back to the start page', async ({ page }) => {
   await startApp(page);
@@ -219,20 +225,4 @@ test('every error of a row can be read whole in the preview', async ({ page }) =
   expect(range[1]).toBeLessThanOrEqual(360);
   expect(range[1]).toBeGreaterThan(0);
   await page.screenshot({ path: test.info().outputPath('errors-end.png') });
-});
-
-test('a file that is not UTF-8 text gets a plain message, and the start page comes back', async ({ page }) => {
-  await startApp(page);
-  await openImports(page);
-  const shown: string[] = [];
-  page.on('dialog', (d) => {
-    shown.push(d.message());
-    void d.accept();
-  });
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('app-imp-home ion-button', { hasText: 'Import ammunition' }).click();
-  await (await chooser).setFiles({ name: 'ammo.csv', mimeType: 'text/csv', buffer: Buffer.from('\ufeff' + AMMO_FILE, 'utf16le') });
-  await expect.poll(() => shown).toEqual(['This file is not a CSV text file. Save it as CSV (UTF-8) and pick it again.']);
-  await expect(page.locator('app-imp-home')).toBeVisible();
-  await expect(review(page)).toHaveCount(0, SLOW);
 });
