@@ -199,8 +199,9 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   /**
    * Queues the insert of every record, in list order, as one statement: the rows travel as one
    * bound JSON text spread by `json_each`, thousands of times cheaper than a message per row.
-   * Once written, each record has its id (the rows take consecutive ids, which is checked) and
-   * `then` may queue more under them.
+   * The rows get the ids the table would give them one by one (above every id it holds or, with
+   * AUTOINCREMENT, ever held), set on the records before they are written; `then` may queue
+   * more under them. An id already taken (a trigger's row) fails the transaction.
    */
   queueInsertAll(tx: SqlTransaction, items: readonly T[], then?: (tx: SqlTransaction, items: readonly T[]) => void): void {
     if (!items.length) {
@@ -211,14 +212,20 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
     const rows = JSON.stringify(items.map((item) => this.valuesOf(item)));
     const values = cols.map((_, i) => `value ->> ${i}`).join(', ');
     const n = items.length;
-    tx.executeSql(`INSERT INTO ${this.table} (${cols.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`, [rows], (t, rs) => {
-      const last = rs.insertId;
-      if (rs.rowsAffected !== n || last === undefined) throw new Error(`${this.tableName}: ${rs.rowsAffected} rows written of ${n}`);
-      const first = last - n + 1;
-      t.executeSql(`SELECT count(*) AS n FROM ${this.table} WHERE id BETWEEN ? AND ?`, [first, last], (t2, check) => {
-        if (check.rows.item(0)['n'] !== n) throw new Error(`${this.tableName}: the new rows' ids are not consecutive`);
-        items.forEach((item, k) => (item.id = first + k));
-        then?.(t2, items);
+    const next =
+      `SELECT max(coalesce((SELECT max(id) FROM ${this.table}), 0), ` +
+      'coalesce((SELECT seq FROM sqlite_sequence WHERE name = ?), 0)) + 1 AS first';
+    tx.executeSql(next, [this.tableName], (t, rs) => {
+      const first = Number(rs.rows.item(0)['first']);
+      items.forEach((item, k) => (item.id = first + k));
+      const insert = `INSERT INTO ${this.table} (id, ${cols.join(', ')}) SELECT ? + key, ${values} FROM json_each(?) ORDER BY key`;
+      if (!then) {
+        t.executeSql(insert, [first, rows]);
+        return;
+      }
+      t.executeSql(insert, [first, rows], (t2, written) => {
+        if (written.rowsAffected !== n) throw new Error(`${this.tableName}: ${written.rowsAffected} rows written of ${n}`);
+        then(t2, items);
       });
     });
   }

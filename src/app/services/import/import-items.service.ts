@@ -110,6 +110,7 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   private buyerIndex = new NameIndex<Buyer>();
   private newValues = this.emptyLookups();
   private blocks: { seller: ContactBlock | null; buyer: ContactBlock | null } | null = null;
+  private dateTexts = new Map<string, string>();
 
   readonly conditionDataService?: ConditionDataService;
   readonly boreConditionDataService?: BoreConditionDataService;
@@ -209,18 +210,22 @@ export abstract class ImportItemsService<T extends ItemRecord> {
     this.rows = [];
     this.headerRow = [];
     const lists = this.emptyLookups();
-    this.buyerIndex = new NameIndex(await this.load(this.buyerDataService));
-    this.sellerIndex = new NameIndex(await this.load(this.sellerDataService));
-    for (const [kind, service] of [
-      ['caliber', this.caliberDataService],
-      ['casing', this.ammoCasingDataService],
-      ['maker', makerDataService],
-      ['type', typeDataService],
-      ['condition', this.conditionDataService],
-      ['boreCondition', this.boreConditionDataService],
-    ] as [LookupKind, AnyService | undefined | null][]) {
-      lists[kind] = new NameIndex(await this.load(service));
-    }
+    // Asked for in this order all at once, the reads travel to the database as one batch.
+    const buyers = this.load<Buyer>(this.buyerDataService);
+    const sellers = this.load<Seller>(this.sellerDataService);
+    const loads = (
+      [
+        ['caliber', this.caliberDataService],
+        ['casing', this.ammoCasingDataService],
+        ['maker', makerDataService],
+        ['type', typeDataService],
+        ['condition', this.conditionDataService],
+        ['boreCondition', this.boreConditionDataService],
+      ] as [LookupKind, AnyService | undefined | null][]
+    ).map(([kind, service]) => this.load(service).then((list) => (lists[kind] = new NameIndex(list))));
+    this.buyerIndex = new NameIndex(await buyers);
+    this.sellerIndex = new NameIndex(await sellers);
+    await Promise.all(loads);
     this.lookups = lists;
     return this.readCsvData(fileUrl);
   }
@@ -252,6 +257,7 @@ export abstract class ImportItemsService<T extends ItemRecord> {
 
   /** Checks the header row and reads every data row of the text; a message when the header does not fit. */
   parseData(text: string): string | null {
+    this.dateTexts = new Map();
     const { rows: data, problem } = csvRowsOf(text);
     if (problem !== undefined) return problem;
     if (!data.length) return null;
@@ -342,7 +348,12 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   }
 
   getDate(cell: string | undefined, errors: string[], header: string): string | null {
-    return readDate(cell, header, errors);
+    // A file repeats its dates; the long local date text of each day is made once per reading.
+    const known = cell ? this.dateTexts.get(cell) : undefined;
+    if (known !== undefined) return known;
+    const date = readDate(cell, header, errors);
+    if (date !== null && cell) this.dateTexts.set(cell, date);
+    return date;
   }
 
   getNumber(cell: string | undefined, errors: string[], header: string): number | null {
