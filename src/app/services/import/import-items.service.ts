@@ -249,9 +249,15 @@ export abstract class ImportItemsService<T extends ItemRecord> {
     return this.parseData(text);
   }
 
-  /** Reads the picked file's path; a file that can't be read gives no rows and no message. */
+  /** Reads the picked file's path; a file that can't be read gives no rows and no message, one that is not UTF-8 text says so. */
   async readIosCsvData(fileUrl: string): Promise<string | null> {
-    const text = await this.deps.files.readIosAsText(fileUrl);
+    let text: string | null;
+    try {
+      text = await this.deps.files.readIosAsText(fileUrl);
+    } catch (e) {
+      if (e instanceof NotUtf8Error) return CSV_NOT_TEXT;
+      throw e;
+    }
     return text === null ? null : this.parseData(text);
   }
 

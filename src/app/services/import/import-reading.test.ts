@@ -245,6 +245,10 @@ describe('reading the picked file', () => {
     expect(k.importer.rows.map((r) => r.name)).toEqual(['Box']);
     expect(await k.importer.parseCsv('/var/mobile/Docs/missing.csv', k.maker, k.type)).toBeNull();
     expect(k.importer.rows).toEqual([]);
+    h.files.addFile('file:///var/mobile/Docs/utf16.csv', new Uint8Array(Buffer.from('\ufeffName', 'utf16le')));
+    expect(await k.importer.parseCsv('/var/mobile/Docs/utf16.csv', k.maker, k.type)).toBe(
+      'This file is not a CSV text file. Save it as CSV (UTF-8) and pick it again.',
+    );
     // What the web view's own picker gives is loaded as an address.
     expect(await h.read('ammo', fileOf('ammo', { Name: 'Web', 'Caliber/Gauge/Bore': '9mm Luger' }))).toBeNull();
     expect(k.importer.rows.map((r) => r.name)).toEqual(['Web']);

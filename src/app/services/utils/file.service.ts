@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { FileStore, type FileEntry, type FileMeta } from '../../platform/file-store/file-store';
-import { PickedFileReader } from '../../platform/picked-file/picked-file-reader';
+import { decodeUtf8, PickedFileReader } from '../../platform/picked-file/picked-file-reader';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { binaryTextToByteArrays, bytesToBinaryText } from './base64.service';
@@ -125,14 +125,20 @@ export class FileService {
     }
   }
 
+  /**
+   * The file at the path as UTF-8 text, or null when it can't be read. Bytes that are not UTF-8
+   * fail with `NotUtf8Error`, so that the reader can tell such a file from a missing one.
+   */
   async readIosAsText(fileName: string): Promise<string | null> {
     const [folder, name] = splitLocation(fileName, true);
+    let bytes: Uint8Array;
     try {
-      return await this.files.readText(folder + name);
+      bytes = await this.files.readBytes(folder + name);
     } catch (e) {
       this.logger.error('readIosAsText failed', e);
       return null;
     }
+    return decodeUtf8(bytes);
   }
 }
 
