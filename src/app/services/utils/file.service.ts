@@ -112,7 +112,11 @@ export class FileService {
 
   /** The picked file's whole text, or null when it can't be read. */
   readAsText(fileName: string): Promise<string | null> {
-    return this.platform.isIos() ? this.readIosAsText(fileName) : this.readAndroidAsText(fileName);
+    if (!this.platform.isIos()) return this.readAndroidAsText(fileName);
+    return this.readIosAsText(fileName).catch((e: unknown) => {
+      this.logger.error('readIosAsText failed', e);
+      return null;
+    });
   }
 
   /** Loads the location as the web view loads an address, which also reads the file chooser's content locations. */
