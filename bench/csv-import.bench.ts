@@ -5,9 +5,11 @@ import { median } from '../src/testing/median';
 import { APPEND } from '../src/app/services/import/import-items.service';
 
 /*
+ * A part of the CSV import, in Node on an in-memory database (no OPFS, no worker, no screens):
  * 10,000 ammunition rows from file text to committed (read, checked, matched, written in one
  * transaction), against a bare engine insert of the same rows into the same table in the same
- * run. Target: ratio <= 2. The owned list read back after the commit is timed apart.
+ * run. Target: ratio <= 2. The owned list published after the commit is timed apart. What the
+ * user waits for is timed in Chromium by csv-import.bench.e2e.ts.
  */
 
 const ROWS = 10_000;
@@ -76,6 +78,6 @@ test('CSV import: 10,000 ammunition rows from file to committed, against a bare 
   }
   const ratio = median(imported) / median(bare);
   console.log(
-    `CSV import ${ROWS} ammunition rows, file to committed: ratio ${ratio.toFixed(2)} against a bare engine insert (target <= 2); medians import ${median(imported).toFixed(0)} ms, bare ${median(bare).toFixed(0)} ms; with the owned list read back ${median(total).toFixed(0)} ms`,
+    `CSV import ${ROWS} ammunition rows, Node on an in-memory database, file text to committed (no screens): ratio ${ratio.toFixed(2)} against a bare engine prepared-statement insert (target <= 2); medians import ${median(imported).toFixed(0)} ms, bare ${median(bare).toFixed(0)} ms; with the owned list published ${median(total).toFixed(0)} ms`,
   );
 });

@@ -32,11 +32,12 @@ async function openImports(page: Page): Promise<Locator> {
   return start;
 }
 
-/** Taps the kind's button and picks a file with this content in the chooser it opens. */
-async function pickFile(page: Page, button: string, content: string, name = 'items.csv'): Promise<void> {
+/** Taps the kind's button and picks a file with this content (text, or bytes) in the chooser it opens. */
+async function pickFile(page: Page, button: string, content: string | Buffer, name = 'items.csv'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('app-imp-home ion-button', { hasText: button }).click();
-  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(content, 'utf8') });
+  const buffer = typeof content === 'string' ? Buffer.from(content, 'utf8') : content;
+  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer });
 }
 
 function review(page: Page): Locator {
@@ -91,19 +92,24 @@ test('ammunition: the picked file is previewed with its errors, overwritten on Y
   expect(await dbQuery(worker, 'SELECT name, qty, pricePurchased, wishList FROM ammo ORDER BY id')).toEqual([['Blazer Brass', 1000, 299.5, 0]]);
 });
 
-test('a header that does not fit is named in the plain alert, and the start page comes back', async ({ page }) => {
-  await startApp(page);
-  await openImports(page);
-  const shown: string[] = [];
-  page.on('dialog', (d) => {
-    shown.push(d.message());
-    void d.accept();
+for (const [what, button, content, message] of [
+  ['a header that does not fit', 'Import guns', AMMO_FILE, 'Invalid file format. Wrong number of file columns: 15, expected: 31'],
+  ['a file that is not UTF-8 text', 'Import ammunition', Buffer.from('\ufeff' + AMMO_FILE, 'utf16le'), 'This file is not a CSV text file. Save it as CSV (UTF-8) and pick it again.'],
+] as const) {
+  test(`${what} is named in the plain alert, and the start page comes back`, async ({ page }) => {
+    await startApp(page);
+    await openImports(page);
+    const shown: string[] = [];
+    page.on('dialog', (d) => {
+      shown.push(d.message());
+      void d.accept();
+    });
+    await pickFile(page, button, content);
+    await expect.poll(() => shown).toEqual([message]);
+    await expect(page.locator('app-imp-home')).toBeVisible();
+    await expect(review(page)).toHaveCount(0, SLOW);
   });
-  await pickFile(page, 'Import guns', AMMO_FILE);
-  await expect.poll(() => shown).toEqual(['Invalid file format. Wrong number of file columns: 15, expected: 31']);
-  await expect(page.locator('app-imp-home')).toBeVisible();
-  await expect(review(page)).toHaveCount(0, SLOW);
-});
+}
 
 test('a file without data rows says so and goes back to the start page', async ({ page }) => {
   await startApp(page);
@@ -160,4 +166,63 @@ test('an import the database refuses says so, stores nothing and keeps the revie
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(items.locator('ion-button.import-data')).toBeVisible();
   expect(await dbQuery(worker, 'SELECT name FROM ammo')).toEqual([['Old stock']]);
+});
+
+test('a double tap on the overwrite question\'s Yes overwrites, and a tap after it changes no mode', async ({ page }) => {
+  await startApp(page);
+  const worker = await dbWorker(page);
+  await dbExec(worker, "INSERT INTO ammo (name, caliberId, wishList) VALUES ('Old 1', 1, 0), ('Old 2', 1, 0), ('Old 3', 1, 1), ('Old 4', 1, 0), ('Old 5', 1, 0)");
+  await openImports(page);
+  // Six rows, as in the report: the question's Yes then lies over the Append option.
+  const more = ['Box 2', 'Box 3', 'Box 4'].map((n) => `${n},9mm Luger,,,,,,,,,,,,,`);
+  await pickFile(page, 'Import ammunition', [AMMO_FILE, ...more].join('\r\n'));
+  const items = review(page);
+  await expect(items.locator('.preview-rows .preview-row')).toHaveCount(6);
+  await items.locator('ion-radio.mode-overwrite').click();
+  await items.locator('ion-button.import-data').click();
+  const question = page.locator('ion-alert');
+  const yes = question.locator('button', { hasText: 'Yes' });
+  await expect(yes).toBeVisible();
+  const box = (await yes.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // A late second tap: it lands on Append the moment the question has closed.
+  await page.evaluate(() =>
+    document.addEventListener('ionAlertDidDismiss', () => document.querySelector<HTMLElement>('app-imp-items ion-radio.mode-append')?.click(), { once: true }),
+  );
+  await page.mouse.click(x, y, { clickCount: 2 });
+  await expect(question).toHaveCount(0);
+  await page.mouse.click(x, y);
+  await expect(page.locator('ion-toast')).toHaveText('Items imported: Owned items cnt=4, Wish items cnt=0');
+  const list = page.locator('app-ammo-list');
+  await expect(list.locator('list-item')).toHaveCount(4);
+  expect(await dbQuery(worker, 'SELECT name FROM ammo ORDER BY id')).toEqual([['Blazer Brass'], ['Box 2'], ['Box 3'], ['Box 4']]);
+});
+
+test('every error of a row can be read whole in the preview', async ({ page }) => {
+  await startApp(page);
+  await openImports(page);
+  const errors = [
+    'Manufacture date value [20241399] is invalid. Date must be in YYYYMMDD format.',
+    'Quantity value [a few hundred rounds] is not a number.',
+    'Price purchased value [twelve dollars fifty] is not a number.',
+  ];
+  const file = [AMMO_HEADER, 'Good box,9mm Luger,,,,,,,,,,,,,', 'Bad box,9mm Luger,,,20241399,,,,,a few hundred rounds,,twelve dollars fifty,,,'].join('\r\n');
+  await pickFile(page, 'Import ammunition', file);
+  const preview = review(page).locator('.preview');
+  const cell = preview.locator('.preview-rows .preview-row').nth(1).locator('.cell').first();
+  await expect(cell).toHaveText(errors.join(','));
+  // Nothing of the text is cut off: the cell is as wide as the text it holds.
+  const [text, shown] = await cell.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+  expect(text).toBeLessThanOrEqual(shown);
+  // Scrolled sideways, the end of the last message stands on the screen.
+  await preview.evaluate((el, right) => (el.scrollLeft = right - el.clientWidth), await cell.evaluate((el) => (el as HTMLElement).offsetLeft + (el as HTMLElement).offsetWidth));
+  const range = await cell.evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    const b = r.getBoundingClientRect();
+    return [b.left, b.right];
+  });
+  expect(range[1]).toBeLessThanOrEqual(360);
+  expect(range[1]).toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath('errors-end.png') });
 });

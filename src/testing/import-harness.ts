@@ -59,8 +59,8 @@ export interface ImportHarness extends ItemServices {
     buyers: BuyerDataService;
   };
   kinds: Record<KindName, ImportKind>;
-  /** Reads `text` as the kind's picked file; the reading's message, or null. */
-  read(kind: KindName, text: string): Promise<string | null>;
+  /** Reads `file` (its text, or its bytes) as the kind's picked file; the reading's message, or null. */
+  read(kind: KindName, file: string | Uint8Array): Promise<string | null>;
   /** Imports the last reading of the kind; the result text, or null. */
   importKind(kind: KindName, mode: ImportMode): Promise<string | null>;
 }
@@ -128,10 +128,11 @@ export async function createImportHarness(platform: PlatformKind = 'android'): P
     csv,
     lookups,
     kinds,
-    read(name, text) {
+    read(name, file) {
       const k = kinds[name];
       const url = `blob:http://127.0.0.1/file-${++fileNo}`;
-      picked.texts.set(url, text);
+      if (typeof file === 'string') picked.texts.set(url, file);
+      else picked.bytes.set(url, file);
       return k.importer.parseCsv(url, k.maker, k.type);
     },
     importKind(name, mode) {

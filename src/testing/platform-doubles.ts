@@ -13,7 +13,7 @@ import {
 } from '../app/platform/file-store/file-store';
 import { FilePicker, type PickFilter } from '../app/platform/file-picker/file-picker';
 import { FileOpener, type OpenFileRequest } from '../app/platform/file-opener/file-opener';
-import { PickedFileReader } from '../app/platform/picked-file/picked-file-reader';
+import { decodeUtf8, PickedFileReader } from '../app/platform/picked-file/picked-file-reader';
 import { PlainAlert } from '../app/platform/plain-alert/plain-alert';
 import { PlatformInfo, type PlatformKind } from '../app/platform/platform-info/platform-info';
 import { NO_PIN_SETUP, PIN_SETUP, ScreenLockCheck } from '../app/platform/screen-lock/screen-lock-check';
@@ -112,6 +112,8 @@ export class MemoryFileStore extends FileStore {
 export class FakePickedFileReader extends PickedFileReader {
   readonly paths = new Map<string, string>();
   readonly texts = new Map<string, string>();
+  /** Files given as bytes, decoded as the web view's reader decodes them. */
+  readonly bytes = new Map<string, Uint8Array>();
   /** What resolving a location not in `paths` fails with. */
   resolveError: unknown = { message: 'Unable to resolve filesystem path.' };
 
@@ -122,6 +124,8 @@ export class FakePickedFileReader extends PickedFileReader {
   }
 
   async loadText(location: string): Promise<string> {
+    const bytes = this.bytes.get(location);
+    if (bytes) return decodeUtf8(bytes);
     const text = this.texts.get(location);
     if (text === undefined) throw new FsError(`Cannot load ${location}`);
     return text;

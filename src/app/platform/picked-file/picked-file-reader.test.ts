@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { WebPickedFileReader } from './picked-file-reader';
+import { NotUtf8Error, WebPickedFileReader } from './picked-file-reader';
 
 /** The web view's answer to a load: local schemes such as content locations come back with status 0. */
 function answer(body: string | Uint8Array, status: number): void {
@@ -29,8 +29,8 @@ describe('WebPickedFileReader.loadText', () => {
     await expect(new WebPickedFileReader().loadText('https://x/a.txt')).rejects.toMatchObject({ code: 404 });
   });
 
-  it('fails on content that is not UTF-8 text', async () => {
+  it('fails on content that is not UTF-8 text with its own error', async () => {
     answer(new Uint8Array([0xff, 0xfe, 0xfd]), 200);
-    await expect(new WebPickedFileReader().loadText('blob:x')).rejects.toThrow();
+    await expect(new WebPickedFileReader().loadText('blob:x')).rejects.toBeInstanceOf(NotUtf8Error);
   });
 });

@@ -3,6 +3,23 @@ import { Capacitor } from '@capacitor/core';
 
 import { PickedFiles } from '../file-picker/picked-files';
 
+/** What reading a file as text fails with when its bytes are not UTF-8 (UTF-16, a picture, any binary file). */
+export class NotUtf8Error extends Error {
+  constructor() {
+    super('The file is not UTF-8 text.');
+    this.name = 'NotUtf8Error';
+  }
+}
+
+/** The bytes as UTF-8 text; bytes that are not UTF-8 fail with `NotUtf8Error`, never come back garbled. */
+export function decodeUtf8(bytes: ArrayBuffer | Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new NotUtf8Error();
+  }
+}
+
 /** Access to files the user picked, by the location the picker gave. */
 export abstract class PickedFileReader {
   /** The native file path behind a picked location (Android gives content locations). */
@@ -24,14 +41,13 @@ export class WebPickedFileReader extends PickedFileReader {
 
   async loadText(location: string): Promise<string> {
     if (this.picked.isPicked(location)) {
-      return new TextDecoder('utf-8', { fatal: true }).decode(await this.picked.require(location).arrayBuffer());
+      return decodeUtf8(await this.picked.require(location).arrayBuffer());
     }
     const response = await fetch(Capacitor.convertFileSrc(location));
     // Local schemes answer with status 0; an HTTP error page is not the file.
     if (!response.ok && response.status !== 0) {
       throw { code: response.status, message: `Cannot load the file: ${response.status} ${response.statusText}` };
     }
-    const bytes = await response.arrayBuffer();
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return decodeUtf8(await response.arrayBuffer());
   }
 }

@@ -324,6 +324,31 @@ describe('insertItems and bulkInsert', () => {
   });
 });
 
+describe('queueInsertAll', () => {
+  const ids = async () => (await rowsOf(db, 'SELECT id, name FROM stash ORDER BY id')).map((r) => [r['id'], r['name']]);
+
+  it('writes the records in one statement with the ids one insert each would give, and never an id held before', async () => {
+    const before = await ids();
+    await db.executeSql('DELETE FROM stash WHERE id = (SELECT max(id) FROM stash)');
+    const rows = ['A', 'B', 'C'].map((name) => new DbItem({ wishList: 0, name }));
+    let seen: unknown[] = [];
+    await tdb.service.getDatabase().transaction((tx) => stash.queueInsertAll(tx, rows, (_t, written) => (seen = written.map((r) => r.id))));
+    const last = Number(before.at(-1)![0]);
+    expect(rows.map((r) => r.id)).toEqual([last + 1, last + 2, last + 3]);
+    expect(seen).toEqual([last + 1, last + 2, last + 3]);
+    expect((await ids()).slice(-3)).toEqual([[last + 1, 'A'], [last + 2, 'B'], [last + 3, 'C']]);
+    expect(rec.statements.filter((s) => /INSERT/.test(s.sql))).toHaveLength(1);
+  });
+
+  it('fails the transaction, writing none of them, when a row of its own already took an id', async () => {
+    const before = await ids();
+    await db.executeSql("CREATE TRIGGER extra AFTER INSERT ON stash WHEN NEW.name = 'A' BEGIN INSERT INTO stash (wishList, name) VALUES (0, 'extra'); END");
+    const rows = ['A', 'B'].map((name) => new DbItem({ wishList: 0, name }));
+    await expect(db.transaction((tx) => stash.queueInsertAll(tx, rows))).rejects.toBeTruthy();
+    expect(await ids()).toEqual(before);
+  });
+});
+
 describe('queued writes', () => {
   const snapshot = () => rowsOf(db, 'SELECT id, wishList, name, qty FROM stash ORDER BY id');
   type Queue = (tx: SqlTransaction, list: DbItem[]) => void;

@@ -196,6 +196,40 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
     for (const item of items) this.queueInsert(tx, item);
   }
 
+  /**
+   * Queues the insert of every record, in list order, as one statement: the rows travel as one
+   * bound JSON text spread by `json_each`, thousands of times cheaper than a message per row.
+   * The rows get the ids the table would give them one by one (above every id it holds or, with
+   * AUTOINCREMENT, ever held), set on the records before they are written; `then` may queue
+   * more under them. An id already taken (a trigger's row) fails the transaction.
+   */
+  queueInsertAll(tx: SqlTransaction, items: readonly T[], then?: (tx: SqlTransaction, items: readonly T[]) => void): void {
+    if (!items.length) {
+      then?.(tx, items);
+      return;
+    }
+    const cols = this.columns.map(checkIdentifier);
+    const rows = JSON.stringify(items.map((item) => this.valuesOf(item)));
+    const values = cols.map((_, i) => `value ->> ${i}`).join(', ');
+    const n = items.length;
+    const next =
+      `SELECT max(coalesce((SELECT max(id) FROM ${this.table}), 0), ` +
+      'coalesce((SELECT seq FROM sqlite_sequence WHERE name = ?), 0)) + 1 AS first';
+    tx.executeSql(next, [this.tableName], (t, rs) => {
+      const first = Number(rs.rows.item(0)['first']);
+      items.forEach((item, k) => (item.id = first + k));
+      const insert = `INSERT INTO ${this.table} (id, ${cols.join(', ')}) SELECT ? + key, ${values} FROM json_each(?) ORDER BY key`;
+      if (!then) {
+        t.executeSql(insert, [first, rows]);
+        return;
+      }
+      t.executeSql(insert, [first, rows], (t2, written) => {
+        if (written.rowsAffected !== n) throw new Error(`${this.tableName}: ${written.rowsAffected} rows written of ${n}`);
+        then(t2, items);
+      });
+    });
+  }
+
   /** Queues the write of the record's columns to its row; a row that is gone fails the transaction. */
   queueUpdate(tx: SqlTransaction, item: T, then?: (tx: SqlTransaction, item: T) => void): void {
     const id = this.requireId(item.id);
@@ -259,6 +293,17 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
       if (pos >= 0) list[pos] = item;
       this.sortItems(list);
     }
+    this.publish(list);
+  }
+
+  /** The list after a committed insert of many records: `base` (the rows that stay, if any) and the records, sorted. */
+  publishInsertedAll(items: readonly T[], base: readonly T[] = []): void {
+    for (const item of items) {
+      this.storedFlags.set(item, item.wishList);
+      this.setItemSubtitle(item);
+    }
+    const list = [...base, ...items];
+    this.sortItems(list);
     this.publish(list);
   }
 

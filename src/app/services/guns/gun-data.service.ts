@@ -113,6 +113,17 @@ export class GunDataService extends ItemDataService<Gun> {
     }
   }
 
+  /** As `insertItems`, with every gun's row in one statement, then the caliber links under the new ids. */
+  override queueInsertAll(tx: SqlTransaction, guns: readonly Gun[], then?: (tx: SqlTransaction, guns: readonly Gun[]) => void): void {
+    const links = guns.map((gun) => linkIdsOf(gun.calibers ?? [], 'A caliber'));
+    super.queueInsertAll(tx, guns, (t) => {
+      guns.forEach((gun, i) => {
+        if (links[i].length) this.gunCalibers.queueLinks(t, gun.id, links[i]);
+      });
+      then?.(t, guns);
+    });
+  }
+
   /**
    * Queues the gun's bayonet (clearing the legacy optic with it), then the rewrites of its
    * optics and accessories, in list order; a missing list counts as an empty one. A gun whose

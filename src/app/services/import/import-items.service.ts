@@ -1,14 +1,13 @@
-import Papa from 'papaparse';
-
 import { Buyer } from '../../model/buyer';
 import { Caliber } from '../../model/caliber';
 import type { Contact } from '../../model/contact';
 import { DbItem } from '../../model/db-item';
 import type { ItemRecord } from '../../model/item-record';
+import { NotUtf8Error } from '../../platform/picked-file/picked-file-reader';
 import { Seller } from '../../model/seller';
 import type { MainDataService } from '../common-db/main-data.service';
 import { errorJson } from '../utils/error-json';
-import { CSV_MISSING_COLUMNS, CSV_NAME_MANDATORY, CSV_WRONG_COLUMN_COUNT } from '../utils/failure-texts';
+import { CSV_MISSING_COLUMNS, CSV_NAME_MANDATORY, CSV_NOT_TEXT, CSV_WRONG_COLUMN_COUNT } from '../utils/failure-texts';
 import type { AmmoCasingDataService } from '../lookups/ammo-casing-data.service';
 import type { BoreConditionDataService } from '../lookups/bore-condition-data.service';
 import type { BuyerDataService } from '../lookups/buyer-data.service';
@@ -19,6 +18,7 @@ import type { SqlTransaction } from '../sqlite/sql-handle';
 import { LoggerService } from '../utils/logger.service';
 import { cellAt, fillIn, readDate, readFlag, readNumber, readWishFlag } from './csv-cells';
 import type { ImportColumn as CsvColumn, ReadAs } from './csv-columns';
+import { csvRowsOf } from './csv-text';
 import type { ImportContext } from './import-deps';
 import { NameIndex, type Named } from './name-index';
 
@@ -110,6 +110,7 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   private buyerIndex = new NameIndex<Buyer>();
   private newValues = this.emptyLookups();
   private blocks: { seller: ContactBlock | null; buyer: ContactBlock | null } | null = null;
+  private dateTexts = new Map<string, string>();
 
   readonly conditionDataService?: ConditionDataService;
   readonly boreConditionDataService?: BoreConditionDataService;
@@ -209,18 +210,22 @@ export abstract class ImportItemsService<T extends ItemRecord> {
     this.rows = [];
     this.headerRow = [];
     const lists = this.emptyLookups();
-    this.buyerIndex = new NameIndex(await this.load(this.buyerDataService));
-    this.sellerIndex = new NameIndex(await this.load(this.sellerDataService));
-    for (const [kind, service] of [
-      ['caliber', this.caliberDataService],
-      ['casing', this.ammoCasingDataService],
-      ['maker', makerDataService],
-      ['type', typeDataService],
-      ['condition', this.conditionDataService],
-      ['boreCondition', this.boreConditionDataService],
-    ] as [LookupKind, AnyService | undefined | null][]) {
-      lists[kind] = new NameIndex(await this.load(service));
-    }
+    // Asked for in this order all at once, the reads travel to the database as one batch.
+    const buyers = this.load<Buyer>(this.buyerDataService);
+    const sellers = this.load<Seller>(this.sellerDataService);
+    const loads = (
+      [
+        ['caliber', this.caliberDataService],
+        ['casing', this.ammoCasingDataService],
+        ['maker', makerDataService],
+        ['type', typeDataService],
+        ['condition', this.conditionDataService],
+        ['boreCondition', this.boreConditionDataService],
+      ] as [LookupKind, AnyService | undefined | null][]
+    ).map(([kind, service]) => this.load(service).then((list) => (lists[kind] = new NameIndex(list))));
+    this.buyerIndex = new NameIndex(await buyers);
+    this.sellerIndex = new NameIndex(await sellers);
+    await Promise.all(loads);
     this.lookups = lists;
     return this.readCsvData(fileUrl);
   }
@@ -239,22 +244,28 @@ export abstract class ImportItemsService<T extends ItemRecord> {
       text = await this.deps.picked.loadText(fileUrl);
     } catch (e) {
       this.logger.error('Error reading file=', e);
-      return failureText(e);
+      return e instanceof NotUtf8Error ? CSV_NOT_TEXT : failureText(e);
     }
     return this.parseData(text);
   }
 
-  /** Reads the picked file's path; a file that can't be read gives no rows and no message. */
+  /** Reads the picked file's path; a file that can't be read gives no rows and no message, one that is not UTF-8 text says so. */
   async readIosCsvData(fileUrl: string): Promise<string | null> {
-    const text = await this.deps.files.readIosAsText(fileUrl);
+    let text: string | null;
+    try {
+      text = await this.deps.files.readIosAsText(fileUrl);
+    } catch (e) {
+      if (e instanceof NotUtf8Error) return CSV_NOT_TEXT;
+      throw e;
+    }
     return text === null ? null : this.parseData(text);
   }
 
   /** Checks the header row and reads every data row of the text; a message when the header does not fit. */
   parseData(text: string): string | null {
-    // A byte-order mark is no part of the first header text.
-    const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
-    const data = Papa.parse<string[]>(body, { header: false, skipEmptyLines: false, dynamicTyping: false }).data;
+    this.dateTexts = new Map();
+    const { rows: data, problem } = csvRowsOf(text);
+    if (problem !== undefined) return problem;
     if (!data.length) return null;
     this.headerRow = data[0];
     const message = this.verify();
@@ -343,7 +354,12 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   }
 
   getDate(cell: string | undefined, errors: string[], header: string): string | null {
-    return readDate(cell, header, errors);
+    // A file repeats its dates; the long local date text of each day is made once per reading.
+    const known = cell ? this.dateTexts.get(cell) : undefined;
+    if (known !== undefined) return known;
+    const date = readDate(cell, header, errors);
+    if (date !== null && cell) this.dateTexts.set(cell, date);
+    return date;
   }
 
   getNumber(cell: string | undefined, errors: string[], header: string): number | null {
@@ -496,7 +512,8 @@ export abstract class ImportItemsService<T extends ItemRecord> {
    * Writes the valid rows of the last reading in one transaction: in overwrite mode the kind's
    * items are deleted first, then the new lookup values, the items (guns with their caliber
    * links) and the new sellers and buyers that valid rows name are inserted. After the commit
-   * the kind's owned items are read and published. Completes with the result text, or with null
+   * the kind's owned list is published from what was written (after an append, with the owned
+   * items that were there before, read for it). Completes with the result text, or with null
    * when the transaction failed: then nothing of it is stored and the rows are as they were read.
    */
   async importItems(
@@ -526,9 +543,25 @@ export abstract class ImportItemsService<T extends ItemRecord> {
       for (let i = undo.length - 1; i >= 0; i--) undo[i]();
       return null;
     }
-    await itemDataService.select('wishList = 0');
+    await this.publishOwned(importMode, itemDataService, valid);
     const wished = valid.filter((r) => Number(r.wishList) === 1).length;
     return `Owned items cnt=${valid.length - wished}, Wish items cnt=${wished}`;
+  }
+
+  /**
+   * The kind's owned list after the import, without reading back the rows just written. A list
+   * that cannot be read stays as it was: the import stands, and the list screen reads its own.
+   */
+  private async publishOwned(importMode: ImportMode, items: MainDataService<T>, written: T[]): Promise<void> {
+    const owned = written.filter((r) => Number(r.wishList) === 0);
+    try {
+      let kept: T[] = [];
+      // The new rows took ids above every stored one, so the rows below the first are the ones kept.
+      if (importMode === APPEND) kept = written.length ? await items.readAll('wishList = 0 AND id < ?', [written[0].id]) : await items.readAll('wishList = 0');
+      items.publishInsertedAll(owned, kept);
+    } catch (e) {
+      this.logger.error('Cannot publish the imported list=', e);
+    }
   }
 
   /** Collects, from the valid rows in file order, each value they name that is not stored yet, once per name. */
@@ -614,7 +647,7 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   /** The valid rows, then the new sellers and buyers that valid rows name. */
   private queueItems(tx: SqlTransaction, items: MainDataService<T>, valid: T[], undo: (() => void)[]): void {
     for (const row of valid) undo.push(() => (row.id = undefined));
-    items.insertItems(tx, valid);
+    items.queueInsertAll(tx, valid);
     const named = (key: string) => new Set(valid.map((r) => String((r as unknown as Fields)[key] ?? '').toLowerCase()));
     const newContacts = <C extends Contact>(list: C[], key: string) => {
       const names = named(key);

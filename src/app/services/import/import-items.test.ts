@@ -234,3 +234,56 @@ describe('the valid rows only', () => {
     expect(stored.map((r) => r.name)).toEqual([cells['Gun name'] ?? cells['Name']]);
   });
 });
+
+describe('the rows written in one statement', () => {
+  let seed = 11;
+  const next = () => ((seed = (seed * 1103515245 + 12345) >>> 0), seed / 2 ** 32);
+  const prices = Array.from({ length: 120 }, (_, i) => (i % 3 ? (next() * 10000).toFixed(2) : String(next() * 10 ** (i % 7))));
+  const files: [KindName, Record<string, string>[]][] = [
+    [
+      'ammo',
+      prices.map((p, i) => ({
+        Name: `Box "${i}", ünïcödé 🎯`,
+        'Caliber/Gauge/Bore': i % 2 ? '9mm Luger' : 'Wildcat',
+        Quantity: String(i * 7),
+        'Price purchased': p,
+        'Date purchased': '20240315',
+        Note: i % 4 ? `line\r\nbreak ${i}` : '',
+        'Wish list': i % 5 ? '' : 'y',
+      })),
+    ],
+    [
+      'guns',
+      prices.slice(0, 30).map((p, i) => ({ 'Gun name': `Gun ${i}`, Caliber: i % 2 ? '9mm Luger, Wildcat' : '', 'C&R flag': i % 3 ? 'Y' : '', 'Current value': p })),
+    ],
+  ];
+
+  it.each(files)('%s: stores what one insert per row stores, and publishes what a read of the owned list gives', async (kind, rows) => {
+    const k = h.kinds[kind];
+    const tables = kind === 'guns' ? ['guns', 'gun_calibers'] : [kind];
+    const stored = async () => {
+      const out: unknown[] = [];
+      for (const t of tables) out.push(await rowsOf(h.test.db, `SELECT * FROM ${t} ORDER BY id`));
+      return out;
+    };
+    const published = collect(k.items.items);
+    expect(await readAndImport(kind, OVERWRITE, ...rows)).toMatch(/^Owned items cnt=\d+/);
+    const written = await stored();
+    const shown = published.values.at(-1)!.map((r) => ({ ...r }));
+    published.stop();
+    expect(shown.map(({ id, name, subtitle, wishList }) => ({ id, name, subtitle, wishList }))).toEqual(
+      (await k.items.readAll('wishList = 0')).map(({ id, name, subtitle, wishList }) => ({ id, name, subtitle, wishList })),
+    );
+
+    // The same records, read again, inserted one statement each.
+    expect(await h.read(kind, fileOf(kind, ...rows))).toBeNull();
+    const again = k.importer.rows.filter((r) => !r.status.length);
+    await h.test.db.transaction((tx) => {
+      k.items.queueClear(tx);
+      for (const t of tables.slice(1)) tx.executeSql(`DELETE FROM ${t}`);
+      tx.executeSql("DELETE FROM sqlite_sequence WHERE name IN ('guns', 'ammo', 'gun_calibers')");
+      k.items.insertItems(tx, again);
+    });
+    expect(await stored()).toEqual(written);
+  });
+});

@@ -245,6 +245,10 @@ describe('reading the picked file', () => {
     expect(k.importer.rows.map((r) => r.name)).toEqual(['Box']);
     expect(await k.importer.parseCsv('/var/mobile/Docs/missing.csv', k.maker, k.type)).toBeNull();
     expect(k.importer.rows).toEqual([]);
+    h.files.addFile('file:///var/mobile/Docs/utf16.csv', new Uint8Array(Buffer.from('\ufeffName', 'utf16le')));
+    expect(await k.importer.parseCsv('/var/mobile/Docs/utf16.csv', k.maker, k.type)).toBe(
+      'This file is not a CSV text file. Save it as CSV (UTF-8) and pick it again.',
+    );
     // What the web view's own picker gives is loaded as an address.
     expect(await h.read('ammo', fileOf('ammo', { Name: 'Web', 'Caliber/Gauge/Bore': '9mm Luger' }))).toBeNull();
     expect(k.importer.rows.map((r) => r.name)).toEqual(['Web']);
@@ -255,5 +259,94 @@ describe('reading the picked file', () => {
     vi.spyOn(h.picked, 'loadText').mockRejectedValue(new FsError('The encoded data was not valid for encoding utf-8'));
     const k = h.kinds.stash;
     expect(await k.importer.parseCsv('content://x', k.maker, k.type)).toBe('The encoded data was not valid for encoding utf-8');
+  });
+});
+
+describe('files that are not what they seem', () => {
+  const ammoRow = (name: string, note = '') => rowOf('ammo', { Name: name, 'Caliber/Gauge/Bore': '9mm Luger', Note: note });
+  const line = (cells: string[], sep = ',') => cells.map((c) => (/[",\r\n]/.test(c) ? `"${c.replace(/"/g, '""')}"` : c)).join(sep);
+  const names = () => rowsRead('ammo').map((r) => r.name);
+
+  it.each([
+    ['CR LF, LF and CR mixed', ['\r\n', '\n', '\r', '\r\n']],
+    ['LF first, then CR LF and CR', ['\n', '\r\n', '\r', '\n']],
+    ['CR alone, then LF', ['\r', '\r', '\n', '\n']],
+    ['blank lines of every kind between rows', ['\r\n\r\n', '\n\n', '\r\r', '\r\n\n\r']],
+  ])('reads every row whatever its line end: %s', async (_, ends) => {
+    const lines = [headers('ammo').join(','), ...['A', 'B', 'C', 'D'].map((n) => line(ammoRow(n)))];
+    const text = lines.map((l, i) => l + (ends[i] ?? '')).join('');
+    expect(await h.read('ammo', text)).toBeNull();
+    expect(names()).toEqual(['A', 'B', 'C', 'D']);
+  });
+
+  it('keeps the line ends inside a quoted note as they are, rows around it read whatever theirs', async () => {
+    const text = [headers('ammo').join(','), line(ammoRow('A', 'one\r\ntwo\nthree\rfour')), line(ammoRow('B'))].join('\n') + '\r' + line(ammoRow('C'));
+    expect(await h.read('ammo', text)).toBeNull();
+    expect(rowsRead<Ammo>('ammo').map((r) => [r.name, r.note])).toEqual([
+      ['A', 'one\r\ntwo\nthree\rfour'],
+      ['B', ''],
+      ['C', ''],
+    ]);
+  });
+
+  it.each([
+    ['in the first cell of a row', (rows: string[]) => ((rows[2] = '"' + rows[2]), rows), 3],
+    ['in a later cell, with a good quoted note further down', (rows: string[]) => ((rows[1] = rows[1].replace('9mm Luger', '"9mm Luger')), rows), 2],
+    ['closed but followed by more text', (rows: string[]) => ((rows[3] = '"D"x' + rows[3].slice(1)), rows), 4],
+    ['in the header row', (rows: string[]) => ((rows[0] = '"' + rows[0]), rows), 1],
+  ])('refuses a quote never closed %s, naming its line', async (_, spoil, at) => {
+    const rows = [headers('ammo').join(','), line(ammoRow('A')), line(ammoRow('B')), line(ammoRow('D')), line(ammoRow('E', 'with, comma'))];
+    expect(await h.read('ammo', spoil(rows).join('\r\n'))).toBe(
+      `Invalid file format: the quoted field that begins in line ${at} is never closed.`,
+    );
+    expect(rowsRead('ammo')).toEqual([]);
+  });
+
+  it.each([
+    ['semicolons under a comma header', ',', ';', 'commas', 'semicolons'],
+    ['semicolons with fewer cells under a comma header', ',', ';', 'commas', 'semicolons', (c: string[]) => c.slice(0, 3)],
+    ['commas under a semicolon header', ';', ',', 'semicolons', 'commas'],
+    ['tabs under a comma header', ',', '\t', 'commas', 'tabs'],
+  ])('refuses %s, naming both separators', async (_, headerSep, rowSep, headerName, rowName, cut = (c: string[]) => c) => {
+    const text = [headers('ammo').join(headerSep), ...['A', 'B'].map((n) => cut(ammoRow(n, 'x')).join(rowSep))].join('\r\n');
+    expect(await h.read('ammo', text)).toBe(
+      `Invalid file format: the header row is separated by ${headerName}, but the rows below it by ${rowName}.`,
+    );
+    expect(rowsRead('ammo')).toEqual([]);
+  });
+
+  it('reads a comma file whose cells hold semicolons and tabs as it is', async () => {
+    const rows = ['A', 'B', 'C'].map((n) => line(ammoRow(n, 'a; b; c\td')).replace('9mm Luger', '9mm Luger; old'));
+    expect(await h.read('ammo', [headers('ammo').join(','), ...rows].join('\r\n'))).toBeNull();
+    expect(rowsRead<Ammo>('ammo').map((r) => [r.name, r.note])).toEqual([
+      ['A', 'a; b; c\td'],
+      ['B', 'a; b; c\td'],
+      ['C', 'a; b; c\td'],
+    ]);
+  });
+
+  const utf8 = () => fileOf('ammo', { Name: 'Zürich', 'Caliber/Gauge/Bore': '9mm Luger' });
+  const utf16le = (text: string) => new Uint8Array(Buffer.from(text, 'utf16le'));
+  const swap = (bytes: Uint8Array) => bytes.map((_, i) => bytes[i ^ 1]);
+  let seed = 7;
+  const random = new Uint8Array(2048).map(() => ((seed = (seed * 1103515245 + 12345) >>> 0), seed >>> 24));
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0, 0x1f, 0x15, 0xc4, 0x89]);
+  it.each([
+    ['UTF-16 with its byte-order mark', () => utf16le('\ufeff' + utf8())],
+    ['UTF-16 without a byte-order mark', () => utf16le(utf8())],
+    ['UTF-16 big-endian', () => swap(utf16le('\ufeff' + utf8()))],
+    ['random bytes', () => random],
+    ['a PNG picture named .csv', () => png],
+  ])('answers %s with a plain message, reading no rows', async (_, bytes) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await h.read('ammo', bytes())).toBe('This file is not a CSV text file. Save it as CSV (UTF-8) and pick it again.');
+    expect(rowsRead('ammo')).toEqual([]);
+  });
+
+  it('reads UTF-8 bytes, with or without a byte-order mark', async () => {
+    for (const text of [utf8(), '\ufeff' + utf8()]) {
+      expect(await h.read('ammo', new TextEncoder().encode(text))).toBeNull();
+      expect(names()).toEqual(['Zürich']);
+    }
   });
 });

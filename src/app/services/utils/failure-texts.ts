@@ -107,6 +107,12 @@ export const CSV_CALIBER_MANDATORY = 'Caliber is mandatory.';
 export const CSV_DATE_INVALID = '{header} value [{cell}] is invalid. Date must be in YYYYMMDD format.';
 export const CSV_NOT_A_NUMBER = '{header} value [{cell}] is not a number.';
 export const CSV_FILE_EMPTY = 'This file is empty.';
+/** A picked file whose bytes are not UTF-8 text (UTF-16, a picture, any binary file). */
+export const CSV_NOT_TEXT = 'This file is not a CSV text file. Save it as CSV (UTF-8) and pick it again.';
+/** {line}: the line, counted from 1, where the quoted field begins. */
+export const CSV_UNCLOSED_QUOTE = 'Invalid file format: the quoted field that begins in line {line} is never closed.';
+/** {header}, {rows}: the separators' names, such as "commas" and "semicolons". */
+export const CSV_SEPARATOR_MISMATCH = 'Invalid file format: the header row is separated by {header}, but the rows below it by {rows}.';
 /** An import whose transaction failed: it stored nothing. */
 export const CSV_IMPORT_FAILED = 'The import failed. Nothing was changed.';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { FileStore, type FileEntry, type FileMeta } from '../../platform/file-store/file-store';
-import { PickedFileReader } from '../../platform/picked-file/picked-file-reader';
+import { decodeUtf8, PickedFileReader } from '../../platform/picked-file/picked-file-reader';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { binaryTextToByteArrays, bytesToBinaryText } from './base64.service';
@@ -112,7 +112,11 @@ export class FileService {
 
   /** The picked file's whole text, or null when it can't be read. */
   readAsText(fileName: string): Promise<string | null> {
-    return this.platform.isIos() ? this.readIosAsText(fileName) : this.readAndroidAsText(fileName);
+    if (!this.platform.isIos()) return this.readAndroidAsText(fileName);
+    return this.readIosAsText(fileName).catch((e: unknown) => {
+      this.logger.error('readIosAsText failed', e);
+      return null;
+    });
   }
 
   /** Loads the location as the web view loads an address, which also reads the file chooser's content locations. */
@@ -125,14 +129,20 @@ export class FileService {
     }
   }
 
+  /**
+   * The file at the path as UTF-8 text, or null when it can't be read. Bytes that are not UTF-8
+   * fail with `NotUtf8Error`, so that the reader can tell such a file from a missing one.
+   */
   async readIosAsText(fileName: string): Promise<string | null> {
     const [folder, name] = splitLocation(fileName, true);
+    let bytes: Uint8Array;
     try {
-      return await this.files.readText(folder + name);
+      bytes = await this.files.readBytes(folder + name);
     } catch (e) {
       this.logger.error('readIosAsText failed', e);
       return null;
     }
+    return decodeUtf8(bytes);
   }
 }
 

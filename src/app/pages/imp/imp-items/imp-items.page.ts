@@ -1,4 +1,4 @@
-import { Component, Injector, type OnInit, type Type } from '@angular/core';
+import { Component, ElementRef, Injector, type OnInit, type Type } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -37,6 +37,7 @@ import { ToastLong, ToastService } from '../../../services/utils/toast.service';
 import { UserActions } from '../../../services/utils/user-action';
 import { readNavigationState } from '../../proto/navigation-state';
 import { previewCell } from './preview-cell';
+import { charWidths, previewWidths, type TextWidth } from './preview-widths';
 import { AMMO, COLDS, GUNS, OPTICS, STASH, type ImportKindName } from '../import-kinds';
 
 export const OVERWRITE_QUESTION = 'All existing records will be replaced with new data. Continue?';
@@ -60,9 +61,8 @@ const SERVICES = {
 
 /** Preview rows are one line high: the table only draws the rows in view. */
 export const PREVIEW_ROW_PX = 36;
-/** Rows read to size the columns; the rest are drawn at that width and cut off with an ellipsis. */
-const MEASURED_ROWS = 300;
-const CHAR_PX = 8;
+/** The preview's font size against the root's, as its style sheet sets it. */
+const PREVIEW_FONT_REM = 0.85;
 
 /** The rows of a picked file with their errors, and the import by appending or overwriting. */
 @Component({
@@ -89,7 +89,8 @@ export class ImpItemsPage implements OnInit {
   /** Pixel width of each column of `keys`. */
   widths: number[] = [];
   tableWidth = 0;
-  private importing = false;
+  /** From the tap on "Import data" until the import has ended or the question was answered No. */
+  busy = false;
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
@@ -103,6 +104,7 @@ export class ImpItemsPage implements OnInit {
     private readonly dates: DateFormatterService,
     private readonly plainAlert: PlainAlert,
     private readonly picker: FilePicker,
+    private readonly host: ElementRef<HTMLElement>,
   ) {
     this.actions = new UserActions(toast, this.logger);
     const state = readNavigationState(router);
@@ -164,15 +166,22 @@ export class ImpItemsPage implements OnInit {
     return previewCell(item, column, this.dates);
   }
 
-  /** Column widths from the header and the first rows, so cells line up and never wrap. */
+  /** Column widths, so cells line up and never wrap; the errors column fits every row's errors whole. */
   private measure(): void {
-    const sample = this.rows.slice(0, MEASURED_ROWS);
-    this.widths = this.keys.map((column, i) => {
-      let chars = column.header.length;
-      for (const row of sample) chars = Math.max(chars, this.getValue(row, column).length);
-      return Math.min(Math.max(chars * CHAR_PX + 16, 56), i === 0 ? 800 : 320);
-    });
+    this.widths = previewWidths(this.keys, this.rows, (row, column) => this.getValue(row, column), this.textWidth());
     this.tableWidth = this.widths.reduce((a, b) => a + b, 0);
+  }
+
+  /** Text widths in the preview's own font, measured on a canvas. */
+  private textWidth(): TextWidth {
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return charWidths;
+    const family = getComputedStyle(this.host.nativeElement).fontFamily || 'sans-serif';
+    const size = (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16) * PREVIEW_FONT_REM;
+    return (text, bold) => {
+      context.font = `${bold ? 600 : 400} ${size}px ${family}`;
+      return context.measureText(text).width;
+    };
   }
 
   selected(event: { detail?: { value?: unknown } } | null): void {
@@ -180,33 +189,34 @@ export class ImpItemsPage implements OnInit {
     if (value === APPEND || value === OVERWRITE) this.importMode = value;
   }
 
-  /** The "Import data" button: overwriting is confirmed first. */
+  /**
+   * The "Import data" button: overwriting is confirmed first. The mode is the one shown at the
+   * tap: the options are locked until the import ends, so a tap that lands on them after the
+   * question has closed changes nothing, and a second tap starts nothing.
+   */
   async importItems(): Promise<void> {
-    if (this.importMode === OVERWRITE && !(await this.showConfirmAlert())) return;
-    await this.doImport();
+    if (this.busy) return;
+    this.busy = true;
+    const mode = this.importMode;
+    try {
+      if (mode === OVERWRITE && !(await this.showConfirmAlert())) return;
+      await this.doImport(mode);
+    } finally {
+      this.busy = false;
+    }
   }
 
   async showConfirmAlert(): Promise<boolean> {
     return (await this.alerts.confirm(OVERWRITE_QUESTION)) === AlertButton.Yes;
   }
 
-  async doImport(): Promise<void> {
+  async doImport(mode: ImportMode): Promise<void> {
     const importer = this.importer;
     const items = this.itemDataService;
-    // A second tap before the progress overlay shows must not start a second import.
-    if (!importer || !items || this.importing) return;
-    this.importing = true;
-    try {
-      await this.runImport(importer, items);
-    } finally {
-      this.importing = false;
-    }
-  }
-
-  private async runImport(importer: ImportItemsService<ItemRecord>, items: MainDataService<ItemRecord>): Promise<void> {
+    if (!importer || !items) return;
     const loading = await this.overlay('Importing items...');
     const result = await this.actions.run(CSV_IMPORT_FAILED, () =>
-      importer.importItems(this.importMode, items, this.itemTypeDataService, this.itemMakerDataService),
+      importer.importItems(mode, items, this.itemTypeDataService, this.itemMakerDataService),
     );
     await loading?.dismiss();
     // A failed import stored nothing: the page stays, so the user may try again or leave.
@@ -231,9 +241,13 @@ export class ImpItemsPage implements OnInit {
     return index;
   }
 
+  /**
+   * The progress overlay, up at once: it shields the screen from taps while the work runs, and
+   * its fade in and out (half a second together) would only add to the wait.
+   */
   private async overlay(message: string): Promise<HTMLIonLoadingElement | null> {
     try {
-      const loading = await this.loadingCtrl.create({ message });
+      const loading = await this.loadingCtrl.create({ message, animated: false });
       await loading.present();
       return loading;
     } catch (e) {
