@@ -145,7 +145,11 @@ test('with the network cut, a reload opens the home page and lists the guns save
   expect((await page.request.get('/').catch(() => null))?.ok() ?? false).toBe(false);
   await page.reload();
   await waitForHome(page);
-  await expect((await openGuns()).row('Offline Carbine')).toBeVisible();
+  // The icons come from the cache too: the settings button draws its picture.
+  await expect(page.locator('app-home ion-icon[name="settings-outline"] svg')).toBeAttached();
+  const guns = await openGuns();
+  await expect(guns.row('Offline Carbine')).toBeVisible();
+  await expect(page.locator(`${TOP} ion-icon[name="add"] svg`)).toBeAttached();
 });
 
 test('a newer build is fetched in the background and taken at the next start, not in the middle of a session', async () => {
