@@ -11,6 +11,8 @@ import tseslint from 'typescript-eslint';
 
 const PAGES = ['**/pages/**', '../pages', '../../pages'];
 const DATABASE = ['**/services/sqlite/**', '**/services/database.service', '**/database.service'];
+/** The phone's plugins: official ones and the community plugins the platform layer uses. */
+const PLUGINS = ['@capacitor/*', '@capacitor/**', '@capawesome/*', '@aparajita/*'];
 
 /** A `no-restricted-imports` rule of path patterns, each with its reason. */
 function forbid(...groups) {
@@ -18,7 +20,7 @@ function forbid(...groups) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'out-tsc/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.angular/**'] },
+  { ignores: ['android/**', 'ios/**', 'dist/**', 'out-tsc/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.angular/**'] },
   {
     files: ['**/*.ts', '**/*.mts', '**/*.mjs'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
@@ -56,7 +58,7 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     ignores: ['src/app/platform/**'],
     rules: {
-      'no-restricted-imports': forbid([['@capacitor/*', '@capacitor/**'], 'Phone facilities are reached through src/app/platform/.']),
+      'no-restricted-imports': forbid([PLUGINS, 'Phone facilities are reached through src/app/platform/.']),
     },
   },
   {
@@ -64,7 +66,7 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': forbid(
-        [['@capacitor/*', '@capacitor/**'], 'Phone facilities are reached through src/app/platform/.'],
+        [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
         [DATABASE, 'Screens reach the database through the data services.'],
       ),
     },
@@ -74,7 +76,7 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', 'src/app/components/components.module.ts'],
     rules: {
       'no-restricted-imports': forbid(
-        [['@capacitor/*', '@capacitor/**'], 'Phone facilities are reached through src/app/platform/.'],
+        [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
         [DATABASE, 'Widgets reach the database through the data services.'],
         [PAGES, 'Widgets never import screens: a screen they open comes through ModalScreens, their host through FormHost.'],
       ),
@@ -84,7 +86,7 @@ export default tseslint.config(
     files: ['src/app/components/components.module.ts'],
     rules: {
       'no-restricted-imports': forbid(
-        [['@capacitor/*', '@capacitor/**'], 'Phone facilities are reached through src/app/platform/.'],
+        [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
         [DATABASE, 'Widgets reach the database through the data services.'],
       ),
     },

@@ -29,6 +29,8 @@ export default defineConfig({
   timeout: 30000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // The service worker's background download would run through every test; its own test allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

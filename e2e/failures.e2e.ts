@@ -3,13 +3,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { SEED_ROW_COUNTS } from '../src/testing/schema-facts';
 import {
   DB_FAILED_TEXT,
+  DB_UNSUPPORTED_TEXT,
   LIST_READ_FAILED,
   PICTURE_NOT_SUPPORTED,
 } from '../src/app/services/utils/failure-texts';
 import { dbExec, dbQuery, dbWorker, offline, openPath, serveFeed, storedValue, waitForHome } from './shell-helpers';
 
 /*
- * Failures that reach the user, in the production build: the database worker that cannot start,
+ * Failures that reach the user, in the production build: the database worker that cannot start
+ * or finds no synchronous file access,
  * a list that cannot be read, pictures that are no photos, a feed that declares entities, a
  * database file lost under its markers, and the static server's answer to a malformed path.
  */
@@ -35,6 +37,24 @@ test.describe('the database worker', () => {
       await expect(page.locator('app-home')).toHaveCount(0);
     });
   }
+
+  test('in a web view without synchronous file access in workers: the message naming the versions it needs, and nothing written', async ({ page }) => {
+    // Such a web view, as older Android System WebViews and iOS before 16.4 are: the worker's scope lacks the method.
+    await page.context().route(/\/worker-[A-Z0-9]+\.js$/, async (route) => {
+      const script = await (await route.fetch()).text();
+      await route.fulfill({ status: 200, contentType: 'text/javascript', body: 'delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n' + script });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText(DB_UNSUPPORTED_TEXT, { timeout: 20000 });
+    await expect(page.locator('app-home')).toHaveCount(0);
+    const stored = await page.evaluate(async () => {
+      const names: string[] = [];
+      const root = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
+      for await (const name of root.keys()) names.push(name);
+      return names;
+    });
+    expect(stored).toEqual([]);
+  });
 });
 
 test('a list whose read fails says so and shows neither the wish list read before it nor the invitation to add', async ({ page }) => {

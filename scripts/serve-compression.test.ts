@@ -32,6 +32,9 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'main-ABCD1234.js'), script);
   writeFileSync(join(dir, 'sqlite3.wasm'), Buffer.alloc(4000, 7));
   expect(precompress(dir)).toBe(3);
+  writeFileSync(join(dir, 'ngsw.json'), '{"configVersion":1}');
+  writeFileSync(join(dir, 'ngsw-worker.js'), 'self;');
+  writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Quintvale"}');
   server = spawn(process.execPath, ['scripts/serve.mjs'], { env: { ...process.env, PORT: String(PORT), DIST_DIR: dir }, stdio: 'pipe' });
   await new Promise<void>((resolve) => server.stdout!.once('data', () => resolve()));
 });
@@ -70,5 +73,11 @@ describe('the static server', () => {
       expect(again.body.length).toBe(0);
     }
     expect((await get('/sqlite3.wasm', { 'if-none-match': '"other"' })).status).toBe(200);
+  });
+
+  it("never lets the service worker's own files be cached, and types the web app manifest", async () => {
+    for (const path of ['/ngsw.json', '/ngsw-worker.js']) expect((await get(path)).headers['cache-control']).toBe('no-store');
+    const manifest = await get('/manifest.webmanifest');
+    expect([manifest.headers['content-type'], manifest.headers['cache-control']]).toEqual(['application/manifest+json', 'no-cache']);
   });
 });

@@ -21,7 +21,12 @@ const types = {
   '.ico': 'image/x-icon',
   '.sql': 'text/plain; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.ttf': 'font/ttf',
 };
+
+/** The service worker's own files: always fetched afresh, or a new build would go unseen. */
+const UNCACHED = new Set(['/ngsw-worker.js', '/ngsw.json', '/safety-worker.js', '/worker-basic.min.js']);
 
 /** The path of a request as text; null when its escapes are malformed. */
 function decodedPath(urlPath) {
@@ -94,7 +99,7 @@ async function answer(req, res) {
   const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
   const headers = {
     'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Cache-Control': UNCACHED.has(path) ? 'no-store' : HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     ETag: tag,
     Vary: 'Accept-Encoding',
   };
@@ -135,4 +140,5 @@ server.on('error', (e) => {
   }
   process.exit(1);
 });
-server.listen(port, host, () => console.log(`Quintvale is served at http://${host}:${port}/`));
+// Port 0 takes any free port; the line names the one taken.
+server.listen(port, host, () => console.log(`Quintvale is served at http://${host}:${server.address().port}/`));

@@ -29,7 +29,7 @@ import { LoginService } from './services/auth/login.service';
 import { SettingsService } from './services/auth/settings.service';
 import type { DatabaseService } from './services/database.service';
 import type { LocaleService } from './services/locale/locale.service';
-import { DB_BLOCKED } from './services/sqlite/sql-engine';
+import { DB_BLOCKED, DB_UNSUPPORTED } from './services/sqlite/sql-engine';
 
 const MINUTE = 60_000;
 const LOCKOUT = -111;
@@ -215,6 +215,7 @@ describe('start-up', () => {
 
   it.each([
     ['blocked by another tab', { code: DB_BLOCKED, message: 'busy' }, 'already open in another tab'],
+    ['out of reach of an old web view', { code: DB_UNSUPPORTED, message: 'no sync access' }, 'It needs Android System WebView or Chrome 108'],
     ['unreadable', { message: 'disk' }, 'could not be opened'],
   ])('stops with a message when the database is %s', async (_n, error, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -24,8 +24,8 @@ import { LoginService } from './services/auth/login.service';
 import { SettingsService } from './services/auth/settings.service';
 import { DatabaseService } from './services/database.service';
 import { LocaleService } from './services/locale/locale.service';
-import { DB_BLOCKED } from './services/sqlite/sql-engine';
-import { DB_BLOCKED_TEXT, DB_FAILED_TEXT, SETTINGS_FAILED_TEXT } from './services/utils/failure-texts';
+import { DB_BLOCKED, DB_UNSUPPORTED } from './services/sqlite/sql-engine';
+import { DB_BLOCKED_TEXT, DB_FAILED_TEXT, DB_UNSUPPORTED_TEXT, SETTINGS_FAILED_TEXT } from './services/utils/failure-texts';
 import { LoggerService } from './services/utils/logger.service';
 import { ToastService } from './services/utils/toast.service';
 import { errorJson } from './services/utils/error-json';
@@ -125,7 +125,8 @@ export class AppComponent implements OnDestroy {
       await this.db.init();
     } catch (e) {
       this.logger.error('database open failed', e);
-      this.dbProblem = (e as { code?: string })?.code === DB_BLOCKED ? DB_BLOCKED_TEXT : DB_FAILED_TEXT;
+      const code = (e as { code?: string })?.code;
+      this.dbProblem = code === DB_BLOCKED ? DB_BLOCKED_TEXT : code === DB_UNSUPPORTED ? DB_UNSUPPORTED_TEXT : DB_FAILED_TEXT;
       void this.hideSplash();
       return;
     }

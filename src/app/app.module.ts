@@ -27,6 +27,7 @@ import { LoadingOverlays } from './services/export/loading-overlays';
 import { UI_PORT_PROVIDERS } from './services/utils/ui-ports';
 import { RANGE_MENU_SETTINGS_PROVIDER } from './services/range/range-menu-settings';
 import { APP_MODAL_SCREENS, ModalScreens } from './components/modal-screens';
+import { provideAppServiceWorker } from './service-worker';
 
 /** The root assembly: the shell, the route table and one instance of every phone facility. */
 @NgModule({
@@ -59,6 +60,7 @@ import { APP_MODAL_SCREENS, ModalScreens } from './components/modal-screens';
     // The share entries of the menus and the detail screens' share buttons.
     { provide: MENU_EXPORTER, useClass: LazyMenuExporter },
     { provide: LoadingOverlays, useExisting: LoadingController },
+    provideAppServiceWorker(),
   ],
   bootstrap: [AppComponent],
 })

@@ -2,11 +2,8 @@ import { Injectable } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { ExternalLinks } from '../platform/external-links/external-links';
-import { StoreRating, type StoreRatingPreferences } from '../platform/store-rating/store-rating';
+import { RATE_BUTTON, StoreRating, type StoreRatingPreferences } from '../platform/store-rating/store-rating';
 import { LoggerService } from './utils/logger.service';
-
-/** The button of the rating dialog that rates. */
-export const RATE_BUTTON = 1;
 
 /** The store-rating prompt that start-up asks for once the first screen is shown. */
 @Injectable({ providedIn: 'root' })

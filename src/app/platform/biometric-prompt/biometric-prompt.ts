@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 
+import type { BiometricAuthApi } from '../biometrics/biometric-auth';
+import type { PluginLoader } from '../plugin-loader';
+
 /** Options of the prompt; the app passes none, so the platform's own title and texts show. */
 export type BiometricPromptOptions = Record<string, never>;
 
@@ -104,5 +107,29 @@ export class WebAuthnBiometricPrompt extends BiometricPrompt {
 function assertWebAuthn(): void {
   if (typeof navigator === 'undefined' || !navigator.credentials || typeof PublicKeyCredential === 'undefined') {
     throw { code: 'NotSupportedError', message: 'WebAuthn is not available' } satisfies BiometricPromptFailure;
+  }
+}
+
+/**
+ * The device's biometric prompt with its own title and texts. The device holds the enrolment
+ * itself, so switching biometric unlock on only has to verify the owner once.
+ */
+export class NativeBiometricPrompt extends BiometricPrompt {
+  constructor(private readonly load: PluginLoader<Pick<BiometricAuthApi, 'authenticate'>>) {
+    super();
+  }
+
+  async show(_options: BiometricPromptOptions = {}): Promise<void> {
+    const { plugin } = await this.load();
+    try {
+      await plugin.authenticate({ allowDeviceCredential: false });
+    } catch (e) {
+      const failure = e as { code?: unknown; message?: unknown } | null;
+      throw { code: String(failure?.code || 'Error'), message: String(failure?.message ?? e) } satisfies BiometricPromptFailure;
+    }
+  }
+
+  register(): Promise<void> {
+    return this.show();
   }
 }

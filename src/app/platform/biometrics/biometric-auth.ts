@@ -1,4 +1,7 @@
 import { Injectable } from '@angular/core';
+import type { BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
+
+import type { PluginLoader } from '../plugin-loader';
 
 /** Why biometrics can't be used now. */
 export interface BiometricError {
@@ -9,6 +12,8 @@ export interface BiometricError {
 export const BIOMETRIC_UNAVAILABLE = -101;
 export const BIOMETRIC_PERMISSION_NOT_GRANTED = -105;
 export const BIOMETRIC_NOT_ENROLLED = -106;
+/** The device could not say (locked out after failures, a passing error): biometric unlock stays as it is. */
+export const BIOMETRIC_CHECK_FAILED = -100;
 
 /** The device's biometric check. */
 export abstract class BiometricAuth {
@@ -34,6 +39,39 @@ export class WebAuthnBiometricAuth extends BiometricAuth {
     }
     if (!available) {
       throw { code: BIOMETRIC_UNAVAILABLE, message: 'No biometric authenticator is available' } satisfies BiometricError;
+    }
+  }
+}
+
+export type BiometricAuthApi = Pick<BiometricAuthPlugin, 'checkBiometry' | 'authenticate'>;
+
+/**
+ * The device's own biometric check. Only "no biometric hardware" and "nothing enrolled" count as
+ * unavailable for good; iOS reports an app refused Face ID as unavailable too, but with the
+ * biometry type still named, and that is a refused permission.
+ */
+export class NativeBiometricAuth extends BiometricAuth {
+  constructor(private readonly load: PluginLoader<BiometricAuthApi>) {
+    super();
+  }
+
+  async isAvailable(): Promise<void> {
+    const { plugin } = await this.load();
+    let result;
+    try {
+      result = await plugin.checkBiometry();
+    } catch (e) {
+      throw { code: BIOMETRIC_CHECK_FAILED, message: String((e as { message?: unknown } | null)?.message ?? e) } satisfies BiometricError;
+    }
+    if (result.isAvailable) return;
+    const message = result.reason || 'Biometric authentication is not available';
+    switch (String(result.code)) {
+      case 'biometryNotEnrolled':
+        throw { code: BIOMETRIC_NOT_ENROLLED, message } satisfies BiometricError;
+      case 'biometryNotAvailable':
+        throw { code: Number(result.biometryType) === 0 ? BIOMETRIC_UNAVAILABLE : BIOMETRIC_PERMISSION_NOT_GRANTED, message } satisfies BiometricError;
+      default:
+        throw { code: BIOMETRIC_CHECK_FAILED, message } satisfies BiometricError;
     }
   }
 }

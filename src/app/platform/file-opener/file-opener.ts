@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
+import type { FileViewerPlugin } from '@capacitor/file-viewer';
 
+import type { PluginLoader } from '../plugin-loader';
 import { shareOrDownload } from '../share-sheet/web-hand-off';
 
 /** A file written into the app's data folder, to be opened by another app. */
@@ -24,5 +26,27 @@ export class WebFileOpener extends FileOpener {
   async open(request: OpenFileRequest): Promise<void> {
     const type = request.mimeType || request.data.type || 'application/octet-stream';
     await shareOrDownload(new File([request.data], request.name, { type }));
+  }
+}
+
+export type FileViewerApi = Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>;
+
+/** The file path of a native location ("file:///…" or a plain path). */
+export function filePath(uri: string): string {
+  return uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri;
+}
+
+/**
+ * The phone hands the file to the app the user picks for its type (iOS shows it in its own
+ * viewer); fails when there is none or the file is gone.
+ */
+export class NativeFileOpener extends FileOpener {
+  constructor(private readonly load: PluginLoader<FileViewerApi>) {
+    super();
+  }
+
+  async open(request: OpenFileRequest): Promise<void> {
+    const { plugin } = await this.load();
+    await plugin.openDocumentFromLocalPath({ path: filePath(request.uri) });
   }
 }

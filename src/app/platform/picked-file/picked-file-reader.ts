@@ -34,6 +34,10 @@ export class WebPickedFileReader extends PickedFileReader {
     super();
   }
 
+  protected isPicked(location: string): boolean {
+    return this.picked.isPicked(location);
+  }
+
   async resolveNativePath(location: string): Promise<string> {
     // A browser location is already the file's address.
     return location;
@@ -49,5 +53,25 @@ export class WebPickedFileReader extends PickedFileReader {
       throw { code: response.status, message: `Cannot load the file: ${response.status} ${response.statusText}` };
     }
     return decodeUtf8(await response.arrayBuffer());
+  }
+}
+
+/** How the platform words a location that has no file path. */
+export const UNRESOLVED_PATH_MESSAGE = 'Unable to resolve filesystem path';
+
+/** The marker of the addresses under which the phone's web view serves device files. */
+const SERVED_FILE = '/_capacitor_file_';
+
+/**
+ * On the phone the web view loads picked files as a browser does; a location becomes a file path
+ * when it is one already, or when it is the web view's address of one. A content location (a
+ * picture from a cloud album, say) has no file path.
+ */
+export class NativePickedFileReader extends WebPickedFileReader {
+  override async resolveNativePath(location: string): Promise<string> {
+    if (this.isPicked(location) || location.startsWith('/') || location.startsWith('file://')) return location;
+    const served = location.indexOf(SERVED_FILE);
+    if (/^https?:\/\//.test(location) && served >= 0) return decodeURI(location.slice(served + SERVED_FILE.length).split('?')[0]);
+    throw { message: `${UNRESOLVED_PATH_MESSAGE}: ${location}` };
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { platformAuthenticatorAvailable } from '../biometrics/biometric-auth';
+import { platformAuthenticatorAvailable, type BiometricAuthApi } from '../biometrics/biometric-auth';
+import type { PluginLoader } from '../plugin-loader';
 
 /** The answer of a device secured with a screen lock. */
 export const PIN_SETUP = 'PIN_SETUP';
@@ -21,5 +22,17 @@ export abstract class ScreenLockCheck {
 export class WebScreenLockCheck extends ScreenLockCheck {
   async check(): Promise<string> {
     return (await platformAuthenticatorAvailable()) === true ? PIN_SETUP : NO_PIN_SETUP;
+  }
+}
+
+/** The device says itself whether a PIN, pattern, password or passcode secures it; a failure goes to the caller. */
+export class NativeScreenLockCheck extends ScreenLockCheck {
+  constructor(private readonly load: PluginLoader<Pick<BiometricAuthApi, 'checkBiometry'>>) {
+    super();
+  }
+
+  async check(): Promise<string> {
+    const { plugin } = await this.load();
+    return (await plugin.checkBiometry()).deviceIsSecure ? PIN_SETUP : NO_PIN_SETUP;
   }
 }

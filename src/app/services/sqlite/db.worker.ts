@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
-import { DB_BLOCKED, type SqlStatement } from './sql-engine';
+import { DB_BLOCKED, DB_UNSUPPORTED, hasOpfsSyncAccess, type SqlStatement } from './sql-engine';
 import { SqliteExecutor, type EngineApi, type EngineDb } from './sqlite-executor';
 
 type Request =
@@ -10,14 +10,37 @@ type Request =
 
 let executor: SqliteExecutor | null = null;
 
+/**
+ * Chrome 102 to 107 gave access handles whose size, flush and close still answered later, which
+ * the engine cannot use; asked only once the pool has failed, so a good start pays nothing.
+ */
+async function syncMethodsAreSync(): Promise<boolean> {
+  const probe = `.probe-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  try {
+    const dir = await navigator.storage.getDirectory();
+    const handle = await (await dir.getFileHandle(probe, { create: true })).createSyncAccessHandle();
+    const size: unknown = handle.getSize();
+    await handle.close();
+    await dir.removeEntry(probe);
+    return typeof size === 'number';
+  } catch {
+    // Can't tell: the usual reason stands.
+    return true;
+  }
+}
+
 async function open(name: string): Promise<void> {
+  // Without these the engine would fall back to nothing that lasts: say so instead.
+  if (!hasOpfsSyncAccess(self as never)) throw { code: DB_UNSUPPORTED, message: 'No synchronous file access in workers' };
   const sqlite3 = await sqlite3InitModule();
   let pool;
   try {
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quintvale-pool' });
   } catch (e) {
+    const message = (e as Error)?.message ?? String(e);
+    if (!(await syncMethodsAreSync())) throw { code: DB_UNSUPPORTED, message };
     // The pool keeps exclusive handles: another tab of the app has it open.
-    throw { code: DB_BLOCKED, message: (e as Error)?.message ?? String(e) };
+    throw { code: DB_BLOCKED, message };
   }
   const db = new pool.OpfsSAHPoolDb('/' + name);
   executor = new SqliteExecutor(db as unknown as EngineDb, sqlite3 as unknown as EngineApi);

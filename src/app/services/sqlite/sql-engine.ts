@@ -34,6 +34,27 @@ export abstract class SqliteOpener {
 
 /** Raised when another tab of the app already holds the database. */
 export const DB_BLOCKED = 'DB_BLOCKED';
+/** Raised when the browser or web view has no synchronous file access in a worker to keep the file on. */
+export const DB_UNSUPPORTED = 'DB_UNSUPPORTED';
+
+type OpfsScope = {
+  isSecureContext?: boolean;
+  FileSystemFileHandle?: { prototype?: { createSyncAccessHandle?: unknown } };
+  navigator?: { storage?: { getDirectory?: unknown } };
+};
+
+/**
+ * Whether a worker scope can keep the database on the origin's private file system: a secure
+ * origin, the directory handle, and synchronous access handles with synchronous methods (Chrome
+ * and Android System WebView 108, Safari and iOS 16.4, Firefox 111).
+ */
+export function hasOpfsSyncAccess(scope: OpfsScope): boolean {
+  return (
+    scope.isSecureContext !== false &&
+    typeof scope.FileSystemFileHandle?.prototype?.createSyncAccessHandle === 'function' &&
+    typeof scope.navigator?.storage?.getDirectory === 'function'
+  );
+}
 
 /** The one database file. */
 export const DB_FILE_NAME = 'quintvale.db';

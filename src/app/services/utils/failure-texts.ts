@@ -5,6 +5,8 @@
 
 // ---- start-up (shown in place of the app) ----
 export const DB_BLOCKED_TEXT = 'Quintvale is already open in another tab or window. Close it there, then reload this page.';
+export const DB_UNSUPPORTED_TEXT =
+  'Quintvale cannot keep its data here: this browser or web view is too old. It needs Android System WebView or Chrome 108, or iOS or Safari 16.4, or newer.';
 export const DB_FAILED_TEXT = 'The database could not be opened. Reload the page to try again.';
 export const SETTINGS_FAILED_TEXT = 'The lock settings could not be read. Reload the page to try again.';
 

@@ -1,0 +1,5 @@
+package app.quintvale;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

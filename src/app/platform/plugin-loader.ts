@@ -1,0 +1,20 @@
+/**
+ * A plugin, loaded the first time a native implementation needs it, so the browser's first
+ * screen carries no plugin code. The plugin comes wrapped: a Capacitor plugin object answers
+ * every property, `then` included, so no promise may ever resolve to the plugin itself.
+ */
+export type PluginLoader<T> = () => Promise<{ plugin: T }>;
+
+/** Loads the plugin's module once and takes the plugin out of it; later calls share the load. */
+export function lazyPlugin<M, T>(load: () => Promise<M>, take: (module: M) => T): PluginLoader<T> {
+  let loaded: Promise<{ plugin: T }> | null = null;
+  return () =>
+    (loaded ??= load().then(
+      (module) => ({ plugin: take(module) }),
+      (e) => {
+        // A failed load (a missing script) is tried again next time.
+        loaded = null;
+        throw e;
+      },
+    ));
+}

@@ -1,0 +1,46 @@
+import { inject, type EnvironmentProviders } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { filter, first, map, merge, Observable, switchMap, timer } from 'rxjs';
+
+import { environment } from '../environments/environment';
+import { CapacitorPlatformInfo } from './platform/platform-info/platform-info';
+
+/** Registration waits at most this long for the first screen (a start-up that stops on a message has none). */
+const FIRST_SCREEN_WAIT_MS = 30_000;
+
+/** Completes once the browser has painted and is idle after the current frame. */
+function afterPaintAndIdle(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const done = () => {
+      subscriber.next();
+      subscriber.complete();
+    };
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(done, { timeout: 2000 }) : setTimeout(done, 200));
+    requestAnimationFrame(() => requestAnimationFrame(idle));
+  });
+}
+
+/**
+ * The service worker's download of the whole app competes with the first start for the network
+ * and the main thread, so it registers only once the router has shown the first screen and that
+ * screen has been painted. The SW serves a client the version it started with: a newer build is
+ * fetched in the background and taken at the next start, never in the middle of a session.
+ */
+export function firstScreenShown(): Observable<void> {
+  const router = inject(Router);
+  const shown = router.events.pipe(
+    filter((e): e is NavigationEnd => e instanceof NavigationEnd && e.urlAfterRedirects !== '/'),
+    first(),
+    map(() => undefined),
+  );
+  return merge(shown, timer(FIRST_SCREEN_WAIT_MS)).pipe(first(), switchMap(afterPaintAndIdle));
+}
+
+/** Angular's service worker, for the web build only: in the phone's app every file ships with the app. */
+export function provideAppServiceWorker(): EnvironmentProviders {
+  return provideServiceWorker('ngsw-worker.js', {
+    enabled: environment.production && new CapacitorPlatformInfo().kind() === 'web',
+    registrationStrategy: firstScreenShown,
+  });
+}
