@@ -1,3 +1,5 @@
+import '@angular/compiler';
+
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeBiometricPlugin, loaded, pluginError } from '../../../testing/plugin-doubles';
