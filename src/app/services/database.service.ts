@@ -4,6 +4,7 @@ import { AssetReader } from '../platform/assets/asset-reader';
 import { KeyValueStore } from '../platform/key-value/key-value-store';
 import { SqlHandle, type DbHandle } from './sqlite/sql-handle';
 import { DB_FILE_NAME, SqliteOpener } from './sqlite/sql-engine';
+import { seedInserts } from './sqlite/seed-rows';
 import { SPEED_INDEXES, SPEED_INDEX_PREFIX, speedIndexName } from './sqlite/speed-indexes';
 import { LoggerService } from './utils/logger.service';
 import { DB_VERSION_NUM } from './version';
@@ -40,6 +41,7 @@ export class DatabaseService {
   readonly dbVersionKey = 'database_version';
 
   private database: DbHandle | null = null;
+  private seeds: Promise<ReadonlyMap<string, readonly string[]>> | null = null;
   private readonly logger = new LoggerService(this);
 
   constructor(
@@ -125,6 +127,16 @@ export class DatabaseService {
       this.logger.error('Cannot read the schema', e);
       return null;
     }
+  }
+
+  /**
+   * The seed rows a first install gives each table, as the schema script's INSERT statements by
+   * table name; rejects when the script can't be read.
+   */
+  seedInserts(): Promise<ReadonlyMap<string, readonly string[]>> {
+    this.seeds ??= this.assets.readText(this.initSql).then(seedInserts);
+    this.seeds.catch(() => (this.seeds = null));
+    return this.seeds;
   }
 
   /** Runs the full schema script; true on success. */
