@@ -5,6 +5,7 @@ import { KeyValueStore } from '../platform/key-value/key-value-store';
 import { SqlHandle, type DbHandle } from './sqlite/sql-handle';
 import { DB_FILE_NAME, SqliteOpener } from './sqlite/sql-engine';
 import { seedInserts } from './sqlite/seed-rows';
+import { dropSetAsideTables } from './sqlite/set-aside-tables';
 import { SPEED_INDEXES, SPEED_INDEX_PREFIX, speedIndexName } from './sqlite/speed-indexes';
 import { LoggerService } from './utils/logger.service';
 import { DB_VERSION_NUM } from './version';
@@ -77,6 +78,8 @@ export class DatabaseService {
       if (!filled) await this.store.set(this.dbFilledFlagKey, true);
     }
     await this.createSpeedIndexes();
+    // What a restore set aside and had not freed when the app last stopped; it runs on meanwhile.
+    void dropSetAsideTables(this.getDatabase(), (e) => this.logger.error('replaced tables not dropped=', e));
   }
 
   /** Creates the speed indexes the file lacks: a start that finds them all writes nothing. */

@@ -26,8 +26,9 @@ import { DatabaseService } from '../database.service';
 import { BreadcrumbsService } from '../docs/breadcrumbs.service';
 import { FIRST_LOOKUP_KEYS, getLabel } from '../export/backup-format';
 import { BackupProgressService, READING_DATA } from '../export/progress-service';
-import { BACKUP_SERVICES, storedAmmunition, type BackupServices, type ListKey } from '../export/backup-tables';
-import type { SqlTransaction } from '../sqlite/sql-handle';
+import { BACKUP_SERVICES, PAGED_KEYS, storedAmmunition, type BackupServices, type ListKey } from '../export/backup-tables';
+import { SET_ASIDE_SUFFIX, dropSetAsideTables, quoted } from '../sqlite/set-aside-tables';
+import type { DbHandle, SqlTransaction } from '../sqlite/sql-handle';
 import { AES256Service } from '../utils/aes256.service';
 import { FileService } from '../utils/file.service';
 import { LoggerService } from '../utils/logger.service';
@@ -89,6 +90,8 @@ export class ImportContentService extends BackupProgressService {
   ];
 
   private readonly logger = new LoggerService(this);
+  /** The emptying of the tables the last restore replaced, which runs on after it has ended. */
+  cleanUp: Promise<void> = Promise.resolve();
   readonly importProgress: Observable<ExportProgress | null> = this.tracker.progress$;
   /** The version message of the current read, or none. */
   readonly importError: Observable<string | null> = this.errorText.asObservable();
@@ -301,21 +304,69 @@ export class ImportContentService extends BackupProgressService {
       this.logger.error('Cant read the seed rows=' + errorJson(e));
       throw new Error(RESTORE_FAILED);
     }
-    let refusal: string | null = null;
+    const db = this.dbService.getDatabase();
+    let replaced: ReplacedTable[];
     try {
-      await this.dbService.getDatabase().transaction((tx) => {
-        tx.executeSql('PRAGMA defer_foreign_keys = ON');
-        this.clearData(tx);
-        this.importData(tx, lists, written, seeds);
-        this.queueForeignKeyCheck(tx, (why) => (refusal = why));
-      });
+      replaced = await this.readReplacedTables(db);
+    } catch (e) {
+      this.logger.error('Cant read the schema=' + errorJson(e));
+      throw new Error(RESTORE_FAILED);
+    }
+    let refusal: string | null = null;
+    // Without foreign keys no delete cascades into the set-aside tables, which would free their
+    // pages for the new rows; the check before the commit still tells every broken link. Queued
+    // together, so nothing else runs in between; a connection setting, so a crash leaves nothing.
+    const keysOff = db.executeSql('PRAGMA foreign_keys = OFF');
+    const restore = db.transaction((tx) => {
+      tx.executeSql('PRAGMA defer_foreign_keys = ON');
+      for (const table of replaced) setAside(tx, table);
+      this.clearData(tx);
+      // What cascades from the items would have emptied: unused tables, kept for older files.
+      for (const table of ITEM_DOC_TABLES) tx.executeSql(`DELETE FROM ${table}`);
+      this.importData(tx, lists, written, seeds);
+      this.queueForeignKeyCheck(tx, (why) => (refusal = why));
+    });
+    const keysOn = db.executeSql('PRAGMA foreign_keys = ON');
+    await keysOff.catch((e: unknown) => this.logger.error('foreign keys not switched off=' + errorJson(e)));
+    try {
+      await restore;
     } catch (e) {
       this.logger.error('Cant restore=' + errorJson(e));
       throw new Error(refusal ?? RESTORE_FAILED);
+    } finally {
+      await keysOn.catch((e: unknown) => this.logger.error('DatabaseService error- exec pragma=' + errorJson(e)));
     }
     for (const key of CLEAR_ORDER) this.tables[key].publishCleared();
     this.trail.clear();
+    this.cleanUp = dropSetAsideTables(db, (e) => this.logger.error('Cant drop the replaced tables=' + errorJson(e)));
     return true;
+  }
+
+  /**
+   * The picture and document tables with the statements that make each again as it stands (its
+   * indexes and triggers included). The restore sets them aside and fills new ones: rows written
+   * into pages that held the old rows make the rollback journal copy each old page first (every
+   * picture, twice over), while new pages need no copy.
+   */
+  private async readReplacedTables(db: DbHandle): Promise<ReplacedTable[]> {
+    const names = [...PAGED_KEYS].map((key) => this.tables[key].tableName);
+    const rs = await db.executeSql(
+      `SELECT type, name, tbl_name AS tableName, sql FROM sqlite_master WHERE tbl_name IN (${names.map(() => '?').join(', ')}) AND sql IS NOT NULL`,
+      names,
+    );
+    const rows = Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i));
+    return names.map((table) => {
+      const own = rows.filter((r) => String(r['tableName']).toLowerCase() === table.toLowerCase());
+      const create = own.find((r) => r['type'] === 'table');
+      if (!create) throw new Error('No table ' + table);
+      const parts = own.filter((r) => r['type'] === 'index' || r['type'] === 'trigger');
+      return {
+        table,
+        setAside: table + SET_ASIDE_SUFFIX,
+        create: String(create['sql']),
+        parts: parts.map((r) => ({ type: String(r['type']), name: String(r['name']), sql: String(r['sql']) })),
+      };
+    });
   }
 
   /** Queues the emptying of every table a backup carries, children before their parents. */
@@ -463,6 +514,30 @@ export interface BackupCheck {
 }
 
 const PICTURES: ReadonlySet<ListKey> = new Set(PICTURE_KEYS);
+
+/** A table the restore fills anew, and how it is made. */
+interface ReplacedTable {
+  table: string;
+  setAside: string;
+  create: string;
+  parts: { type: string; name: string; sql: string }[];
+}
+
+
+/** The per-item document tables: nothing uses them, and their rows go with their items. */
+const ITEM_DOC_TABLES = ['gun_docs', 'knife_docs', 'optic_docs', 'stash_docs'];
+
+/**
+ * Renames the table out of the way, its indexes and triggers dropped, and makes it again, empty.
+ * One an earlier restore left (its clean-up cut short) goes first.
+ */
+function setAside(tx: SqlTransaction, t: ReplacedTable): void {
+  tx.executeSql(`DROP TABLE IF EXISTS ${quoted(t.setAside)}`);
+  for (const part of t.parts) tx.executeSql(`DROP ${part.type === 'index' ? 'INDEX' : 'TRIGGER'} ${quoted(part.name)}`);
+  tx.executeSql(`ALTER TABLE ${quoted(t.table)} RENAME TO ${quoted(t.setAside)}`);
+  tx.executeSql(t.create);
+  for (const part of t.parts) tx.executeSql(part.sql);
+}
 
 function isRecord(value: unknown): value is DbRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -5,6 +5,7 @@ import { createBackupRig, type BackupRig } from '../../../testing/backup-doubles
 import { BACKUP_TABLES, fillEveryKind, picture, snapshot } from '../../../testing/backup-fixtures';
 import { breakTable, collect, insertRow, rowsOf } from '../../../testing/db-fixtures';
 import { SEED } from '../../../testing/items';
+import { createTestDatabase } from '../../../testing/test-db';
 import { Tag } from '../../model/tag';
 import type { ListKey } from '../export/backup-tables';
 import type { TagsService } from '../tags/tags.service';
@@ -38,6 +39,14 @@ function withoutLists(bkp: Backup, keys: readonly string[]): Backup {
   return bkp;
 }
 
+/** The schema as the file holds it: every table, index and trigger with its statement, names unquoted. */
+async function schemaOf(rig: BackupRig): Promise<unknown[]> {
+  const rows = await rowsOf(rig.test.db, "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name");
+  return rows.map((r) => ({ ...r, sql: String(r['sql']).replace(/"/g, '').replace(/ IF NOT EXISTS/i, '') }));
+}
+
+const foreignKeysOn = async (rig: BackupRig) => (await rowsOf(rig.test.db, 'PRAGMA foreign_keys'))[0]['foreign_keys'];
+
 /** The tables the restore must never touch, and the settings. */
 const UNTOUCHED = ['rss_channels', 'tmp_images'];
 
@@ -62,10 +71,15 @@ describe('importContent: a backup of this version', () => {
     const untouched = await snapshot(target.test.db, UNTOUCHED);
     const settings = [...target.store.data];
 
+    const schema = await schemaOf(target);
     await expect(target.reader.importContent(bkp)).resolves.toBe(true);
     expect(await snapshot(target.test.db)).toEqual(before);
     expect(await snapshot(target.test.db, UNTOUCHED)).toEqual(untouched);
     expect([...target.store.data]).toEqual(settings);
+    // The picture and document tables are made anew, as they stood; the old ones go after the restore.
+    await target.reader.cleanUp;
+    expect(await schemaOf(target)).toEqual(schema);
+    expect(await foreignKeysOn(target)).toBe(1);
   });
 
   it('publishes an empty list on every service it refilled and sets the folder trail back to its root', async () => {
@@ -245,10 +259,13 @@ describe('importContent: refusals leave the data as it was', () => {
 
   it('rolls every table back when one insert fails midway', async () => {
     await breakTable(target.test.db, 'gun_images', ['INSERT']);
+    const schema = await schemaOf(target);
     target.trail.addBreadcrumb({ id: 2, title: 'Receipts' });
     const seen = collect(target.guns.items);
     await expect(target.reader.importContent(bkp)).rejects.toThrow(RESTORE_FAILED);
     expect(await snapshot(target.test.db)).toEqual(before);
+    expect(await schemaOf(target)).toEqual(schema);
+    expect(await foreignKeysOn(target)).toBe(1);
     expect(seen.values).toHaveLength(1);
     expect(target.trail.crumbs()).toHaveLength(2);
   });
@@ -351,6 +368,16 @@ describe('importContent: refusals leave the data as it was', () => {
     if (read) await expect(target.reader.importContent(read)).rejects.toThrow(/cannot be decrypted/);
     expect(await snapshot(target.test.db)).toEqual(before);
   });
+});
+
+it('drops, at the next start, the replaced tables a restore had not freed when the app stopped', async () => {
+  const db = target.test.db;
+  await db.executeSql('CREATE TABLE gun_images_replaced (id integer primary key, parentId integer, image text)');
+  for (let i = 0; i < 20; i++) await insertRow(db, 'gun_images_replaced', { parentId: 1, image: picture(String(i)) });
+  const schema = await schemaOf(target);
+  const restarted = await createTestDatabase(target.test.store, target.test.assets, target.test.opener);
+  await vi.waitFor(async () => expect(await rowsOf(restarted.db, "SELECT name FROM sqlite_master WHERE name LIKE '%replaced'")).toEqual([]));
+  expect((await schemaOf(target)).length).toBe(schema.length - 1);
 });
 
 it('covers every table a backup carries', () => {
