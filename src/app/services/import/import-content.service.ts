@@ -306,8 +306,9 @@ export class ImportContentService extends BackupProgressService {
     }
     const db = this.dbService.getDatabase();
     let replaced: ReplacedTable[];
+    let itemDocs: string[];
     try {
-      replaced = await this.readReplacedTables(db);
+      ({ replaced, itemDocs } = await this.readSchema(db));
     } catch (e) {
       this.logger.error('Cant read the schema=' + errorJson(e));
       throw new Error(RESTORE_FAILED);
@@ -322,7 +323,7 @@ export class ImportContentService extends BackupProgressService {
       for (const table of replaced) setAside(tx, table);
       this.clearData(tx);
       // What cascades from the items would have emptied: unused tables, kept for older files.
-      for (const table of ITEM_DOC_TABLES) tx.executeSql(`DELETE FROM ${table}`);
+      for (const table of itemDocs) tx.executeSql(`DELETE FROM ${quoted(table)}`);
       this.importData(tx, lists, written, seeds);
       this.queueForeignKeyCheck(tx, (why) => (refusal = why));
     });
@@ -348,14 +349,16 @@ export class ImportContentService extends BackupProgressService {
    * into pages that held the old rows make the rollback journal copy each old page first (every
    * picture, twice over), while new pages need no copy.
    */
-  private async readReplacedTables(db: DbHandle): Promise<ReplacedTable[]> {
+  private async readSchema(db: DbHandle): Promise<{ replaced: ReplacedTable[]; itemDocs: string[] }> {
     const names = [...PAGED_KEYS].map((key) => this.tables[key].tableName);
+    const asked = [...names, ...ITEM_DOC_TABLES];
     const rs = await db.executeSql(
-      `SELECT type, name, tbl_name AS tableName, sql FROM sqlite_master WHERE tbl_name IN (${names.map(() => '?').join(', ')}) AND sql IS NOT NULL`,
-      names,
+      `SELECT type, name, tbl_name AS tableName, sql FROM sqlite_master WHERE tbl_name IN (${asked.map(() => '?').join(', ')}) AND sql IS NOT NULL`,
+      asked,
     );
     const rows = Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i));
-    return names.map((table) => {
+    const itemDocs = ITEM_DOC_TABLES.filter((table) => rows.some((r) => r['type'] === 'table' && r['name'] === table));
+    const replaced = names.map((table) => {
       const own = rows.filter((r) => String(r['tableName']).toLowerCase() === table.toLowerCase());
       const create = own.find((r) => r['type'] === 'table');
       if (!create) throw new Error('No table ' + table);
@@ -367,6 +370,7 @@ export class ImportContentService extends BackupProgressService {
         parts: parts.map((r) => ({ type: String(r['type']), name: String(r['name']), sql: String(r['sql']) })),
       };
     });
+    return { replaced, itemDocs };
   }
 
   /** Queues the emptying of every table a backup carries, children before their parents. */
@@ -524,7 +528,7 @@ interface ReplacedTable {
 }
 
 
-/** The per-item document tables: nothing uses them, and their rows go with their items. */
+/** The per-item document tables of older files: nothing uses them, and their rows go with their items. */
 const ITEM_DOC_TABLES = ['gun_docs', 'knife_docs', 'optic_docs', 'stash_docs'];
 
 /**

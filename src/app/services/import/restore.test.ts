@@ -5,7 +5,7 @@ import { createBackupRig, type BackupRig } from '../../../testing/backup-doubles
 import { BACKUP_TABLES, fillEveryKind, picture, snapshot } from '../../../testing/backup-fixtures';
 import { breakTable, collect, insertRow, rowsOf } from '../../../testing/db-fixtures';
 import { SEED } from '../../../testing/items';
-import { createTestDatabase } from '../../../testing/test-db';
+import { createTestDatabase, openerAt } from '../../../testing/test-db';
 import { Tag } from '../../model/tag';
 import type { ListKey } from '../export/backup-tables';
 import type { TagsService } from '../tags/tags.service';
@@ -80,6 +80,45 @@ describe('importContent: a backup of this version', () => {
     await target.reader.cleanUp;
     expect(await schemaOf(target)).toEqual(schema);
     expect(await foreignKeysOn(target)).toBe(1);
+  });
+
+  it('brings the same rows back into a database that older versions made and upgraded, its tables as they stood', async () => {
+    const source = await createBackupRig();
+    await fillEveryKind(source.test.db);
+    const before = await snapshot(source.test.db);
+    const upgraded = await createBackupRig(await createTestDatabase(undefined, undefined, await openerAt(1)));
+    const schema = await schemaOf(upgraded);
+    await expect(upgraded.reader.importContent(await backupOf(source))).resolves.toBe(true);
+    await upgraded.reader.cleanUp;
+    // Its columns stand in the order the upgrades added them, and its sessions keep the two of older versions, empty.
+    const plain = (tables: Record<string, unknown[]>) =>
+      Object.fromEntries(
+        Object.entries(tables).map(([table, rows]) => [
+          table,
+          rows.map((r) => {
+            const row = JSON.parse(String(r)) as Record<string, unknown>;
+            if (table === 'range_sessions') {
+              delete row['distance'];
+              delete row['groupSize'];
+            }
+            return JSON.stringify(Object.entries(row).sort());
+          }),
+        ]),
+      );
+    expect(plain(await snapshot(upgraded.test.db))).toEqual(plain(before));
+    expect(await schemaOf(upgraded)).toEqual(schema);
+  });
+
+  it('frees the replaced tables after each of two restores in a row, without a word in the log', async () => {
+    const source = await createBackupRig();
+    await fillEveryKind(source.test.db);
+    const bkp = await backupOf(source);
+    await target.reader.importContent(bkp);
+    const first = target.reader.cleanUp;
+    await target.reader.importContent(bkp);
+    await Promise.all([first, target.reader.cleanUp]);
+    expect(await rowsOf(target.test.db, "SELECT name FROM sqlite_master WHERE name LIKE '%replaced%'")).toEqual([]);
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('publishes an empty list on every service it refilled and sets the folder trail back to its root', async () => {

@@ -36,8 +36,8 @@ export async function dropSetAsideTables(db: DbHandle, log: (e: unknown) => void
       }
       await db.executeSql(`DROP TABLE IF EXISTS ${table}`);
     } catch (e) {
-      // A restore may have dropped it meanwhile.
-      log(e);
+      // A later restore's clean-up may have dropped it meanwhile.
+      if (!/no such table/i.test(String((e as { message?: unknown })?.message ?? e))) log(e);
     }
   }
 }
