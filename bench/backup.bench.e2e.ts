@@ -6,6 +6,7 @@ import { expect, test, type Locator, type Page, type Worker } from '@playwright/
 
 import { dbWorker, openMenuEntry, startApp } from '../e2e/shell-helpers';
 import { median } from '../src/testing/median';
+import { BENCH_KINDS } from './backup-kinds';
 
 /*
  * The restore of a backup against the backup of the same data, in Chromium on OPFS at phone
@@ -29,20 +30,13 @@ type Db = { exec(o: string | { sql: string; bind?: unknown[] }): void };
 /** Items of every kind with their pictures: each a JPEG data URL of random bytes, none alike. */
 async function fill(worker: Worker): Promise<void> {
   await worker.evaluate(
-    ([items, perItem, bytes]) => {
+    ([items, perItem, bytes, kinds]) => {
       const db = (self as unknown as { quintvaleDb: Db }).quintvaleDb;
       const raw = new Uint8Array(bytes);
       for (let i = 0; i < bytes; i += 65536) crypto.getRandomValues(raw.subarray(i, Math.min(bytes, i + 65536)));
       let binary = '';
       for (let i = 0; i < bytes; i += 8192) binary += String.fromCharCode(...raw.subarray(i, i + 8192));
       const base64 = btoa(binary);
-      const kinds = [
-        ['guns', 'gun_images', '(wishList, name) VALUES (0, ?)'],
-        ['optics', 'optic_images', '(wishList, name) VALUES (0, ?)'],
-        ['knives', 'knife_images', '(wishList, name) VALUES (0, ?)'],
-        ['ammo', 'ammo_images', '(wishList, name, caliberId) VALUES (0, ?, 12)'],
-        ['stash', 'stash_images', '(wishList, name) VALUES (0, ?)'],
-      ];
       let n = 0;
       db.exec('BEGIN');
       for (let i = 0; i < items; i++) {
@@ -56,7 +50,7 @@ async function fill(worker: Worker): Promise<void> {
       }
       db.exec('COMMIT');
     },
-    [ITEMS, PICTURES_PER_ITEM, PICTURE_BYTES],
+    [ITEMS, PICTURES_PER_ITEM, PICTURE_BYTES, BENCH_KINDS] as const,
   );
 }
 

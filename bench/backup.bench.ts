@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { expect, test } from 'vitest';
 
 import { createBackupRig, type BackupRig } from '../src/testing/backup-doubles';
+import { BENCH_KINDS } from './backup-kinds';
 
 const ITEMS = Number(process.env['BACKUP_BENCH_ITEMS'] ?? 1000);
 const PICTURES_PER_ITEM = 2;
@@ -28,17 +29,10 @@ const mb = (bytes: number) => (bytes / 1e6).toFixed(0) + ' MB';
 
 async function fill(rig: BackupRig): Promise<void> {
   const base64 = randomBytes(PICTURE_BYTES).toString('base64');
-  const kinds = [
-    ['guns', 'gun_images', '(wishList, name) VALUES (0, ?)'],
-    ['optics', 'optic_images', '(wishList, name) VALUES (0, ?)'],
-    ['knives', 'knife_images', '(wishList, name) VALUES (0, ?)'],
-    ['ammo', 'ammo_images', '(wishList, name, caliberId) VALUES (0, ?, 12)'],
-    ['stash', 'stash_images', '(wishList, name) VALUES (0, ?)'],
-  ] as const;
   let n = 0;
   await rig.test.db.transaction((tx) => {
     for (let i = 0; i < ITEMS; i++) {
-      const [table, pictures, values] = kinds[i % kinds.length];
+      const [table, pictures, values] = BENCH_KINDS[i % BENCH_KINDS.length];
       tx.executeSql(`INSERT INTO ${table} ${values}`, [`Item ${i}`], (t, rs) => {
         for (let p = 0; p < PICTURES_PER_ITEM; p++) {
           // A distinct picture each, as stored pictures are: eight Base64 digits of its own in front.

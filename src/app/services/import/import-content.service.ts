@@ -26,7 +26,7 @@ import { DatabaseService } from '../database.service';
 import { BreadcrumbsService } from '../docs/breadcrumbs.service';
 import { FIRST_LOOKUP_KEYS, getLabel } from '../export/backup-format';
 import { BackupProgressService, READING_DATA } from '../export/progress-service';
-import { BACKUP_SERVICES, PAGED_KEYS, storedAmmunition, type BackupServices, type ListKey } from '../export/backup-tables';
+import { BACKUP_SERVICES, PAGED_KEYS, PICTURE_KEYS, storedAmmunition, type BackupServices, type ListKey } from '../export/backup-tables';
 import { SET_ASIDE_SUFFIX, dropSetAsideTables, quoted } from '../sqlite/set-aside-tables';
 import type { DbHandle, SqlTransaction } from '../sqlite/sql-handle';
 import { AES256Service } from '../utils/aes256.service';
@@ -38,7 +38,6 @@ import { fillIn } from './csv-cells';
 import { readXmlTree, type XmlTree, type XmlValue } from './backup-xml';
 import {
   CLEAR_ORDER,
-  PICTURE_KEYS,
   RESTORED_KEYS,
   damagedLists,
   presentLists,

@@ -63,16 +63,6 @@ export function presentLists(data: BackupData | null | undefined): BackupLists {
   return lists as BackupLists;
 }
 
-/** The picture lists: each record's `image` goes straight into an image source. */
-export const PICTURE_KEYS: readonly ListKey[] = [
-  'gunImages',
-  'opticImages',
-  'coldSteelImages',
-  'ammunitionImages',
-  'rangeSessionImages',
-  'stashImages',
-];
-
 /** The lists that stand in the backup but hold no list: the file is damaged. */
 export function damagedLists(lists: BackupLists): ListKey[] {
   return RESTORED_KEYS.filter((key) => {
