@@ -318,6 +318,7 @@ export class ImportContentService extends BackupProgressService {
     // together, so nothing else runs in between; a connection setting, so a crash leaves nothing.
     const keysOff = db.executeSql('PRAGMA foreign_keys = OFF');
     const restore = db.transaction((tx) => {
+      // Should the switch fail, the keys still wait for the end (slower, as sound).
       tx.executeSql('PRAGMA defer_foreign_keys = ON');
       for (const table of replaced) setAside(tx, table);
       this.clearData(tx);
