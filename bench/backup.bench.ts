@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { createBackupRig, type BackupRig } from '../src/testing/backup-doubles';
+import { BENCH_KINDS } from './backup-kinds';
 
 const ITEMS = Number(process.env['BACKUP_BENCH_ITEMS'] ?? 1000);
 const PICTURES_PER_ITEM = 2;
@@ -27,22 +28,16 @@ class HeapWatch {
 const mb = (bytes: number) => (bytes / 1e6).toFixed(0) + ' MB';
 
 async function fill(rig: BackupRig): Promise<void> {
-  const picture = 'data:image/jpeg;base64,' + randomBytes(PICTURE_BYTES).toString('base64');
-  const kinds = [
-    ['guns', 'gun_images', '(wishList, name) VALUES (0, ?)'],
-    ['optics', 'optic_images', '(wishList, name) VALUES (0, ?)'],
-    ['knives', 'knife_images', '(wishList, name) VALUES (0, ?)'],
-    ['ammo', 'ammo_images', '(wishList, name, caliberId) VALUES (0, ?, 12)'],
-    ['stash', 'stash_images', '(wishList, name) VALUES (0, ?)'],
-  ] as const;
+  const base64 = randomBytes(PICTURE_BYTES).toString('base64');
   let n = 0;
   await rig.test.db.transaction((tx) => {
     for (let i = 0; i < ITEMS; i++) {
-      const [table, pictures, values] = kinds[i % kinds.length];
+      const [table, pictures, values] = BENCH_KINDS[i % BENCH_KINDS.length];
       tx.executeSql(`INSERT INTO ${table} ${values}`, [`Item ${i}`], (t, rs) => {
         for (let p = 0; p < PICTURES_PER_ITEM; p++) {
-          // A distinct text per picture, as stored pictures are.
-          t.executeSql(`INSERT INTO ${pictures} (parentId, image) VALUES (?, ?)`, [rs.insertId, `${n++}`.padStart(8, '0') + picture]);
+          // A distinct picture each, as stored pictures are: eight Base64 digits of its own in front.
+          const image = 'data:image/jpeg;base64,' + `${n++}`.padStart(8, '0') + base64.slice(8);
+          t.executeSql(`INSERT INTO ${pictures} (parentId, image) VALUES (?, ?)`, [rs.insertId, image]);
         }
       });
     }
@@ -82,12 +77,12 @@ test(`backup and restore of ${ITEMS} items with ${ITEMS * PICTURES_PER_ITEM} pic
   t = performance.now();
   const bkp = await target.reader.processFile('picked');
   target.picked.texts.clear();
-  await target.reader.importContent(bkp!);
+  await expect(target.reader.importContent(bkp!)).resolves.toBe(true);
   const restore = performance.now() - t;
   const restoreHeap = heap.stop();
 
   console.log(
-    `backup of ${ITEMS} items, ${ITEMS * PICTURES_PER_ITEM} pictures, file ${mb(fileSize)}: ` +
+    `Node in-memory run (no journal, no OPFS), backup of ${ITEMS} items, ${ITEMS * PICTURES_PER_ITEM} pictures, file ${mb(fileSize)}: ` +
       `backup / read+encrypt ${(backup / baseline).toFixed(2)} (target <= 2), ` +
       `restore / backup ${(restore / backup).toFixed(2)} (target <= 2), ` +
       `peak heap / file: backup ${(backupHeap / fileSize).toFixed(2)}, restore ${(restoreHeap / fileSize).toFixed(2)} (target <= 3); ` +

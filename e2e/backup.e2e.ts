@@ -205,6 +205,40 @@ test('a backup written by a newer app version is refused and nothing changes', a
   expect(await state(worker)).toEqual(before);
 });
 
+test('a backup whose pictures are web addresses is reviewed with their count, cannot be confirmed and requests nothing', async ({ page }) => {
+  await startApp(page);
+  const worker = await dbWorker(page);
+  for (const sql of FIXTURE) await dbExec(worker, sql);
+  // Planted as a crafted backup would carry them.
+  await dbExec(worker, "INSERT INTO gun_images (parentId, image) VALUES (1, 'https://tracker.example/p.jpg'), (1, 'http://127.0.0.1:9/probe')");
+  const download = page.waitForEvent('download', { timeout: 60000 });
+  const progress = await startBackup(page);
+  const file = await download;
+  const buffer = readFileSync((await file.path())!);
+  await progress.locator('ion-button.progress-done').click();
+  await screen(page, 'app-backup', 'Export content');
+  await dbExec(worker, "DELETE FROM gun_images WHERE image NOT LIKE 'data:%'");
+  const before = await state(worker);
+  const foreign: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().startsWith(new URL(page.url()).origin) && !r.url().startsWith('data:')) foreign.push(r.url());
+  });
+
+  await pickBackup(page, { name: file.suggestedFilename(), buffer });
+  const review = await screen(page, 'app-confirm-recovery', 'Review data');
+  const row = review.locator('.review-row', { has: page.locator('.review-title', { hasText: 'Pictures that cannot be restored' }) });
+  await expect(row.locator('.review-val')).toHaveText('2');
+  await expect(review.locator('.review-unreadable')).toHaveText(
+    'Some pictures of this file are not JPEG, PNG or WebP pictures, so it cannot be imported.',
+  );
+  await expect(review.locator('ion-button.confirm-import')).toHaveAttribute('disabled', '');
+
+  await review.locator('ion-button.confirm-import').click({ force: true });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await state(worker)).toEqual(before);
+  expect(foreign).toEqual([]);
+});
+
 /** Every toast message shown from now on, however briefly. */
 function watchToasts(page: Page): () => Promise<string[]> {
   void page.evaluate(() => {

@@ -4,6 +4,8 @@ import { AssetReader } from '../platform/assets/asset-reader';
 import { KeyValueStore } from '../platform/key-value/key-value-store';
 import { SqlHandle, type DbHandle } from './sqlite/sql-handle';
 import { DB_FILE_NAME, SqliteOpener } from './sqlite/sql-engine';
+import { seedInserts } from './sqlite/seed-rows';
+import { dropSetAsideTables } from './sqlite/set-aside-tables';
 import { SPEED_INDEXES, SPEED_INDEX_PREFIX, speedIndexName } from './sqlite/speed-indexes';
 import { LoggerService } from './utils/logger.service';
 import { DB_VERSION_NUM } from './version';
@@ -40,6 +42,7 @@ export class DatabaseService {
   readonly dbVersionKey = 'database_version';
 
   private database: DbHandle | null = null;
+  private seeds: Promise<ReadonlyMap<string, readonly string[]>> | null = null;
   private readonly logger = new LoggerService(this);
 
   constructor(
@@ -75,6 +78,8 @@ export class DatabaseService {
       if (!filled) await this.store.set(this.dbFilledFlagKey, true);
     }
     await this.createSpeedIndexes();
+    // What a restore set aside and had not freed when the app last stopped; it runs on meanwhile.
+    void dropSetAsideTables(this.getDatabase(), (e) => this.logger.error('replaced tables not dropped=', e));
   }
 
   /** Creates the speed indexes the file lacks: a start that finds them all writes nothing. */
@@ -125,6 +130,16 @@ export class DatabaseService {
       this.logger.error('Cannot read the schema', e);
       return null;
     }
+  }
+
+  /**
+   * The seed rows a first install gives each table, as the schema script's INSERT statements by
+   * table name; rejects when the script can't be read.
+   */
+  seedInserts(): Promise<ReadonlyMap<string, readonly string[]>> {
+    this.seeds ??= this.assets.readText(this.initSql).then(seedInserts);
+    this.seeds.catch(() => (this.seeds = null));
+    return this.seeds;
   }
 
   /** Runs the full schema script; true on success. */

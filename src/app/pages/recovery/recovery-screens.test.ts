@@ -168,6 +168,32 @@ describe('ConfirmRecoveryPage: the review rows', () => {
     expect(await countRows(rig.test.db, 'guns')).toBe(2);
   });
 
+  it.each([
+    [
+      'pictures that are addresses',
+      (bkp: Backup) => ((bkp.data!['gunImages'] as Record<string, unknown>[])[0]['image'] = 'http://127.0.0.1:8080/probe'),
+      { title: 'Pictures that cannot be restored', val: '1' },
+      'Some pictures of this file are not JPEG, PNG or WebP pictures, so it cannot be imported.',
+    ],
+    [
+      'a list that is no list',
+      (bkp: Backup) => (bkp.data!['guns'] = { x: '1' }),
+      { title: 'Guns', val: '0' },
+      'The backup is damaged (guns cannot be read as records). Nothing was restored.',
+    ],
+  ])('shows why a backup holding %s cannot be imported and keeps "Confirm import" off', async (_name, spoil, row, text) => {
+    const gun = await insertGun(rig, { name: 'Model 70' });
+    await rig.test.db.executeSql('INSERT INTO gun_images (parentId, image) VALUES (?, ?)', [gun.id, 'data:image/png;base64,AAAA']);
+    const bkp = await readBackup();
+    spoil(bkp);
+    const { page, alerts } = reviewPage(bkp);
+    expect(page.stats).toContainEqual(row);
+    expect(page.refusal).toBe(text);
+    expect(page.canConfirm).toBe(false);
+    await page.confirm();
+    expect(alerts.asked).toEqual([]);
+  });
+
   it('opened without a backup (the browser\'s history), it offers nothing and goes home', async () => {
     const { page, nav } = reviewPage(undefined);
     expect(page.canConfirm).toBe(false);

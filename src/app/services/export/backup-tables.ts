@@ -66,16 +66,18 @@ export type ListKey = AuxKey | MainKey;
 /** The table service of every list a backup carries, by list key. */
 export type BackupServices = Record<ListKey, BackupTableService>;
 
-/** The tables read in pages by id while they are encoded, never held whole: pictures and documents. */
-export const PAGED_KEYS: ReadonlySet<ListKey> = new Set<ListKey>([
+/** The picture lists: each record's `image` goes straight into an image source. */
+export const PICTURE_KEYS: readonly ListKey[] = [
   'gunImages',
   'opticImages',
   'coldSteelImages',
   'ammunitionImages',
   'rangeSessionImages',
   'stashImages',
-  'docs',
-]);
+];
+
+/** The tables read in pages by id while they are encoded, never held whole: pictures and documents. */
+export const PAGED_KEYS: ReadonlySet<ListKey> = new Set<ListKey>([...PICTURE_KEYS, 'docs']);
 
 /** Records per page: pictures run to a few hundred kilobytes, documents to 15 MB. */
 export function pageSize(key: ListKey): number {

@@ -8,7 +8,8 @@
  * It is deliberately narrow: no DOCTYPE (so no entity of a file's own is ever expanded), no
  * attributes, no text mixed in between child elements. Elements named like members of every
  * object (`__proto__`, `constructor`) are read over and left out. Values are slices of the input,
- * so no copy of the file's ciphertexts is made.
+ * so no copy of the file's ciphertexts is made. Elements nest no deeper than `maxDepth`: a backup
+ * file goes four deep, and a deeper tree would overflow the stack of whatever walks it later.
  */
 
 export type XmlValue = string | XmlTree | XmlValue[];
@@ -63,7 +64,7 @@ function addChild(parent: Frame, name: string, value: XmlValue): void {
 }
 
 /** The tree of the text's one root element, `{ [rootName]: value }`; throws `XmlReadError` on anything else. */
-export function readXmlTree(xml: string): XmlTree {
+export function readXmlTree(xml: string, maxDepth = Infinity): XmlTree {
   const stack: Frame[] = [];
   const top: Frame = { name: '', tree: null, text: null, ignored: false };
   let pos = 0;
@@ -136,6 +137,7 @@ export function readXmlTree(xml: string): XmlTree {
       parent.tree ??= {};
     }
     const frame: Frame = { name: tag, tree: null, text: null, ignored: IGNORED_NAMES.has(tag) || !!parent?.ignored };
+    if (stack.length >= maxDepth) throw new XmlReadError(`Elements nested deeper than ${maxDepth}`, lt);
     if (selfClosing) closeFrame(frame, parent ?? top, lt);
     else stack.push(frame);
     pos = gt + 1;

@@ -63,28 +63,27 @@ export function presentLists(data: BackupData | null | undefined): BackupLists {
   return lists as BackupLists;
 }
 
+/** The lists that stand in the backup but hold no list: the file is damaged. */
+export function damagedLists(lists: BackupLists): ListKey[] {
+  return RESTORED_KEYS.filter((key) => {
+    const value = lists[key];
+    return value !== undefined && value !== null && !Array.isArray(value);
+  });
+}
+
 /**
- * The tables a restore empties and refills: those whose list the backup holds (an empty list
- * counts; a missing one or the empty text of an element without records does not), and those that
- * older backups rebuild from other lists. A table whose list is absent keeps its rows.
+ * The lists whose records the restore writes: those the backup holds (an empty list counts; a
+ * missing one does not). Tags go only with their colours, the stash tables only with their types,
+ * session ammunition rows only with their session gun rows.
  */
-export function carriedTables(lists: BackupLists): Set<ListKey> {
+export function writtenLists(lists: BackupLists): Set<ListKey> {
   const has = (key: ListKey) => Array.isArray(lists[key]);
-  const carried = new Set<ListKey>(CLEAR_ORDER.filter(has));
-  // Tags go only with their colours; the stash tables only with their types.
-  if (!has('tagColors')) carried.delete('tags');
+  const written = new Set<ListKey>(CLEAR_ORDER.filter(has));
+  if (!has('tagColors')) written.delete('tags');
   if (!has('stashTypes')) {
-    carried.delete('stash');
-    carried.delete('stashImages');
+    written.delete('stash');
+    written.delete('stashImages');
   }
-  if (!has('gunCalibers') && has('guns')) carried.add('gunCalibers');
-  if (!has('gunOptics') && has('guns')) carried.add('gunOptics');
-  if (!has('rangeSessionGuns')) {
-    carried.delete('rangeSessionAmmo');
-    if (has('rangeSessions')) {
-      carried.add('rangeSessionGuns');
-      carried.add('rangeSessionAmmo');
-    }
-  }
-  return carried;
+  if (!has('rangeSessionGuns')) written.delete('rangeSessionAmmo');
+  return written;
 }

@@ -127,6 +127,10 @@ export const BACKUP_WRITE_FAILED = 'The backup file could not be written.';
 export const BACKUP_VERSION_TOO_NEW = 'Export file version [{file}] is greater than the app version [{app}] - upgrade your app.';
 /** {count}: the number of records that did not decrypt. */
 export const RESTORE_UNREADABLE_RECORDS = 'Records of this backup that cannot be decrypted: {count}. Nothing was restored.';
+/** {count}: the picture records whose picture is an address, a script or another kind of file. */
+export const RESTORE_FOREIGN_PICTURES = 'Pictures of this backup that are not stored pictures: {count}. Nothing was restored.';
+/** {lists}: the list names that stand in the file but hold no list of records. */
+export const BACKUP_DAMAGED = 'The backup is damaged ({lists} cannot be read as records). Nothing was restored.';
 /** {tables}: the tables whose rows refer to missing rows. */
 export const RESTORE_BROKEN_LINKS =
   'The backup could not be restored, your data is unchanged: its records refer to missing records ({tables}).';
@@ -144,3 +148,5 @@ export const GUN_NOT_REMOVABLE = "Can't remove this gun.";
 export const EXPORT_FILE_READ_FAILED = 'Error reading export file.';
 /** The review of a backup holding records that did not decrypt: "Confirm import" stays off. */
 export const REVIEW_HAS_UNREADABLE = 'Some records of this file cannot be decrypted, so it cannot be imported.';
+/** The review of a backup whose pictures are addresses, scripts or other files: "Confirm import" stays off. */
+export const REVIEW_HAS_FOREIGN_PICTURES = 'Some pictures of this file are not JPEG, PNG or WebP pictures, so it cannot be imported.';

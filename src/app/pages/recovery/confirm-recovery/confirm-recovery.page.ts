@@ -7,12 +7,13 @@ import type { Backup } from '../../../model/backup';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
 import { ImportContentService } from '../../../services/import/import-content.service';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
-import { REVIEW_HAS_UNREADABLE, RESTORE_FAILED } from '../../../services/utils/failure-texts';
+import { REVIEW_HAS_FOREIGN_PICTURES, REVIEW_HAS_UNREADABLE, RESTORE_FAILED } from '../../../services/utils/failure-texts';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastLong, ToastService, ToastShort } from '../../../services/utils/toast.service';
 import { readNavigationState } from '../../proto/navigation-state';
 import {
   COUNTED_LISTS,
+  FOREIGN_PICTURES_ROW_TITLE,
   UNREADABLE_ROW_TITLE,
   listCount,
   normalizeAux,
@@ -38,7 +39,10 @@ export class ConfirmRecoveryPage implements OnInit, OnDestroy {
   readonly stats: ReviewRow[];
   /** Entries of the backup that did not decrypt: while there are any, the restore can't be confirmed. */
   readonly unreadable: number;
-  readonly unreadableText = REVIEW_HAS_UNREADABLE;
+  /** Picture records that hold no stored picture: they block the restore too. */
+  readonly foreignPictures: number;
+  /** Why the restore can't be confirmed, or none. */
+  readonly refusal: string | null;
   importing = false;
   /** Set when the screen is gone (the inactivity lock came): the restore's end then opens nothing. */
   private left = false;
@@ -58,7 +62,16 @@ export class ConfirmRecoveryPage implements OnInit, OnDestroy {
     this.bkp = (this.hasBackup ? state : {}) as Backup;
     // The restore is given this same record, so the aux lists are lifted in it.
     normalizeAux(this.bkp);
-    this.unreadable = this.importService.countUnreadable(this.bkp);
+    const check = this.importService.checkBackup(this.bkp);
+    this.unreadable = check.unreadable;
+    this.foreignPictures = check.foreignPictures;
+    this.refusal = check.damaged.length
+      ? check.refusal
+      : this.unreadable
+        ? REVIEW_HAS_UNREADABLE
+        : this.foreignPictures
+          ? REVIEW_HAS_FOREIGN_PICTURES
+          : null;
     this.stats = this.getDataStats();
   }
 
@@ -71,10 +84,10 @@ export class ConfirmRecoveryPage implements OnInit, OnDestroy {
   }
 
   get canConfirm(): boolean {
-    return this.hasBackup && this.unreadable === 0 && !this.importing;
+    return this.hasBackup && this.refusal === null && !this.importing;
   }
 
-  /** The review rows: date, version, each list's count, and the unreadable records when there are any. */
+  /** The review rows: date, version, each list's count, and the records that block the restore when there are any. */
   getDataStats(): ReviewRow[] {
     const rows: ReviewRow[] = [
       { title: 'Export date and time', val: this.backupDate() },
@@ -82,6 +95,7 @@ export class ConfirmRecoveryPage implements OnInit, OnDestroy {
       ...COUNTED_LISTS.map(([title, key]) => ({ title, val: this.v(key) })),
     ];
     if (this.unreadable > 0) rows.push({ title: UNREADABLE_ROW_TITLE, val: String(this.unreadable) });
+    if (this.foreignPictures > 0) rows.push({ title: FOREIGN_PICTURES_ROW_TITLE, val: String(this.foreignPictures) });
     return rows;
   }
 

@@ -43,6 +43,7 @@ export const COUNTED_LISTS: readonly (readonly [string, string])[] = [
 ];
 
 export const UNREADABLE_ROW_TITLE = 'Records that cannot be read';
+export const FOREIGN_PICTURES_ROW_TITLE = 'Pictures that cannot be restored';
 
 /**
  * Lifts the aux block's lists into `data` beside the main elements, in the record itself, which
