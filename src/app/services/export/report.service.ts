@@ -23,7 +23,7 @@ import {
   type ReportConfig,
 } from './report-ids';
 import { ExportContentService } from './export-content.service';
-import { COMPILING_PDF, ExportSharing } from './export-sharing';
+import { COMPILING_PDF, ExportSharing, pdfProgress } from './export-sharing';
 import { escapeHtml } from './html-template';
 import { HtmlService, PRODUCT_NAME } from './html.service';
 
@@ -176,11 +176,11 @@ export class ReportService {
 
   /** The report PDF offered to the share sheet, under the overlay "Compiling PDF..."; failures are only logged. */
   sharePdf(report: Report): Promise<void> {
-    return this.sharing.shareFile(COMPILING_PDF, () => this.createPdf(report));
+    return this.sharing.shareFile(COMPILING_PDF, (tell) => this.createPdf(report, tell));
   }
 
   /** The report as an A4 PDF in the scratch folder, named Quintvale_<id>_<stamp>.pdf; null when it was not made or written. */
-  async createPdf(report: Report): Promise<WrittenFile | null> {
+  async createPdf(report: Report, progress?: (text: string) => void): Promise<WrittenFile | null> {
     const fileName = `${PRODUCT_NAME}_${report.config.id}_${this.dates.timeStamp()}.pdf`;
     let page: string;
     try {
@@ -189,14 +189,14 @@ export class ReportService {
       this.logger.error('Cant read the page frame=' + errorJson(e));
       return null;
     }
-    let base64: string;
+    let pdf: Blob;
     try {
-      base64 = await this.pdf.fromHtml(page, { pageSize: 'A4' });
+      pdf = await this.pdf.fromHtml(page, { pageSize: 'A4', onProgress: progress && ((f) => progress(pdfProgress(f))) });
     } catch (e) {
       this.logger.error('Cant generate PDF=' + errorJson(e));
       return null;
     }
-    return this.files.createPdfFile(fileName, base64);
+    return this.files.createPdfFile(fileName, pdf);
   }
 
   /** The page frame filled with the report's title, today's date and the report table. */
