@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { convertHtml, dropMissingPictures, LONG_WORD, type PdfNode } from './pdf-document';
+import { convertHtml, dropMissingPictures, LONG_WORD, ZERO_WIDTH_SPACE, type PdfNode } from './pdf-document';
 import { pictureBytes } from './pdf-pictures';
 
 /*
@@ -77,13 +77,15 @@ describe('convertHtml', () => {
   });
 
   it.each([
-    ['a note without blanks', 'x'.repeat(200_000), 1],
-    ['a long address among words', `Write to ${'a'.repeat(LONG_WORD)}@example.com today`, 1],
+    ['a note without blanks', 'x'.repeat(200_000), 19_999],
+    ['a long address among words', `Write to ${'a'.repeat(LONG_WORD)}@example.com today`, 3],
     ['words of every day', 'Keep dry & oiled, clean after every session', 0],
-  ])('%s: its runs without blanks may break anywhere, the text itself unchanged', (_what, note, pieces) => {
+  ])('%s: its runs without blanks get a place to break every 10 characters, the text otherwise unchanged', (_what, note, breaks) => {
     const { content } = convertHtml(`<table class="boxed"><tr><td class="lbl">Note</td></tr><tr><td class="val">${note}</td></tr></table>`);
-    expect(nodesWith(content, 'wordBreak')).toHaveLength(pieces);
-    expect(textOf(content)).toBe('Note' + note);
+    const text = textOf(content);
+    expect(text.split(ZERO_WIDTH_SPACE)).toHaveLength(breaks + 1);
+    expect(text.split(ZERO_WIDTH_SPACE).every((piece) => !/\S{11}/.test(piece.replace('Note', '')))).toBe(true);
+    expect(text.replaceAll(ZERO_WIDTH_SPACE, '')).toBe('Note' + note);
   });
 });
 

@@ -46,8 +46,10 @@ const TAG_STYLES: Record<string, PdfNode> = {
   p: { margin: [0, 2, 0, 4] },
 };
 
-/** The shortest run of characters without a blank that may be broken anywhere to fit its line. */
+/** The shortest run of characters without a blank that is given places to break to fit its line. */
 export const LONG_WORD = 20;
+const LONG_WORD_PIECE = 10;
+export const ZERO_WIDTH_SPACE = '\u200b';
 const LONG_RUN = new RegExp(`\\S{${LONG_WORD},}`);
 const LONG_RUNS = new RegExp(LONG_RUN.source, 'g');
 
@@ -132,33 +134,25 @@ function forEachNode(node: unknown, visit: (node: PdfNode) => void): void {
 }
 
 /**
- * A text with a run of characters without a blank of `LONG_WORD` or more (a long address, or a
- * note typed without blanks) gets that run as a piece that may break anywhere: pdfmake otherwise
- * keeps it on one line, which runs off the page and is lost there.
+ * A text with a run of `LONG_WORD` or more characters without a blank (a long address, or a note
+ * typed without blanks) gets an invisible break opportunity, a zero-width space, after every
+ * `LONG_WORD_PIECE` characters of the run: pdfmake otherwise keeps the run on one line, which
+ * runs off the page and is lost there. (Breaking anywhere makes one piece per character, which
+ * pdfmake lays out far slower.)
  */
 function breakLongWords(node: PdfNode): void {
-  if (node['wordBreak']) return;
   const text = node['text'];
   if (typeof text === 'string') {
-    if (LONG_RUN.test(text)) node['text'] = splitLongWords(text);
+    if (LONG_RUN.test(text)) node['text'] = text.replace(LONG_RUNS, pieced);
   } else if (Array.isArray(text)) {
-    for (let i = text.length - 1; i >= 0; i--) {
-      const piece = text[i] as unknown;
-      if (typeof piece === 'string' && LONG_RUN.test(piece)) text.splice(i, 1, ...splitLongWords(piece));
-    }
+    for (let i = 0; i < text.length; i++) if (typeof text[i] === 'string' && LONG_RUN.test(text[i] as string)) text[i] = (text[i] as string).replace(LONG_RUNS, pieced);
   }
 }
 
-function splitLongWords(text: string): (string | PdfNode)[] {
-  const pieces: (string | PdfNode)[] = [];
-  let at = 0;
-  for (const m of text.matchAll(LONG_RUNS)) {
-    if (m.index > at) pieces.push(text.slice(at, m.index));
-    pieces.push({ text: m[0], wordBreak: 'break-all' });
-    at = m.index + m[0].length;
-  }
-  if (at < text.length) pieces.push(text.slice(at));
-  return pieces;
+const PIECES = new RegExp(`[^]{1,${LONG_WORD_PIECE}}`, 'gu');
+
+function pieced(run: string): string {
+  return run.match(PIECES)!.join(ZERO_WIDTH_SPACE);
 }
 
 /** What the converter cannot know from the markup: page breaks, columns, picture rows, table widths and lines. */
