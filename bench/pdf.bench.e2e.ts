@@ -15,9 +15,11 @@ import { median } from '../src/testing/median';
 
 // The browser has no share sheet for files: the file arrives as a download.
 test.use({ viewport: { width: 360, height: 740 }, acceptDownloads: true });
-test.describe.configure({ timeout: 1_200_000 });
+test.describe.configure({ timeout: Number(process.env['PDF_BENCH_TIMEOUT'] ?? 1_200_000) });
 
 const RUNS = 3;
+/** The long list's size; `PDF_BENCH_GUNS=100` runs a smaller one. */
+const LONG = Number(process.env['PDF_BENCH_GUNS'] ?? 1000);
 const MB = 1024 * 1024;
 const HEAP_TARGET_MB = 741 / 3;
 
@@ -69,7 +71,7 @@ async function photo(page: Page): Promise<string> {
     g.putImageData(pixels, 0, 0);
     let quality = 0.95;
     let url = canvas.toDataURL('image/jpeg', quality);
-    while (url.length * 0.75 > 145_000 && quality > 0.2) url = canvas.toDataURL('image/jpeg', (quality -= 0.05));
+    while (url.length * 0.75 > 145_000 && quality > 0.2) url = canvas.toDataURL('image/jpeg', (quality -= 0.02));
     return url;
   });
 }
@@ -94,7 +96,14 @@ async function fillGuns(worker: Worker, firstId: number, count: number, wishList
       });
       db.exec({ sql: 'INSERT INTO gun_calibers (gunId, caliberId) SELECT value, 1 + value % 30 FROM json_each(?)', bind: [ids] });
       db.exec({ sql: 'INSERT INTO gun_upgrades (gunId, stashId) SELECT value, 1 FROM json_each(?)', bind: [ids] });
-      db.exec({ sql: 'INSERT INTO gun_images (parentId, image) SELECT value, ? FROM json_each(?)', bind: [image, ids] });
+      // Each gun's picture is its own (a comment naming the gun after the start marker): pdfmake embeds equal pictures once.
+      const head = 'data:image/jpeg;base64,';
+      const bytes = atob(image.slice(head.length));
+      for (let id = first; id < first + n; id++) {
+        const note = 'gun ' + id;
+        const comment = '\xff\xfe' + String.fromCharCode(0, note.length + 2) + note;
+        db.exec({ sql: 'INSERT INTO gun_images (parentId, image) VALUES (?, ?)', bind: [id, head + btoa(bytes.slice(0, 2) + comment + bytes.slice(2))] });
+      }
       db.exec('COMMIT');
     },
     [firstId, count, wishList, picture] as const,
@@ -110,6 +119,8 @@ interface Built {
 
 /** Opens the list, taps "Share as PDF" and waits for the file, sampling the page's heap meanwhile. */
 async function sharePdf(page: Page, cdp: CDPSession, wished: boolean): Promise<Built> {
+  // The wish list has a back button in place of the menu button.
+  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> } | null)?.open());
   if (wished) {
     await openMenuEntry(page, 'Wish lists');
     await page.locator('app-wish-lists .wish-list-entry', { hasText: 'Guns' }).click();
@@ -149,21 +160,22 @@ async function sharePdf(page: Page, cdp: CDPSession, wished: boolean): Promise<B
 
 test('guns list as PDF: 10 and 1,000 guns with a 140 kB picture each, from the tap to the file offered', async ({ page: p }) => {
   await p.addInitScript(WATCH);
+  p.on('console', (m) => m.type() === 'error' && console.log('page: ' + m.text()));
   await startApp(p);
   const worker = await dbWorker(p);
   const picture = await photo(p);
   await worker.evaluate(() => (self as unknown as { quintvaleDb: Db }).quintvaleDb.exec("INSERT INTO stash (id, wishList, name, pricePurchased) VALUES (1, 0, 'Sling', 25)"));
-  await fillGuns(worker, 1, 1000, 0, picture);
+  await fillGuns(worker, 1, LONG, 0, picture);
   await fillGuns(worker, 5001, 10, 1, picture);
   console.log(`guns PDF bench: one JPEG of ${((picture.length * 0.75) / 1000).toFixed(0)} kB per gun`);
   const cdp = await p.context().newCDPSession(p);
 
-  const runs = new Map<number, Built[]>([[10, []], [1000, []]]);
+  const runs = new Map<number, Built[]>([[10, []], [LONG, []]]);
   // The first round warms the modules, the worker and its font.
   await sharePdf(p, cdp, true);
   for (let run = 0; run < RUNS; run++) {
     runs.get(10)!.push(await sharePdf(p, cdp, true));
-    runs.get(1000)!.push(await sharePdf(p, cdp, false));
+    runs.get(LONG)!.push(await sharePdf(p, cdp, false));
   }
   const base = median(runs.get(10)!.map((r) => r.ms));
   const failures: string[] = [];
@@ -176,7 +188,7 @@ test('guns list as PDF: 10 and 1,000 guns with a 140 kB picture each, from the t
         `longest task ${task.toFixed(0)} ms (target <= 100), page heap at most ${heap.toFixed(0)} MB (target < ${HEAP_TARGET_MB.toFixed(0)} at 1,000), file ${(built[0].bytes / MB).toFixed(1)} MB`,
     );
     if (task > 100) failures.push(`${size} task ${task.toFixed(0)} ms`);
-    if (size === 1000 && heap >= HEAP_TARGET_MB) failures.push(`${size} heap ${heap.toFixed(0)} MB`);
+    if (size >= 1000 && heap >= HEAP_TARGET_MB) failures.push(`${size} heap ${heap.toFixed(0)} MB`);
   }
   await cdp.detach();
   expect.soft(failures).toEqual([]);
