@@ -2,6 +2,7 @@ import { expect, test, type Page, type Worker } from '@playwright/test';
 
 import { dbWorker, openMenuEntry, startApp } from '../e2e/shell-helpers';
 import { median as middle } from '../src/testing/median';
+import { firstDrawn } from './first-drawn';
 
 /*
  * Opening a folder of 200 documents of 1 MB each against the same folder whose documents hold
@@ -140,19 +141,7 @@ interface Shown {
 
 /** Waits for the first row matching `selector`, then reads the time from `from` and the longest task since. */
 async function rowsShown(page: Page, selector: string, from: 'tapAt' | 'searchAt'): Promise<Shown> {
-  const drawnAt = await page.evaluate(
-    (sel) =>
-      new Promise<number>((done, fail) => {
-        const until = performance.now() + 60_000;
-        const look = () => {
-          if (document.querySelector(sel)) done(performance.now());
-          else if (performance.now() > until) fail(new Error('No row of ' + sel));
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-    selector,
-  );
+  const drawnAt = await firstDrawn(page, selector);
   await page.waitForTimeout(200);
   return page.evaluate(
     ([end, key]) => {

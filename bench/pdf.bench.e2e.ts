@@ -185,7 +185,7 @@ test('guns list as PDF: 10 and 1,000 guns with a 140 kB picture each, from the t
     const heap = Math.max(...built.map((r) => r.peakHeap)) / MB;
     console.log(
       `guns PDF of ${size.toLocaleString('en-US')} guns: file offered ${ms.toFixed(0)} ms after the tap (${(ms / size).toFixed(1)} ms a gun), ratio to 10 guns ${(ms / base).toFixed(2)}, ` +
-        `longest task ${task.toFixed(0)} ms (target <= 100), page heap at most ${heap.toFixed(0)} MB (target < ${HEAP_TARGET_MB.toFixed(0)} at 1,000), file ${(built[0].bytes / MB).toFixed(1)} MB`,
+        `longest task ${task ? task.toFixed(0) + ' ms' : 'under 50 ms (none reported)'} (target <= 100), page heap at most ${heap.toFixed(0)} MB (target < ${HEAP_TARGET_MB.toFixed(0)} at 1,000), file ${(built[0].bytes / MB).toFixed(1)} MB`,
     );
     if (task > 100) failures.push(`${size} task ${task.toFixed(0)} ms`);
     if (size >= 1000 && heap >= HEAP_TARGET_MB) failures.push(`${size} heap ${heap.toFixed(0)} MB`);
