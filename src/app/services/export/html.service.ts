@@ -56,8 +56,8 @@ export type ExportRecord = ItemRecord | RangeSession;
 /** Records whose pictures and linked rows are read by id. */
 type Identified = { id?: number | null };
 
-/** The markup of a picture's source: its escaped data URL, or the key it is handed over by. */
-type PictureSrc = (picture: ItemImage) => string;
+/** The markup of a picture's source, given its stored data URL: the URL escaped, or the key it is handed over by. */
+type PictureSrc = (dataUrl: string) => string;
 
 /** A kind's picture table and the page of one of its records. */
 interface ExportKind {
@@ -159,7 +159,7 @@ export class HtmlService {
     const kind = this.kindOf(what);
     const pictures = await this.readPictures(kind.images, items);
     const pages: string[] = [];
-    for (const record of items) pages.push(await kind.page(record, pictures, (p) => escapeHtml(p.image)));
+    for (const record of items) pages.push(await kind.page(record, pictures, escapeHtml));
     return joinPages(pages);
   }
 
@@ -179,9 +179,9 @@ export class HtmlService {
       const batch = list.slice(start, start + PDF_BATCH);
       const stored = await this.readPictures(kind.images, batch);
       const pictures: PdfPicture[] = [];
-      const named = (p: ItemImage) => {
+      const named = (dataUrl: string) => {
         const name = `picture${key++}`;
-        pictures.push({ key: name, dataUrl: p.image as string });
+        pictures.push({ key: name, dataUrl });
         return name;
       };
       let html = '';
@@ -478,10 +478,11 @@ export class HtmlService {
    */
   private pictureBlock(record: Identified, pictures: readonly ItemImage[], severalWidth: string, src: PictureSrc): string {
     const id = toId(record.id);
-    const own = id === null ? [] : pictures.filter((p) => toId(p.parentId) === id && isPictureDataUrl(p.image));
-    if (!own.length) return '';
-    const width = own.length === 1 ? WIDTH_ALONE : severalWidth;
-    const cells = own.map((p) => fillPlaceholders(HtmlTemplate.image, { imgWidth: width, src: src(p) })).join('');
+    const own = id === null ? [] : pictures.filter((p) => toId(p.parentId) === id);
+    const sources = own.map((p) => p.image).filter((image): image is string => isPictureDataUrl(image));
+    if (!sources.length) return '';
+    const width = sources.length === 1 ? WIDTH_ALONE : severalWidth;
+    const cells = sources.map((image) => fillPlaceholders(HtmlTemplate.image, { imgWidth: width, src: src(image) })).join('');
     return fillPlaceholders(HtmlTemplate.images, { images: cells });
   }
 }
