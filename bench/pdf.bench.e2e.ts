@@ -10,7 +10,8 @@ import { median } from '../src/testing/median';
  * (the download the browser gets), with the longest main-thread task in between and the page's
  * heap at its highest while the file is built (sampled every 200 ms; the PDF worker's own heap is
  * not the page's). Targets: no task over 100 ms; the page's heap at 1,000 under a third of
- * the 741 MB the page held before the work moved to the worker (247 MB).
+ * the 741 MB the page held before the work moved to the worker (247 MB). Then a report's PDF
+ * (the gun prices of 10,000 guns against 10) from the share tap: no task over 100 ms either.
  */
 
 // The browser has no share sheet for files: the file arrives as a download.
@@ -191,5 +192,77 @@ test('guns list as PDF: 10 and 1,000 guns with a 140 kB picture each, from the t
     if (size >= 1000 && heap >= HEAP_TARGET_MB) failures.push(`${size} heap ${heap.toFixed(0)} MB`);
   }
   await cdp.detach();
+  expect.soft(failures).toEqual([]);
+});
+
+/** Exactly `count` owned guns without pictures, each with a serial number and prices. */
+async function fillPlainGuns(worker: Worker, count: number): Promise<void> {
+  await worker.evaluate((n) => {
+    const db = (self as unknown as { quintvaleDb: Db }).quintvaleDb;
+    db.exec('BEGIN');
+    db.exec('DELETE FROM gun_images');
+    db.exec('DELETE FROM gun_upgrades');
+    db.exec('DELETE FROM gun_calibers');
+    db.exec('DELETE FROM guns');
+    db.exec({
+      sql: "INSERT INTO guns (id, wishList, name, serialNo, pricePurchased, priceSold) SELECT value, 0, 'Gun ' || printf('%05d', value), 'SN-' || value, 500 + value, CASE WHEN value % 3 = 0 THEN 900 + value END FROM json_each(?)",
+      bind: [JSON.stringify(Array.from({ length: n }, (_, i) => i + 1))],
+    });
+    db.exec('COMMIT');
+  }, count);
+}
+
+/** Opens the guns list's price report and shares it as PDF, timed from the share tap to the file offered. */
+async function shareReport(page: Page): Promise<Built> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> } | null)?.open());
+  await openMenuEntry(page, 'Guns');
+  const list = page.locator('app-guns');
+  await expect(list.locator('list-item ion-item').first()).toBeVisible({ timeout: 60_000 });
+  await list.locator('.list-menu').click();
+  await page.locator('app-menu-popover .menu-reports ion-item').filter({ hasText: 'Purchased/Sold prices' }).click();
+  const report = page.locator('app-report');
+  await expect(report.locator('table.report tr.footer')).toBeVisible({ timeout: 120_000 });
+  await page.waitForTimeout(500);
+  await page.evaluate(() => ((window as unknown as { offeredAt: number; longTasks: unknown[] }).longTasks = []));
+  const download = page.waitForEvent('download', { timeout: 300_000 });
+  await report.getByRole('button', { name: 'Share' }).click();
+  await download;
+  await page.waitForTimeout(200);
+  const result = await page.evaluate(() => {
+    const w = window as unknown as { tapAt: number; offeredAt: number; offeredBytes: number; longTasks: { start: number; duration: number }[] };
+    const tasks = w.longTasks.filter((t) => t.start >= w.tapAt - 1 && t.start <= w.offeredAt);
+    return { ms: w.offeredAt - w.tapAt, longestTask: Math.max(0, ...tasks.map((t) => t.duration)), bytes: w.offeredBytes };
+  });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await report.locator('ion-back-button').click();
+  await expect(page.locator('app-report')).toHaveCount(0);
+  return { ...result, peakHeap: 0 };
+}
+
+test('a report as PDF: the gun prices of 10,000 guns against 10, from the share tap to the file offered', async ({ page }) => {
+  await page.addInitScript(WATCH);
+  await startApp(page);
+  const worker = await dbWorker(page);
+  const runs = new Map<number, Built[]>([[10, []], [10_000, []]]);
+  for (let run = 0; run <= RUNS; run++) {
+    for (const size of runs.keys()) {
+      await fillPlainGuns(worker, size);
+      const built = await shareReport(page);
+      // The first round warms the modules, the worker and its font.
+      if (run > 0) runs.get(size)!.push(built);
+    }
+  }
+  const base = median(runs.get(10)!.map((r) => r.ms));
+  const failures: string[] = [];
+  for (const [size, built] of runs) {
+    const ms = median(built.map((r) => r.ms));
+    const task = Math.max(...built.map((r) => r.longestTask));
+    console.log(
+      `gun prices report PDF of ${size.toLocaleString('en-US')} guns: file offered ${ms.toFixed(0)} ms after the share tap, ratio to 10 guns ${(ms / base).toFixed(2)}, ` +
+        `longest task ${task ? task.toFixed(0) + ' ms' : 'under 50 ms (none reported)'} (target <= 100), file ${(built[0].bytes / MB).toFixed(2)} MB`,
+    );
+    if (task > 100) failures.push(`report ${size} task ${task.toFixed(0)} ms`);
+  }
+  await fillPlainGuns(worker, 0);
   expect.soft(failures).toEqual([]);
 });
