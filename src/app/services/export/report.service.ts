@@ -37,7 +37,7 @@ export type ReportSharing = Pick<ExportSharing, 'shareFile'>;
 
 export const TOTAL_LABEL = 'Total';
 /** How many rows of a report's table are written before the screen is given back. */
-const TABLE_SLICE = 500;
+const TABLE_SLICE = 250;
 export const NEVER_CLEANED = 'Never';
 
 /** Rounds to two decimals, halves away from zero, without the binary drift of 1.005 * 100. */
