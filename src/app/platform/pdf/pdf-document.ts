@@ -68,7 +68,8 @@ export interface ConvertedPart {
  * built in one place and laid out in another.
  */
 export function convertHtml(html: string, keyPrefix = 'inline'): ConvertedPart {
-  const { title } = parseHtml(html);
+  // Only the frame's head has a title; the pages are not parsed twice for none.
+  const title = /<title/i.test(html) ? parseHtml(html).title : '';
   const converted = htmlToPdfmake(html, {
     window: HTML_WINDOW as unknown as Window,
     defaultStyles: TAG_STYLES,
