@@ -66,7 +66,8 @@ test('documents: a folder of 200 documents of 1 MB opens as fast as one of empty
   await fillDocs(worker, 0);
   await openMenuEntry(page, 'Docs and images');
   await page.locator('app-docs .doc-row', { hasText: 'Receipts' }).click();
-  await expect(page.locator('app-docs .doc-row:not(.folder-row)')).toHaveCount(DOCS);
+  // The list draws the rows on screen only.
+  await expect(page.locator('app-docs .doc-row:not(.folder-row)').first()).toBeVisible();
 
   const empty: number[] = [];
   for (let run = 0; run <= RUNS; run++) {
@@ -82,7 +83,7 @@ test('documents: a folder of 200 documents of 1 MB opens as fast as one of empty
     const ms = await openFolder(page);
     if (run > 0) full.push(ms);
   }
-  await expect(page.locator('app-docs .doc-row:not(.folder-row)')).toHaveCount(DOCS);
+  await expect(page.locator('app-docs .doc-row', { hasText: 'Doc 001.pdf' })).toBeVisible();
   const heapFull = await heapAfterGc(page);
 
   const bare: number[] = [];
@@ -158,8 +159,13 @@ async function rowsShown(page: Page, selector: string, from: 'tapAt' | 'searchAt
 async function openDocsFolder(page: Page): Promise<Shown> {
   await openMenuEntry(page, 'Guns');
   await expect(page.locator('app-docs')).toHaveCount(0);
-  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> } | null)?.close());
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  // A tap that lands while the menu still opens leaves it open: it is closed here, again until it is.
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> } | null)?.close());
+      return page.locator('ion-menu.show-menu').count();
+    })
+    .toBe(0);
   await page.waitForTimeout(300);
   await openMenuEntry(page, 'Docs and images');
   return rowsShown(page, 'app-docs .tab-all .doc-row:not(.folder-row)', 'tapAt');
