@@ -176,7 +176,7 @@ function report(what: string, runs: Shown[], base: number, heap: number): string
   const task = Math.max(...runs.map((r) => r.longestTask));
   const ratio = ms / base;
   console.log(
-    `${what}: first rows ${ms.toFixed(0)} ms, ratio to the folder of 10 ${ratio.toFixed(2)} (target <= 1.5), longest task ${task.toFixed(0)} ms (target <= 100), heap ${(heap / MB).toFixed(1)} MB`,
+    `${what}: first rows ${ms.toFixed(0)} ms, ratio to the folder of 10 ${ratio.toFixed(2)} (target <= 1.5), longest task ${task ? task.toFixed(0) + ' ms' : 'under 50 ms (none reported)'} (target <= 100), heap ${(heap / MB).toFixed(1)} MB`,
   );
   const failures: string[] = [];
   if (ratio > 1.5) failures.push(`${what} ratio ${ratio.toFixed(2)}`);
