@@ -1,4 +1,5 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, EventEmitter, Input, Output, ViewChild, type OnChanges } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
@@ -43,9 +44,6 @@ export const DOC_ROW_HEIGHT = 64;
       .doc-scroller {
         height: 100%;
       }
-      .doc-scroller-empty {
-        display: none;
-      }
       .doc-rows {
         padding: 0;
       }
@@ -70,10 +68,11 @@ export const DOC_ROW_HEIGHT = 64;
   ],
   standalone: false,
 })
-export class DocItemListComponent {
+export class DocItemListComponent implements OnChanges {
   debug = false;
   @Input() items: DocRow[] | null | undefined = [];
   readonly rowHeight = DOC_ROW_HEIGHT;
+  @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
   @Output() itemClicked = new EventEmitter<DocRow>();
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
@@ -90,6 +89,11 @@ export class DocItemListComponent {
   }
 
   readonly isFolder = isFolder;
+
+  /** The scroller measures its height once; a list that comes while the page still settles is measured again. */
+  ngOnChanges(): void {
+    queueMicrotask(() => this.viewport?.checkViewportSize());
+  }
 
   title(row: DocRow): string {
     return isFolder(row) ? row.name : row.title;
