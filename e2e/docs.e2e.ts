@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Locator, type Page, type Worker } from '@playwright/test';
 
+import { expectWhollyInside, scrollToEnd } from './list-data';
 import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './shell-helpers';
 
 /*
@@ -221,6 +222,12 @@ test('a favourite is shown first on reopening; the search runs from three charac
   await search.fill('no');
   await expect(rows(page)).toHaveCount(0, { timeout: 5000 });
 
+  // A field emptied by hand takes its rows with it.
+  await search.fill('not');
+  await expect(rows(page)).toHaveText([/notes\.txt/], { timeout: 5000 });
+  await search.fill('');
+  await expect(rows(page)).toHaveCount(0, { timeout: 5000 });
+
   // A cleared search stays cleared when the tab is left and opened again.
   await search.fill('not');
   await expect(rows(page)).toHaveText([/notes\.txt/], { timeout: 5000 });
@@ -297,4 +304,32 @@ test('names: a folder of blanks only is refused, an overridden file name shows a
   await row(page, 'page.jpg').click();
   const viewer = page.locator('app-view-image');
   await expect(viewer.getByRole('img', { name: "This picture can't be shown." })).toBeVisible();
+});
+
+test('a folder of 1,000 documents on a phone draws only the rows on screen and scrolls to its last row, which still slides open', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const worker = await openDocs(page);
+  await dbExec(
+    worker,
+    "WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 1000) INSERT INTO docs (folderId, fileName, content, len, mimeType, bookmarked, fileTStamp) SELECT 1, 'Doc ' || printf('%04d', n) || '.pdf', x'25', 1, 'application/pdf', 0, '1/2/2025 3:04 PM' FROM c",
+  );
+  await reopenDocs(page);
+  await row(page, 'Receipts').click();
+  await expect(row(page, 'Doc 0001.pdf')).toBeVisible();
+  expect(await rows(page).count()).toBeLessThan(60);
+
+  const scroller = docsPage(page).locator('cdk-virtual-scroll-viewport');
+  await scrollToEnd(scroller, 3);
+  const last = row(page, 'Doc 1000.pdf');
+  await expectWhollyInside(last, scroller);
+  await swipeOption(last, 'Delete');
+  await expect(last).toHaveCount(0);
+  expect(await dbQuery(worker, "SELECT count(*) FROM docs WHERE fileName = 'Doc 1000.pdf'")).toEqual([[0]]);
+  await expectWhollyInside(row(page, 'Doc 0999.pdf'), scroller);
+
+  // The search finds all of them and draws a screenful.
+  await tab(page, 'Search');
+  await docsPage(page).locator('ion-searchbar input').fill('doc ');
+  await expect(row(page, 'Doc 0001.pdf')).toBeVisible({ timeout: 5000 });
+  expect(await rows(page).count()).toBeLessThan(60);
 });

@@ -183,3 +183,63 @@ test('the range sessions list shared as PDF gives each session its page with its
     expect(first.text).toContain(text);
   }
 });
+
+/** A JPEG of `w` x `h` with noise in it (so it is not tiny), drawn by the browser, as a data URL. */
+async function noisyJpeg(page: Page, w: number, h: number): Promise<string> {
+  return page.evaluate(
+    ([width, height]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const g = canvas.getContext('2d')!;
+      const pixels = g.createImageData(width, height);
+      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = (i * 2654435761) >>> 24;
+      g.putImageData(pixels, 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.8);
+    },
+    [w, h],
+  );
+}
+
+test('the PDF of 100 guns, each with its fields, seller, buyer, upgrades and a JPEG, holds every gun and every picture', async ({ page }, info) => {
+  test.setTimeout(120_000);
+  const shell = await start(page);
+  const picture = await noisyJpeg(page, 320, 240);
+  await dbExec(
+    await dbWorker(page),
+    `WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 100)
+     INSERT INTO guns (id, wishList, name, serialNo, pricePurchased, note, sellerName, sellerPhone, buyerName, dateDisposed, priceSold)
+       SELECT n, 0, 'Gun ' || printf('%03d', n), 'SN-' || n, 100 + n, 'Note of gun ' || n, 'Seller ' || n, '555-' || n, 'Buyer ' || n, '2024-01-02', 50 FROM c;
+     INSERT INTO stash (id, wishList, name, pricePurchased) VALUES (1, 0, 'Sling', 25);
+     INSERT INTO gun_upgrades (gunId, stashId) SELECT id, 1 FROM guns;
+     INSERT INTO gun_images (parentId, image) SELECT id, '${picture}' FROM guns;`,
+  );
+  const list = await openList(shell, 'Guns', 'app-guns');
+  await expect(list.root.locator('list-item ion-item').first()).toBeVisible();
+  const file = await shareFromMenu(list, 'Share as PDF', info.outputDir);
+
+  const pages = await readPdf(file.path);
+  expect(pages.every((p) => p.width === A4.width && p.height === A4.height)).toBe(true);
+  expect(pages.reduce((sum, p) => sum + p.pictures, 0)).toBe(100);
+  const text = pages.map((p) => p.text).join(' ');
+  for (let n = 1; n <= 100; n++) {
+    const name = `Gun ${String(n).padStart(3, '0')}`;
+    expect(pages.filter((p) => p.text.includes(name)), name).toHaveLength(1);
+    for (const part of [`Note of gun ${n} `, `Seller ${n} `, `Buyer ${n} `]) expect(text).toContain(part);
+  }
+  expect(text.match(/Sling/g)).toHaveLength(100);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('a note of 200,000 characters without blanks is in the PDF whole, line after line over its pages', async ({ page }, info) => {
+  test.setTimeout(120_000);
+  const note = 'ABCDEFGHIJ'.repeat(20_000);
+  const shell = await start(page, `INSERT INTO optics (id, wishList, name, note) VALUES (1, 0, 'Long note', '${note}');`);
+  const list = await openList(shell, 'Optics', 'app-optics');
+  const file = await shareFromPage(list, 'Long note', new FormPage(page, 'app-optic'), 'Optics', info.outputDir);
+
+  const pages = await readPdf(file.path);
+  expect(pages.length).toBeGreaterThan(20);
+  // The long run carries invisible places to break (zero-width spaces), which a reader keeps.
+  expect(pages.map((p) => p.text).join('').replace(/[\s\u200b]+/g, '')).toContain(note);
+});

@@ -1,20 +1,31 @@
-import { PdfGenerator, type PdfOptions } from '../app/platform/pdf/pdf-generator';
+import { PdfGenerator, type PdfOptions, type PdfPart, type PdfPicture } from '../app/platform/pdf/pdf-generator';
 import type { FileSharing } from '../app/services/export/export-sharing';
 import type { WrittenFile } from '../app/services/utils/file.service';
 
-/** The bytes the double answers with: a stand-in for a PDF, as Base64. */
+/** The bytes the double answers with: a stand-in for a PDF. */
 export const FAKE_PDF_BYTES = '%PDF-1.7 fake';
 
-/** Records every document it is handed; `fail` makes it reject, `answer` replaces the Base64 it gives. */
+/**
+ * Records every document it is handed, its parts' markup joined and their pictures; `fail` makes
+ * it reject, `answer` replaces the bytes it gives (as text).
+ */
 export class FakePdfGenerator extends PdfGenerator {
-  readonly documents: { html: string; options: PdfOptions }[] = [];
+  readonly documents: { html: string; parts: string[]; pictures: PdfPicture[]; options: PdfOptions }[] = [];
   fail = false;
   answer: string | null = null;
 
-  async fromHtml(html: string, options: PdfOptions): Promise<string> {
-    this.documents.push({ html, options });
+  async fromParts(parts: AsyncIterable<PdfPart>, options: PdfOptions): Promise<Blob> {
+    const texts: string[] = [];
+    const pictures: PdfPicture[] = [];
+    for await (const part of parts) {
+      texts.push(part.html);
+      pictures.push(...(part.pictures ?? []));
+    }
+    const { onProgress, ...rest } = options;
+    this.documents.push({ html: texts.join(''), parts: texts, pictures, options: rest });
     if (this.fail) throw new Error('the PDF generator failed');
-    return this.answer ?? btoa(FAKE_PDF_BYTES);
+    onProgress?.(1);
+    return new Blob([this.answer ?? FAKE_PDF_BYTES], { type: 'application/pdf' });
   }
 }
 

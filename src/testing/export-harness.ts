@@ -16,10 +16,16 @@ import { FakePlatformInfo, MemoryFileStore, RecordingShareSheet } from './platfo
 export class RecordingLoading extends LoadingOverlays {
   /** In order: "present <message>", "dismiss <message>". */
   readonly steps: string[] = [];
+  /** Every message an overlay was changed to while it showed. */
+  readonly said: string[] = [];
 
   async create(options: { message: string }): Promise<LoadingOverlay> {
     const steps = this.steps;
+    const said = this.said;
     return {
+      set message(text: unknown) {
+        said.push(String(text));
+      },
       async present() {
         steps.push('present ' + options.message);
       },

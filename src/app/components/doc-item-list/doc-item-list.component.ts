@@ -1,4 +1,5 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, EventEmitter, Input, Output, ViewChild, type OnChanges } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
@@ -23,25 +24,56 @@ export interface SlidingRow {
   close(): Promise<unknown>;
 }
 
+/** The height of every row: a name and a subtitle line, each ending in an ellipsis when long. */
+export const DOC_ROW_HEIGHT = 64;
+
 /**
- * The rows of the documents browser: folders, then documents. A tap hands the row out; sliding a
- * row to the right offers renaming a folder, editing a document, and deleting either.
+ * The rows of the documents browser: folders, then documents, drawn only as they come on screen
+ * (a virtual list of one row height, so a folder of thousands opens as fast as a small one). A
+ * tap hands the row out; sliding a row to the right offers renaming a folder, editing a
+ * document, and deleting either. Recycled rows are not kept, so no row comes back slid open.
  */
 @Component({
   selector: 'app-doc-item-list',
   templateUrl: './doc-item-list.component.html',
   styles: [
     `
+      :host {
+        display: block;
+        height: 100%;
+      }
+      .doc-scroller {
+        height: 100%;
+      }
+      .doc-rows {
+        padding: 0;
+      }
+      ion-item-sliding {
+        display: block;
+      }
+      ion-item.doc-row {
+        height: 100%;
+        --min-height: 100%;
+      }
       .folder-name {
         font-weight: bold;
+      }
+      .folder-name,
+      .doc-name,
+      .doc-subtitle {
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
       }
     `,
   ],
   standalone: false,
 })
-export class DocItemListComponent {
+export class DocItemListComponent implements OnChanges {
   debug = false;
   @Input() items: DocRow[] | null | undefined = [];
+  readonly rowHeight = DOC_ROW_HEIGHT;
+  @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
   @Output() itemClicked = new EventEmitter<DocRow>();
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
@@ -58,6 +90,11 @@ export class DocItemListComponent {
   }
 
   readonly isFolder = isFolder;
+
+  /** The scroller measures its height once; a list that comes while the page still settles is measured again. */
+  ngOnChanges(): void {
+    queueMicrotask(() => this.viewport?.checkViewportSize());
+  }
 
   title(row: DocRow): string {
     return plainName(isFolder(row) ? row.name : row.title);

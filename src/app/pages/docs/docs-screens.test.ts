@@ -183,14 +183,17 @@ describe('DocsPage search', () => {
     expect(page.showNotFound).toBe(found.length === 0);
   });
 
-  it('runs from three characters; shortening below three after a search clears it; an empty text changes nothing', async () => {
+  it('runs from three characters; shortening below three after a search clears it, and so does emptying the field', async () => {
     const page = await searched();
     page.doSearch('in');
+    expect([page.query, page.searchedItems]).toEqual([null, null]);
+    page.doSearch('');
     expect([page.query, page.searchedItems]).toEqual([null, null]);
     page.doSearch('inv');
     expect(page.searchedItems).toHaveLength(1);
     page.doSearch('');
-    expect(page.searchedItems).toHaveLength(1);
+    expect([page.query, page.searchedItems, page.searchTerm]).toEqual([null, null, '']);
+    page.doSearch('inv');
     page.doSearch('in');
     expect([page.query, page.searchedItems, page.showNotFound, page.searchTerm]).toEqual([null, null, false, 'in']);
     page.doSearch('xyz');

@@ -174,7 +174,7 @@ export class DocsPage implements OnInit, OnDestroy {
   doSearch(text: string | null | undefined): void {
     const term = text ?? '';
     this.searchTerm = term;
-    if (term === '') return;
+    // A field emptied by hand (not by its clear button) takes the results with it, as a shortened one does.
     if (this.query && this.query.length > term.length && term.length < MIN_SEARCH) {
       this.clearResults();
     }

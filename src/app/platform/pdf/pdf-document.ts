@@ -1,15 +1,17 @@
 import htmlToPdfmake from 'html-to-pdfmake';
 
+import { HTML_WINDOW, parseHtml, type HtmlNode } from './html-dom';
 import type { PdfPageSize } from './pdf-generator';
 import { GREY, GRID_LAYOUT_NAME, MARGIN, MAX_PICTURE_HEIGHT, PDF_FONT, TEXT_WIDTH } from './pdf-layouts';
 
 /*
- * The page frame's markup as a pdfmake document. pdfmake reads no style sheet, knows no flexbox
- * and no vw units, and takes JPEG and PNG pictures only; this is where the frame's classes,
- * its two-column blocks, its picture rows and its page breaks become pdfmake's own terms.
+ * The page frame's markup as a pdfmake document, without a browser DOM (it runs in the PDF
+ * worker). pdfmake reads no style sheet and knows no flexbox and no vw units; this is where the
+ * frame's classes, its two-column blocks, its picture rows and its page breaks become pdfmake's
+ * own terms.
  */
 
-type PdfNode = Record<string, unknown>;
+export type PdfNode = Record<string, unknown>;
 
 const ACCENT = '#303f9f';
 
@@ -44,36 +46,118 @@ const TAG_STYLES: Record<string, PdfNode> = {
   p: { margin: [0, 2, 0, 4] },
 };
 
-const PDF_PICTURE = /^data:image\/(jpeg|jpg|png);base64,/i;
+/** The shortest run of characters without a blank that is given places to break to fit its line. */
+export const LONG_WORD = 20;
+const LONG_WORD_PIECE = 10;
+export const ZERO_WIDTH_SPACE = '\u200b';
+const LONG_RUN = new RegExp(`\\S{${LONG_WORD},}`);
+const LONG_RUNS = new RegExp(LONG_RUN.source, 'g');
+
+/** A part of a document in pdfmake's terms; its pictures are named by key, to be found in the images. */
+export interface ConvertedPart {
+  title: string;
+  content: PdfNode[];
+  /** Pictures the markup carried inline as data URLs, by the key they are named by now. */
+  inline: Map<string, string>;
+}
 
 /**
- * The pdfmake document of an HTML document: its body converted, styles by class, the embedded
- * font, and every picture as JPEG or PNG (others are converted; one that cannot be read is left
- * out). The table layouts are named, not functions, so the document can travel to a worker.
+ * The pdfmake content of some markup: a whole page-frame document or a part of one (a record's
+ * page). Styles by class, pictures sized and named by key (an inline data URL gets a key of its
+ * own), long words breakable. The table layouts are named, not functions, so a document can be
+ * built in one place and laid out in another.
  */
-export async function toPdfDocument(html: string, pageSize: PdfPageSize): Promise<PdfNode> {
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  const title = parsed.title;
-  const content = htmlToPdfmake(parsed.body.innerHTML, {
-    window,
+export function convertHtml(html: string, keyPrefix = 'inline'): ConvertedPart {
+  // Only the frame's head has a title; the pages are not parsed twice for none.
+  const title = /<title/i.test(html) ? parseHtml(html).title : '';
+  const converted = htmlToPdfmake(html, {
+    window: HTML_WINDOW as unknown as Window,
     defaultStyles: TAG_STYLES,
     removeExtraBlanks: true,
-    customTag: ({ element, ret }) => shapeNode(element, ret),
+    customTag: ({ element, ret }) => shapeNode(element as unknown as HtmlNode, ret),
   }) as PdfNode | PdfNode[];
+  const content = Array.isArray(converted) ? converted : [converted];
   dropBlankLines(content);
-  await convertPictures(content);
+  const inline = new Map<string, string>();
+  forEachNode(content, (node) => {
+    const image = node['image'];
+    if (typeof image === 'string' && image.startsWith('data:')) {
+      const key = `${keyPrefix}${inline.size}`;
+      inline.set(key, image);
+      node['image'] = key;
+    }
+    breakLongWords(node);
+  });
+  return { title, content, inline };
+}
+
+/** The whole pdfmake document: the content on A4 with the margins, the styles and the embedded font. */
+export function pdfDocumentOf(content: PdfNode[], title: string, pageSize: PdfPageSize, images: Record<string, unknown>): PdfNode {
   return {
     pageSize,
     pageMargins: [MARGIN, MARGIN, MARGIN, MARGIN],
     info: { title, creator: 'Quintvale' },
     content,
+    images,
     styles: CLASS_STYLES,
     defaultStyle: { font: PDF_FONT, fontSize: 10, color: '#222222' },
   };
 }
 
+/** Removes the pictures whose key has no picture: one that could not be read is left out. */
+export function dropMissingPictures(content: PdfNode[], images: Record<string, unknown>): void {
+  const prune = (list: unknown[]) => {
+    for (let i = list.length - 1; i >= 0; i--) {
+      const item = list[i] as PdfNode | null;
+      if (item && typeof item === 'object' && typeof item['image'] === 'string' && !(item['image'] in images)) list.splice(i, 1);
+    }
+  };
+  prune(content);
+  forEachNode(content, (node) => {
+    for (const key of ['stack', 'columns', 'text']) if (Array.isArray(node[key])) prune(node[key] as unknown[]);
+    const table = node['table'] as { body?: unknown[][] } | undefined;
+    table?.body?.forEach((row) => prune(row));
+  });
+}
+
+/** Every object node of the content, depth first (tables' cells included). */
+function forEachNode(node: unknown, visit: (node: PdfNode) => void): void {
+  if (Array.isArray(node)) {
+    for (const item of node) forEachNode(item, visit);
+    return;
+  }
+  if (!node || typeof node !== 'object') return;
+  const n = node as PdfNode;
+  visit(n);
+  for (const key of ['stack', 'columns', 'text', 'ul', 'ol']) if (Array.isArray(n[key])) forEachNode(n[key], visit);
+  const table = n['table'] as { body?: unknown[][] } | undefined;
+  table?.body?.forEach((row) => forEachNode(row, visit));
+}
+
+/**
+ * A text with a run of `LONG_WORD` or more characters without a blank (a long address, or a note
+ * typed without blanks) gets an invisible break opportunity, a zero-width space, after every
+ * `LONG_WORD_PIECE` characters of the run: pdfmake otherwise keeps the run on one line, which
+ * runs off the page and is lost there. (Breaking anywhere makes one piece per character, which
+ * pdfmake lays out far slower.)
+ */
+function breakLongWords(node: PdfNode): void {
+  const text = node['text'];
+  if (typeof text === 'string') {
+    if (LONG_RUN.test(text)) node['text'] = text.replace(LONG_RUNS, pieced);
+  } else if (Array.isArray(text)) {
+    for (let i = 0; i < text.length; i++) if (typeof text[i] === 'string' && LONG_RUN.test(text[i] as string)) text[i] = (text[i] as string).replace(LONG_RUNS, pieced);
+  }
+}
+
+const PIECES = new RegExp(`[^]{1,${LONG_WORD_PIECE}}`, 'gu');
+
+function pieced(run: string): string {
+  return run.match(PIECES)!.join(ZERO_WIDTH_SPACE);
+}
+
 /** What the converter cannot know from the markup: page breaks, columns, picture rows, table widths and lines. */
-function shapeNode(element: HTMLElement, ret: PdfNode): PdfNode {
+function shapeNode(element: HtmlNode, ret: PdfNode): PdfNode {
   const classes = element.classList;
   if (classes?.contains('pageBreak')) return { text: '', pageBreak: 'after' };
   if (element.nodeName === 'DIV' && classes.contains('flex-container')) return sideBySide(ret);
@@ -139,8 +223,8 @@ function pictureRows(ret: PdfNode): PdfNode {
  * A picture at its width in vw (hundredths of the text width) or points, never wider than the
  * text, and never taller than most of a page: a portrait photo at full width would not fit one.
  */
-function sizedPicture(element: HTMLElement, ret: PdfNode): PdfNode {
-  const width = element.style.width.trim();
+function sizedPicture(element: HtmlNode, ret: PdfNode): PdfNode {
+  const width = (element.style['width'] ?? '').trim();
   const vw = /^(\d+(?:\.\d+)?)vw$/.exec(width);
   let points = vw ? (Number(vw[1]) / 100) * TEXT_WIDTH : Number(ret['width']) || TEXT_WIDTH;
   points = Math.min(points, TEXT_WIDTH);
@@ -149,12 +233,12 @@ function sizedPicture(element: HTMLElement, ret: PdfNode): PdfNode {
 }
 
 /** A table across the width: labels take what they need, values share the rest. */
-function fullWidthTable(element: HTMLElement, ret: PdfNode): PdfNode {
+function fullWidthTable(element: HtmlNode, ret: PdfNode): PdfNode {
   const table = ret['table'] as { body?: PdfNode[][]; widths?: unknown } | undefined;
   if (!table?.body?.length) return ret;
   const columns = Math.max(...table.body.map((row) => row.length));
   if (element.classList.contains('details') && columns === 4) table.widths = ['auto', '*', 'auto', '*'];
-  else if (element.classList.contains('report')) table.widths = reportWidths(element as HTMLTableElement, columns);
+  else if (element.classList.contains('report')) table.widths = reportWidths(element, columns);
   else if (columns === 2) table.widths = ['*', 'auto'];
   else table.widths = Array.from({ length: columns }, () => '*');
   return { ...ret, layout: GRID_LAYOUT_NAME };
@@ -191,48 +275,14 @@ function dropBlankLines(node: unknown): void {
  * A report's text columns share the width left over; number, money and date columns take what
  * their texts need, so amounts stay on one line. The kinds are the classes of the last row's cells.
  */
-function reportWidths(table: HTMLTableElement, columns: number): string[] {
-  const last = table.rows.length > 1 ? table.rows[table.rows.length - 1] : null;
+function reportWidths(table: HtmlNode, columns: number): string[] {
+  const rows: HtmlNode[] = [];
+  const collect = (n: HtmlNode) => n.children.forEach((c) => (c.nodeName === 'TR' ? rows.push(c) : collect(c)));
+  collect(table);
+  const last = rows.length > 1 ? rows[rows.length - 1].children.filter((c) => c.nodeName === 'TD' || c.nodeName === 'TH') : [];
   return Array.from({ length: columns }, (_, i) => {
-    const kind = last?.cells[i]?.classList;
+    const kind = last[i]?.classList;
     return kind && (kind.contains('money') || kind.contains('number') || kind.contains('date')) ? 'auto' : '*';
   });
 }
 
-/** Every picture of the content as JPEG or PNG; a picture that cannot be decoded is dropped. */
-async function convertPictures(content: PdfNode | PdfNode[]): Promise<void> {
-  const visit = async (node: unknown): Promise<void> => {
-    if (Array.isArray(node)) {
-      for (let i = node.length - 1; i >= 0; i--) {
-        const item = node[i] as PdfNode | null;
-        if (item && typeof item === 'object' && typeof item['image'] === 'string' && !PDF_PICTURE.test(item['image'])) {
-          const png = await toPng(item['image']);
-          if (png) item['image'] = png;
-          else node.splice(i, 1);
-        } else {
-          await visit(item);
-        }
-      }
-      return;
-    }
-    if (!node || typeof node !== 'object') return;
-    for (const value of Object.values(node as PdfNode)) if (value && typeof value === 'object') await visit(value);
-  };
-  await visit(Array.isArray(content) ? content : [content]);
-}
-
-/** A picture data URL of another type (WebP, GIF...) redrawn as PNG; null when it cannot be decoded. */
-async function toPng(dataUrl: string): Promise<string | null> {
-  if (!/^data:image\//i.test(dataUrl)) return null;
-  try {
-    const bitmap = await createImageBitmap(await (await fetch(dataUrl)).blob());
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    return canvas.toDataURL('image/png');
-  } catch {
-    return null;
-  }
-}

@@ -1,69 +1,110 @@
 import { Injectable } from '@angular/core';
 
 import { PDF_FONT_FOLDER } from './pdf-layouts';
+import type { PdfAnswer, PdfRequest } from './pdf-messages';
 
 /** What a document is printed on; only A4 is used. */
 export type PdfPageSize = 'A4';
 
 export interface PdfOptions {
   pageSize: PdfPageSize;
+  /** Told how far the layout of the pages has come, from 0 to 1. */
+  onProgress?: (fraction: number) => void;
+}
+
+/** A picture a part names by key (`<img src="key">`), handed over as its stored data URL. */
+export interface PdfPicture {
+  key: string;
+  dataUrl: string;
+}
+
+/** A piece of a document's markup in order (the frame's head, a record's page, the closing), with its pictures. */
+export interface PdfPart {
+  html: string;
+  pictures?: readonly PdfPicture[];
 }
 
 /**
- * Turns an HTML document into a PDF with real, selectable text, given as Base64 text.
+ * Turns HTML into an A4 PDF with real, selectable text, given as the file's bytes.
  *
  * The markup it takes is that of the export page frame (`assets/contentTemplate.html`): the
  * frame's style sheet is not read, its classes are mapped to PDF styles instead (see
- * `pdf-document.ts`), so a new class needs a style there to look alike. Pictures must be
- * `data:image/...` URLs; widths may be given in `vw`, read as hundredths of the text width.
+ * `pdf-document.ts`), so a new class needs a style there to look alike. Pictures are named by
+ * key and handed over beside the markup, or are `data:image/...` URLs in it; widths may be given
+ * in `vw`, read as hundredths of the text width.
  */
 export abstract class PdfGenerator {
-  /** The PDF's bytes as Base64; rejects when the document cannot be laid out. */
-  abstract fromHtml(html: string, options: PdfOptions): Promise<string>;
+  /** One whole document; rejects when it cannot be laid out. */
+  fromHtml(html: string, options: PdfOptions): Promise<Blob> {
+    return this.fromParts(onePart(html), options);
+  }
+
+  /**
+   * A document handed over part by part as the parts come (a long list need never be held
+   * whole); the parts' markup joined is one document. Rejects when it cannot be laid out or a
+   * part cannot be made.
+   */
+  abstract fromParts(parts: AsyncIterable<PdfPart>, options: PdfOptions): Promise<Blob>;
 }
 
-interface WorkerAnswer {
-  id: number;
-  base64?: string;
-  error?: string;
+async function* onePart(html: string): AsyncGenerator<PdfPart> {
+  yield { html };
+}
+
+interface Waiting {
+  resolve: (pdf: Blob) => void;
+  reject: (e: Error) => void;
+  progress?: (fraction: number) => void;
 }
 
 /**
- * pdfmake with html-to-pdfmake. The markup is converted to a pdfmake document here (that needs
- * the page's DOM parser); the layout and the PDF bytes are made in a worker, so that a long list
- * with many pictures does not hold up the screen. Both are loaded on the first document.
+ * pdfmake with html-to-pdfmake, wholly in a worker: the page only hands over the parts' markup
+ * and pictures, each once, and gets the finished file back as a Blob. The markup is converted
+ * there as each part comes, the pictures turned into bytes, and the pages laid out at the end.
  */
 @Injectable()
 export class PdfMakeGenerator extends PdfGenerator {
   private worker: Worker | null = null;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (b64: string) => void; reject: (e: Error) => void }>();
+  private readonly pending = new Map<number, Waiting>();
 
-  async fromHtml(html: string, options: PdfOptions): Promise<string> {
-    const { toPdfDocument } = await import('./pdf-document');
-    const doc = await toPdfDocument(html, options.pageSize);
-    return this.print(doc);
-  }
-
-  private print(doc: object): Promise<string> {
+  async fromParts(parts: AsyncIterable<PdfPart>, options: PdfOptions): Promise<Blob> {
     const worker = this.startWorker();
     const id = this.nextId++;
-    return new Promise<string>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, doc, fontFolder: new URL(PDF_FONT_FOLDER, document.baseURI).href });
-    });
+    const answer = new Promise<Blob>((resolve, reject) => this.pending.set(id, { resolve, reject, progress: options.onProgress }));
+    // It may fail while parts are still being made; it is awaited below.
+    answer.catch(() => undefined);
+    const send = (request: PdfRequest) => worker.postMessage(request);
+    send({ type: 'begin', id, pageSize: options.pageSize, fontFolder: new URL(PDF_FONT_FOLDER, document.baseURI).href });
+    try {
+      for await (const part of parts) {
+        // The worker has given up on this document: no more parts.
+        if (!this.pending.has(id)) break;
+        send({ type: 'part', id, html: part.html, pictures: part.pictures ? [...part.pictures] : [] });
+      }
+    } catch (e) {
+      send({ type: 'abort', id });
+      this.pending.delete(id);
+      throw e;
+    }
+    send({ type: 'end', id });
+    return answer;
   }
 
   private startWorker(): Worker {
     if (this.worker) return this.worker;
     const worker = new Worker(new URL('./pdf.worker', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
-      const { id, base64, error } = event.data;
-      const waiting = this.pending.get(id);
+    worker.onmessage = (event: MessageEvent<PdfAnswer>) => {
+      const answer = event.data;
+      const waiting = this.pending.get(answer.id);
       if (!waiting) return;
-      this.pending.delete(id);
-      if (typeof base64 === 'string') waiting.resolve(base64);
-      else waiting.reject(new Error(error || 'The PDF could not be made'));
+      if ('progress' in answer) {
+        waiting.progress?.(answer.progress);
+        return;
+      }
+      this.pending.delete(answer.id);
+      if ('pdf' in answer) waiting.resolve(answer.pdf);
+      else waiting.reject(new Error(answer.error || 'The PDF could not be made'));
     };
     worker.onerror = (event) => {
       // A worker that fails to load or crashes fails what it holds; the next document starts a new one.

@@ -126,9 +126,9 @@ export class ExportContentService extends BackupProgressService {
     return this.sharing.createCsv(items, shareName);
   }
 
-  /** Writes a PDF given as Base64 into the scratch folder for sharing (reports use it too); null when that fails. */
-  createPdfFile(fileName: string, base64: string): Promise<WrittenFile | null> {
-    return this.sharing.createPdfFile(fileName, base64);
+  /** Writes a PDF (its bytes, or Base64) into the scratch folder for sharing (reports use it too); null when that fails. */
+  createPdfFile(fileName: string, pdf: string | Blob): Promise<WrittenFile | null> {
+    return this.sharing.createPdfFile(fileName, pdf);
   }
 
   createCsvFile(fileName: string, content: string): Promise<WrittenFile | null> {

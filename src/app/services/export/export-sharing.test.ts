@@ -46,6 +46,14 @@ describe('sharing a PDF', () => {
     ]);
   });
 
+  it('tells its progress on the overlay: the pages made count for half, their layout for the rest', async () => {
+    const guns = [];
+    for (let i = 0; i < 30; i++) guns.push(await insertGun(h.s, { name: `Gun ${i}` }));
+    await h.exporter().sharePdf(guns, 'Guns');
+    expect(h.loading.said).toEqual(['Compiling PDF... 33%', 'Compiling PDF... 50%', 'Compiling PDF... 100%']);
+    expect(h.pdf.documents[0].parts).toHaveLength(4);
+  });
+
   it.each([
     ['Gu', 'Guns'],
     ['Guns', 'Guns'],
@@ -68,7 +76,7 @@ describe('sharing a PDF', () => {
   it('gives an empty list a file too, and replaces the file of an export made within the same minute', async () => {
     const exporter = h.exporter();
     await exporter.sharePdf([], 'Guns');
-    h.pdf.answer = btoa('second');
+    h.pdf.answer = 'second';
     vi.setSystemTime(new Date(2024, 0, 31, 14, 30, 59));
     await exporter.sharePdf([await insertKnife(h.s)], 'Kn');
     await exporter.sharePdf([], 'GunsWishList');
@@ -82,7 +90,6 @@ describe('sharing a PDF', () => {
   it.each([
     ['the generator fails', (x: ExportHarness) => void (x.pdf.fail = true), 'Cannot compile the PDF'],
     ['the frame cannot be read', (x: ExportHarness) => void x.assets.overrides.set('contentTemplate.html', null), 'Cannot compile the PDF'],
-    ['the answer is not Base64', (x: ExportHarness) => void (x.pdf.answer = '%%% not base64'), 'Cannot decode the PDF'],
     ['the file cannot be written', (x: ExportHarness) => void (x.files.failWrite = true), 'Cannot write QuintvaleGuns_202401311430.pdf'],
   ])('when %s, closes the overlay, shares nothing and only logs', async (_case, breakIt, message) => {
     breakIt(h);

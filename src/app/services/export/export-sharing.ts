@@ -20,6 +20,11 @@ export const CHOOSER_TITLE = 'Pick an app';
 export const PDF_TYPE = 'application/pdf';
 export const CSV_TYPE = 'text/csv';
 
+/** How far a PDF has come, as the overlay shows it after its message. */
+export function pdfProgress(fraction: number): string {
+  return `${Math.min(100, Math.max(0, Math.floor(fraction * 100)))}%`;
+}
+
 /** The kind word of a PDF file name, by the kind code's first two letters. */
 const PDF_KIND_WORDS: Readonly<Record<string, string>> = {
   Gu: 'Guns',
@@ -37,7 +42,7 @@ export interface FileSharing {
   shareCsv(items: readonly ExportRecord[] | null | undefined, shareName: string | null): Promise<void>;
   createPdf(items: readonly ExportRecord[], what: string): Promise<WrittenFile | null>;
   createCsv(items: readonly ExportRecord[], shareName: string): Promise<WrittenFile | null>;
-  createPdfFile(fileName: string, base64: string): Promise<WrittenFile | null>;
+  createPdfFile(fileName: string, pdf: string | Blob): Promise<WrittenFile | null>;
   createCsvFile(fileName: string, content: string): Promise<WrittenFile | null>;
   cleanDataDirectory(): Promise<void>;
 }
@@ -71,7 +76,7 @@ export class ExportSharing implements FileSharing {
 
   /** A PDF of the records' pages, offered to the share sheet; `what` is the export kind code. */
   sharePdf(items: readonly ExportRecord[] | null | undefined, what: string | null): Promise<void> {
-    return this.shareFile(COMPILING_PDF, () => this.createPdf(items ?? [], what ?? ''));
+    return this.shareFile(COMPILING_PDF, (tell) => this.createPdf(items ?? [], what ?? '', (f) => tell(pdfProgress(f))));
   }
 
   /** A CSV file of a list, offered to the share sheet; `shareName` is the list's share name. */
@@ -79,23 +84,28 @@ export class ExportSharing implements FileSharing {
     return this.shareFile(COMPILING_CSV, () => this.createCsv(items ?? [], shareName ?? ''));
   }
 
-  /** The written PDF of the records' pages, or null (logged) when any step fails. */
-  async createPdf(items: readonly ExportRecord[], what: string): Promise<WrittenFile | null> {
+  /**
+   * The written PDF of the records' pages, or null (logged) when any step fails. The pages go to
+   * the PDF generator a batch at a time as they are made; `progress` is told how far it has come
+   * (the pages made count for half, their layout for the rest).
+   */
+  async createPdf(items: readonly ExportRecord[], what: string, progress?: (fraction: number) => void): Promise<WrittenFile | null> {
     const word = PDF_KIND_WORDS[what.slice(0, 2)];
     if (!word) {
       this.logger.error(`No PDF for the kind "${what}"`);
       return null;
     }
     const fileName = this.fileName(word, 'pdf');
-    let base64: string;
+    const count = Math.max(1, items.length);
+    let pdf: Blob;
     try {
-      const document = await this.html.getHtmlContent(items, what);
-      base64 = await this.pdf.fromHtml(document, { pageSize: 'A4' });
+      const parts = this.html.pdfParts(items, what, (done) => progress?.((done / count) * 0.5));
+      pdf = await this.pdf.fromParts(parts, { pageSize: 'A4', onProgress: (f) => progress?.(0.5 + f * 0.5) });
     } catch (e) {
       this.logger.error('Cannot compile the PDF', e);
       return null;
     }
-    return this.createPdfFile(fileName, base64);
+    return this.createPdfFile(fileName, pdf);
   }
 
   /** The written CSV file of a list, or null (logged) when it cannot be made or written. */
@@ -116,11 +126,15 @@ export class ExportSharing implements FileSharing {
     return this.createCsvFile(fileName, content);
   }
 
-  /** Writes the Base64 text's bytes as a PDF under `fileName`, replacing; null when decoding or writing fails. */
-  async createPdfFile(fileName: string, base64: string): Promise<WrittenFile | null> {
+  /**
+   * Writes a PDF under `fileName`, replacing: its bytes as the generator gives them, or as Base64
+   * text; null when decoding or writing fails.
+   */
+  async createPdfFile(fileName: string, pdf: string | Blob): Promise<WrittenFile | null> {
+    if (typeof pdf !== 'string') return this.write(fileName, pdf.type === PDF_TYPE ? pdf : new Blob([pdf], { type: PDF_TYPE }));
     let data: Blob;
     try {
-      data = this.base64.b64toBlob(base64, PDF_TYPE);
+      data = this.base64.b64toBlob(pdf, PDF_TYPE);
     } catch (e) {
       this.logger.error('Cannot decode the PDF', e);
       return null;
@@ -172,9 +186,10 @@ export class ExportSharing implements FileSharing {
 
   /**
    * Overlay, build, close the overlay, then the share sheet; never fails towards the caller.
-   * The report PDF is shared through it too.
+   * The build may `tell` how far it has come, which the overlay adds to its message. The report
+   * PDF is shared through it too.
    */
-  async shareFile(message: string, build: () => Promise<WrittenFile | null>): Promise<void> {
+  async shareFile(message: string, build: (tell: (progress: string) => void) => Promise<WrittenFile | null>): Promise<void> {
     let overlay: LoadingOverlay | null = null;
     try {
       overlay = await this.loading.create({ message });
@@ -182,9 +197,15 @@ export class ExportSharing implements FileSharing {
     } catch (e) {
       this.logger.error('Cannot show the overlay', e);
     }
+    let told = '';
+    const tell = (progress: string) => {
+      if (!overlay || progress === told) return;
+      told = progress;
+      overlay.message = `${message} ${progress}`;
+    };
     let file: WrittenFile | null = null;
     try {
-      file = await build();
+      file = await build(tell);
     } catch (e) {
       this.logger.error('Cannot build the file', e);
     }

@@ -419,3 +419,37 @@ describe('the range session page', () => {
     expect(pictureWidths(pages[1])).toEqual(['95vw']);
   });
 });
+
+describe('the document in parts for the PDF generator', () => {
+  it('is the frame head, the pages of 20 records at a time with their own pictures by key, then the closing: the same document as the page export', async () => {
+    const guns = [];
+    for (let i = 0; i < 45; i++) guns.push(await insertGun(h.s, { name: `Gun ${i}` }));
+    for (const i of [0, 19, 20, 44, 44]) await insertRow(h.s.test.db, 'gun_images', { parentId: guns[i].id, image: jpegDataUrl(`g${i}`) });
+    const reads = vi.spyOn(h.s.gunImages, 'readAll');
+    const done: number[] = [];
+
+    const parts = [];
+    for await (const part of h.html.pdfParts(guns, 'Guns', (n) => done.push(n))) parts.push(part);
+
+    expect(parts).toHaveLength(5);
+    expect(parts[0].html).toMatch(/^<!DOCTYPE html>[\s\S]*<h1>Quintvale<\/h1>[\s\S]*<hr><hr>\s*$/);
+    expect(parts[4].html).toMatch(/^\s*<div class="closing">/);
+    expect(parts.map((p) => (p.html.match(/<h2>/g) ?? []).length)).toEqual([0, 20, 20, 5, 0]);
+    expect(parts.map((p) => (p.pictures ?? []).length)).toEqual([0, 2, 1, 2, 0]);
+    // Each batch reads its own records' pictures, once; the markup names them and never holds their data.
+    expect(reads).toHaveBeenCalledTimes(3);
+    const pictures = parts.flatMap((p) => p.pictures ?? []);
+    expect(new Set(pictures.map((p) => p.key)).size).toBe(5);
+    expect(parts.some((p) => p.html.includes('data:'))).toBe(false);
+    expect(done).toEqual([20, 40, 45]);
+
+    let joined = parts.map((p) => p.html).join('');
+    for (const p of pictures) joined = joined.replace(`src="${p.key}"`, `src="${escapeHtml(p.dataUrl)}"`);
+    expect(joined).toBe(await h.html.getHtmlContent(guns, 'Guns'));
+  });
+
+  it('refuses an unknown kind before anything is read', async () => {
+    await expect(h.html.pdfParts([], 'Xy').next()).rejects.toThrow('No export pages for "Xy"');
+    expect(h.assets.reads).toEqual([]);
+  });
+});

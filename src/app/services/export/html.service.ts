@@ -15,6 +15,7 @@ import type { Optic } from '../../model/optic';
 import type { RangeSession } from '../../model/range-session';
 import type { Stash } from '../../model/stash';
 import { AssetReader } from '../../platform/assets/asset-reader';
+import type { PdfPart, PdfPicture } from '../../platform/pdf/pdf-generator';
 import { toId } from '../common-db/sql-values';
 import { collator } from '../common-db/sort-keys';
 import { readGunLinks } from '../guns/gun-links';
@@ -54,6 +55,21 @@ export type ExportRecord = ItemRecord | RangeSession;
 
 /** Records whose pictures and linked rows are read by id. */
 type Identified = { id?: number | null };
+
+/** The markup of a picture's source, given its stored data URL: the URL escaped, or the key it is handed over by. */
+type PictureSrc = (dataUrl: string) => string;
+
+/** A kind's picture table and the page of one of its records. */
+interface ExportKind {
+  images: PictureSource;
+  page(record: ExportRecord, pictures: readonly ItemImage[], src: PictureSrc): Promise<string> | string;
+}
+
+/** How many records' pages the PDF generator is handed at a time, with their pictures. */
+export const PDF_BATCH = 20;
+
+/** Stands for the content while the frame is cut in two around it; markup of escaped values never holds a comment. */
+const CONTENT_MARK = '<!--content-->';
 
 /** The picture widths: alone on its page, or one of several (gun pages hold them narrower). */
 const WIDTH_ALONE = '95vw';
@@ -117,9 +133,7 @@ export class HtmlService {
     const list = items ?? [];
     const frame = await this.readFrame();
     const content = await this.formatContent(list, what);
-    const first = list[0] as { wishList?: unknown } | undefined;
-    const wished = !what.startsWith('Ra') && first !== undefined && Number(first.wishList) === 1;
-    return this.fillFrame(frame, PRODUCT_NAME + (wished ? ' Wish List' : ''), content);
+    return this.fillFrame(frame, this.titleOf(list, what), content);
   }
 
   /** The export page frame as text, read anew for every document. */
@@ -140,61 +154,70 @@ export class HtmlService {
     });
   }
 
-  /** The pages of the records, by the kind code's first two letters. */
-  formatContent(items: readonly ExportRecord[], what: string): Promise<string> {
+  /** The pages of the records, by the kind code's first two letters, each page awaited before the next. */
+  async formatContent(items: readonly ExportRecord[], what: string): Promise<string> {
+    const kind = this.kindOf(what);
+    const pictures = await this.readPictures(kind.images, items);
+    const pages: string[] = [];
+    for (const record of items) pages.push(await kind.page(record, pictures, escapeHtml));
+    return joinPages(pages);
+  }
+
+  /**
+   * The document for the PDF generator in parts, as they are made: the frame's head, the pages of
+   * `PDF_BATCH` records at a time with their pictures beside the markup (named by key, handed
+   * over once, never escaped into it), then the closing. Only one batch's pictures are read at a
+   * time, so a long list is never held whole. `onRecords` is told how many records are done.
+   */
+  async *pdfParts(items: readonly ExportRecord[] | null | undefined, what: string, onRecords?: (done: number) => void): AsyncGenerator<PdfPart> {
+    const list = items ?? [];
+    const kind = this.kindOf(what);
+    const [head, closing] = this.fillFrame(await this.readFrame(), this.titleOf(list, what), CONTENT_MARK).split(CONTENT_MARK);
+    yield { html: head };
+    let key = 0;
+    for (let start = 0; start < list.length; start += PDF_BATCH) {
+      const batch = list.slice(start, start + PDF_BATCH);
+      const stored = await this.readPictures(kind.images, batch);
+      const pictures: PdfPicture[] = [];
+      const named = (dataUrl: string) => {
+        const name = `picture${key++}`;
+        pictures.push({ key: name, dataUrl });
+        return name;
+      };
+      let html = '';
+      for (let i = 0; i < batch.length; i++) html += (start + i > 0 ? HtmlTemplate.pageBreak : '') + (await kind.page(batch[i], stored, named));
+      yield { html, pictures };
+      onRecords?.(start + batch.length);
+    }
+    yield { html: closing ?? '' };
+  }
+
+  /** "Quintvale", with " Wish List" when the first record is on the wish list. */
+  private titleOf(list: readonly ExportRecord[], what: string): string {
+    const first = list[0] as { wishList?: unknown } | undefined;
+    const wished = !what.startsWith('Ra') && first !== undefined && Number(first.wishList) === 1;
+    return PRODUCT_NAME + (wished ? ' Wish List' : '');
+  }
+
+  /** A kind's picture table and the page of one of its records; unknown codes throw. */
+  private kindOf(what: string): ExportKind {
     switch (what.slice(0, 2)) {
       case 'Gu':
-        return this.formatWeapon(items as ItemRecord[], what, this.gunImages);
+        return { images: this.gunImages, page: (r, p, src) => this.formatGunItem(r as Gun, p, src) };
       case 'Co':
       case 'Kn':
-        return this.formatWeapon(items as ItemRecord[], what, this.knifeImages);
+        return { images: this.knifeImages, page: (r, p, src) => this.formatKnifeItem(r as Knife, p, src) };
       case 'Am':
-        return this.formatAmmo(items as Ammo[]);
+        return { images: this.ammoImages, page: (r, p, src) => this.formatAmmoItem(r as Ammo, p, src) };
       case 'Op':
-        return this.formatOptics(items as Optic[]);
+        return { images: this.opticImages, page: (r, p, src) => this.formatOpticItem(r as Optic, p, src) };
       case 'St':
-        return this.formatStash(items as Stash[]);
+        return { images: this.stashImages, page: (r, p, src) => this.formatStashItem(r as Stash, p, src) };
       case 'Ra':
-        return this.formatRangeSessions(items as unknown as RangeSession[]);
+        return { images: this.sessionImages, page: (r, p, src) => this.formatRangeSessionItem(r as unknown as RangeSession, p, src) };
       default:
-        return Promise.reject(new Error(`No export pages for "${what}"`));
+        throw new Error(`No export pages for "${what}"`);
     }
-  }
-
-  // ---- the content of a list ----
-
-  /** Gun pages ("Gu") or cold steel pages, each gun page awaited before the next. */
-  async formatWeapon(items: readonly ItemRecord[], what: string, images: PictureSource): Promise<string> {
-    const pictures = await this.readPictures(images, items);
-    if (what.startsWith('Gu')) {
-      const pages: string[] = [];
-      for (const gun of items as Gun[]) pages.push(await this.formatGunItem(gun, pictures));
-      return joinPages(pages);
-    }
-    return joinPages((items as Knife[]).map((k) => this.formatKnifeItem(k, pictures)));
-  }
-
-  async formatAmmo(items: readonly Ammo[]): Promise<string> {
-    const pictures = await this.readPictures(this.ammoImages, items);
-    return joinPages(items.map((a) => this.formatAmmoItem(a, pictures)));
-  }
-
-  async formatOptics(items: readonly Optic[]): Promise<string> {
-    const pictures = await this.readPictures(this.opticImages, items);
-    return joinPages(items.map((o) => this.formatOpticItem(o, pictures)));
-  }
-
-  async formatStash(items: readonly Stash[]): Promise<string> {
-    const pictures = await this.readPictures(this.stashImages, items);
-    return joinPages(items.map((s) => this.formatStashItem(s, pictures)));
-  }
-
-  /** Session pages, each awaited before the next: each reads its gun rows afresh. */
-  async formatRangeSessions(items: readonly RangeSession[]): Promise<string> {
-    const pictures = await this.readPictures(this.sessionImages, items);
-    const pages: string[] = [];
-    for (const session of items) pages.push(await this.formatRangeSessionItem(session, pictures));
-    return joinPages(pages);
   }
 
   /**
@@ -216,7 +239,7 @@ export class HtmlService {
 
   // ---- the page of one record ----
 
-  async formatGunItem(gun: Gun, pictures: readonly ItemImage[]): Promise<string> {
+  async formatGunItem(gun: Gun, pictures: readonly ItemImage[], src: PictureSrc): Promise<string> {
     const upgrades = await this.getGunUpgrades(gun);
     return (
       this.heading(gun.name) +
@@ -224,30 +247,30 @@ export class HtmlService {
       this.contactsMain(HtmlTemplate.gunMain, gun, GUN_FIELDS, true) +
       this.noteBox(gun.note) +
       this.upgradesTable(upgrades) +
-      this.pictureBlock(gun, pictures, WIDTH_SEVERAL_GUN)
+      this.pictureBlock(gun, pictures, WIDTH_SEVERAL_GUN, src)
     );
   }
 
-  formatKnifeItem(knife: Knife, pictures: readonly ItemImage[]): string {
+  formatKnifeItem(knife: Knife, pictures: readonly ItemImage[], src: PictureSrc): string {
     return (
       this.heading(knife.name) +
       this.contactsMain(HtmlTemplate.knifeMain, knife, KNIFE_FIELDS, false) +
       this.noteBox(knife.note) +
-      this.pictureBlock(knife, pictures, WIDTH_SEVERAL)
+      this.pictureBlock(knife, pictures, WIDTH_SEVERAL, src)
     );
   }
 
   /** Headed by the caliber's name when the record has none of its own. */
-  formatAmmoItem(ammo: Ammo, pictures: readonly ItemImage[]): string {
-    return this.plainItem(isMissing(ammo.name) ? ammo.caliberName : ammo.name, HtmlTemplate.ammoMain, ammo, AMMO_FIELDS, pictures);
+  formatAmmoItem(ammo: Ammo, pictures: readonly ItemImage[], src: PictureSrc): string {
+    return this.plainItem(isMissing(ammo.name) ? ammo.caliberName : ammo.name, HtmlTemplate.ammoMain, ammo, AMMO_FIELDS, pictures, src);
   }
 
-  formatOpticItem(optic: Optic, pictures: readonly ItemImage[]): string {
-    return this.plainItem(optic.name, HtmlTemplate.opticMain, optic, OPTIC_FIELDS, pictures);
+  formatOpticItem(optic: Optic, pictures: readonly ItemImage[], src: PictureSrc): string {
+    return this.plainItem(optic.name, HtmlTemplate.opticMain, optic, OPTIC_FIELDS, pictures, src);
   }
 
-  formatStashItem(stash: Stash, pictures: readonly ItemImage[]): string {
-    return this.plainItem(stash.name, HtmlTemplate.stashMain, stash, STASH_FIELDS, pictures);
+  formatStashItem(stash: Stash, pictures: readonly ItemImage[], src: PictureSrc): string {
+    return this.plainItem(stash.name, HtmlTemplate.stashMain, stash, STASH_FIELDS, pictures, src);
   }
 
   /**
@@ -255,7 +278,7 @@ export class HtmlService {
    * its guns with their ammunition rows and costs, and its pictures. Its gun rows are read afresh
    * (`getSessionDetails` fills `guns`); rows whose read fails are missing from the table.
    */
-  async formatRangeSessionItem(session: RangeSession, pictures: readonly ItemImage[]): Promise<string> {
+  async formatRangeSessionItem(session: RangeSession, pictures: readonly ItemImage[], src: PictureSrc): Promise<string> {
     await this.sessions.getSessionDetails(session);
     let page =
       this.heading(session.range?.name ?? session.rangeName) +
@@ -263,7 +286,7 @@ export class HtmlService {
     if (!isMissing(session.weather)) page += fillPlaceholders(HtmlTemplate.weather, { weather: this.fm(session.weather) });
     page += this.noteBox(session.note);
     page += this.sessionTable(session);
-    return page + this.pictureBlock(session, pictures, WIDTH_SEVERAL);
+    return page + this.pictureBlock(session, pictures, WIDTH_SEVERAL, src);
   }
 
   /**
@@ -330,12 +353,12 @@ export class HtmlService {
     return fillPlaceholders(HtmlTemplate.itemName, { name: this.fm(name) });
   }
 
-  private plainItem(name: unknown, main: string, record: ItemRecord, fields: FieldTable, pictures: readonly ItemImage[]): string {
+  private plainItem(name: unknown, main: string, record: ItemRecord, fields: FieldTable, pictures: readonly ItemImage[], src: PictureSrc): string {
     return (
       this.heading(name) +
       fillPlaceholders(main, { rows: this.detailRows(record, fields) }) +
       this.noteBox((record as { note?: unknown }).note) +
-      this.pictureBlock(record, pictures, WIDTH_SEVERAL)
+      this.pictureBlock(record, pictures, WIDTH_SEVERAL, src)
     );
   }
 
@@ -451,15 +474,15 @@ export class HtmlService {
 
   /**
    * The record's pictures, in the order read; none gives no block. Only a stored picture data URL
-   * becomes a source: the document loads nothing from elsewhere.
+   * becomes a picture (the document loads nothing from elsewhere); `src` gives its source.
    */
-  private pictureBlock(record: Identified, pictures: readonly ItemImage[], severalWidth: string): string {
+  private pictureBlock(record: Identified, pictures: readonly ItemImage[], severalWidth: string, src: PictureSrc): string {
     const id = toId(record.id);
     const own = id === null ? [] : pictures.filter((p) => toId(p.parentId) === id);
-    const sources = own.map((p) => pictureSource(p.image)).filter((src): src is string => src !== null);
+    const sources = own.map((p) => pictureSource(p.image)).filter((image): image is string => image !== null);
     if (!sources.length) return '';
     const width = sources.length === 1 ? WIDTH_ALONE : severalWidth;
-    const cells = sources.map((src) => fillPlaceholders(HtmlTemplate.image, { imgWidth: width, src: escapeHtml(src) })).join('');
+    const cells = sources.map((image) => fillPlaceholders(HtmlTemplate.image, { imgWidth: width, src: src(image) })).join('');
     return fillPlaceholders(HtmlTemplate.images, { images: cells });
   }
 }

@@ -1,5 +1,7 @@
 /** A loading overlay as the overlay service makes it. */
 export interface LoadingOverlay {
+  /** What it says; changed while it shows, for progress. */
+  message?: unknown;
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
 }

@@ -444,7 +444,7 @@ describe('the report PDF', () => {
   it('made twice within a minute is one file in the scratch folder, the second version', async () => {
     const report = await s.compileReport(KNIFE_VALUES);
     await s.createPdf(report);
-    h.pdf.answer = btoa('%PDF second');
+    h.pdf.answer = '%PDF second';
     vi.setSystemTime(new Date(2024, 2, 5, 14, 30, 50));
     const file = await s.createPdf(report);
     expect(file?.name).toBe('Quintvale_knife_values_202403051430.pdf');

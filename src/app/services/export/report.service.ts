@@ -23,7 +23,7 @@ import {
   type ReportConfig,
 } from './report-ids';
 import { ExportContentService } from './export-content.service';
-import { COMPILING_PDF, ExportSharing } from './export-sharing';
+import { COMPILING_PDF, ExportSharing, pdfProgress } from './export-sharing';
 import { escapeHtml } from './html-template';
 import { HtmlService, PRODUCT_NAME } from './html.service';
 
@@ -36,6 +36,8 @@ export type ReportFiles = Pick<ExportContentService, 'createPdfFile'>;
 export type ReportSharing = Pick<ExportSharing, 'shareFile'>;
 
 export const TOTAL_LABEL = 'Total';
+/** How many rows of a report's table are written before the screen is given back. */
+const TABLE_SLICE = 250;
 export const NEVER_CLEANED = 'Never';
 
 /** Rounds to two decimals, halves away from zero, without the binary drift of 1.005 * 100. */
@@ -176,11 +178,11 @@ export class ReportService {
 
   /** The report PDF offered to the share sheet, under the overlay "Compiling PDF..."; failures are only logged. */
   sharePdf(report: Report): Promise<void> {
-    return this.sharing.shareFile(COMPILING_PDF, () => this.createPdf(report));
+    return this.sharing.shareFile(COMPILING_PDF, (tell) => this.createPdf(report, tell));
   }
 
   /** The report as an A4 PDF in the scratch folder, named Quintvale_<id>_<stamp>.pdf; null when it was not made or written. */
-  async createPdf(report: Report): Promise<WrittenFile | null> {
+  async createPdf(report: Report, progress?: (text: string) => void): Promise<WrittenFile | null> {
     const fileName = `${PRODUCT_NAME}_${report.config.id}_${this.dates.timeStamp()}.pdf`;
     let page: string;
     try {
@@ -189,43 +191,46 @@ export class ReportService {
       this.logger.error('Cant read the page frame=' + errorJson(e));
       return null;
     }
-    let base64: string;
+    let pdf: Blob;
     try {
-      base64 = await this.pdf.fromHtml(page, { pageSize: 'A4' });
+      pdf = await this.pdf.fromHtml(page, { pageSize: 'A4', onProgress: progress && ((f) => progress(pdfProgress(f))) });
     } catch (e) {
       this.logger.error('Cant generate PDF=' + errorJson(e));
       return null;
     }
-    return this.files.createPdfFile(fileName, base64);
+    return this.files.createPdfFile(fileName, pdf);
   }
 
-  /** The page frame filled with the report's title, today's date and the report table. */
+  /**
+   * The page frame filled with the report's title, today's date and the report table. The table
+   * of a long report is written a slice of rows at a time, giving the screen back between slices.
+   */
   async getHtmlReport(report: Report): Promise<string> {
     const frame = await this.html.readFrame();
-    return this.html.fillFrame(frame, `${PRODUCT_NAME} - ${report.config.title}`, this.getReportHtmlContent(report));
+    const parts: string[] = [];
+    for (const part of this.reportTableParts(report)) {
+      parts.push(part);
+      if (parts.length % TABLE_SLICE === 0) await new Promise((resolve) => setTimeout(resolve));
+    }
+    return this.html.fillFrame(frame, `${PRODUCT_NAME} - ${report.config.title}`, parts.join(''));
   }
 
   /** The report table: header, rows and totals; every cell text escaped, the app's own titles as they are. */
   getReportHtmlContent(report: Report): string {
+    return [...this.reportTableParts(report)].join('');
+  }
+
+  /** The report table's markup: its head, then one piece per row, then the totals and the end. */
+  private *reportTableParts(report: Report): Generator<string> {
     const { config } = report;
-    const parts = ['<table class="report"><tr>'];
-    for (const title of config.columns) parts.push(`<th><p>${title}</p></th>`);
-    parts.push('</tr>');
+    yield '<table class="report"><tr>' + config.columns.map((title) => `<th><p>${title}</p></th>`).join('') + '</tr>';
     for (const row of report.rows) {
-      parts.push('<tr>');
-      row.forEach((value, i) => {
-        const kind = config.types[i];
-        parts.push(`<td class="${kind}">${escapeHtml(this.fmt(value, kind))}</td>`);
-      });
-      parts.push('</tr>');
+      yield '<tr>' + row.map((value, i) => `<td class="${config.types[i]}">${escapeHtml(this.fmt(value, config.types[i]))}</td>`).join('') + '</tr>';
     }
+    let end = '';
     if (config.totals && report.totals) {
-      parts.push('<tr class="footer">');
-      report.totals.forEach((entry, i) => parts.push(`<td class="${config.types[i]}">${entry}</td>`));
-      parts.push('</tr>');
+      end += '<tr class="footer">' + report.totals.map((entry, i) => `<td class="${config.types[i]}">${entry}</td>`).join('') + '</tr>';
     }
-    parts.push('</table>');
-    return parts.join('');
+    yield end + '</table>';
   }
 }
-
