@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import { expect, test, type Page, type Worker } from '@playwright/test';
 
 import { expectWhollyInside, fillAmmo, fillGuns, fillKnives, fillOptics, fillStash, itemName, scrollToEnd } from '../e2e/list-data';
-import { dbWorker, openMenuEntry, startApp, storeValues } from '../e2e/shell-helpers';
+import { dbWorker, startApp, storeValues } from '../e2e/shell-helpers';
+import { SHOWN } from '../e2e/pages/visible';
 import { median } from '../src/testing/median';
 import { INITIAL_GZIP_BUDGET, STARTER_INITIAL_GZIP, initialScripts } from '../scripts/built-files.mjs';
 
@@ -44,16 +45,33 @@ interface Open {
   longestTask: number;
 }
 
+/** Waits until the side menu has come to rest, open or closed: a tap while it moves is lost. */
+async function menuAtRest(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction(
+    async (wanted) => {
+      const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null;
+      if (!menu) return false;
+      const isOpen = await menu.isOpen();
+      return wanted ? isOpen : !isOpen && !menu.classList.contains('show-menu');
+    },
+    open,
+    { timeout: 30_000 },
+  );
+}
+
+/** Taps a side-menu entry the way a user does: the menu opened and come to rest first. */
+async function tapMenuEntry(page: Page, title: string): Promise<void> {
+  await menuAtRest(page, false);
+  await page.locator(`.ion-page${SHOWN} ion-menu-button`).first().click();
+  await menuAtRest(page, true);
+  await page.locator('ion-menu .menu-row').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
+}
+
 /** Opens the list from the side menu (from another list) and times its first rows from the tap. */
 async function openList(page: Page, menu: string, list: string, grouped = false): Promise<Open> {
-  await openMenuEntry(page, menu === 'Stash' ? 'Cold steel' : 'Stash');
-  // The menu closes before it is opened again.
-  await expect(page.locator(list === 'app-stash-list' ? 'app-knives' : 'app-stash-list')).toBeVisible();
-  // A tap that lands while the menu still opens leaves it open: it is closed here.
-  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> } | null)?.close());
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await openMenuEntry(page, menu);
+  await tapMenuEntry(page, menu === 'Stash' ? 'Cold steel' : 'Stash');
+  await expect(page.locator(list === 'app-stash-list' ? 'app-knives' : 'app-stash-list')).toBeVisible({ timeout: 60_000 });
+  await tapMenuEntry(page, menu);
   const row = grouped ? `${list} list-item-groups .entry` : `${list} list-item ion-item`;
   const drawnAt = await page.evaluate(
     (selector) =>
