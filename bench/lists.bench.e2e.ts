@@ -4,8 +4,8 @@ import { expect, test, type Page, type Worker } from '@playwright/test';
 
 import { expectWhollyInside, fillAmmo, fillGuns, fillKnives, fillOptics, fillStash, itemName, scrollToEnd } from '../e2e/list-data';
 import { dbWorker, startApp, storeValues } from '../e2e/shell-helpers';
-import { SHOWN } from '../e2e/pages/visible';
 import { median } from '../src/testing/median';
+import { tapMenuEntry, WATCH_TAPS, type WatchedWindow } from './bench-taps';
 import { INITIAL_GZIP_BUDGET, STARTER_INITIAL_GZIP, initialScripts } from '../scripts/built-files.mjs';
 
 /*
@@ -30,41 +30,9 @@ const KINDS = [
   { menu: 'Stash', list: 'app-stash-list', fill: fillStash, last: (n: number) => itemName('Item', n) },
 ];
 
-/** Records the menu tap's time and every long task after it, from page load on. */
-const WATCH = () => {
-  const w = window as unknown as { tapAt: number; longTasks: { start: number; duration: number }[] };
-  w.longTasks = [];
-  document.addEventListener('click', (e) => (w.tapAt = e.timeStamp), true);
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-};
-
 interface Open {
   firstRows: number;
   longestTask: number;
-}
-
-/** Waits until the side menu has come to rest, open or closed: a tap while it moves is lost. */
-async function menuAtRest(page: Page, open: boolean): Promise<void> {
-  await page.waitForFunction(
-    async (wanted) => {
-      const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null;
-      if (!menu) return false;
-      const isOpen = await menu.isOpen();
-      return wanted ? isOpen : !isOpen && !menu.classList.contains('show-menu');
-    },
-    open,
-    { timeout: 30_000 },
-  );
-}
-
-/** Taps a side-menu entry the way a user does: the menu opened and come to rest first. */
-async function tapMenuEntry(page: Page, title: string): Promise<void> {
-  await menuAtRest(page, false);
-  await page.locator(`.ion-page${SHOWN} ion-menu-button`).first().click();
-  await menuAtRest(page, true);
-  await page.locator('ion-menu .menu-row').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
 }
 
 /** Opens the list from the side menu (from another list) and times its first rows from the tap. */
@@ -89,7 +57,7 @@ async function openList(page: Page, menu: string, list: string, grouped = false)
   // Tasks that started before the rows showed, and any still running into the next frame.
   await page.waitForTimeout(200);
   return page.evaluate((end) => {
-    const w = window as unknown as { tapAt: number; longTasks: { start: number; duration: number }[] };
+    const w = window as unknown as WatchedWindow;
     const tasks = w.longTasks.filter((t) => t.start >= w.tapAt - 1 && t.start <= end);
     w.longTasks = [];
     return { firstRows: end - w.tapAt, longestTask: Math.max(0, ...tasks.map((t) => t.duration)) };
@@ -105,7 +73,7 @@ async function heapUsed(page: Page): Promise<number> {
 }
 
 test('every list at 100, 10,000 and 50,000 tagged records, from the tap; heap per record; scrolled to its end', async ({ page }) => {
-  await page.addInitScript(WATCH);
+  await page.addInitScript(WATCH_TAPS);
   await startApp(page);
   const worker = await dbWorker(page);
   const failures: string[] = [];

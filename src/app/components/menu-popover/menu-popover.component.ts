@@ -137,13 +137,15 @@ export class MenuPopoverComponent implements OnInit {
     }
   }
 
+  /** The report screen starts compiling while the popover slides away, not after. */
   async showReport(report: ReportConfig): Promise<void> {
-    await this.dismiss();
+    const closed = this.dismiss();
     try {
       await this.router.navigate(['rep'], { state: { reportId: report.id } });
     } catch (e) {
       this.logger.error('Cannot open the report', e);
     }
+    await closed;
   }
 
   shareAsPdf(entry: MenuPopoverItem): void {

@@ -35,19 +35,17 @@ export interface ReportLayout {
   bodyHeight: number;
 }
 
-/** Character widths measured once each: a text's width is the sum of its characters'. */
+/** Character widths measured once each: a text's width is the sum of its characters' (by UTF-16 unit). */
 export function charWidths(measure: (text: string, bold: boolean) => number): TextWidth {
-  const plain = new Map<string, number>();
-  const bold = new Map<string, number>();
+  const plain = new Float64Array(0x10000).fill(-1);
+  const bold = new Float64Array(0x10000).fill(-1);
   return (text, isBold) => {
     const cache = isBold ? bold : plain;
     let sum = 0;
-    for (const ch of text) {
-      let w = cache.get(ch);
-      if (w === undefined) {
-        w = measure(ch, isBold);
-        cache.set(ch, w);
-      }
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      let w = cache[code];
+      if (w < 0) w = cache[code] = measure(text[i], isBold);
       sum += w;
     }
     return sum;

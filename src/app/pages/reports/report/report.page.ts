@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 
 import { COLUMN_DATE, COLUMN_STRING, type CellValue, type Report, type ReportConfig } from '../../../services/export/report-ids';
+import { giveBackMainThread } from '../../../services/common-db/main-data.service';
 import { ReportService } from '../../../services/export/report.service';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { NavigationSource } from '../../../services/utils/ui-ports';
@@ -125,6 +126,7 @@ export class ReportPage implements OnDestroy {
     if (!this.reportCfg) return;
     try {
       const report = await this.reportService.compileReport(this.reportCfg.id);
+      await giveBackMainThread();
       this.layout = this.arrange(report);
       this.report = report;
     } catch (e) {
