@@ -89,6 +89,28 @@ describe('opening an item list', () => {
   });
 });
 
+describe('leaving an item list', () => {
+  it('lets its records go once no screen shows them, and keeps them while another still does', async () => {
+    const s = await withStash(['Bipod', 'Sling']);
+    const shared = () => {
+      let last: unknown[] = [];
+      s.stash.items.subscribe((list) => (last = list)).unsubscribe();
+      return names(last as { name?: string }[]);
+    };
+    const first = await openList('owned', s);
+    const second = await openList('owned', s);
+    first.page.ngOnDestroy();
+    expect(first.page.items).toBeNull();
+    expect(shared()).toEqual(['Bipod', 'Sling']);
+    second.page.ngOnDestroy();
+    expect(shared()).toEqual([]);
+
+    // Shown again, the list is read again.
+    const again = await openList('owned', s);
+    expect(names(again.page.items)).toEqual(['Bipod', 'Sling']);
+  });
+});
+
 describe('a list whose read fails', () => {
   /** Makes every read of the stash table fail until the returned step puts it back. */
   async function hideStashTable(s: ItemServices): Promise<() => Promise<void>> {

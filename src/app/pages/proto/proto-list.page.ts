@@ -17,6 +17,8 @@ export interface ItemListSource<T> extends ListSource<T> {
   selectOrThrow(where?: string | null, params?: unknown[]): Promise<T[]>;
   /** The first records of the same select, not published. */
   readFirst?(count: number, where?: string | null, params?: unknown[]): Promise<T[]>;
+  /** Lets the shared list go when no screen follows it any more. */
+  releaseUnseen?(): void;
 }
 
 /** Rows read ahead of a whole list: more than a screen holds. */
@@ -138,6 +140,14 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
     }
     this.subscribeToData(this.readFailed);
     this.loading = false;
+  }
+
+  /** Once the screen has gone, its records go too, unless another screen still shows them. */
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.allItems = null;
+    this.items = null;
+    this.itemService.releaseUnseen?.();
   }
 
   /** A list published after a failed read comes from the database: the screen shows it. */

@@ -523,6 +523,14 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
     return this.dbService.getDatabase();
   }
 
+  /**
+   * Lets the shared list go once no screen follows it: a list of thousands of records is not
+   * kept for nobody. The next screen that shows the list selects it again.
+   */
+  releaseUnseen(): void {
+    if (!this._items.observed && this._items.value.length > 0) this._items.next([]);
+  }
+
   /** Replaces the shared list and sends it to every subscriber. */
   protected publish(list: T[]): void {
     this._items.next(list);
