@@ -4,22 +4,7 @@ import { Popover } from '../e2e/pages/popover';
 import { SHOWN } from '../e2e/pages/visible';
 import { dbWorker, startApp } from '../e2e/shell-helpers';
 import { median } from '../src/testing/median';
-import { getReportConfig } from '../src/app/services/export/report-catalogue';
-import {
-  AMMO_COUNTS_PRICE,
-  AMMO_TOTAL_COUNTS,
-  GUN_AMMO_COUNTS,
-  GUN_AMMO_FIRED_BY_GUN,
-  GUN_CLEAN_DATES,
-  GUN_PRICES,
-  GUN_VALUES,
-  KNIFE_PRICES,
-  KNIFE_VALUES,
-  OPTICS_LIST,
-  OPTICS_VALUES,
-  STASH_LIST,
-  STASH_VALUES,
-} from '../src/app/services/export/report-ids';
+import { REPORT_CONFIGS } from '../src/app/services/export/report-catalogue';
 import { menuAtRest, tapMenuEntry, WATCH_TAPS, type WatchedWindow } from './bench-taps';
 import { REPORT_FILL, REPORT_ITEMS, reportIds } from './report-data';
 
@@ -37,13 +22,13 @@ const RUNS = 5;
 const FIRST_ROWS_MS = 200;
 const TASK_MS = 100;
 
-/** The lists whose menus offer the reports, each report in the order of its menu. */
+/** The lists whose menus offer the reports, by the first word of the reports' ids. */
 const LISTS = [
-  { menu: 'Guns', list: 'app-guns', reports: [GUN_CLEAN_DATES, GUN_AMMO_COUNTS, GUN_AMMO_FIRED_BY_GUN, GUN_PRICES, GUN_VALUES] },
-  { menu: 'Ammunition', list: 'app-ammo-list', reports: [AMMO_TOTAL_COUNTS, AMMO_COUNTS_PRICE] },
-  { menu: 'Cold steel', list: 'app-knives', reports: [KNIFE_PRICES, KNIFE_VALUES] },
-  { menu: 'Optics', list: 'app-optics', reports: [OPTICS_LIST, OPTICS_VALUES] },
-  { menu: 'Stash', list: 'app-stash-list', reports: [STASH_LIST, STASH_VALUES] },
+  { menu: 'Guns', list: 'app-guns', kind: 'gun' },
+  { menu: 'Ammunition', list: 'app-ammo-list', kind: 'ammo' },
+  { menu: 'Cold steel', list: 'app-knives', kind: 'knife' },
+  { menu: 'Optics', list: 'app-optics', kind: 'optics' },
+  { menu: 'Stash', list: 'app-stash-list', kind: 'stash' },
 ];
 
 type Db = { exec(o: { sql: string; bind?: unknown[] }): void; selectArrays(sql: string): unknown[][] };
@@ -76,11 +61,11 @@ interface Open {
 }
 
 /** Taps the report in the list's menu and times its first rows from the tap; then goes back. */
-async function openReport(page: Page, list: string, index: number): Promise<Open> {
+async function openReport(page: Page, list: string, title: string): Promise<Open> {
   const screen = page.locator(`${list}${SHOWN}`);
   // The menu shows once the whole list is there.
   await screen.locator('.list-menu').click({ timeout: 60_000 });
-  const entry = new Popover(page, 'app-menu-popover').root.locator('.menu-reports ion-item').nth(index);
+  const entry = new Popover(page, 'app-menu-popover').root.locator('.menu-reports ion-item').filter({ hasText: title });
   // Playwright taps once the entry has stopped moving in.
   await entry.click();
   const drawnAt = await page.evaluate(
@@ -117,19 +102,19 @@ test('every report at 10,000 records, from the tap to its first rows, against it
   const lines: string[] = [];
   // BENCH_REPORTS=gun_values,stash_list measures only those reports.
   const only = process.env['BENCH_REPORTS']?.split(',');
-  for (const { menu, list, reports: all } of LISTS) {
-    const reports = all.filter((id) => !only || only.includes(id));
+  for (const { menu, list, kind } of LISTS) {
+    const reports = REPORT_CONFIGS.filter((c) => c.id.startsWith(kind + '_') && (!only || only.includes(c.id)));
     if (reports.length === 0) continue;
     await menuAtRest(page, false);
     await tapMenuEntry(page, menu);
     await menuAtRest(page, false);
-    for (const id of reports) {
-      const config = getReportConfig(id)!;
+    for (const config of reports) {
+      const id = config.id;
       const opens: Open[] = [];
       const bare: number[] = [];
       for (let run = 0; run <= RUNS; run++) {
         const b = await bareQuery(worker, config.sql);
-        const o = await openReport(page, list, all.indexOf(id));
+        const o = await openReport(page, list, config.title);
         // The first round warms the page's code and the engine's caches.
         if (run === 0) continue;
         bare.push(b);

@@ -260,14 +260,15 @@ describe('menu and navigation', () => {
     const shared = await (page.menu[0].extra as ShareExtra).whole!();
     expect(shared.map((g) => (g as { note?: string }).note)).toEqual(['Blued', 'Stainless']);
 
-    await page.setItem(colt);
+    page.setItem(colt);
+    await vi.waitFor(() => expect(router.navigations).toHaveLength(1));
     expect(router.navigations[0].state!.item).toBe(colt);
     expect(colt.note).toBe('Blued');
 
     await rowsOf(s.test.db, 'DELETE FROM guns WHERE id = ?', [gone.id]);
-    await page.setItem(ruger);
+    page.setItem(ruger);
+    await vi.waitFor(() => expect(toasts.messages).toEqual([RECORD_READ_FAILED]));
     expect(router.navigations).toHaveLength(1);
-    expect(toasts.messages).toEqual([RECORD_READ_FAILED]);
   });
 
   it.each([
@@ -278,7 +279,8 @@ describe('menu and navigation', () => {
     const { page, router } = await openList(kind, s);
     page.add();
     const row = page.items![0];
-    await page.setItem(row);
+    page.setItem(row);
+    await vi.waitFor(() => expect(router.navigations).toHaveLength(2));
     expect(router.navigations[0]).toEqual({ commands: ['stash'], state: { wishList: flag } });
     expect(router.navigations[1].commands).toEqual(['stash']);
     expect(router.navigations[1].state!.item).toBe(row);

@@ -21,6 +21,8 @@ export interface ItemListSource<T> extends ListSource<T> {
   releaseUnseen?(): void;
   /** The list's rows, published: light records where the service reads fewer columns for lists. */
   selectList?(where?: string | null, params?: unknown[]): Promise<T[]>;
+  /** Whether the record holds only a list row's columns. */
+  isLight?(record: T): boolean;
   /** A light record made whole in place; false when its row is gone. */
   complete?(record: T): Promise<boolean>;
   /** The whole records of some rows, in their order. */
@@ -178,8 +180,14 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
     this.open(addState(this.isWishList));
   }
 
-  /** A row opens its record, made whole first (a second tap meanwhile does nothing). */
-  async setItem(record: T): Promise<void> {
+  /** A row opens its record; a light one is read whole first. */
+  setItem(record: T): void {
+    if (this.itemService.isLight?.(record)) void this.openWhole(record);
+    else this.open(itemState(record, this.isWishList));
+  }
+
+  /** A second tap while the record is read does nothing. */
+  private async openWhole(record: T): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
