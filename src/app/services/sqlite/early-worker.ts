@@ -1,0 +1,38 @@
+import { DB_FILE_NAME } from './sql-engine';
+import { WorkerCalls } from './worker-calls';
+
+/*
+ * The database worker started by the page's first script, before the framework's scripts have
+ * even loaded: nothing here imports the framework, so the engine loads and opens the file while
+ * they load and boot.
+ */
+
+/** The worker holding a file, once its open has answered; a failed open ends the worker. */
+export function startWorker(name: string): Promise<WorkerCalls> {
+  const calls = new WorkerCalls(new Worker(new URL('./db.worker', import.meta.url), { type: 'module' }));
+  return calls.open(name).then(
+    () => calls,
+    (e) => {
+      calls.fail('The database could not be opened');
+      throw e;
+    },
+  );
+}
+
+/** A worker started before the app boots, waiting for the opener to take it. */
+let early: { name: string; worker: Promise<WorkerCalls> } | null = null;
+
+/** Starts the database worker and the open of the file at once; the opener takes this worker. A failure is told there. */
+export function openDatabaseEarly(name: string = DB_FILE_NAME): void {
+  if (early) return;
+  const worker = startWorker(name);
+  worker.catch(() => undefined);
+  early = { name, worker };
+}
+
+/** The worker started early for this file, once (a later open starts its own). */
+export function takeEarlyWorker(name: string): Promise<WorkerCalls> | null {
+  const taken = early?.name === name ? early.worker : null;
+  early = null;
+  return taken;
+}
