@@ -1,4 +1,4 @@
-import { DB_FILE_NAME } from './sql-engine';
+import { DB_FILE_NAME, SCHEMA_SCRIPT } from './sql-engine';
 import { WorkerCalls } from './worker-calls';
 
 /*
@@ -7,11 +7,18 @@ import { WorkerCalls } from './worker-calls';
  * they load and boot.
  */
 
-/** The worker holding a file, once its open has answered; a failed open ends the worker. */
-export function startWorker(name: string): Promise<WorkerCalls> {
+/**
+ * The worker holding a file, once its open has answered and, for the early worker, a file
+ * without tables has been given the schema; a failed open ends the worker. A schema that could
+ * not be written is left to the app's own start-up, which tells what failed.
+ */
+export function startWorker(name: string, schemaUrl: string | null = null): Promise<WorkerCalls> {
   const calls = new WorkerCalls(new Worker(new URL('./db.worker', import.meta.url), { type: 'module' }));
   return calls.open(name).then(
-    () => calls,
+    async () => {
+      if (schemaUrl) await calls.call({ type: 'fill', url: schemaUrl }).catch(() => undefined);
+      return calls;
+    },
     (e) => {
       calls.fail('The database could not be opened');
       throw e;
@@ -25,7 +32,7 @@ let early: { name: string; worker: Promise<WorkerCalls> } | null = null;
 /** Starts the database worker and the open of the file at once; the opener takes this worker. A failure is told there. */
 export function openDatabaseEarly(name: string = DB_FILE_NAME): void {
   if (early) return;
-  const worker = startWorker(name);
+  const worker = startWorker(name, new URL(SCHEMA_SCRIPT, document.baseURI).href);
   worker.catch(() => undefined);
   early = { name, worker };
 }

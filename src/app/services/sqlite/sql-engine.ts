@@ -37,3 +37,5 @@ export const DB_BLOCKED = 'DB_BLOCKED';
 
 /** The one database file. */
 export const DB_FILE_NAME = 'quintvale.db';
+/** The schema script of a new file, a packaged asset. */
+export const SCHEMA_SCRIPT = './assets/initDb.sql';
