@@ -3,6 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 import { DB_BLOCKED, type SqlStatement } from './sql-engine';
 import { SqliteExecutor, type EngineApi, type EngineDb } from './sqlite-executor';
+import { replyMessages } from './worker-calls';
 
 type Request =
   | { id: number; type: 'open'; name: string }
@@ -66,7 +67,7 @@ addEventListener('message', async (event: MessageEvent<Request>) => {
       postMessage({ id: req.id, ok: true, filled: await fillEmpty(req.url) });
     } else {
       if (!executor) throw { message: 'Database is not open' };
-      postMessage({ id: req.id, ok: true, outcomes: executor.exec(req.batch, req.stopOnError) });
+      for (const message of replyMessages({ id: req.id, ok: true, outcomes: executor.exec(req.batch, req.stopOnError) })) postMessage(message);
     }
   } catch (e) {
     const err = e as { code?: string | number; message?: string };
