@@ -53,7 +53,7 @@ test('engine: 10,000 inserts in one transaction, handle against a plain prepared
   }
   const ratio = median(handle) / median(bare);
   console.log(
-    `insert ${ROWS} rows: handle/plain prepared-statement loop ratio ${ratio.toFixed(2)} (target <= 1.5); medians handle ${median(handle).toFixed(1)} ms, loop ${median(bare).toFixed(1)} ms`,
+    `Node bench, in memory: insert ${ROWS} rows: handle/plain prepared-statement loop ratio ${ratio.toFixed(2)} (target <= 1.5); medians handle ${median(handle).toFixed(1)} ms, loop ${median(bare).toFixed(1)} ms`,
   );
 });
 
@@ -66,5 +66,5 @@ test('first start in Node: open and fill', async () => {
     await createTestDatabase();
     times.push(performance.now() - t0);
   }
-  console.log(`first start in Node, in memory (open + schema + seed rows): median ${median(times).toFixed(1)} ms over ${RUNS} runs`);
+  console.log(`Node bench, in memory: first start (open + schema + seed rows): median ${median(times).toFixed(1)} ms over ${RUNS} runs`);
 });

@@ -47,6 +47,6 @@ test('guns: select 10,000 guns with two calibers and two tags each, against SELE
   }
   const ratio = median(g) / median(p);
   console.log(
-    `select ${GUNS} guns with calibers and tags: service/plain ratio ${ratio.toFixed(2)} (target <= 5); medians service ${median(g).toFixed(1)} ms, plain ${median(p).toFixed(1)} ms`,
+    `Node bench, in memory: select ${GUNS} guns with calibers and tags: service/plain ratio ${ratio.toFixed(2)} (target <= 5); medians service ${median(g).toFixed(1)} ms, plain ${median(p).toFixed(1)} ms`,
   );
 });

@@ -60,7 +60,7 @@ test('shared list: publish and sort 10,000 records after one insert, against a p
   sub.unsubscribe();
   const ratio = median(insertTimes) / median(plainTimes);
   console.log(
-    `shared list of ${ROWS}: insert+sort+publish / plain sort ratio ${ratio.toFixed(2)} (target <= 2); ` +
+    `Node bench, in memory: shared list of ${ROWS}: insert+sort+publish / plain sort ratio ${ratio.toFixed(2)} (target <= 2); ` +
       `medians insert ${median(insertTimes).toFixed(2)} ms, plain sort ${median(plainTimes).toFixed(2)} ms`,
   );
 });

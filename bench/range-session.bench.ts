@@ -64,7 +64,7 @@ test('range session save: 20 guns and 60 ammunition rows with the bookkeeping, a
   }
   const ratio = median(saveTimes) / median(bareTimes);
   console.log(
-    `range session save of ${GUNS} guns and ${GUNS * ROWS_PER_GUN} ammunition rows, bookkeeping included / bare inserts ratio ` +
+    `Node bench, in memory: range session save of ${GUNS} guns and ${GUNS * ROWS_PER_GUN} ammunition rows, bookkeeping included / bare inserts ratio ` +
       `${ratio.toFixed(2)} (target <= 2); medians save ${median(saveTimes).toFixed(2)} ms, bare inserts ${median(bareTimes).toFixed(2)} ms`,
   );
 });

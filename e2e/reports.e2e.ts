@@ -5,6 +5,7 @@ import { Popover } from './pages/popover';
 import { Shell } from './pages/shell';
 import { visiblePage } from './pages/visible';
 import { A4, readPdf } from './pdf-reader';
+import { expectWhollyInside, fillGuns, itemName, scrollToEnd } from './list-data';
 import { dbExec, dbWorker } from './shell-helpers';
 
 /*
@@ -34,7 +35,8 @@ async function openReport(list: ListPage, title: string): Promise<Locator> {
   return screen;
 }
 
-const cells = (row: Locator) => row.locator('th, td');
+const cells = (row: Locator) => row.locator('[role=columnheader], [role=cell]');
+const rowsOf = (report: Locator) => report.locator('.report [role=row]');
 
 test('a report from the guns list menu: its table, totals and classes, then back to the list', async ({ page }) => {
   await new Shell(page).start(US);
@@ -47,7 +49,7 @@ test('a report from the guns list menu: its table, totals and classes, then back
   const guns = await openList(page, 'Guns', 'app-guns');
   const report = await openReport(guns, 'Purchased/Sold prices');
 
-  const rows = report.locator('table.report tr');
+  const rows = rowsOf(report);
   await expect(rows).toHaveCount(4);
   await expect(cells(rows.nth(0))).toHaveText(['Gun', 'Serial#', 'Price purchased', 'Price sold', 'Profit']);
   await expect(cells(rows.nth(1))).toHaveText(['Colt Python', 'CP-1', '', '$3,200.00', '']);
@@ -58,14 +60,14 @@ test('a report from the guns list menu: its table, totals and classes, then back
     '$1,999.99',
     '$749.49',
   ]);
-  await expect(rows.nth(3)).toHaveClass('footer');
+  await expect(rows.nth(3)).toHaveClass(/footer/);
   await expect(cells(rows.nth(3))).toHaveText(['Total', '', '$1,250.50', '$5,199.99', '$749.49']);
-  await expect(rows.nth(2).locator('td')).toHaveClass(['string', 'string', 'money', 'money', 'money']);
+  await expect(rows.nth(2).locator('[role=cell]')).toHaveClass([/string/, /string/, /money/, /money/, /money/]);
 
   // The long name wraps inside its cell; money stays on one line.
-  const name = await rows.nth(2).locator('td').first().boundingBox();
-  const money = await rows.nth(3).locator('td').nth(3).boundingBox();
-  const line = await rows.nth(1).locator('td').first().boundingBox();
+  const name = await rows.nth(2).locator('[role=cell]').first().boundingBox();
+  const money = await rows.nth(3).locator('[role=cell]').nth(3).boundingBox();
+  const line = await rows.nth(1).locator('[role=cell]').first().boundingBox();
   expect(name!.height).toBeGreaterThan(line!.height * 1.5);
   expect(money!.height).toBeLessThan(line!.height * 1.5);
 
@@ -81,7 +83,7 @@ test('a report shared as PDF: an A4 file named by the report, with its title, ta
       "(0, 'Smith & Wesson <686>', 'SW1', '2021-06-15', 899, 1050.25), (0, 'Ruger 10/22', NULL, NULL, NULL, 300);",
   );
   const report = await openReport(await openList(page, 'Guns', 'app-guns'), 'Current values');
-  await expect(report.locator('table.report tr')).toHaveCount(4);
+  await expect(rowsOf(report)).toHaveCount(4);
 
   const download = page.waitForEvent('download');
   await report.getByRole('button', { name: 'Share' }).click();
@@ -112,16 +114,42 @@ test('a seven-column report scrolls sideways as a whole; opened again it shows w
   await dbExec(worker, "INSERT INTO stash (wishList, name, qty, serialNo, datePurchased, pricePurchased, currentValue) VALUES (0, 'Holster', 2, 'H-1', '2023-03-03', 45.5, 40);");
   const stash = await openList(page, 'Stash', 'app-stash-list');
   let report = await openReport(stash, 'Current values');
-  await expect(cells(report.locator('table.report tr').nth(1))).toHaveText(['Holster', '2', 'H-1', '3/3/2023', '$45.50', '$40.00', '-$5.50']);
+  await expect(cells(rowsOf(report).nth(1))).toHaveText(['Holster', '2', 'H-1', '3/3/2023', '$45.50', '$40.00', '-$5.50']);
   const scroller = report.locator('.report-scroll');
   const [scrollWidth, clientWidth] = await scroller.evaluate((el) => [el.scrollWidth, el.clientWidth]);
   expect(scrollWidth).toBeGreaterThan(clientWidth);
   await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-  await expect.poll(() => report.locator('table.report tr.footer td').last().evaluate((td) => td.getBoundingClientRect().right <= innerWidth)).toBe(true);
+  await expect.poll(() => report.locator('.report-row.footer [role=cell]').last().evaluate((td) => td.getBoundingClientRect().right <= innerWidth)).toBe(true);
 
   await report.locator('ion-back-button').click();
   await dbExec(worker, "INSERT INTO stash (wishList, name, pricePurchased) VALUES (0, 'Bipod', 80);");
   report = await openReport(stash, 'Current values');
-  await expect(report.locator('table.report tr')).toHaveCount(4);
-  await expect(cells(report.locator('table.report tr.footer'))).toHaveText(['Total', '', '', '', '$125.50', '$40.00', '-$5.50']);
+  await expect(rowsOf(report)).toHaveCount(4);
+  await expect(cells(report.locator('.report-row.footer'))).toHaveText(['Total', '', '', '', '$125.50', '$40.00', '-$5.50']);
+});
+
+test('a long report draws only the rows on screen, keeps its header and totals in view, and reaches its last row', async ({ page }) => {
+  await new Shell(page).start(US);
+  const worker = await dbWorker(page);
+  await fillGuns(worker, 2_000, 0);
+  await dbExec(worker, "UPDATE guns SET currentValue = id, pricePurchased = 1, name = name || CASE WHEN id % 10 = 0 THEN ' with a name long enough to wrap in its cell' ELSE '' END;");
+  const report = await openReport(await openList(page, 'Guns', 'app-guns'), 'Current values');
+  const scroller = report.locator('.report-scroll');
+  await expect(rowsOf(report).nth(1)).toBeVisible();
+  expect(await rowsOf(report).count()).toBeLessThan(100);
+  await expect(cells(rowsOf(report).nth(1)).first()).toHaveText(itemName('Gun', 1));
+  await expect(cells(report.locator('.report-row.footer'))).toHaveText(['Total', '', '', '$2,000.00', '$2,001,000.00', '$1,999,000.00']);
+
+  await scrollToEnd(scroller, 5);
+  const last = rowsOf(report).filter({ has: page.getByRole('cell', { name: `${itemName('Gun', 2000)} with a name`, exact: false }) });
+  await expectWhollyInside(last, scroller);
+  // A wrapped name fits its row: the row is as tall as its lines.
+  const [height, text] = await last.evaluate((row) => [row.getBoundingClientRect().height, (row.firstElementChild as HTMLElement).scrollHeight]);
+  expect(text).toBeLessThanOrEqual(height);
+  expect(height).toBeGreaterThan(40);
+  for (const kept of [report.locator('.report-row.header'), report.locator('.report-row.footer')]) {
+    const box = (await kept.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(740);
+  }
 });

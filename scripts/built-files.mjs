@@ -17,12 +17,14 @@ export const INITIAL_GZIP_CEILING = 350_000;
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|wasm|json|sql|txt)$/;
 
 /**
- * The scripts the first screen loads before anything else: those index.html names and every
- * script they import statically, each with its raw and gzip size (dynamic imports left out).
+ * The scripts the first screen loads before anything else: those index.html names, the app
+ * their entry imports at once (the entry starts the database worker first), and every script
+ * those import statically, each with its raw and gzip size (the lazy screens left out).
  */
 export function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const todo = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const entries = new Set(todo);
   const seen = new Map();
   while (todo.length) {
     const name = todo.pop();
@@ -31,6 +33,7 @@ export function initialScripts(dir) {
     seen.set(name, { name, raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
     const text = body.toString('utf8');
     for (const m of text.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)) todo.push(m[1]);
+    if (entries.has(name)) for (const m of text.matchAll(/\bimport\(\s*["']\.\/([^"']+\.js)["']\s*\)/g)) todo.push(m[1]);
   }
   return [...seen.values()];
 }

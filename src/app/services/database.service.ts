@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { AssetReader } from '../platform/assets/asset-reader';
 import { KeyValueStore } from '../platform/key-value/key-value-store';
 import { SqlHandle, type DbHandle } from './sqlite/sql-handle';
-import { DB_FILE_NAME, SqliteOpener } from './sqlite/sql-engine';
+import { DB_FILE_NAME, SCHEMA_SCRIPT, SqliteOpener } from './sqlite/sql-engine';
 import { seedInserts } from './sqlite/seed-rows';
 import { dropSetAsideTables } from './sqlite/set-aside-tables';
 import { SPEED_INDEXES, SPEED_INDEX_PREFIX, speedIndexName } from './sqlite/speed-indexes';
@@ -32,7 +32,7 @@ export class DatabaseService {
   debug = false;
   readonly dbName = DB_FILE_NAME;
   readonly dbLocation = 'default';
-  readonly initSql = './assets/initDb.sql';
+  readonly initSql = SCHEMA_SCRIPT;
   readonly upgradeV2Sql = './assets/upgrade_db_v2.sql';
   readonly upgradeV3Sql = './assets/upgrade_db_v3.sql';
   readonly upgradeV4Sql = './assets/upgrade_db_v4.sql';

@@ -18,6 +18,8 @@ export enum MenuAction {
 export interface ShareExtra {
   items: unknown[];
   shareName: string | null;
+  /** The whole records of `items`, where the list holds light ones. */
+  whole?: () => Promise<unknown[]>;
 }
 
 /** The payload of a `Reports` entry. */

@@ -7,6 +7,7 @@ import { documentTextOutline, shareSocialOutline } from 'ionicons/icons';
 import { AmmoDataService } from '../../services/ammo/ammo-data.service';
 import { getReportConfig } from '../../services/export/report-catalogue';
 import type { ReportConfig } from '../../services/export/report-ids';
+import { LIST_READ_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
 import { ToastService, ToastShort } from '../../services/utils/toast.service';
 import { MenuAction, MenuPopoverItem, type MenuOption, type ReportsExtra, type ShareExtra } from './menu-popover-item';
@@ -108,8 +109,8 @@ export class MenuPopoverComponent implements OnInit {
       return;
     }
     await this.dismiss();
-    if (action === MenuAction.ShareAsPdf) this.shareAsPdf(entry);
-    else if (action === MenuAction.ShareAsCsv) this.shareAsCsv(entry);
+    if (action === MenuAction.ShareAsPdf) await this.shareAsPdf(entry);
+    else if (action === MenuAction.ShareAsCsv) await this.shareAsCsv(entry);
   }
 
   /** A switch changed: the entry follows the switch, the popover closes, then the flag is set. */
@@ -137,31 +138,47 @@ export class MenuPopoverComponent implements OnInit {
     }
   }
 
+  /** The report screen starts compiling while the popover slides away, not after. */
   async showReport(report: ReportConfig): Promise<void> {
-    await this.dismiss();
+    const closed = this.dismiss();
     try {
       await this.router.navigate(['rep'], { state: { reportId: report.id } });
     } catch (e) {
       this.logger.error('Cannot open the report', e);
     }
+    await closed;
   }
 
-  shareAsPdf(entry: MenuPopoverItem): void {
+  async shareAsPdf(entry: MenuPopoverItem): Promise<void> {
     const extra = entry.extra as ShareExtra | null | undefined;
     if (!this.exporter) {
       this.logger.error('PDF export is not available');
       return;
     }
-    this.exporter.sharePdf(extra?.items ?? [], extra?.shareName ?? null);
+    const items = await this.wholeItems(extra);
+    if (items) this.exporter.sharePdf(items, extra?.shareName ?? null);
   }
 
-  shareAsCsv(entry: MenuPopoverItem): void {
+  async shareAsCsv(entry: MenuPopoverItem): Promise<void> {
     const extra = entry.extra as ShareExtra | null | undefined;
     if (!this.exporter) {
       this.logger.error('CSV export is not available');
       return;
     }
-    this.exporter.shareCsv(extra?.items ?? [], extra?.shareName ?? null);
+    const items = await this.wholeItems(extra);
+    if (items) this.exporter.shareCsv(items, extra?.shareName ?? null);
+  }
+
+  /** The records to share, whole; null (told) when they cannot be read. */
+  private async wholeItems(extra: ShareExtra | null | undefined): Promise<unknown[] | null> {
+    if (!extra?.whole) return extra?.items ?? [];
+    try {
+      return await extra.whole();
+    } catch (e) {
+      this.logger.error('Cannot read the records to share', e);
+      this.toastService.toast(LIST_READ_FAILED, ToastShort);
+      return null;
+    }
   }
 
   /** Closes the popover with the action as its result, or with none; completes once it has closed. */

@@ -1,14 +1,15 @@
 import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
 
-import { linkTags } from '../../../testing/db-fixtures';
+import { linkTags, rowsOf } from '../../../testing/db-fixtures';
 import { FakeRouter, FakeSoftKeyboard } from '../../../testing/form-doubles';
-import { createItemServices, newAmmo, newStash, type ItemServices } from '../../../testing/items';
+import { createItemServices, insertGun, newAmmo, newStash, type ItemServices } from '../../../testing/items';
 import { RecordingToast } from '../../../testing/platform-doubles';
-import { LIST_READ_FAILED } from '../../services/utils/failure-texts';
+import { LIST_READ_FAILED, RECORD_READ_FAILED } from '../../services/utils/failure-texts';
 import { MenuAction, type ReportsExtra, type ShareExtra } from '../../components/menu-popover/menu-popover-item';
 import { STASH_LIST, STASH_VALUES } from '../../services/export/report-ids';
 import { AmmoWishPage } from '../ammunition/ammo-wish/ammo-wish.page';
+import { GunsPage } from '../guns/guns/guns.page';
 import { StashListPage } from '../stash/stash-list/stash-list.page';
 import { StashWishPage } from '../stash/stash-wish/stash-wish.page';
 import { SearchKeys } from './search-keys';
@@ -58,10 +59,10 @@ describe('opening an item list', () => {
       let release!: () => void;
       const gate = new Promise<void>((done) => (release = done));
       const source = Object.create(s.stash) as typeof s.stash;
-      source.selectOrThrow = async (where, params) => {
+      source.selectList = async (where, params) => {
         await gate;
         if (outcome === 'failed') throw new Error('disk gone');
-        return s.stash.selectOrThrow(where, params);
+        return s.stash.selectList(where, params);
       };
       const page = new StashListPage({ create: async () => ({ present: async () => undefined }) } as never, new FakeSoftKeyboard(), new FakeRouter() as never, source, new RecordingToast().asService());
       const opening = page.ngOnInit();
@@ -86,6 +87,28 @@ describe('opening an item list', () => {
     const { page } = await openList('owned', await createItemServices());
     expect(page.allItems).toEqual([]);
     expect(page.items).toEqual([]);
+  });
+});
+
+describe('leaving an item list', () => {
+  it('lets its records go once no screen shows them, and keeps them while another still does', async () => {
+    const s = await withStash(['Bipod', 'Sling']);
+    const shared = () => {
+      let last: unknown[] = [];
+      s.stash.items.subscribe((list) => (last = list)).unsubscribe();
+      return names(last as { name?: string }[]);
+    };
+    const first = await openList('owned', s);
+    const second = await openList('owned', s);
+    first.page.ngOnDestroy();
+    expect(first.page.items).toBeNull();
+    expect(shared()).toEqual(['Bipod', 'Sling']);
+    second.page.ngOnDestroy();
+    expect(shared()).toEqual([]);
+
+    // Shown again, the list is read again.
+    const again = await openList('owned', s);
+    expect(names(again.page.items)).toEqual(['Bipod', 'Sling']);
   });
 });
 
@@ -222,6 +245,32 @@ describe('menu and navigation', () => {
     expect((wish.page.menu[0].extra as ShareExtra).shareName).toBe('StashWishList');
   });
 
+  it('a list of light rows opens a record made whole, refuses a row whose record is gone, and shares whole records', async () => {
+    const s = await createItemServices();
+    await insertGun(s, { name: 'Colt', note: 'Blued' });
+    const gone = await insertGun(s, { name: 'Ruger', note: 'Stainless' });
+    const toasts = new RecordingToast();
+    const router = new FakeRouter();
+    const page = new GunsPage({ create: async () => ({ present: async () => undefined }) } as never, new FakeSoftKeyboard(), router as never, s.guns, toasts.asService());
+    await page.ngOnInit();
+    const [colt, ruger] = page.items!;
+    expect([s.guns.isLight(colt), colt.note]).toEqual([true, undefined]);
+
+    page.buildMenuItems();
+    const shared = await (page.menu[0].extra as ShareExtra).whole!();
+    expect(shared.map((g) => (g as { note?: string }).note)).toEqual(['Blued', 'Stainless']);
+
+    page.setItem(colt);
+    await vi.waitFor(() => expect(router.navigations).toHaveLength(1));
+    expect(router.navigations[0].state!.item).toBe(colt);
+    expect(colt.note).toBe('Blued');
+
+    await rowsOf(s.test.db, 'DELETE FROM guns WHERE id = ?', [gone.id]);
+    page.setItem(ruger);
+    await vi.waitFor(() => expect(toasts.messages).toEqual([RECORD_READ_FAILED]));
+    expect(router.navigations).toHaveLength(1);
+  });
+
   it.each([
     ['owned', 0],
     ['wish', 1],
@@ -231,6 +280,7 @@ describe('menu and navigation', () => {
     page.add();
     const row = page.items![0];
     page.setItem(row);
+    await vi.waitFor(() => expect(router.navigations).toHaveLength(2));
     expect(router.navigations[0]).toEqual({ commands: ['stash'], state: { wishList: flag } });
     expect(router.navigations[1].commands).toEqual(['stash']);
     expect(router.navigations[1].state!.item).toBe(row);

@@ -6,7 +6,7 @@ import { MenuAction, MenuPopoverItem } from '../../components/menu-popover/menu-
 import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover.component';
 import type { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
 import type { ReportsConfig } from '../../services/export/report-ids';
-import { LIST_READ_FAILED } from '../../services/utils/failure-texts';
+import { LIST_READ_FAILED, RECORD_READ_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
 import { UserActions, type FailureToaster } from '../../services/utils/user-action';
 import { AbstractListPage, type ListRecord, type ListSource, type PopoverOpener } from './abstract-list.page';
@@ -17,6 +17,16 @@ export interface ItemListSource<T> extends ListSource<T> {
   selectOrThrow(where?: string | null, params?: unknown[]): Promise<T[]>;
   /** The first records of the same select, not published. */
   readFirst?(count: number, where?: string | null, params?: unknown[]): Promise<T[]>;
+  /** Lets the shared list go when no screen follows it any more. */
+  releaseUnseen?(): void;
+  /** The list's rows, published: light records where the service reads fewer columns for lists. */
+  selectList?(where?: string | null, params?: unknown[]): Promise<T[]>;
+  /** Whether the record holds only a list row's columns. */
+  isLight?(record: T): boolean;
+  /** A light record made whole in place; false when its row is gone. */
+  complete?(record: T): Promise<boolean>;
+  /** The whole records of some rows, in their order. */
+  wholeOf?(records: readonly T[]): Promise<T[]>;
 }
 
 /** Rows read ahead of a whole list: more than a screen holds. */
@@ -50,6 +60,8 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
   protected readonly logger = new LoggerService(this);
   protected readonly actions: UserActions | null;
   private readonly rows = rowLists<T>();
+  /** A tapped row's record is being read. */
+  private opening = false;
 
   constructor(
     popoverCtrl: PopoverOpener | null,
@@ -73,7 +85,10 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
   }
 
   buildMenuItems(): void {
-    const extra = { items: this.items ?? [], shareName: this.getShareName() };
+    const items = this.items ?? [];
+    // The rows may be light: a shared file takes the whole records.
+    const whole = this.itemService.wholeOf ? () => this.itemService.wholeOf!(items) : undefined;
+    const extra = { items, shareName: this.getShareName(), whole };
     this.menu = [
       new MenuPopoverItem({ title: 'Share as PDF', action: MenuAction.ShareAsPdf, icon: 'share-social-outline', extra }),
       new MenuPopoverItem({ title: 'Share as CSV', action: MenuAction.ShareAsCsv, icon: 'share-social-outline', extra }),
@@ -125,7 +140,9 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
       },
       () => undefined,
     );
-    const whole = (firstPage ?? Promise.resolve()).then(() => this.itemService.selectOrThrow(where, params));
+    const whole = (firstPage ?? Promise.resolve()).then(() =>
+      this.itemService.selectList ? this.itemService.selectList(where, params) : this.itemService.selectOrThrow(where, params),
+    );
     try {
       await whole;
       this.readFailed = false;
@@ -138,6 +155,14 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
     }
     this.subscribeToData(this.readFailed);
     this.loading = false;
+  }
+
+  /** Once the screen has gone, its records go too, unless another screen still shows them. */
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.allItems = null;
+    this.items = null;
+    this.itemService.releaseUnseen?.();
   }
 
   /** A list published after a failed read comes from the database: the screen shows it. */
@@ -155,7 +180,28 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
     this.open(addState(this.isWishList));
   }
 
+  /** A row opens its record; a light one is read whole first. */
   setItem(record: T): void {
+    if (this.itemService.isLight?.(record)) void this.openWhole(record);
+    else this.open(itemState(record, this.isWishList));
+  }
+
+  /** A second tap while the record is read does nothing. */
+  private async openWhole(record: T): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      if (this.itemService.complete && !(await this.itemService.complete(record))) {
+        this.actions?.fail(RECORD_READ_FAILED);
+        return;
+      }
+    } catch (e) {
+      this.logger.error('Cannot read the record', e);
+      this.actions?.fail(RECORD_READ_FAILED);
+      return;
+    } finally {
+      this.opening = false;
+    }
     this.open(itemState(record, this.isWishList));
   }
 

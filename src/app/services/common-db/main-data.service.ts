@@ -51,6 +51,12 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   abstract readonly columns: string[];
   selectSql = DEFAULT_SELECT_SQL;
   orderBy = DEFAULT_ORDER_BY;
+  /**
+   * The select of a list screen's rows (a template as `selectSql`, in the same order), when the
+   * rows need fewer columns than the records: a long list then holds light records, which are
+   * made whole (`complete`, `wholeOf`) before anything but the list uses them. Null: whole records.
+   */
+  listSelectSql: string | null = null;
 
   /** The shared item list; replays the current list to each new subscriber. */
   protected readonly _items = new BehaviorSubject<T[]>([]);
@@ -58,6 +64,8 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   protected readonly logger = new LoggerService(this);
   /** Wish-list flags as stored, per record: screens edit the list's records in place. */
   private readonly storedFlags = new WeakMap<object, unknown>();
+  /** The records read through `listSelectSql` and not made whole since. */
+  private readonly lightRecords = new WeakSet<object>();
 
   constructor(protected readonly dbService: DatabaseService) {}
 
@@ -161,10 +169,10 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   }
 
   /** Replaces the first `$table`, `$where` and `$orderBy` of `selectSql`, in one pass. */
-  private fillTemplate(where: string, orderBy: string): string {
+  private fillTemplate(where: string, orderBy: string, template = this.selectSql): string {
     const fills: Record<string, string> = { table: this.table, where, orderBy };
     const done = new Set<string>();
-    return this.selectSql.replace(/\$(table|where|orderBy)/g, (m, key: string) => {
+    return template.replace(/\$(table|where|orderBy)/g, (m, key: string) => {
       if (done.has(key)) return m;
       done.add(key);
       return fills[key];
@@ -509,11 +517,75 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   }
 
   /**
-   * The first `count` records in `readAll`'s order, not published: a long list's first screen,
-   * shown while the whole list is read. Rejects when the read fails.
+   * The first `count` rows of a list screen in `readAll`'s order, not published: a long list's
+   * first screen, shown while the whole list is read. Light records where the service has a list
+   * select. Rejects when the read fails.
    */
   async readFirst(count: number, where?: string | null, params: unknown[] = []): Promise<T[]> {
-    return await this.toItems(await this.db().executeSql(this.getSelectSql(where) + ' LIMIT ?', [...params, count]));
+    return await this.readList(this.getListSelectSql(where) + ' LIMIT ?', [...params, count]);
+  }
+
+  /**
+   * As `selectOrThrow`, for a list screen: its rows' columns only where the service has a list
+   * select (light records, made whole when opened or shared), published. Rejects when the read fails.
+   */
+  async selectList(where?: string | null, params: unknown[] = []): Promise<T[]> {
+    let list: T[];
+    try {
+      list = await this.readList(this.getListSelectSql(where), params);
+    } catch (e) {
+      this.logger.error('Error selecting ' + this.tableName + '=', e);
+      throw e;
+    }
+    this.publish(list);
+    return list;
+  }
+
+  getListSelectSql(where?: string | null): string {
+    return this.fillTemplate(where ? ' WHERE ' + where : '', this.orderBy, this.listSelectSql ?? this.selectSql);
+  }
+
+  private async readList(sql: string, params: unknown[]): Promise<T[]> {
+    const list = await this.toItems(await this.db().executeSql(sql, params));
+    if (this.listSelectSql) for (const item of list) if (item && typeof item === 'object') this.lightRecords.add(item);
+    return list;
+  }
+
+  /** Whether the record holds only a list row's columns. */
+  isLight(item: T): boolean {
+    return this.lightRecords.has(item);
+  }
+
+  /**
+   * Makes a light record whole in place, so the list and the screen that opens it go on sharing
+   * it: true once whole, false when its row is gone. Rejects when the read fails.
+   */
+  async complete(item: T): Promise<boolean> {
+    if (!this.lightRecords.has(item)) return true;
+    const whole = await this.getOrThrow(item.id);
+    if (!whole) return false;
+    if (this.lightRecords.has(item)) {
+      Object.assign(item, whole);
+      this.storedFlags.set(item, whole.wishList);
+      this.lightRecords.delete(item);
+    }
+    return true;
+  }
+
+  /**
+   * The whole records of `items` (rows of a list, light or whole), in their order; those whose
+   * rows are gone are left out. Light ones are read again, unpublished. Rejects when the read fails.
+   */
+  async wholeOf(items: readonly T[]): Promise<T[]> {
+    const ids = items.filter((item) => this.lightRecords.has(item)).map((item) => this.requireId(item.id));
+    if (ids.length === 0) return [...items];
+    const read = await this.readAll('id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
+    const byId = new Map(read.map((item) => [toId(item.id), item]));
+    return items.flatMap((item) => {
+      if (!this.lightRecords.has(item)) return [item];
+      const whole = byId.get(toId(item.id));
+      return whole ? [whole] : [];
+    });
   }
 
   /** The record of one id, or null; the list is not touched. */
@@ -566,6 +638,14 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
 
   protected db(): DbHandle {
     return this.dbService.getDatabase();
+  }
+
+  /**
+   * Lets the shared list go once no screen follows it: a list of thousands of records is not
+   * kept for nobody. The next screen that shows the list selects it again.
+   */
+  releaseUnseen(): void {
+    if (!this._items.observed && this._items.value.length > 0) this._items.next([]);
   }
 
   /** Replaces the shared list and sends it to every subscriber. */

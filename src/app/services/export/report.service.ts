@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { PdfGenerator } from '../../platform/pdf/pdf-generator';
 
 import { DatabaseService } from '../database.service';
+import { giveBackMainThread } from '../common-db/main-data.service';
 import { nv } from '../common-db/sql-values';
 import { sortByKeys, type SortKey } from '../common-db/sort-keys';
 import { DateFormatterService } from '../formatters/date-formatter.service';
@@ -55,6 +56,28 @@ function numeric(value: unknown): number | null {
   return null;
 }
 
+/**
+ * The date reader for one compilation, reading and writing each distinct date text once: a report
+ * of thousands of rows repeats its dates. Every other reading goes through the reader itself.
+ */
+function memoDates(dates: DateFormatterService): DateFormatterService {
+  const moments = new Map<unknown, Date | null>();
+  const texts = new Map<unknown, string | null>();
+  const memo = Object.create(dates) as DateFormatterService;
+  memo.parse = (value) => {
+    let d = moments.get(value);
+    if (d === undefined) moments.set(value, (d = dates.parse.call(memo, value)));
+    // A copy, so no caller's change reaches the next row.
+    return d && new Date(d.getTime());
+  };
+  memo.strToDateStr = (text) => {
+    let t = texts.get(text);
+    if (t === undefined) texts.set(text, (t = dates.strToDateStr.call(memo, text)));
+    return t;
+  };
+  return memo;
+}
+
 /** The thirteen fixed reports: compiled from the database, formatted, and made into a page. */
 @Injectable({ providedIn: 'root' })
 export class ReportService {
@@ -80,8 +103,13 @@ export class ReportService {
   async compileReport(reportId: string): Promise<Report> {
     const config = this.getReportConfig(reportId);
     if (!config) throw new Error(`No report ${reportId}`);
-    const data = this.sort(config, await this.getData(config));
-    const report: Report = { config, rows: this.getRows(config, data) };
+    // Each step of a long report gets a task of its own, so taps and drawing go on between them.
+    const read = await this.getData(config);
+    await giveBackMainThread();
+    const dates = memoDates(this.dates);
+    const data = this.sort(config, read, dates);
+    await giveBackMainThread();
+    const report: Report = { config, rows: this.getRows(config, data, dates) };
     if (config.totals) report.totals = this.getTotals(config, data);
     return report;
   }
@@ -106,20 +134,20 @@ export class ReportService {
    * The clean-dates report: never-cleaned guns first, by name; then by the moment of the last
    * cleaning, longest ago first, equal moments by name; dates that denote no moment last, by name.
    */
-  sort(config: ReportConfig, rows: QueryRow[]): QueryRow[] {
+  sort(config: ReportConfig, rows: QueryRow[], dates = this.dates): QueryRow[] {
     if (config.id !== GUN_CLEAN_DATES) return rows;
     return sortByKeys(rows, (row): SortKey[] => {
       const name = String(row['name'] ?? '').toLowerCase();
       if (nv(row['lastCleaned']) === null) return [0, 0, name];
-      const moment = this.dates.parse(row['lastCleaned'] as string | number);
+      const moment = dates.parse(row['lastCleaned'] as string | number);
       return moment ? [1, moment.getTime(), name] : [2, 0, name];
     });
   }
 
-  getRows(config: ReportConfig, rows: QueryRow[]): CellValue[][] {
+  getRows(config: ReportConfig, rows: QueryRow[], dates = this.dates): CellValue[][] {
     return rows.map((row) =>
       config.fields.map((field, i) => {
-        if (field === CLEANING_SUMMARY) return this.cleaningSummary(row['lastCleaned'], row['lastFired']);
+        if (field === CLEANING_SUMMARY) return this.cleaningSummary(row['lastCleaned'], row['lastFired'], dates);
         const value = row[field] ?? null;
         return value === null && config.noneAsEmpty[i] ? '' : value;
       }),
@@ -143,17 +171,17 @@ export class ReportService {
    * The "Last cleaned" cell: the cleaning date or "Never"; a remark on the last shooting when the
    * gun was fired after its cleaning, or never cleaned but fired; the days since the cleaning.
    */
-  cleaningSummary(lastCleaned: unknown, lastFired: unknown): string {
+  cleaningSummary(lastCleaned: unknown, lastFired: unknown, dates = this.dates): string {
     const cleaned = nv(lastCleaned) === null ? null : String(lastCleaned);
     const fired = nv(lastFired) === null ? null : String(lastFired);
-    let text = cleaned === null ? NEVER_CLEANED : (this.dates.strToDateStr(cleaned) ?? cleaned);
+    let text = cleaned === null ? NEVER_CLEANED : (dates.strToDateStr(cleaned) ?? cleaned);
     if (fired !== null) {
-      const firedText = this.dates.strToDateStr(fired) ?? fired;
+      const firedText = dates.strToDateStr(fired) ?? fired;
       if (cleaned === null) text += ` (last fired on ${firedText})`;
-      else if ((this.dates.daysBetweenDates(fired, cleaned) ?? 0) < 0) text += ` (not cleaned after shooting on ${firedText})`;
+      else if ((dates.daysBetweenDates(fired, cleaned) ?? 0) < 0) text += ` (not cleaned after shooting on ${firedText})`;
     }
     if (cleaned !== null) {
-      const days = this.dates.daysBetweenNow(cleaned) ?? 0;
+      const days = dates.daysBetweenNow(cleaned) ?? 0;
       if (days > 0) text += ` (${days} days)`;
     }
     return text;

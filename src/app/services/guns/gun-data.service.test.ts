@@ -127,6 +127,52 @@ describe('GunDataService select', () => {
   });
 });
 
+describe('GunDataService list rows', () => {
+  it('lists light rows with the subtitle, tags and order of whole ones, and makes a tapped one whole in place', async () => {
+    const gun = await insertGun(
+      s,
+      { typeId: SEED.gunTypePistol, serialNo: '123', manufacturerId: 2, pricePurchased: 900, note: 'Oiled', dateDisposed: '2024-01-02' },
+      { calibers: [SEED.caliber22LR, SEED.caliber9mm], tags: [SEED.tagNfa] },
+    );
+    await insertGun(s, { name: 'Another gun', conditionId: SEED.conditionNew });
+    const seen = collect(s.guns.items);
+    const rows = await s.guns.selectList('wishList = ?', [0]);
+    const whole = await s.guns.readAll('wishList = ?', [0]);
+
+    expect(seen.values.at(-1)).toBe(rows);
+    expect(rows.map((r) => [r.name, r.subtitle, r.tags.map((t) => t.name), r.dateDisposed])).toEqual(
+      whole.map((r) => [r.name, r.subtitle, r.tags.map((t) => t.name), r.dateDisposed]),
+    );
+    const [other, light] = rows;
+    expect(light.subtitle).toBe('.22LR, 9mm Luger, Pistol, #123, Accuracy International');
+    expect([light.pricePurchased, light.note, other.conditionId]).toEqual([undefined, undefined, undefined]);
+    expect(s.guns.isLight(light)).toBe(true);
+    // The first page of a list is light too; a read that does not publish is whole.
+    expect(s.guns.isLight((await s.guns.readFirst(1, 'wishList = ?', [0]))[0])).toBe(true);
+    expect(s.guns.isLight(whole[0])).toBe(false);
+
+    expect(await s.guns.complete(light)).toBe(true);
+    expect([light.pricePurchased, light.note, light.id]).toEqual([900, 'Oiled', gun.id]);
+    expect(s.guns.isLight(light)).toBe(false);
+    expect(s.guns['_items'].value[1]).toBe(light);
+  });
+
+  it('gives the whole records of some rows in their order, leaving out those whose rows are gone', async () => {
+    const a = await insertGun(s, { name: 'A', note: 'a' });
+    const b = await insertGun(s, { name: 'B', note: 'b' });
+    await insertGun(s, { name: 'C', note: 'c' });
+    const rows = await s.guns.selectList('wishList = ?', [0]);
+    expect(await s.guns.delete(b)).toBe(true);
+    await s.guns.complete(rows[2]);
+    const whole = await s.guns.wholeOf([rows[2], rows[1], rows[0]]);
+    expect(whole.map((g) => [g.name, g.note])).toEqual([['C', 'c'], ['A', 'a']]);
+    expect(whole[0]).toBe(rows[2]);
+    expect(whole[1].id).toBe(a.id);
+    expect(await s.guns.complete(rows[1])).toBe(false);
+    expect(await s.guns.wholeOf([])).toEqual([]);
+  });
+});
+
 describe('GunDataService writes', () => {
   it('stores the C&R flag as "true" or NULL, and 0 and empty values as NULL', async () => {
     const on = await s.guns.insert(newGun({ crFlag: true, roundsFired: 0, serialNo: '', pricePurchased: 0 }));

@@ -25,17 +25,36 @@ export const GUN_CALIBERS_COLUMN_SQL =
   `(SELECT GROUP_CONCAT(c.id||';'||${tagFieldSql("ifnull(c.name, '')")}, ',' ORDER BY gc.id)` +
   ' FROM gun_calibers gc, calibers c WHERE gc.caliberId = c.id AND gc.gunId = g.id) calibers';
 
+const CALIBER_NAME_SQL = '(SELECT c.name FROM calibers c WHERE c.id = g.caliberId) caliberName';
+const TYPE_NAME_SQL = '(SELECT t.name FROM gun_types t WHERE t.id = g.typeId) typeName';
+const MAKER_NAME_SQL = '(SELECT m.name FROM gun_makers m WHERE m.id = g.manufacturerId) manufacturerName';
+
 /** Every gun with its calibers, tags and the names of its lookups. */
 export const GUN_SELECT_SQL =
   'SELECT g.*, ' +
   [
     GUN_CALIBERS_COLUMN_SQL,
     tagListColumnSql('gun_tags', 'gunId', 'g.id'),
-    '(SELECT c.name FROM calibers c WHERE c.id = g.caliberId) caliberName',
+    CALIBER_NAME_SQL,
     '(SELECT c.name FROM conditions c WHERE c.id = g.conditionId) conditionName',
     '(SELECT c.name FROM bore_conditions c WHERE c.id = g.boreConditionId) boreConditionName',
-    '(SELECT t.name FROM gun_types t WHERE t.id = g.typeId) typeName',
-    '(SELECT m.name FROM gun_makers m WHERE m.id = g.manufacturerId) manufacturerName',
+    TYPE_NAME_SQL,
+    MAKER_NAME_SQL,
+  ].join(', ') +
+  ' FROM guns g $where ORDER BY $orderBy';
+
+/**
+ * A gun list row: the name, what the subtitle names (calibers, type, serial number, maker,
+ * year), the tags, and what orders and greys it (the disposal date).
+ */
+export const GUN_LIST_SQL =
+  'SELECT g.id, g.wishList, g.name, g.serialNo, g.yearBuilt, g.dateDisposed, g.caliberId, ' +
+  [
+    GUN_CALIBERS_COLUMN_SQL,
+    tagListColumnSql('gun_tags', 'gunId', 'g.id'),
+    CALIBER_NAME_SQL,
+    TYPE_NAME_SQL,
+    MAKER_NAME_SQL,
   ].join(', ') +
   ' FROM guns g $where ORDER BY $orderBy';
 
@@ -51,6 +70,7 @@ export interface GunAccessories {
 export class GunDataService extends ItemDataService<Gun> {
   readonly tableName = 'guns';
   override selectSql = GUN_SELECT_SQL;
+  override listSelectSql = GUN_LIST_SQL;
   override orderBy = DISPOSED_LAST_ORDER;
 
   constructor(

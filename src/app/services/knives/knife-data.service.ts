@@ -7,21 +7,29 @@ import { ItemDataService } from '../common-db/item-data.service';
 import { tagListColumnSql } from '../common-db/tag-list-column';
 import { DISPOSED_LAST_ORDER, sortDisposedLast } from '../guns/disposed-order';
 
+const KNIFE_TAGS_SQL = tagListColumnSql('knife_tags', 'knifeId', 'k.id');
+const KNIFE_MAKER_SQL = '(SELECT m.name FROM knife_makers m WHERE m.id = k.manufacturerId) manufacturerName';
+
 export const KNIFE_SELECT_SQL =
   'SELECT k.*, ' +
   [
-    tagListColumnSql('knife_tags', 'knifeId', 'k.id'),
+    KNIFE_TAGS_SQL,
     '(SELECT c.name FROM conditions c WHERE c.id = k.conditionId) conditionName',
     '(SELECT t.name FROM knife_types t WHERE t.id = k.typeId) typeName',
-    '(SELECT m.name FROM knife_makers m WHERE m.id = k.manufacturerId) manufacturerName',
+    KNIFE_MAKER_SQL,
   ].join(', ') +
   ' FROM knives k $where ORDER BY $orderBy';
+
+/** A list row: the name, what the subtitle names (maker, serial number, year), the tags and the disposal date. */
+export const KNIFE_LIST_SQL =
+  `SELECT k.id, k.wishList, k.name, k.serialNo, k.yearBuilt, k.dateDisposed, ${KNIFE_TAGS_SQL}, ${KNIFE_MAKER_SQL} FROM knives k $where ORDER BY $orderBy`;
 
 /** The cold steel items; sold ones are listed last. */
 @Injectable({ providedIn: 'root' })
 export class KnifeDataService extends ItemDataService<Knife> {
   readonly tableName = 'knives';
   override selectSql = KNIFE_SELECT_SQL;
+  override listSelectSql = KNIFE_LIST_SQL;
   override orderBy = DISPOSED_LAST_ORDER;
 
   constructor(dbService: DatabaseService) {

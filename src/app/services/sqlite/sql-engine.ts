@@ -58,3 +58,5 @@ export function hasOpfsSyncAccess(scope: OpfsScope): boolean {
 
 /** The one database file. */
 export const DB_FILE_NAME = 'quintvale.db';
+/** The schema script of a new file, a packaged asset. */
+export const SCHEMA_SCRIPT = './assets/initDb.sql';

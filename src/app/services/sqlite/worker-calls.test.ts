@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { DB_WORKER_FAILED, OPEN_TIMEOUT_MS, WorkerCalls, type WorkerPort } from './worker-calls';
+import { DB_WORKER_FAILED, OPEN_TIMEOUT_MS, replyMessages, ROWS_PER_PART, WorkerCalls, type WorkerPort, type WorkerReply } from './worker-calls';
 
 /** A worker that records what it is sent and answers only when told. */
 class FakeWorker extends EventTarget implements WorkerPort {
@@ -29,6 +29,34 @@ class FakeWorker extends EventTarget implements WorkerPort {
 afterEach(() => vi.useRealTimers());
 
 describe('WorkerCalls', () => {
+  it('puts a long result sent in parts back together, in order, beside short results and errors', async () => {
+    const long = Array.from({ length: 2 * ROWS_PER_PART + 3 }, (_, i) => [i, `row ${i}`]);
+    const reply: WorkerReply = {
+      id: 1,
+      ok: true,
+      outcomes: [
+        { ok: true, columns: ['n'], rows: [[1]], changes: 0, lastId: 0 },
+        { ok: true, columns: ['id', 'name'], rows: long, changes: 0, lastId: 0 },
+        { ok: false, error: { message: 'no such table' } },
+      ],
+    };
+    const messages = replyMessages(reply);
+    expect(messages).toHaveLength(4);
+    expect(replyMessages({ id: 2, ok: true, outcomes: [reply.outcomes![0]] })).toHaveLength(1);
+
+    const worker = new FakeWorker();
+    const calls = new WorkerCalls(worker);
+    const answer = calls.call({ type: 'exec' });
+    for (const m of messages) worker.reply(structuredClone(m));
+    expect(await answer).toEqual(reply);
+    // Parts of a call nobody waits for are dropped with its reply.
+    worker.reply({ id: 7, part: { outcome: 0, rows: [[1]] } });
+    worker.reply({ id: 7, ok: true, outcomes: [] });
+    const next = calls.call({ type: 'exec' });
+    worker.reply({ id: 2, ok: true, outcomes: [{ ok: true, columns: [], rows: [], changes: 0, lastId: 0 }] });
+    expect((await next).outcomes).toEqual([{ ok: true, columns: [], rows: [], changes: 0, lastId: 0 }]);
+  });
+
   it('answers each call by its id, in whatever order the replies come', async () => {
     const worker = new FakeWorker();
     const calls = new WorkerCalls(worker);

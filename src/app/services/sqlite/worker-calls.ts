@@ -8,6 +8,32 @@ export interface WorkerReply {
   error?: SqlError;
 }
 
+/**
+ * Rows of a long result sent ahead of their call's reply, in order: the reply then carries that
+ * result without them. Each message is read in a task of its own, so a result of tens of
+ * thousands of rows does not hold the page in one long read.
+ */
+export interface RowsPart {
+  id: number;
+  part: { outcome: number; rows: unknown[][] };
+}
+
+/** Rows per part, and the result length from which a result is sent in parts. */
+export const ROWS_PER_PART = 5_000;
+
+/** The messages that carry a reply: the long results' rows in parts first, then the reply. */
+export function replyMessages(reply: WorkerReply): (WorkerReply | RowsPart)[] {
+  const parts: RowsPart[] = [];
+  const outcomes = reply.outcomes?.map((outcome, index) => {
+    if (!outcome.ok || outcome.rows.length <= ROWS_PER_PART) return outcome;
+    for (let at = 0; at < outcome.rows.length; at += ROWS_PER_PART) {
+      parts.push({ id: reply.id, part: { outcome: index, rows: outcome.rows.slice(at, at + ROWS_PER_PART) } });
+    }
+    return { ...outcome, rows: [] };
+  });
+  return parts.length ? [...parts, { ...reply, outcomes }] : [reply];
+}
+
 /** What the calls need of a dedicated worker. */
 export interface WorkerPort {
   postMessage(message: unknown): void;
@@ -33,10 +59,12 @@ export const OPEN_TIMEOUT_MS = 60_000;
 export class WorkerCalls {
   private seq = 0;
   private readonly waiting = new Map<number, { resolve: (r: WorkerReply) => void; reject: (e: SqlError) => void }>();
+  /** Rows sent ahead of their reply, by call and result. */
+  private readonly ahead = new Map<number, Map<number, unknown[][]>>();
   private failure: SqlError | null = null;
 
   constructor(private readonly worker: WorkerPort) {
-    worker.addEventListener('message', (event) => this.answer((event as MessageEvent<WorkerReply>).data));
+    worker.addEventListener('message', (event) => this.answer((event as MessageEvent<WorkerReply | RowsPart>).data));
     worker.addEventListener('error', (event) => {
       // A load failure carries no message; an uncaught error in the worker does.
       event.preventDefault?.();
@@ -72,6 +100,7 @@ export class WorkerCalls {
     this.failure = { code: DB_WORKER_FAILED, message };
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
+    this.ahead.clear();
     try {
       this.worker.terminate();
     } catch {
@@ -80,10 +109,28 @@ export class WorkerCalls {
     for (const w of waiting) w.reject(this.failure);
   }
 
-  private answer(reply: WorkerReply | undefined): void {
+  private answer(message: WorkerReply | RowsPart | undefined): void {
+    if (message && 'part' in message) {
+      if (!this.waiting.has(message.id)) return;
+      const byOutcome = this.ahead.get(message.id) ?? new Map<number, unknown[][]>();
+      this.ahead.set(message.id, byOutcome);
+      const rows = byOutcome.get(message.part.outcome);
+      if (rows) for (const row of message.part.rows) rows.push(row);
+      else byOutcome.set(message.part.outcome, message.part.rows);
+      return;
+    }
+    const reply = message;
     const w = reply ? this.waiting.get(reply.id) : undefined;
     if (!reply || !w) return;
     this.waiting.delete(reply.id);
+    const ahead = this.ahead.get(reply.id);
+    this.ahead.delete(reply.id);
+    if (ahead && reply.outcomes) {
+      reply.outcomes = reply.outcomes.map((outcome, index) => {
+        const rows = ahead.get(index);
+        return rows && outcome.ok ? { ...outcome, rows: rows as typeof outcome.rows } : outcome;
+      });
+    }
     if (reply.ok) w.resolve(reply);
     else w.reject(reply.error ?? { message: 'The database worker refused the call' });
   }

@@ -7,20 +7,27 @@ import { ItemDataService } from '../common-db/item-data.service';
 import { tagListColumnSql } from '../common-db/tag-list-column';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
 
+const STASH_TAGS_SQL = tagListColumnSql('stash_tags', 'stashId', 'g.id');
+
 export const STASH_SELECT_SQL =
   'SELECT g.*, ' +
   [
-    tagListColumnSql('stash_tags', 'stashId', 'g.id'),
+    STASH_TAGS_SQL,
     '(SELECT c.name FROM conditions c WHERE c.id = g.conditionId) conditionName',
     '(SELECT t.name FROM stash_types t WHERE t.id = g.typeId) typeName',
   ].join(', ') +
   ' FROM stash g $where ORDER BY $orderBy';
+
+/** A list row: the name, what the subtitle names (maker, serial number, year, quantity) and the tags. */
+export const STASH_LIST_SQL =
+  `SELECT g.id, g.wishList, g.name, g.manufacturerName, g.serialNo, g.yearBuilt, g.qty, ${STASH_TAGS_SQL} FROM stash g $where ORDER BY $orderBy`;
 
 /** The stash items: accessories and gear. */
 @Injectable({ providedIn: 'root' })
 export class StashDataService extends ItemDataService<Stash> {
   readonly tableName = 'stash';
   override selectSql = STASH_SELECT_SQL;
+  override listSelectSql = STASH_LIST_SQL;
 
   constructor(
     private readonly numberFormatter: NumberFormatterService,

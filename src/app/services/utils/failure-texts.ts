@@ -13,6 +13,8 @@ export const SETTINGS_FAILED_TEXT = 'The lock settings could not be read. Reload
 // ---- lists ----
 /** A list whose read failed: it shows no rows (and no invitation to add any) instead. */
 export const LIST_READ_FAILED = 'The list could not be read.';
+/** A tapped row whose record could not be read, or is no longer there: it does not open. */
+export const RECORD_READ_FAILED = 'The record could not be read.';
 
 // ---- forms ----
 /** A save that a validator refuses. */

@@ -37,7 +37,8 @@ describe('ReportPage', () => {
     const report: Report = { config: getReportConfig(STASH_LIST)!, rows: [['Holster', 2, null, '2023-03-03', 45.5]], totals: ['Total', '', '', '', '$45.50'] };
     finish(report);
     await vi.waitFor(() => expect(page.report).toBe(report));
-    expect(page.cells).toEqual([['string:Holster', 'number:2', 'string:null', 'date:2023-03-03', 'money:45.5']]);
+    expect(page.textsOf(0)).toEqual(['string:Holster', 'number:2', 'string:null', 'date:2023-03-03', 'money:45.5']);
+    expect(page.layout?.heights).toHaveLength(1);
     page.share();
     expect(service.sharePdf).toHaveBeenCalledExactlyOnceWith(report);
   });
