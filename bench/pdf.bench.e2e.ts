@@ -221,7 +221,7 @@ async function shareReport(page: Page): Promise<Built> {
   await list.locator('.list-menu').click();
   await page.locator('app-menu-popover .menu-reports ion-item').filter({ hasText: 'Purchased/Sold prices' }).click();
   const report = page.locator('app-report');
-  await expect(report.locator('table.report tr.footer')).toBeVisible({ timeout: 120_000 });
+  await expect(report.locator('.report-row.footer')).toBeVisible({ timeout: 120_000 });
   await page.waitForTimeout(500);
   await page.evaluate(() => ((window as unknown as { offeredAt: number; longTasks: unknown[] }).longTasks = []));
   const download = page.waitForEvent('download', { timeout: 300_000 });
