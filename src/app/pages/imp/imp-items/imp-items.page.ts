@@ -37,7 +37,8 @@ import { ToastLong, ToastService } from '../../../services/utils/toast.service';
 import { UserActions } from '../../../services/utils/user-action';
 import { readNavigationState } from '../../proto/navigation-state';
 import { previewCell } from './preview-cell';
-import { charWidths, previewWidths, type TextWidth } from './preview-widths';
+import { canvasTextWidth, type TextWidth } from '../../../components/text-width';
+import { charWidths, previewWidths } from './preview-widths';
 import { AMMO, COLDS, GUNS, OPTICS, STASH, type ImportKindName } from '../import-kinds';
 
 export const OVERWRITE_QUESTION = 'All existing records will be replaced with new data. Continue?';
@@ -174,14 +175,8 @@ export class ImpItemsPage implements OnInit {
 
   /** Text widths in the preview's own font, measured on a canvas. */
   private textWidth(): TextWidth {
-    const context = document.createElement('canvas').getContext('2d');
-    if (!context) return charWidths;
-    const family = getComputedStyle(this.host.nativeElement).fontFamily || 'sans-serif';
     const size = (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16) * PREVIEW_FONT_REM;
-    return (text, bold) => {
-      context.font = `${bold ? 600 : 400} ${size}px ${family}`;
-      return context.measureText(text).width;
-    };
+    return canvasTextWidth(this.host.nativeElement, size, 600) ?? charWidths;
   }
 
   selected(event: { detail?: { value?: unknown } } | null): void {

@@ -1,7 +1,5 @@
 import type { CsvColumn } from '../../../model/kinds/field-table';
-
-/** The drawn width in pixels of a text in the preview's font; `bold` for the header row. */
-export type TextWidth = (text: string, bold: boolean) => number;
+import type { TextWidth } from '../../../components/text-width';
 
 /** Rows read to size the value columns; cells beyond their cap end in an ellipsis. */
 const MEASURED_ROWS = 300;

@@ -1,4 +1,5 @@
 import { COLUMN_STRING, type ColumnKind } from '../../../services/export/report-ids';
+import type { TextWidth } from '../../../components/text-width';
 
 /**
  * The geometry of a report table drawn as a virtual list: every column gets one width for all
@@ -17,9 +18,6 @@ const TEXT_SHARE = 0.45;
 const MIN_TEXT_WIDTH = 120;
 /** How many of the longest texts of a column are measured for its width. */
 const CANDIDATES = 24;
-
-/** The width of a text in the table's font, plain or bold (the header and totals rows). */
-export type TextWidth = (text: string, bold: boolean) => number;
 
 export interface ReportLayout {
   /** Outer widths of the columns, padding and rule included. */

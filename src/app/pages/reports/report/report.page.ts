@@ -8,7 +8,8 @@ import { ReportService } from '../../../services/export/report.service';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { NavigationSource } from '../../../services/utils/ui-ports';
 import { readNavigationState } from '../../proto/navigation-state';
-import { charWidths, layoutReport, type ReportLayout, type TextWidth } from './report-layout';
+import { canvasTextWidth, type TextWidth } from '../../../components/text-width';
+import { charWidths, layoutReport, type ReportLayout } from './report-layout';
 
 /** What the screen asks of the report service. */
 export type ReportSource = Pick<ReportService, 'getReportConfig' | 'compileReport' | 'sharePdf' | 'fmt'>;
@@ -30,15 +31,10 @@ function viewContext(): { host: ElementRef<HTMLElement> | null; zone: NgZone | n
   }
 }
 
-/** Widths of texts in the table's font, measured on a canvas; a fixed width per character without one. */
+/** Widths of texts in the table's font; a fixed width per character where no canvas measures. */
 function textWidths(host: HTMLElement | null): TextWidth {
-  const ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-  if (!ctx || !host) return charWidths((text) => text.length * 8);
-  const family = getComputedStyle(host).fontFamily;
-  return charWidths((text, bold) => {
-    ctx.font = `${bold ? BOLD : 400} ${FONT_PX}px ${family}`;
-    return ctx.measureText(text).width;
-  });
+  const measured = host ? canvasTextWidth(host, FONT_PX, BOLD) : null;
+  return charWidths(measured ?? ((text) => text.length * 8));
 }
 
 /** The widest texts a date column can show: its first date in every month, at the longest day. */
