@@ -290,6 +290,16 @@ describe('DocsPage adding', () => {
     expect(toasts.messages).toEqual([NAME_ONLY_BLANKS]);
   });
 
+  it('on iOS stores a picked file under its name as the user knows it, not as its URL spells it', async () => {
+    fileStore.addFile('file:///private/tmp/My%20Scan%20%C3%A9.pdf', 'PDF');
+    const { page, picker } = browser('ios');
+    picker.next = 'file:///private/tmp/My%20Scan%20%C3%A9.pdf';
+    expect(await page.addFile()).toBe(true);
+    expect(await rowsOf(t.db, 'SELECT fileName, mimeType, length(content) AS len FROM docs')).toEqual([
+      { fileName: 'My Scan é.pdf', mimeType: 'application/pdf', len: 3 },
+    ]);
+  });
+
   it('stores a file of exactly 15 MB', async () => {
     fileStore.addSizedFile(PICKED + 'edge.bin', 15 * MB);
     const { page, picker } = browser();

@@ -236,7 +236,7 @@ export class DocsPage implements OnInit, OnDestroy {
     if (!info) return false;
     const facts = info;
     // Stored without the controls that would show it reordered; read under the name it has.
-    const fileName = plainName(facts.name);
+    const fileName = plainName(this.files.shownName(facts.name));
     if (!fileName || isBlankName(fileName)) {
       this.actions.fail(NAME_ONLY_BLANKS);
       return false;

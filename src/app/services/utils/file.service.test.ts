@@ -100,6 +100,17 @@ describe('FileService.getFileInfo', () => {
   });
 });
 
+describe('FileService.shownName', () => {
+  it.each([
+    ['ios', 'My%20File%20%C3%A9.csv', 'My File é.csv'],
+    ['ios', '100%.pdf', '100%.pdf'],
+    ['android', 'My%20File.csv', 'My%20File.csv'],
+    ['web', 'a%41.txt', 'a%41.txt'],
+  ] as const)('on %s shows %s as %s', (platform, name, shown) => {
+    expect(setup(platform).service.shownName(name)).toBe(shown);
+  });
+});
+
 describe('FileService.parseFilePath', () => {
   it.each([
     ['ios', '/var/mobile/a/b.txt', ['file:///var/mobile/a/', 'b.txt']],

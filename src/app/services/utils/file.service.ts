@@ -84,6 +84,19 @@ export class FileService {
     return { path, name, len: meta.size, tStamp: this.dates.shortDateTimeStr(new Date(meta.modified)) ?? '' };
   }
 
+  /**
+   * The name as the user knows it: iOS hands picked files over as file URLs, whose names are
+   * percent-encoded ("My%20File.csv"); elsewhere the name is a plain path's and "%" is a character.
+   */
+  shownName(name: string): string {
+    if (!this.platform.isIos()) return name;
+    try {
+      return decodeURIComponent(name);
+    } catch {
+      return name;
+    }
+  }
+
   /** Folder (up to and including the last "/") and name; on iOS the folder always has a "file:" scheme. */
   parseFilePath(fileName: string): [string, string] {
     return splitLocation(fileName, this.platform.isIos());
