@@ -4,7 +4,7 @@ import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
 import { Popover } from './pages/popover';
 import { Shell } from './pages/shell';
-import { dbExec, dbWorker } from './shell-helpers';
+import { dbExec, dbQuery, dbWorker } from './shell-helpers';
 
 /*
  * Picture rows that hold addresses instead of pictures, as a crafted backup could plant them:
@@ -27,10 +27,13 @@ function recordRequests(page: Page): string[] {
   return urls;
 }
 
-/** Requests that left the app's origin (data and blob addresses stay inside the page). */
-function outside(page: Page, urls: readonly string[]): string[] {
+/**
+ * Requests that left the app's origin (data and blob addresses stay inside the page), but for the
+ * home page's news feeds, which it asks on its own schedule, sometimes after the test has started.
+ */
+function outside(page: Page, urls: readonly string[], feeds: readonly string[]): string[] {
   const origin = new URL(page.url()).origin;
-  return urls.filter((u) => !/^(data|blob):/.test(u) && new URL(u).origin !== origin);
+  return urls.filter((u) => !/^(data|blob):/.test(u) && new URL(u).origin !== origin && !feeds.some((f) => u.startsWith(f)));
 }
 
 async function shared(page: Page, action: () => Promise<void>): Promise<string> {
@@ -42,10 +45,11 @@ async function shared(page: Page, action: () => Promise<void>): Promise<string> 
 test('a gun and a range session with picture rows holding addresses open, view and share with no request leaving the app', async ({ page }) => {
   const shell = new Shell(page);
   await shell.start();
-  // From the home page on: its news cards ask their feeds, which is not what is tried here.
   const requests = recordRequests(page);
+  const worker = await dbWorker(page);
+  const feeds = (await dbQuery(worker, 'SELECT link FROM rss_channels WHERE selected = 1')).map(([link]) => String(link));
   await dbExec(
-    await dbWorker(page),
+    worker,
     `INSERT INTO guns (id, wishList, name) VALUES (1, 0, 'Colt');
      INSERT INTO gun_images (parentId, image) VALUES (1, '${TRACKER}'), (1, '${PNG}'), (1, '${PROBE}');
      INSERT INTO range_sessions (id, rangeId, name, sessionDate) VALUES (1, 1, 'x', '2024-03-09T10:30:00');
@@ -84,5 +88,5 @@ test('a gun and a range session with picture rows holding addresses open, view a
   const menu = new Popover(page, 'app-menu-popover');
   expect(await shared(page, () => menu.root.getByText('Share as PDF').click())).toMatch(/^QuintvaleRangeSession/);
 
-  expect(outside(page, requests)).toEqual([]);
+  expect(outside(page, requests, feeds)).toEqual([]);
 });
