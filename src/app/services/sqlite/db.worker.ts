@@ -61,19 +61,31 @@ async function syncMethodsAreSync(): Promise<boolean> {
   }
 }
 
-async function open(name: string): Promise<void> {
+/**
+ * The engine and its file pool, loaded as soon as the worker runs, not when the open call comes:
+ * a call posted before the worker had started reaches it only once the page has a moment, which
+ * during the app's boot was some 150 ms later.
+ */
+async function loadEngine() {
   // Without these the engine would fall back to nothing that lasts: say so instead.
   if (!hasOpfsSyncAccess(self as never)) throw { code: DB_UNSUPPORTED, message: 'No synchronous file access in workers' };
   const sqlite3 = await sqlite3InitModule();
-  let pool;
   try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quintvale-pool' });
+    return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs({ name: 'quintvale-pool' }) };
   } catch (e) {
     const message = (e as Error)?.message ?? String(e);
     if (!(await syncMethodsAreSync())) throw { code: DB_UNSUPPORTED, message };
     // The pool keeps exclusive handles: another tab of the app has it open.
     throw { code: DB_BLOCKED, message };
   }
+}
+
+const engine = loadEngine();
+// A failure is told to the open call.
+engine.catch(() => undefined);
+
+async function open(name: string): Promise<void> {
+  const { sqlite3, pool } = await engine;
   const db = new pool.OpfsSAHPoolDb('/' + name);
   executor = new SqliteExecutor(db as unknown as EngineDb, sqlite3 as unknown as EngineApi);
   opened = db as unknown as OpenDb;
