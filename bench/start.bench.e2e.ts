@@ -1,9 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { offline } from '../e2e/shell-helpers';
+import base from '../playwright.config';
 import { median } from '../src/testing/median';
 
 /*
@@ -11,11 +13,21 @@ import { median } from '../src/testing/median';
  * page drawn, against a bare page of the same origin whose worker loads the same engine and opens
  * a file on the same VFS (and, for the second anchor, also runs the whole schema script), in the
  * same run. Target: app / bare engine <= 2.
+ *
+ * No request is routed through Playwright: a routed request waits for the test process to let it
+ * go, which the app's ninety scripts paid one after another (about 90 ms of its first start) and
+ * the bare page's five hardly at all, and routing also turns the browser's cache off, so a warm
+ * restart fetched every script again. The bare page is served by the app's own server from a
+ * folder of its own (another port, so another origin: each round has fresh storage anyway), and
+ * the outside world is cut off by the browser's host resolver.
  */
 
 const RUNS = 5;
-const ENGINE = resolve(__dirname, '../node_modules/@sqlite.org/sqlite-wasm/dist');
-const TYPES: Record<string, string> = { '.mjs': 'text/javascript', '.js': 'text/javascript', '.wasm': 'application/wasm', '.html': 'text/html' };
+const ROOT = resolve(__dirname, '..');
+const ENGINE = resolve(ROOT, 'node_modules/@sqlite.org/sqlite-wasm/dist');
+const launchOptions = base.use?.launchOptions ?? {};
+
+test.use({ launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] } });
 
 const BARE_PAGE = `<!doctype html><html><body><script type="module">
 const worker = new Worker('./worker.mjs', { type: 'module' });
@@ -43,16 +55,42 @@ onmessage = async (e) => {
   }
 };`;
 
-/** The bare engine's page and worker, answered on the app's own origin. */
-async function serveBare(page: Page): Promise<void> {
-  await page.route('**/bare-engine/**', (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-    if (name === 'index.html') return route.fulfill({ contentType: TYPES['.html'], body: BARE_PAGE });
-    if (name === 'worker.mjs') return route.fulfill({ contentType: TYPES['.mjs'], body: BARE_WORKER });
-    const ext = name.slice(name.lastIndexOf('.'));
-    return route.fulfill({ contentType: TYPES[ext] ?? 'application/octet-stream', body: readFileSync(join(ENGINE, name)) });
+/** The bare engine's page, worker, engine and schema script in a folder, with the build's compressed copies. */
+function bareFolder(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'bare-engine-'));
+  cpSync(ENGINE, dir, { recursive: true });
+  mkdirSync(join(dir, 'assets'));
+  cpSync(join(ROOT, 'dist/app/assets/initDb.sql'), join(dir, 'assets/initDb.sql'));
+  writeFileSync(join(dir, 'index.html'), BARE_PAGE);
+  writeFileSync(join(dir, 'worker.mjs'), BARE_WORKER);
+  const done = spawnSync('node', ['-e', `import('./scripts/built-files.mjs').then((m) => m.precompress(${JSON.stringify(dir)}))`], { cwd: ROOT });
+  if (done.status !== 0) throw new Error('The bare page could not be compressed: ' + String(done.stderr));
+  return dir;
+}
+
+/** The app's own server on a free port, serving `dir`; resolves with its address. */
+function serve(dir: string): Promise<{ url: string; server: ChildProcess }> {
+  const server = spawn('node', ['scripts/serve.mjs'], { cwd: ROOT, env: { ...process.env, PORT: '0', DIST_DIR: dir } });
+  return new Promise((done, fail) => {
+    server.stdout.on('data', (chunk: Buffer) => {
+      const url = /http:\/\/\S+\//.exec(String(chunk))?.[0];
+      if (url) done({ url, server });
+    });
+    server.on('exit', (code) => fail(new Error(`The bare page's server stopped (${code})`)));
   });
 }
+
+let bare: { dir: string; url: string; server: ChildProcess } | null = null;
+
+test.beforeAll(async () => {
+  const dir = bareFolder();
+  bare = { dir, ...(await serve(dir)) };
+});
+
+test.afterAll(() => {
+  bare?.server.kill();
+  if (bare) rmSync(bare.dir, { recursive: true, force: true });
+});
 
 /** Records, from the navigation's start, when the home page's title is first drawn. */
 const HOME_CLOCK = () => {
@@ -73,7 +111,7 @@ async function appStart(page: Page, reload: boolean): Promise<number> {
 
 async function bareStart(page: Page, schema: boolean, reload: boolean): Promise<number> {
   if (reload) await page.reload();
-  else await page.goto('/bare-engine/index.html' + (schema ? '?schema' : ''));
+  else await page.goto(bare!.url + 'index.html' + (schema ? '?schema' : ''));
   await page.waitForFunction(() => (window as unknown as { bareOpen?: number }).bareOpen !== undefined, undefined, { timeout: 30000 });
   const at = await page.evaluate(() => (window as unknown as { bareOpen: number }).bareOpen);
   expect(at).toBeGreaterThan(0);
@@ -84,8 +122,6 @@ async function bareStart(page: Page, schema: boolean, reload: boolean): Promise<
 async function oneRound(browser: Browser, start: (page: Page, reload: boolean) => Promise<number>): Promise<[number, number]> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
-  await offline(page);
-  await serveBare(page);
   await page.addInitScript(HOME_CLOCK);
   const first = await start(page, false);
   const warm = await start(page, true);

@@ -1,8 +1,9 @@
 import { NgModule, inject, provideAppInitializer } from '@angular/core';
-import { PreloadAllModules, RouterModule, type Routes } from '@angular/router';
+import { RouterModule, type Routes } from '@angular/router';
 
 import { BackNavigation, backClosesOverlays } from './back-navigation';
 import { ShellLeaveGuard } from './lock-navigation';
+import { PreloadAfterPaint } from './preload-after-paint';
 import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.guard';
 
 /*
@@ -88,15 +89,15 @@ const table: Routes = [
 export const routes: Routes = table.map((route) => ({ ...route, canDeactivate: [backClosesOverlays] }));
 
 /**
- * Installs the table at the root with every page module preloaded in the background, and
- * provides the leave guard the guarded page modules name (the lock's own navigation passes it).
+ * Installs the table at the root with every page module preloaded in the background once the
+ * first screen is painted, and provides the leave guard the guarded page modules name (the lock's own navigation passes it).
  */
 @NgModule({
   // No page shows before start-up's first root navigation, whatever address the app was opened at.
   // A Back step the leave question refused puts the browser's history back where it was, so the
   // next Back goes to the same screen again, not one further.
   imports: [
-    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, initialNavigation: 'disabled', canceledNavigationResolution: 'computed' }),
+    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterPaint, initialNavigation: 'disabled', canceledNavigationResolution: 'computed' }),
   ],
   exports: [RouterModule],
   providers: [

@@ -1,25 +1,14 @@
 import { inject, type EnvironmentProviders } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { filter, first, map, merge, Observable, switchMap, timer } from 'rxjs';
+import { filter, first, map, merge, type Observable, switchMap, timer } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { CapacitorPlatformInfo } from './platform/platform-info/platform-info';
+import { afterPaintAndIdle } from './preload-after-paint';
 
 /** Registration waits at most this long for the first screen (a start-up that stops on a message has none). */
 const FIRST_SCREEN_WAIT_MS = 30_000;
-
-/** Completes once the browser has painted and is idle after the current frame. */
-function afterPaintAndIdle(): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const done = () => {
-      subscriber.next();
-      subscriber.complete();
-    };
-    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(done, { timeout: 2000 }) : setTimeout(done, 200));
-    requestAnimationFrame(() => requestAnimationFrame(idle));
-  });
-}
 
 /**
  * The service worker's download of the whole app competes with the first start for the network

@@ -68,7 +68,6 @@ const REGISTERED: [string, unknown][] = [
   ['BuyerViewHeaderComponent', BuyerViewHeaderComponent],
   ['SellerViewComponent', SellerViewComponent],
   ['SellerViewHeaderComponent', SellerViewHeaderComponent],
-  ['ResourceListComponent', ResourceListComponent],
   ['FormErrorComponent', FormErrorComponent],
   ['ImageSliderComponent', ImageSliderComponent],
   ['LookupEntryComponent', LookupEntryComponent],
@@ -118,7 +117,8 @@ describe('ComponentsModule', () => {
   it.each([
     ['the formatters\' abstract base', NumberFormatterDirective],
     ['the routed tags list, declared by its own module', TagsPage],
-    ['the news card, declared by the home screen alone', RssPortletComponent],
+    ['the news card, imported by the home screen alone', RssPortletComponent],
+    ['the resources card, imported by the home screen alone', ResourceListComponent],
   ])('leaves out %s', (_what, cls) => {
     expect(declared).not.toContain(cls);
   });

@@ -21,7 +21,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListItemComponent } from './list-item/list-item.component';
 import { ListItemGroupsComponent } from './list-item-groups/list-item-groups.component';
 import { NoRecordsComponent } from './no-records/no-records.component';
-import { ResourceListComponent } from './resource-list/resource-list.component';
 import { SpinnerComponent } from './spinner/spinner.component';
 import { TagsViewComponent } from './tags-view/tags-view.component';
 import { GunAccessoryComponent } from './gun-accessory/gun-accessory.component';
@@ -109,8 +108,8 @@ const COMMON_IONIC = [
 /**
  * Shared widgets, formatters, modal screens and popovers, each declared once and in registry
  * order; page modules import this module to use them. Entries of the range log, documents and
- * settings screens join here with those screens. Widgets that serve one screen alone (the home
- * screen's news cards, for one) are declared by that screen's module.
+ * settings screens join here with those screens. The home screen's news cards and resources card
+ * are standalone and imported by that screen alone, so the first screen loads none of this module.
  */
 const WIDGETS = [
   ViewItemComponent,
@@ -119,7 +118,6 @@ const WIDGETS = [
   BuyerViewHeaderComponent,
   SellerViewComponent,
   SellerViewHeaderComponent,
-  ResourceListComponent,
   FormErrorComponent,
   ImageSliderComponent,
   LookupEntryComponent,

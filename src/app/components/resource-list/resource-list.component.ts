@@ -1,4 +1,9 @@
 import { Component, Input } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 
@@ -27,7 +32,7 @@ export function resourceAddress(link: string | null | undefined): string {
       }
     `,
   ],
-  standalone: false,
+  imports: [IonCard, IonItem, IonLabel, IonText, IonIcon],
 })
 export class ResourceListComponent {
   @Input() resources: Resource[] | null | undefined = [];

@@ -1,4 +1,8 @@
 import { Component, Input, type OnDestroy, type OnInit } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, openOutline } from 'ionicons/icons';
@@ -26,7 +30,7 @@ export function isWebLink(address: unknown): address is string {
   selector: 'rss-portlet',
   templateUrl: './rss-portlet.component.html',
   styleUrls: ['./rss-portlet.component.scss'],
-  standalone: false,
+  imports: [IonCard, IonItem, IonLabel, IonIcon],
 })
 export class RssPortletComponent implements OnInit, OnDestroy {
   debug = false;

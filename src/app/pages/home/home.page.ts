@@ -1,9 +1,19 @@
 import { Component, type OnDestroy, type OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Observable, Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, lockClosed, settingsOutline } from 'ionicons/icons';
 
+import { ResourceListComponent } from '../../components/resource-list/resource-list.component';
+import { RssPortletComponent } from '../../components/rss-portlet/rss-portlet.component';
 import type { Resource } from '../../model/resource';
 import type { RssChannel } from '../../model/rss-channel';
 import { BiometricAuth } from '../../platform/biometrics/biometric-auth';
@@ -16,12 +26,15 @@ import { checkBiometrics } from '../secure/biometric-check';
 
 addIcons({ informationCircleOutline, lockClosed, settingsOutline });
 
-/** The app's root screen: a news card per selected channel, then the resource links. */
+/**
+ * The app's root screen: a news card per selected channel, then the resource links. It imports
+ * only what it draws, so the first screen loads none of the shared widgets' module.
+ */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, RssPortletComponent, ResourceListComponent],
 })
 export class HomePage implements OnInit, OnDestroy {
   debug = false;

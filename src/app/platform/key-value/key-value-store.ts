@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+// The plugin's browser side among the app's own scripts: the plugin loads it at its first call,
+// which put a script's fetch between start-up and its first setting.
+import '@capacitor/preferences/dist/esm/web';
 
 /**
  * The app's settings store. Values travel as JSON so that the boolean true and the text "true"

@@ -1,13 +1,13 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
+import { SPEED_INDEXES } from './speed-indexes';
 import { DB_BLOCKED, DB_UNSUPPORTED, hasOpfsSyncAccess, type SqlStatement } from './sql-engine';
 import { SqliteExecutor, type EngineApi, type EngineDb } from './sqlite-executor';
 import { replyMessages } from './worker-calls';
 
 type Request =
-  | { id: number; type: 'open'; name: string }
-  | { id: number; type: 'fill'; url: string }
+  | { id: number; type: 'open'; name: string; schemaUrl?: string }
   | { id: number; type: 'exec'; batch: SqlStatement[]; stopOnError: boolean };
 
 interface OpenDb {
@@ -19,9 +19,9 @@ let executor: SqliteExecutor | null = null;
 let opened: OpenDb | null = null;
 
 /**
- * On a file without tables, the schema script at `url` in one transaction, so a first start
- * need not wait for the app to ask; true when it ran. A file with tables is left as it is. The
- * page sends nothing else until this has answered.
+ * On a file without tables, the schema script at `url` and the speed indexes in one
+ * transaction, so a first start need not wait for the app to ask; true when it ran. A file with
+ * tables is left as it is.
  */
 async function fillEmpty(url: string): Promise<boolean> {
   if (!opened) throw { message: 'Database is not open' };
@@ -33,6 +33,7 @@ async function fillEmpty(url: string): Promise<boolean> {
   db.exec('BEGIN');
   try {
     db.exec(script);
+    for (const sql of SPEED_INDEXES) db.exec(sql);
     db.exec('COMMIT');
   } catch (e) {
     db.exec('ROLLBACK');
@@ -60,19 +61,31 @@ async function syncMethodsAreSync(): Promise<boolean> {
   }
 }
 
-async function open(name: string): Promise<void> {
+/**
+ * The engine and its file pool, loaded as soon as the worker runs, not when the open call comes:
+ * a call posted before the worker had started reaches it only once the page has a moment, which
+ * during the app's boot was some 150 ms later.
+ */
+async function loadEngine() {
   // Without these the engine would fall back to nothing that lasts: say so instead.
   if (!hasOpfsSyncAccess(self as never)) throw { code: DB_UNSUPPORTED, message: 'No synchronous file access in workers' };
   const sqlite3 = await sqlite3InitModule();
-  let pool;
   try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quintvale-pool' });
+    return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs({ name: 'quintvale-pool' }) };
   } catch (e) {
     const message = (e as Error)?.message ?? String(e);
     if (!(await syncMethodsAreSync())) throw { code: DB_UNSUPPORTED, message };
     // The pool keeps exclusive handles: another tab of the app has it open.
     throw { code: DB_BLOCKED, message };
   }
+}
+
+const engine = loadEngine();
+// A failure is told to the open call.
+engine.catch(() => undefined);
+
+async function open(name: string): Promise<void> {
+  const { sqlite3, pool } = await engine;
   const db = new pool.OpfsSAHPoolDb('/' + name);
   executor = new SqliteExecutor(db as unknown as EngineDb, sqlite3 as unknown as EngineApi);
   opened = db as unknown as OpenDb;
@@ -85,9 +98,10 @@ addEventListener('message', async (event: MessageEvent<Request>) => {
   try {
     if (req.type === 'open') {
       await open(req.name);
+      // In the same call: an answer the page would have to read first could wait behind its boot.
+      // A schema that could not be written is left to the app's own start-up, which tells what failed.
+      if (req.schemaUrl) await fillEmpty(req.schemaUrl).catch(() => false);
       postMessage({ id: req.id, ok: true });
-    } else if (req.type === 'fill') {
-      postMessage({ id: req.id, ok: true, filled: await fillEmpty(req.url) });
     } else {
       if (!executor) throw { message: 'Database is not open' };
       for (const message of replyMessages({ id: req.id, ok: true, outcomes: executor.exec(req.batch, req.stopOnError) })) postMessage(message);

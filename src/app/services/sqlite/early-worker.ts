@@ -14,11 +14,8 @@ import { WorkerCalls } from './worker-calls';
  */
 export function startWorker(name: string, schemaUrl: string | null = null): Promise<WorkerCalls> {
   const calls = new WorkerCalls(new Worker(new URL('./db.worker', import.meta.url), { type: 'module' }));
-  return calls.open(name).then(
-    async () => {
-      if (schemaUrl) await calls.call({ type: 'fill', url: schemaUrl }).catch(() => undefined);
-      return calls;
-    },
+  return calls.open(name, schemaUrl).then(
+    () => calls,
     (e) => {
       calls.fail('The database could not be opened');
       throw e;

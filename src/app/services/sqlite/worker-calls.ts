@@ -88,10 +88,13 @@ export class WorkerCalls {
     });
   }
 
-  /** The open call, given up after `timeoutMs` without an answer. */
-  open(name: string, timeoutMs = OPEN_TIMEOUT_MS): Promise<WorkerReply> {
+  /**
+   * The open call, given up after `timeoutMs` without an answer; with a schema script's address,
+   * a file without tables is given that schema before the answer.
+   */
+  open(name: string, schemaUrl: string | null = null, timeoutMs = OPEN_TIMEOUT_MS): Promise<WorkerReply> {
     const timer = setTimeout(() => this.fail(`The database worker did not answer within ${timeoutMs / 1000} s`), timeoutMs);
-    return this.call({ type: 'open', name }).finally(() => clearTimeout(timer));
+    return this.call({ type: 'open', name, ...(schemaUrl ? { schemaUrl } : {}) }).finally(() => clearTimeout(timer));
   }
 
   /** Ends the worker; every waiting and later call fails with the reason. */
