@@ -143,9 +143,13 @@ describe('DocsPage opening and rows', () => {
     expect(titles(page.favorites)).toEqual(['fav.pdf']);
     expect(page.allDocs.every((d) => d.content === undefined)).toBe(true);
 
-    page.itemClicked(page.currentItems.find((r) => r instanceof Folder && r.name === 'Licenses')!);
+    // A double tap reaches the row twice before the folder's rows replace it: the folder opens once.
+    const licenses = page.currentItems.find((r) => r instanceof Folder && r.name === 'Licenses')!;
+    page.itemClicked(licenses);
+    page.itemClicked(licenses);
     await vi.waitFor(() => expect(titles(page.currentItems)).toEqual(['fav.pdf']));
     expect(trail.getCurrentId()).toBe(2);
+    expect(trail.crumbs().map((c) => c.title)).toEqual(['Home', 'Licenses']);
     page.ngOnDestroy();
   });
 
