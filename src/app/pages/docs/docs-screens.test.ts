@@ -387,6 +387,43 @@ describe('DocItemListComponent swipe options', () => {
   });
 });
 
+describe('DocItemListComponent drawing a list', () => {
+  let frames: (() => void)[];
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function shown(c: DocItemListComponent, items: (Doc | Folder)[]) {
+    const previousValue = c.items;
+    c.items = items;
+    c.ngOnChanges({ items: { previousValue, currentValue: items, firstChange: false, isFirstChange: () => false } });
+  }
+
+  it('draws a new list without the rows beyond the screen for two frames, and a list read again with them', () => {
+    const c = new DocItemListComponent(new FakeRouter() as never, new FakePopovers() as never, new FakeAlerts() as never, docs, folders, toasts.asService());
+    const full = { ...c.buffer };
+    const a = [new Folder({ id: 1, name: 'A' }), new Doc({ id: 1, fileName: 'a.pdf' })];
+    shown(c, a);
+    expect(c.buffer).toEqual({ min: 0, max: 0 });
+    frames.shift()!();
+    expect(c.buffer).toEqual({ min: 0, max: 0 });
+    frames.shift()!();
+    expect(c.buffer).toEqual(full);
+
+    // The same rows read again; then a document of the same id as the top folder.
+    shown(c, [new Folder({ id: 1, name: 'A' }), new Doc({ id: 1, fileName: 'a.pdf' })]);
+    expect(c.buffer).toEqual(full);
+    expect(c.rowKey(0, a[0])).not.toBe(c.rowKey(1, a[1]));
+    shown(c, [a[1]]);
+    expect(c.buffer).toEqual({ min: 0, max: 0 });
+    c.ngOnDestroy();
+    frames.shift()!();
+    expect(frames).toEqual([]);
+  });
+});
+
 describe('FolderPopoverComponent', () => {
   function popover(item: Folder, ...answers: AlertButton[]) {
     const popovers = new FakePopovers();
