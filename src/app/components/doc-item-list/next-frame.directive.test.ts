@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
+import { framesByHand } from '../../../testing/frames';
 import { atNextFrame } from './next-frame.directive';
 
 describe('atNextFrame', () => {
-  let frames: (() => void)[];
-
-  beforeEach(() => {
-    frames = [];
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  const nextFrame = () => frames.shift()?.();
+  const frames = framesByHand();
 
   it('runs everything waiting in one frame, and what that frame asks for in the next', () => {
     const ran: string[] = [];
@@ -20,12 +13,12 @@ describe('atNextFrame', () => {
       ran.push('b');
       atNextFrame(() => ran.push('c'));
     });
-    expect(frames).toHaveLength(1);
-    nextFrame();
+    expect(frames.waiting).toBe(1);
+    frames.next();
     expect(ran).toEqual(['a', 'b']);
-    nextFrame();
+    frames.next();
     expect(ran).toEqual(['a', 'b', 'c']);
-    expect(frames).toHaveLength(0);
+    expect(frames.waiting).toBe(0);
   });
 
   it('leaves out what was cancelled before its frame', () => {
@@ -33,7 +26,7 @@ describe('atNextFrame', () => {
     const cancel = atNextFrame(() => ran.push('gone'));
     atNextFrame(() => ran.push('kept'));
     cancel();
-    nextFrame();
+    frames.next();
     expect(ran).toEqual(['kept']);
   });
 });

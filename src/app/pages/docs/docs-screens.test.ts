@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { breakTable, countRows, insertRow, rowsOf } from '../../../testing/db-fixtures';
 import { FakeAlerts, FakeModals, FakeRouter } from '../../../testing/form-doubles';
+import { framesByHand } from '../../../testing/frames';
 import {
   FakeFilePicker,
   FakePickedFileReader,
@@ -388,12 +389,7 @@ describe('DocItemListComponent swipe options', () => {
 });
 
 describe('DocItemListComponent drawing a list', () => {
-  let frames: (() => void)[];
-  beforeEach(() => {
-    frames = [];
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  const frames = framesByHand();
 
   function shown(c: DocItemListComponent, items: (Doc | Folder)[]) {
     const previousValue = c.items;
@@ -407,9 +403,9 @@ describe('DocItemListComponent drawing a list', () => {
     const a = [new Folder({ id: 1, name: 'A' }), new Doc({ id: 1, fileName: 'a.pdf' })];
     shown(c, a);
     expect(c.buffer).toEqual({ min: 0, max: 0 });
-    frames.shift()!();
+    frames.next();
     expect(c.buffer).toEqual({ min: 0, max: 0 });
-    frames.shift()!();
+    frames.next();
     expect(c.buffer).toEqual(full);
 
     // The same rows read again; then a document of the same id as the top folder.
@@ -419,8 +415,8 @@ describe('DocItemListComponent drawing a list', () => {
     shown(c, [a[1]]);
     expect(c.buffer).toEqual({ min: 0, max: 0 });
     c.ngOnDestroy();
-    frames.shift()!();
-    expect(frames).toEqual([]);
+    frames.next();
+    expect(frames.waiting).toBe(0);
   });
 });
 
