@@ -119,6 +119,8 @@ test('documents: a folder of 200 documents of 1 MB opens as fast as one of empty
  * field's debounced input event) to its first row. Each with the longest main-thread task from
  * the tap (or the search) until 200 ms after the rows showed, and the page's heap after it.
  * Targets: 1,000 and the 5,000-hit search within 1.5 x the folder of 10; no task over 100 ms.
+ * The page first draws the list it already holds, which the bench has changed behind its back:
+ * each filling stamps its documents with a time of its own, and the rows waited for carry it.
  */
 
 /** Records the taps, the search inputs and every long task, from page load on. */
@@ -140,23 +142,30 @@ interface Shown {
   longestTask: number;
 }
 
-/** Waits for the first row matching `selector`, then reads the time from `from` and the longest task since. */
-async function rowsShown(page: Page, selector: string, from: 'tapAt' | 'searchAt'): Promise<Shown> {
-  const drawnAt = await firstDrawn(page, selector);
-  await page.waitForTimeout(200);
+/** The time after the rows showed in which a task still counts: the page finishing what it drew. */
+const SETTLE_MS = 200;
+
+/**
+ * Waits for the first row matching `selector` that holds `text`, then reads the time from `from`
+ * and the longest task from then until `SETTLE_MS` after the rows showed.
+ */
+async function rowsShown(page: Page, selector: string, text: string, from: 'tapAt' | 'searchAt'): Promise<Shown> {
+  const drawnAt = await firstDrawn(page, selector, text);
+  // A task that starts just before the end is over (and reported) once the wait is.
+  await page.waitForTimeout(SETTLE_MS + 150);
   return page.evaluate(
-    ([end, key]) => {
+    ([drawn, key, settle]) => {
       const w = window as unknown as Record<string, number> & { longTasks: { start: number; duration: number }[] };
       const start = w[key];
-      const tasks = w.longTasks.filter((t) => t.start >= start - 1 && t.start <= end);
+      const tasks = w.longTasks.filter((t) => t.start >= start - 1 && t.start <= drawn + settle);
       w.longTasks = [];
-      return { ms: end - start, longestTask: Math.max(0, ...tasks.map((t) => t.duration)) };
+      return { ms: drawn - start, longestTask: Math.max(0, ...tasks.map((t) => t.duration)) };
     },
-    [drawnAt, from] as const,
+    [drawnAt, from, SETTLE_MS] as const,
   );
 }
 
-async function openDocsFolder(page: Page): Promise<Shown> {
+async function openDocsFolder(page: Page, stamp: string): Promise<Shown> {
   await openMenuEntry(page, 'Guns');
   await expect(page.locator('app-docs')).toHaveCount(0);
   // A tap that lands while the menu still opens leaves it open: it is closed here, again until it is.
@@ -168,7 +177,7 @@ async function openDocsFolder(page: Page): Promise<Shown> {
     .toBe(0);
   await page.waitForTimeout(300);
   await openMenuEntry(page, 'Docs and images');
-  return rowsShown(page, 'app-docs .tab-all .doc-row:not(.folder-row)', 'tapAt');
+  return rowsShown(page, 'app-docs .tab-all .doc-row:not(.folder-row)', stamp, 'tapAt');
 }
 
 function report(what: string, runs: Shown[], base: number, heap: number): string[] {
@@ -197,8 +206,7 @@ test('documents list: a folder of 10 and of 1,000 documents, and a search that f
   const heap = new Map<number, number>();
   for (let run = 0; run <= RUNS; run++) {
     for (const size of [10, 1000]) {
-      await fillSmallDocs(worker, size);
-      const shown = await openDocsFolder(page);
+      const shown = await openDocsFolder(page, await fillSmallDocs(worker, size));
       // The first round warms the page modules and the statement cache.
       if (run > 0) runs.get(size)!.push(shown);
       if (run === RUNS) heap.set(size, await heapAfterGc(page));
@@ -210,8 +218,8 @@ test('documents list: a folder of 10 and of 1,000 documents, and a search that f
     ...report('docs folder of 1,000', runs.get(1000)!, base, heap.get(1000)!),
   ];
 
-  await fillSmallDocs(worker, 5000);
-  await openDocsFolder(page);
+  const stamp = await fillSmallDocs(worker, 5000);
+  await openDocsFolder(page, stamp);
   await page.locator('app-docs ion-tab-button', { hasText: 'Search' }).click();
   const field = page.locator('app-docs ion-searchbar input');
   const searches: Shown[] = [];
@@ -219,7 +227,7 @@ test('documents list: a folder of 10 and of 1,000 documents, and a search that f
     await field.fill('');
     await expect(page.locator('app-docs .tab-search .doc-row')).toHaveCount(0, { timeout: 10_000 });
     await field.fill('Doc');
-    const shown = await rowsShown(page, 'app-docs .tab-search .doc-row', 'searchAt');
+    const shown = await rowsShown(page, 'app-docs .tab-search .doc-row', stamp, 'searchAt');
     if (run > 0) searches.push(shown);
   }
   failures.push(...report('docs search finding 5,000', searches, base, await heapAfterGc(page)));
@@ -227,18 +235,25 @@ test('documents list: a folder of 10 and of 1,000 documents, and a search that f
   expect.soft(failures).toEqual([]);
 });
 
-/** Exactly `count` small documents "Doc 00001.pdf".. in the folder "Receipts" (id 1). */
-async function fillSmallDocs(worker: Worker, count: number): Promise<void> {
-  await worker.evaluate((n) => {
+let fillings = 0;
+
+/**
+ * Exactly `count` small documents "Doc 00001.pdf".. in the folder "Receipts" (id 1), with a
+ * time stamp this filling alone gives them (returned, as their rows show it).
+ */
+async function fillSmallDocs(worker: Worker, count: number): Promise<string> {
+  const stamp = `1/2/2025 3:${String(fillings++ % 60).padStart(2, '0')} PM`;
+  await worker.evaluate(([n, time]) => {
     const db = (self as unknown as { quintvaleDb: Db }).quintvaleDb;
     db.exec('BEGIN');
     db.exec('DELETE FROM docs');
     db.exec({
       sql:
         "INSERT INTO docs (folderId, name, fileName, content, mimeType, len, bookmarked, fileTStamp) SELECT 1, NULL, 'Doc ' || printf('%05d', value) || '.pdf', " +
-        "x'25', 'application/pdf', 1, 0, '1/2/2025 3:04 PM' FROM json_each(?)",
-      bind: [JSON.stringify(Array.from({ length: n }, (_, i) => i + 1))],
+        "x'25', 'application/pdf', 1, 0, ? FROM json_each(?)",
+      bind: [time, JSON.stringify(Array.from({ length: n }, (_, i) => i + 1))],
     });
     db.exec('COMMIT');
-  }, count);
+  }, [count, stamp] as const);
+  return stamp;
 }

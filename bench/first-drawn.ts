@@ -1,18 +1,23 @@
 import type { Page } from '@playwright/test';
 
-/** The page's clock when the first element matching `selector` is there, looked for every frame (60 s at most). */
-export function firstDrawn(page: Page, selector: string): Promise<number> {
+/**
+ * The page's clock when the first element matching `selector` (and holding `text`, when given)
+ * is there, looked for every frame (60 s at most).
+ */
+export function firstDrawn(page: Page, selector: string, text?: string): Promise<number> {
   return page.evaluate(
-    (sel) =>
+    ([sel, want]) =>
       new Promise<number>((done, fail) => {
         const until = performance.now() + 60_000;
+        const found = () =>
+          want === undefined ? document.querySelector(sel) !== null : [...document.querySelectorAll(sel)].some((e) => e.textContent?.includes(want));
         const look = () => {
-          if (document.querySelector(sel)) done(performance.now());
+          if (found()) done(performance.now());
           else if (performance.now() > until) fail(new Error('No row of ' + sel));
           else requestAnimationFrame(look);
         };
         look();
       }),
-    selector,
+    [selector, text] as const,
   );
 }

@@ -75,6 +75,7 @@ import { ContactHeaderComponent } from './contact-header/contact-header.componen
 import { ContactInputsComponent } from './contact-header/contact-inputs.component';
 import { BreadcrumbsComponent } from './breadcrumbs/breadcrumbs.component';
 import { DocItemListComponent } from './doc-item-list/doc-item-list.component';
+import { NextFrameDirective } from './doc-item-list/next-frame.directive';
 import { FolderPopoverComponent } from './folder-popover/folder-popover.component';
 import { ItemPickerPage } from '../pages/item-picker/item-picker.page';
 import { SessionGunPage } from '../pages/range/session-gun/session-gun.page';
@@ -179,7 +180,7 @@ const PICKER_IMPORTS = [
 
 @NgModule({
   declarations: [...WIDGETS],
-  imports: [VirtualRowsModule, NgTemplateOutlet, StoredPictureComponent, ...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS],
+  imports: [VirtualRowsModule, NgTemplateOutlet, NextFrameDirective, StoredPictureComponent, ...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS],
   exports: [...WIDGETS, ...COMMON_IONIC, VirtualRowsModule],
   // The picture slides are Swiper's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,5 +1,5 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, EventEmitter, Input, Output, ViewChild, type OnChanges } from '@angular/core';
+import { Component, EventEmitter, Input, Output, ViewChild, type OnChanges, type OnDestroy, type SimpleChanges } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
@@ -16,6 +16,7 @@ import { DOC_DELETE_FAILED, FOLDER_DELETE_FAILED } from '../../services/utils/fa
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
 import { FolderPopoverComponent } from '../folder-popover/folder-popover.component';
+import { atNextFrame } from './next-frame.directive';
 
 addIcons({ chevronForward, documentOutline, folder: folderIcon, trashOutline });
 
@@ -27,11 +28,17 @@ export interface SlidingRow {
 /** The height of every row: a name and a subtitle line, each ending in an ellipsis when long. */
 export const DOC_ROW_HEIGHT = 64;
 
+/** Rows drawn beyond the screen's edges, at least and at most (in rows). */
+const BUFFER = { min: 3, max: 6 };
+const NO_BUFFER = { min: 0, max: 0 };
+
 /**
  * The rows of the documents browser: folders, then documents, drawn only as they come on screen
  * (a virtual list of one row height, so a folder of thousands opens as fast as a small one). A
  * tap hands the row out; sliding a row to the right offers renaming a folder, editing a
  * document, and deleting either. Recycled rows are not kept, so no row comes back slid open.
+ * A new list is drawn over a few frames, each a short task: the rows on screen, their slide
+ * options, then the rows beyond the screen's edges and their options.
  */
 @Component({
   selector: 'app-doc-item-list',
@@ -58,6 +65,9 @@ export const DOC_ROW_HEIGHT = 64;
       .folder-name {
         font-weight: bold;
       }
+      .doc-name {
+        color: var(--ion-color-primary);
+      }
       .folder-name,
       .doc-name,
       .doc-subtitle {
@@ -69,10 +79,12 @@ export const DOC_ROW_HEIGHT = 64;
   ],
   standalone: false,
 })
-export class DocItemListComponent implements OnChanges {
+export class DocItemListComponent implements OnChanges, OnDestroy {
   debug = false;
   @Input() items: DocRow[] | null | undefined = [];
   readonly rowHeight = DOC_ROW_HEIGHT;
+  buffer = BUFFER;
+  private cancelBuffer: (() => void) | null = null;
   @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
   @Output() itemClicked = new EventEmitter<DocRow>();
   private readonly logger = new LoggerService(this);
@@ -91,9 +103,30 @@ export class DocItemListComponent implements OnChanges {
 
   readonly isFolder = isFolder;
 
+  /** A row stays drawn while its folder or document stays in the list, however often the list is read again. */
+  readonly rowKey = (_index: number, row: DocRow): string => keyOf(row);
+
   /** The scroller measures its height once; a list that comes while the page still settles is measured again. */
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
     queueMicrotask(() => this.viewport?.checkViewportSize());
+    const items = changes['items'];
+    if (items && startsAnew(items.previousValue as DocRow[] | null | undefined, this.items)) this.screenFirst();
+  }
+
+  ngOnDestroy(): void {
+    this.cancelBuffer?.();
+  }
+
+  /** Draws the rows on screen alone; those beyond its edges come two frames later, after the options. */
+  private screenFirst(): void {
+    this.cancelBuffer?.();
+    this.buffer = NO_BUFFER;
+    this.cancelBuffer = atNextFrame(() => {
+      this.cancelBuffer = atNextFrame(() => {
+        this.cancelBuffer = null;
+        this.buffer = BUFFER;
+      });
+    });
   }
 
   title(row: DocRow): string {
@@ -133,4 +166,17 @@ export class DocItemListComponent implements OnChanges {
     }
     await this.actions.run(DOC_DELETE_FAILED, () => this.docs.delete(row));
   }
+}
+
+/** Folders and documents number their ids apart. */
+function keyOf(row: DocRow): string {
+  return (isFolder(row) ? 'f' : 'd') + String(row.id);
+}
+
+/** A list whose top row was not drawn before: most of what it shows is drawn anew. */
+function startsAnew(before: readonly DocRow[] | null | undefined, now: readonly DocRow[] | null | undefined): boolean {
+  const first = now?.[0];
+  if (!first) return false;
+  const was = before?.[0];
+  return !was || keyOf(was) !== keyOf(first);
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { breakTable, countRows, insertRow, rowsOf } from '../../../testing/db-fixtures';
 import { FakeAlerts, FakeModals, FakeRouter } from '../../../testing/form-doubles';
+import { framesByHand } from '../../../testing/frames';
 import {
   FakeFilePicker,
   FakePickedFileReader,
@@ -143,9 +144,13 @@ describe('DocsPage opening and rows', () => {
     expect(titles(page.favorites)).toEqual(['fav.pdf']);
     expect(page.allDocs.every((d) => d.content === undefined)).toBe(true);
 
-    page.itemClicked(page.currentItems.find((r) => r instanceof Folder && r.name === 'Licenses')!);
+    // A double tap reaches the row twice before the folder's rows replace it: the folder opens once.
+    const licenses = page.currentItems.find((r) => r instanceof Folder && r.name === 'Licenses')!;
+    page.itemClicked(licenses);
+    page.itemClicked(licenses);
     await vi.waitFor(() => expect(titles(page.currentItems)).toEqual(['fav.pdf']));
     expect(trail.getCurrentId()).toBe(2);
+    expect(trail.crumbs().map((c) => c.title)).toEqual(['Home', 'Licenses']);
     page.ngOnDestroy();
   });
 
@@ -390,6 +395,38 @@ describe('DocItemListComponent swipe options', () => {
     await c.renameFolder(sliding(), folder);
     expect(router.navigations).toEqual([{ commands: ['doc'], state: { doc } }]);
     expect(popovers.created[0].componentProps!['item']).toBe(folder);
+  });
+});
+
+describe('DocItemListComponent drawing a list', () => {
+  const frames = framesByHand();
+
+  function shown(c: DocItemListComponent, items: (Doc | Folder)[]) {
+    const previousValue = c.items;
+    c.items = items;
+    c.ngOnChanges({ items: { previousValue, currentValue: items, firstChange: false, isFirstChange: () => false } });
+  }
+
+  it('draws a new list without the rows beyond the screen for two frames, and a list read again with them', () => {
+    const c = new DocItemListComponent(new FakeRouter() as never, new FakePopovers() as never, new FakeAlerts() as never, docs, folders, toasts.asService());
+    const full = { ...c.buffer };
+    const a = [new Folder({ id: 1, name: 'A' }), new Doc({ id: 1, fileName: 'a.pdf' })];
+    shown(c, a);
+    expect(c.buffer).toEqual({ min: 0, max: 0 });
+    frames.next();
+    expect(c.buffer).toEqual({ min: 0, max: 0 });
+    frames.next();
+    expect(c.buffer).toEqual(full);
+
+    // The same rows read again; then a document of the same id as the top folder.
+    shown(c, [new Folder({ id: 1, name: 'A' }), new Doc({ id: 1, fileName: 'a.pdf' })]);
+    expect(c.buffer).toEqual(full);
+    expect(c.rowKey(0, a[0])).not.toBe(c.rowKey(1, a[1]));
+    shown(c, [a[1]]);
+    expect(c.buffer).toEqual({ min: 0, max: 0 });
+    c.ngOnDestroy();
+    frames.next();
+    expect(frames.waiting).toBe(0);
   });
 });
 

@@ -127,6 +127,8 @@ export class DocsPage implements OnInit, OnDestroy {
 
   itemClicked(row: DocRow): void {
     if (isFolder(row)) {
+      // A double tap reaches the folder's row again before its own rows replace it.
+      if (toId(row.id) === this.trail.getCurrentId()) return;
       this.trail.addBreadcrumb({ id: toId(row.id), title: row.name });
       void this.loadFolders();
       return;

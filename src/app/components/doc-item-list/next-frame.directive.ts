@@ -1,0 +1,43 @@
+import { Directive, TemplateRef, ViewContainerRef, type OnDestroy, type OnInit } from '@angular/core';
+
+const waiting = new Set<() => void>();
+let frame: number | null = null;
+
+/** Runs `draw` at the next frame, with every other one waiting for it; the function returned cancels it. */
+export function atNextFrame(draw: () => void): () => void {
+  waiting.add(draw);
+  frame ??= requestAnimationFrame(() => {
+    frame = null;
+    const due = [...waiting];
+    waiting.clear();
+    for (const d of due) d();
+  });
+  return () => waiting.delete(draw);
+}
+
+/**
+ * `*appNextFrame`: its content is drawn one frame after the view that holds it, all such contents
+ * of a frame together. A screenful of new rows then comes in two shorter tasks: first the rows,
+ * then what they keep hidden until slid.
+ */
+@Directive({ selector: '[appNextFrame]' })
+export class NextFrameDirective implements OnInit, OnDestroy {
+  private cancel: (() => void) | null = null;
+
+  constructor(
+    private readonly template: TemplateRef<unknown>,
+    private readonly container: ViewContainerRef,
+  ) {}
+
+  ngOnInit(): void {
+    this.cancel = atNextFrame(() => {
+      this.cancel = null;
+      this.container.createEmbeddedView(this.template).detectChanges();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+}
