@@ -8,7 +8,7 @@ import type { DbHandle, ResultSet, SqlTransaction } from '../sqlite/sql-handle';
 import { LoggerService } from '../utils/logger.service';
 import { checkIdentifier, num, nv, toId } from './sql-values';
 import { nameKey, sortByKeys } from './sort-keys';
-import { parseTagList } from './tag-list-column';
+import { linkedRowsById, parseTagList, type ListColumnRead } from './tag-list-column';
 import { errorJson } from '../utils/error-json';
 
 /** What `saveWithTags` needs of a tag link service: its queued rewrite. */
@@ -57,6 +57,11 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * made whole (`complete`, `wholeOf`) before anything but the list uses them. Null: whole records.
    */
   listSelectSql: string | null = null;
+  /**
+   * Columns of the list rows read apart from `listSelectSql`, in the same batch (a long list's
+   * tags: one pass over the links instead of a sub-select per row).
+   */
+  listColumnReads: readonly ListColumnRead[] = [];
 
   /** The shared item list; replays the current list to each new subscriber. */
   protected readonly _items = new BehaviorSubject<T[]>([]);
@@ -532,7 +537,7 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   async selectList(where?: string | null, params: unknown[] = []): Promise<T[]> {
     let list: T[];
     try {
-      list = await this.readList(this.getListSelectSql(where), params);
+      list = await this.readList(this.getListSelectSql(where), params, `SELECT id FROM ${this.table}${where ? ' WHERE ' + where : ''}`);
     } catch (e) {
       this.logger.error('Error selecting ' + this.tableName + '=', e);
       throw e;
@@ -545,8 +550,36 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
     return this.fillTemplate(where ? ' WHERE ' + where : '', this.orderBy, this.listSelectSql ?? this.selectSql);
   }
 
-  private async readList(sql: string, params: unknown[]): Promise<T[]> {
-    const list = await this.toItems(await this.db().executeSql(sql, params));
+  /**
+   * The list rows of a select with the columns read apart: for the records `idsSql` selects (with
+   * the same parameters) in the same batch, else for the ids the rows give, once they are there.
+   */
+  private async readList(sql: string, params: unknown[], idsSql?: string): Promise<T[]> {
+    // A list row holds numbers and texts only, so its rows can come back as one JSON text.
+    const asJson = { rowsAsJson: this.listSelectSql !== null };
+    const reads = this.listSelectSql ? this.listColumnReads : [];
+    const links = (r: ListColumnRead, ids: string, p: unknown[]) => this.db().executeSql(r.sql.replace('$ids', () => ids), p, asJson);
+    const lookups = () => reads.map((r) => this.db().executeSql(r.lookupSql, [], asJson));
+    let rs: ResultSet;
+    let apart: ResultSet[];
+    if (idsSql) {
+      // Queued together, they travel as one batch.
+      [rs, ...apart] = await Promise.all([this.db().executeSql(sql, params, asJson), ...reads.map((r) => links(r, idsSql, params)), ...lookups()]);
+    } else {
+      rs = await this.db().executeSql(sql, params, asJson);
+      const ids = JSON.stringify(rs.rows.raw.map((_, i) => rs.rows.item(i)['id']));
+      apart = reads.length ? await Promise.all([...reads.map((r) => links(r, 'SELECT value FROM json_each(?)', [ids])), ...lookups()]) : [];
+    }
+    const columns = reads.map((r, i) => ({ read: r, byId: linkedRowsById(apart[i].rows.raw, apart[reads.length + i].rows.raw) }));
+    const list = await this.toItems(
+      rs,
+      columns.length
+        ? (row) => {
+            const id = toId(row['id']);
+            for (const c of columns) row[c.read.column] = id === null ? undefined : c.byId.get(id)?.map((linked) => c.read.make(linked));
+          }
+        : undefined,
+    );
     if (this.listSelectSql) for (const item of list) if (item && typeof item === 'object') this.lightRecords.add(item);
     return list;
   }
@@ -658,14 +691,16 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * slices with the main thread given back between them, so a list of many thousands of rows
    * holds up neither taps nor drawing while its records are made.
    */
-  protected async toItems(rs: ResultSet): Promise<T[]> {
+  protected async toItems(rs: ResultSet, addTo?: (row: Row) => void): Promise<T[]> {
     const n = rs.rows.length;
     const list = new Array<T>(n);
     let i = 0;
     while (i < n) {
       const until = performance.now() + SLICE_MS;
       do {
-        const item = this.getObject(rs.rows.item(i));
+        const row = rs.rows.item(i);
+        addTo?.(row);
+        const item = this.getObject(row);
         if (item && typeof item === 'object') this.storedFlags.set(item, item.wishList);
         list[i++] = item;
       } while (i < n && (i % SLICE_CHECK !== 0 || performance.now() < until));
