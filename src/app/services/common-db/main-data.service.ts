@@ -4,11 +4,12 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { DbItem, type DbRecord } from '../../model/db-item';
 import type { Tag } from '../../model/tag';
 import { DatabaseService } from '../database.service';
+import type { SqlValue } from '../sqlite/sql-engine';
 import type { DbHandle, ResultSet, SqlTransaction } from '../sqlite/sql-handle';
 import { LoggerService } from '../utils/logger.service';
 import { checkIdentifier, num, nv, toId } from './sql-values';
 import { nameKey, sortByKeys } from './sort-keys';
-import { linkedRowsById, parseTagList, type ListColumnRead } from './tag-list-column';
+import { addLink, parseTagList, type ListColumnRead } from './tag-list-column';
 import { errorJson } from '../utils/error-json';
 
 /** What `saveWithTags` needs of a tag link service: its queued rewrite. */
@@ -570,7 +571,18 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
       const ids = JSON.stringify(rs.rows.raw.map((_, i) => rs.rows.item(i)['id']));
       apart = reads.length ? await Promise.all([...reads.map((r) => links(r, 'SELECT value FROM json_each(?)', [ids])), ...lookups()]) : [];
     }
-    const columns = reads.map((r, i) => ({ read: r, byId: linkedRowsById(apart[i].rows.raw, apart[reads.length + i].rows.raw) }));
+    const columns: { read: ListColumnRead; byId: Map<number, SqlValue[][]> }[] = [];
+    for (const [i, read] of reads.entries()) {
+      const byLinkedId = new Map<number, SqlValue[]>();
+      for (const row of apart[reads.length + i].rows.raw) {
+        const id = toId(row[0]);
+        if (id !== null) byLinkedId.set(id, row);
+      }
+      const byId = new Map<number, SqlValue[][]>();
+      // Hundreds of thousands of links at a real collection's size: in slices too.
+      await inSlices(apart[i].rows.raw, (link) => addLink(byId, byLinkedId, link));
+      columns.push({ read, byId });
+    }
     const list = await this.toItems(
       rs,
       columns.length
@@ -692,20 +704,14 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * holds up neither taps nor drawing while its records are made.
    */
   protected async toItems(rs: ResultSet, addTo?: (row: Row) => void): Promise<T[]> {
-    const n = rs.rows.length;
-    const list = new Array<T>(n);
-    let i = 0;
-    while (i < n) {
-      const until = performance.now() + SLICE_MS;
-      do {
-        const row = rs.rows.item(i);
-        addTo?.(row);
-        const item = this.getObject(row);
-        if (item && typeof item === 'object') this.storedFlags.set(item, item.wishList);
-        list[i++] = item;
-      } while (i < n && (i % SLICE_CHECK !== 0 || performance.now() < until));
-      if (i < n) await giveBackMainThread();
-    }
+    const list = new Array<T>(rs.rows.length);
+    await inSlices(rs.rows.raw, (_, i) => {
+      const row = rs.rows.item(i);
+      addTo?.(row);
+      const item = this.getObject(row);
+      if (item && typeof item === 'object') this.storedFlags.set(item, item.wishList);
+      list[i] = item;
+    });
     return list;
   }
 
@@ -734,6 +740,23 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
 /** How long one slice of record building may hold the main thread, and how often it looks at the clock. */
 const SLICE_MS = 8;
 const SLICE_CHECK = 64;
+
+/**
+ * Runs `each` over the values in order, in slices with the main thread given back between them,
+ * so tens of thousands of values hold up neither taps nor drawing.
+ */
+async function inSlices<V>(values: readonly V[], each: (value: V, index: number) => void): Promise<void> {
+  const n = values.length;
+  let i = 0;
+  while (i < n) {
+    const until = performance.now() + SLICE_MS;
+    do {
+      each(values[i], i);
+      i++;
+    } while (i < n && (i % SLICE_CHECK !== 0 || performance.now() < until));
+    if (i < n) await giveBackMainThread();
+  }
+}
 
 /**
  * Resolves once other queued work (input, drawing) has had its turn: a message to itself, which,

@@ -16,25 +16,16 @@ export interface ListColumnRead {
 }
 
 /**
- * The linked rows of each record id, from the rows of a `ListColumnRead`'s two selects; links to
- * rows not looked up are left out. The values are made per record later, a slice at a time.
+ * Adds one link row of a `ListColumnRead` to the linked rows by record id; a link to a row that
+ * was not looked up (`byLinkedId`) is left out.
  */
-export function linkedRowsById(links: SqlValue[][], linked: SqlValue[][]): Map<number, SqlValue[][]> {
-  const byLinkedId = new Map<number, SqlValue[]>();
-  for (const row of linked) {
-    const id = toId(row[0]);
-    if (id !== null) byLinkedId.set(id, row);
-  }
-  const byId = new Map<number, SqlValue[][]>();
-  for (const [recordId, linkedId] of links) {
-    const id = toId(recordId);
-    const row = byLinkedId.get(toId(linkedId) ?? NaN);
-    if (id === null || !row) continue;
-    const list = byId.get(id);
-    if (list) list.push(row);
-    else byId.set(id, [row]);
-  }
-  return byId;
+export function addLink(byId: Map<number, SqlValue[][]>, byLinkedId: ReadonlyMap<number, SqlValue[]>, [recordId, linkedId]: SqlValue[]): void {
+  const id = toId(recordId);
+  const row = byLinkedId.get(toId(linkedId) ?? NaN);
+  if (id === null || !row) return;
+  const list = byId.get(id);
+  if (list) list.push(row);
+  else byId.set(id, [row]);
 }
 
 /*
