@@ -69,9 +69,7 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   readonly items: Observable<T[]> = this._items.asObservable();
   protected readonly logger = new LoggerService(this);
   /** Wish-list flags as stored, per record: screens edit the list's records in place. */
-  private readonly storedFlags = new WeakMap<object, unknown>();
-  /** The records read through `listSelectSql` and not made whole since. */
-  private readonly lightRecords = new WeakSet<object>();
+  private storedFlags = new WeakMap<object, unknown>();
 
   constructor(protected readonly dbService: DatabaseService) {}
 
@@ -592,13 +590,13 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
           }
         : undefined,
     );
-    if (this.listSelectSql) for (const item of list) if (item && typeof item === 'object') this.lightRecords.add(item);
+    if (this.listSelectSql) for (const item of list) if (item && typeof item === 'object') markLight(item, true);
     return list;
   }
 
   /** Whether the record holds only a list row's columns. */
   isLight(item: T): boolean {
-    return this.lightRecords.has(item);
+    return isMarkedLight(item);
   }
 
   /**
@@ -606,13 +604,13 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * it: true once whole, false when its row is gone. Rejects when the read fails.
    */
   async complete(item: T): Promise<boolean> {
-    if (!this.lightRecords.has(item)) return true;
+    if (!isMarkedLight(item)) return true;
     const whole = await this.getOrThrow(item.id);
     if (!whole) return false;
-    if (this.lightRecords.has(item)) {
+    if (isMarkedLight(item)) {
       Object.assign(item, whole);
       this.storedFlags.set(item, whole.wishList);
-      this.lightRecords.delete(item);
+      markLight(item, false);
     }
     return true;
   }
@@ -622,12 +620,12 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * rows are gone are left out. Light ones are read again, unpublished. Rejects when the read fails.
    */
   async wholeOf(items: readonly T[]): Promise<T[]> {
-    const ids = items.filter((item) => this.lightRecords.has(item)).map((item) => this.requireId(item.id));
+    const ids = items.filter((item) => isMarkedLight(item)).map((item) => this.requireId(item.id));
     if (ids.length === 0) return [...items];
     const read = await this.readAll('id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
     const byId = new Map(read.map((item) => [toId(item.id), item]));
     return items.flatMap((item) => {
-      if (!this.lightRecords.has(item)) return [item];
+      if (!isMarkedLight(item)) return [item];
       const whole = byId.get(toId(item.id));
       return whole ? [whole] : [];
     });
@@ -690,7 +688,11 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * kept for nobody. The next screen that shows the list selects it again.
    */
   releaseUnseen(): void {
-    if (!this._items.observed && this._items.value.length > 0) this._items.next([]);
+    if (this._items.observed || this._items.value.length === 0) return;
+    this._items.next([]);
+    // A weak table keeps the size it grew to for tens of thousands of records; the flags matter
+    // only for records of the list, which is empty now.
+    this.storedFlags = new WeakMap();
   }
 
   /** Replaces the shared list and sends it to every subscriber. */
@@ -735,6 +737,23 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
     if (id === null) throw new Error(`Not a row id: ${typeof value}`);
     return id;
   }
+}
+
+/**
+ * Marks a record as read through a list select (a light record) or not, on the record itself: a
+ * weak table of tens of thousands of records keeps its size once they are gone. The mark is not
+ * enumerable, so copies and `Object.assign` leave it behind, as they left a table's entry.
+ */
+const LIGHT = Symbol('light record');
+
+function markLight(item: object, light: boolean): void {
+  if (light) Object.defineProperty(item, LIGHT, { value: true, configurable: true, enumerable: false, writable: true });
+  // Set, not deleted: a deleted property would slow the record's other properties.
+  else if (LIGHT in item) (item as { [LIGHT]?: boolean })[LIGHT] = false;
+}
+
+function isMarkedLight(item: unknown): boolean {
+  return !!item && typeof item === 'object' && (item as { [LIGHT]?: boolean })[LIGHT] === true;
 }
 
 /** How long one slice of record building may hold the main thread, and how often it looks at the clock. */
