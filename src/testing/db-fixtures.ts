@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import type { DatabaseService } from '../app/services/database.service';
-import type { DbHandle, ResultSet, SqlTransaction, TransactionBody } from '../app/services/sqlite/sql-handle';
+import type { DbHandle, ReadOptions, ResultSet, SqlTransaction, TransactionBody } from '../app/services/sqlite/sql-handle';
 
 /*
  * Small fixtures for the data service tests: rows put straight into the tables, tables made to
@@ -99,14 +99,14 @@ export class RecordingHandle implements DbHandle {
     if (this.failWhen?.test(sql)) throw { message: `forced failure: ${sql}` };
   }
 
-  executeSql(sql: string, params: unknown[] = []): Promise<ResultSet> {
+  executeSql(sql: string, params: unknown[] = [], options?: ReadOptions): Promise<ResultSet> {
     this.statements.push({ sql, params, tx: 0 });
     try {
       this.check(sql);
     } catch (e) {
       return Promise.reject(e);
     }
-    return this.inner.executeSql(sql, params);
+    return this.inner.executeSql(sql, params, options);
   }
 
   transaction<R>(work: TransactionBody<R>): Promise<void> {

@@ -7,17 +7,25 @@ import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
 import type { Row } from '../common-db/main-data.service';
-import { tagListColumnSql } from '../common-db/tag-list-column';
+import { tagLinksRead, tagListColumnSql } from '../common-db/tag-list-column';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
+
+const CALIBER_NAME_SQL = '(SELECT m.name FROM calibers m WHERE m.id = g.caliberId) caliberName';
+const MAKER_NAME_SQL = '(SELECT m.name FROM ammo_makers m WHERE m.id = g.manufacturerId) manufacturerName';
+const CASING_NAME_SQL = '(SELECT m.name FROM ammo_casing m WHERE m.id = g.casingId) casingName';
 
 export const AMMO_SELECT_SQL =
   'SELECT g.*, ' +
-  [
-    '(SELECT m.name FROM calibers m WHERE m.id = g.caliberId) caliberName',
-    tagListColumnSql('ammo_tags', 'ammoId', 'g.id'),
-    '(SELECT m.name FROM ammo_makers m WHERE m.id = g.manufacturerId) manufacturerName',
-    '(SELECT m.name FROM ammo_casing m WHERE m.id = g.casingId) casingName',
-  ].join(', ') +
+  [CALIBER_NAME_SQL, tagListColumnSql('ammo_tags', 'ammoId', 'g.id'), MAKER_NAME_SQL, CASING_NAME_SQL].join(', ') +
+  ' FROM ammo g $where ORDER BY $orderBy';
+
+/**
+ * A list row: the name (or its caliber's), what the subtitle names (maker, part number, grains,
+ * casing, quantity), and the quantity the list totals and hides empty lines by; the tags are read apart.
+ */
+export const AMMO_LIST_SQL =
+  'SELECT g.id, g.wishList, g.name, g.caliberId, g.partNo, g.grains, g.qty, ' +
+  [CALIBER_NAME_SQL, MAKER_NAME_SQL, CASING_NAME_SQL].join(', ') +
   ' FROM ammo g $where ORDER BY $orderBy';
 
 /** The ammunition lines, and the two display switches of the owned ammunition list. */
@@ -25,6 +33,8 @@ export const AMMO_SELECT_SQL =
 export class AmmoDataService extends ItemDataService<Ammo> {
   readonly tableName = 'ammo';
   override selectSql = AMMO_SELECT_SQL;
+  override listSelectSql = AMMO_LIST_SQL;
+  override listColumnReads = [tagLinksRead('ammo_tags', 'ammoId')];
 
   readonly groupByCaliberKey = 'group_by_caliber';
   readonly hideEmptyLinesKey = 'hide_empty_ammo_lines';

@@ -2,19 +2,20 @@ import { describe, expect, it } from 'vitest';
 
 import type { ItemRecord } from '../../model/item-record';
 import type { MainDataService } from './main-data.service';
-import { createItemServices, insertKnife, insertOptic, insertStash, SEED, type ItemServices } from '../../../testing/items';
+import { createItemServices, insertAmmo, insertKnife, insertOptic, insertStash, SEED, type ItemServices } from '../../../testing/items';
 
 /*
  * The list rows of the kinds whose lists read fewer columns than their records: the rows show
  * what whole records show (name, subtitle, tags, disposal), and a row is made whole in place.
  */
 
-type Kind = 'knives' | 'optics' | 'stash';
+type Kind = 'ammo' | 'knives' | 'optics' | 'stash';
 
 const KINDS: [Kind, (s: ItemServices, v: Record<string, unknown>) => Promise<unknown>, Record<string, unknown>][] = [
   ['knives', (s, v) => insertKnife(s, v, { tags: [SEED.tagNfa] }), { manufacturerId: 2, serialNo: 'K-1', yearBuilt: '1990', dateDisposed: '2024-01-02' }],
   ['optics', (s, v) => insertOptic(s, v, { tags: [SEED.tagNfa, SEED.tagAntique] }), { manufacturerId: 2 }],
   ['stash', (s, v) => insertStash(s, v, { tags: [SEED.tagNfa] }), { manufacturerName: 'Maker', serialNo: 'S-1', yearBuilt: '2001', qty: 3 }],
+  ['ammo', (s, v) => insertAmmo(s, v, { tags: [SEED.tagNfa, SEED.tagCr] }), { manufacturerId: 1, casingId: 1, partNo: 'P-7', grains: '115gr', qty: 1200 }],
 ];
 
 describe('light list rows', () => {
@@ -26,12 +27,30 @@ describe('light list rows', () => {
     const service = s[kind] as unknown as MainDataService<ItemRecord & { dateDisposed?: string | null; note?: string; pricePurchased?: number }>;
     const rows = await service.selectList('wishList = ?', [0]);
     const whole = await service.readAll('wishList = ?', [0]);
-    const shown = (r: (typeof rows)[number]) => [r.name, r.subtitle, r.tags.map((t) => t.name).sort(), r.dateDisposed ?? null];
+    const shown = (r: (typeof rows)[number]) => [r.name, r.subtitle, r.tags.map((t) => [t.id, t.name, t.color, t.colorId]), r.dateDisposed ?? null];
     expect(rows.map(shown)).toEqual(whole.map(shown));
+    expect((await service.readFirst(1, 'wishList = ?', [0])).map(shown)).toEqual(whole.slice(0, 1).map(shown));
     const first = rows.find((r) => r.name === 'First')!;
     expect(first.subtitle).not.toBe('');
     expect([first.note, first.pricePurchased]).toEqual([undefined, undefined]);
     expect(await service.complete(first)).toBe(true);
     expect([first.note, first.pricePurchased]).toEqual(['Kept note', 12]);
+  });
+});
+
+describe('light ammunition rows', () => {
+  it('keep what the list names, totals, hides and searches by: the caliber name of an unnamed line, the quantity, the tags', async () => {
+    const s = await createItemServices();
+    await insertAmmo(s, { name: null, caliberId: SEED.caliber22LR, qty: 0 }, { tags: [SEED.tagAntique] });
+    await insertAmmo(s, { name: 'Match', qty: 50, grains: '40gr' });
+    const rows = await s.ammo.selectList('wishList = ?', [0]);
+    const whole = await s.ammo.readAll('wishList = ?', [0]);
+    const shown = (a: (typeof rows)[number]) => [a.name, a.subtitle, a.qty, a.caliberId, a.tags.map((t) => t.name)];
+    expect(rows.map(shown)).toEqual(whole.map(shown));
+    expect(rows.map(shown)).toEqual([
+      ['.22LR', '', null, SEED.caliber22LR, ['Antique']],
+      ['Match', '40gr, Qty: 50', 50, SEED.caliber9mm, []],
+    ]);
+    expect(rows.every((a) => s.ammo.isLight(a))).toBe(true);
   });
 });

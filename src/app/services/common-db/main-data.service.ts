@@ -4,11 +4,12 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { DbItem, type DbRecord } from '../../model/db-item';
 import type { Tag } from '../../model/tag';
 import { DatabaseService } from '../database.service';
+import type { SqlValue } from '../sqlite/sql-engine';
 import type { DbHandle, ResultSet, SqlTransaction } from '../sqlite/sql-handle';
 import { LoggerService } from '../utils/logger.service';
 import { checkIdentifier, num, nv, toId } from './sql-values';
 import { nameKey, sortByKeys } from './sort-keys';
-import { parseTagList } from './tag-list-column';
+import { addLink, parseTagList, type ListColumnRead } from './tag-list-column';
 import { errorJson } from '../utils/error-json';
 
 /** What `saveWithTags` needs of a tag link service: its queued rewrite. */
@@ -57,15 +58,18 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * made whole (`complete`, `wholeOf`) before anything but the list uses them. Null: whole records.
    */
   listSelectSql: string | null = null;
+  /**
+   * Columns of the list rows read apart from `listSelectSql`, in the same batch (a long list's
+   * tags: one pass over the links instead of a sub-select per row).
+   */
+  listColumnReads: readonly ListColumnRead[] = [];
 
   /** The shared item list; replays the current list to each new subscriber. */
   protected readonly _items = new BehaviorSubject<T[]>([]);
   readonly items: Observable<T[]> = this._items.asObservable();
   protected readonly logger = new LoggerService(this);
   /** Wish-list flags as stored, per record: screens edit the list's records in place. */
-  private readonly storedFlags = new WeakMap<object, unknown>();
-  /** The records read through `listSelectSql` and not made whole since. */
-  private readonly lightRecords = new WeakSet<object>();
+  private storedFlags = new WeakMap<object, unknown>();
 
   constructor(protected readonly dbService: DatabaseService) {}
 
@@ -532,7 +536,7 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   async selectList(where?: string | null, params: unknown[] = []): Promise<T[]> {
     let list: T[];
     try {
-      list = await this.readList(this.getListSelectSql(where), params);
+      list = await this.readList(this.getListSelectSql(where), params, `SELECT id FROM ${this.table}${where ? ' WHERE ' + where : ''}`);
     } catch (e) {
       this.logger.error('Error selecting ' + this.tableName + '=', e);
       throw e;
@@ -545,15 +549,54 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
     return this.fillTemplate(where ? ' WHERE ' + where : '', this.orderBy, this.listSelectSql ?? this.selectSql);
   }
 
-  private async readList(sql: string, params: unknown[]): Promise<T[]> {
-    const list = await this.toItems(await this.db().executeSql(sql, params));
-    if (this.listSelectSql) for (const item of list) if (item && typeof item === 'object') this.lightRecords.add(item);
+  /**
+   * The list rows of a select with the columns read apart: for the records `idsSql` selects (with
+   * the same parameters) in the same batch, else for the ids the rows give, once they are there.
+   */
+  private async readList(sql: string, params: unknown[], idsSql?: string): Promise<T[]> {
+    // A list row holds numbers and texts only, so its rows can come back as one JSON text.
+    const asJson = { rowsAsJson: this.listSelectSql !== null };
+    const reads = this.listSelectSql ? this.listColumnReads : [];
+    const links = (r: ListColumnRead, ids: string, p: unknown[]) => this.db().executeSql(r.sql.replace('$ids', () => ids), p, asJson);
+    const lookups = () => reads.map((r) => this.db().executeSql(r.lookupSql, [], asJson));
+    let rs: ResultSet;
+    let apart: ResultSet[];
+    if (idsSql) {
+      // Queued together, they travel as one batch.
+      [rs, ...apart] = await Promise.all([this.db().executeSql(sql, params, asJson), ...reads.map((r) => links(r, idsSql, params)), ...lookups()]);
+    } else {
+      rs = await this.db().executeSql(sql, params, asJson);
+      const ids = JSON.stringify(rs.rows.raw.map((_, i) => rs.rows.item(i)['id']));
+      apart = reads.length ? await Promise.all([...reads.map((r) => links(r, 'SELECT value FROM json_each(?)', [ids])), ...lookups()]) : [];
+    }
+    const columns: { read: ListColumnRead; byId: Map<number, SqlValue[][]> }[] = [];
+    for (const [i, read] of reads.entries()) {
+      const byLinkedId = new Map<number, SqlValue[]>();
+      for (const row of apart[reads.length + i].rows.raw) {
+        const id = toId(row[0]);
+        if (id !== null) byLinkedId.set(id, row);
+      }
+      const byId = new Map<number, SqlValue[][]>();
+      // Hundreds of thousands of links at a real collection's size: in slices too.
+      await inSlices(apart[i].rows.raw, (link) => addLink(byId, byLinkedId, link));
+      columns.push({ read, byId });
+    }
+    const list = await this.toItems(
+      rs,
+      columns.length
+        ? (row) => {
+            const id = toId(row['id']);
+            for (const c of columns) row[c.read.column] = id === null ? undefined : c.byId.get(id)?.map((linked) => c.read.make(linked));
+          }
+        : undefined,
+    );
+    if (this.listSelectSql) for (const item of list) if (item && typeof item === 'object') markLight(item, true);
     return list;
   }
 
   /** Whether the record holds only a list row's columns. */
   isLight(item: T): boolean {
-    return this.lightRecords.has(item);
+    return isMarkedLight(item);
   }
 
   /**
@@ -561,13 +604,13 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * it: true once whole, false when its row is gone. Rejects when the read fails.
    */
   async complete(item: T): Promise<boolean> {
-    if (!this.lightRecords.has(item)) return true;
+    if (!isMarkedLight(item)) return true;
     const whole = await this.getOrThrow(item.id);
     if (!whole) return false;
-    if (this.lightRecords.has(item)) {
+    if (isMarkedLight(item)) {
       Object.assign(item, whole);
       this.storedFlags.set(item, whole.wishList);
-      this.lightRecords.delete(item);
+      markLight(item, false);
     }
     return true;
   }
@@ -577,12 +620,12 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * rows are gone are left out. Light ones are read again, unpublished. Rejects when the read fails.
    */
   async wholeOf(items: readonly T[]): Promise<T[]> {
-    const ids = items.filter((item) => this.lightRecords.has(item)).map((item) => this.requireId(item.id));
+    const ids = items.filter((item) => isMarkedLight(item)).map((item) => this.requireId(item.id));
     if (ids.length === 0) return [...items];
     const read = await this.readAll('id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
     const byId = new Map(read.map((item) => [toId(item.id), item]));
     return items.flatMap((item) => {
-      if (!this.lightRecords.has(item)) return [item];
+      if (!isMarkedLight(item)) return [item];
       const whole = byId.get(toId(item.id));
       return whole ? [whole] : [];
     });
@@ -645,7 +688,11 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * kept for nobody. The next screen that shows the list selects it again.
    */
   releaseUnseen(): void {
-    if (!this._items.observed && this._items.value.length > 0) this._items.next([]);
+    if (this._items.observed || this._items.value.length === 0) return;
+    this._items.next([]);
+    // A weak table keeps the size it grew to for tens of thousands of records; the flags matter
+    // only for records of the list, which is empty now.
+    this.storedFlags = new WeakMap();
   }
 
   /** Replaces the shared list and sends it to every subscriber. */
@@ -658,19 +705,15 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * slices with the main thread given back between them, so a list of many thousands of rows
    * holds up neither taps nor drawing while its records are made.
    */
-  protected async toItems(rs: ResultSet): Promise<T[]> {
-    const n = rs.rows.length;
-    const list = new Array<T>(n);
-    let i = 0;
-    while (i < n) {
-      const until = performance.now() + SLICE_MS;
-      do {
-        const item = this.getObject(rs.rows.item(i));
-        if (item && typeof item === 'object') this.storedFlags.set(item, item.wishList);
-        list[i++] = item;
-      } while (i < n && (i % SLICE_CHECK !== 0 || performance.now() < until));
-      if (i < n) await giveBackMainThread();
-    }
+  protected async toItems(rs: ResultSet, addTo?: (row: Row) => void): Promise<T[]> {
+    const list = new Array<T>(rs.rows.length);
+    await inSlices(rs.rows.raw, (_, i) => {
+      const row = rs.rows.item(i);
+      addTo?.(row);
+      const item = this.getObject(row);
+      if (item && typeof item === 'object') this.storedFlags.set(item, item.wishList);
+      list[i] = item;
+    });
     return list;
   }
 
@@ -696,9 +739,43 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   }
 }
 
+/**
+ * Marks a record as read through a list select (a light record) or not, on the record itself: a
+ * weak table of tens of thousands of records keeps its size once they are gone. The mark is not
+ * enumerable, so copies and `Object.assign` leave it behind, as they left a table's entry.
+ */
+const LIGHT = Symbol('light record');
+
+function markLight(item: object, light: boolean): void {
+  if (light) Object.defineProperty(item, LIGHT, { value: true, configurable: true, enumerable: false, writable: true });
+  // Set, not deleted: a deleted property would slow the record's other properties.
+  else if (LIGHT in item) (item as { [LIGHT]?: boolean })[LIGHT] = false;
+}
+
+function isMarkedLight(item: unknown): boolean {
+  return !!item && typeof item === 'object' && (item as { [LIGHT]?: boolean })[LIGHT] === true;
+}
+
 /** How long one slice of record building may hold the main thread, and how often it looks at the clock. */
 const SLICE_MS = 8;
 const SLICE_CHECK = 64;
+
+/**
+ * Runs `each` over the values in order, in slices with the main thread given back between them,
+ * so tens of thousands of values hold up neither taps nor drawing.
+ */
+async function inSlices<V>(values: readonly V[], each: (value: V, index: number) => void): Promise<void> {
+  const n = values.length;
+  let i = 0;
+  while (i < n) {
+    const until = performance.now() + SLICE_MS;
+    do {
+      each(values[i], i);
+      i++;
+    } while (i < n && (i % SLICE_CHECK !== 0 || performance.now() < until));
+    if (i < n) await giveBackMainThread();
+  }
+}
 
 /**
  * Resolves once other queued work (input, drawing) has had its turn: a message to itself, which,

@@ -157,6 +157,33 @@ describe('GunDataService list rows', () => {
     expect(s.guns['_items'].value[1]).toBe(light);
   });
 
+  it('reads the calibers and tags of list rows apart, as whole records hold them: texts with , ; %, link order, legacy links, hidden tags', async () => {
+    const db = s.test.db;
+    await db.executeSql("UPDATE calibers SET name = '7,62;x%2C39' WHERE id = ?", [SEED.caliber9mm]);
+    await db.executeSql("UPDATE tags SET name = 'a;b,c%3B' WHERE id = ?", [SEED.tagNfa]);
+    // Rows older versions and backups may have left: a tag whose colour is gone, a link to a gone caliber.
+    await db.executeSql('PRAGMA foreign_keys = OFF');
+    await db.executeSql("INSERT INTO tags (id, name, colorId) VALUES (90, 'No colour', 9999)");
+    const linked = await insertGun(s, { name: 'Linked' }, { calibers: [SEED.caliber9mm, SEED.caliber22LR], tags: [SEED.tagAntique, 90, SEED.tagNfa] });
+    // A link stored as text, as older versions wrote caliber ids.
+    await insertRow(db, 'gun_calibers', { gunId: linked.id, caliberId: String(SEED.caliber9mm) });
+    await insertRow(db, 'gun_calibers', { gunId: linked.id, caliberId: 99999 });
+    await db.executeSql('PRAGMA foreign_keys = ON');
+    await insertGun(s, { name: 'Legacy', caliberId: String(SEED.caliber22LR) });
+    await insertGun(s, { name: 'Bare' });
+    await insertGun(s, { name: 'Wished', wishList: 1 }, { calibers: [SEED.caliber9mm], tags: [SEED.tagCr] });
+
+    const shown = (g: Gun) => [g.id, g.name, g.subtitle, g.calibers.map((c) => [c.id, c.name]), g.tags.map((t) => [t.id, t.name, t.color, t.colorId])];
+    for (const wish of [0, 1]) {
+      const whole = await s.guns.readAll('wishList = ?', [wish]);
+      expect((await s.guns.selectList('wishList = ?', [wish])).map(shown)).toEqual(whole.map(shown));
+      expect((await s.guns.readFirst(2, 'wishList = ?', [wish])).map(shown)).toEqual(whole.slice(0, 2).map(shown));
+    }
+    const row = (await s.guns.selectList('wishList = ?', [0])).find((g) => g.name === 'Linked')!;
+    expect(row.calibers.map((c) => c.name)).toEqual(['7,62;x%2C39', '.22LR', '7,62;x%2C39']);
+    expect(row.tags.map((t) => t.name)).toEqual(['Antique', 'a;b,c%3B']);
+  });
+
   it('gives the whole records of some rows in their order, leaving out those whose rows are gone', async () => {
     const a = await insertGun(s, { name: 'A', note: 'a' });
     const b = await insertGun(s, { name: 'B', note: 'b' });

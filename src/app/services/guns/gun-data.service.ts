@@ -7,7 +7,7 @@ import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
 import type { Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
-import { decodeTagField, tagFieldSql, tagListColumnSql } from '../common-db/tag-list-column';
+import { decodeTagField, tagFieldSql, tagLinksRead, tagListColumnSql, type ListColumnRead } from '../common-db/tag-list-column';
 import type { SqlTransaction } from '../sqlite/sql-handle';
 import { DISPOSED_LAST_ORDER, sortDisposedLast } from './disposed-order';
 import { linkIdsOf } from '../common-db/link-table.service';
@@ -44,19 +44,21 @@ export const GUN_SELECT_SQL =
   ' FROM guns g $where ORDER BY $orderBy';
 
 /**
- * A gun list row: the name, what the subtitle names (calibers, type, serial number, maker,
- * year), the tags, and what orders and greys it (the disposal date).
+ * A gun list row: the name, what the subtitle names (type, serial number, maker, year; the
+ * calibers are read apart, `GUN_LIST_CALIBERS`), and what orders and greys it (the disposal date).
  */
 export const GUN_LIST_SQL =
   'SELECT g.id, g.wishList, g.name, g.serialNo, g.yearBuilt, g.dateDisposed, g.caliberId, ' +
-  [
-    GUN_CALIBERS_COLUMN_SQL,
-    tagListColumnSql('gun_tags', 'gunId', 'g.id'),
-    CALIBER_NAME_SQL,
-    TYPE_NAME_SQL,
-    MAKER_NAME_SQL,
-  ].join(', ') +
+  [CALIBER_NAME_SQL, TYPE_NAME_SQL, MAKER_NAME_SQL].join(', ') +
   ' FROM guns g $where ORDER BY $orderBy';
+
+/** The calibers of listed guns as `GUN_CALIBERS_COLUMN_SQL` gives them, in one pass over the links. */
+export const GUN_LIST_CALIBERS: ListColumnRead = {
+  column: 'calibers',
+  sql: 'SELECT gc.gunId, c.id FROM gun_calibers gc, calibers c WHERE gc.caliberId = c.id AND gc.gunId IN ($ids) ORDER BY gc.gunId, gc.id',
+  lookupSql: "SELECT id, ifnull(name, '') name FROM calibers",
+  make: ([id, name]) => new Caliber({ id, name: String(name) }),
+};
 
 /** What `updateAccessories` reads of the upgrades picker's result: the ids of the records. */
 export interface GunAccessories {
@@ -71,6 +73,7 @@ export class GunDataService extends ItemDataService<Gun> {
   readonly tableName = 'guns';
   override selectSql = GUN_SELECT_SQL;
   override listSelectSql = GUN_LIST_SQL;
+  override listColumnReads = [GUN_LIST_CALIBERS, tagLinksRead('gun_tags', 'gunId')];
   override orderBy = DISPOSED_LAST_ORDER;
 
   constructor(
@@ -97,6 +100,7 @@ export class GunDataService extends ItemDataService<Gun> {
 
   /** The calibers of a calibers column, in its order. */
   getCalibers(text: unknown): Caliber[] {
+    if (Array.isArray(text)) return text as Caliber[];
     if (typeof text !== 'string' || text === '') return [];
     const calibers: Caliber[] = [];
     for (const entry of text.split(',')) {

@@ -4,7 +4,7 @@ import { Knife } from '../../model/knife';
 import { KNIFE_FIELDS } from '../../model/kinds/knife-fields';
 import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
-import { tagListColumnSql } from '../common-db/tag-list-column';
+import { tagLinksRead, tagListColumnSql } from '../common-db/tag-list-column';
 import { DISPOSED_LAST_ORDER, sortDisposedLast } from '../guns/disposed-order';
 
 const KNIFE_TAGS_SQL = tagListColumnSql('knife_tags', 'knifeId', 'k.id');
@@ -20,9 +20,9 @@ export const KNIFE_SELECT_SQL =
   ].join(', ') +
   ' FROM knives k $where ORDER BY $orderBy';
 
-/** A list row: the name, what the subtitle names (maker, serial number, year), the tags and the disposal date. */
+/** A list row: the name, what the subtitle names (maker, serial number, year), the disposal date (the tags are read apart). */
 export const KNIFE_LIST_SQL =
-  `SELECT k.id, k.wishList, k.name, k.serialNo, k.yearBuilt, k.dateDisposed, ${KNIFE_TAGS_SQL}, ${KNIFE_MAKER_SQL} FROM knives k $where ORDER BY $orderBy`;
+  `SELECT k.id, k.wishList, k.name, k.serialNo, k.yearBuilt, k.dateDisposed, ${KNIFE_MAKER_SQL} FROM knives k $where ORDER BY $orderBy`;
 
 /** The cold steel items; sold ones are listed last. */
 @Injectable({ providedIn: 'root' })
@@ -30,6 +30,7 @@ export class KnifeDataService extends ItemDataService<Knife> {
   readonly tableName = 'knives';
   override selectSql = KNIFE_SELECT_SQL;
   override listSelectSql = KNIFE_LIST_SQL;
+  override listColumnReads = [tagLinksRead('knife_tags', 'knifeId')];
   override orderBy = DISPOSED_LAST_ORDER;
 
   constructor(dbService: DatabaseService) {

@@ -4,7 +4,7 @@ import { Optic } from '../../model/optic';
 import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
 import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
-import { tagListColumnSql } from '../common-db/tag-list-column';
+import { tagLinksRead, tagListColumnSql } from '../common-db/tag-list-column';
 
 const OPTIC_TAGS_SQL = tagListColumnSql('optic_tags', 'opticId', 'o.id');
 const OPTIC_MAKER_SQL = '(SELECT m.name FROM optic_makers m WHERE m.id = o.manufacturerId) manufacturerName';
@@ -14,8 +14,8 @@ export const OPTIC_SELECT_SQL =
   [OPTIC_TAGS_SQL, '(SELECT t.name FROM optic_types t WHERE t.id = o.typeId) typeName', OPTIC_MAKER_SQL].join(', ') +
   ' FROM optics o $where ORDER BY $orderBy';
 
-/** A list row: the name, the maker its subtitle names, and the tags. */
-export const OPTIC_LIST_SQL = `SELECT o.id, o.wishList, o.name, ${OPTIC_TAGS_SQL}, ${OPTIC_MAKER_SQL} FROM optics o $where ORDER BY $orderBy`;
+/** A list row: the name, the maker its subtitle names; the tags are read apart. */
+export const OPTIC_LIST_SQL = `SELECT o.id, o.wishList, o.name, ${OPTIC_MAKER_SQL} FROM optics o $where ORDER BY $orderBy`;
 
 /** The optics. */
 @Injectable({ providedIn: 'root' })
@@ -23,6 +23,7 @@ export class OpticDataService extends ItemDataService<Optic> {
   readonly tableName = 'optics';
   override selectSql = OPTIC_SELECT_SQL;
   override listSelectSql = OPTIC_LIST_SQL;
+  override listColumnReads = [tagLinksRead('optic_tags', 'opticId')];
 
   constructor(dbService: DatabaseService) {
     super(dbService, OPTIC_FIELDS, (row) => new Optic(row));

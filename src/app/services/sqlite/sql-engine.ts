@@ -4,6 +4,12 @@ export type SqlValue = number | string | null | Uint8Array;
 export interface SqlStatement {
   sql: string;
   params?: unknown[];
+  /**
+   * The rows come back as JSON made by the engine (`json` of the outcome), read with a parse per
+   * few thousand rows: much cheaper than value by value for tens of thousands of rows. Only for
+   * selects whose values are numbers, texts and nulls (a blob fails the statement).
+   */
+  rowsAsJson?: boolean;
 }
 
 export interface SqlError {
@@ -11,8 +17,9 @@ export interface SqlError {
   message: string;
 }
 
+/** `json`: the rows, in place of `rows`, as JSON arrays of row arrays, a few thousand rows each, in order. */
 export type StatementOutcome =
-  | { ok: true; columns: string[]; rows: SqlValue[][]; changes: number; lastId: number }
+  | { ok: true; columns: string[]; rows: SqlValue[][]; changes: number; lastId: number; json?: string[] }
   | { ok: false; error: SqlError };
 
 /**

@@ -32,8 +32,14 @@ export interface SqlTransaction {
 export type TransactionBody<R> = (tx: SqlTransaction) => R & (R extends PromiseLike<unknown> ? never : unknown);
 
 /** The one handle every query of the app goes through. */
+/** How a statement's rows are read. */
+export interface ReadOptions {
+  /** Rows as one JSON text (`SqlStatement.rowsAsJson`): for long selects of numbers and texts. */
+  rowsAsJson?: boolean;
+}
+
 export interface DbHandle {
-  executeSql(sql: string, params?: unknown[]): Promise<ResultSet>;
+  executeSql(sql: string, params?: unknown[], options?: ReadOptions): Promise<ResultSet>;
   transaction<R>(work: TransactionBody<R>): Promise<void>;
   runScript(script: string): Promise<void>;
 }
@@ -48,7 +54,8 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 }
 
 export function toResultSet(outcome: StatementOutcome & { ok: true }, sql: string): ResultSet {
-  const { columns, rows } = outcome;
+  const { columns } = outcome;
+  const rows = outcome.json === undefined ? outcome.rows : outcome.json.flatMap((part) => JSON.parse(part) as SqlValue[][]);
   const cache: Record<string, SqlValue>[] = [];
   const isInsert = /^\s*(insert|replace)\b/i.test(sql);
   return {
@@ -107,14 +114,14 @@ export class SqlHandle implements DbHandle {
     this.tail = this.tail.then(job, job);
   }
 
-  executeSql(sql: string, params: unknown[] = []): Promise<ResultSet> {
+  executeSql(sql: string, params: unknown[] = [], options?: ReadOptions): Promise<ResultSet> {
     return new Promise<ResultSet>((resolve, reject) => {
       if (!this.batch) {
         const batch: Pending[] = [];
         this.batch = batch;
         this.enqueue(() => this.runBatch(batch));
       }
-      this.batch.push({ stmt: { sql, params }, resolve, reject });
+      this.batch.push({ stmt: options?.rowsAsJson ? { sql, params, rowsAsJson: true } : { sql, params }, resolve, reject });
     });
   }
 

@@ -1,4 +1,5 @@
 import type { SqlStatement, SqlValue, StatementOutcome } from './sql-engine';
+import { ROWS_PER_PART } from './worker-calls';
 
 // Structural view of the engine's object API, so this file stays free of its loader.
 interface PreparedStmt {
@@ -45,6 +46,35 @@ function errorOf(e: unknown): { code?: number | string; message: string } {
   return { code: err?.resultCode, message: err?.message ?? String(e) };
 }
 
+/**
+ * A JSON array of row arrays cut into arrays of at most `perPart` rows, so each can be parsed
+ * in a task of its own. Cuts only between rows: commas inside texts and inner arrays are skipped.
+ */
+export function splitJsonRows(json: string, perPart: number): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let inText = false;
+  let rows = 0;
+  let start = 1;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (inText) {
+      if (c === 92) i++; // backslash: the next character is escaped
+      else if (c === 34) inText = false;
+    } else if (c === 34) inText = true;
+    else if (c === 91) depth++;
+    else if (c === 93) {
+      if (--depth === 1 && ++rows === perPart) {
+        parts.push('[' + json.slice(start, i + 1) + ']');
+        rows = 0;
+        start = i + 2; // past the comma that follows
+      }
+    }
+  }
+  if (rows > 0 || parts.length === 0) parts.push('[' + json.slice(start, json.length - 1) + ']');
+  return parts;
+}
+
 /** Runs batches on one open connection, keeping prepared statements by their text. */
 export class SqliteExecutor {
   private readonly cache = new Map<string, PreparedStmt>();
@@ -53,6 +83,8 @@ export class SqliteExecutor {
   private lastStmt: PreparedStmt | null = null;
   /** Per statement text: its number of parameters, and whether it writes rows (its changes count). */
   private readonly shapes = new Map<string, { parameters: number; writes: boolean; rowless: boolean }>();
+  /** Per select read as JSON: the select that gives its rows as one JSON text, and its column names. */
+  private readonly jsonForms = new Map<string, { sql: string; columns: string[] } | null>();
 
   constructor(
     private readonly db: EngineDb,
@@ -82,6 +114,33 @@ export class SqliteExecutor {
   }
 
   runOne(s: SqlStatement): StatementOutcome {
+    return s.rowsAsJson ? this.runAsJson(s) : this.run(s);
+  }
+
+  /**
+   * The rows of a select as one JSON array of row arrays, built by the engine: reading values one
+   * by one through the engine's interface costs more than the select itself at tens of thousands
+   * of rows. A select whose column names repeat is read as usual.
+   */
+  private runAsJson(s: SqlStatement): StatementOutcome {
+    let form = this.jsonForms.get(s.sql);
+    if (form === undefined) {
+      try {
+        const columns = this.statement(s.sql).getColumnNames([]);
+        const quoted = columns.map((c) => '"' + c.replace(/"/g, '""') + '"');
+        form = columns.length && new Set(columns).size === columns.length ? { sql: `SELECT json_group_array(json_array(${quoted.join(', ')})) FROM (${s.sql})`, columns } : null;
+      } catch (e) {
+        return { ok: false, error: errorOf(e) };
+      }
+      this.jsonForms.set(s.sql, form);
+    }
+    if (!form) return this.run(s);
+    const out = this.run({ sql: form.sql, params: s.params });
+    if (!out.ok) return out;
+    return { ok: true, columns: form.columns, rows: NO_ROWS, json: splitJsonRows(String(out.rows[0]?.[0] ?? '[]'), ROWS_PER_PART), changes: 0, lastId: 0 };
+  }
+
+  private run(s: SqlStatement): StatementOutcome {
     let stmt: PreparedStmt | undefined;
     try {
       stmt = this.statement(s.sql);

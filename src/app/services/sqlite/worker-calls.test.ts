@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { openMemoryEngine } from '../../../testing/memory-sqlite';
+import { SqlHandle } from './sql-handle';
 import { DB_WORKER_FAILED, OPEN_TIMEOUT_MS, replyMessages, ROWS_PER_PART, WorkerCalls, type WorkerPort, type WorkerReply } from './worker-calls';
 
 /** A worker that records what it is sent and answers only when told. */
@@ -55,6 +57,33 @@ describe('WorkerCalls', () => {
     const next = calls.call({ type: 'exec' });
     worker.reply({ id: 2, ok: true, outcomes: [{ ok: true, columns: [], rows: [], changes: 0, lastId: 0 }] });
     expect((await next).outcomes).toEqual([{ ok: true, columns: [], rows: [], changes: 0, lastId: 0 }]);
+  });
+
+  it('reads a select as JSON in parts that give the very rows read value by value, through the worker and in process', async () => {
+    const engine = await openMemoryEngine();
+    const n = 2 * ROWS_PER_PART + 3;
+    // Texts that look like row ends, quotes and escapes; reals, nulls; the select's own order.
+    const sql =
+      "WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ?) SELECT i id, 'a],[\"b\\' || char(10) || i name, i * 0.5 half, NULL none FROM k ORDER BY i DESC";
+    const plain = engine.executor.runOne({ sql, params: [n] });
+    const json = engine.executor.runOne({ sql, params: [n], rowsAsJson: true });
+    if (!plain.ok || !json.ok) throw new Error('select failed');
+    expect(json.json).toHaveLength(3);
+    expect(plain.rows[0]).toEqual([n, `a],["b\\\n${n}`, n / 2, null]);
+
+    const messages = replyMessages({ id: 1, ok: true, outcomes: [json] });
+    expect(messages).toHaveLength(4);
+    const worker = new FakeWorker();
+    const answer = new WorkerCalls(worker).call({ type: 'exec' });
+    for (const m of messages) worker.reply(structuredClone(m));
+    const [outcome] = (await answer).outcomes!;
+    expect(outcome).toEqual({ ...plain, json: undefined });
+
+    const rs = await new SqlHandle(engine).executeSql(sql, [n], { rowsAsJson: true });
+    expect(rs.rows.raw).toEqual(plain.rows);
+    expect(rs.rows.item(0)).toEqual({ id: n, name: plain.rows[0][1], half: n / 2, none: null });
+    // Column names that repeat can't be keyed in JSON: read value by value.
+    expect(engine.executor.runOne({ sql: 'SELECT 1 a, 2 a', rowsAsJson: true })).toMatchObject({ ok: true, rows: [[1, 2]] });
   });
 
   it('answers each call by its id, in whatever order the replies come', async () => {

@@ -15,7 +15,8 @@ export interface WorkerReply {
  */
 export interface RowsPart {
   id: number;
-  part: { outcome: number; rows: unknown[][] };
+  /** The rows, or a JSON array of them (a result read as JSON), parsed on arrival. */
+  part: { outcome: number; rows?: unknown[][]; json?: string };
 }
 
 /** Rows per part, and the result length from which a result is sent in parts. */
@@ -25,6 +26,10 @@ export const ROWS_PER_PART = 5_000;
 export function replyMessages(reply: WorkerReply): (WorkerReply | RowsPart)[] {
   const parts: RowsPart[] = [];
   const outcomes = reply.outcomes?.map((outcome, index) => {
+    if (outcome.ok && outcome.json && outcome.json.length > 1) {
+      for (const json of outcome.json) parts.push({ id: reply.id, part: { outcome: index, json } });
+      return { ...outcome, json: [] };
+    }
     if (!outcome.ok || outcome.rows.length <= ROWS_PER_PART) return outcome;
     for (let at = 0; at < outcome.rows.length; at += ROWS_PER_PART) {
       parts.push({ id: reply.id, part: { outcome: index, rows: outcome.rows.slice(at, at + ROWS_PER_PART) } });
@@ -117,9 +122,10 @@ export class WorkerCalls {
       if (!this.waiting.has(message.id)) return;
       const byOutcome = this.ahead.get(message.id) ?? new Map<number, unknown[][]>();
       this.ahead.set(message.id, byOutcome);
+      const part = message.part.json === undefined ? (message.part.rows ?? []) : (JSON.parse(message.part.json) as unknown[][]);
       const rows = byOutcome.get(message.part.outcome);
-      if (rows) for (const row of message.part.rows) rows.push(row);
-      else byOutcome.set(message.part.outcome, message.part.rows);
+      if (rows) for (const row of part) rows.push(row);
+      else byOutcome.set(message.part.outcome, part);
       return;
     }
     const reply = message;
@@ -131,7 +137,9 @@ export class WorkerCalls {
     if (ahead && reply.outcomes) {
       reply.outcomes = reply.outcomes.map((outcome, index) => {
         const rows = ahead.get(index);
-        return rows && outcome.ok ? { ...outcome, rows: rows as typeof outcome.rows } : outcome;
+        if (!rows || !outcome.ok) return outcome;
+        const { json: _parsed, ...rest } = outcome;
+        return { ...rest, rows: rows as typeof outcome.rows };
       });
     }
     if (reply.ok) w.resolve(reply);

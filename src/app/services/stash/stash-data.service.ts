@@ -4,7 +4,7 @@ import { Stash } from '../../model/stash';
 import { STASH_FIELDS } from '../../model/kinds/stash-fields';
 import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
-import { tagListColumnSql } from '../common-db/tag-list-column';
+import { tagLinksRead, tagListColumnSql } from '../common-db/tag-list-column';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
 
 const STASH_TAGS_SQL = tagListColumnSql('stash_tags', 'stashId', 'g.id');
@@ -18,9 +18,9 @@ export const STASH_SELECT_SQL =
   ].join(', ') +
   ' FROM stash g $where ORDER BY $orderBy';
 
-/** A list row: the name, what the subtitle names (maker, serial number, year, quantity) and the tags. */
+/** A list row: the name, what the subtitle names (maker, serial number, year, quantity); the tags are read apart. */
 export const STASH_LIST_SQL =
-  `SELECT g.id, g.wishList, g.name, g.manufacturerName, g.serialNo, g.yearBuilt, g.qty, ${STASH_TAGS_SQL} FROM stash g $where ORDER BY $orderBy`;
+  `SELECT g.id, g.wishList, g.name, g.manufacturerName, g.serialNo, g.yearBuilt, g.qty FROM stash g $where ORDER BY $orderBy`;
 
 /** The stash items: accessories and gear. */
 @Injectable({ providedIn: 'root' })
@@ -28,6 +28,7 @@ export class StashDataService extends ItemDataService<Stash> {
   readonly tableName = 'stash';
   override selectSql = STASH_SELECT_SQL;
   override listSelectSql = STASH_LIST_SQL;
+  override listColumnReads = [tagLinksRead('stash_tags', 'stashId')];
 
   constructor(
     private readonly numberFormatter: NumberFormatterService,

@@ -176,12 +176,15 @@ describe('AmmoListPage menu', () => {
     ]);
   });
 
-  it('opens the detail route "ammo" for add and for a row', async () => {
+  it('opens the detail route "ammo" for add and for a row, its light record made whole first', async () => {
     const s = await createItemServices();
     await lines(s, ['A', 10]);
     const { page, router: r } = await openList(s);
+    expect(s.ammo.isLight(page.items![0])).toBe(true);
     page.add();
     page.setItem(page.items![0]);
+    await vi.waitFor(() => expect(r.navigations).toHaveLength(2));
+    expect(s.ammo.isLight(page.items![0])).toBe(false);
     expect(r.navigations).toEqual([
       { commands: ['ammo'], state: { wishList: 0 } },
       { commands: ['ammo'], state: { item: page.items![0], wishList: 0 } },
