@@ -85,20 +85,28 @@ const engine = loadEngine();
 // A failure is told to the open call.
 engine.catch(() => undefined);
 
-/** The build's image of a new file (the schema script and speed indexes already run); null when it can't be had. */
+/**
+ * The build's image of a new file (the schema script and speed indexes already run); null when
+ * it can't be had or is cut short: its header's page size times page count must be its length.
+ */
 async function fetchImage(url: string): Promise<Uint8Array | null> {
   try {
     const response = await fetch(url);
-    return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
+    if (!response.ok) return null;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length < 100) return null;
+    const header = new DataView(bytes.buffer);
+    const pageSize = header.getUint16(16) === 1 ? 65536 : header.getUint16(16);
+    return pageSize * header.getUint32(28) === bytes.length ? bytes : null;
   } catch {
     return null;
   }
 }
 
-/** Whether an imported image opened whole: a broken download is caught here, not by the app later. */
+/** Whether an imported image opened with its tables. A full check of its pages would cost a first start 100 ms. */
 function imageHolds(db: OpenDb): boolean {
   try {
-    return db.selectValue('PRAGMA quick_check') === 'ok' && Number(db.selectValue("SELECT count(*) FROM sqlite_master WHERE type = 'table'")) > 0;
+    return Number(db.selectValue("SELECT count(*) FROM sqlite_master WHERE type = 'table'")) > 0;
   } catch {
     return false;
   }
