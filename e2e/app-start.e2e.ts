@@ -8,34 +8,58 @@ test.beforeEach(async ({ page }) => {
   await offline(page);
 });
 
-test('a first start creates the database with its schema and seed rows, and a reload keeps it', async ({ page }) => {
-  await page.goto('/');
-  await waitForHome(page);
-  const worker = await dbWorker(page);
+/** How the build's database image reaches the worker, and which schema source the first start then reads. */
+const IMAGE_CASES = [
+  { image: 'as built', reads: ['initDb.sqlite'] },
+  { image: 'missing', body: null, reads: ['initDb.sqlite', 'initDb.sql'] },
+  { image: 'cut short', body: 'half', reads: ['initDb.sqlite', 'initDb.sql'] },
+  { image: 'not a database', body: 'x'.repeat(4096), reads: ['initDb.sqlite', 'initDb.sql'] },
+] as const;
 
-  const [[tables]] = await query(worker, "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
-  const [[indexes]] = await query(worker, "SELECT count(*) FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'speed_%'");
-  expect(tables).toBe(TABLE_COUNT);
-  expect(indexes).toBe(INDEX_COUNT);
-  for (const [table, rows] of Object.entries(SEED_ROW_COUNTS)) {
-    const [[n]] = await query(worker, `SELECT count(*) FROM "${table}"`);
-    expect(n, table).toBe(rows);
-  }
-  expect(await stored(page, 'database_version')).toBe(6);
-  expect(await stored(page, 'database_filled')).toBe(true);
+for (const { image, reads, ...served } of IMAGE_CASES) {
+  test(`a first start creates the database with its schema and seed rows (image ${image}), and a reload keeps it`, async ({ page }) => {
+    const requested: string[] = [];
+    page.context().on('request', (r) => {
+      const name = /\/assets\/(initDb\.sql(?:ite)?)$/.exec(new URL(r.url()).pathname)?.[1];
+      if (name) requested.push(name);
+    });
+    if ('body' in served) {
+      await page.context().route('**/assets/initDb.sqlite', async (route) => {
+        if (served.body === null) return route.fulfill({ status: 404, body: '' });
+        if (served.body !== 'half') return route.fulfill({ status: 200, body: served.body });
+        const whole = await (await route.fetch()).body();
+        return route.fulfill({ status: 200, body: whole.subarray(0, whole.length / 2) });
+      });
+    }
+    await page.goto('/');
+    await waitForHome(page);
+    const worker = await dbWorker(page);
+    expect(requested).toEqual(reads);
 
-  const [[foreignKeys]] = await query(worker, 'PRAGMA foreign_keys');
-  expect(foreignKeys).toBe(1);
+    const [[tables]] = await query(worker, "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+    const [[indexes]] = await query(worker, "SELECT count(*) FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'speed_%'");
+    expect(tables).toBe(TABLE_COUNT);
+    expect(indexes).toBe(INDEX_COUNT);
+    for (const [table, rows] of Object.entries(SEED_ROW_COUNTS)) {
+      const [[n]] = await query(worker, `SELECT count(*) FROM "${table}"`);
+      expect(n, table).toBe(rows);
+    }
+    expect(await stored(page, 'database_version')).toBe(6);
+    expect(await stored(page, 'database_filled')).toBe(true);
 
-  const [firstTable] = Object.keys(SEED_ROW_COUNTS);
-  const [[before]] = await query(worker, `SELECT count(*) FROM "${firstTable}"`);
-  await page.reload();
-  await waitForHome(page);
-  const again = await dbWorker(page);
-  const [[after]] = await query(again, `SELECT count(*) FROM "${firstTable}"`);
-  expect(after).toBe(before);
-  expect(await stored(page, 'database_version')).toBe(6);
-});
+    const [[foreignKeys]] = await query(worker, 'PRAGMA foreign_keys');
+    expect(foreignKeys).toBe(1);
+
+    const [firstTable] = Object.keys(SEED_ROW_COUNTS);
+    const [[before]] = await query(worker, `SELECT count(*) FROM "${firstTable}"`);
+    await page.reload();
+    await waitForHome(page);
+    const again = await dbWorker(page);
+    const [[after]] = await query(again, `SELECT count(*) FROM "${firstTable}"`);
+    expect(after).toBe(before);
+    expect(await stored(page, 'database_version')).toBe(6);
+  });
+}
 
 test('a second tab says the data is open elsewhere instead of failing silently', async ({ page, context }) => {
   await page.goto('/');

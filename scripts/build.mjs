@@ -1,11 +1,17 @@
-// The production build: `ng build` with the given arguments, then the precompressed copies and
-// the initial scripts' size (gzip) against a blank Ionic starter, refused above a ceiling.
+// The production build: the new file's database image, `ng build` with the given arguments, then
+// the precompressed copies and the initial scripts' size (gzip) against a blank Ionic starter,
+// refused above a ceiling.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { writeSchemaImage } from './schema-image.mjs';
 import { INITIAL_GZIP_BUDGET, INITIAL_GZIP_CEILING, STARTER_INITIAL_GZIP, initialScripts, precompress } from './built-files.mjs';
 
 const args = process.argv.slice(2);
+// Before `ng build`, which copies it into the assets (and the service worker's list).
+const imageStart = Date.now();
+const imageSize = await writeSchemaImage();
+console.log(`Schema image ${(imageSize / 1000).toFixed(0)} kB in ${((Date.now() - imageStart) / 1000).toFixed(1)} s`);
 // Log lines name the class that wrote them: identifiers stay unmangled.
 const ng = spawnSync('npx', ['ng', 'build', ...args], { stdio: 'inherit', env: { ...process.env, NG_BUILD_MANGLE: '0' } });
 if (ng.status !== 0) process.exit(ng.status ?? 1);

@@ -14,7 +14,7 @@ export const INITIAL_GZIP_BUDGET = Math.round(1.3 * STARTER_INITIAL_GZIP);
  */
 export const INITIAL_GZIP_CEILING = 350_000;
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|wasm|json|sql|txt)$/;
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|wasm|json|sql|sqlite|txt)$/;
 
 /**
  * The scripts the first screen loads before anything else: those index.html names, the app

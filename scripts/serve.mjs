@@ -20,6 +20,7 @@ const types = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.sql': 'text/plain; charset=utf-8',
+  '.sqlite': 'application/vnd.sqlite3',
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
   '.ttf': 'font/ttf',

@@ -20,10 +20,16 @@ export interface MemoryEngine extends SqlEngine {
   batches: number;
 }
 
-/** The same engine as the browser's, in-process on ":memory:". */
-export async function openMemoryEngine(): Promise<MemoryEngine> {
+/** The same engine as the browser's, in-process on ":memory:"; with `image`, a file holding those bytes. */
+export async function openMemoryEngine(image?: Uint8Array): Promise<MemoryEngine> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:');
+  if (image) {
+    const { capi, wasm } = sqlite3;
+    const bytes = wasm.allocFromTypedArray(image);
+    const rc = capi.sqlite3_deserialize(db.pointer!, 'main', bytes, image.byteLength, image.byteLength, capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE);
+    if (rc) throw new Error(`The image could not be opened: ${capi.sqlite3_js_rc_str(rc)}`);
+  }
   const executor = new SqliteExecutor(db as unknown as EngineDb, sqlite3 as unknown as EngineApi);
   const engine: MemoryEngine = {
     executor,

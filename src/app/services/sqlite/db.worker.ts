@@ -7,12 +7,13 @@ import { SqliteExecutor, type EngineApi, type EngineDb } from './sqlite-executor
 import { replyMessages } from './worker-calls';
 
 type Request =
-  | { id: number; type: 'open'; name: string; schemaUrl?: string }
+  | { id: number; type: 'open'; name: string; schemaUrl?: string; imageUrl?: string }
   | { id: number; type: 'exec'; batch: SqlStatement[]; stopOnError: boolean };
 
 interface OpenDb {
   exec(sql: string): void;
   selectValue(sql: string): unknown;
+  close(): void;
 }
 
 let executor: SqliteExecutor | null = null;
@@ -84,11 +85,59 @@ const engine = loadEngine();
 // A failure is told to the open call.
 engine.catch(() => undefined);
 
-async function open(name: string): Promise<void> {
+/**
+ * The build's image of a new file (the schema script and speed indexes already run); null when
+ * it can't be had or is cut short: its header's page size times page count must be its length.
+ */
+async function fetchImage(url: string): Promise<Uint8Array | null> {
+  try {
+    const response = await fetch(url);
+    if (!response.ok) return null;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length < 100) return null;
+    const header = new DataView(bytes.buffer);
+    const pageSize = header.getUint16(16) === 1 ? 65536 : header.getUint16(16);
+    return pageSize * header.getUint32(28) === bytes.length ? bytes : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether an imported image opened with its tables. A full check of its pages would cost a first start 100 ms. */
+function imageHolds(db: OpenDb): boolean {
+  try {
+    return Number(db.selectValue("SELECT count(*) FROM sqlite_master WHERE type = 'table'")) > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the file; one the pool does not hold yet is first given the build's image at `imageUrl`,
+ * which writes the pages instead of running the schema script. An image that fails is dropped
+ * and the file opened empty, for the script to fill.
+ */
+async function open(name: string, imageUrl?: string): Promise<void> {
   const { sqlite3, pool } = await engine;
-  const db = new pool.OpfsSAHPoolDb('/' + name);
+  const path = '/' + name;
+  let db: OpenDb | null = null;
+  if (imageUrl && !pool.getFileNames().includes(path)) {
+    const image = await fetchImage(imageUrl);
+    try {
+      if (image) {
+        await pool.importDb(path, image);
+        db = new pool.OpfsSAHPoolDb(path) as unknown as OpenDb;
+        if (!imageHolds(db)) throw new Error('image');
+      }
+    } catch {
+      db?.close();
+      db = null;
+      pool.unlink(path);
+    }
+  }
+  db ??= new pool.OpfsSAHPoolDb(path) as unknown as OpenDb;
   executor = new SqliteExecutor(db as unknown as EngineDb, sqlite3 as unknown as EngineApi);
-  opened = db as unknown as OpenDb;
+  opened = db;
   // Reachable from a test driver evaluating in this worker's scope; the page itself cannot reach it.
   (self as unknown as { quintvaleDb: unknown }).quintvaleDb = db;
 }
@@ -97,7 +146,7 @@ addEventListener('message', async (event: MessageEvent<Request>) => {
   const req = event.data;
   try {
     if (req.type === 'open') {
-      await open(req.name);
+      await open(req.name, req.imageUrl);
       // In the same call: an answer the page would have to read first could wait behind its boot.
       // A schema that could not be written is left to the app's own start-up, which tells what failed.
       if (req.schemaUrl) await fillEmpty(req.schemaUrl).catch(() => false);

@@ -1,5 +1,5 @@
-import { DB_FILE_NAME, SCHEMA_SCRIPT } from './sql-engine';
-import { WorkerCalls } from './worker-calls';
+import { DB_FILE_NAME, SCHEMA_IMAGE, SCHEMA_SCRIPT } from './sql-engine';
+import { WorkerCalls, type SchemaUrls } from './worker-calls';
 
 /*
  * The database worker started by the page's first script, before the framework's scripts have
@@ -12,9 +12,9 @@ import { WorkerCalls } from './worker-calls';
  * without tables has been given the schema; a failed open ends the worker. A schema that could
  * not be written is left to the app's own start-up, which tells what failed.
  */
-export function startWorker(name: string, schemaUrl: string | null = null): Promise<WorkerCalls> {
+export function startWorker(name: string, schema: SchemaUrls | null = null): Promise<WorkerCalls> {
   const calls = new WorkerCalls(new Worker(new URL('./db.worker', import.meta.url), { type: 'module' }));
-  return calls.open(name, schemaUrl).then(
+  return calls.open(name, schema).then(
     () => calls,
     (e) => {
       calls.fail('The database could not be opened');
@@ -29,7 +29,8 @@ let early: { name: string; worker: Promise<WorkerCalls> } | null = null;
 /** Starts the database worker and the open of the file at once; the opener takes this worker. A failure is told there. */
 export function openDatabaseEarly(name: string = DB_FILE_NAME): void {
   if (early) return;
-  const worker = startWorker(name, new URL(SCHEMA_SCRIPT, document.baseURI).href);
+  const address = (path: string) => new URL(path, document.baseURI).href;
+  const worker = startWorker(name, { schemaUrl: address(SCHEMA_SCRIPT), imageUrl: address(SCHEMA_IMAGE) });
   worker.catch(() => undefined);
   early = { name, worker };
 }

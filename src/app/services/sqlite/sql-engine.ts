@@ -67,3 +67,5 @@ export function hasOpfsSyncAccess(scope: OpfsScope): boolean {
 export const DB_FILE_NAME = 'quintvale.db';
 /** The schema script of a new file, a packaged asset. */
 export const SCHEMA_SCRIPT = './assets/initDb.sql';
+/** The database that script and the speed indexes make, written by the build (`scripts/schema-image.mjs`). */
+export const SCHEMA_IMAGE = './assets/initDb.sqlite';

@@ -56,6 +56,12 @@ export const DB_WORKER_FAILED = 'DB_WORKER_FAILED';
  */
 export const OPEN_TIMEOUT_MS = 60_000;
 
+/** Where the worker finds a new file's schema: the script, and the build's image of it. */
+export interface SchemaUrls {
+  schemaUrl: string;
+  imageUrl?: string;
+}
+
 /**
  * Calls into the database worker, each answered once. A worker that reports an error, sends a
  * message it can't read or doesn't answer the open in time is ended: every waiting call and every
@@ -94,12 +100,13 @@ export class WorkerCalls {
   }
 
   /**
-   * The open call, given up after `timeoutMs` without an answer; with a schema script's address,
-   * a file without tables is given that schema before the answer.
+   * The open call, given up after `timeoutMs` without an answer; with the schema's addresses, a
+   * new file is put in place from the image, and a file without tables is given the script,
+   * before the answer.
    */
-  open(name: string, schemaUrl: string | null = null, timeoutMs = OPEN_TIMEOUT_MS): Promise<WorkerReply> {
+  open(name: string, schema: SchemaUrls | null = null, timeoutMs = OPEN_TIMEOUT_MS): Promise<WorkerReply> {
     const timer = setTimeout(() => this.fail(`The database worker did not answer within ${timeoutMs / 1000} s`), timeoutMs);
-    return this.call({ type: 'open', name, ...(schemaUrl ? { schemaUrl } : {}) }).finally(() => clearTimeout(timer));
+    return this.call({ type: 'open', name, ...(schema ?? {}) }).finally(() => clearTimeout(timer));
   }
 
   /** Ends the worker; every waiting and later call fails with the reason. */
