@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { framesByHand } from '../../testing/frames';
 import { DbItem } from '../model/db-item';
 import { Tag } from '../model/tag';
 import { ListItemComponent, type ListRecord } from './list-item/list-item.component';
@@ -89,5 +90,36 @@ describe('list widgets', () => {
     notice.message = message;
     expect(notice.text).toBe(text);
     expect(NO_RECORDS_TEXT).toBe("You don't have any records here.\n\nAdd some today!");
+  });
+});
+
+describe('ListItemGroupsComponent drawing new groups', () => {
+  const frames = framesByHand();
+
+  it('draws new groups without the entries beyond the screen for two frames; a header tap keeps the buffer', () => {
+    const groups = new ListItemGroupsComponent();
+    const full = { ...groups.buffer };
+    const shown = (list: ListItemGroup[]) => {
+      groups.itemGroups = list;
+      groups.ngOnChanges({ itemGroups: { previousValue: null, currentValue: list, firstChange: false, isFirstChange: () => false } });
+    };
+    const group = new ListItemGroup('9mm', [record({ id: 1, name: '9mm' }), record({ id: 2, name: '9mm' })]);
+    shown([group]);
+    expect(groups.buffer).toEqual({ min: 0, max: 0 });
+    frames.next();
+    expect(groups.buffer).toEqual({ min: 0, max: 0 });
+    frames.next();
+    expect(groups.buffer).toEqual(full);
+    groups.toggleCollapse(group);
+    expect(groups.buffer).toEqual(full);
+
+    // No groups to draw: nothing waits; a screen left mid-way leaves no frame behind.
+    shown([]);
+    expect(frames.waiting).toBe(0);
+    shown([group]);
+    groups.ngOnDestroy();
+    frames.next();
+    expect(frames.waiting).toBe(0);
+    expect(groups.buffer).toEqual({ min: 0, max: 0 });
   });
 });

@@ -16,7 +16,7 @@ import { DOC_DELETE_FAILED, FOLDER_DELETE_FAILED } from '../../services/utils/fa
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
 import { FolderPopoverComponent } from '../folder-popover/folder-popover.component';
-import { atNextFrame } from './next-frame.directive';
+import { ScreenFirstBuffer, type Buffer } from './next-frame.directive';
 
 addIcons({ chevronForward, documentOutline, folder: folderIcon, trashOutline });
 
@@ -30,7 +30,6 @@ export const DOC_ROW_HEIGHT = 64;
 
 /** Rows drawn beyond the screen's edges, at least and at most (in rows). */
 const BUFFER = { min: 3, max: 6 };
-const NO_BUFFER = { min: 0, max: 0 };
 
 /**
  * The rows of the documents browser: folders, then documents, drawn only as they come on screen
@@ -83,8 +82,7 @@ export class DocItemListComponent implements OnChanges, OnDestroy {
   debug = false;
   @Input() items: DocRow[] | null | undefined = [];
   readonly rowHeight = DOC_ROW_HEIGHT;
-  buffer = BUFFER;
-  private cancelBuffer: (() => void) | null = null;
+  private readonly drawing = new ScreenFirstBuffer(BUFFER);
   @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
   @Output() itemClicked = new EventEmitter<DocRow>();
   private readonly logger = new LoggerService(this);
@@ -110,23 +108,16 @@ export class DocItemListComponent implements OnChanges, OnDestroy {
   ngOnChanges(changes: SimpleChanges): void {
     queueMicrotask(() => this.viewport?.checkViewportSize());
     const items = changes['items'];
-    if (items && startsAnew(items.previousValue as DocRow[] | null | undefined, this.items)) this.screenFirst();
+    if (items && startsAnew(items.previousValue as DocRow[] | null | undefined, this.items)) this.drawing.screenFirst();
   }
 
   ngOnDestroy(): void {
-    this.cancelBuffer?.();
+    this.drawing.stop();
   }
 
-  /** Draws the rows on screen alone; those beyond its edges come two frames later, after the options. */
-  private screenFirst(): void {
-    this.cancelBuffer?.();
-    this.buffer = NO_BUFFER;
-    this.cancelBuffer = atNextFrame(() => {
-      this.cancelBuffer = atNextFrame(() => {
-        this.cancelBuffer = null;
-        this.buffer = BUFFER;
-      });
-    });
+  /** A new list draws the rows on screen alone; those beyond its edges come two frames later, after the options. */
+  get buffer(): Buffer {
+    return this.drawing.current;
   }
 
   title(row: DocRow): string {

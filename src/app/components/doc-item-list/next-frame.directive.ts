@@ -15,6 +15,43 @@ export function atNextFrame(draw: () => void): () => void {
   return () => waiting.delete(draw);
 }
 
+/** Pixels (or rows) a virtual list draws beyond the screen's edges, at least and at most. */
+export interface Buffer {
+  min: number;
+  max: number;
+}
+
+const NO_BUFFER: Buffer = { min: 0, max: 0 };
+
+/**
+ * The buffer of a virtual list that draws a new list over frames, each a short task: the rows on
+ * screen alone (`screenFirst`), then, two frames later, those beyond its edges as well.
+ */
+export class ScreenFirstBuffer {
+  current: Buffer;
+  private cancel: (() => void) | null = null;
+
+  constructor(private readonly full: Buffer) {
+    this.current = full;
+  }
+
+  screenFirst(): void {
+    this.stop();
+    this.current = NO_BUFFER;
+    this.cancel = atNextFrame(() => {
+      this.cancel = atNextFrame(() => {
+        this.cancel = null;
+        this.current = this.full;
+      });
+    });
+  }
+
+  stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+}
+
 /**
  * `*appNextFrame`: its content is drawn one frame after the view that holds it, all such contents
  * of a frame together. A screenful of new rows then comes in two shorter tasks: first the rows,

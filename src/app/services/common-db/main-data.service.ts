@@ -581,7 +581,7 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
       await inSlices(apart[i].rows.raw, (link) => addLink(byId, byLinkedId, link));
       columns.push({ read, byId });
     }
-    const list = await this.toItems(
+    return this.toItems(
       rs,
       columns.length
         ? (row) => {
@@ -589,9 +589,8 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
             for (const c of columns) row[c.read.column] = id === null ? undefined : c.byId.get(id)?.map((linked) => c.read.make(linked));
           }
         : undefined,
+      this.listSelectSql !== null,
     );
-    if (this.listSelectSql) for (const item of list) if (item && typeof item === 'object') markLight(item, true);
-    return list;
   }
 
   /** Whether the record holds only a list row's columns. */
@@ -705,13 +704,17 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * slices with the main thread given back between them, so a list of many thousands of rows
    * holds up neither taps nor drawing while its records are made.
    */
-  protected async toItems(rs: ResultSet, addTo?: (row: Row) => void): Promise<T[]> {
+  protected async toItems(rs: ResultSet, addTo?: (row: Row) => void, light = false): Promise<T[]> {
     const list = new Array<T>(rs.rows.length);
+    // Marked within the slices: a pass of its own over tens of thousands would be one long task.
     await inSlices(rs.rows.raw, (_, i) => {
       const row = rs.rows.item(i);
       addTo?.(row);
       const item = this.getObject(row);
-      if (item && typeof item === 'object') this.storedFlags.set(item, item.wishList);
+      if (item && typeof item === 'object') {
+        this.storedFlags.set(item, item.wishList);
+        if (light) markLight(item, true);
+      }
       list[i] = item;
     });
     return list;
