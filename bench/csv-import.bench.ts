@@ -2,7 +2,7 @@ import { test } from 'vitest';
 
 import { createImportHarness, csvRow, csvText } from '../src/testing/import-harness';
 import { median } from '../src/testing/median';
-import { APPEND } from '../src/app/services/import/import-items.service';
+import { APPEND } from '../src/app/services/csv-import/import-items.service';
 
 /*
  * A part of the CSV import, in Node on an in-memory database (no OPFS, no worker, no screens):

@@ -2,7 +2,7 @@ import { WebCryptoAesCipher } from '../app/platform/cipher/aes-cipher';
 import { FileService } from '../app/services/utils/file.service';
 import { AES256Service } from '../app/services/utils/aes256.service';
 import { ExportContentService } from '../app/services/export/export-content.service';
-import { ImportContentService } from '../app/services/import/import-content.service';
+import { ImportContentService } from '../app/services/restore/import-content.service';
 import { type BackupServices } from '../app/services/export/backup-tables';
 import { AmmoCasingDataService } from '../app/services/lookups/ammo-casing-data.service';
 import { AmmoMakerDataService } from '../app/services/lookups/ammo-maker-data.service';

@@ -6,7 +6,7 @@ import { Gun } from '../../model/gun';
 import type { ItemRecord } from '../../model/item-record';
 import { createImportHarness, type ImportHarness, type KindName } from '../../../testing/import-harness';
 import { insertAmmo, insertGun, insertKnife, insertOptic, insertStash, lookupId, SEED } from '../../../testing/items';
-import { OVERWRITE } from '../import/import-items.service';
+import { OVERWRITE } from '../csv-import/import-items.service';
 
 const savedZone = process.env['TZ'];
 beforeAll(() => {

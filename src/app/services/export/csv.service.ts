@@ -4,11 +4,11 @@ import Papa from 'papaparse';
 import type { DbItem } from '../../model/db-item';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import type { CsvColumn } from '../../model/kinds/field-table';
-import { ImportAmmoService } from '../import/import-ammo.service';
-import { ImportGunsService } from '../import/import-guns.service';
-import { ImportKnivesService } from '../import/import-knives.service';
-import { ImportOpticsService } from '../import/import-optics.service';
-import { ImportStashService } from '../import/import-stash.service';
+import { ImportAmmoService } from '../csv-import/import-ammo.service';
+import { ImportGunsService } from '../csv-import/import-guns.service';
+import { ImportKnivesService } from '../csv-import/import-knives.service';
+import { ImportOpticsService } from '../csv-import/import-optics.service';
+import { ImportStashService } from '../csv-import/import-stash.service';
 import { LoggerService } from '../utils/logger.service';
 
 /**

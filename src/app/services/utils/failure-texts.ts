@@ -101,7 +101,7 @@ export const TIMEOUT_NOT_SAVED = 'The inactivity timeout could not be saved.';
 export const CURRENCY_NOT_SAVED = 'The app currency could not be saved.';
 
 // ---- CSV import ----
-// The {names} are filled in by `fillIn` (services/import/csv-cells.ts).
+// The {names} are filled in by `fillIn` (services/csv-import/csv-cells.ts).
 /** A header row whose cell count is not the kind's column count. */
 export const CSV_WRONG_COLUMN_COUNT = 'Invalid file format. Wrong number of file columns: {found}, expected: {expected}';
 /** A header row without some of the kind's header texts, joined by ", ". */
@@ -124,7 +124,7 @@ export const CSV_IMPORT_FAILED = 'The import failed. Nothing was changed.';
 export const BACKUP_READ_FAILED = 'The data could not be read: no backup was made.';
 export const BACKUP_ENCRYPT_FAILED = 'The data could not be encrypted: no backup was made.';
 export const BACKUP_WRITE_FAILED = 'The backup file could not be written.';
-// The {names} are filled in by `fillIn` (services/import/csv-cells.ts).
+// The {names} are filled in by `fillIn` (services/csv-import/csv-cells.ts).
 /** {file}: the backup's version text as the file holds it; {app}: the app's version number. */
 export const BACKUP_VERSION_TOO_NEW = 'Export file version [{file}] is greater than the app version [{app}] - upgrade your app.';
 /** {count}: the number of records that did not decrypt. */

@@ -12,12 +12,12 @@ import type { MainDataService } from '../../../services/common-db/main-data.serv
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
 import { GunDataService } from '../../../services/guns/gun-data.service';
 import type { CsvColumn } from '../../../model/kinds/field-table';
-import { ImportAmmoService } from '../../../services/import/import-ammo.service';
-import { ImportGunsService } from '../../../services/import/import-guns.service';
-import { APPEND, OVERWRITE, type ImportItemsService, type ImportMode } from '../../../services/import/import-items.service';
-import { ImportKnivesService } from '../../../services/import/import-knives.service';
-import { ImportOpticsService } from '../../../services/import/import-optics.service';
-import { ImportStashService } from '../../../services/import/import-stash.service';
+import { ImportAmmoService } from '../../../services/csv-import/import-ammo.service';
+import { ImportGunsService } from '../../../services/csv-import/import-guns.service';
+import { APPEND, OVERWRITE, type ImportItemsService, type ImportMode } from '../../../services/csv-import/import-items.service';
+import { ImportKnivesService } from '../../../services/csv-import/import-knives.service';
+import { ImportOpticsService } from '../../../services/csv-import/import-optics.service';
+import { ImportStashService } from '../../../services/csv-import/import-stash.service';
 import { KnifeDataService } from '../../../services/knives/knife-data.service';
 import { AmmoMakerDataService } from '../../../services/lookups/ammo-maker-data.service';
 import { GunMakerDataService } from '../../../services/lookups/gun-maker-data.service';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import type { Backup } from '../../../model/backup';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
-import { ImportContentService } from '../../../services/import/import-content.service';
+import { ImportContentService } from '../../../services/restore/import-content.service';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
 import { REVIEW_HAS_FOREIGN_PICTURES, REVIEW_HAS_UNREADABLE, RESTORE_FAILED } from '../../../services/utils/failure-texts';
 import { LoggerService } from '../../../services/utils/logger.service';

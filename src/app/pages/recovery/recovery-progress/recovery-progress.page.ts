@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { Backup } from '../../../model/backup';
 import type { ExportItemGroup } from '../../../model/export-progress';
 import { FilePicker } from '../../../platform/file-picker/file-picker';
-import { ImportContentService } from '../../../services/import/import-content.service';
+import { ImportContentService } from '../../../services/restore/import-content.service';
 import { AlertService } from '../../../services/utils/alert.service';
 import { EXPORT_FILE_READ_FAILED } from '../../../services/utils/failure-texts';
 import { ToastLong, ToastService, ToastShort } from '../../../services/utils/toast.service';

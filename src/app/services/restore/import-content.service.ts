@@ -34,7 +34,7 @@ import { FileService } from '../utils/file.service';
 import { LoggerService } from '../utils/logger.service';
 import { APP_VERSION_NUM } from '../version';
 import { parseBackupJson } from './backup-json';
-import { fillIn } from './csv-cells';
+import { fillIn } from '../csv-import/csv-cells';
 import { readXmlTree, type XmlTree, type XmlValue } from './backup-xml';
 import {
   CLEAR_ORDER,
