@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { Ammo } from '../../model/ammo';
 import { AmmoCasingDataService } from '../lookups/ammo-casing-data.service';
 import { CaliberDataService } from '../lookups/caliber-data.service';
+import { cellAt } from './csv-cells';
 import { AMMO_CSV_COLUMNS, type ImportColumn } from './csv-columns';
 import { ImportContext } from './import-deps';
 import { CSV_CALIBER_MANDATORY } from '../utils/failure-texts';
@@ -30,7 +31,7 @@ export class ImportAmmoService extends ImportItemsService<Ammo> {
       super.readColumn(item, column, row, position);
       return;
     }
-    this.setCaliber(item, this.v(row, position));
+    this.setCaliber(item, cellAt(row, position));
     if (!item.name) item.name = item.caliberName;
     if (!item.caliberName) item.status.push(CSV_CALIBER_MANDATORY);
   }

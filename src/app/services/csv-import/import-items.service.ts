@@ -300,7 +300,7 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   /** Reads one column's cell into the record, errors into its `status`. */
   protected readColumn(item: T, column: CsvColumn, row: string[], position: number): void {
     const f = item as unknown as Fields;
-    const cell = this.v(row, position);
+    const cell = cellAt(row, position);
     switch (column.read as ReadAs) {
       case 'text':
         if (cell !== undefined) f[column.key] = cell;
@@ -346,11 +346,6 @@ export abstract class ImportItemsService<T extends ItemRecord> {
         // A further cell of a block is read with the block's name; "Errors" is no file column.
         break;
     }
-  }
-
-  /** The trimmed cell at `position`; undefined when the row is shorter. */
-  v(row: string[], position: number): string | undefined {
-    return cellAt(row, position);
   }
 
   getDate(cell: string | undefined, errors: string[], header: string): string | null {
@@ -441,7 +436,7 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   ): void {
     const block = this.contactBlocks()[which];
     if (!block) return;
-    const name = this.v(row, block.start);
+    const name = cellAt(row, block.start);
     (item as unknown as Fields)[which + 'Name'] = name;
     if (!name) return;
     const cells = this.blockCells(block, row);
@@ -464,7 +459,7 @@ export abstract class ImportItemsService<T extends ItemRecord> {
 
   private blockCells(block: ContactBlock, row: string[]): BlockCells {
     const cells: BlockCells = {};
-    for (const { position, field } of block.cells) cells[field] = this.v(row, position) ?? null;
+    for (const { position, field } of block.cells) cells[field] = cellAt(row, position) ?? null;
     return cells;
   }
 

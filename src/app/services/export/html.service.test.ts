@@ -141,8 +141,8 @@ describe('value formats', () => {
     ['shop.example.com/a?b=1&c=2', 'url', '<a href="https://shop.example.com/a?b=1&amp;c=2">shop.example.com/a?b=1&amp;c=2</a>'],
     ['HTTP://Shop.example', 'url', '<a href="HTTP://Shop.example">HTTP://Shop.example</a>'],
     ['https://x.example/"onclick="', 'url', '<a href="https://x.example/&quot;onclick=&quot;">https://x.example/&quot;onclick=&quot;</a>'],
-  ] as const)('fm(%j, %s) gives %j', (value, type, shown) => {
-    expect(h.html.fm(value, type)).toBe(shown);
+  ] as const)('formatValue(%j, %s) gives %j', (value, type, shown) => {
+    expect(h.html.formatValue(value, type)).toBe(shown);
   });
 });
 

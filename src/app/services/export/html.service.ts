@@ -282,8 +282,8 @@ export class HtmlService {
     await this.sessions.getSessionDetails(session);
     let page =
       this.heading(session.range?.name ?? session.rangeName) +
-      fillPlaceholders(HtmlTemplate.sessionDate, { sessionDate: this.fm(session.sessionDate, 'datetime'), duration: this.fm(session.duration) });
-    if (!isMissing(session.weather)) page += fillPlaceholders(HtmlTemplate.weather, { weather: this.fm(session.weather) });
+      fillPlaceholders(HtmlTemplate.sessionDate, { sessionDate: this.formatValue(session.sessionDate, 'datetime'), duration: this.formatValue(session.duration) });
+    if (!isMissing(session.weather)) page += fillPlaceholders(HtmlTemplate.weather, { weather: this.formatValue(session.weather) });
     page += this.noteBox(session.note);
     page += this.sessionTable(session);
     return page + this.pictureBlock(session, pictures, WIDTH_SEVERAL, src);
@@ -320,7 +320,7 @@ export class HtmlService {
    * otherwise integers are grouped, money carries the app currency, dates are the locale's,
    * and "url" gives a link ("https://" put before an address that does not begin with "http").
    */
-  fm(value: unknown, type?: ValueFormat | null): string {
+  formatValue(value: unknown, type?: ValueFormat | null): string {
     if (isMissing(value)) return '';
     switch (type) {
       case 'integer':
@@ -350,7 +350,7 @@ export class HtmlService {
   // ---- building blocks ----
 
   private heading(name: unknown): string {
-    return fillPlaceholders(HtmlTemplate.itemName, { name: this.fm(name) });
+    return fillPlaceholders(HtmlTemplate.itemName, { name: this.formatValue(name) });
   }
 
   private plainItem(name: unknown, main: string, record: ItemRecord, fields: FieldTable, pictures: readonly ItemImage[], src: PictureSrc): string {
@@ -367,7 +367,7 @@ export class HtmlService {
     const r = record as Record<string, unknown>;
     const cells = pageFieldsOf(fields).map((f) => ({
       label: escapeHtml(f.page.label),
-      value: f.kind === 'calibers' ? this.fm((record as Gun).getCalibersStr) : this.fm(r[f.key], FORMAT_OF[f.kind]),
+      value: f.kind === 'calibers' ? this.formatValue((record as Gun).getCalibersStr) : this.formatValue(r[f.key], FORMAT_OF[f.kind]),
       wide: f.page.wide === true,
     }));
     let rows = '';
@@ -395,10 +395,10 @@ export class HtmlService {
       isMissing(r['dateDisposed']) && isMissing(r['priceSold'])
         ? ''
         : fillPlaceholders(HtmlTemplate.disposed, {
-            dateDisposed: this.fm(r['dateDisposed'], 'date'),
-            priceSold: this.fm(r['priceSold'], 'money'),
+            dateDisposed: this.formatValue(r['dateDisposed'], 'date'),
+            priceSold: this.formatValue(r['priceSold'], 'money'),
           });
-    const seller = this.lines(r, SELLER_LINES, licensed) + this.fm(r['sellerWeb'], 'url');
+    const seller = this.lines(r, SELLER_LINES, licensed) + this.formatValue(r['sellerWeb'], 'url');
     const buyerTable = this.buyerData(record)
       ? fillPlaceholders(HtmlTemplate.buyerTable, { buyer: this.lines(r, BUYER_LINES, licensed) })
       : '';
@@ -416,13 +416,13 @@ export class HtmlService {
     let text = '';
     for (const key of keys) {
       if (LICENCES.has(key) && !licensed) continue;
-      if (!isMissing(r[key])) text += this.fm(r[key]) + LINE_BREAK;
+      if (!isMissing(r[key])) text += this.formatValue(r[key]) + LINE_BREAK;
     }
     return text;
   }
 
   private noteBox(note: unknown): string {
-    return isMissing(note) ? '' : fillPlaceholders(HtmlTemplate.note, { note: this.fm(note) });
+    return isMissing(note) ? '' : fillPlaceholders(HtmlTemplate.note, { note: this.formatValue(note) });
   }
 
   /** The upgrades table, with a "Total" row when any linked record has a purchase price. */
@@ -433,9 +433,9 @@ export class HtmlService {
     for (const u of upgrades) {
       const price = (u as { pricePurchased?: unknown }).pricePurchased;
       total += toNumber(price) ?? 0;
-      rows += fillPlaceholders(HtmlTemplate.upgrade, { name: this.fm(u.name), price: this.fm(price, 'money') });
+      rows += fillPlaceholders(HtmlTemplate.upgrade, { name: this.formatValue(u.name), price: this.formatValue(price, 'money') });
     }
-    if (total > 0) rows += fillPlaceholders(HtmlTemplate.upgradeTotal, { total: this.fm(total, 'money') });
+    if (total > 0) rows += fillPlaceholders(HtmlTemplate.upgradeTotal, { total: this.formatValue(total, 'money') });
     return fillPlaceholders(HtmlTemplate.upgrades, { upgrades: rows });
   }
 
@@ -447,7 +447,7 @@ export class HtmlService {
     let total = 0;
     let headed = false;
     for (const gun of guns) {
-      rows += fillPlaceholders(HtmlTemplate.rangeSessionGun, { gunName: this.fm(gun.gunName), gunDetails: this.afterBreak(gun.gunDetails) });
+      rows += fillPlaceholders(HtmlTemplate.rangeSessionGun, { gunName: this.formatValue(gun.gunName), gunDetails: this.afterBreak(gun.gunDetails) });
       for (const ammo of gun.ammo ?? []) {
         if (!headed) rows += HtmlTemplate.rangeSessionAmmoHeader;
         headed = true;
@@ -457,19 +457,19 @@ export class HtmlService {
         const cost = rounds !== null && price !== null ? rounds * price : 0;
         if (cost > 0) total += cost;
         rows += fillPlaceholders(HtmlTemplate.rangeSessionAmmo, {
-          ammoName: this.fm(ammo.ammoName),
+          ammoName: this.formatValue(ammo.ammoName),
           ammoDetails: this.afterBreak(details),
-          ammoCost: cost > 0 ? this.fm(cost, 'money') : '',
+          ammoCost: cost > 0 ? this.formatValue(cost, 'money') : '',
         });
       }
     }
-    if (total > 0) rows += fillPlaceholders(HtmlTemplate.rangeSessionTotal, { total: this.fm(total, 'money') });
+    if (total > 0) rows += fillPlaceholders(HtmlTemplate.rangeSessionTotal, { total: this.formatValue(total, 'money') });
     return fillPlaceholders(HtmlTemplate.rangeSessionTable, { rows });
   }
 
   /** A line break and the text, or nothing for no text. */
   private afterBreak(text: unknown): string {
-    return isMissing(text) ? '' : LINE_BREAK + this.fm(text);
+    return isMissing(text) ? '' : LINE_BREAK + this.formatValue(text);
   }
 
   /**

@@ -92,14 +92,15 @@ export class ConfirmRecoveryPage implements OnInit, OnDestroy {
     const rows: ReviewRow[] = [
       { title: 'Export date and time', val: this.backupDate() },
       { title: 'Export from app version', val: this.bkp.appVersionStr === undefined ? '' : String(this.bkp.appVersionStr) },
-      ...COUNTED_LISTS.map(([title, key]) => ({ title, val: this.v(key) })),
+      ...COUNTED_LISTS.map(([title, key]) => ({ title, val: this.countText(key) })),
     ];
     if (this.unreadable > 0) rows.push({ title: UNREADABLE_ROW_TITLE, val: String(this.unreadable) });
     if (this.foreignPictures > 0) rows.push({ title: FOREIGN_PICTURES_ROW_TITLE, val: String(this.foreignPictures) });
     return rows;
   }
 
-  v(field: string): string {
+  /** How many records the backup's list `field` holds, as shown. */
+  countText(field: string): string {
     return String(listCount(this.bkp.data, field));
   }
 
