@@ -5,6 +5,7 @@ import { MemorySqliteOpener, openMemoryEngine } from '../../testing/memory-sqlit
 import { INDEX_COUNT, SEED_ROW_COUNTS, TABLE_COUNT, UPGRADE_DIFFERENCES } from '../../testing/schema-facts';
 import { createTestDatabase, openerAt, selectAll, UPGRADES } from '../../testing/test-db';
 import { DatabaseService } from './database.service';
+import { DB_VERSION_NUM } from './version';
 import type { DbHandle } from './sqlite/sql-handle';
 import type { SqlEngine } from './sqlite/sql-engine';
 
@@ -19,6 +20,9 @@ beforeEach(() => {
 });
 afterEach(() => consoleError.mockRestore());
 
+/** The schema version this build writes. */
+const CURRENT = DB_VERSION_NUM;
+
 const errorLines = () => consoleError.mock.calls.map((c) => c.join(' '));
 
 describe('DatabaseService.init', () => {
@@ -28,77 +32,77 @@ describe('DatabaseService.init', () => {
       keys: {},
       version: 0,
       scripts: ['initDb.sql'],
-      writes: [['database_version', 6], ['database_filled', true]],
+      writes: [['database_version', CURRENT], ['database_filled', true]],
     },
     {
       name: 'filled, no version: the whole upgrade chain in order',
       keys: { database_filled: true },
       version: 1,
       scripts: UPGRADES,
-      writes: [['database_version', 6]],
+      writes: [['database_version', CURRENT]],
     },
     {
       name: 'filled at version 3',
       keys: { database_filled: true, database_version: 3 },
       version: 3,
       scripts: UPGRADES.slice(2),
-      writes: [['database_version', 6]],
+      writes: [['database_version', CURRENT]],
     },
     {
-      name: 'filled at version 6: nothing to do',
-      keys: { database_filled: true, database_version: 6 },
-      version: 6,
+      name: 'filled at the current version: nothing to do',
+      keys: { database_filled: true, database_version: CURRENT },
+      version: CURRENT,
       scripts: [],
       writes: [],
     },
     {
-      name: 'filled at version 7: no script, 6 stored',
-      keys: { database_filled: true, database_version: 7 },
-      version: 6,
+      name: 'filled at a newer version: no script, the current one stored',
+      keys: { database_filled: true, database_version: CURRENT + 1 },
+      version: CURRENT,
       scripts: [],
-      writes: [['database_version', 6]],
+      writes: [['database_version', CURRENT]],
     },
     {
-      name: 'markers of a filled version 6 over a file without the schema: first fill',
-      keys: { database_filled: true, database_version: 6 },
+      name: 'markers of a filled current version over a file without the schema: first fill',
+      keys: { database_filled: true, database_version: CURRENT },
       version: 0,
       scripts: ['initDb.sql'],
-      writes: [['database_version', 6], ['database_filled', true]],
+      writes: [['database_version', CURRENT], ['database_filled', true]],
     },
     {
-      name: 'filled, version lost, the file at version 6: the version worked out, no script',
+      name: 'filled, version lost, the file at the current version: the version worked out, no script',
       keys: { database_filled: true },
-      version: 6,
+      version: CURRENT,
       scripts: [],
-      writes: [['database_version', 6]],
+      writes: [['database_version', CURRENT]],
     },
     {
       name: 'filled, version lost, the file at version 4: the scripts it lacks',
       keys: { database_filled: true },
       version: 4,
       scripts: UPGRADES.slice(3),
-      writes: [['database_version', 6]],
+      writes: [['database_version', CURRENT]],
     },
     {
-      name: '6 stored over a file at version 3 (a failed script stored as done): the scripts it lacks',
-      keys: { database_filled: true, database_version: 6 },
+      name: 'the current version stored over a file at version 3 (a failed script stored as done): the scripts it lacks',
+      keys: { database_filled: true, database_version: CURRENT },
       version: 3,
       scripts: UPGRADES.slice(2),
-      writes: [['database_version', 6]],
+      writes: [['database_version', CURRENT]],
     },
     {
-      name: '2 stored over a file at version 6: no script runs twice',
+      name: '2 stored over a file at the current version: no script runs twice',
       keys: { database_filled: true, database_version: 2 },
-      version: 6,
+      version: CURRENT,
       scripts: [],
-      writes: [['database_version', 6]],
+      writes: [['database_version', CURRENT]],
     },
     {
       name: 'the text "true" is not the fill marker',
       keys: { database_filled: 'true' },
       version: 0,
       scripts: ['initDb.sql'],
-      writes: [['database_version', 6], ['database_filled', true]],
+      writes: [['database_version', CURRENT], ['database_filled', true]],
     },
   ])('$name', async ({ keys, version, scripts, writes }) => {
     const store = new MemoryKeyValueStore(keys);
@@ -144,7 +148,7 @@ describe('DatabaseService.init', () => {
 
     const next = await createTestDatabase(store, new FsAssetReader(), first.opener);
     expect(next.assets.reads).toEqual(UPGRADES.slice(2));
-    expect(await store.get('database_version')).toBe(6);
+    expect(await store.get('database_version')).toBe(CURRENT);
     expect(await tableNames(next.db)).toHaveLength(TABLE_COUNT);
     const [{ n }] = await selectAll(next.db, 'SELECT count(*) AS n FROM stash_types');
     expect(n).toBe(SEED_ROW_COUNTS['stash_types']);
@@ -181,7 +185,7 @@ describe('DatabaseService.init', () => {
 
   it.each([
     ['the fill marker', ['database_filled'], [['database_filled', true]]],
-    ['both markers', ['database_filled', 'database_version'], [['database_version', 6], ['database_filled', true]]],
+    ['both markers', ['database_filled', 'database_version'], [['database_version', CURRENT], ['database_filled', true]]],
   ])('writes %s, when lost, instead of running scripts that can only fail or repeat', async (_n, lost, writes) => {
     const store = new MemoryKeyValueStore();
     const first = await createTestDatabase(store);
