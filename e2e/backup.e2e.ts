@@ -162,8 +162,12 @@ test('leaving a running backup asks first: "No" goes on, "Yes" cancels and offer
   await screen(page, 'app-backup', 'Export content');
   await expect.poll(() => toasts(), SLOW).toContain('Export data canceled.');
   await expect(page.locator('app-backup-progress')).toHaveCount(0);
-  // The run stops at its next record: nothing is written for the share sheet.
-  await page.waitForTimeout(3000);
+  // The run stops at its next record: nothing is written for the share sheet, however long one waits for it.
+  const late = await page.waitForEvent('download', { timeout: 3000 }).then(
+    (d) => d.suggestedFilename(),
+    () => null,
+  );
+  expect(late).toBeNull();
   expect(downloads).toEqual([]);
 });
 

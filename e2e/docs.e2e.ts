@@ -90,6 +90,18 @@ async function swipeOption(target: Locator, option: 'Rename' | 'Edit' | 'Delete'
 }
 
 /** Opens the browser again from the side menu, as a new root page. */
+/** Runs `act` on the search field and waits until the field, rested for its debounce, has handed the text on. */
+async function searchSettled(page: Page, act: () => Promise<void>): Promise<void> {
+  const handed = page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        document.querySelector('app-docs ion-searchbar')!.addEventListener('ionInput', () => requestAnimationFrame(() => done()), { once: true }),
+      ),
+  );
+  await act();
+  await handed;
+}
+
 async function reopenDocs(page: Page): Promise<void> {
   await openMenuEntry(page, 'Guns');
   await expect(page.locator('app-docs')).toHaveCount(0);
@@ -209,8 +221,7 @@ test('a favourite is shown first on reopening; the search runs from three charac
 
   await tab(page, 'Search');
   const search = docsPage(page).locator('ion-searchbar input');
-  await search.fill('no');
-  await page.waitForTimeout(2500);
+  await searchSettled(page, () => search.fill('no'));
   await expect(rows(page)).toHaveCount(0);
   await expect(docsPage(page).getByText('Not found.')).toHaveCount(0);
   await search.fill('xyz');
