@@ -45,6 +45,16 @@ export class ListPage {
     await this.root.locator('ion-back-button').click();
   }
 
+  /** The virtual scroller of a flat list. */
+  scroller(): Locator {
+    return this.root.locator('cdk-virtual-scroll-viewport');
+  }
+
+  /** The grouped form of the list: group headers with their rows. */
+  groups(): Locator {
+    return this.root.locator('list-item-groups');
+  }
+
   async openMenu(): Promise<void> {
     await this.root.locator('.list-menu').click();
   }

@@ -192,10 +192,6 @@ export class SessionsPage extends ListPage {
     return this.root.locator('.list-search');
   }
 
-  groups(): Locator {
-    return this.root.locator('list-item-groups');
-  }
-
   async search(term: string): Promise<void> {
     const input = this.root.locator('.list-search input');
     await input.fill(term);

@@ -30,6 +30,11 @@ export class Shell {
     return this.page.locator('ion-modal').last();
   }
 
+  /** The app's own alert line, shown when it cannot open at all. */
+  alert(): Locator {
+    return this.page.getByRole('alert');
+  }
+
   async expectToast(text: string): Promise<void> {
     await expect(this.page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
   }
