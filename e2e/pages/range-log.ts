@@ -180,10 +180,6 @@ export class SessionsPage extends ListPage {
     super(page, 'app-sessions');
   }
 
-  noRecords(): Locator {
-    return this.root.locator('no-records');
-  }
-
   menuButton(): Locator {
     return this.root.locator('.list-menu');
   }
