@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { INDEX_COUNT, SEED_ROW_COUNTS, TABLE_COUNT } from '../src/testing/schema-facts';
 import { HomePage } from './pages/home';
 import { Shell } from './pages/shell';
-import { dbQuery as query, dbWorker, offline, storedValue as stored } from './shell-helpers';
+import { dbQuery as query, dbWorker, offline, storedValue as stored } from './pages/shell-helpers';
 
 test.beforeEach(async ({ page }) => {
   // The home page reads its news feeds; none of them is reached from a test.

@@ -4,7 +4,7 @@ import { expect, test, type Page, type Worker } from '@playwright/test';
 
 import { HomePage } from './pages/home';
 import { BackupPage, BackupProgressPage, ConfirmRecoveryPage, RecoveryPage } from './pages/backup';
-import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './shell-helpers';
+import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './pages/shell-helpers';
 
 /*
  * The backup and restore screens on a phone-sized screen: a backup made from the side menu and

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ImportHomePage, ImportReviewPage } from './pages/csv-import';
 import { HomePage } from './pages/home';
 import { ListPage } from './pages/list-page';
-import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './shell-helpers';
+import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './pages/shell-helpers';
 
 /*
  * The CSV import screens on a phone-sized screen: a file picked for a kind through the web

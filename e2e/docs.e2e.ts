@@ -4,7 +4,7 @@ import { expect, test, type Page, type Worker } from '@playwright/test';
 
 import { expectWhollyInside, scrollToEnd } from './list-data';
 import { DocPage, DocsPage, FolderPopover, ImageViewer } from './pages/docs';
-import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './shell-helpers';
+import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './pages/shell-helpers';
 
 /*
  * The documents screens through the real UI: a folder tree, files from the device (a file input

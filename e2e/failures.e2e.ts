@@ -12,7 +12,7 @@ import { HomePage } from './pages/home';
 import { ListPage } from './pages/list-page';
 import { ResourcesPage } from './pages/resources';
 import { Shell } from './pages/shell';
-import { dbExec, dbQuery, dbWorker, offline, openPath, serveFeed, storedValue } from './shell-helpers';
+import { dbExec, dbQuery, dbWorker, offline, openPath, serveFeed, storedValue } from './pages/shell-helpers';
 
 /*
  * Failures that reach the user, in the production build: the database worker that cannot start

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
 import { Shell } from './pages/shell';
-import { dbExec, dbQuery, dbWorker, legacyDigest, offline, storeValues, waitForHome, waitForLogin } from './shell-helpers';
+import { dbExec, dbQuery, dbWorker, legacyDigest, offline, storeValues, waitForHome, waitForLogin } from './pages/shell-helpers';
 
 /*
  * What a hurried user does: the browser's Back over an open dialog, typing the weather before

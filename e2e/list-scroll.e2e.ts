@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectWhollyInside, fillAmmo, fillGuns, fillStash, itemName, scrollToEnd } from './list-data';
 import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
-import { dbWorker, openMenuEntry, startApp } from './shell-helpers';
+import { dbWorker, openMenuEntry, startApp } from './pages/shell-helpers';
 
 /*
  * Long lists on a phone screen: every row, tall or not, stands where the scroller reckons it,

@@ -4,7 +4,7 @@ import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
 import { GunEditor, ItemPicker, SessionPage, SessionsPage } from './pages/range-log';
 import { Shell } from './pages/shell';
-import { dbExec, dbQuery, dbWorker, offline, waitForHome } from './shell-helpers';
+import { dbExec, dbQuery, dbWorker, offline, waitForHome } from './pages/shell-helpers';
 import { scrollToEnd } from './list-data';
 
 /*

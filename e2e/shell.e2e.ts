@@ -11,7 +11,7 @@ import {
   setHidden,
   storedValue,
   storeValues,
-} from './shell-helpers';
+} from './pages/shell-helpers';
 import { FormPage } from './pages/form-page';
 import { HomePage, NewsCard, SideMenu } from './pages/home';
 import { BiometricLoginPage, LoginPage } from './pages/login';

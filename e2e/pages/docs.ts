@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { openMenuEntry } from '../shell-helpers';
+import { openMenuEntry } from './shell-helpers';
 
 /** The documents browser: folder rows, the breadcrumb trail, the tabs, the search, its menu. */
 export class DocsPage {

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { openMenuEntry, openPath, startApp } from '../shell-helpers';
+import { openMenuEntry, openPath, startApp } from './shell-helpers';
 import { visiblePage } from './visible';
 
 /** The app around the screens: start-up, the side menu, the stack, modal screens and toasts. */
