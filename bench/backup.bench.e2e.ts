@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page, type Worker } from '@playwright/test';
 
-import { dbWorker, openMenuEntry, startApp } from '../e2e/shell-helpers';
+import { dbWorker, openMenuEntry, startApp } from '../e2e/pages/shell-helpers';
 import { median } from '../src/testing/median';
 import { BENCH_KINDS } from './backup-kinds';
 

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { dbExec, dbWorker, openMenuEntry, startApp } from '../e2e/shell-helpers';
+import { dbExec, dbWorker, openMenuEntry, startApp } from '../e2e/pages/shell-helpers';
 import { median } from '../src/testing/median';
 
 /*

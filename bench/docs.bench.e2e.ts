@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Worker } from '@playwright/test';
 
-import { dbWorker, openMenuEntry, startApp } from '../e2e/shell-helpers';
+import { dbWorker, openMenuEntry, startApp } from '../e2e/pages/shell-helpers';
 import { median as middle } from '../src/testing/median';
 import { firstDrawn } from './first-drawn';
 

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { expect, test, type Page, type Worker } from '@playwright/test';
 
 import { expectWhollyInside, fillAmmo, fillGuns, fillKnives, fillOptics, fillStash, itemName, scrollToEnd } from '../e2e/list-data';
-import { dbWorker, startApp, storeValues } from '../e2e/shell-helpers';
+import { dbWorker, startApp, storeValues } from '../e2e/pages/shell-helpers';
 import { median } from '../src/testing/median';
 import { tapMenuEntry, WATCH_TAPS, type WatchedWindow } from './bench-taps';
 import { INITIAL_GZIP_BUDGET, STARTER_INITIAL_GZIP, initialScripts } from '../scripts/built-files.mjs';

@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page, type Worker } from '@playwright/test';
 
-import { dbWorker, openMenuEntry, startApp } from '../e2e/shell-helpers';
+import { dbWorker, openMenuEntry, startApp } from '../e2e/pages/shell-helpers';
 import { median } from '../src/testing/median';
 
 /*

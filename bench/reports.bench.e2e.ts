@@ -2,7 +2,7 @@ import { expect, test, type Page, type Worker } from '@playwright/test';
 
 import { Popover } from '../e2e/pages/popover';
 import { SHOWN } from '../e2e/pages/visible';
-import { dbWorker, startApp } from '../e2e/shell-helpers';
+import { dbWorker, startApp } from '../e2e/pages/shell-helpers';
 import { median } from '../src/testing/median';
 import { REPORT_CONFIGS } from '../src/app/services/export/report-catalogue';
 import { menuAtRest, tapMenuEntry, WATCH_TAPS, type WatchedWindow } from './bench-taps';

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { INDEX_COUNT, SEED_ROW_COUNTS, TABLE_COUNT } from '../src/testing/schema-facts';
-import { dbQuery as query, dbWorker, offline, storedValue as stored, waitForHome } from './shell-helpers';
+import { HomePage } from './pages/home';
+import { Shell } from './pages/shell';
+import { dbQuery as query, dbWorker, offline, storedValue as stored } from './pages/shell-helpers';
 
 test.beforeEach(async ({ page }) => {
   // The home page reads its news feeds; none of them is reached from a test.
@@ -32,7 +34,7 @@ for (const { image, reads, ...served } of IMAGE_CASES) {
       });
     }
     await page.goto('/');
-    await waitForHome(page);
+    await new HomePage(page).expectShown();
     const worker = await dbWorker(page);
     expect(requested).toEqual(reads);
 
@@ -53,7 +55,7 @@ for (const { image, reads, ...served } of IMAGE_CASES) {
     const [firstTable] = Object.keys(SEED_ROW_COUNTS);
     const [[before]] = await query(worker, `SELECT count(*) FROM "${firstTable}"`);
     await page.reload();
-    await waitForHome(page);
+    await new HomePage(page).expectShown();
     const again = await dbWorker(page);
     const [[after]] = await query(again, `SELECT count(*) FROM "${firstTable}"`);
     expect(after).toBe(before);
@@ -63,15 +65,15 @@ for (const { image, reads, ...served } of IMAGE_CASES) {
 
 test('a second tab says the data is open elsewhere instead of failing silently', async ({ page, context }) => {
   await page.goto('/');
-  await waitForHome(page);
+  await new HomePage(page).expectShown();
   const second = await context.newPage();
   await second.goto('/');
-  await expect(second.getByRole('alert')).toContainText('already open in another tab', { timeout: 20000 });
+  await expect(new Shell(second).alert()).toContainText('already open in another tab', { timeout: 20000 });
 });
 
 test("Ionic's overlays call their button handlers in Angular's zone, whichever zone defined the overlay elements", async ({ page }) => {
   await page.goto('/');
-  await waitForHome(page);
+  await new HomePage(page).expectShown();
   // A page script runs outside Angular's zone, as a handler of an overlay defined by a lazily
   // loaded module would without the gate; the crop flow of the item pictures shows the effect.
   const zone = await page.evaluate(() => {

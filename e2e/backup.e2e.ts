@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Locator, type Page, type Worker } from '@playwright/test';
+import { expect, test, type Page, type Worker } from '@playwright/test';
 
-import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './shell-helpers';
+import { HomePage } from './pages/home';
+import { BackupPage, BackupProgressPage, ConfirmRecoveryPage, RecoveryPage } from './pages/backup';
+import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './pages/shell-helpers';
 
 /*
  * The backup and restore screens on a phone-sized screen: a backup made from the side menu and
@@ -42,32 +44,18 @@ async function state(worker: Worker): Promise<unknown[]> {
   return out;
 }
 
-/** The screen of this selector once it is shown and the menu has slid away. */
-async function screen(page: Page, selector: string, title: string): Promise<Locator> {
-  const s = page.locator(selector);
-  await expect(s.locator('ion-title')).toHaveText(title, SLOW);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, SLOW);
-  return s;
-}
-
-function progressRow(page: Page, id: string): Locator {
-  return page.locator(`.progress-row[data-row="${id}"]`);
-}
-
 /** Starts a backup from the side menu; the download it ends with is awaited by the caller. */
-async function startBackup(page: Page): Promise<Locator> {
+async function startBackup(page: Page): Promise<BackupProgressPage> {
   await openMenuEntry(page, 'Export content');
-  const start = await screen(page, 'app-backup', 'Export content');
-  await start.locator('ion-button.start-backup').click();
-  return screen(page, 'app-backup-progress', 'Export data');
+  const start = await new BackupPage(page).expectShown();
+  await start.start();
+  return new BackupProgressPage(page).expectShown();
 }
 
 async function pickBackup(page: Page, file: { name: string; buffer: Buffer }): Promise<void> {
   await openMenuEntry(page, 'Import content');
-  const start = await screen(page, 'app-recovery', 'Import content');
-  const chooser = page.waitForEvent('filechooser');
-  await start.locator('ion-button.select-file').click();
-  await (await chooser).setFiles({ name: file.name, mimeType: 'application/octet-stream', buffer: file.buffer });
+  const start = await new RecoveryPage(page).expectShown();
+  await start.pickFile({ name: file.name, mimeType: 'application/octet-stream', buffer: file.buffer });
 }
 
 async function answer(page: Page, question: string, choice: 'Yes' | 'No'): Promise<void> {
@@ -85,32 +73,31 @@ test('a backup is made, downloaded, read back, reviewed and restored as the data
 
   const download = page.waitForEvent('download', { timeout: 60000 });
   const progress = await startBackup(page);
-  await expect(page.locator('.group-title')).toHaveText('ENCODING');
-  await expect(progressRow(page, 'readingData')).toContainText('Reading data');
-  await expect(progressRow(page, 'readingData').locator('.row-total')).toHaveText('8');
+  await expect(progress.groupTitle()).toHaveText('ENCODING');
+  await expect(progress.row('readingData')).toContainText('Reading data');
+  await expect(progress.row('readingData').locator('.row-total')).toHaveText('8');
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^QuintvaleExport_\d{12}\.data$/);
-  await expect(progress.locator('ion-button.progress-done')).toHaveText('Done', SLOW);
-  await expect(progress.locator('.progress-row')).toHaveCount(17);
-  await expect(progress.locator('.progress-row[data-mark="done"]')).toHaveCount(17);
-  await expect(progressRow(page, 'guns').locator('.row-total')).toHaveText('2');
-  await expect(progressRow(page, 'stash').locator('.row-total')).toHaveText('0');
-  await expect(progressRow(page, 'aux').locator('.row-total')).toHaveCount(0);
+  await expect(progress.doneButton()).toHaveText('Done', SLOW);
+  await expect(progress.rows()).toHaveCount(17);
+  await expect(progress.doneRows()).toHaveCount(17);
+  await expect(progress.row('guns').locator('.row-total')).toHaveText('2');
+  await expect(progress.row('stash').locator('.row-total')).toHaveText('0');
+  await expect(progress.row('aux').locator('.row-total')).toHaveCount(0);
   const buffer = readFileSync((await file.path())!);
   expect(buffer.toString('utf8', 0, 5)).toBe('<?xml');
 
   // The data changes after the backup; the restore brings it back.
-  await progress.locator('ion-button.progress-done').click();
-  await screen(page, 'app-backup', 'Export content');
+  await progress.done();
+  await new BackupPage(page).expectShown();
   await dbExec(worker, 'DELETE FROM guns WHERE id = 1');
   await dbExec(worker, "INSERT INTO stash (name, wishList) VALUES ('Added later', 0)");
   expect(await state(worker)).not.toEqual(before);
 
   await pickBackup(page, { name: file.suggestedFilename(), buffer });
-  const review = await screen(page, 'app-confirm-recovery', 'Review data');
-  const rows = review.locator('.review-row');
-  await expect(rows).toHaveCount(33);
-  const row = (title: string) => rows.filter({ has: page.locator('.review-title', { hasText: new RegExp(`^${title}$`) }) }).locator('.review-val');
+  const review = await new ConfirmRecoveryPage(page).expectShown();
+  await expect(review.rows()).toHaveCount(33);
+  const row = (title: string) => review.value(title);
   await expect(row('Export from app version')).toHaveText('v1.5.4');
   await expect(row('Export date and time')).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2}:\d{2} [AP]M$/);
   await expect(row('Guns')).toHaveText('2');
@@ -121,19 +108,19 @@ test('a backup is made, downloaded, read back, reviewed and restored as the data
   await expect(row('Documents and images')).toHaveText('0');
 
   // "No" changes nothing; "Yes" restores and ends on the home page.
-  await review.locator('ion-button.confirm-import').click();
+  await review.confirm();
   await answer(page, 'Content will be imported now. Continue?', 'No');
   expect(await dbQuery(worker, "SELECT count(*) FROM stash WHERE name = 'Added later'")).toEqual([[1]]);
-  await review.locator('ion-button.confirm-import').click();
+  await review.confirm();
   await answer(page, 'Content will be imported now. Continue?', 'Yes');
-  await expect(page.locator('app-home ion-toolbar ion-title')).toHaveText('Quintvale', SLOW);
+  await new HomePage(page).expectShown();
   await expect(page.locator('ion-toast')).toContainText('Content imported.', SLOW);
   expect(await state(worker)).toEqual(before);
   expect(await dbQuery(worker, 'SELECT count(*) FROM stash')).toEqual([[0]]);
 
   // The home page is the root: the review and the file screen are gone from the page stack.
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
-  await expect(page.locator('app-confirm-recovery, app-recovery')).toHaveCount(0);
+  await expect(new ConfirmRecoveryPage(page).root.or(new RecoveryPage(page).root)).toHaveCount(0);
 });
 
 test('leaving a running backup asks first: "No" goes on, "Yes" cancels and offers nothing', async ({ page }) => {
@@ -151,19 +138,23 @@ test('leaving a running backup asks first: "No" goes on, "Yes" cancels and offer
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
 
   const progress = await startBackup(page);
-  await expect(progressRow(page, 'gunImages').locator('.row-total')).toHaveText('30000', SLOW);
-  await progress.locator('ion-back-button').click();
+  await expect(progress.row('gunImages').locator('.row-total')).toHaveText('30000', SLOW);
+  await progress.back();
   await answer(page, 'Export data is in progress. Do you want to cancel it and leave the page?', 'No');
-  await expect(progress.locator('ion-title')).toHaveText('Export data');
-  await expect(progress.locator('ion-button.progress-cancel')).toBeVisible();
+  await expect(progress.title()).toHaveText('Export data');
+  await expect(progress.cancelButton()).toBeVisible();
 
-  await progress.locator('ion-back-button').click();
+  await progress.back();
   await answer(page, 'Export data is in progress. Do you want to cancel it and leave the page?', 'Yes');
-  await screen(page, 'app-backup', 'Export content');
+  await new BackupPage(page).expectShown();
   await expect.poll(() => toasts(), SLOW).toContain('Export data canceled.');
-  await expect(page.locator('app-backup-progress')).toHaveCount(0);
-  // The run stops at its next record: nothing is written for the share sheet.
-  await page.waitForTimeout(3000);
+  await expect(new BackupProgressPage(page).root).toHaveCount(0);
+  // The run stops at its next record: nothing is written for the share sheet, however long one waits for it.
+  const late = await page.waitForEvent('download', { timeout: 3000 }).then(
+    (d) => d.suggestedFilename(),
+    () => null,
+  );
+  expect(late).toBeNull();
   expect(downloads).toEqual([]);
 });
 
@@ -190,18 +181,16 @@ test('a backup written by a newer app version is refused and nothing changes', a
     'Export file version [1.6] is greater than the app version [1.5] - upgrade your app.',
     SLOW,
   );
-  await screen(page, 'app-recovery', 'Import content');
+  await new RecoveryPage(page).expectShown();
   await expect(page.locator('app-recovery-progress')).toHaveCount(0);
-  await expect(page.locator('app-confirm-recovery')).toHaveCount(0);
+  await expect(new ConfirmRecoveryPage(page).root).toHaveCount(0);
   expect(await state(worker)).toEqual(before);
 
   // A file that is no backup at all: the screen's own text.
   await dismissToasts(page);
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('app-recovery ion-button.select-file').click();
-  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('just some notes', 'utf8') });
+  await new RecoveryPage(page).pickFile({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('just some notes', 'utf8') });
   await expect(page.locator('ion-toast')).toContainText('Error reading export file.', SLOW);
-  await screen(page, 'app-recovery', 'Import content');
+  await new RecoveryPage(page).expectShown();
   expect(await state(worker)).toEqual(before);
 });
 
@@ -215,8 +204,8 @@ test('a backup whose pictures are web addresses is reviewed with their count, ca
   const progress = await startBackup(page);
   const file = await download;
   const buffer = readFileSync((await file.path())!);
-  await progress.locator('ion-button.progress-done').click();
-  await screen(page, 'app-backup', 'Export content');
+  await progress.done();
+  await new BackupPage(page).expectShown();
   await dbExec(worker, "DELETE FROM gun_images WHERE image NOT LIKE 'data:%'");
   const before = await state(worker);
   const foreign: string[] = [];
@@ -225,15 +214,15 @@ test('a backup whose pictures are web addresses is reviewed with their count, ca
   });
 
   await pickBackup(page, { name: file.suggestedFilename(), buffer });
-  const review = await screen(page, 'app-confirm-recovery', 'Review data');
-  const row = review.locator('.review-row', { has: page.locator('.review-title', { hasText: 'Pictures that cannot be restored' }) });
+  const review = await new ConfirmRecoveryPage(page).expectShown();
+  const row = review.row('Pictures that cannot be restored');
   await expect(row.locator('.review-val')).toHaveText('2');
-  await expect(review.locator('.review-unreadable')).toHaveText(
+  await expect(review.unreadable()).toHaveText(
     'Some pictures of this file are not JPEG, PNG or WebP pictures, so it cannot be imported.',
   );
-  await expect(review.locator('ion-button.confirm-import')).toHaveAttribute('disabled', '');
+  await expect(review.confirmButton()).toHaveAttribute('disabled', '');
 
-  await review.locator('ion-button.confirm-import').click({ force: true });
+  await review.confirm({ force: true });
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await state(worker)).toEqual(before);
   expect(foreign).toEqual([]);

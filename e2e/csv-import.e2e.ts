@@ -1,6 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp, waitForHome } from './shell-helpers';
+import { ImportHomePage, ImportReviewPage } from './pages/csv-import';
+import { HomePage } from './pages/home';
+import { ListPage } from './pages/list-page';
+import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './pages/shell-helpers';
 
 /*
  * The CSV import screens on a phone-sized screen: a file picked for a kind through the web
@@ -23,36 +26,18 @@ const AMMO_FILE = [
   'Bad box,9mm Luger,,,,,,,,many,2024-01-01,12,,,',
 ].join('\r\n');
 
-async function openImports(page: Page): Promise<Locator> {
+async function openImports(page: Page): Promise<ImportHomePage> {
   await openMenuEntry(page, 'CSV imports');
-  const start = page.locator('app-imp-home');
-  await expect(start.locator('ion-title')).toHaveText('CSV imports', { timeout: 10000 });
-  // The menu slides away after the tap; until it has, it covers the page.
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 10000 });
-  return start;
+  return new ImportHomePage(page).expectShown();
 }
 
-/** Taps the kind's button and picks a file with this content (text, or bytes) in the chooser it opens. */
-async function pickFile(page: Page, button: string, content: string | Buffer, name = 'items.csv'): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('app-imp-home ion-button', { hasText: button }).click();
-  const buffer = typeof content === 'string' ? Buffer.from(content, 'utf8') : content;
-  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer });
+/** Taps the kind's button and picks a file with this content in the chooser it opens. */
+function pickFile(page: Page, button: string, content: string | Buffer): Promise<void> {
+  return new ImportHomePage(page).pickFile(button, content);
 }
 
-function review(page: Page): Locator {
-  return page.locator('app-imp-items');
-}
-
-/** Chooses Overwrite on the review page, taps "Import data" and answers the question. */
-async function overwrite(page: Page, answer: 'Yes' | 'No'): Promise<void> {
-  const items = review(page);
-  await items.locator('ion-radio.mode-overwrite').click();
-  await items.locator('ion-button.import-data').click();
-  const question = page.locator('ion-alert');
-  await expect(question).toContainText('All existing records will be replaced with new data. Continue?');
-  await question.locator('button', { hasText: answer }).click();
-  await expect(question).toHaveCount(0);
+function review(page: Page): ImportReviewPage {
+  return new ImportReviewPage(page);
 }
 
 test('ammunition: the picked file is previewed with its errors, overwritten on Yes and listed', async ({ page }) => {
@@ -63,14 +48,13 @@ test('ammunition: the picked file is previewed with its errors, overwritten on Y
   await pickFile(page, 'Import ammunition', AMMO_FILE);
 
   const items = review(page);
-  await expect(items.locator('ion-title')).toHaveText('Review data');
-  await expect(items.locator('.kind-name')).toHaveText('Ammunition');
-  const head = items.locator('.preview-head .cell');
+  await expect(items.title()).toHaveText('Review data');
+  await expect(items.kindName()).toHaveText('Ammunition');
+  const head = items.headCells();
   await expect(head.first()).toHaveText('Errors');
   await expect(head).toHaveCount(16);
-  const rows = items.locator('.preview-rows .preview-row');
-  await expect(rows).toHaveCount(3);
-  const cells = (row: number) => rows.nth(row).locator('.cell');
+  await expect(items.rows()).toHaveCount(3);
+  const cells = (row: number) => items.cells(row);
   await expect(cells(0).nth(0)).toHaveText('');
   await expect(cells(0).nth(1)).toHaveText('Blazer Brass');
   await expect(cells(0).nth(11)).toHaveText('3/15/2024');
@@ -83,12 +67,12 @@ test('ammunition: the picked file is previewed with its errors, overwritten on Y
     'Quantity value [many] is not a number.,Date purchased value [2024-01-01] is invalid. Date must be in YYYYMMDD format.',
   );
 
-  await overwrite(page, 'Yes');
+  await review(page).overwrite('Yes');
   await expect(page.locator('ion-toast')).toHaveText('Items imported: Owned items cnt=1, Wish items cnt=0');
-  const list = page.locator('app-ammo-list');
-  await expect(list.locator('ion-title .list-title')).toHaveText('Ammunition');
-  await expect(list.locator('list-item')).toHaveCount(1);
-  await expect(list.locator('list-item').first()).toContainText('Blazer Brass');
+  const list = new ListPage(page, 'app-ammo-list');
+  await list.expectTitle('Ammunition');
+  await expect(list.rows()).toHaveCount(1);
+  await expect(list.rows().first()).toContainText('Blazer Brass');
   expect(await dbQuery(worker, 'SELECT name, qty, pricePurchased, wishList FROM ammo ORDER BY id')).toEqual([['Blazer Brass', 1000, 299.5, 0]]);
 });
 
@@ -106,8 +90,8 @@ for (const [what, button, content, message] of [
     });
     await pickFile(page, button, content);
     await expect.poll(() => shown).toEqual([message]);
-    await expect(page.locator('app-imp-home')).toBeVisible();
-    await expect(review(page)).toHaveCount(0, SLOW);
+    await expect(new ImportHomePage(page).root).toBeVisible();
+    await expect(review(page).root).toHaveCount(0, SLOW);
   });
 }
 
@@ -116,8 +100,8 @@ test('a file without data rows says so and goes back to the start page', async (
   await openImports(page);
   await pickFile(page, 'Import ammunition', AMMO_HEADER + '\r\n\r\n');
   await expect(page.locator('ion-toast')).toHaveText('This file is empty.', SLOW);
-  await expect(page.locator('app-imp-home')).toBeVisible();
-  await expect(review(page)).toHaveCount(0, SLOW);
+  await expect(new ImportHomePage(page).root).toBeVisible();
+  await expect(review(page).root).toHaveCount(0, SLOW);
 });
 
 test('overwrite answered No imports nothing and keeps the choice; Cancel opens the home page', async ({ page }) => {
@@ -126,30 +110,30 @@ test('overwrite answered No imports nothing and keeps the choice; Cancel opens t
   await openImports(page);
   await pickFile(page, 'Import ammunition', AMMO_FILE);
   const items = review(page);
-  await expect(items.locator('.preview-rows .preview-row')).toHaveCount(3);
-  await overwrite(page, 'No');
-  await expect(items.locator('ion-radio-group')).toHaveJSProperty('value', 'OVERWRITE');
+  await expect(items.rows()).toHaveCount(3);
+  await review(page).overwrite('No');
+  await expect(items.modeGroup()).toHaveJSProperty('value', 'OVERWRITE');
   expect(await dbQuery(worker, 'SELECT count(*) FROM ammo')).toEqual([[0]]);
 
-  await items.locator('ion-button.cancel-import').click();
-  await waitForHome(page);
+  await items.cancel();
+  await new HomePage(page).expectShown();
 });
 
 test('a collapsed step stays collapsed after the app starts again', async ({ page }) => {
   await startApp(page);
   const start = await openImports(page);
-  const step1 = start.locator('.step1');
+  const step1 = start.step(1);
   await expect(step1).toContainText('You will need to prepare a CSV file');
-  await step1.locator('.step-title').click();
+  await start.toggleStep(1);
   await expect(step1).not.toContainText('You will need to prepare a CSV file');
-  await expect(start.locator('.step2')).toContainText('Google Drive');
+  await expect(start.step(2)).toContainText('Google Drive');
 
   await page.reload();
-  await waitForHome(page);
+  await new HomePage(page).expectShown();
   const again = await openImports(page);
-  await expect(again.locator('.step1 .step-title ion-icon')).toHaveAttribute('name', 'chevron-down', SLOW);
-  await expect(again.locator('.step1')).not.toContainText('You will need to prepare a CSV file');
-  await expect(again.locator('.step2')).toContainText('Transfer files between your computer & Android device');
+  await expect(again.step(1).locator('.step-title ion-icon')).toHaveAttribute('name', 'chevron-down', SLOW);
+  await expect(again.step(1)).not.toContainText('You will need to prepare a CSV file');
+  await expect(again.step(2)).toContainText('Transfer files between your computer & Android device');
 });
 
 test('an import the database refuses says so, stores nothing and keeps the review page', async ({ page }) => {
@@ -160,11 +144,11 @@ test('an import the database refuses says so, stores nothing and keeps the revie
   await openImports(page);
   await pickFile(page, 'Import ammunition', AMMO_FILE);
   const items = review(page);
-  await expect(items.locator('.preview-rows .preview-row')).toHaveCount(3);
-  await overwrite(page, 'Yes');
+  await expect(items.rows()).toHaveCount(3);
+  await review(page).overwrite('Yes');
   await expect(page.locator('ion-toast')).toHaveText('The import failed. Nothing was changed.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(items.locator('ion-button.import-data')).toBeVisible();
+  await expect(items.importButton()).toBeVisible();
   expect(await dbQuery(worker, 'SELECT name FROM ammo')).toEqual([['Old stock']]);
 });
 
@@ -177,9 +161,8 @@ test('a double tap on the overwrite question\'s Yes overwrites, and a tap after 
   const more = ['Box 2', 'Box 3', 'Box 4'].map((n) => `${n},9mm Luger,,,,,,,,,,,,,`);
   await pickFile(page, 'Import ammunition', [AMMO_FILE, ...more].join('\r\n'));
   const items = review(page);
-  await expect(items.locator('.preview-rows .preview-row')).toHaveCount(6);
-  await items.locator('ion-radio.mode-overwrite').click();
-  await items.locator('ion-button.import-data').click();
+  await expect(items.rows()).toHaveCount(6);
+  await items.startOverwrite();
   const question = page.locator('ion-alert');
   const yes = question.locator('button', { hasText: 'Yes' });
   await expect(yes).toBeVisible();
@@ -193,8 +176,8 @@ test('a double tap on the overwrite question\'s Yes overwrites, and a tap after 
   await expect(question).toHaveCount(0);
   await page.mouse.click(x, y);
   await expect(page.locator('ion-toast')).toHaveText('Items imported: Owned items cnt=4, Wish items cnt=0');
-  const list = page.locator('app-ammo-list');
-  await expect(list.locator('list-item')).toHaveCount(4);
+  const list = new ListPage(page, 'app-ammo-list');
+  await expect(list.rows()).toHaveCount(4);
   expect(await dbQuery(worker, 'SELECT name FROM ammo ORDER BY id')).toEqual([['Blazer Brass'], ['Box 2'], ['Box 3'], ['Box 4']]);
 });
 
@@ -208,8 +191,8 @@ test('every error of a row can be read whole in the preview', async ({ page }) =
   ];
   const file = [AMMO_HEADER, 'Good box,9mm Luger,,,,,,,,,,,,,', 'Bad box,9mm Luger,,,20241399,,,,,a few hundred rounds,,twelve dollars fifty,,,'].join('\r\n');
   await pickFile(page, 'Import ammunition', file);
-  const preview = review(page).locator('.preview');
-  const cell = preview.locator('.preview-rows .preview-row').nth(1).locator('.cell').first();
+  const preview = review(page).preview();
+  const cell = review(page).cells(1).first();
   await expect(cell).toHaveText(errors.join(','));
   // Nothing of the text is cut off: the cell is as wide as the text it holds.
   const [text, shown] = await cell.evaluate((el) => [el.scrollWidth, el.clientWidth]);

@@ -7,7 +7,12 @@ import {
   LIST_READ_FAILED,
   PICTURE_NOT_SUPPORTED,
 } from '../src/app/services/utils/failure-texts';
-import { dbExec, dbQuery, dbWorker, offline, openPath, serveFeed, storedValue, waitForHome } from './shell-helpers';
+import { FormPage } from './pages/form-page';
+import { HomePage } from './pages/home';
+import { ListPage } from './pages/list-page';
+import { ResourcesPage } from './pages/resources';
+import { Shell } from './pages/shell';
+import { dbExec, dbQuery, dbWorker, offline, openPath, serveFeed, storedValue } from './pages/shell-helpers';
 
 /*
  * Failures that reach the user, in the production build: the database worker that cannot start
@@ -32,9 +37,9 @@ test.describe('the database worker', () => {
         return route.abort('failed');
       });
       await page.goto('/');
-      await expect(page.getByRole('alert')).toContainText(DB_FAILED_TEXT, { timeout: 20000 });
+      await expect(new Shell(page).alert()).toContainText(DB_FAILED_TEXT, { timeout: 20000 });
       expect(refused.length).toBeGreaterThan(0);
-      await expect(page.locator('app-home')).toHaveCount(0);
+      await expect(new HomePage(page).root).toHaveCount(0);
     });
   }
 
@@ -45,8 +50,8 @@ test.describe('the database worker', () => {
       await route.fulfill({ status: 200, contentType: 'text/javascript', body: 'delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n' + script });
     });
     await page.goto('/');
-    await expect(page.getByRole('alert')).toContainText(DB_UNSUPPORTED_TEXT, { timeout: 20000 });
-    await expect(page.locator('app-home')).toHaveCount(0);
+    await expect(new Shell(page).alert()).toContainText(DB_UNSUPPORTED_TEXT, { timeout: 20000 });
+    await expect(new HomePage(page).root).toHaveCount(0);
     const stored = await page.evaluate(async () => {
       const names: string[] = [];
       const root = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
@@ -59,41 +64,36 @@ test.describe('the database worker', () => {
 
 test('a list whose read fails says so and shows neither the wish list read before it nor the invitation to add', async ({ page }) => {
   await page.goto('/');
-  await waitForHome(page);
+  await new HomePage(page).expectShown();
   const worker = await dbWorker(page);
   await dbExec(worker, "INSERT INTO stash (name, wishList) VALUES ('Wished scope cover', 1)");
   await openPath(page, '/stash-wish');
-  await expect(page.locator('app-stash-wish list-item')).toHaveText([/Wished scope cover/], { timeout: 15000 });
+  await expect(new ListPage(page, 'app-stash-wish').rows()).toHaveText([/Wished scope cover/], { timeout: 15000 });
 
   await dbExec(worker, 'ALTER TABLE stash RENAME TO stash_away');
   await openPath(page, '/stash-list');
-  const list = page.locator('app-stash-list');
+  const list = new ListPage(page, 'app-stash-list');
   await expect(page.locator('ion-toast').getByText(LIST_READ_FAILED)).toBeVisible();
-  await expect(list.locator('.list-read-failed')).toHaveText(LIST_READ_FAILED);
-  await expect(list.locator('list-item')).toHaveCount(0);
-  await expect(list.locator('no-records')).toHaveCount(0);
-  await expect(list.getByText('Wished scope cover')).toHaveCount(0);
+  await expect(list.readFailed()).toHaveText(LIST_READ_FAILED);
+  await expect(list.rows()).toHaveCount(0);
+  await expect(list.noRecords()).toHaveCount(0);
+  await expect(list.root.getByText('Wished scope cover')).toHaveCount(0);
 });
 
 test.describe('pictures picked from the library', () => {
   const GIF_1PX = 'R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
 
-  async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-    const item = page.locator('app-stash');
-    await item.getByRole('button', { name: 'Take a picture' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
-    await (await chooser).setFiles(file);
-    await expect(page.locator('ion-action-sheet')).toBeHidden();
+  function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    return new FormPage(page, 'app-stash').pickPicture(file);
   }
 
   test('a GIF is stored as a JPEG; an SVG and a text file named .jpg are refused with a message', async ({ page }) => {
     await page.goto('/');
-    await waitForHome(page);
+    await new HomePage(page).expectShown();
     const worker = await dbWorker(page);
     await openPath(page, '/stash-list');
-    await page.locator('app-stash-list').getByRole('button', { name: 'Add' }).click();
-    await expect(page.locator('app-stash').getByLabel('Name', { exact: true })).toBeVisible({ timeout: 15000 });
+    await new ListPage(page, 'app-stash-list').add();
+    await expect(new FormPage(page, 'app-stash').field('Name')).toBeVisible({ timeout: 15000 });
     const toast = page.locator('ion-toast').getByText(PICTURE_NOT_SUPPORTED);
 
     await pick(page, { name: 'animation.gif', mimeType: 'image/gif', buffer: Buffer.from(GIF_1PX, 'base64') });
@@ -118,7 +118,7 @@ test('a feed whose attribute opens a comment before a DOCTYPE shows no expanded 
     if (m.type() === 'error') lines.push(m.text());
   });
   await page.goto('/');
-  await waitForHome(page);
+  await new HomePage(page).expectShown();
   const worker = await dbWorker(page);
   await dbExec(worker, "UPDATE rss_channels SET selected = 0; UPDATE rss_channels SET selected = 1, link = 'https://attack.feeds.example' WHERE id = (SELECT min(id) FROM rss_channels);");
   const served: string[] = [];
@@ -130,17 +130,17 @@ test('a feed whose attribute opens a comment before a DOCTYPE shows no expanded 
     served,
   );
   await page.reload();
-  await waitForHome(page);
+  await new HomePage(page).expectShown();
   await expect.poll(() => served.length, { timeout: 15000 }).toBe(1);
   await expect.poll(() => lines.filter((l) => l.startsWith('RssNewsService: Err ')).length, { timeout: 10000 }).toBe(1);
   expect(lines.find((l) => l.startsWith('RssNewsService: Err '))).toMatch(/^RssNewsService: Err \{"name":"FeedError","message":"Feed declares a DOCTYPE"\}$/);
-  await expect(page.locator('rss-portlet ion-card')).toHaveCount(0);
+  await expect(new HomePage(page).newsCards()).toHaveCount(0);
   await expect(page.getByText('EXPANDED-ENTITY')).toHaveCount(0);
 });
 
 test('the database file lost from the origin storage under its markers is filled again at the next start', async ({ page }) => {
   await page.goto('/');
-  await waitForHome(page);
+  await new HomePage(page).expectShown();
   expect(await storedValue(page, 'database_version')).toBe(6);
   // Off the app, so the worker lets go of the file; then the origin's files go, the markers stay.
   await page.goto('/assets/initDb.sql');
@@ -154,21 +154,21 @@ test('the database file lost from the origin storage under its markers is filled
   expect(removed).toBeGreaterThan(0);
   expect(await storedValue(page, 'database_filled')).toBe(true);
   await page.goto('/');
-  await waitForHome(page);
+  await new HomePage(page).expectShown();
   const worker = await dbWorker(page);
   for (const table of ['stash_types', 'doc_folders', 'resources']) {
     expect(await dbQuery(worker, `SELECT count(*) FROM ${table}`), table).toEqual([[SEED_ROW_COUNTS[table]]]);
   }
   await openPath(page, '/res');
-  await expect(page.locator('app-resources ion-reorder-group > ion-item')).toHaveCount(SEED_ROW_COUNTS['resources'], { timeout: 15000 });
+  await expect(new ResourcesPage(page).rows()).toHaveCount(SEED_ROW_COUNTS['resources'], { timeout: 15000 });
 });
 
 test('a lost version marker adds no seed row twice', async ({ page }) => {
   await page.goto('/');
-  await waitForHome(page);
+  await new HomePage(page).expectShown();
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.database_version'));
   await page.reload();
-  await waitForHome(page);
+  await new HomePage(page).expectShown();
   const worker = await dbWorker(page);
   expect(await dbQuery(worker, 'SELECT (SELECT count(*) FROM stash_types), (SELECT count(*) FROM doc_folders)')).toEqual([
     [SEED_ROW_COUNTS['stash_types'], SEED_ROW_COUNTS['doc_folders']],

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
 import { Shell } from './pages/shell';
-import { dbExec, dbQuery, dbWorker, offline } from './shell-helpers';
+import { dbExec, dbQuery, dbWorker, offline } from './pages/shell-helpers';
 
 /*
  * The gun pages: a gun with several calibers, the upgrades picker with optics, a bayonet and an

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
 import { Shell } from './pages/shell';
-import { dbExec, dbQuery, dbWorker, legacyDigest, offline, storeValues, waitForHome, waitForLogin } from './shell-helpers';
+import { dbExec, dbQuery, dbWorker, legacyDigest, offline, storeValues, waitForHome, waitForLogin } from './pages/shell-helpers';
 
 /*
  * What a hurried user does: the browser's Back over an open dialog, typing the weather before
@@ -121,8 +121,8 @@ test('a weather reply that comes after the user typed in the field leaves the ty
   await weather.fill('Drizzle, 50 F');
   const reply = page.waitForResponse(WEATHER_URL);
   release();
-  await reply;
-  // Let the page take the reply in before looking.
+  // The whole body has reached the page, and the page has had its turn with it, before looking.
+  await (await reply).finished();
   await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => setTimeout(r)))));
   await session.type('duration', '1h');
   await expect(weather).toHaveValue('Drizzle, 50 F');

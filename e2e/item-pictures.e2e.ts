@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page, type Worker } from '@playwright/
 
 import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
-import { dbQuery, dbWorker, openPath, startApp } from './shell-helpers';
+import { dbQuery, dbWorker, openPath, startApp } from './pages/shell-helpers';
 
 /*
  * Pictures of an item, on the stash page: the camera button's action sheet, the library (a file

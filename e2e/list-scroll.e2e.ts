@@ -1,7 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectWhollyInside, fillAmmo, fillGuns, fillStash, itemName, scrollToEnd } from './list-data';
-import { dbWorker, openMenuEntry, startApp } from './shell-helpers';
+import { FormPage } from './pages/form-page';
+import { ListPage } from './pages/list-page';
+import { dbWorker, openMenuEntry, startApp } from './pages/shell-helpers';
 
 /*
  * Long lists on a phone screen: every row, tall or not, stands where the scroller reckons it,
@@ -15,8 +17,8 @@ test.describe.configure({ timeout: 60000 });
 const ROW = 84;
 
 /** The drawn rows of a flat list follow each other at one height, with no gap and no overlap. */
-async function expectRowsAbutting(list: Locator): Promise<void> {
-  const boxes = await list.locator('cdk-virtual-scroll-viewport list-item').evaluateAll((els) =>
+async function expectRowsAbutting(list: ListPage): Promise<void> {
+  const boxes = await list.scroller().locator('list-item').evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
       return { top: r.top, height: r.height };
@@ -30,11 +32,11 @@ async function expectRowsAbutting(list: Locator): Promise<void> {
 }
 
 /** Fills the list, opens it from the side menu and scrolls to its very end, one screen at a time. */
-async function openAtEnd(page: Page, menu: string, list: Locator, fill: () => Promise<void>): Promise<Locator> {
+async function openAtEnd(page: Page, menu: string, list: ListPage, fill: () => Promise<void>): Promise<Locator> {
   await fill();
   await openMenuEntry(page, menu);
-  const scroller = list.locator('cdk-virtual-scroll-viewport');
-  await expect(list.locator('list-item').first()).toBeVisible();
+  const scroller = list.scroller();
+  await expect(list.rows().first()).toBeVisible();
   await expectRowsAbutting(list);
   await scrollToEnd(scroller);
   await expectRowsAbutting(list);
@@ -62,14 +64,14 @@ for (const c of [
   test(`the last row of ${c.what} is scrolled into view and tapped`, async ({ page }) => {
     await startApp(page);
     const worker = await dbWorker(page);
-    const list = page.locator(c.list);
+    const list = new ListPage(page, c.list);
     const scroller = await openAtEnd(page, c.menu, list, () => c.fill(worker));
-    const last = list.locator('list-item ion-item').filter({ has: page.locator('.row-name', { hasText: c.last }) });
+    const last = list.row(c.last);
     await expectWhollyInside(last, scroller);
     // Nothing is drawn below it: it is the list's last row.
-    await expect(list.locator('list-item .row-name').last()).toHaveText(c.last);
+    await expect(list.rows().locator('.row-name').last()).toHaveText(c.last);
     await last.click();
-    await expect(page.locator(c.detail)).toContainText(c.last);
+    await expect(new FormPage(page, c.detail).root).toContainText(c.last);
   });
 }
 
@@ -77,7 +79,7 @@ test('a wrapped gun subtitle and extra tags end in an ellipsis inside the row', 
   await startApp(page);
   await fillGuns(await dbWorker(page), 20, 0);
   await openMenuEntry(page, 'Guns');
-  const row = page.locator('app-guns list-item').first();
+  const row = new ListPage(page, 'app-guns').rows().first();
   await expect(row).toBeVisible();
   const subtitle = row.locator('.row-subtitle');
   await expect(subtitle).toContainText('SN-');
@@ -90,8 +92,8 @@ test('grouped ammunition at 10,000 lines draws only what shows; the last group o
   await startApp(page, { group_by_caliber: true });
   await fillAmmo(await dbWorker(page), 10000);
   await openMenuEntry(page, 'Ammunition');
-  const list = page.locator('app-ammo-list');
-  const groups = list.locator('list-item-groups');
+  const list = new ListPage(page, 'app-ammo-list');
+  const groups = list.groups();
   await expect(groups.locator('.group-header').first()).toBeVisible({ timeout: 20000 });
   // The first group is open with its 323 lines; the others are closed, each one header.
   expect(await groups.locator('list-item').count()).toBeLessThan(40);
@@ -112,5 +114,5 @@ test('grouped ammunition at 10,000 lines draws only what shows; the last group o
   await expect(lastLine.locator('.row-name')).toHaveText(name);
   expect(await groups.locator('list-item').count()).toBeLessThan(40);
   await lastLine.click();
-  await expect(page.locator('app-ammo')).toContainText(name);
+  await expect(new FormPage(page, 'app-ammo').root).toContainText(name);
 });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
-import { dbQuery, dbWorker, openMenuEntry, startApp } from './shell-helpers';
+import { dbQuery, dbWorker, openMenuEntry, startApp } from './pages/shell-helpers';
 
 /*
  * What a new user meets first on a phone-sized screen: clearing a date, the Back steps around a

@@ -4,7 +4,7 @@ import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
 import { Popover } from './pages/popover';
 import { Shell } from './pages/shell';
-import { dbExec, dbQuery, dbWorker } from './shell-helpers';
+import { dbExec, dbQuery, dbWorker } from './pages/shell-helpers';
 
 /*
  * Picture rows that hold addresses instead of pictures, as a crafted backup could plant them:

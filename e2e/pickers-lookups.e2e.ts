@@ -4,7 +4,7 @@ import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
 import { ValuePicker } from './pages/picker';
 import { Popover } from './pages/popover';
-import { dbExec, dbQuery, dbWorker, openPath, startApp } from './shell-helpers';
+import { dbExec, dbQuery, dbWorker, openPath, startApp } from './pages/shell-helpers';
 
 /*
  * The lookup rows, the value picker with its edit popover, the seller card and the cold steel

@@ -1,6 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { dbExec, dbQuery, dbWorker, offline, openMenuEntry, waitForHome } from './shell-helpers';
+import { FormPage } from './pages/form-page';
+import { ListPage } from './pages/list-page';
+import { GunEditor, ItemPicker, SessionPage, SessionsPage } from './pages/range-log';
+import { Shell } from './pages/shell';
+import { dbExec, dbQuery, dbWorker, offline, waitForHome } from './pages/shell-helpers';
 import { scrollToEnd } from './list-data';
 
 /*
@@ -23,18 +27,6 @@ test.use({
   geolocation: { latitude: 45.52, longitude: -122.68 },
   permissions: ['geolocation'],
 });
-
-function current(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
-
-function topModal(page: Page): Locator {
-  return page.locator('ion-modal:not(.overlay-hidden)').last();
-}
-
-function topPopover(page: Page): Locator {
-  return page.locator('ion-popover:not(.overlay-hidden)').last();
-}
 
 async function query(page: Page, sql: string): Promise<unknown[][]> {
   return dbQuery(await dbWorker(page), sql);
@@ -65,30 +57,6 @@ async function seed(page: Page, sql: string): Promise<void> {
   await dbExec(await dbWorker(page), sql);
 }
 
-async function pick(page: Page, title: string, row: string): Promise<void> {
-  await expect(topModal(page).locator('ion-title')).toHaveText(title);
-  const modal = page.locator('#' + (await topModal(page).getAttribute('id')));
-  await modal.locator('list-item ion-item').filter({ hasText: row }).click();
-  await expect(modal).toBeHidden();
-}
-
-/** Adds an ammunition row in the open gun editor and fills its session data. */
-async function addAmmo(page: Page, ammo: string, data: { distance: string; group: string; rounds: string }): Promise<void> {
-  await topModal(page).locator('.gun-editor-add').click();
-  await pick(page, 'Select ammo', ammo);
-  const popover = topPopover(page);
-  await expect(popover.locator('ion-title')).toHaveText('Session data');
-  await fillSessionData(popover, data);
-}
-
-async function fillSessionData(popover: Locator, data: { distance?: string; group?: string; rounds?: string }): Promise<void> {
-  if (data.distance !== undefined) await popover.getByLabel('Distance').fill(data.distance);
-  if (data.group !== undefined) await popover.getByLabel('Group size').fill(data.group);
-  if (data.rounds !== undefined) await popover.getByLabel('Rounds fired').fill(data.rounds);
-  await popover.locator('.session-data-save').click();
-  await expect(popover).toBeHidden();
-}
-
 async function stock(page: Page): Promise<unknown[][]> {
   return query(page, "SELECT (SELECT qty FROM ammo WHERE name = 'Match 9'), (SELECT qty FROM ammo WHERE name = 'Range 9'), (SELECT roundsFired FROM guns WHERE name = 'Duty pistol')");
 }
@@ -109,86 +77,87 @@ test('a range, then a session with weather, a gun and two ammunition rows: saved
      INSERT INTO ammo (name, caliberId, qty, wishList) SELECT 'Slugs', id, 50, 0 FROM calibers WHERE name = '12 Gauge';`,
   );
 
+  const shell = new Shell(page);
+  const ranges = new ListPage(page, 'app-ranges');
+  const range = new FormPage(page, 'app-range-edit');
+  const sessions = new SessionsPage(page);
+  const editor = new GunEditor(page);
+  const picker = new ItemPicker(page);
+
   // A range.
-  await openMenuEntry(page, 'Ranges');
-  await expect(current(page).locator('ion-title')).toHaveText('Ranges');
-  await current(page).locator('.list-add').click();
-  await expect(current(page).locator('ion-title')).toHaveText('Range');
-  await current(page).getByLabel('Name').fill('North Fork Range');
-  await current(page).getByLabel('Phone').fill('555-0100');
-  await current(page).locator('.form-save').click();
-  await expect(current(page).locator('view-item').filter({ hasText: 'Phone' })).toContainText('555-0100');
-  await expect(current(page).locator('.form-delete')).toBeVisible();
-  await current(page).locator('ion-back-button').click();
-  await expect(current(page).locator('list-item ion-item').filter({ hasText: 'North Fork Range' })).toBeVisible();
+  await shell.openMenuEntry('Ranges');
+  await expect(shell.current().locator('ion-title')).toHaveText('Ranges');
+  await ranges.add();
+  await expect(shell.current().locator('ion-title')).toHaveText('Range');
+  await range.field('Name').fill('North Fork Range');
+  await range.field('Phone').fill('555-0100');
+  await range.save();
+  await expect(range.viewRow('Phone')).toContainText('555-0100');
+  await expect(range.root.locator('ion-button.form-delete')).toBeVisible();
+  await range.back();
+  await expect(ranges.rows().filter({ hasText: 'North Fork Range' })).toBeVisible();
 
   // A new session: the weather fills in; no save without a range.
-  await openMenuEntry(page, 'Range sessions');
-  await expect(current(page).locator('.list-title')).toHaveText('Range sessions');
-  await expect(current(page).locator('no-records')).toBeVisible();
-  await expect(current(page).locator('.list-menu')).toHaveCount(0);
-  await current(page).locator('.list-add').click();
-  const session = current(page);
-  await expect(session.locator('ion-title')).toHaveText('Range session');
-  await expect(session.locator('ion-textarea.session-weather textarea')).toHaveValue(/^Temperature: 72 F; \nWind: SW at 5 mph; \n/);
+  await shell.openMenuEntry('Range sessions');
+  await sessions.expectTitle('Range sessions');
+  await expect(sessions.noRecords()).toBeVisible();
+  await expect(sessions.menuButton()).toHaveCount(0);
+  await sessions.add();
+  const session = new SessionPage(page);
+  await expect(session.title()).toHaveText('Range session');
+  await expect(session.weather()).toHaveValue(/^Temperature: 72 F; \nWind: SW at 5 mph; \n/);
   expect(requests).toHaveLength(1);
   expect(new URL(requests[0]).searchParams.get('units')).toBe('imperial');
-  await expect(session.locator('form-error').filter({ hasText: 'Select range.' })).toBeVisible();
-  await expect(session.locator('.form-save')).toHaveAttribute('disabled', '');
+  await expect(session.error('Select range.')).toBeVisible();
+  await expect(session.saveButton()).toHaveAttribute('disabled', '');
 
-  await session.locator('.session-range').click();
-  await pick(page, 'Select range', 'North Fork Range');
-  await expect(session.locator('.session-range-name')).toHaveText('North Fork Range');
-  await expect(session.locator('form-error').filter({ hasText: 'Select range.' })).toHaveCount(0);
+  await session.chooseRange('North Fork Range');
+  await expect(session.rangeName()).toHaveText('North Fork Range');
+  await expect(session.error('Select range.')).toHaveCount(0);
 
   // A gun with two ammunition rows; the ammunition offered is that of the gun's caliber.
-  await session.locator('.session-add-gun').click();
-  await pick(page, 'Select gun', 'Duty pistol');
-  await expect(topModal(page).locator('ion-title')).toHaveText('Gun & Ammo');
-  await topModal(page).locator('.gun-editor-add').click();
-  await expect(topModal(page).locator('list-item ion-item')).toHaveCount(2);
-  await topModal(page).locator('.picker-close').click();
-  await addAmmo(page, 'Match 9', { distance: '25 yd', group: '2 in', rounds: '50' });
-  await addAmmo(page, 'Range 9', { distance: '50 yd', group: '3 in', rounds: '20' });
-  await expect(topModal(page).locator('.gun-editor-row')).toHaveCount(2);
-  await topModal(page).locator('.gun-editor-done').click();
-  await expect(session.locator('.session-gun-ammo')).toHaveCount(2);
-  await session.locator('.form-save').click();
+  await session.addGun('Duty pistol');
+  await expect(editor.title()).toHaveText('Gun & Ammo');
+  await editor.startAdding();
+  await expect(picker.rows()).toHaveCount(2);
+  await picker.close();
+  await editor.addAmmo('Match 9', { distance: '25 yd', group: '2 in', rounds: '50' });
+  await editor.addAmmo('Range 9', { distance: '50 yd', group: '3 in', rounds: '20' });
+  await expect(editor.rows()).toHaveCount(2);
+  await editor.done();
+  await expect(session.gunAmmoRows()).toHaveCount(2);
+  await session.save();
 
-  await expect(session.locator('view-item').filter({ hasText: 'Range' }).first()).toContainText('North Fork Range');
-  await expect(session.locator('view-item').filter({ hasText: 'Session cost' })).toContainText('25.00');
-  await expect(session.locator('.session-gun-ammo').first()).toContainText('Distance: 25 yd; Group size: 2 in; Rounds fired: 50');
+  await expect(session.viewRow('Range').first()).toContainText('North Fork Range');
+  await expect(session.viewRow('Session cost')).toContainText('25.00');
+  await expect(session.gunAmmoRows().first()).toContainText('Distance: 25 yd; Group size: 2 in; Rounds fired: 50');
   expect(await stock(page)).toEqual([[450, 180, 170]]);
   const [[lastFired]] = await query(page, "SELECT lastFired FROM guns WHERE name = 'Duty pistol'");
   expect(lastFired).toBeTruthy();
 
   // Edited: the first row to 60 rounds books ten more.
-  await session.locator('.form-edit').click();
-  await session.locator('.session-gun-name').click();
-  await topModal(page).locator('.gun-editor-row ion-label').first().click();
-  await fillSessionData(topPopover(page), { rounds: '60' });
-  await topModal(page).locator('.gun-editor-done').click();
-  await session.locator('.form-save').click();
-  await expect(session.locator('.form-edit')).toBeVisible();
+  await session.edit();
+  await session.openGun();
+  await editor.editFirstRow({ rounds: '60' });
+  await editor.done();
+  await session.save();
+  await expect(session.editButton()).toBeVisible();
   expect(await stock(page)).toEqual([[440, 180, 180]]);
 
   // The same gun a second time is refused; Close brings the guns back as stored.
-  await session.locator('.form-edit').click();
-  await session.locator('.session-add-gun').click();
-  await pick(page, 'Select gun', 'Duty pistol');
+  await session.edit();
+  await session.addGun('Duty pistol');
   await expect(toast(page, 'This gun already added...')).toBeVisible();
   await expect(page.locator('ion-modal:not(.overlay-hidden) ion-title').filter({ hasText: 'Gun & Ammo' })).toHaveCount(0);
-  await session.locator('.session-gun-remove').click();
-  await expect(session.locator('.session-gun')).toHaveCount(0);
-  await session.locator('.form-close').click();
-  await expect(session.locator('.session-gun-ammo')).toHaveCount(2);
+  await session.removeGun();
+  await expect(session.guns()).toHaveCount(0);
+  await session.cancel();
+  await expect(session.gunAmmoRows()).toHaveCount(2);
 
   // Listed under its range, then deleted: every round goes back.
-  await session.locator('.form-menu').click();
-  await topPopover(page).locator('ion-item').filter({ hasText: 'Delete' }).click();
-  await page.locator('ion-alert button').filter({ hasText: 'Yes' }).click();
-  await expect(current(page).locator('.list-title')).toHaveText('Range sessions');
-  await expect(current(page).locator('no-records')).toBeVisible();
+  await session.deleteFromMenu();
+  await sessions.expectTitle('Range sessions');
+  await expect(sessions.noRecords()).toBeVisible();
   expect(await stock(page)).toEqual([[500, 200, 100]]);
   expect(await query(page, 'SELECT count(*) FROM range_session_guns')).toEqual([[0]]);
 });
@@ -213,23 +182,23 @@ test('the sessions list: newest first, the search bar from the eleventh session,
   const requests: string[] = [];
   await start(page, requests);
   await seed(page, sessionsSql([['Alder Creek', [1, 3, 5, 7, 9]], ['Birch Hill', [2, 4, 6, 8, 10]]]));
-  await openMenuEntry(page, 'Range sessions');
-  const list = current(page);
-  await expect(list.locator('list-item ion-item')).toHaveCount(10);
-  await expect(list.locator('.row-name').first()).toContainText('5/10/2024');
-  await expect(list.locator('.list-search')).toHaveCount(0);
+  const shell = new Shell(page);
+  const list = new SessionsPage(page);
+  await shell.openMenuEntry('Range sessions');
+  await expect(list.rows()).toHaveCount(10);
+  await expect(list.root.locator('.row-name').first()).toContainText('5/10/2024');
+  await expect(list.searchBar()).toHaveCount(0);
 
   await seed(page, sessionsSql([['Cedar Flat', [11]]]));
-  await openMenuEntry(page, 'Ranges');
-  await expect(current(page).locator('ion-title')).toHaveText('Ranges');
-  await openMenuEntry(page, 'Range sessions');
-  await expect(current(page).locator('list-item ion-item')).toHaveCount(11);
-  await expect(current(page).locator('.list-search')).toBeVisible();
+  await shell.openMenuEntry('Ranges');
+  await expect(shell.current().locator('ion-title')).toHaveText('Ranges');
+  await shell.openMenuEntry('Range sessions');
+  await expect(list.rows()).toHaveCount(11);
+  await expect(list.searchBar()).toBeVisible();
 
-  await current(page).locator('.list-menu').click();
-  await topPopover(page).getByRole('switch', { name: 'Group sessions by range' }).click();
+  await list.toggleGrouping();
   await expect(toast(page, 'Sessions will be grouped by range.')).toBeVisible();
-  const groups = current(page).locator('list-item-groups');
+  const groups = list.groups();
   // Cedar Flat's one session is a row without header and the first group; the two others start collapsed.
   await expect(groups.locator('.group-header')).toHaveCount(2);
   await expect(groups.locator('.group-header').first()).toContainText('Birch Hill');
@@ -240,21 +209,19 @@ test('the sessions list: newest first, the search bar from the eleventh session,
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.group_by_range'))).toBe('true');
 
   // A search regroups what it finds.
-  await current(page).locator('.list-search input').fill('Alder');
-  await current(page).locator('.list-search input').press('Enter');
+  await list.search('Alder');
   await expect(groups.locator('.group-header')).toHaveCount(1);
   await expect(groups.locator('list-item ion-item')).toHaveCount(5);
 
   // Metric units: the next new session asks for them and writes them; Close leaves it without a question.
-  await current(page).locator('.list-menu').click();
-  await topPopover(page).locator('ion-button').filter({ hasText: 'C, km/h, mm' }).click();
-  await expect(topPopover(page)).toHaveCount(0);
+  await list.chooseUnits('C, km/h, mm');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.weather_units_key'))).toBe('"metric"');
-  await current(page).locator('.list-add').click();
-  await expect(current(page).locator('ion-textarea.session-weather textarea')).toHaveValue(/^Temperature: 22 C; \n.*Pressure: 1015 mbar; \n.*Visibility: 10 km$/s);
+  await list.add();
+  const session = new SessionPage(page);
+  await expect(session.weather()).toHaveValue(/^Temperature: 22 C; \n.*Pressure: 1015 mbar; \n.*Visibility: 10 km$/s);
   expect(new URL(requests[0]).searchParams.get('units')).toBe('metric');
-  await current(page).locator('.form-close').click();
-  await expect(current(page).locator('.list-title')).toHaveText('Range sessions');
+  await session.cancel();
+  await list.expectTitle('Range sessions');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
@@ -277,22 +244,19 @@ test('a thousand sessions: the flat and grouped lists draw a screenful, and a se
          SELECT (SELECT id FROM ranges WHERE name = 'Range ' || (1 + v % 20)), strftime('%Y-%m-%dT%H:%M:00', '2020-01-01', '+' || v || ' hours'), 1 FROM n;`,
     );
   });
-  await openMenuEntry(page, 'Range sessions');
-  const list = current(page);
-  await expect(list.locator('list-item ion-item').first()).toBeVisible();
-  expect(await list.locator('list-item ion-item').count()).toBeLessThan(60);
+  const list = new SessionsPage(page);
+  await new Shell(page).openMenuEntry('Range sessions');
+  await expect(list.rows().first()).toBeVisible();
+  expect(await list.rows().count()).toBeLessThan(60);
 
   const started = Date.now();
-  await list.locator('.list-search input').fill('Range 7');
-  await list.locator('.list-search input').press('Enter');
-  await expect(list.locator('.row-subtitle').first()).toContainText('Range 7');
+  await list.search('Range 7');
+  await expect(list.root.locator('.row-subtitle').first()).toContainText('Range 7');
   expect(Date.now() - started).toBeLessThan(3000);
 
-  await list.locator('.list-search input').fill('');
-  await list.locator('.list-search input').press('Enter');
-  await list.locator('.list-menu').click();
-  await topPopover(page).getByRole('switch', { name: 'Group sessions by range' }).click();
-  const groups = list.locator('list-item-groups');
+  await list.search('');
+  await list.toggleGrouping();
+  const groups = list.groups();
   await expect(groups.locator('.group-header').first()).toBeVisible();
   expect(await groups.locator('list-item ion-item').count()).toBeLessThan(60);
   // Headers and rows are drawn as they come on screen: the closed groups' headers stand at the end.
@@ -305,10 +269,11 @@ test('a thousand sessions: the flat and grouped lists draw a screenful, and a se
 test('the session date picker: a centred dialog headed "Date" without Clear; a cancel changes nothing, a new date is saved', async ({ page }) => {
   await start(page);
   await seed(page, sessionsSql([['Alder Creek', [3]]]));
-  await openMenuEntry(page, 'Range sessions');
-  const row = () => current(page).locator('list-item ion-item').first();
-  const session = () => current(page);
-  const dateRow = () => session().locator('date-picker-row', { hasText: 'Date' });
+  const list = new SessionsPage(page);
+  const session = new SessionPage(page);
+  await new Shell(page).openMenuEntry('Range sessions');
+  const row = () => list.rows().first();
+  const dateRow = () => session.dateRow();
   const picker = page.locator('ion-modal.date-modal ion-datetime');
   async function openPicker(): Promise<void> {
     await dateRow().click();
@@ -322,26 +287,26 @@ test('the session date picker: a centred dialog headed "Date" without Clear; a c
   }
 
   await row().click();
-  await session().locator('.form-edit').click();
+  await session.edit();
   await expect(dateRow().locator('.date-value')).toHaveText('3 May 2024, 10:00:am');
   await openPicker();
   await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(picker).toHaveCount(0);
-  await expect(session().locator('.form-save')).toHaveAttribute('disabled', '');
+  await expect(session.saveButton()).toHaveAttribute('disabled', '');
   await page.goBack();
-  await expect(current(page).locator('.list-title')).toHaveText('Range sessions');
+  await list.expectTitle('Range sessions');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await row().click();
-  await session().locator('.form-edit').click();
+  await session.edit();
   await openPicker();
   await picker.locator('.calendar-day[data-year="2024"][data-month="5"][data-day="15"]').click();
   await picker.getByRole('button', { name: 'Set', exact: true }).click();
   await expect(picker).toHaveCount(0);
   await expect(dateRow().locator('.date-value')).toHaveText('15 May 2024, 10:00:am');
-  await session().locator('.form-save').click();
-  await expect(session().locator('.form-edit')).toBeVisible();
-  await expect(session().locator('view-item').filter({ hasText: 'Date' })).toContainText('5/15/2024 10:00 AM');
+  await session.save();
+  await expect(session.editButton()).toBeVisible();
+  await expect(session.viewRow('Date')).toContainText('5/15/2024 10:00 AM');
   const [[stored]] = await query(page, 'SELECT sessionDate FROM range_sessions');
   expect(stored).toMatch(/^2024-05-15T10:00/);
 });

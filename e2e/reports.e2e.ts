@@ -6,7 +6,7 @@ import { Shell } from './pages/shell';
 import { visiblePage } from './pages/visible';
 import { A4, readPdf } from './pdf-reader';
 import { expectWhollyInside, fillGuns, itemName, scrollToEnd } from './list-data';
-import { dbExec, dbWorker } from './shell-helpers';
+import { dbExec, dbWorker } from './pages/shell-helpers';
 
 /*
  * Reports through the list menus on a phone-sized screen: the report screen opened from the guns

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { Shell } from './pages/shell';
-import { dbExec, dbQuery, dbWorker, legacyDigest, offline, startApp, storedValue, storeValues, waitForHome, waitForLogin } from './shell-helpers';
+import { dbExec, dbQuery, dbWorker, legacyDigest, offline, startApp, storedValue, storeValues, waitForHome, waitForLogin } from './pages/shell-helpers';
 
 /*
  * The settings area as a new user meets it on a phone-sized screen: the home page's gear and

@@ -7,7 +7,7 @@ import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
 import { Popover } from './pages/popover';
 import { Shell } from './pages/shell';
-import { dbExec, dbWorker } from './shell-helpers';
+import { dbExec, dbWorker } from './pages/shell-helpers';
 
 /*
  * Sharing as files: a gun from its page, the guns list and the range sessions list as PDF files,

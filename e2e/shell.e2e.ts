@@ -11,9 +11,11 @@ import {
   setHidden,
   storedValue,
   storeValues,
-  waitForHome,
-  waitForLogin,
-} from './shell-helpers';
+} from './pages/shell-helpers';
+import { FormPage } from './pages/form-page';
+import { HomePage, NewsCard, SideMenu } from './pages/home';
+import { BiometricLoginPage, LoginPage } from './pages/login';
+import { ResourceEditor, ResourcesPage } from './pages/resources';
 
 // A phone's width: the menu slides in over the page instead of standing beside it.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -38,20 +40,15 @@ const MENU_ROWS = [
   'Visit quintvale.app',
 ];
 
-// Ionic hands an ion-button's aria-label to the native button inside it, so buttons are found by role and name.
 /** Every icon under `scope` has drawn its picture (an icon the app never registered draws nothing). */
 async function expectIconsDrawn(scope: ReturnType<Page['locator']>, count: number): Promise<void> {
   await expect(scope.locator('ion-icon')).toHaveCount(count);
   await expect(scope.locator('ion-icon svg')).toHaveCount(count);
 }
 
-function lockButton(page: Page) {
-  return page.locator('app-home ion-toolbar').getByRole('button', { name: 'Lock', exact: true });
-}
-
-async function logIn(page: Page, password: string): Promise<void> {
-  await page.locator('app-login ion-input input').fill(password);
-  await page.locator('app-login ion-button', { hasText: 'SUBMIT' }).click();
+/** The screens around the app's start: home, the side menu, the login. */
+function screens(page: Page) {
+  return { home: new HomePage(page), menu: new SideMenu(page), login: new LoginPage(page) };
 }
 
 test.beforeEach(async ({ page }) => {
@@ -60,83 +57,86 @@ test.beforeEach(async ({ page }) => {
 
 /** A start with a fake clock, the password "pw" and an inactivity timeout of `minutes`, logged in up to home. */
 async function startLocked(page: Page, minutes: number): Promise<void> {
+  const { home, login } = screens(page);
   await page.clock.install();
   await storeValues(page, { app_password: legacyDigest('pw'), 'inactivity-timeout': minutes });
   await page.goto('/');
-  await waitForLogin(page);
-  await logIn(page, 'pw');
-  await waitForHome(page);
+  await login.expectShown();
+  await login.logIn('pw');
+  await home.expectShown();
 }
 
 test('a first start shows the home page with the menu on; the menu lists its rows; its header on home only closes it', async ({ page }) => {
+  const { home, menu } = screens(page);
   await page.goto('/');
-  await waitForHome(page);
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/menu-enabled/);
+  await home.expectShown();
+  await expect(menu.root).toHaveClass(/menu-enabled/);
 
-  await page.locator('app-home ion-menu-button').click();
-  await expect(menu).toHaveClass(/show-menu/);
-  await expect(menu.locator('.menu-list > ion-item, .menu-list > ion-item-divider')).toHaveText(MENU_ROWS);
-  await expect(menu.locator('.menu-list > ion-item-divider')).toHaveText(['Shooting', 'Transfer data', 'Support']);
+  await home.openMenu();
+  await expect(menu.root).toHaveClass(/show-menu/);
+  await expect(menu.entries()).toHaveText(MENU_ROWS);
+  await expect(menu.headings()).toHaveText(['Shooting', 'Transfer data', 'Support']);
   // The home icon of the header, a chevron on each of the 12 page rows, the mail and the open-outside icon.
-  await expectIconsDrawn(menu, 15);
-  await expect(menu.locator('.menu-list > ion-item-divider ion-icon')).toHaveCount(0);
+  await expectIconsDrawn(menu.root, 15);
+  await expect(menu.headings().locator('ion-icon')).toHaveCount(0);
 
   // Marks this home page, to tell whether the tap makes another one.
-  await page.locator('app-home').evaluate((el) => el.setAttribute('data-first', 'yes'));
-  await menu.locator('ion-header ion-toolbar').click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-  await expect(page.locator('app-home')).toHaveCount(1);
-  await expect(page.locator('app-home')).toHaveAttribute('data-first', 'yes');
+  await home.root.evaluate((el) => el.setAttribute('data-first', 'yes'));
+  await menu.tapHeader();
+  await expect(menu.root).not.toHaveClass(/show-menu/);
+  await expect(home.root).toHaveCount(1);
+  await expect(home.root).toHaveAttribute('data-first', 'yes');
   expect(new URL(page.url()).pathname).toBe('/home');
 
   // A heading closes the menu and opens nothing.
-  await page.locator('app-home ion-menu-button').click();
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('.menu-list > ion-item-divider', { hasText: 'Shooting' }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-  await expect(page.locator('app-home')).toHaveAttribute('data-first', 'yes');
+  await home.openMenu();
+  await expect(menu.root).toHaveClass(/show-menu/);
+  await menu.tapHeading('Shooting');
+  await expect(menu.root).not.toHaveClass(/show-menu/);
+  await expect(home.root).toHaveAttribute('data-first', 'yes');
   expect(new URL(page.url()).pathname).toBe('/home');
 });
 
 test('with a password stored the app opens on the login screen; a wrong password is refused, the right one opens home', async ({ page }) => {
+  const { home, menu, login } = screens(page);
   await storeValues(page, { app_password: legacyDigest('open sesame') });
   await page.goto('/');
-  await waitForLogin(page);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
-  await expect(page.locator('app-home')).toHaveCount(0);
+  await login.expectShown();
+  await expect(menu.root).not.toHaveClass(/menu-enabled/);
+  await expect(home.root).toHaveCount(0);
 
-  const submit = page.locator('app-login ion-button', { hasText: 'SUBMIT' });
+  const submit = login.submitButton();
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
   const field = page.getByLabel('Password');
   await expect(field).toHaveAttribute('type', 'password');
   await expect(field).toHaveAttribute('placeholder', 'enter password...');
-  await expect(page.locator('app-login ion-input ion-text')).toHaveCSS('color', 'rgb(48, 63, 159)');
-  await logIn(page, 'Open sesame');
+  await expect(login.fieldNote()).toHaveCSS('color', 'rgb(48, 63, 159)');
+  await login.logIn('Open sesame');
   await expect(page.getByText('Password is incorrect.')).toBeVisible();
-  await waitForLogin(page);
+  await login.expectShown();
 
-  await logIn(page, 'open sesame');
-  await waitForHome(page);
-  await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/);
-  await expect(lockButton(page)).toBeVisible();
-  await expect(page.locator('app-login')).toHaveCount(0);
+  await login.logIn('open sesame');
+  await home.expectShown();
+  await expect(menu.root).toHaveClass(/menu-enabled/);
+  await expect(home.lockButton()).toBeVisible();
+  await expect(login.root).toHaveCount(0);
 });
 
 test('the lock button of the home page opens the login screen as the new root, and the back step leads nowhere past it', async ({ page }) => {
+  const { home, menu, login } = screens(page);
   await storeValues(page, { app_password: legacyDigest('pw') });
   await page.goto('/');
-  await waitForLogin(page);
-  await logIn(page, 'pw');
-  await waitForHome(page);
+  await login.expectShown();
+  await login.logIn('pw');
+  await home.expectShown();
   // Lock, settings and information.
-  await expectIconsDrawn(page.locator('app-home ion-toolbar ion-buttons[slot="end"]'), 3);
+  await expectIconsDrawn(home.endButtons(), 3);
 
-  await lockButton(page).click();
-  await waitForLogin(page);
-  await expect(page.locator('app-home')).toHaveCount(0);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
-  await expect(page.locator('app-login ion-back-button')).toHaveCount(0);
+  await home.lockButton().click();
+  await login.expectShown();
+  await expect(home.root).toHaveCount(0);
+  await expect(menu.root).not.toHaveClass(/menu-enabled/);
+  await expect(login.backButton()).toHaveCount(0);
 
   // The browser's own back step reaches the old address, and the app puts the lock screen's back.
   const reached = await page.evaluate(
@@ -148,8 +148,8 @@ test('the lock button of the home page opens the login screen as the new root, a
   );
   expect(reached).toBe('/home');
   await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
-  await waitForLogin(page);
-  await expect(page.locator('app-home')).toHaveCount(0);
+  await login.expectShown();
+  await expect(home.root).toHaveCount(0);
 });
 
 /** What the key-value store holds under "app_password", as the app wrote it (JSON text), decoded. */
@@ -161,6 +161,7 @@ function storedPassword(page: Page): Promise<unknown> {
 const SALTED_FORM = /^pbkdf2-sha256\$600000\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/;
 
 test('a password stored in the older SHA-1 form lets its password in, is then kept in the salted form, and that opens the app', async ({ page }) => {
+  const { home, login } = screens(page);
   // SHA-1 of "abc" in Base64, as earlier versions stored the password "abc".
   const olderForm = 'qZk+NkcGgWq6PiVxeFDCbJzQ2J0=';
   expect(legacyDigest('abc')).toBe(olderForm);
@@ -169,46 +170,48 @@ test('a password stored in the older SHA-1 form lets its password in, is then ke
     if (localStorage.getItem('CapacitorStorage.app_password') === null) localStorage.setItem('CapacitorStorage.app_password', json);
   }, JSON.stringify(olderForm));
   await page.goto('/');
-  await waitForLogin(page);
+  await login.expectShown();
 
-  await logIn(page, 'ABC');
+  await login.logIn('ABC');
   await expect(page.getByText('Password is incorrect.')).toBeVisible();
   expect(await storedPassword(page)).toBe(olderForm);
 
-  await logIn(page, 'abc');
-  await waitForHome(page);
-  await expect(lockButton(page)).toBeVisible();
+  await login.logIn('abc');
+  await home.expectShown();
+  await expect(home.lockButton()).toBeVisible();
   await expect.poll(() => storedPassword(page)).toMatch(SALTED_FORM);
   const salted = await storedPassword(page);
 
   // Only the salted form is left, and it is what now tells the right password from a wrong one.
   await page.reload();
-  await waitForLogin(page);
-  await logIn(page, 'abc ');
+  await login.expectShown();
+  await login.logIn('abc ');
   await expect(page.getByText('Password is incorrect.')).toBeVisible();
-  await logIn(page, 'abc');
-  await waitForHome(page);
+  await login.logIn('abc');
+  await home.expectShown();
   expect(await storedPassword(page)).toBe(salted);
 });
 
 test('the inactivity lock comes once the timeout has passed without a touch', async ({ page }) => {
+  const { home, menu, login } = screens(page);
   await startLocked(page, 5);
 
-  await page.locator('app-home ion-content').click({ position: { x: 20, y: 20 } });
+  await home.touch();
   await page.clock.fastForward('04:00');
-  await expect(page.locator('app-home')).toHaveCount(1);
-  await expect(page.locator('app-login')).toHaveCount(0);
+  await expect(home.root).toHaveCount(1);
+  await expect(login.root).toHaveCount(0);
 
   await page.clock.fastForward('01:05');
-  await waitForLogin(page);
-  await expect(page.locator('app-home')).toHaveCount(0);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
+  await login.expectShown();
+  await expect(home.root).toHaveCount(0);
+  await expect(menu.root).not.toHaveClass(/menu-enabled/);
 });
 
 test('typing alone, with no touch, keeps the app open past the timeout; the lock comes a timeout after the last key', async ({ page }) => {
+  const { login } = screens(page);
   await startLocked(page, 5);
   await openPath(page, '/knife');
-  const name = page.locator('app-knife [formcontrolname="name"] input');
+  const name = new FormPage(page, 'app-knife').input('name');
   await name.click();
 
   // A soft keyboard sends no pointer events: from here on only keys reach the page.
@@ -217,55 +220,59 @@ test('typing alone, with no touch, keeps the app open past the timeout; the lock
     await page.keyboard.type(word);
     await page.clock.fastForward('01:00');
   }
-  await expect(page.locator('app-login')).toHaveCount(0);
+  await expect(login.root).toHaveCount(0);
   await expect(name).toHaveValue(words.join(''));
 
   await page.clock.fastForward('05:05');
-  await waitForLogin(page);
+  await login.expectShown();
 });
 
 test('the inactivity lock closes the open editor and the dialog over it, and drops what was typed', async ({ page }) => {
+  const { home, login } = screens(page);
   await startLocked(page, 1);
   await openPath(page, '/res');
-  const rows = page.locator('app-resources ion-reorder-group > ion-item');
+  const resources = new ResourcesPage(page);
+  const rows = resources.rows();
   await expect(rows).toHaveCount(4, { timeout: 15000 });
-  const names = await rows.locator('h2').allTextContents();
+  const names = await resources.names().allTextContents();
 
   await rows.first().click();
-  const editor = page.locator('ion-modal app-resource-edit');
-  await expect(editor.locator('ion-title')).toHaveText('Resource');
-  await editor.locator('ion-input').first().locator('input').fill('Typed, never saved');
-  await editor.getByRole('button', { name: 'Delete', exact: true }).click();
+  const editor = new ResourceEditor(page);
+  await expect(editor.title()).toHaveText('Resource');
+  await editor.field(0).fill('Typed, never saved');
+  await editor.delete();
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('This record will be deleted. Continue?');
   // Created is not yet shown: the lock closes what is on the screen.
   await expect(dialog).toBeVisible();
 
   await page.clock.fastForward('01:05');
-  await waitForLogin(page);
+  await login.expectShown();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(page.locator('app-resources')).toHaveCount(0);
+  await expect(resources.root).toHaveCount(0);
 
-  await logIn(page, 'pw');
-  await waitForHome(page);
-  await expect(page.locator('resource-list ion-item h2')).toHaveText(names);
+  await login.logIn('pw');
+  await home.expectShown();
+  await expect(home.resourceNames()).toHaveText(names);
 });
 
 test('a stay in the background longer than the timeout locks on the return, though no timer ran meanwhile', async ({ page }) => {
+  const { home, login } = screens(page);
   await startLocked(page, 5);
 
   await setHidden(page, true);
   // A suspended web view: the clock moves on, no timer fires.
   const now = await page.evaluate(() => Date.now());
   await page.clock.setSystemTime(now + 6 * 60_000);
-  await expect(page.locator('app-home')).toHaveCount(1);
+  await expect(home.root).toHaveCount(1);
   await setHidden(page, false);
-  await waitForLogin(page);
-  await expect(page.locator('app-home')).toHaveCount(0);
+  await login.expectShown();
+  await expect(home.root).toHaveCount(0);
 });
 
 test('a return from the background before the timeout keeps the app open', async ({ page }) => {
+  const { home, login } = screens(page);
   await startLocked(page, 5);
 
   await setHidden(page, true);
@@ -273,23 +280,25 @@ test('a return from the background before the timeout keeps the app open', async
   await setHidden(page, false);
   // The timer armed on the way out was disarmed on the return: nothing comes when it would have run out.
   await page.clock.fastForward('04:00');
-  await expect(page.locator('app-home')).toHaveCount(1);
-  await expect(page.locator('app-login')).toHaveCount(0);
+  await expect(home.root).toHaveCount(1);
+  await expect(login.root).toHaveCount(0);
 });
 
 test('no inactivity lock comes without a lock set, whatever the timeout', async ({ page }) => {
+  const { home, login } = screens(page);
   await page.clock.install();
   await storeValues(page, { 'inactivity-timeout': 5 });
   await page.goto('/');
-  await waitForHome(page);
-  await page.locator('app-home ion-content').click({ position: { x: 20, y: 20 } });
+  await home.expectShown();
+  await home.touch();
   await page.clock.fastForward('10:00');
   await page.clock.fastForward('10:00');
-  await expect(page.locator('app-home')).toHaveCount(1);
-  await expect(page.locator('app-login, app-fingerprint-login')).toHaveCount(0);
+  await expect(home.root).toHaveCount(1);
+  await expect(login.root.or(new BiometricLoginPage(page).root)).toHaveCount(0);
 });
 
 test('with biometric unlock on the app opens on the biometric unlock screen; only a verified prompt opens home, and the inactivity lock returns to it with its toast', async ({ page, baseURL }) => {
+  const { home, menu } = screens(page);
   // The browser's platform authenticator, played by a virtual one whose verification the test decides.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
@@ -300,11 +309,12 @@ test('with biometric unlock on the app opens on the biometric unlock screen; onl
   await storeValues(page, { fingerprint_key: true, 'inactivity-timeout': 1 });
   // WebAuthn takes a domain, not an IP address.
   await page.goto(baseURL!.replace('127.0.0.1', 'localhost') + '/');
-  const title = page.locator('app-fingerprint-login ion-card-title');
+  const biometric = new BiometricLoginPage(page);
+  const title = biometric.title();
   await expect(title).toHaveText('Authenticate', { timeout: 20000 });
-  await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
-  await expect(page.locator('app-fingerprint-login ion-back-button')).toHaveCount(0);
-  const target = page.getByRole('button', { name: /Tap to invoke authentication dialog\./ });
+  await expect(menu.root).not.toHaveClass(/menu-enabled/);
+  await expect(biometric.backButton()).toHaveCount(0);
+  const target = biometric.target();
 
   // A prompt that does not verify the user leaves the screen as it was, ready for another tap.
   // The production build shortens class names, so the line is matched from the logger's colon on.
@@ -312,19 +322,19 @@ test('with biometric unlock on the app opens on the biometric unlock screen; onl
   await target.click();
   await refused;
   await expect(title).toHaveText('Authenticate');
-  await expect(page.locator('app-home')).toHaveCount(0);
+  await expect(home.root).toHaveCount(0);
 
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
   await target.click();
-  await waitForHome(page);
-  await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/);
-  await expect(lockButton(page)).toBeVisible();
+  await home.expectShown();
+  await expect(menu.root).toHaveClass(/menu-enabled/);
+  await expect(home.lockButton()).toBeVisible();
 
-  await page.locator('app-home ion-content').click({ position: { x: 20, y: 20 } });
+  await home.touch();
   await page.clock.fastForward('01:05');
   await expect(page.getByText('Your session timed out.')).toBeVisible();
   await expect(title).toHaveText('Authenticate');
-  await expect(page.locator('app-home')).toHaveCount(0);
+  await expect(home.root).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.fingerprint_key'))).toBe('true');
 });
 
@@ -339,8 +349,9 @@ function feed(count: number): string {
 }
 
 test('a news card pages through the first ten items of its feed; feeds that cannot be read show no card', async ({ page }) => {
+  const { home } = screens(page);
   await page.goto('/');
-  await waitForHome(page);
+  await home.expectShown();
   const worker = await dbWorker(page);
   const ids = (await dbQuery(worker, 'SELECT id FROM rss_channels ORDER BY id LIMIT 3')).map((r) => Number(r[0]));
   await dbExec(
@@ -357,77 +368,70 @@ test('a news card pages through the first ten items of its feed; feeds that cann
   await serveFeed(page, 'https://down.feeds.example/rss', 'down', 503, served);
 
   await page.reload();
-  await waitForHome(page);
+  await home.expectShown();
   await expect.poll(() => served.length, { timeout: 15000 }).toBe(3);
 
-  const cards = page.locator('rss-portlet ion-card');
+  const cards = home.newsCards();
   await expect(cards).toHaveCount(1);
-  const card = cards.first();
-  await expect(card.locator('.rss-header')).toContainText(String(goodName));
-  await expect(card.locator('.rss-title')).toHaveText('Story 1');
+  const card = new NewsCard(cards.first());
+  await expect(card.header()).toContainText(String(goodName));
+  await expect(card.title()).toHaveText('Story 1');
   // Markup in a feed text shows as characters.
-  await expect(card.locator('.rss-desc')).toHaveText('<b>Text 1</b>');
-  await expect(card.getByRole('button', { name: 'Previous item' })).toHaveCount(0);
+  await expect(card.description()).toHaveText('<b>Text 1</b>');
+  await expect(card.previousButton()).toHaveCount(0);
   // The header's open-outside icon and the right arrow.
-  await expectIconsDrawn(card, 2);
+  await expectIconsDrawn(card.root, 2);
   for (let n = 2; n <= 10; n++) {
-    await card.getByRole('button', { name: 'Next item' }).click();
-    await expect(card.locator('.rss-title')).toHaveText(`Story ${n}`);
+    await card.nextButton().click();
+    await expect(card.title()).toHaveText(`Story ${n}`);
   }
-  await expect(card.getByRole('button', { name: 'Next item' })).toHaveCount(0);
-  await card.getByRole('button', { name: 'Previous item' }).click();
-  await expect(card.locator('.rss-title')).toHaveText('Story 9');
+  await expect(card.nextButton()).toHaveCount(0);
+  await card.previousButton().click();
+  await expect(card.title()).toHaveText('Story 9');
 });
 
 test('resource links are added, edited and reordered by drag, and kept after a reload', async ({ page }) => {
+  const { home } = screens(page);
   await page.goto('/');
-  await waitForHome(page);
+  await home.expectShown();
   await openPath(page, '/res');
-  const rows = page.locator('app-resources ion-reorder-group > ion-item');
+  const resources = new ResourcesPage(page);
+  const rows = resources.rows();
   await expect(rows).toHaveCount(4, { timeout: 15000 });
-  const seeded = await rows.locator('h2').allTextContents();
+  const seeded = await resources.names().allTextContents();
   // The add button, and each row's chevron (the drag handles draw their own).
-  await expectIconsDrawn(page.locator('app-resources ion-toolbar ion-buttons[slot="end"]'), 1);
+  await expectIconsDrawn(resources.toolbarEnd(), 1);
   await expect(rows.locator('ion-icon[name="chevron-forward"] svg')).toHaveCount(4);
 
-  const editor = page.locator('ion-modal app-resource-edit');
-  const field = (n: number) => editor.locator('ion-input').nth(n).locator('input');
-  const saveButton = editor.getByRole('button', { name: 'Save', exact: true });
-
-  await page.locator('app-resources').getByRole('button', { name: 'Add resource', exact: true }).click();
-  await expect(editor.locator('ion-title')).toHaveText('Resource');
-  await field(0).fill('Club range');
-  await field(1).fill('Opening hours');
-  await field(2).fill('club-range.example');
-  await saveButton.click();
-  await expect(editor).toHaveCount(0);
+  const editor = new ResourceEditor(page);
+  await resources.add();
+  await expect(editor.title()).toHaveText('Resource');
+  await editor.field(0).fill('Club range');
+  await editor.field(1).fill('Opening hours');
+  await editor.field(2).fill('club-range.example');
+  await editor.save();
+  await editor.expectClosed();
   await expect(rows).toHaveCount(5);
   await expect(rows.nth(4).locator('h2')).toHaveText('Club range');
 
   await rows.nth(4).click();
-  await expect(field(0)).toHaveValue('Club range');
-  await field(0).fill('Club range (north)');
-  await saveButton.click();
-  await expect(editor).toHaveCount(0);
+  await expect(editor.field(0)).toHaveValue('Club range');
+  await editor.field(0).fill('Club range (north)');
+  await editor.save();
+  await editor.expectClosed();
   await expect(rows.nth(4).locator('h2')).toHaveText('Club range (north)');
 
   // Drag the new link by its handle to the top of the list.
-  const handle = await rows.nth(4).locator('ion-reorder').boundingBox();
-  const top = await rows.nth(0).boundingBox();
-  if (!handle || !top) throw new Error('rows not laid out');
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(handle.x + handle.width / 2, top.y + 4, { steps: 25 });
-  await page.mouse.up();
+  await resources.dragToTop(4);
   const order = ['Club range (north)', ...seeded];
-  await expect(rows.locator('h2')).toHaveText(order);
-  await expect(editor).toHaveCount(0);
+  await expect(resources.names()).toHaveText(order);
+  await editor.expectClosed();
 
   await page.reload();
-  await waitForHome(page);
-  await expect(page.locator('resource-list ion-item h2')).toHaveText(order);
-  await expectIconsDrawn(page.locator('resource-list'), order.length);
-  await expect(page.locator('resource-list ion-item', { hasText: 'Club range (north)' })).toContainText('Opening hours');
+  await home.expectShown();
+  await expect(home.resourceNames()).toHaveText(order);
+  await expectIconsDrawn(home.resourceList(), order.length);
+  await expect(home.resource('Club range (north)')).toContainText('Opening hours');
   const worker = await dbWorker(page);
   expect(await dbQuery(worker, 'SELECT displaySeq, link FROM resources ORDER BY displaySeq')).toEqual(
     order.map((_, i) => [i + 1, expect.anything()]),

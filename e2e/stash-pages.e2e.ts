@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
-import { dbWorker, openMenuEntry, startApp } from './shell-helpers';
+import { dbWorker, openMenuEntry, startApp } from './pages/shell-helpers';
 
 /*
  * The list and form frames on the stash kind, from the side menu: the owned list, the stash

@@ -6,7 +6,7 @@ import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
 import { ValuePicker } from './pages/picker';
 import { Popover } from './pages/popover';
-import { dbQuery, dbWorker, openMenuEntry, startApp, storedValue as stored, waitForHome } from './shell-helpers';
+import { dbQuery, dbWorker, openMenuEntry, startApp, storedValue as stored, waitForHome } from './pages/shell-helpers';
 
 /*
  * The ammunition pages with their tags card, picture slides, picture viewer and list menu, on a

@@ -8,7 +8,7 @@ import { chromium, expect, test, type BrowserContext, type Page } from '@playwri
 
 import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
-import { offline, openMenuEntry, waitForHome } from './shell-helpers';
+import { offline, openMenuEntry, waitForHome } from './pages/shell-helpers';
 
 /*
  * The installable web app: the production build served from its own copy on a free port, so that

@@ -65,6 +65,15 @@ export class FormPage {
     await this.root.locator('ion-back-button').click();
   }
 
+  /** Adds a picture as picked from the library through the picture button's action sheet. */
+  async pickPicture(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    await this.root.getByRole('button', { name: 'Take a picture' }).click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+    await (await chooser).setFiles(file);
+    await expect(this.page.locator('ion-action-sheet')).toBeHidden();
+  }
+
   /** The record is shown in view mode: its edit button is there. */
   async expectViewMode(): Promise<void> {
     await expect(this.root.locator('ion-button.form-edit')).toBeVisible();

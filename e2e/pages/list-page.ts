@@ -45,6 +45,26 @@ export class ListPage {
     await this.root.locator('ion-back-button').click();
   }
 
+  /** The invitation to add, shown when the list has no rows. */
+  noRecords(): Locator {
+    return this.root.locator('no-records');
+  }
+
+  /** The line shown when the list could not be read. */
+  readFailed(): Locator {
+    return this.root.locator('.list-read-failed');
+  }
+
+  /** The virtual scroller of a flat list. */
+  scroller(): Locator {
+    return this.root.locator('cdk-virtual-scroll-viewport');
+  }
+
+  /** The grouped form of the list: group headers with their rows. */
+  groups(): Locator {
+    return this.root.locator('list-item-groups');
+  }
+
   async openMenu(): Promise<void> {
     await this.root.locator('.list-menu').click();
   }

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { openMenuEntry, openPath, startApp } from '../shell-helpers';
+import { openMenuEntry, openPath, startApp } from './shell-helpers';
 import { visiblePage } from './visible';
 
 /** The app around the screens: start-up, the side menu, the stack, modal screens and toasts. */
@@ -28,6 +28,11 @@ export class Shell {
   /** The modal screen on top. */
   topModal(): Locator {
     return this.page.locator('ion-modal').last();
+  }
+
+  /** The app's own alert line, shown when it cannot open at all. */
+  alert(): Locator {
+    return this.page.getByRole('alert');
   }
 
   async expectToast(text: string): Promise<void> {

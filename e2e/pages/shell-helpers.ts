@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { expect, type Page, type Worker } from '@playwright/test';
 
-import { SHOWN } from './pages/visible';
+import { SHOWN } from './visible';
 
 /** Every address outside the test server. */
 const OUTSIDE = /^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])[a-z][a-z0-9+.-]*:\/\//i;
