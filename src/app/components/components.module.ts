@@ -75,7 +75,7 @@ import { ContactHeaderComponent } from './contact-header/contact-header.componen
 import { ContactInputsComponent } from './contact-header/contact-inputs.component';
 import { BreadcrumbsComponent } from './breadcrumbs/breadcrumbs.component';
 import { DocItemListComponent } from './doc-item-list/doc-item-list.component';
-import { NextFrameDirective } from './doc-item-list/next-frame.directive';
+import { NextFrameDirective } from './virtual-rows/next-frame.directive';
 import { FolderPopoverComponent } from './folder-popover/folder-popover.component';
 import { ItemPickerPage } from '../pages/item-picker/item-picker.page';
 import { SessionGunPage } from '../pages/range/session-gun/session-gun.page';

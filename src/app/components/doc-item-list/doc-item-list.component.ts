@@ -16,7 +16,7 @@ import { DOC_DELETE_FAILED, FOLDER_DELETE_FAILED } from '../../services/utils/fa
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
 import { FolderPopoverComponent } from '../folder-popover/folder-popover.component';
-import { ScreenFirstBuffer, type Buffer } from './next-frame.directive';
+import { ScreenFirstBuffer, type Buffer } from '../virtual-rows/next-frame.directive';
 
 addIcons({ chevronForward, documentOutline, folder: folderIcon, trashOutline });
 

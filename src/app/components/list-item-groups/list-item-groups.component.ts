@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import type { ListRecord } from '../list-item/list-item.component';
-import { ScreenFirstBuffer, type Buffer } from '../doc-item-list/next-frame.directive';
+import { ScreenFirstBuffer, type Buffer } from '../virtual-rows/next-frame.directive';
 import { rowLists } from '../list-item/row-lists';
 import { CARD_GAP } from '../row-sizes';
 import { groupEntries, type GroupEntry } from './group-entries';
@@ -62,7 +62,6 @@ export class ListItemGroupsComponent<T extends ListRecord = ListRecord> implemen
   trackEntry(_index: number, entry: GroupEntry<T>): unknown {
     return entry.rows[0] ?? entry.group;
   }
-
 
   private layOut(): void {
     this.entries = groupEntries(this.itemGroups ?? [], this.rowsOf);
