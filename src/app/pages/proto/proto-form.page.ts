@@ -49,7 +49,7 @@ export interface PictureListService {
   readonly tableName: string;
   readonly items: Observable<ItemImage[]>;
   insert(picture: ItemImage): Promise<ItemImage | null>;
-  select(where?: string | null, params?: unknown[]): Promise<unknown>;
+  selectOfParent(parentId: number): Promise<unknown>;
 }
 
 export interface TmpPictureService {
@@ -233,7 +233,7 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
         if (this.destroyed) return;
         this.tmpImageDataSubscription = tmp.items.subscribe((list) => (this.tmpImages = list ?? []));
       } else {
-        await pictures.select('parentId = ?', [id]);
+        await pictures.selectOfParent(id);
         if (this.destroyed) return;
       }
       this.itemImageDataSubscription = pictures.items.subscribe((list) => (this.images = list ?? []));
@@ -380,7 +380,7 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
         await tmp.clear();
       }
       try {
-        await pictures.select('parentId = ?', [id]);
+        await pictures.selectOfParent(id);
       } catch (e) {
         this.logger.error('Cannot reselect the pictures', e);
       }

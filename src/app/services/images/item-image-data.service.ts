@@ -48,6 +48,11 @@ export abstract class ItemImageDataService extends PictureDataService {
   override getValues(picture: ItemImage): unknown[] {
     return [picture.parentId, picture.image];
   }
+
+  /** Publishes the pictures of one record. */
+  selectOfParent(parentId: number): Promise<ItemImage[]> {
+    return this.select('parentId = ?', [parentId]);
+  }
 }
 
 @Injectable({ providedIn: 'root' })
