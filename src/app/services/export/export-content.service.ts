@@ -18,7 +18,6 @@ import { errorJson } from '../utils/error-json';
 import { BACKUP_ENCRYPT_FAILED, BACKUP_READ_FAILED, BACKUP_WRITE_FAILED } from '../utils/failure-texts';
 import { DatabaseService } from '../database.service';
 import { DateFormatterService } from '../formatters/date-formatter.service';
-import type { WrittenFile } from '../utils/file.service';
 import { AES256Service } from '../utils/aes256.service';
 import { LoggerService } from '../utils/logger.service';
 import { APP_VERSION_NUM, APP_VERSION_STR } from '../version';
@@ -45,7 +44,6 @@ import {
   type ListKey,
 } from './backup-tables';
 import { ExportSharing, type FileSharing } from './export-sharing';
-import type { ExportRecord } from './html.service';
 import { BackupProgressService, READING_DATA } from './progress-service';
 import { TextParts } from './text-parts';
 
@@ -97,47 +95,14 @@ export class ExportContentService extends BackupProgressService {
     private readonly files: FileStore,
     private readonly platform: PlatformInfo,
     private readonly dates: DateFormatterService,
-    @Inject(ExportSharing) private readonly sharing: FileSharing,
+    @Inject(ExportSharing) sharing: Pick<FileSharing, 'cleanDataDirectory'>,
   ) {
     super();
-    this.cleaned = this.sharing.cleanDataDirectory();
+    this.cleaned = sharing.cleanDataDirectory();
   }
 
-  // ---- sharing records and lists as files ----
-
-  /** The emptying of the scratch folder that the constructor started. */
+  /** The emptying of the scratch folder that the constructor started; sharing (`ExportSharing`) waits for it. */
   readonly cleaned: Promise<void>;
-
-  /** A PDF of the records' pages, offered to the share sheet; `what` is the export kind code. */
-  sharePdf(items: readonly ExportRecord[] | null | undefined, what: string | null): Promise<void> {
-    return this.sharing.sharePdf(items, what);
-  }
-
-  /** A CSV file of a list, offered to the share sheet; `shareName` is the list's share name. */
-  shareCsv(items: readonly ExportRecord[] | null | undefined, shareName: string | null): Promise<void> {
-    return this.sharing.shareCsv(items, shareName);
-  }
-
-  createPdf(items: readonly ExportRecord[], what: string): Promise<WrittenFile | null> {
-    return this.sharing.createPdf(items, what);
-  }
-
-  createCsv(items: readonly ExportRecord[], shareName: string): Promise<WrittenFile | null> {
-    return this.sharing.createCsv(items, shareName);
-  }
-
-  /** Writes a PDF (its bytes, or Base64) into the scratch folder for sharing (reports use it too); null when that fails. */
-  createPdfFile(fileName: string, pdf: string | Blob): Promise<WrittenFile | null> {
-    return this.sharing.createPdfFile(fileName, pdf);
-  }
-
-  createCsvFile(fileName: string, content: string): Promise<WrittenFile | null> {
-    return this.sharing.createCsvFile(fileName, content);
-  }
-
-  cleanDataDirectory(): Promise<void> {
-    return this.sharing.cleanDataDirectory();
-  }
 
   // ---- the backup ----
 

@@ -414,7 +414,7 @@ describe('the report PDF', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 14, 30, 10));
     errors = expectedErrorLogs();
-    s = new ReportService(h.s.test.service, h.s.dates, numbersOf('US'), h.html, h.exporter(), h.exporter(), h.pdf);
+    s = new ReportService(h.s.test.service, h.s.dates, numbersOf('US'), h.html, { cleaned: Promise.resolve() }, h.exporter(), h.pdf);
     await addKnife(h.s.test.db, { name: 'Bowie <&> Co', datePurchased: '2021-12-24', pricePurchased: 50, currentValue: 80 });
   });
   afterEach(() => vi.useRealTimers());
