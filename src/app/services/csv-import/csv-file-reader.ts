@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 
 import { NotUtf8Error, PickedFileReader } from '../../platform/picked-file/picked-file-reader';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
-import { errorJson } from '../utils/error-json';
+import { errorJson } from '../../core/error-json';
 import { CSV_NOT_TEXT } from '../utils/failure-texts';
 import { FileService } from '../utils/file.service';
-import type { LoggerService } from '../utils/logger.service';
+import type { LoggerService } from '../../core/logger';
 
 /** A picked file's text, the message to show in its place, or neither when there is nothing to read. */
 export type PickedText = { text: string } | { message: string } | null;

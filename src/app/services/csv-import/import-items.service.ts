@@ -11,7 +11,7 @@ import type { CaliberDataService } from '../lookups/caliber-data.service';
 import type { ConditionDataService } from '../lookups/condition-data.service';
 import type { SellerDataService } from '../lookups/seller-data.service';
 import type { SqlTransaction } from '../sqlite/sql-handle';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { CsvFileReader, type PickedText } from './csv-file-reader';
 import type { ImportColumn as CsvColumn } from './csv-columns';
 import { csvRowsOf } from './csv-text';

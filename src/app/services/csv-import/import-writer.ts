@@ -8,7 +8,7 @@ import { DatabaseService } from '../database.service';
 import type { BuyerDataService } from '../lookups/buyer-data.service';
 import type { SellerDataService } from '../lookups/seller-data.service';
 import type { SqlTransaction } from '../sqlite/sql-handle';
-import type { LoggerService } from '../utils/logger.service';
+import type { LoggerService } from '../../core/logger';
 import { isEmpty, type Fields, type LookupKind, type LookupMatcher } from './lookup-matcher';
 
 export const APPEND = 'APPEND';

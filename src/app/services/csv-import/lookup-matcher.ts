@@ -4,7 +4,7 @@ import type { Contact } from '../../model/contact';
 import { DbItem } from '../../model/db-item';
 import type { ItemRecord } from '../../model/item-record';
 import { Seller } from '../../model/seller';
-import type { LoggerService } from '../utils/logger.service';
+import type { LoggerService } from '../../core/logger';
 import { cellAt } from './csv-cells';
 import type { ImportColumn, ReadAs } from './csv-columns';
 import { NameIndex, type Named } from './name-index';
