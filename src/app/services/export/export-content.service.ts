@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { Backup } from '../../model/backup';
@@ -70,11 +70,20 @@ class BackupStop extends Error {}
  * data folder. Pictures and documents are read in pages by id while they are encoded, and the file
  * is gathered in parts, so neither the tables nor the file text are ever held whole.
  *
- * It also shares records as PDF and CSV files, through `ExportSharing`, and empties the scratch
- * folder (the data folder's files) when it is created, once per run.
+ * It also empties the scratch folder (the data folder's files) when it is created, once per run;
+ * sharing records as PDF and CSV files is `ExportSharing`'s, which waits for that (`cleaned`).
  */
 @Injectable({ providedIn: 'root' })
 export class ExportContentService extends BackupProgressService {
+  private readonly tables: BackupServices = inject(BACKUP_SERVICES);
+  private readonly dbService = inject(DatabaseService);
+  private readonly aes = inject(AES256Service);
+  private readonly files = inject(FileStore);
+  private readonly platform = inject(PlatformInfo);
+  private readonly dates = inject(DateFormatterService);
+  /** The emptying of the scratch folder, started when the service is made. */
+  readonly cleaned: Promise<void> = inject<Pick<FileSharing, 'cleanDataDirectory'>>(ExportSharing).cleanDataDirectory();
+
   readonly exportItemGroups: readonly ExportItemGroup[] = [
     new ExportItemGroup({ id: ExportItemGroupId.Reading }),
     new ExportItemGroup({ id: ExportItemGroupId.Processing, title: 'Encoding' }),
@@ -87,22 +96,6 @@ export class ExportContentService extends BackupProgressService {
   readonly exportProgress: Observable<ExportProgress | null> = this.tracker.progress$;
   /** Why the latest backup stopped without a file, or none. */
   readonly exportError: Observable<string | null> = this.errorText.asObservable();
-
-  constructor(
-    @Inject(BACKUP_SERVICES) private readonly tables: BackupServices,
-    private readonly dbService: DatabaseService,
-    private readonly aes: AES256Service,
-    private readonly files: FileStore,
-    private readonly platform: PlatformInfo,
-    private readonly dates: DateFormatterService,
-    @Inject(ExportSharing) sharing: Pick<FileSharing, 'cleanDataDirectory'>,
-  ) {
-    super();
-    this.cleaned = sharing.cleanDataDirectory();
-  }
-
-  /** The emptying of the scratch folder that the constructor started; sharing (`ExportSharing`) waits for it. */
-  readonly cleaned: Promise<void>;
 
   // ---- the backup ----
 
