@@ -12,4 +12,7 @@ export interface PopoverScreens {
  */
 export const APP_POPOVER_SCREENS: PopoverScreens = { dialog: null };
 
-export const POPOVER_SCREENS = new InjectionToken<PopoverScreens>('POPOVER_SCREENS', { providedIn: 'root', factory: () => APP_POPOVER_SCREENS });
+export const POPOVER_SCREENS = new InjectionToken<PopoverScreens>('POPOVER_SCREENS', {
+  providedIn: 'root',
+  factory: () => APP_POPOVER_SCREENS,
+});

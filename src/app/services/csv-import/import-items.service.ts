@@ -287,7 +287,12 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   }
 
   /** Queues the inserts of the new values; each record gets its id once its row is written. True when any was queued. */
-  insertNewLookupItems(tx: SqlTransaction, itemTypeDataService?: AnyService | null, itemMakerDataService?: AnyService | null, undo: (() => void)[] = []): boolean {
+  insertNewLookupItems(
+    tx: SqlTransaction,
+    itemTypeDataService?: AnyService | null,
+    itemMakerDataService?: AnyService | null,
+    undo: (() => void)[] = [],
+  ): boolean {
     return this.writer.insertNewLookupItems(tx, this.matcher, this.lookupServices(itemTypeDataService, itemMakerDataService), undo);
   }
 
@@ -302,7 +307,10 @@ export abstract class ImportItemsService<T extends ItemRecord> {
   }
 
   /** The services that store the new values of each lookup, the kind's type and maker services handed in. */
-  private lookupServices(type: AnyService | null | undefined, maker: AnyService | null | undefined): Record<LookupKind, AnyService | null | undefined> {
+  private lookupServices(
+    type: AnyService | null | undefined,
+    maker: AnyService | null | undefined,
+  ): Record<LookupKind, AnyService | null | undefined> {
     return {
       condition: this.conditionDataService as AnyService | undefined,
       boreCondition: this.boreConditionDataService as AnyService | undefined,
