@@ -5,11 +5,15 @@ import tseslint from 'typescript-eslint';
 
 /*
  * Lint, with the import rules that hold the layers: only the platform layer reaches the phone's
- * plugins, screens and widgets reach the database through services, and widgets never reach
- * into the screens (the widget registry alone declares the modal screens it offers).
+ * plugins, screens and widgets reach the database through services, widgets never reach into
+ * the screens (the widget registry alone declares the modal screens it offers), services never
+ * reach widgets or screens, and the platform layer and core/ below it reach none of them.
  */
 
 const PAGES = ['**/pages/**', '../pages', '../../pages'];
+const COMPONENTS = ['**/components/**', '../components', '../../components'];
+const SERVICES = ['**/services/**', '../services', '../../services'];
+const PLATFORM = ['**/platform/**', '../platform', '../../platform'];
 const DATABASE = ['**/services/sqlite/**', '**/services/database.service', '**/database.service'];
 /** The phone's plugins: official ones and the community plugins the platform layer uses. */
 const PLUGINS = ['@capacitor/*', '@capacitor/**', '@capawesome/*', '@aparajita/*'];
@@ -59,6 +63,42 @@ export default tseslint.config(
     ignores: ['src/app/platform/**'],
     rules: {
       'no-restricted-imports': forbid([PLUGINS, 'Phone facilities are reached through src/app/platform/.']),
+    },
+  },
+  {
+    files: ['src/app/services/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': forbid(
+        [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
+        [PAGES, 'Services never import screens.'],
+        [COMPONENTS, 'Services never import widgets: a popover they open comes through PopoverScreens, a menu port from src/app/core/.'],
+      ),
+    },
+  },
+  {
+    // Each phone facility stands on its plugin and on src/app/core/ alone.
+    files: ['src/app/platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': forbid(
+        [SERVICES, 'The platform layer never imports services: what both need lives in src/app/core/.'],
+        [COMPONENTS, 'The platform layer never imports widgets.'],
+        [PAGES, 'The platform layer never imports screens.'],
+      ),
+    },
+  },
+  {
+    files: ['src/app/core/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': forbid(
+        [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
+        [PLATFORM, 'core/ is the lowest layer: it imports none of the app.'],
+        [SERVICES, 'core/ is the lowest layer: it imports none of the app.'],
+        [COMPONENTS, 'core/ is the lowest layer: it imports none of the app.'],
+        [PAGES, 'core/ is the lowest layer: it imports none of the app.'],
+      ),
     },
   },
   {

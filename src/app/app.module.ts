@@ -21,6 +21,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideIonic } from './ionic-setup';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
+import { SqliteOpener } from './services/sqlite/sql-engine';
+import { WorkerSqliteOpener } from './services/sqlite/worker-sqlite-opener';
 import { MENU_EXPORTER } from './components/menu-popover/menu-services';
 import { LazyMenuExporter } from './services/export/lazy-menu-exporter';
 import { LoadingOverlays } from './services/export/loading-overlays';
@@ -54,6 +56,7 @@ import { provideAppServiceWorker } from './service-worker';
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...PLATFORM_PROVIDERS,
+    { provide: SqliteOpener, useClass: WorkerSqliteOpener },
     ...UI_PORT_PROVIDERS,
     RANGE_MENU_SETTINGS_PROVIDER,
     { provide: ModalScreens, useValue: APP_MODAL_SCREENS },

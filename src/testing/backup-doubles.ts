@@ -3,7 +3,11 @@ import { FileService } from '../app/services/utils/file.service';
 import { AES256Service } from '../app/services/utils/aes256.service';
 import { ExportContentService } from '../app/services/export/export-content.service';
 import { ImportContentService } from '../app/services/restore/import-content.service';
-import { type BackupServices } from '../app/services/export/backup-tables';
+import { BACKUP_SERVICES, type BackupServices } from '../app/services/export/backup-tables';
+import { ExportSharing } from '../app/services/export/export-sharing';
+import { FileStore } from '../app/platform/file-store/file-store';
+import { PlatformInfo } from '../app/platform/platform-info/platform-info';
+import { DatabaseService } from '../app/services/database.service';
 import { AmmoCasingDataService } from '../app/services/lookups/ammo-casing-data.service';
 import { AmmoMakerDataService } from '../app/services/lookups/ammo-maker-data.service';
 import { BoreConditionDataService } from '../app/services/lookups/bore-condition-data.service';
@@ -35,6 +39,7 @@ import { DocDataService } from '../app/services/docs/doc-data.service';
 import { FolderDataService } from '../app/services/docs/folder-data.service';
 import { RecordingFileSharing } from './export-doubles';
 import { createItemServices, type ItemServices } from './items';
+import { make, use } from './make';
 import { createRangeServices } from './range';
 import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
 import type { TestDatabase } from './test-db';
@@ -140,7 +145,15 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
     platform,
     trail,
     sharing,
-    writer: new ExportContentService(tables, d, aes, files, platform, dates, sharing),
+    writer: make(ExportContentService, [
+      use(BACKUP_SERVICES, tables),
+      use(DatabaseService, d),
+      use(AES256Service, aes),
+      use(FileStore, files),
+      use(PlatformInfo, platform),
+      use(DateFormatterService, dates),
+      use(ExportSharing, sharing),
+    ]),
     reader: new ImportContentService(tables, d, aes, fileService, trail),
   };
 }

@@ -81,6 +81,7 @@ import { ItemPickerPage } from '../pages/item-picker/item-picker.page';
 import { SessionGunPage } from '../pages/range/session-gun/session-gun.page';
 import { VirtualRowsModule } from './virtual-rows/virtual-rows.module';
 import { APP_MODAL_SCREENS } from './modal-screens';
+import { APP_POPOVER_SCREENS } from '../core/popover-screens';
 import { MODAL_SCREENS } from '../pages/modal-screens';
 import { NgTemplateOutlet } from '@angular/common';
 
@@ -188,5 +189,6 @@ const PICKER_IMPORTS = [
 export class ComponentsModule {
   constructor() {
     Object.assign(APP_MODAL_SCREENS, MODAL_SCREENS);
+    APP_POPOVER_SCREENS.dialog = DialogPopoverComponent;
   }
 }

@@ -32,7 +32,7 @@ export abstract class ModalOpener {
 
 /** Opens popovers (a menu, a lookup value's form). */
 export abstract class PopoverOpener {
-  abstract create(options: { component: unknown; componentProps?: Record<string, unknown>; event?: Event }): Promise<{
+  abstract create(options: { component: unknown; componentProps?: Record<string, unknown>; event?: Event; cssClass?: string | string[] }): Promise<{
     present(): Promise<void>;
   }>;
 }

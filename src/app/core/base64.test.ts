@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { randomBytes } from 'node:crypto';
 
-import { Base64Service, base64ToBytesStrict, binaryTextToByteArrays, bytesToBase64 } from './base64.service';
+import { Base64Service, base64ToBytesStrict, binaryTextToByteArrays, bytesToBase64 } from './base64';
 
 const service = new Base64Service();
 
