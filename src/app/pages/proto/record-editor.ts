@@ -103,6 +103,7 @@ export class RecordEditor<T extends DbItem> {
   private readonly screen = screenElement();
   private opened = false;
   private saving: Promise<boolean> | null = null;
+  private leaving: Promise<boolean> | null = null;
 
   constructor(
     private readonly kind: EditedKind<T>,
@@ -162,8 +163,19 @@ export class RecordEditor<T extends DbItem> {
 
   // ---- leaving ----
 
-  /** The leave guard's question: asked only when the form was changed. Never fails towards the guard. */
-  async canDeactivate(): Promise<boolean> {
+  /**
+   * The leave guard's question: asked only when the form was changed. Never fails towards the
+   * guard. A second Back while the question is open gets its answer: a question of its own would
+   * stay open over the screen the first answer went back to.
+   */
+  canDeactivate(): Promise<boolean> {
+    if (!this.leaving) {
+      this.leaving = this.askLeave().finally(() => (this.leaving = null));
+    }
+    return this.leaving;
+  }
+
+  private async askLeave(): Promise<boolean> {
     try {
       if (!this.formChanged()) return true;
       const answer = await this.alertService.confirmLeave();
