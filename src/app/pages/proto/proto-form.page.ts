@@ -11,6 +11,7 @@ import type { Tag } from '../../model/tag';
 import type { TagLinkQueue } from '../../services/common-db/main-data.service';
 import { toId } from '../../services/common-db/sql-values';
 import type { ItemImageDataService } from '../../services/images/item-image-data.service';
+import type { ItemTmpImageDataService } from '../../services/images/item-tmp-image-data.service';
 import type { CanLeave } from '../../services/utils/can-deactivate-form.guard';
 import { TAGS_NOT_SAVED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
@@ -65,7 +66,7 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
   protected readonly editor = new RecordEditor<T>(this.kindSteps(), this.logger);
   protected readonly contacts = new RecordContacts(this.editor, this.logger, this.contactLists());
   /** The record's pictures; none on a screen without pictures. */
-  readonly pictures = this.pictureTable() ? new RecordPictures(this.pictureTable()!, () => this.item, this.logger) : null;
+  readonly pictures = RecordPictures.of(this.pictureTable(), () => this.item, this.logger);
   /** Saves the edit form's tags with the row, in one transaction; none where the page has no tags or stores them itself. */
   protected readonly tagsService: TagLinker | null = null;
   /** Set once the screen is gone: late answers of reads started before must not touch it. */
@@ -201,11 +202,11 @@ export abstract class ProtoFormPage<T extends DbItem> implements OnInit, OnDestr
   }
 
   /** The picture tables the slides delete through. */
-  get pictureStore() {
+  get pictureStore(): ItemImageDataService | null {
     return this.pictures?.store ?? null;
   }
 
-  get tmpPictureStore() {
+  get tmpPictureStore(): ItemTmpImageDataService | null {
     return this.pictures?.tmpStore ?? null;
   }
 

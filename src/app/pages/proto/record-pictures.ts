@@ -36,6 +36,11 @@ export class RecordPictures {
     this.store = inject(store);
   }
 
+  /** The pictures kept in `table`; none for a screen without a picture table. */
+  static of(table: ProviderToken<ItemImageDataService> | null, record: () => DbItem, logger: LoggerService): RecordPictures | null {
+    return table ? new RecordPictures(table, record, logger) : null;
+  }
+
   /** The picture list is followed: the record's pictures have been read. */
   get following(): boolean {
     return this.followed !== null;
