@@ -23,8 +23,7 @@ import { RecordContacts, type ContactLists } from './record-contacts';
 import { RecordEditor, type EditedKind, type LookupChoice, type LookupKey } from './record-editor';
 import { RecordPictures } from './record-pictures';
 
-export { baseValidationMessages, type LookupChoice, type LookupKey } from './record-editor';
-export type { ContactChoice } from '../../components/form-host/form-host';
+export type { LookupChoice } from './record-editor';
 
 /** What the frame saves, deletes and reads amounts through; the concrete page names it. */
 export interface FormRecordService<T> {

@@ -5,11 +5,11 @@ import type { ContactChoice } from '../../components/form-host/form-host';
 import { buyerNotEmpty, sellerNotEmpty } from '../../components/seller-view/purchase-data';
 import type { LoggerService } from '../../services/utils/logger.service';
 
-export interface SellerAdder {
+interface SellerAdder {
   addSeller(item: object): Promise<unknown>;
 }
 
-export interface BuyerAdder {
+interface BuyerAdder {
   addBuyer(item: object): Promise<unknown>;
 }
 
@@ -20,7 +20,7 @@ export interface ContactLists {
 }
 
 /** What the contact sections work on: the screen's form and record. */
-export interface ContactForm {
+interface ContactForm {
   readonly formGroup: FormGroup | undefined;
   record(): Record<string, unknown>;
   markAllTouched(): void;

@@ -16,7 +16,7 @@ import { readNavigationState, resolveFormOpening, type NavigationState } from '.
 import { restoreSnapshot, takeSnapshot, type RecordSnapshot } from './record-snapshot';
 
 /** The validation messages every item detail page and the range editor start with. */
-export function baseValidationMessages(): ValidationMessages {
+function baseValidationMessages(): ValidationMessages {
   return {
     name: [{ type: 'required', message: 'Name is required.' }],
     sellerEmail: [{ type: 'email', message: 'Invalid email address.' }],
