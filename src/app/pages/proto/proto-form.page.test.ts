@@ -1,19 +1,27 @@
 import '@angular/compiler';
+import { inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { breakTable, collect, countRows, linkTags, rowsOf } from '../../../testing/db-fixtures';
-import { picturesRead, RecordingExporter, stashPage as openStash, type PageHarness } from '../../../testing/detail-pages';
+import { picturesRead, quietImages, RecordingExporter, stashPage as openStash, type PageHarness } from '../../../testing/detail-pages';
 import { FakeAlerts, FakeModals, FakePageStack, FakeRouter, FakeToasts } from '../../../testing/form-doubles';
 import { createItemServices, newKnife, newStash, tag, type ItemServices } from '../../../testing/items';
+import { make, use } from '../../../testing/make';
 import { jpegDataUrl } from '../../../testing/picture-doubles';
 import { ItemImage } from '../../model/item-image';
 import { Knife } from '../../model/knife';
 import type { Stash } from '../../model/stash';
+import { MENU_EXPORTER } from '../../components/menu-popover/menu-services';
+import { ImagesService } from '../../services/images/images.service';
+import { KnifeImageDataService } from '../../services/images/item-image-data.service';
+import { ItemTmpImageDataService } from '../../services/images/item-tmp-image-data.service';
+import { KnifeDataService } from '../../services/knives/knife-data.service';
 import { BuyerDataService } from '../../services/lookups/buyer-data.service';
 import { SellerDataService } from '../../services/lookups/seller-data.service';
 import { KnifeTagsService } from '../../services/tags/knife-tags.service';
 import { AlertButton } from '../../services/utils/alert.service';
+import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../services/utils/ui-ports';
 import { StashPage } from '../stash/stash/stash.page';
 import { CANCEL_MARKER, TextEditPage } from '../text-edit/text-edit.page';
 import { FormMode } from '../../components/form-host/form-mode';
@@ -403,6 +411,17 @@ describe('pictures, tags and the note', () => {
 
 /** A form page with seller and buyer sections (no licence controls), as the cold steel page has. */
 class KnifeTestPage extends ProtoFormPage<Knife> {
+  protected readonly dataService = inject(KnifeDataService);
+  protected override readonly tagsService = inject(KnifeTagsService);
+
+  protected override pictureTable() {
+    return KnifeImageDataService;
+  }
+
+  protected override contactLists() {
+    return { sellers: SellerDataService, buyers: BuyerDataService };
+  }
+
   newItem(): Knife {
     return new Knife({ wishList: this.wishListItem ? 1 : 0 });
   }
@@ -435,22 +454,21 @@ async function knifePage(state: NavigationState, s: ItemServices) {
   const toasts = new FakeToasts();
   const exporter = new RecordingExporter();
   const sellers = new SellerDataService(s.test.service);
-  const page = new KnifeTestPage(
-    s.knives,
-    new FakePageStack(),
-    new FakeModals(),
-    new FakeAlerts(),
-    s.knifeImages,
-    s.tmpImages,
-    router,
-    null,
-    exporter,
-    null,
-    new KnifeTagsService(s.test.service),
-    sellers,
-    new BuyerDataService(s.test.service),
-    toasts,
-  );
+  const page = make(KnifeTestPage, [
+    use(KnifeDataService, s.knives),
+    use(PageNavigator, new FakePageStack()),
+    use(ModalOpener, new FakeModals()),
+    use(RecordAlerts, new FakeAlerts()),
+    use(KnifeImageDataService, s.knifeImages),
+    use(ItemTmpImageDataService, s.tmpImages),
+    use(NavigationSource, router),
+    use(MENU_EXPORTER, exporter),
+    use(ImagesService, quietImages(s, toasts)),
+    use(KnifeTagsService, new KnifeTagsService(s.test.service)),
+    use(SellerDataService, sellers),
+    use(BuyerDataService, new BuyerDataService(s.test.service)),
+    use(Toaster, toasts),
+  ]);
   page.exportCode = 'Kn';
   page.ngOnInit();
   await picturesRead(page);

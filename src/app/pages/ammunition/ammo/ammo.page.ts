@@ -1,22 +1,17 @@
-import { Component, Inject, inject, Optional } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
 
 import { provideFormHost } from '../../../components/form-host/form-host';
-import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { Ammo } from '../../../model/ammo';
 import type { DbItem } from '../../../model/db-item';
 import { AMMO_FIELDS } from '../../../model/kinds/ammo-fields';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { toId } from '../../../services/common-db/sql-values';
-import { ImagesService } from '../../../services/images/images.service';
 import { AmmoImageDataService } from '../../../services/images/item-image-data.service';
-import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
 import { AmmoCasingDataService } from '../../../services/lookups/ammo-casing-data.service';
 import { AmmoMakerDataService } from '../../../services/lookups/ammo-maker-data.service';
 import { CaliberDataService } from '../../../services/lookups/caliber-data.service';
 import { AmmoTagsService } from '../../../services/tags/ammo-tags.service';
 import { PROVIDE_CALIBER } from '../../../services/utils/failure-texts';
-import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { ItemFormPage } from '../../proto/item-form.page';
 import type { LookupChoice } from '../../proto/proto-form.page';
 
@@ -35,38 +30,16 @@ export class AmmoPage extends ItemFormPage<Ammo> {
   readonly caliberDataService = inject(CaliberDataService);
   readonly ammoMakerDataService = inject(AmmoMakerDataService);
   readonly ammoCasingDataService = inject(AmmoCasingDataService);
+  protected readonly dataService = inject(AmmoDataService);
+  protected override readonly tagsService = inject(AmmoTagsService);
 
-  constructor(
-    dataService: AmmoDataService,
-    navCtrl: PageNavigator,
-    modalController: ModalOpener,
-    alertService: RecordAlerts,
-    readonly pictureStore: AmmoImageDataService,
-    readonly tmpPictureStore: ItemTmpImageDataService,
-    router: NavigationSource,
-    route: ActivatedRoute | null,
-    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
-    imagesService: ImagesService,
-    tagsService: AmmoTagsService,
-    toastService: Toaster,
-  ) {
-    super(
-      dataService,
-      navCtrl,
-      modalController,
-      alertService,
-      pictureStore,
-      tmpPictureStore,
-      router,
-      route,
-      exp,
-      imagesService,
-      tagsService,
-      null,
-      null,
-      toastService,
-    );
+  constructor() {
+    super();
     this.exportCode = 'Am';
+  }
+
+  protected override pictureTable() {
+    return AmmoImageDataService;
   }
 
   newItem(): Ammo {

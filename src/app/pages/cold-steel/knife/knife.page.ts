@@ -1,13 +1,9 @@
-import { Component, Inject, inject, Optional } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
 
 import { provideFormHost } from '../../../components/form-host/form-host';
-import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { KNIFE_FIELDS } from '../../../model/kinds/knife-fields';
 import { Knife } from '../../../model/knife';
-import { ImagesService } from '../../../services/images/images.service';
 import { KnifeImageDataService } from '../../../services/images/item-image-data.service';
-import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
 import { KnifeDataService } from '../../../services/knives/knife-data.service';
 import { BuyerDataService } from '../../../services/lookups/buyer-data.service';
 import { ConditionDataService } from '../../../services/lookups/condition-data.service';
@@ -15,7 +11,6 @@ import { KnifeMakerDataService } from '../../../services/lookups/knife-maker-dat
 import { KnifeTypeDataService } from '../../../services/lookups/knife-type-data.service';
 import { SellerDataService } from '../../../services/lookups/seller-data.service';
 import { KnifeTagsService } from '../../../services/tags/knife-tags.service';
-import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { ItemFormPage } from '../../proto/item-form.page';
 
 /**
@@ -33,40 +28,20 @@ export class KnifePage extends ItemFormPage<Knife> {
   readonly knifeTypeDataService = inject(KnifeTypeDataService);
   readonly conditionDataService = inject(ConditionDataService);
   readonly knifeMakerDataService = inject(KnifeMakerDataService);
+  protected readonly dataService = inject(KnifeDataService);
+  protected override readonly tagsService = inject(KnifeTagsService);
 
-  constructor(
-    dataService: KnifeDataService,
-    navCtrl: PageNavigator,
-    modalController: ModalOpener,
-    alertService: RecordAlerts,
-    readonly pictureStore: KnifeImageDataService,
-    readonly tmpPictureStore: ItemTmpImageDataService,
-    router: NavigationSource,
-    route: ActivatedRoute | null,
-    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
-    imagesService: ImagesService,
-    tagsService: KnifeTagsService,
-    sellerDataService: SellerDataService,
-    buyerDataService: BuyerDataService,
-    toastService: Toaster,
-  ) {
-    super(
-      dataService,
-      navCtrl,
-      modalController,
-      alertService,
-      pictureStore,
-      tmpPictureStore,
-      router,
-      route,
-      exp,
-      imagesService,
-      tagsService,
-      sellerDataService,
-      buyerDataService,
-      toastService,
-    );
+  constructor() {
+    super();
     this.exportCode = 'Kn';
+  }
+
+  protected override pictureTable() {
+    return KnifeImageDataService;
+  }
+
+  protected override contactLists() {
+    return { sellers: SellerDataService, buyers: BuyerDataService };
   }
 
   newItem(): Knife {

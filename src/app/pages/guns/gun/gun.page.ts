@@ -1,8 +1,6 @@
-import { Component, Inject, inject, Optional } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
 
 import { provideFormHost } from '../../../components/form-host/form-host';
-import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import type { Caliber } from '../../../model/caliber';
 import { Gun } from '../../../model/gun';
 import type { Knife } from '../../../model/knife';
@@ -11,9 +9,7 @@ import type { Stash } from '../../../model/stash';
 import { toId } from '../../../services/common-db/sql-values';
 import { GunDataService } from '../../../services/guns/gun-data.service';
 import { readGunLinks } from '../../../services/guns/gun-links';
-import { ImagesService } from '../../../services/images/images.service';
 import { GunImageDataService } from '../../../services/images/item-image-data.service';
-import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
 import { KnifeDataService } from '../../../services/knives/knife-data.service';
 import { BoreConditionDataService } from '../../../services/lookups/bore-condition-data.service';
 import { BuyerDataService } from '../../../services/lookups/buyer-data.service';
@@ -26,7 +22,6 @@ import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { GunTagsService } from '../../../services/tags/gun-tags.service';
 import { UPGRADES_NOT_SAVED } from '../../../services/utils/failure-texts';
-import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { FormMode } from '../../../components/form-host/form-mode';
 import { viewOnlyState } from '../../proto/navigation-state';
 import { GUN_FIELDS } from '../../../model/kinds/gun-fields';
@@ -81,44 +76,23 @@ export class GunPage extends ItemFormPage<Gun> {
   private readonly knifeDataService = inject(KnifeDataService);
   private readonly opticDataService = inject(OpticDataService);
   private readonly stashDataService = inject(StashDataService);
+  private readonly gunDataService = inject(GunDataService);
+  private readonly gunTagsService = inject(GunTagsService);
+  // The save writes the tag links in its own transaction (no `tagsService`); view-mode tag
+  // changes go to gunTagsService directly (viewTagLinker).
+  protected readonly dataService = gunRecordService(this.gunDataService);
 
-  constructor(
-    private readonly gunDataService: GunDataService,
-    navCtrl: PageNavigator,
-    modalController: ModalOpener,
-    alertService: RecordAlerts,
-    /** The gun's pictures and the pictures of a gun not stored yet; the slides delete through them. */
-    readonly pictureStore: GunImageDataService,
-    readonly tmpPictureStore: ItemTmpImageDataService,
-    router: NavigationSource,
-    route: ActivatedRoute | null,
-    // Provided by the export subsystem; until then the share button does nothing.
-    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
-    imagesService: ImagesService,
-    private readonly gunTagsService: GunTagsService,
-    sellerDataService: SellerDataService,
-    buyerDataService: BuyerDataService,
-    toastService: Toaster,
-  ) {
-    super(
-      gunRecordService(gunDataService),
-      navCtrl,
-      modalController,
-      alertService,
-      pictureStore,
-      tmpPictureStore,
-      router,
-      route,
-      exp,
-      imagesService,
-      // The save writes the tag links in its own transaction; view-mode tag changes go to
-      // gunTagsService directly (onTagsChange).
-      null,
-      sellerDataService,
-      buyerDataService,
-      toastService,
-    );
+  constructor() {
+    super();
     this.exportCode = 'Gu';
+  }
+
+  protected override pictureTable() {
+    return GunImageDataService;
+  }
+
+  protected override contactLists() {
+    return { sellers: SellerDataService, buyers: BuyerDataService };
   }
 
   // ---- hooks of the form frame ----

@@ -1,19 +1,14 @@
-import { Component, Inject, inject, Optional } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
 
 import { provideFormHost } from '../../../components/form-host/form-host';
-import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { OPTIC_FIELDS } from '../../../model/kinds/optic-fields';
 import { Optic } from '../../../model/optic';
-import { ImagesService } from '../../../services/images/images.service';
 import { OpticImageDataService } from '../../../services/images/item-image-data.service';
-import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
 import { OpticMakerDataService } from '../../../services/lookups/optic-maker-data.service';
 import { OpticTypeDataService } from '../../../services/lookups/optic-type-data.service';
 import { SellerDataService } from '../../../services/lookups/seller-data.service';
 import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { OpticTagsService } from '../../../services/tags/optic-tags.service';
-import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { ItemFormPage } from '../../proto/item-form.page';
 
 /**
@@ -30,39 +25,20 @@ export class OpticPage extends ItemFormPage<Optic> {
   protected readonly fields = OPTIC_FIELDS;
   readonly opticTypeDataService = inject(OpticTypeDataService);
   readonly opticMakerDataService = inject(OpticMakerDataService);
+  protected readonly dataService = inject(OpticDataService);
+  protected override readonly tagsService = inject(OpticTagsService);
 
-  constructor(
-    dataService: OpticDataService,
-    navCtrl: PageNavigator,
-    modalController: ModalOpener,
-    alertService: RecordAlerts,
-    readonly pictureStore: OpticImageDataService,
-    readonly tmpPictureStore: ItemTmpImageDataService,
-    router: NavigationSource,
-    route: ActivatedRoute | null,
-    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
-    imagesService: ImagesService,
-    tagsService: OpticTagsService,
-    sellerDataService: SellerDataService,
-    toastService: Toaster,
-  ) {
-    super(
-      dataService,
-      navCtrl,
-      modalController,
-      alertService,
-      pictureStore,
-      tmpPictureStore,
-      router,
-      route,
-      exp,
-      imagesService,
-      tagsService,
-      sellerDataService,
-      null,
-      toastService,
-    );
+  constructor() {
+    super();
     this.exportCode = 'Op';
+  }
+
+  protected override pictureTable() {
+    return OpticImageDataService;
+  }
+
+  protected override contactLists() {
+    return { sellers: SellerDataService };
   }
 
   newItem(): Optic {

@@ -1,6 +1,5 @@
-import { Component, Inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { checkmark, close, createOutline, trashOutline } from 'ionicons/icons';
 
@@ -8,7 +7,6 @@ import { provideFormHost } from '../../../components/form-host/form-host';
 import { hasUsage } from '../../../model/db-item';
 import { Range } from '../../../model/range';
 import { RangeDataService } from '../../../services/range/range-data.service';
-import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { ProtoFormPage } from '../../proto/proto-form.page';
 
 addIcons({ checkmark, close, createOutline, trashOutline });
@@ -26,17 +24,7 @@ const FIELDS = Object.keys(RANGE_LIMITS) as RangeField[];
   standalone: false,
 })
 export class RangeEditPage extends ProtoFormPage<Range> {
-  constructor(
-    @Inject(RangeDataService) dataService: RangeDataService,
-    navCtrl: PageNavigator,
-    modalController: ModalOpener,
-    alertService: RecordAlerts,
-    router: NavigationSource,
-    route: ActivatedRoute | null,
-    toastService: Toaster,
-  ) {
-    super(dataService, navCtrl, modalController, alertService, null, null, router, route, null, null, null, null, null, toastService);
-  }
+  protected readonly dataService = inject(RangeDataService);
 
   newItem(): Range {
     return new Range();

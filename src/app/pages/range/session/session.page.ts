@@ -1,6 +1,5 @@
-import { Component, Inject, inject, Optional, type OnDestroy } from '@angular/core';
+import { Component, inject, type OnDestroy } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -20,10 +19,8 @@ import {
 import type { Subscription } from 'rxjs';
 
 import { provideFormHost } from '../../../components/form-host/form-host';
-import type { ValidationMessages } from '../../../components/form-error/form-error.component';
 import { MenuAction, MenuPopoverItem } from '../../../components/menu-popover/menu-popover-item';
 import { MenuPopoverComponent } from '../../../components/menu-popover/menu-popover.component';
-import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import type { Gun } from '../../../model/gun';
 import type { Range } from '../../../model/range';
 import { isLegacySession, RangeSession } from '../../../model/range-session';
@@ -31,8 +28,6 @@ import { RangeSessionGun } from '../../../model/range-session-gun';
 import { toId } from '../../../services/common-db/sql-values';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
 import { GunDataService } from '../../../services/guns/gun-data.service';
-import { ImagesService } from '../../../services/images/images.service';
-import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
 import { RangeDataService } from '../../../services/range/range-data.service';
 import { RangeSessionDataService } from '../../../services/range/range-session-data.service';
 import { RangeSessionImageDataService } from '../../../services/range/range-session-image-data.service';
@@ -45,9 +40,7 @@ import {
   GUN_NOT_EDITABLE,
   GUN_NOT_REMOVABLE,
   RANGE_NOT_SELECTED,
-  RECORD_DELETE_FAILED,
 } from '../../../services/utils/failure-texts';
-import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { ItemPickerConfig } from '../../item-picker/item-picker-config';
 import { ItemPickerPage } from '../../item-picker/item-picker.page';
 import { ProtoFormPage } from '../../proto/proto-form.page';
@@ -84,10 +77,6 @@ export const SESSION_SHARE_NAME = 'RangeSession';
   standalone: false,
 })
 export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestroy {
-  override validationMessages: ValidationMessages = {
-    range: [{ type: 'required', message: 'Select range.' }],
-    sessionDate: [{ type: 'required', message: 'Set session date.' }],
-  };
   loaded = false;
   gunHist: GunHist[] = [];
   gunsBak: RangeSessionGun[] = [];
@@ -95,6 +84,8 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
   /** The user has written the weather: a reply no longer fills it. */
   weatherWritten = false;
 
+  readonly sessions = inject(RangeSessionDataService);
+  protected readonly dataService = this.sessions;
   readonly dateFormatter = inject(DateFormatterService);
   private readonly weatherService = inject(WeatherService);
   private readonly rangeService = inject(RangeDataService);
@@ -102,21 +93,17 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
   private readonly popoverCtrl = inject(PopoverController, { optional: true });
   private readonly dialogs = inject(DialogsService, { optional: true });
 
-  constructor(
-    readonly sessions: RangeSessionDataService,
-    navCtrl: PageNavigator,
-    modalController: ModalOpener,
-    alertService: RecordAlerts,
-    readonly pictureStore: RangeSessionImageDataService,
-    readonly tmpPictureStore: ItemTmpImageDataService,
-    router: NavigationSource,
-    route: ActivatedRoute | null,
-    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
-    imagesService: ImagesService,
-    toastService: Toaster,
-  ) {
-    super(sessions, navCtrl, modalController, alertService, pictureStore, tmpPictureStore, router, route, exp, imagesService, null, null, null, toastService);
+  constructor() {
+    super();
     this.exportCode = SESSION_SHARE_NAME;
+    this.validationMessages = {
+      range: [{ type: 'required', message: 'Select range.' }],
+      sessionDate: [{ type: 'required', message: 'Set session date.' }],
+    };
+  }
+
+  protected override pictureTable() {
+    return RangeSessionImageDataService;
   }
 
   newItem(): RangeSession {
@@ -147,10 +134,9 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
 
   // ---- opening and closing ----
 
-  override ngOnInit(): void {
-    const first = !this.item;
-    super.ngOnInit();
-    if (first && toId(this.item.id) === null) void this.captureWeather();
+  /** A new session starts asking for the weather once it is open. */
+  override onOpen(): void {
+    if (toId(this.item.id) === null) void this.captureWeather();
   }
 
   override ngOnDestroy(): void {
@@ -220,9 +206,9 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
     return this.formChanged() && toId(this.item.rangeId) !== null;
   }
 
-  /** Gives the stored rounds back and deletes, in one transaction; a refusal is told and the page stays. */
-  override async deleteItem(): Promise<void> {
-    if (await this.actions.run(RECORD_DELETE_FAILED, () => this.sessions.deleteSession(this.item, this.gunHist))) await this.back();
+  /** Gives the stored rounds back and deletes, in one transaction. */
+  protected override deleteRow(): Promise<boolean> {
+    return this.sessions.deleteSession(this.item, this.gunHist);
   }
 
   // ---- the menu and help ----
