@@ -26,8 +26,10 @@ import { OpticMakerDataService } from '../app/services/lookups/optic-maker-data.
 import { OpticTypeDataService } from '../app/services/lookups/optic-type-data.service';
 import { SellerDataService } from '../app/services/lookups/seller-data.service';
 import { StashTypeDataService } from '../app/services/lookups/stash-type-data.service';
+import { DateFormatterService } from '../app/services/formatters/date-formatter.service';
 import { FileService } from '../app/services/utils/file.service';
 import { createItemServices, type ItemServices } from './items';
+import { make, use } from './make';
 import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
 
 export type KindName = 'guns' | 'ammo' | 'knives' | 'optics' | 'stash';
@@ -119,7 +121,7 @@ export async function createImportHarness(platform: PlatformKind = 'android'): P
     optics: kind(optics, s.optics, new OpticMakerDataService(db), new OpticTypeDataService(db), ['optics', 'optic_types', 'optic_makers', 'sellers']),
     stash: kind(stash, s.stash, null, new StashTypeDataService(db), ['stash', 'conditions', 'stash_types']),
   };
-  const csv = new CsvService(guns, ammo, knives, optics, stash, s.dates);
+  const csv = make(CsvService, [use(DateFormatterService, s.dates)]);
   return {
     ...s,
     platform: info,

@@ -6,6 +6,7 @@ import type { ItemImage } from '../../model/item-image';
 import type { ItemRecord } from '../../model/item-record';
 import type { Knife } from '../../model/knife';
 import { AMMO_FIELDS } from '../../model/kinds/ammo-fields';
+import { exportKindOf, RANGE_SESSIONS, type ExportKind as ExportKindName } from '../../model/kinds/item-kinds';
 import { pageFieldsOf, type FieldTable } from '../../model/kinds/field-table';
 import { GUN_FIELDS } from '../../model/kinds/gun-fields';
 import { KNIFE_FIELDS } from '../../model/kinds/knife-fields';
@@ -195,29 +196,27 @@ export class HtmlService {
   /** "Quintvale", with " Wish List" when the first record is on the wish list. */
   private titleOf(list: readonly ExportRecord[], what: string): string {
     const first = list[0] as { wishList?: unknown } | undefined;
-    const wished = !what.startsWith('Ra') && first !== undefined && Number(first.wishList) === 1;
+    const wished = !what.startsWith(RANGE_SESSIONS.code) && first !== undefined && Number(first.wishList) === 1;
     return PRODUCT_NAME + (wished ? ' Wish List' : '');
   }
 
-  /** A kind's picture table and the page of one of its records; unknown codes throw. */
+  /** A kind's picture table and the page of one of its records; an unknown code throws. */
   private kindOf(what: string): ExportKind {
-    switch (what.slice(0, 2)) {
-      case 'Gu':
-        return { images: this.gunImages, page: (r, p, src) => this.formatGunItem(r as Gun, p, src) };
-      case 'Co':
-      case 'Kn':
-        return { images: this.knifeImages, page: (r, p, src) => this.formatKnifeItem(r as Knife, p, src) };
-      case 'Am':
-        return { images: this.ammoImages, page: (r, p, src) => this.formatAmmoItem(r as Ammo, p, src) };
-      case 'Op':
-        return { images: this.opticImages, page: (r, p, src) => this.formatOpticItem(r as Optic, p, src) };
-      case 'St':
-        return { images: this.stashImages, page: (r, p, src) => this.formatStashItem(r as Stash, p, src) };
-      case 'Ra':
-        return { images: this.sessionImages, page: (r, p, src) => this.formatRangeSessionItem(r as unknown as RangeSession, p, src) };
-      default:
-        throw new Error(`No export pages for "${what}"`);
+    let kind: ExportKindName;
+    try {
+      kind = exportKindOf(what).kind;
+    } catch (e) {
+      throw new Error(`No export pages for "${what}"`, { cause: e });
     }
+    const pages: Record<ExportKindName, ExportKind> = {
+      gun: { images: this.gunImages, page: (r, p, src) => this.formatGunItem(r as Gun, p, src) },
+      coldSteel: { images: this.knifeImages, page: (r, p, src) => this.formatKnifeItem(r as Knife, p, src) },
+      ammo: { images: this.ammoImages, page: (r, p, src) => this.formatAmmoItem(r as Ammo, p, src) },
+      optic: { images: this.opticImages, page: (r, p, src) => this.formatOpticItem(r as Optic, p, src) },
+      stash: { images: this.stashImages, page: (r, p, src) => this.formatStashItem(r as Stash, p, src) },
+      rangeSession: { images: this.sessionImages, page: (r, p, src) => this.formatRangeSessionItem(r as unknown as RangeSession, p, src) },
+    };
+    return pages[kind];
   }
 
   /**
