@@ -45,8 +45,8 @@ export interface KindDescriptor {
   readonly fields: FieldTable;
   /** The CSV column table: "Errors", then the file's columns. */
   readonly csvColumns: readonly CsvColumn[];
-  /** The reports the owned list's menu offers, in menu order. */
-  readonly reports: readonly string[];
+  /** The ids of the reports the owned list's menu offers, in menu order. */
+  readonly reports: Readonly<Record<string, string>>;
 }
 
 /** The kinds in the order the menus list them. */
@@ -66,7 +66,7 @@ export const ITEM_KINDS = {
     csvImport: { name: 'Guns', button: 'Import guns' },
     fields: GUN_FIELDS,
     csvColumns: csvColumnsOf(GUN_FIELDS),
-    reports: ['gun_clean_dates', 'gun_ammo_counts', 'gun_ammo_fired_by_gun', 'gun_prices', 'gun_values'],
+    reports: { cleanDates: 'gun_clean_dates', ammoCounts: 'gun_ammo_counts', ammoFiredByGun: 'gun_ammo_fired_by_gun', prices: 'gun_prices', values: 'gun_values' },
   },
   ammo: {
     kind: 'ammo',
@@ -83,7 +83,7 @@ export const ITEM_KINDS = {
     csvImport: { name: 'Ammunition', button: 'Import ammunition' },
     fields: AMMO_FIELDS,
     csvColumns: csvColumnsOf(AMMO_FIELDS),
-    reports: ['ammo_total_counts', 'ammo_counts_price'],
+    reports: { totalCounts: 'ammo_total_counts', countsPrice: 'ammo_counts_price' },
   },
   optic: {
     kind: 'optic',
@@ -100,7 +100,7 @@ export const ITEM_KINDS = {
     csvImport: { name: 'Optics', button: 'Import optics' },
     fields: OPTIC_FIELDS,
     csvColumns: csvColumnsOf(OPTIC_FIELDS),
-    reports: ['optics_list', 'optics_values'],
+    reports: { list: 'optics_list', values: 'optics_values' },
   },
   coldSteel: {
     kind: 'coldSteel',
@@ -117,7 +117,7 @@ export const ITEM_KINDS = {
     csvImport: { name: 'Cold steel', button: 'Import cold steel' },
     fields: KNIFE_FIELDS,
     csvColumns: csvColumnsOf(KNIFE_FIELDS),
-    reports: ['knife_prices', 'knife_values'],
+    reports: { prices: 'knife_prices', values: 'knife_values' },
   },
   stash: {
     kind: 'stash',
@@ -134,7 +134,7 @@ export const ITEM_KINDS = {
     csvImport: { name: 'Stash', button: 'Import stash' },
     fields: STASH_FIELDS,
     csvColumns: csvColumnsOf(STASH_FIELDS),
-    reports: ['stash_list', 'stash_values'],
+    reports: { list: 'stash_list', values: 'stash_values' },
   },
 } as const satisfies { readonly [K in ItemKind]: KindDescriptor & { readonly kind: K } };
 

@@ -1,6 +1,7 @@
 import { Component, Inject, inject, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { Ammo } from '../../../model/ammo';
@@ -66,7 +67,7 @@ export class AmmoPage extends ItemFormPage<Ammo> {
       null,
       toastService,
     );
-    this.exportCode = 'Am';
+    this.exportCode = ITEM_KINDS.ammo.code;
   }
 
   newItem(): Ammo {

@@ -1,6 +1,7 @@
 import { Component, Inject, inject, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { KNIFE_FIELDS } from '../../../model/kinds/knife-fields';
@@ -66,7 +67,7 @@ export class KnifePage extends ItemFormPage<Knife> {
       buyerDataService,
       toastService,
     );
-    this.exportCode = 'Kn';
+    this.exportCode = ITEM_KINDS.coldSteel.code;
   }
 
   newItem(): Knife {

@@ -1,6 +1,7 @@
 import { Component, Inject, inject, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import type { Caliber } from '../../../model/caliber';
@@ -118,7 +119,7 @@ export class GunPage extends ItemFormPage<Gun> {
       buyerDataService,
       toastService,
     );
-    this.exportCode = 'Gu';
+    this.exportCode = ITEM_KINDS.gun.code;
   }
 
   // ---- hooks of the form frame ----

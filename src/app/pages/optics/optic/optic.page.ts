@@ -1,6 +1,7 @@
 import { Component, Inject, inject, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { OPTIC_FIELDS } from '../../../model/kinds/optic-fields';
@@ -62,7 +63,7 @@ export class OpticPage extends ItemFormPage<Optic> {
       null,
       toastService,
     );
-    this.exportCode = 'Op';
+    this.exportCode = ITEM_KINDS.optic.code;
   }
 
   newItem(): Optic {

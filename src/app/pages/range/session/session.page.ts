@@ -24,6 +24,7 @@ import type { ValidationMessages } from '../../../components/form-error/form-err
 import { MenuAction, MenuPopoverItem } from '../../../components/menu-popover/menu-popover-item';
 import { MenuPopoverComponent } from '../../../components/menu-popover/menu-popover.component';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
+import { RANGE_SESSIONS } from '../../../model/kinds/item-kinds';
 import type { Gun } from '../../../model/gun';
 import type { Range } from '../../../model/range';
 import { isLegacySession, RangeSession } from '../../../model/range-session';
@@ -69,7 +70,7 @@ addIcons({
   trashOutline,
 });
 
-export const SESSION_SHARE_NAME = 'RangeSession';
+export const SESSION_SHARE_NAME = RANGE_SESSIONS.shareNames.detail;
 
 /**
  * One range session: view, edit and new, with its range, date, duration, weather, note,

@@ -1,6 +1,7 @@
 import { Component, Inject, inject, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { STASH_FIELDS } from '../../../model/kinds/stash-fields';
@@ -61,7 +62,7 @@ export class StashPage extends ItemFormPage<Stash> {
       null,
       toastService,
     );
-    this.exportCode = 'St';
+    this.exportCode = ITEM_KINDS.stash.code;
   }
 
   newItem(): Stash {
