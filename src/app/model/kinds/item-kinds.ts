@@ -1,141 +1,36 @@
 import { AMMO_FIELDS } from './ammo-fields';
 import { csvColumnsOf, type CsvColumn, type FieldTable } from './field-table';
 import { GUN_FIELDS } from './gun-fields';
+import { KIND_NAMES, type ItemKind, type KindNames } from './item-kind-names';
 import { KNIFE_FIELDS } from './knife-fields';
 import { OPTIC_FIELDS } from './optic-fields';
 import { STASH_FIELDS } from './stash-fields';
 
 /*
- * The five item kinds and every name each goes by: its tables, titles, routes, share names, export
- * code, backup lists and reports. The names are the stored ones (tables, backup lists, file names)
- * and the screens' own texts, so none of them may change; code that needs a kind's name reads it
- * here instead of spelling it. The kinds' services are in `services/kinds/kind-services.ts`.
+ * One descriptor per item kind: its names (`item-kind-names.ts`) and its field table, with the
+ * CSV column table derived from it. The kinds' services are in `services/kinds/kind-services.ts`.
  */
 
-/** An item kind: what the owner keeps a list and a wish list of. */
-export type ItemKind = 'gun' | 'ammo' | 'optic' | 'coldSteel' | 'stash';
+export type { ItemKind, KindNames } from './item-kind-names';
+export { KIND_NAMES } from './item-kind-names';
 
-export interface KindDescriptor {
-  readonly kind: ItemKind;
-  /** The kind's tables: its records, their pictures, their tag links. */
-  readonly table: string;
-  readonly imageTable: string;
-  readonly tagTable: string;
-  /** Its own lookup tables (the shared ones, conditions and calibers, are nobody's). */
-  readonly lookupTables: { readonly types: string | null; readonly makers: string | null };
-  /** The list screens' title (the wish list shows the same), the detail screen's, the lookup group's. */
-  readonly titles: { readonly list: string; readonly wishList: string; readonly form: string; readonly lookups: string };
-  readonly routes: { readonly list: string; readonly wishList: string; readonly detail: string };
-  /** What a list hands the exporter with its rows; the CSV file is named after it. */
-  readonly shareNames: { readonly list: string; readonly wishList: string };
-  /** What the detail screen hands the exporter: the first two letters of the record's class name. */
-  readonly code: string;
-  /** The kind's word in a PDF file's name. */
-  readonly pdfWord: string;
-  /** The lists of a backup file: records, pictures, tag links and the kind's own lookups. */
-  readonly backup: {
-    readonly items: string;
-    readonly images: string;
-    readonly tags: string;
-    readonly types: string | null;
-    readonly makers: string | null;
-  };
-  /** The CSV import's name of the kind and its button on the start page. */
-  readonly csvImport: { readonly name: string; readonly button: string };
+export interface KindDescriptor extends KindNames {
   readonly fields: FieldTable;
   /** The CSV column table: "Errors", then the file's columns. */
   readonly csvColumns: readonly CsvColumn[];
-  /** The ids of the reports the owned list's menu offers, in menu order. */
-  readonly reports: Readonly<Record<string, string>>;
+}
+
+function describe<N extends KindNames, F extends FieldTable>(names: N, fields: F): N & { readonly fields: F; readonly csvColumns: readonly CsvColumn[] } {
+  return { ...names, fields, csvColumns: csvColumnsOf(fields) };
 }
 
 /** The kinds in the order the menus list them. */
 export const ITEM_KINDS = {
-  gun: {
-    kind: 'gun',
-    table: 'guns',
-    imageTable: 'gun_images',
-    tagTable: 'gun_tags',
-    lookupTables: { types: 'gun_types', makers: 'gun_makers' },
-    titles: { list: 'Guns', wishList: 'Guns', form: 'Gun', lookups: 'Guns' },
-    routes: { list: 'guns', wishList: 'guns-wish', detail: 'gun' },
-    shareNames: { list: 'Guns', wishList: 'GunsWishList' },
-    code: 'Gu',
-    pdfWord: 'Guns',
-    backup: { items: 'guns', images: 'gunImages', tags: 'gunTags', types: 'gunTypes', makers: 'gunManufacturers' },
-    csvImport: { name: 'Guns', button: 'Import guns' },
-    fields: GUN_FIELDS,
-    csvColumns: csvColumnsOf(GUN_FIELDS),
-    reports: { cleanDates: 'gun_clean_dates', ammoCounts: 'gun_ammo_counts', ammoFiredByGun: 'gun_ammo_fired_by_gun', prices: 'gun_prices', values: 'gun_values' },
-  },
-  ammo: {
-    kind: 'ammo',
-    table: 'ammo',
-    imageTable: 'ammo_images',
-    tagTable: 'ammo_tags',
-    lookupTables: { types: null, makers: 'ammo_makers' },
-    titles: { list: 'Ammunition', wishList: 'Ammunition', form: 'Ammo', lookups: 'Ammo' },
-    routes: { list: 'ammol', wishList: 'ammo-wish', detail: 'ammo' },
-    shareNames: { list: 'Ammunition', wishList: 'AmmunitionWishList' },
-    code: 'Am',
-    pdfWord: 'Ammo',
-    backup: { items: 'ammunition', images: 'ammunitionImages', tags: 'ammoTags', types: null, makers: 'ammoManufacturers' },
-    csvImport: { name: 'Ammunition', button: 'Import ammunition' },
-    fields: AMMO_FIELDS,
-    csvColumns: csvColumnsOf(AMMO_FIELDS),
-    reports: { totalCounts: 'ammo_total_counts', countsPrice: 'ammo_counts_price' },
-  },
-  optic: {
-    kind: 'optic',
-    table: 'optics',
-    imageTable: 'optic_images',
-    tagTable: 'optic_tags',
-    lookupTables: { types: 'optic_types', makers: 'optic_makers' },
-    titles: { list: 'Optics', wishList: 'Optics', form: 'Optics', lookups: 'Optic' },
-    routes: { list: 'optics', wishList: 'optics-wish', detail: 'optic' },
-    shareNames: { list: 'Optics', wishList: 'OpticsWishList' },
-    code: 'Op',
-    pdfWord: 'Optics',
-    backup: { items: 'optics', images: 'opticImages', tags: 'opticTags', types: 'opticTypes', makers: 'opticManufacturers' },
-    csvImport: { name: 'Optics', button: 'Import optics' },
-    fields: OPTIC_FIELDS,
-    csvColumns: csvColumnsOf(OPTIC_FIELDS),
-    reports: { list: 'optics_list', values: 'optics_values' },
-  },
-  coldSteel: {
-    kind: 'coldSteel',
-    table: 'knives',
-    imageTable: 'knife_images',
-    tagTable: 'knife_tags',
-    lookupTables: { types: 'knife_types', makers: 'knife_makers' },
-    titles: { list: 'Cold steel', wishList: 'Cold steel', form: 'Cold steel', lookups: 'Cold steel' },
-    routes: { list: 'knives', wishList: 'knives-wish', detail: 'knife' },
-    shareNames: { list: 'ColdSteel', wishList: 'ColdSteelWishList' },
-    code: 'Kn',
-    pdfWord: 'ColdSteel',
-    backup: { items: 'coldSteel', images: 'coldSteelImages', tags: 'knifeTags', types: 'coldSteelTypes', makers: 'coldSteelManufacturers' },
-    csvImport: { name: 'Cold steel', button: 'Import cold steel' },
-    fields: KNIFE_FIELDS,
-    csvColumns: csvColumnsOf(KNIFE_FIELDS),
-    reports: { prices: 'knife_prices', values: 'knife_values' },
-  },
-  stash: {
-    kind: 'stash',
-    table: 'stash',
-    imageTable: 'stash_images',
-    tagTable: 'stash_tags',
-    lookupTables: { types: 'stash_types', makers: null },
-    titles: { list: 'Stash', wishList: 'Stash', form: 'Stash item', lookups: 'Stash' },
-    routes: { list: 'stash-list', wishList: 'stash-wish', detail: 'stash' },
-    shareNames: { list: 'Stash', wishList: 'StashWishList' },
-    code: 'St',
-    pdfWord: 'Stash',
-    backup: { items: 'stash', images: 'stashImages', tags: 'stashTags', types: 'stashTypes', makers: null },
-    csvImport: { name: 'Stash', button: 'Import stash' },
-    fields: STASH_FIELDS,
-    csvColumns: csvColumnsOf(STASH_FIELDS),
-    reports: { list: 'stash_list', values: 'stash_values' },
-  },
+  gun: describe(KIND_NAMES.gun, GUN_FIELDS),
+  ammo: describe(KIND_NAMES.ammo, AMMO_FIELDS),
+  optic: describe(KIND_NAMES.optic, OPTIC_FIELDS),
+  coldSteel: describe(KIND_NAMES.coldSteel, KNIFE_FIELDS),
+  stash: describe(KIND_NAMES.stash, STASH_FIELDS),
 } as const satisfies { readonly [K in ItemKind]: KindDescriptor & { readonly kind: K } };
 
 /** The five descriptors in menu order. */

@@ -243,7 +243,7 @@ export class HtmlService {
     return (
       this.heading(gun.name) +
       (String(gun.crFlag) === 'true' ? HtmlTemplate.cnr : '') +
-      this.contactsMain(HtmlTemplate.gunMain, gun, GUN_FIELDS, true) +
+      this.contactsMain(HtmlTemplate.mainWithContacts, gun, GUN_FIELDS, true) +
       this.noteBox(gun.note) +
       this.upgradesTable(upgrades) +
       this.pictureBlock(gun, pictures, WIDTH_SEVERAL_GUN, src)
@@ -253,7 +253,7 @@ export class HtmlService {
   formatKnifeItem(knife: Knife, pictures: readonly ItemImage[], src: PictureSrc): string {
     return (
       this.heading(knife.name) +
-      this.contactsMain(HtmlTemplate.knifeMain, knife, KNIFE_FIELDS, false) +
+      this.contactsMain(HtmlTemplate.mainWithContacts, knife, KNIFE_FIELDS, false) +
       this.noteBox(knife.note) +
       this.pictureBlock(knife, pictures, WIDTH_SEVERAL, src)
     );
@@ -261,15 +261,15 @@ export class HtmlService {
 
   /** Headed by the caliber's name when the record has none of its own. */
   formatAmmoItem(ammo: Ammo, pictures: readonly ItemImage[], src: PictureSrc): string {
-    return this.plainItem(isMissing(ammo.name) ? ammo.caliberName : ammo.name, HtmlTemplate.ammoMain, ammo, AMMO_FIELDS, pictures, src);
+    return this.plainItem(isMissing(ammo.name) ? ammo.caliberName : ammo.name, HtmlTemplate.mainDetails, ammo, AMMO_FIELDS, pictures, src);
   }
 
   formatOpticItem(optic: Optic, pictures: readonly ItemImage[], src: PictureSrc): string {
-    return this.plainItem(optic.name, HtmlTemplate.opticMain, optic, OPTIC_FIELDS, pictures, src);
+    return this.plainItem(optic.name, HtmlTemplate.mainDetails, optic, OPTIC_FIELDS, pictures, src);
   }
 
   formatStashItem(stash: Stash, pictures: readonly ItemImage[], src: PictureSrc): string {
-    return this.plainItem(stash.name, HtmlTemplate.stashMain, stash, STASH_FIELDS, pictures, src);
+    return this.plainItem(stash.name, HtmlTemplate.mainDetails, stash, STASH_FIELDS, pictures, src);
   }
 
   /**
