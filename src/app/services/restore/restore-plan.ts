@@ -11,7 +11,7 @@ export type BackupLists = Partial<Record<ListKey, unknown>>;
 
 /**
  * The tables a restore empties, in this order: pictures and links before what they hang on, guns
- * before the optics and knives they refer to (whose deletes would otherwise change guns rows).
+ * before the optics and cold steel they refer to (whose deletes would otherwise change guns rows).
  */
 export const CLEAR_ORDER: readonly ListKey[] = [
   'resources',
