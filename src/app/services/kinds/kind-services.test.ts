@@ -4,6 +4,7 @@ import { ITEM_KIND_LIST, type ItemKind } from '../../model/kinds/item-kinds';
 import { createBackupRig } from '../../../testing/backup-doubles';
 import { createImportHarness } from '../../../testing/import-harness';
 import type { ListKey } from '../export/backup-tables';
+import { kindImporter } from './kind-importers';
 import { kindServices } from './kind-services';
 
 // The import harness calls the kinds by their list routes' words.
@@ -27,7 +28,7 @@ describe("each kind's names against its services", () => {
   it.each(ITEM_KIND_LIST.map((k) => [k.kind, k] as const))('%s: the importer reads the columns the descriptor names', async (_kind, k) => {
     const h = await createImportHarness();
     const { importer } = h.kinds[HARNESS_KIND[k.kind]];
-    expect(importer).toBeInstanceOf(kindServices(k.kind).importer);
+    expect(importer).toBeInstanceOf(kindImporter(k.kind));
     expect(importer.keys.map((c) => [c.header, c.key, c.type])).toEqual(k.csvColumns.map((c) => [c.header, c.key, c.type]));
   });
 });

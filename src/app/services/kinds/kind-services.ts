@@ -5,12 +5,6 @@ import type { ItemRecord } from '../../model/item-record';
 import type { ItemKind } from '../../model/kinds/item-kinds';
 import { AmmoDataService } from '../ammo/ammo-data.service';
 import type { MainDataService } from '../common-db/main-data.service';
-import type { ImportItemsService } from '../csv-import/import-items.service';
-import { ImportAmmoService } from '../csv-import/import-ammo.service';
-import { ImportGunsService } from '../csv-import/import-guns.service';
-import { ImportKnivesService } from '../csv-import/import-knives.service';
-import { ImportOpticsService } from '../csv-import/import-optics.service';
-import { ImportStashService } from '../csv-import/import-stash.service';
 import { GunDataService } from '../guns/gun-data.service';
 import {
   AmmoImageDataService,
@@ -38,12 +32,14 @@ import { KnifeTagsService } from '../tags/knife-tags.service';
 import { OpticTagsService } from '../tags/optic-tags.service';
 import { StashTagsService } from '../tags/stash-tags.service';
 
-/** The service classes of one item kind, as tokens to inject; a lookup the kind lacks is null. */
+/**
+ * The table services of one item kind, as tokens to inject; a lookup the kind lacks is null. The
+ * CSV importers are in `kind-importers.ts`, so a screen that reads tables loads no CSV reader.
+ */
 export interface KindServices {
   readonly items: Type<MainDataService<ItemRecord>>;
   readonly images: Type<ItemImageDataService>;
   readonly tags: Type<ItemTagsService>;
-  readonly importer: Type<ImportItemsService<ItemRecord>>;
   readonly types: Type<MainDataService<DbItem>> | null;
   readonly makers: Type<MainDataService<DbItem>> | null;
 }
@@ -54,7 +50,6 @@ export const KIND_SERVICES = {
     items: GunDataService,
     images: GunImageDataService,
     tags: GunTagsService,
-    importer: ImportGunsService,
     types: GunTypeDataService,
     makers: GunMakerDataService,
   },
@@ -62,7 +57,6 @@ export const KIND_SERVICES = {
     items: AmmoDataService,
     images: AmmoImageDataService,
     tags: AmmoTagsService,
-    importer: ImportAmmoService,
     types: null,
     makers: AmmoMakerDataService,
   },
@@ -70,7 +64,6 @@ export const KIND_SERVICES = {
     items: OpticDataService,
     images: OpticImageDataService,
     tags: OpticTagsService,
-    importer: ImportOpticsService,
     types: OpticTypeDataService,
     makers: OpticMakerDataService,
   },
@@ -78,7 +71,6 @@ export const KIND_SERVICES = {
     items: KnifeDataService,
     images: KnifeImageDataService,
     tags: KnifeTagsService,
-    importer: ImportKnivesService,
     types: KnifeTypeDataService,
     makers: KnifeMakerDataService,
   },
@@ -86,7 +78,6 @@ export const KIND_SERVICES = {
     items: StashDataService,
     images: StashImageDataService,
     tags: StashTagsService,
-    importer: ImportStashService,
     types: StashTypeDataService,
     makers: null,
   },

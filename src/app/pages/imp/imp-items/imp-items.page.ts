@@ -12,6 +12,7 @@ import { DateFormatterService } from '../../../services/formatters/date-formatte
 import type { CsvColumn } from '../../../model/kinds/field-table';
 import { kindByImportName } from '../../../model/kinds/item-kinds';
 import { APPEND, OVERWRITE, type ImportItemsService, type ImportMode } from '../../../services/csv-import/import-items.service';
+import { kindImporter } from '../../../services/kinds/kind-importers';
 import { kindServices } from '../../../services/kinds/kind-services';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
 import { errorJson } from '../../../services/utils/error-json';
@@ -87,15 +88,16 @@ export class ImpItemsPage implements OnInit {
 
   /** The importer and the item, maker and type services of the kind. */
   setDataServices(what: string): void {
-    let s;
+    let kind;
     try {
-      s = kindServices(kindByImportName(what).kind);
+      kind = kindByImportName(what).kind;
     } catch (e) {
       // Only the start page opens this one, with one of its kinds; without an importer the page goes back.
       this.logger.error('No import for the kind', e);
       return;
     }
-    this.importer = this.injector.get(s.importer);
+    const s = kindServices(kind);
+    this.importer = this.injector.get(kindImporter(kind));
     this.itemDataService = this.injector.get(s.items);
     this.itemMakerDataService = s.makers ? this.injector.get(s.makers) : null;
     this.itemTypeDataService = s.types ? this.injector.get(s.types) : null;
