@@ -1,12 +1,12 @@
 import { Component, Inject, inject, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { Ammo } from '../../../model/ammo';
 import type { DbItem } from '../../../model/db-item';
 import { AMMO_FIELDS } from '../../../model/kinds/ammo-fields';
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { toId } from '../../../services/common-db/sql-values';
 import { ImagesService } from '../../../services/images/images.service';

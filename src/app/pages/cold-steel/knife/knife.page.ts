@@ -1,10 +1,10 @@
 import { Component, Inject, inject, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { KNIFE_FIELDS } from '../../../model/kinds/knife-fields';
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { Knife } from '../../../model/knife';
 import { ImagesService } from '../../../services/images/images.service';
 import { KnifeImageDataService } from '../../../services/images/item-image-data.service';

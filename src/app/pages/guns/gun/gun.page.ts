@@ -1,7 +1,6 @@
 import { Component, Inject, inject, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import type { Caliber } from '../../../model/caliber';
@@ -31,6 +30,7 @@ import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } f
 import { FormMode } from '../../../components/form-host/form-mode';
 import { viewOnlyState } from '../../proto/navigation-state';
 import { GUN_FIELDS } from '../../../model/kinds/gun-fields';
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { ItemFormPage } from '../../proto/item-form.page';
 import type { FormRecordService, LookupChoice, TagLinker } from '../../proto/proto-form.page';
 import { AccessoryPickerPage, type GunUpgrades } from '../../stash/accessory-picker/accessory-picker.page';

@@ -1,10 +1,10 @@
 import { Component, Inject, inject, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { OPTIC_FIELDS } from '../../../model/kinds/optic-fields';
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { Optic } from '../../../model/optic';
 import { ImagesService } from '../../../services/images/images.service';
 import { OpticImageDataService } from '../../../services/images/item-image-data.service';
