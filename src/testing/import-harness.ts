@@ -5,6 +5,7 @@ import type { ItemRecord } from '../app/model/item-record';
 import type { PlatformKind } from '../app/platform/platform-info/platform-info';
 import type { MainDataService } from '../app/services/common-db/main-data.service';
 import { CsvService } from '../app/services/export/csv.service';
+import { DateFormatterService } from '../app/services/formatters/date-formatter.service';
 import { ImportAmmoService } from '../app/services/csv-import/import-ammo.service';
 import { ImportContext } from '../app/services/csv-import/import-deps';
 import { ImportGunsService } from '../app/services/csv-import/import-guns.service';
@@ -26,7 +27,6 @@ import { OpticMakerDataService } from '../app/services/lookups/optic-maker-data.
 import { OpticTypeDataService } from '../app/services/lookups/optic-type-data.service';
 import { SellerDataService } from '../app/services/lookups/seller-data.service';
 import { StashTypeDataService } from '../app/services/lookups/stash-type-data.service';
-import { DateFormatterService } from '../app/services/formatters/date-formatter.service';
 import { FileService } from '../app/services/utils/file.service';
 import { createItemServices, type ItemServices } from './items';
 import { make, use } from './make';

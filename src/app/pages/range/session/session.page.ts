@@ -24,10 +24,10 @@ import type { ValidationMessages } from '../../../components/form-error/form-err
 import { MenuAction, MenuPopoverItem } from '../../../components/menu-popover/menu-popover-item';
 import { MenuPopoverComponent } from '../../../components/menu-popover/menu-popover.component';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
-import { RANGE_SESSIONS } from '../../../model/kinds/item-kinds';
 import type { Gun } from '../../../model/gun';
 import type { Range } from '../../../model/range';
 import { isLegacySession, RangeSession } from '../../../model/range-session';
+import { RANGE_SESSIONS } from '../../../model/kinds/item-kinds';
 import { RangeSessionGun } from '../../../model/range-session-gun';
 import { toId } from '../../../services/common-db/sql-values';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
