@@ -5,6 +5,7 @@ import type { ItemRecord } from '../app/model/item-record';
 import type { PlatformKind } from '../app/platform/platform-info/platform-info';
 import type { MainDataService } from '../app/services/common-db/main-data.service';
 import { CsvService } from '../app/services/export/csv.service';
+import { DateFormatterService } from '../app/services/formatters/date-formatter.service';
 import { ImportAmmoService } from '../app/services/csv-import/import-ammo.service';
 import { ImportGunsService } from '../app/services/csv-import/import-guns.service';
 import { CsvFileReader } from '../app/services/csv-import/csv-file-reader';
@@ -137,7 +138,7 @@ export async function createImportHarness(platform: PlatformKind = 'android'): P
     optics: kind(optics, s.optics, new OpticMakerDataService(db), new OpticTypeDataService(db), ['optics', 'optic_types', 'optic_makers', 'sellers']),
     stash: kind(stash, s.stash, null, new StashTypeDataService(db), ['stash', 'conditions', 'stash_types']),
   };
-  const csv = new CsvService(guns, ammo, knives, optics, stash, s.dates);
+  const csv = make(CsvService, [use(DateFormatterService, s.dates)]);
   return {
     ...s,
     platform: info,

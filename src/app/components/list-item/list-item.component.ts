@@ -6,7 +6,7 @@ import type { DbItem } from '../../model/db-item';
 
 addIcons({ chevronForward });
 
-/** What a list row reads of a record: a gun or knife that is gone carries `dateDisposed`. */
+/** What a list row reads of a record: an item that is gone carries `dateDisposed`. */
 export type ListRecord = DbItem & { dateDisposed?: unknown };
 
 /** Rows of records: name, subtitle, tag chips and a chevron; a tap reports the record. */

@@ -8,8 +8,14 @@ import { RecordingToast } from '../../../testing/platform-doubles';
 import { LIST_READ_FAILED, RECORD_READ_FAILED } from '../../services/utils/failure-texts';
 import { MenuAction, type ReportsExtra, type ShareExtra } from '../../components/menu-popover/menu-popover-item';
 import { STASH_LIST, STASH_VALUES } from '../../services/export/report-ids';
+import { AmmoListPage } from '../ammunition/ammo-list/ammo-list.page';
 import { AmmoWishPage } from '../ammunition/ammo-wish/ammo-wish.page';
+import { KnivesWishPage } from '../cold-steel/knives-wish/knives-wish.page';
+import { KnivesPage } from '../cold-steel/knives/knives.page';
+import { GunsWishPage } from '../guns/guns-wish/guns-wish.page';
 import { GunsPage } from '../guns/guns/guns.page';
+import { OpticsWishPage } from '../optics/optics-wish/optics-wish.page';
+import { OpticsPage } from '../optics/optics/optics.page';
 import { StashListPage } from '../stash/stash-list/stash-list.page';
 import { StashWishPage } from '../stash/stash-wish/stash-wish.page';
 import { SearchKeys } from './search-keys';
@@ -295,6 +301,36 @@ describe('menu and navigation', () => {
       true,
       'ammo',
       'AmmunitionWishList',
+    ]);
+  });
+
+  it('each item list takes its title, reports, detail route and share name from its kind', async () => {
+    const s = await createItemServices();
+    const args = [null as never, new FakeSoftKeyboard(), new FakeRouter() as never] as const;
+    const toast = new RecordingToast().asService();
+    const pages = [
+      new GunsPage(...args, s.guns, toast),
+      new GunsWishPage(...args, s.guns, toast),
+      new AmmoListPage(...args, s.numbers, s.ammo, toast),
+      new AmmoWishPage(...args, s.ammo, toast),
+      new OpticsPage(...args, s.optics, toast),
+      new OpticsWishPage(...args, s.optics, toast),
+      new KnivesPage(...args, s.knives, toast),
+      new KnivesWishPage(...args, s.knives, toast),
+      new StashListPage(...args, s.stash, toast),
+      new StashWishPage(...args, s.stash, toast),
+    ];
+    expect(pages.map((p) => [p.listTitle, p.isWishList, p.getDetailPageRoute(), p.getShareName(), p.reportsConfig?.reports ?? null])).toEqual([
+      ['Guns', false, 'gun', 'Guns', ['gun_clean_dates', 'gun_ammo_counts', 'gun_ammo_fired_by_gun', 'gun_prices', 'gun_values']],
+      ['Guns', true, 'gun', 'GunsWishList', null],
+      ['Ammunition', false, 'ammo', 'Ammunition', ['ammo_total_counts', 'ammo_counts_price']],
+      ['Ammunition', true, 'ammo', 'AmmunitionWishList', null],
+      ['Optics', false, 'optic', 'Optics', ['optics_list', 'optics_values']],
+      ['Optics', true, 'optic', 'OpticsWishList', null],
+      ['Cold steel', false, 'knife', 'ColdSteel', ['knife_prices', 'knife_values']],
+      ['Cold steel', true, 'knife', 'ColdSteelWishList', null],
+      ['Stash', false, 'stash', 'Stash', ['stash_list', 'stash_values']],
+      ['Stash', true, 'stash', 'StashWishList', null],
     ]);
   });
 

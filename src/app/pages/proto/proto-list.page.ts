@@ -4,6 +4,7 @@ import { rowLists } from '../../components/list-item/row-lists';
 import { CARD_GAP, ROW_HEIGHT } from '../../components/row-sizes';
 import { MenuAction, MenuPopoverItem } from '../../components/menu-popover/menu-popover-item';
 import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover.component';
+import { ITEM_KINDS, type ItemKind, type KindDescriptor } from '../../model/kinds/item-kinds';
 import type { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
 import type { ReportsConfig } from '../../services/export/report-ids';
 import { LIST_READ_FAILED, RECORD_READ_FAILED } from '../../services/utils/failure-texts';
@@ -38,9 +39,9 @@ export interface ForwardNavigator {
 }
 
 /**
- * The list screen of one item kind, owned records or the wish list. An extender sets
- * `listTitle`, `isWishList` and `reportsConfig` when it is made and answers
- * `getDetailPageRoute` and `getShareName`; it shows the shared layout `proto-list.page.html`.
+ * The list screen of one item kind, owned records or the wish list. An extender names its kind
+ * with `showKind` when it is made, which sets the title, the reports, the detail route and the
+ * share name from the kind's descriptor; it shows the shared layout `proto-list.page.html`.
  */
 @Directive()
 export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPage<T> {
@@ -62,6 +63,7 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
   private readonly rows = rowLists<T>();
   /** A tapped row's record is being read. */
   private opening = false;
+  private shownKind: KindDescriptor | null = null;
 
   constructor(
     popoverCtrl: PopoverOpener | null,
@@ -74,14 +76,25 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
     this.actions = toastService ? new UserActions(toastService, this.logger) : null;
   }
 
-  /** The route of the kind's detail page ("stash"); the base has none. */
-  getDetailPageRoute(): string | null {
-    return null;
+  /** Shows an item kind's owned list or wish list: its title and reports, its detail route and share name. */
+  protected showKind(kind: ItemKind, wishList = false): void {
+    const k = ITEM_KINDS[kind];
+    this.shownKind = k;
+    this.isWishList = wishList;
+    this.listTitle = wishList ? k.titles.wishList : k.titles.list;
+    if (!wishList) this.reportsConfig = { reports: Object.values(k.reports) };
   }
 
-  /** The export kind code of the rows ("Stash", "StashWishList"); the base has none. */
+  /** The route of the kind's detail page ("stash"); none for a list of no item kind. */
+  getDetailPageRoute(): string | null {
+    return this.shownKind?.routes.detail ?? null;
+  }
+
+  /** The export kind code of the rows ("Stash", "StashWishList"); none for a list of no item kind. */
   getShareName(): string | null {
-    return null;
+    const k = this.shownKind;
+    if (!k) return null;
+    return this.isWishList ? k.shareNames.wishList : k.shareNames.list;
   }
 
   buildMenuItems(): void {

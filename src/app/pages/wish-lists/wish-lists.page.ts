@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { KIND_NAMES } from '../../model/kinds/item-kind-names';
 import { LoggerService } from '../../services/utils/logger.service';
 
 /** One row of the overview: its text and the wish list it opens. */
@@ -9,13 +10,7 @@ export interface WishListEntry {
   path: string;
 }
 
-export const WISH_LISTS: readonly WishListEntry[] = [
-  { title: 'Guns', path: 'guns-wish' },
-  { title: 'Ammunition', path: 'ammo-wish' },
-  { title: 'Optics', path: 'optics-wish' },
-  { title: 'Cold steel', path: 'knives-wish' },
-  { title: 'Stash', path: 'stash-wish' },
-];
+export const WISH_LISTS: readonly WishListEntry[] = Object.values(KIND_NAMES).map((k) => ({ title: k.titles.wishList, path: k.routes.wishList }));
 
 /** The way into the five wish lists: fixed rows, no data of its own. */
 @Component({

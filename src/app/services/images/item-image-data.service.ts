@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { ItemImage } from '../../model/item-image';
+import { KIND_NAMES } from '../../model/kinds/item-kind-names';
 import { DatabaseService } from '../database.service';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
@@ -57,25 +58,25 @@ export abstract class ItemImageDataService extends PictureDataService {
 
 @Injectable({ providedIn: 'root' })
 export class GunImageDataService extends ItemImageDataService {
-  readonly tableName = 'gun_images';
+  readonly tableName = KIND_NAMES.gun.imageTable;
 }
 
 @Injectable({ providedIn: 'root' })
 export class AmmoImageDataService extends ItemImageDataService {
-  readonly tableName = 'ammo_images';
+  readonly tableName = KIND_NAMES.ammo.imageTable;
 }
 
 @Injectable({ providedIn: 'root' })
 export class KnifeImageDataService extends ItemImageDataService {
-  readonly tableName = 'knife_images';
+  readonly tableName = KIND_NAMES.coldSteel.imageTable;
 }
 
 @Injectable({ providedIn: 'root' })
 export class OpticImageDataService extends ItemImageDataService {
-  readonly tableName = 'optic_images';
+  readonly tableName = KIND_NAMES.optic.imageTable;
 }
 
 @Injectable({ providedIn: 'root' })
 export class StashImageDataService extends ItemImageDataService {
-  readonly tableName = 'stash_images';
+  readonly tableName = KIND_NAMES.stash.imageTable;
 }

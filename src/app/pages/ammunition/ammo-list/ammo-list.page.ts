@@ -9,7 +9,6 @@ import { MenuAction, MenuPopoverItem } from '../../../components/menu-popover/me
 import type { Ammo } from '../../../model/ammo';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
-import { AMMO_COUNTS_PRICE, AMMO_TOTAL_COUNTS } from '../../../services/export/report-ids';
 import { NumberFormatterService } from '../../../services/formatters/number-formatter.service';
 import type { PopoverOpener } from '../../proto/abstract-list.page';
 import { ProtoListPage, type ForwardNavigator, type ItemListSource } from '../../proto/proto-list.page';
@@ -66,17 +65,8 @@ export class AmmoListPage extends ProtoListPage<Ammo> implements OnDestroy {
     @Inject(ToastService) toastService: FailureToaster | null = null,
   ) {
     super(popoverCtrl, keyboard, router, ammoDataService, toastService);
+    this.showKind('ammo');
     addIcons({ funnelOutline, layersOutline });
-    this.listTitle = 'Ammunition';
-    this.reportsConfig = { reports: [AMMO_TOTAL_COUNTS, AMMO_COUNTS_PRICE] };
-  }
-
-  override getDetailPageRoute(): string {
-    return 'ammo';
-  }
-
-  override getShareName(): string {
-    return 'Ammunition';
   }
 
   /**

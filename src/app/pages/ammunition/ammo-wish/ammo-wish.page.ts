@@ -18,15 +18,6 @@ import { ToastService } from '../../../services/utils/toast.service';
 export class AmmoWishPage extends ProtoListPage<Ammo> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: AmmoDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Ammunition';
-    this.isWishList = true;
-  }
-
-  override getDetailPageRoute(): string {
-    return 'ammo';
-  }
-
-  override getShareName(): string {
-    return 'AmmunitionWishList';
+    this.showKind('ammo', true);
   }
 }

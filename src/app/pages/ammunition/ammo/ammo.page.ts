@@ -4,6 +4,7 @@ import { provideFormHost } from '../../../components/form-host/form-host';
 import { Ammo } from '../../../model/ammo';
 import type { DbItem } from '../../../model/db-item';
 import { AMMO_FIELDS } from '../../../model/kinds/ammo-fields';
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { toId } from '../../../services/common-db/sql-values';
 import { AmmoImageDataService } from '../../../services/images/item-image-data.service';
@@ -35,7 +36,7 @@ export class AmmoPage extends ItemFormPage<Ammo> {
 
   constructor() {
     super();
-    this.exportCode = 'Am';
+    this.exportCode = ITEM_KINDS.ammo.code;
   }
 
   protected override pictureTable() {

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { KNIFE_FIELDS } from '../../../model/kinds/knife-fields';
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { Knife } from '../../../model/knife';
 import { KnifeImageDataService } from '../../../services/images/item-image-data.service';
 import { KnifeDataService } from '../../../services/knives/knife-data.service';
@@ -33,7 +34,7 @@ export class KnifePage extends ItemFormPage<Knife> {
 
   constructor() {
     super();
-    this.exportCode = 'Kn';
+    this.exportCode = ITEM_KINDS.coldSteel.code;
   }
 
   protected override pictureTable() {

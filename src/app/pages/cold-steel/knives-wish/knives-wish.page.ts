@@ -18,15 +18,6 @@ import { ToastService } from '../../../services/utils/toast.service';
 export class KnivesWishPage extends ProtoListPage<Knife> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: KnifeDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Cold steel';
-    this.isWishList = true;
-  }
-
-  override getDetailPageRoute(): string {
-    return 'knife';
-  }
-
-  override getShareName(): string {
-    return 'ColdSteelWishList';
+    this.showKind('coldSteel', true);
   }
 }

@@ -25,6 +25,7 @@ import { UPGRADES_NOT_SAVED } from '../../../services/utils/failure-texts';
 import { FormMode } from '../../../components/form-host/form-mode';
 import { viewOnlyState } from '../../proto/navigation-state';
 import { GUN_FIELDS } from '../../../model/kinds/gun-fields';
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { ItemFormPage } from '../../proto/item-form.page';
 import type { FormRecordService, LookupChoice, TagLinker } from '../../proto/proto-form.page';
 import { AccessoryPickerPage, type GunUpgrades } from '../../stash/accessory-picker/accessory-picker.page';
@@ -84,7 +85,7 @@ export class GunPage extends ItemFormPage<Gun> {
 
   constructor() {
     super();
-    this.exportCode = 'Gu';
+    this.exportCode = ITEM_KINDS.gun.code;
   }
 
   protected override pictureTable() {

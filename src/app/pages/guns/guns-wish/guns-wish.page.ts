@@ -18,15 +18,6 @@ import { ToastService } from '../../../services/utils/toast.service';
 export class GunsWishPage extends ProtoListPage<Gun> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: GunDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Guns';
-    this.isWishList = true;
-  }
-
-  override getDetailPageRoute(): string {
-    return 'gun';
-  }
-
-  override getShareName(): string {
-    return 'GunsWishList';
+    this.showKind('gun', true);
   }
 }

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { OPTIC_FIELDS } from '../../../model/kinds/optic-fields';
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { Optic } from '../../../model/optic';
 import { OpticImageDataService } from '../../../services/images/item-image-data.service';
 import { OpticMakerDataService } from '../../../services/lookups/optic-maker-data.service';
@@ -30,7 +31,7 @@ export class OpticPage extends ItemFormPage<Optic> {
 
   constructor() {
     super();
-    this.exportCode = 'Op';
+    this.exportCode = ITEM_KINDS.optic.code;
   }
 
   protected override pictureTable() {

@@ -18,15 +18,6 @@ import { ToastService } from '../../../services/utils/toast.service';
 export class OpticsWishPage extends ProtoListPage<Optic> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: OpticDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Optics';
-    this.isWishList = true;
-  }
-
-  override getDetailPageRoute(): string {
-    return 'optic';
-  }
-
-  override getShareName(): string {
-    return 'OpticsWishList';
+    this.showKind('optic', true);
   }
 }

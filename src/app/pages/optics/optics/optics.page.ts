@@ -4,7 +4,6 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 
 import type { Optic } from '../../../model/optic';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
-import { OPTICS_LIST, OPTICS_VALUES } from '../../../services/export/report-ids';
 import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
@@ -19,15 +18,6 @@ import { ToastService } from '../../../services/utils/toast.service';
 export class OpticsPage extends ProtoListPage<Optic> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: OpticDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Optics';
-    this.reportsConfig = { reports: [OPTICS_LIST, OPTICS_VALUES] };
-  }
-
-  override getDetailPageRoute(): string {
-    return 'optic';
-  }
-
-  override getShareName(): string {
-    return 'Optics';
+    this.showKind('optic');
   }
 }

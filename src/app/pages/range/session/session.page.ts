@@ -24,6 +24,7 @@ import { MenuPopoverComponent } from '../../../components/menu-popover/menu-popo
 import type { Gun } from '../../../model/gun';
 import type { Range } from '../../../model/range';
 import { isLegacySession, RangeSession } from '../../../model/range-session';
+import { RANGE_SESSIONS } from '../../../model/kinds/item-kinds';
 import { RangeSessionGun } from '../../../model/range-session-gun';
 import { toId } from '../../../services/common-db/sql-values';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
@@ -62,7 +63,7 @@ addIcons({
   trashOutline,
 });
 
-export const SESSION_SHARE_NAME = 'RangeSession';
+export const SESSION_SHARE_NAME = RANGE_SESSIONS.shareNames.detail;
 
 /**
  * One range session: view, edit and new, with its range, date, duration, weather, note,

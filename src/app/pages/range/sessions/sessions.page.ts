@@ -7,6 +7,7 @@ import { skip, type Observable, type Subscription } from 'rxjs';
 
 import { ListItemGroup } from '../../../components/list-item-groups/list-item-group';
 import { MenuAction, MenuPopoverItem } from '../../../components/menu-popover/menu-popover-item';
+import { RANGE_SESSIONS } from '../../../model/kinds/item-kinds';
 import type { RangeSession } from '../../../model/range-session';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
@@ -77,7 +78,7 @@ export class SessionsPage extends ProtoListPage<RangeSession> implements OnDestr
   }
 
   override getShareName(): string {
-    return 'RangeSessions';
+    return RANGE_SESSIONS.shareNames.list;
   }
 
   /** The units, then every session, then the grouping: each read, then followed. */

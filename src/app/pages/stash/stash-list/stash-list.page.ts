@@ -4,7 +4,6 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 
 import type { Stash } from '../../../model/stash';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
-import { STASH_LIST, STASH_VALUES } from '../../../services/export/report-ids';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
@@ -19,15 +18,6 @@ import { ToastService } from '../../../services/utils/toast.service';
 export class StashListPage extends ProtoListPage<Stash> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: StashDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Stash';
-    this.reportsConfig = { reports: [STASH_LIST, STASH_VALUES] };
-  }
-
-  override getDetailPageRoute(): string {
-    return 'stash';
-  }
-
-  override getShareName(): string {
-    return 'Stash';
+    this.showKind('stash');
   }
 }

@@ -18,15 +18,6 @@ import { ToastService } from '../../../services/utils/toast.service';
 export class StashWishPage extends ProtoListPage<Stash> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: StashDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Stash';
-    this.isWishList = true;
-  }
-
-  override getDetailPageRoute(): string {
-    return 'stash';
-  }
-
-  override getShareName(): string {
-    return 'StashWishList';
+    this.showKind('stash', true);
   }
 }

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { STASH_FIELDS } from '../../../model/kinds/stash-fields';
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { Stash } from '../../../model/stash';
 import { StashImageDataService } from '../../../services/images/item-image-data.service';
 import { ConditionDataService } from '../../../services/lookups/condition-data.service';
@@ -30,7 +31,7 @@ export class StashPage extends ItemFormPage<Stash> {
 
   constructor() {
     super();
-    this.exportCode = 'St';
+    this.exportCode = ITEM_KINDS.stash.code;
   }
 
   protected override pictureTable() {
