@@ -1,5 +1,10 @@
 import { defineConfig } from 'vitest/config';
 
+import { writeUpgradeChain } from './scripts/upgrade-chain.mjs';
+
+// The database service imports the chain made from the upgrade scripts as they stand.
+writeUpgradeChain();
+
 export default defineConfig({
   test: {
     environment: 'node',

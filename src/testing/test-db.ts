@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
+
+import { upgradeChain } from '../../scripts/upgrade-chain.mjs';
 
 import { DatabaseService } from '../app/services/database.service';
 import { SqlHandle, type DbHandle } from '../app/services/sqlite/sql-handle';
 import { ASSETS_DIR, FsAssetReader, MemoryKeyValueStore } from './fakes';
 import { MemorySqliteOpener, openMemoryEngine } from './memory-sqlite';
 
-/** The upgrade scripts, oldest first. */
-export const UPGRADES = ['upgrade_db_v2.sql', 'upgrade_db_v3.sql', 'upgrade_db_v4.sql', 'upgrade_db_v5.sql', 'upgrade_db_v6.sql'];
+/** The upgrade scripts, oldest first, as the asset folder holds them. */
+export const UPGRADES = upgradeChain().map((step) => basename(step.path));
 const V1 = readFileSync(join(__dirname, 'fixtures', 'schema_v1.sql'), 'utf8');
 
 /** An opener whose file already holds a database of the given schema version, as older app versions left it. */
