@@ -10,7 +10,7 @@ import { INITIAL_GZIP_BUDGET, INITIAL_GZIP_CEILING, STARTER_INITIAL_GZIP, initia
 
 const args = process.argv.slice(2);
 // The app imports the chain: made before `ng build`, from the scripts as they stand.
-writeUpgradeChain();
+await writeUpgradeChain();
 // Before `ng build`, which copies it into the assets (and the service worker's list).
 const imageStart = Date.now();
 const imageSize = await writeSchemaImage();

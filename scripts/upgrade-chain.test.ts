@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { UPGRADE_STEPS } from '../src/app/services/upgrade-chain.generated';
 import { DB_VERSION_NUM } from '../src/app/services/version';
-import { CHAIN_MODULE, chainModule, columnsAfter, marksOf, schemaOf, upgradeChain } from './upgrade-chain.mjs';
+import { columnsAfter, marksOf, schemaOf } from './schema-reading';
+import { CHAIN_MODULE, chainModule, upgradeChain } from './upgrade-chain.mjs';
 
 /** The chain as it was kept by hand before the scripts were read: each script and the additions that told its version. */
 const KEPT_BY_HAND = [
@@ -33,21 +34,22 @@ function assets(files: Record<string, string>): string {
 const FRESH = 'CREATE TABLE a (id integer, x varchar, CONSTRAINT fk FOREIGN KEY (x) REFERENCES b (id));\nCREATE TABLE b (id integer);\n';
 
 describe('the upgrade chain read from the scripts', () => {
-  it('begins with the chain once kept by hand: same versions and scripts, every mark of it kept', () => {
-    const chain = upgradeChain();
+  it('begins with the chain once kept by hand: same versions and scripts, every mark of it kept', async () => {
+    const chain = await upgradeChain();
     expect(chain.slice(0, KEPT_BY_HAND.length).map((s) => [s.version, s.path])).toEqual(KEPT_BY_HAND.map((s) => [s.version, s.path]));
     KEPT_BY_HAND.forEach((kept, i) => expect(chain[i].marks, kept.path).toEqual(expect.arrayContaining(kept.marks)));
   });
 
-  it('is what the app runs, and its last version is the one the app writes', () => {
-    expect(UPGRADE_STEPS).toEqual(upgradeChain());
-    expect(readFileSync(CHAIN_MODULE, 'utf8')).toBe(chainModule(upgradeChain()));
-    expect(DB_VERSION_NUM).toBe(upgradeChain().at(-1)!.version);
+  it('is what the app runs, and its last version is the one the app writes', async () => {
+    const chain = await upgradeChain();
+    expect(UPGRADE_STEPS).toEqual(chain);
+    expect(readFileSync(CHAIN_MODULE, 'utf8')).toBe(chainModule(chain));
+    expect(DB_VERSION_NUM).toBe(chain.at(-1)!.version);
   });
 
-  it('marks what a fresh file holds too, each once, and never a column only upgraded files have', () => {
+  it('marks what a fresh file holds too, each once, and never a column only upgraded files have', async () => {
     const fresh = schemaOf(readFileSync(join(__dirname, '../src/assets/initDb.sql'), 'utf8'));
-    const chain = upgradeChain();
+    const chain = await upgradeChain();
     const marks = chain.flatMap((s) => s.marks);
     expect(marks.filter((m) => !fresh.has(m))).toEqual([]);
     expect(new Set(marks).size).toBe(marks.length);
@@ -71,14 +73,14 @@ describe('the upgrade chain read from the scripts', () => {
   it.each([
     ['a gap in the versions', { 'upgrade_db_v2.sql': 'CREATE TABLE b (id integer);', 'upgrade_db_v4.sql': 'CREATE TABLE a (id integer);' }, /upgrade_db_v4\.sql found where upgrade_db_v3\.sql was due/],
     ['a script that adds nothing the fresh schema holds', { 'upgrade_db_v2.sql': 'ALTER TABLE a ADD COLUMN gone varchar;' }, /upgrade_db_v2\.sql adds no table or column/],
-  ])('stops the build on %s', (_n, files, message) => {
-    expect(() => upgradeChain(assets({ 'initDb.sql': FRESH, ...files }))).toThrow(message);
+  ])('stops the build on %s', async (_n, files, message) => {
+    await expect(upgradeChain(assets({ 'initDb.sql': FRESH, ...files }))).rejects.toThrow(message);
   });
 
-  it('orders the scripts by version, not by name', () => {
+  it('orders the scripts by version, not by name', async () => {
     const scripts = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`upgrade_db_v${i + 2}.sql`, `ALTER TABLE a ADD COLUMN c${i + 2} varchar;`]));
     const fresh = FRESH.replace('x varchar', Object.keys(scripts).map((_, i) => `c${i + 2} varchar`).join(', ') + ', x varchar');
-    const chain = upgradeChain(assets({ 'initDb.sql': fresh, ...scripts, 'readme.txt': 'not a script' }));
+    const chain = await upgradeChain(assets({ 'initDb.sql': fresh, ...scripts, 'readme.txt': 'not a script' }));
     expect(chain.map((s) => s.version)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(chain.at(-1)).toEqual({ version: 11, path: './assets/upgrade_db_v11.sql', marks: ['a.c11'] });
   });

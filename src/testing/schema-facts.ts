@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { columnsAfter, schemaOf, statementsOf } from '../../scripts/upgrade-chain.mjs';
+import { columnsAfter, schemaOf, statementsOf, upgradeScripts } from '../../scripts/schema-reading';
 import { seedInserts } from '../app/services/sqlite/seed-rows';
-import { ASSETS_DIR } from './fakes';
-import { UPGRADES } from './test-db';
 
 /**
  * Facts about the packaged schema scripts, for tests that compare a fresh database
@@ -13,9 +11,13 @@ import { UPGRADES } from './test-db';
  * no test that is not about it.
  */
 
-const FRESH_SCRIPT = readFileSync(join(ASSETS_DIR, 'initDb.sql'), 'utf8');
+const ASSETS = join(__dirname, '..', 'assets');
+const FRESH_SCRIPT = readFileSync(join(ASSETS, 'initDb.sql'), 'utf8');
 const V1_SCRIPT = readFileSync(join(__dirname, 'fixtures', 'schema_v1.sql'), 'utf8');
-const UPGRADE_SCRIPTS = UPGRADES.map((file) => readFileSync(join(ASSETS_DIR, file), 'utf8'));
+
+/** The upgrade scripts, oldest first, as the asset folder holds them. */
+export const UPGRADES = upgradeScripts(readdirSync(ASSETS));
+const UPGRADE_SCRIPTS = UPGRADES.map((file) => readFileSync(join(ASSETS, file), 'utf8'));
 
 /** Tables of a fresh database, sqlite_% tables left out. */
 export const TABLE_COUNT = [...schemaOf(FRESH_SCRIPT)].filter((m) => !m.includes('.')).length;

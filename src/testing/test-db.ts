@@ -1,15 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
-
-import { upgradeChain } from '../../scripts/upgrade-chain.mjs';
+import { join } from 'node:path';
 
 import { DatabaseService } from '../app/services/database.service';
 import { SqlHandle, type DbHandle } from '../app/services/sqlite/sql-handle';
 import { ASSETS_DIR, FsAssetReader, MemoryKeyValueStore } from './fakes';
 import { MemorySqliteOpener, openMemoryEngine } from './memory-sqlite';
+import { UPGRADES } from './schema-facts';
 
-/** The upgrade scripts, oldest first, as the asset folder holds them. */
-export const UPGRADES = upgradeChain().map((step) => basename(step.path));
+export { UPGRADES } from './schema-facts';
 const V1 = readFileSync(join(__dirname, 'fixtures', 'schema_v1.sql'), 'utf8');
 
 /** An opener whose file already holds a database of the given schema version, as older app versions left it. */
