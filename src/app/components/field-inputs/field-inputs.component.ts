@@ -12,7 +12,7 @@ import { OwnRowDirective, ownRowOf } from '../field-rows/own-row.directive';
 
 /**
  * The inputs of a detail screen's main edit card that the field table places, in its order,
- * each as the field's kind takes it (text, a whole number, an amount, a toggle, a date row),
+ * each as the field's kind takes it (text, a whole number, an amount, a switch, a date row),
  * with its messages under it where the form has any; the owned-only ones are left out on the
  * wish list. The controls are the screen's own: the widget joins the form it stands in (each
  * input carries its control's name as an attribute, as a written one does). The screen's own
@@ -27,7 +27,7 @@ import { OwnRowDirective, ownRowOf } from '../field-rows/own-row.directive';
           @case ('own') {
             <ng-container [ngTemplateOutlet]="own(r.field.key)"></ng-container>
           }
-          @case ('toggle') {
+          @case ('switch') {
             <ion-item>
               <ion-toggle [formControlName]="r.field.key" [attr.formcontrolname]="r.field.key" justify="space-between">{{ r.row.label }}</ion-toggle>
             </ion-item>

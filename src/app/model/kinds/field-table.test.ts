@@ -94,7 +94,7 @@ describe('the detail screen rows', () => {
     }
   });
 
-  it('lays out the gun form: its own rows among text, toggle, whole-number and date inputs, owned-only ones marked', () => {
+  it('lays out the gun form: its own rows among text, switch, whole-number and date inputs, owned-only ones marked', () => {
     const shown = formRowsOf(GUN_FIELDS).map(({ field, row }) => [row.own ? `own ${field.key}` : `${row.label}: ${inputKindOf(field.kind)}`, !!row.ownedOnly]);
     expect(shown).toEqual([
       ['Name: text', false],
@@ -105,7 +105,7 @@ describe('the detail screen rows', () => {
       ['Serial #: text', true],
       ['Dimensions: text', false],
       ['own manufacturerName', false],
-      ['C&R eligible: toggle', false],
+      ['C&R eligible: switch', false],
       ['Year built: text', true],
       ['Rounds fired: count', true],
       ['Date last fired: date', true],
@@ -121,7 +121,7 @@ describe('the detail screen rows', () => {
     ['web', 'text', null],
     ['count', 'count', 'integer'],
     ['money', 'money', 'money'],
-    ['flag', 'toggle', null],
+    ['flag', 'switch', null],
     ['date', 'date', 'date'],
   ] as const)('a %s field takes a %s input and shows as %s', (kind, input, view) => {
     expect(inputKindOf(kind)).toBe(input);

@@ -71,8 +71,8 @@ export interface ScreenRow {
   readonly own?: true;
 }
 
-/** How an input takes its value: typed text, a whole number, an amount, a toggle or the date picker. */
-export type InputKind = 'text' | 'count' | 'money' | 'toggle' | 'date';
+/** How an input takes its value: typed text, a whole number, an amount, a switch or the date picker. */
+export type InputKind = 'text' | 'count' | 'money' | 'switch' | 'date';
 
 /** A field's row of the edit form; its input goes by the field's kind. */
 export interface FormRow extends ScreenRow {
@@ -172,7 +172,7 @@ export function inputKindOf(kind: FieldKind): InputKind {
     case 'money':
       return 'money';
     case 'flag':
-      return 'toggle';
+      return 'switch';
     case 'date':
       return 'date';
     default:
