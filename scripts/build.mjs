@@ -5,9 +5,12 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { writeSchemaImage } from './schema-image.mjs';
+import { writeUpgradeChain } from './upgrade-chain.mjs';
 import { INITIAL_GZIP_BUDGET, INITIAL_GZIP_CEILING, STARTER_INITIAL_GZIP, initialScripts, precompress } from './built-files.mjs';
 
 const args = process.argv.slice(2);
+// The app imports the chain: made before `ng build`, from the scripts as they stand.
+await writeUpgradeChain();
 // Before `ng build`, which copies it into the assets (and the service worker's list).
 const imageStart = Date.now();
 const imageSize = await writeSchemaImage();

@@ -84,6 +84,9 @@ import { APP_MODAL_SCREENS } from './modal-screens';
 import { APP_POPOVER_SCREENS } from '../core/popover-screens';
 import { MODAL_SCREENS } from '../pages/modal-screens';
 import { NgTemplateOutlet } from '@angular/common';
+import { FieldInputsComponent } from './field-inputs/field-inputs.component';
+import { FieldRowsComponent } from './field-rows/field-rows.component';
+import { OwnRowDirective } from './field-rows/own-row.directive';
 
 /** The Ionic pieces nearly every widget and page uses; page modules get them with this module. */
 const COMMON_IONIC = [
@@ -181,8 +184,10 @@ const PICKER_IMPORTS = [
 
 @NgModule({
   declarations: [...WIDGETS],
-  imports: [VirtualRowsModule, NgTemplateOutlet, NextFrameDirective, StoredPictureComponent, ...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS],
-  exports: [...WIDGETS, ...COMMON_IONIC, VirtualRowsModule],
+  imports: [VirtualRowsModule, NgTemplateOutlet, NextFrameDirective, StoredPictureComponent, ...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS,
+    FieldInputsComponent, FieldRowsComponent, OwnRowDirective],
+  exports: [...WIDGETS, ...COMMON_IONIC, VirtualRowsModule,
+    FieldInputsComponent, FieldRowsComponent, OwnRowDirective],
   // The picture slides are Swiper's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -4,6 +4,8 @@ import { Gun } from '../../model/gun';
 import { ItemImage } from '../../model/item-image';
 import { collect, countRows, insertRow, recordStatements, rowsOf } from '../../../testing/db-fixtures';
 import { jpegDataUrl } from '../../../testing/picture-doubles';
+import { csvFieldsOf } from '../../model/kinds/field-table';
+import { GUN_FIELDS } from '../../model/kinds/gun-fields';
 import {
   caliber,
   createItemServices,
@@ -416,7 +418,7 @@ describe('Gun.fields', () => {
 
   it('leaves absent values and the wish cell of an owned gun empty', () => {
     const row = newGun({ name: 'Bare' }).fields(s.dates);
-    expect(row).toHaveLength(31);
+    expect(row).toHaveLength(csvFieldsOf(GUN_FIELDS).length);
     expect(row[1]).toBe('Bare');
     expect(row[4]).toBe('');
     expect(row[5]).toBe('N');

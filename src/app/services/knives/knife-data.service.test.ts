@@ -56,7 +56,7 @@ describe('KnifeDataService', () => {
     expect((await rowsOf(s.test.db, 'SELECT knifeId FROM guns'))[0]['knifeId']).toBeNull();
   });
 
-  it('gives the 24 values of the cold steel CSV row in header order', async () => {
+  it('gives the values of the cold steel CSV row in header order', async () => {
     const knife = await insertKnife(s, {
       typeId: 1, name: 'N', steel: 'S', conditionId: 1, dimensions: 'D', note: 'No', datePurchased: '2024-03-05T10:00:00',
       pricePurchased: 10, currentValue: 20, serialNo: 'SN', yearBuilt: '1999', manufacturerId: 1, sellerName: 'a',

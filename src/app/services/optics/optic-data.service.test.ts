@@ -4,6 +4,8 @@ import { Optic } from '../../model/optic';
 import { collect, countRows, rowsOf } from '../../../testing/db-fixtures';
 import { createItemServices, insertGun, insertOptic, lookupId, newOptic, SEED, type ItemServices } from '../../../testing/items';
 import { expectedErrorLogs } from '../../../testing/expected-logs';
+import { csvFieldsOf } from '../../model/kinds/field-table';
+import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
 
 const OPTIC_HEADERS = [
   'Type', 'Name', 'Dimensions', 'Eye relief', 'Note', 'Date purchased', 'Price purchased', 'Current value',
@@ -81,7 +83,7 @@ describe('OpticDataService', () => {
       'Price purchased': 100, 'Current value': 90, Manufacturer: 'Barska', 'Seller name': 'a', 'Seller address': 'b',
       'Seller phone': 'c', 'Seller email': 'd', 'Seller web': 'Https://e.example', 'Wish list': 'Yes',
     });
-    expect(row).toHaveLength(15);
+    expect(row).toHaveLength(csvFieldsOf(OPTIC_FIELDS).length);
     expect(newOptic().fields(s.dates)[14]).toBe('');
   });
 });
