@@ -108,10 +108,16 @@ const REGISTERED: [string, unknown][] = [
   ['ContactInputsComponent', ContactInputsComponent],
 ];
 
+/** Whether the class's decorator makes it a standalone component or directive (the default). */
+function standalone(cls: unknown): boolean {
+  const [meta] = (cls as { __annotations__?: { standalone?: boolean }[] }).__annotations__ ?? [];
+  return meta !== undefined && meta.standalone !== false;
+}
+
 describe('ComponentsModule', () => {
-  it.each(REGISTERED)('declares %s once and offers it to the modules that import it', (_name, cls) => {
-    expect(declared.filter((c) => c === cls)).toHaveLength(1);
-    expect(exported).toContain(cls);
+  it.each(REGISTERED)('offers %s, standalone, once to the modules that import it', (_name, cls) => {
+    expect(standalone(cls)).toBe(true);
+    expect(exported.filter((c) => c === cls)).toHaveLength(1);
   });
 
   it.each([
@@ -120,16 +126,15 @@ describe('ComponentsModule', () => {
     ['the news card, imported by the home screen alone', RssPortletComponent],
     ['the resources card, imported by the home screen alone', ResourceListComponent],
   ])('leaves out %s', (_what, cls) => {
-    expect(declared).not.toContain(cls);
+    expect(exported).not.toContain(cls);
   });
 
-  it('declares and offers its entries in registry order', () => {
+  it('offers its entries in registry order', () => {
     const order = REGISTERED.map(([, cls]) => cls);
-    expect(declared).toEqual(order);
     expect(exported.filter((c) => order.includes(c))).toEqual(order);
   });
 
-  it('declares no class twice', () => {
-    expect(new Set(declared).size).toBe(declared.length);
+  it('declares nothing: every widget is standalone', () => {
+    expect(declared).toEqual([]);
   });
 });

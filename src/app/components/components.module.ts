@@ -179,8 +179,7 @@ const PICKER_IMPORTS = [
 ];
 
 @NgModule({
-  declarations: [...WIDGETS],
-  imports: [VirtualRowsModule, NgTemplateOutlet, NextFrameDirective, StoredPictureComponent, ...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS],
+  imports: [VirtualRowsModule, NgTemplateOutlet, NextFrameDirective, StoredPictureComponent, ...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS, ...WIDGETS],
   exports: [...WIDGETS, ...COMMON_IONIC, VirtualRowsModule],
   // The picture slides are Swiper's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

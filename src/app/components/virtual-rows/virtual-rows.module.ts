@@ -5,8 +5,7 @@ import { EntrySizeDirective } from './entry-size-scroll.directive';
 
 /** The virtual scroller with rows of known heights (`entrySizes`). */
 @NgModule({
-  declarations: [EntrySizeDirective],
-  imports: [ScrollingModule],
+  imports: [ScrollingModule, EntrySizeDirective],
   exports: [ScrollingModule, EntrySizeDirective],
 })
 export class VirtualRowsModule {}

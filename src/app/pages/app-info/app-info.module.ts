@@ -6,7 +6,6 @@ import { ComponentsModule } from '../../components/components.module';
 import { AppInfoPage } from './app-info.page';
 
 @NgModule({
-  declarations: [AppInfoPage],
-  imports: [ComponentsModule, IonBackButton, RouterModule.forChild([{ path: '', component: AppInfoPage }])],
+  imports: [ComponentsModule, IonBackButton, RouterModule.forChild([{ path: '', component: AppInfoPage }]), AppInfoPage],
 })
 export class AppInfoPageModule {}

@@ -10,7 +10,6 @@ import { ComponentsModule } from '../../components/components.module';
 import { DocPage } from './doc.page';
 
 @NgModule({
-  declarations: [DocPage],
-  imports: [ReactiveFormsModule, ComponentsModule, IonBackButton, IonInput, IonSelect, IonSelectOption, RouterModule.forChild([{ path: '', component: DocPage }])],
+  imports: [ReactiveFormsModule, ComponentsModule, IonBackButton, IonInput, IonSelect, IonSelectOption, RouterModule.forChild([{ path: '', component: DocPage }]), DocPage],
 })
 export class DocPageModule {}

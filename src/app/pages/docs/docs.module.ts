@@ -14,7 +14,6 @@ import { DocsPage } from './docs.page';
 addIcons({ documentOutline, folderOutline, informationCircleOutline, searchOutline, starOutline });
 
 @NgModule({
-  declarations: [DocsPage],
-  imports: [ComponentsModule, IonFooter, IonMenuButton, IonSearchbar, IonTabBar, IonTabButton, RouterModule.forChild([{ path: '', component: DocsPage }])],
+  imports: [ComponentsModule, IonFooter, IonMenuButton, IonSearchbar, IonTabBar, IonTabButton, RouterModule.forChild([{ path: '', component: DocsPage }]), DocsPage],
 })
 export class DocsPageModule {}

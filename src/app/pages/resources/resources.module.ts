@@ -11,7 +11,6 @@ import { ResourceEditPage } from './resource-edit.page';
 import { ResourcesPage } from './resources.page';
 
 @NgModule({
-  declarations: [ResourcesPage, ResourceEditPage],
   imports: [
     ReactiveFormsModule,
     ComponentsModule,
@@ -20,6 +19,7 @@ import { ResourcesPage } from './resources.page';
     IonReorder,
     IonReorderGroup,
     RouterModule.forChild([{ path: '', component: ResourcesPage }]),
+    ResourcesPage, ResourceEditPage,
   ],
 })
 export class ResourcesPageModule {}

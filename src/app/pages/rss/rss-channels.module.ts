@@ -7,7 +7,6 @@ import { ComponentsModule } from '../../components/components.module';
 import { RssChannelsPage } from './rss-channels.page';
 
 @NgModule({
-  declarations: [RssChannelsPage],
-  imports: [ComponentsModule, IonBackButton, IonToggle, RouterModule.forChild([{ path: '', component: RssChannelsPage }])],
+  imports: [ComponentsModule, IonBackButton, IonToggle, RouterModule.forChild([{ path: '', component: RssChannelsPage }]), RssChannelsPage],
 })
 export class RssChannelsPageModule {}

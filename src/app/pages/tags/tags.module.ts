@@ -7,7 +7,6 @@ import { TagsPage } from './tags.page';
 
 /** The route "tags": the tag list in list mode; the tags card opens the same screen as a picker. */
 @NgModule({
-  declarations: [TagsPage],
-  imports: [ComponentsModule, IonBackButton, RouterModule.forChild([{ path: '', component: TagsPage }])],
+  imports: [ComponentsModule, IonBackButton, RouterModule.forChild([{ path: '', component: TagsPage }]), TagsPage],
 })
 export class TagsPageModule {}

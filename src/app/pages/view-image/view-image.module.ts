@@ -13,7 +13,6 @@ import { StoredPictureComponent } from '../../components/stored-picture/stored-p
 import { ViewImagePage } from './view-image.page';
 
 @NgModule({
-  declarations: [ViewImagePage],
-  imports: [StoredPictureComponent, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, RouterModule.forChild([{ path: '', component: ViewImagePage }])],
+  imports: [StoredPictureComponent, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, RouterModule.forChild([{ path: '', component: ViewImagePage }]), ViewImagePage],
 })
 export class ViewImagePageModule {}

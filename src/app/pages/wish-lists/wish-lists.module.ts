@@ -27,7 +27,7 @@ import { WishListsPage } from './wish-lists.page';
     IonTitle,
     IonToolbar,
     WishListsPageRoutingModule,
+    WishListsPage,
   ],
-  declarations: [WishListsPage],
 })
 export class WishListsPageModule {}

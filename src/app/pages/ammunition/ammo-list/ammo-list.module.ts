@@ -6,7 +6,6 @@ import { AmmoListPage } from './ammo-list.page';
 
 /** The route "ammol": the owned ammunition list. */
 @NgModule({
-  imports: [ProtoListModule, RouterModule.forChild([{ path: '', component: AmmoListPage }])],
-  declarations: [AmmoListPage],
+  imports: [ProtoListModule, RouterModule.forChild([{ path: '', component: AmmoListPage }]), AmmoListPage],
 })
 export class AmmoListPageModule {}

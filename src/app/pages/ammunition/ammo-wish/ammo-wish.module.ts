@@ -5,7 +5,6 @@ import { AmmoWishPageRoutingModule } from './ammo-wish-routing.module';
 import { AmmoWishPage } from './ammo-wish.page';
 
 @NgModule({
-  imports: [ProtoListModule, AmmoWishPageRoutingModule],
-  declarations: [AmmoWishPage],
+  imports: [ProtoListModule, AmmoWishPageRoutingModule, AmmoWishPage],
 })
 export class AmmoWishPageModule {}

@@ -11,8 +11,7 @@ import { AmmoPage } from './ammo.page';
 
 /** The route "ammo": one ammunition line, behind the leave guard. */
 @NgModule({
-  imports: [ReactiveFormsModule, ComponentsModule, IonInput, IonTextarea, AmmoPageRoutingModule],
-  declarations: [AmmoPage],
+  imports: [ReactiveFormsModule, ComponentsModule, IonInput, IonTextarea, AmmoPageRoutingModule, AmmoPage],
 })
 export class AmmoPageModule {
   constructor() {

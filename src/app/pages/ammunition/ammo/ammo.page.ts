@@ -19,6 +19,23 @@ import { PROVIDE_CALIBER } from '../../../services/utils/failure-texts';
 import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { ItemFormPage } from '../../proto/item-form.page';
 import type { LookupChoice } from '../../proto/proto-form.page';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { FormToolbarComponent } from '../../../components/form-toolbar/form-toolbar.component';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { LookupEntryComponent } from '../../../components/lookup-entry/lookup-entry.component';
+import { DatePickerRowComponent } from '../../../components/date-picker-row/date-picker-row.component';
+import { IntegerFormatterDirective, CurrencyFormatterDirective } from '../../../directives/number-formatter.directive';
+import { ItemTagsComponent } from '../../../components/item-tags/item-tags.component';
+import { NoteCardComponent } from '../../../components/note-card/note-card.component';
+import { ViewItemComponent } from '../../../components/view-item/view-item.component';
+import { IonButton } from '@ionic/angular/ion-button';
 
 /**
  * One ammunition line: view, edit and new. The caliber is required; a line whose name is left
@@ -28,7 +45,27 @@ import type { LookupChoice } from '../../proto/proto-form.page';
   selector: 'app-ammo',
   templateUrl: './ammo.page.html',
   providers: provideFormHost(() => AmmoPage),
-  standalone: false,
+  imports: [
+    IonHeader,
+    FormToolbarComponent,
+    IonContent,
+    ImageSliderComponent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonCard,
+    IonList,
+    IonItem,
+    IonInput,
+    FormErrorComponent,
+    LookupEntryComponent,
+    DatePickerRowComponent,
+    IntegerFormatterDirective,
+    ItemTagsComponent,
+    NoteCardComponent,
+    CurrencyFormatterDirective,
+    ViewItemComponent,
+    IonButton,
+  ],
 })
 export class AmmoPage extends ItemFormPage<Ammo> {
   protected readonly fields = AMMO_FIELDS;

@@ -8,7 +8,6 @@ import { BackupProgressPage } from './backup-progress.page';
 const routes: Routes = [{ path: '', component: BackupProgressPage, canDeactivate: [CanDeactivateFormGuard] }];
 
 @NgModule({
-  imports: [ProgressListModule, RouterModule.forChild(routes)],
-  declarations: [BackupProgressPage],
+  imports: [ProgressListModule, RouterModule.forChild(routes), BackupProgressPage],
 })
 export class BackupProgressPageModule {}

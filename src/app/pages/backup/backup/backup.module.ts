@@ -7,7 +7,6 @@ import { BackupPage } from './backup.page';
 const routes: Routes = [{ path: '', component: BackupPage }];
 
 @NgModule({
-  imports: [TransferPartsModule, RouterModule.forChild(routes)],
-  declarations: [BackupPage],
+  imports: [TransferPartsModule, RouterModule.forChild(routes), BackupPage],
 })
 export class BackupPageModule {}

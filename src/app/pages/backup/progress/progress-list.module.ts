@@ -20,8 +20,7 @@ const SCREEN_PARTS = [IonBackButton, IonButton, IonButtons, IonContent, IonFoote
 
 /** The progress list, and the toolkit parts of the two progress screens around it. */
 @NgModule({
-  imports: [IonCard, IonIcon, IonItem, IonList, IonProgressBar, IonSpinner, ...SCREEN_PARTS],
-  declarations: [ProgressListComponent],
+  imports: [IonCard, IonIcon, IonItem, IonList, IonProgressBar, IonSpinner, ...SCREEN_PARTS, ProgressListComponent],
   exports: [ProgressListComponent, ...SCREEN_PARTS],
 })
 export class ProgressListModule {}

@@ -10,8 +10,7 @@ import { KnifePageRoutingModule } from './knife-routing.module';
 import { KnifePage } from './knife.page';
 
 @NgModule({
-  imports: [ReactiveFormsModule, ComponentsModule, IonInput, IonTextarea, KnifePageRoutingModule],
-  declarations: [KnifePage],
+  imports: [ReactiveFormsModule, ComponentsModule, IonInput, IonTextarea, KnifePageRoutingModule, KnifePage],
 })
 export class KnifePageModule {
   constructor() {

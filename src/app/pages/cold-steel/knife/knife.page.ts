@@ -17,6 +17,25 @@ import { SellerDataService } from '../../../services/lookups/seller-data.service
 import { KnifeTagsService } from '../../../services/tags/knife-tags.service';
 import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { ItemFormPage } from '../../proto/item-form.page';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { FormToolbarComponent } from '../../../components/form-toolbar/form-toolbar.component';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { LookupEntryComponent } from '../../../components/lookup-entry/lookup-entry.component';
+import { ItemTagsComponent } from '../../../components/item-tags/item-tags.component';
+import { NoteCardComponent } from '../../../components/note-card/note-card.component';
+import { PurchaseCardComponent } from '../../../components/purchase-card/purchase-card.component';
+import { SaleCardComponent } from '../../../components/sale-card/sale-card.component';
+import { ViewItemComponent } from '../../../components/view-item/view-item.component';
+import { IonButton } from '@ionic/angular/ion-button';
+import { SellerViewComponent } from '../../../components/seller-view/seller-view.component';
+import { BuyerViewComponent } from '../../../components/buyer-view/buyer-view.component';
 
 /**
  * One cold steel item: view, edit and new. Opened from a gun's bayonet row it is read-only.
@@ -26,7 +45,28 @@ import { ItemFormPage } from '../../proto/item-form.page';
   selector: 'app-knife',
   templateUrl: './knife.page.html',
   providers: provideFormHost(() => KnifePage),
-  standalone: false,
+  imports: [
+    IonHeader,
+    FormToolbarComponent,
+    IonContent,
+    ImageSliderComponent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonCard,
+    IonList,
+    IonItem,
+    IonInput,
+    FormErrorComponent,
+    LookupEntryComponent,
+    ItemTagsComponent,
+    NoteCardComponent,
+    PurchaseCardComponent,
+    SaleCardComponent,
+    ViewItemComponent,
+    IonButton,
+    SellerViewComponent,
+    BuyerViewComponent,
+  ],
 })
 export class KnifePage extends ItemFormPage<Knife> {
   protected readonly fields = KNIFE_FIELDS;

@@ -5,7 +5,6 @@ import { KnivesWishPageRoutingModule } from './knives-wish-routing.module';
 import { KnivesWishPage } from './knives-wish.page';
 
 @NgModule({
-  imports: [ProtoListModule, KnivesWishPageRoutingModule],
-  declarations: [KnivesWishPage],
+  imports: [ProtoListModule, KnivesWishPageRoutingModule, KnivesWishPage],
 })
 export class KnivesWishPageModule {}

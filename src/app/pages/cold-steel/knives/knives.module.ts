@@ -5,7 +5,6 @@ import { ProtoListModule } from '../../proto/proto-list.module';
 import { KnivesPage } from './knives.page';
 
 @NgModule({
-  imports: [ProtoListModule, RouterModule.forChild([{ path: '', component: KnivesPage }])],
-  declarations: [KnivesPage],
+  imports: [ProtoListModule, RouterModule.forChild([{ path: '', component: KnivesPage }]), KnivesPage],
 })
 export class KnivesPageModule {}

@@ -21,8 +21,8 @@ const routes: Routes = [{ path: '', component: GunPage, canDeactivate: [CanDeact
     IonTextarea,
     IonToggle,
     RouterModule.forChild(routes),
+    GunPage,
   ],
-  declarations: [GunPage],
 })
 export class GunPageModule {
   constructor() {

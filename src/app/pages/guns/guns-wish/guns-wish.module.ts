@@ -5,7 +5,6 @@ import { GunsWishPageRoutingModule } from './guns-wish-routing.module';
 import { GunsWishPage } from './guns-wish.page';
 
 @NgModule({
-  imports: [ProtoListModule, GunsWishPageRoutingModule],
-  declarations: [GunsWishPage],
+  imports: [ProtoListModule, GunsWishPageRoutingModule, GunsWishPage],
 })
 export class GunsWishPageModule {}

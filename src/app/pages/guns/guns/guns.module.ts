@@ -5,7 +5,6 @@ import { ProtoListModule } from '../../proto/proto-list.module';
 import { GunsPage } from './guns.page';
 
 @NgModule({
-  imports: [ProtoListModule, RouterModule.forChild([{ path: '', component: GunsPage }])],
-  declarations: [GunsPage],
+  imports: [ProtoListModule, RouterModule.forChild([{ path: '', component: GunsPage }]), GunsPage],
 })
 export class GunsPageModule {}

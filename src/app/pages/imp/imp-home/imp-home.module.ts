@@ -36,7 +36,7 @@ export { AMMO, COLDS, GUNS, OPTICS, STASH } from '../import-kinds';
     IonTitle,
     IonToolbar,
     ImpHomePageRoutingModule,
+    ImpHomePage,
   ],
-  declarations: [ImpHomePage],
 })
 export class ImpHomePageModule {}

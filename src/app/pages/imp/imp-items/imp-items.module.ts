@@ -34,7 +34,7 @@ import { ImpItemsPage } from './imp-items.page';
     IonTitle,
     IonToolbar,
     ImpItemsPageRoutingModule,
+    ImpItemsPage,
   ],
-  declarations: [ImpItemsPage],
 })
 export class ImpItemsPageModule {}

@@ -8,7 +8,6 @@ import { ComponentsModule } from '../../../components/components.module';
 import { LocalePage } from './locale.page';
 
 @NgModule({
-  declarations: [LocalePage],
-  imports: [ComponentsModule, FormsModule, IonBackButton, IonSearchbar, RouterModule.forChild([{ path: '', component: LocalePage }])],
+  imports: [ComponentsModule, FormsModule, IonBackButton, IonSearchbar, RouterModule.forChild([{ path: '', component: LocalePage }]), LocalePage],
 })
 export class LocalePageModule {}

@@ -11,7 +11,6 @@ import { ManageHomePage } from './manage-home.page';
 
 /** The settings screen, with the switch row that serves it alone. */
 @NgModule({
-  declarations: [ManageHomePage, PreferenceToggleComponent],
-  imports: [NgTemplateOutlet, ComponentsModule, IonBackButton, IonNote, IonToggle, RouterModule.forChild([{ path: '', component: ManageHomePage }])],
+  imports: [NgTemplateOutlet, ComponentsModule, IonBackButton, IonNote, IonToggle, RouterModule.forChild([{ path: '', component: ManageHomePage }]), ManageHomePage, PreferenceToggleComponent],
 })
 export class ManageHomePageModule {}

@@ -6,7 +6,6 @@ import { ComponentsModule } from '../../../components/components.module';
 import { ManageLookupsPage } from './manage-lookups.page';
 
 @NgModule({
-  declarations: [ManageLookupsPage],
-  imports: [ComponentsModule, IonBackButton, RouterModule.forChild([{ path: '', component: ManageLookupsPage }])],
+  imports: [ComponentsModule, IonBackButton, RouterModule.forChild([{ path: '', component: ManageLookupsPage }]), ManageLookupsPage],
 })
 export class ManageLookupsPageModule {}

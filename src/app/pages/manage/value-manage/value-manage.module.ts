@@ -8,7 +8,6 @@ import { ComponentsModule } from '../../../components/components.module';
 import { ValueManagePage } from './value-manage.page';
 
 @NgModule({
-  declarations: [ValueManagePage],
-  imports: [ComponentsModule, FormsModule, IonBackButton, IonSearchbar, RouterModule.forChild([{ path: '', component: ValueManagePage }])],
+  imports: [ComponentsModule, FormsModule, IonBackButton, IonSearchbar, RouterModule.forChild([{ path: '', component: ValueManagePage }]), ValueManagePage],
 })
 export class ValueManagePageModule {}

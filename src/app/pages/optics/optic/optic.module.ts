@@ -10,8 +10,7 @@ import { OpticPageRoutingModule } from './optic-routing.module';
 import { OpticPage } from './optic.page';
 
 @NgModule({
-  imports: [ReactiveFormsModule, ComponentsModule, IonInput, IonTextarea, OpticPageRoutingModule],
-  declarations: [OpticPage],
+  imports: [ReactiveFormsModule, ComponentsModule, IonInput, IonTextarea, OpticPageRoutingModule, OpticPage],
 })
 export class OpticPageModule {
   constructor() {

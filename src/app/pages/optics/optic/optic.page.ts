@@ -15,6 +15,23 @@ import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { OpticTagsService } from '../../../services/tags/optic-tags.service';
 import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { ItemFormPage } from '../../proto/item-form.page';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { FormToolbarComponent } from '../../../components/form-toolbar/form-toolbar.component';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { LookupEntryComponent } from '../../../components/lookup-entry/lookup-entry.component';
+import { ItemTagsComponent } from '../../../components/item-tags/item-tags.component';
+import { NoteCardComponent } from '../../../components/note-card/note-card.component';
+import { PurchaseCardComponent } from '../../../components/purchase-card/purchase-card.component';
+import { ViewItemComponent } from '../../../components/view-item/view-item.component';
+import { IonButton } from '@ionic/angular/ion-button';
+import { SellerViewComponent } from '../../../components/seller-view/seller-view.component';
 
 /**
  * One optic (a scope, a sight, binoculars...): view, edit and new. Opened from a gun it is
@@ -24,7 +41,26 @@ import { ItemFormPage } from '../../proto/item-form.page';
   selector: 'app-optic',
   templateUrl: './optic.page.html',
   providers: provideFormHost(() => OpticPage),
-  standalone: false,
+  imports: [
+    IonHeader,
+    FormToolbarComponent,
+    IonContent,
+    ImageSliderComponent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonCard,
+    IonList,
+    IonItem,
+    IonInput,
+    FormErrorComponent,
+    LookupEntryComponent,
+    ItemTagsComponent,
+    NoteCardComponent,
+    PurchaseCardComponent,
+    ViewItemComponent,
+    IonButton,
+    SellerViewComponent,
+  ],
 })
 export class OpticPage extends ItemFormPage<Optic> {
   protected readonly fields = OPTIC_FIELDS;

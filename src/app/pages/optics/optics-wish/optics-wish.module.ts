@@ -5,7 +5,6 @@ import { OpticsWishPageRoutingModule } from './optics-wish-routing.module';
 import { OpticsWishPage } from './optics-wish.page';
 
 @NgModule({
-  imports: [ProtoListModule, OpticsWishPageRoutingModule],
-  declarations: [OpticsWishPage],
+  imports: [ProtoListModule, OpticsWishPageRoutingModule, OpticsWishPage],
 })
 export class OpticsWishPageModule {}

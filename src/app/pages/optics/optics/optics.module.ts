@@ -5,7 +5,6 @@ import { ProtoListModule } from '../../proto/proto-list.module';
 import { OpticsPage } from './optics.page';
 
 @NgModule({
-  imports: [ProtoListModule, RouterModule.forChild([{ path: '', component: OpticsPage }])],
-  declarations: [OpticsPage],
+  imports: [ProtoListModule, RouterModule.forChild([{ path: '', component: OpticsPage }]), OpticsPage],
 })
 export class OpticsPageModule {}

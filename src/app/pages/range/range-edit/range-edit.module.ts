@@ -16,7 +16,7 @@ import { RangeEditPage } from './range-edit.page';
     IonBackButton,
     IonInput,
     RouterModule.forChild([{ path: '', component: RangeEditPage, canDeactivate: [CanDeactivateFormGuard] }]),
+    RangeEditPage,
   ],
-  declarations: [RangeEditPage],
 })
 export class RangeEditPageModule {}

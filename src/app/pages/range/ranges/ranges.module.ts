@@ -7,7 +7,6 @@ import { RangesPage } from './ranges.page';
 
 /** The route "ranges": the shooting ranges. */
 @NgModule({
-  imports: [ProtoListModule, RouterModule.forChild([{ path: '', component: RangesPage }])],
-  declarations: [RangesPage, RangeItemComponent],
+  imports: [ProtoListModule, RouterModule.forChild([{ path: '', component: RangesPage }]), RangesPage, RangeItemComponent],
 })
 export class RangesPageModule {}

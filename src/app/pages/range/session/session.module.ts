@@ -15,7 +15,6 @@ import { SessionPage } from './session.page';
 
 /** The route "session": one range session, with its guns block and the session data popover. */
 @NgModule({
-  imports: [ReactiveFormsModule, ComponentsModule, IonBackButton, IonDatetime, IonFooter, IonInput, IonModal, IonTextarea, SessionPageRoutingModule],
-  declarations: [SessionPage, RangeSessionGunsComponent, GunSessionPopoverComponent],
+  imports: [ReactiveFormsModule, ComponentsModule, IonBackButton, IonDatetime, IonFooter, IonInput, IonModal, IonTextarea, SessionPageRoutingModule, SessionPage, RangeSessionGunsComponent, GunSessionPopoverComponent],
 })
 export class SessionPageModule {}

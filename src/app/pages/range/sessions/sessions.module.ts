@@ -7,7 +7,6 @@ import { SessionsPage } from './sessions.page';
 
 /** The route "sessions": every range session. */
 @NgModule({
-  imports: [ProtoListModule, RouterModule.forChild([{ path: '', component: SessionsPage }])],
-  declarations: [SessionsPage, SessionItemComponent],
+  imports: [ProtoListModule, RouterModule.forChild([{ path: '', component: SessionsPage }]), SessionsPage, SessionItemComponent],
 })
 export class SessionsPageModule {}

@@ -36,7 +36,7 @@ const routes: Routes = [{ path: '', component: ConfirmRecoveryPage }];
     IonTitle,
     IonToolbar,
     RouterModule.forChild(routes),
+    ConfirmRecoveryPage,
   ],
-  declarations: [ConfirmRecoveryPage],
 })
 export class ConfirmRecoveryPageModule {}

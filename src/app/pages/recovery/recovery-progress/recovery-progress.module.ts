@@ -8,7 +8,6 @@ import { RecoveryProgressPage } from './recovery-progress.page';
 const routes: Routes = [{ path: '', component: RecoveryProgressPage, canDeactivate: [CanDeactivateFormGuard] }];
 
 @NgModule({
-  imports: [ProgressListModule, RouterModule.forChild(routes)],
-  declarations: [RecoveryProgressPage],
+  imports: [ProgressListModule, RouterModule.forChild(routes), RecoveryProgressPage],
 })
 export class RecoveryProgressPageModule {}

@@ -7,7 +7,6 @@ import { RecoveryPage } from './recovery.page';
 const routes: Routes = [{ path: '', component: RecoveryPage }];
 
 @NgModule({
-  imports: [TransferPartsModule, RouterModule.forChild(routes)],
-  declarations: [RecoveryPage],
+  imports: [TransferPartsModule, RouterModule.forChild(routes), RecoveryPage],
 })
 export class RecoveryPageModule {}

@@ -7,7 +7,6 @@ import { ReportPage } from './report.page';
 
 /** The route "rep": one report of the catalogue as a table, shared as a PDF. */
 @NgModule({
-  declarations: [ReportPage],
-  imports: [ComponentsModule, IonBackButton, RouterModule.forChild([{ path: '', component: ReportPage }])],
+  imports: [ComponentsModule, IonBackButton, RouterModule.forChild([{ path: '', component: ReportPage }]), ReportPage],
 })
 export class ReportPageModule {}

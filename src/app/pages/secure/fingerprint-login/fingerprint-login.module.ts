@@ -6,10 +6,10 @@ import { stayLockedGuard } from '../lock-screen-guard';
 import { FingerprintLoginPage } from './fingerprint-login.page';
 
 @NgModule({
-  declarations: [FingerprintLoginPage],
   imports: [
     ComponentsModule,
     RouterModule.forChild([{ path: '', component: FingerprintLoginPage, canDeactivate: [stayLockedGuard] }]),
+    FingerprintLoginPage,
   ],
 })
 export class FingerprintLoginPageModule {}

@@ -8,12 +8,12 @@ import { stayLockedGuard } from '../lock-screen-guard';
 import { LoginPage } from './login.page';
 
 @NgModule({
-  declarations: [LoginPage],
   imports: [
     ReactiveFormsModule,
     ComponentsModule,
     IonInput,
     RouterModule.forChild([{ path: '', component: LoginPage, canDeactivate: [stayLockedGuard] }]),
+    LoginPage,
   ],
 })
 export class LoginPageModule {}

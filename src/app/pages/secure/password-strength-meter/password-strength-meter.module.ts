@@ -4,7 +4,7 @@ import { PasswordStrengthMeterComponent } from './password-strength-meter.compon
 
 /** The meter of the two password screens. */
 @NgModule({
-  declarations: [PasswordStrengthMeterComponent],
+  imports: [PasswordStrengthMeterComponent],
   exports: [PasswordStrengthMeterComponent],
 })
 export class PasswordStrengthMeterModule {}

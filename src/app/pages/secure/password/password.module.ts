@@ -8,7 +8,6 @@ import { PasswordStrengthMeterModule } from '../password-strength-meter/password
 import { PasswordPage } from './password.page';
 
 @NgModule({
-  declarations: [PasswordPage],
-  imports: [ReactiveFormsModule, ComponentsModule, IonInput, PasswordStrengthMeterModule, RouterModule.forChild([{ path: '', component: PasswordPage }])],
+  imports: [ReactiveFormsModule, ComponentsModule, IonInput, PasswordStrengthMeterModule, RouterModule.forChild([{ path: '', component: PasswordPage }]), PasswordPage],
 })
 export class PasswordPageModule {}

@@ -9,7 +9,6 @@ import { PasswordStrengthMeterModule } from '../password-strength-meter/password
 import { ResetPasswordPage } from './reset-password.page';
 
 @NgModule({
-  declarations: [ResetPasswordPage],
   imports: [
     ReactiveFormsModule,
     ComponentsModule,
@@ -17,6 +16,7 @@ import { ResetPasswordPage } from './reset-password.page';
     IonBackButton,
     PasswordStrengthMeterModule,
     RouterModule.forChild([{ path: '', component: ResetPasswordPage }]),
+    ResetPasswordPage,
   ],
 })
 export class ResetPasswordPageModule {}

@@ -5,7 +5,6 @@ import { StashListPageRoutingModule } from './stash-list-routing.module';
 import { StashListPage } from './stash-list.page';
 
 @NgModule({
-  imports: [ProtoListModule, StashListPageRoutingModule],
-  declarations: [StashListPage],
+  imports: [ProtoListModule, StashListPageRoutingModule, StashListPage],
 })
 export class StashListPageModule {}

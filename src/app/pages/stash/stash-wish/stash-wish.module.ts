@@ -5,7 +5,6 @@ import { StashWishPageRoutingModule } from './stash-wish-routing.module';
 import { StashWishPage } from './stash-wish.page';
 
 @NgModule({
-  imports: [ProtoListModule, StashWishPageRoutingModule],
-  declarations: [StashWishPage],
+  imports: [ProtoListModule, StashWishPageRoutingModule, StashWishPage],
 })
 export class StashWishPageModule {}

@@ -10,8 +10,7 @@ import { StashPageRoutingModule } from './stash-routing.module';
 import { StashPage } from './stash.page';
 
 @NgModule({
-  imports: [ReactiveFormsModule, ComponentsModule, IonInput, IonTextarea, StashPageRoutingModule],
-  declarations: [StashPage],
+  imports: [ReactiveFormsModule, ComponentsModule, IonInput, IonTextarea, StashPageRoutingModule, StashPage],
 })
 export class StashPageModule {
   constructor() {

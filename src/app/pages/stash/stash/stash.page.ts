@@ -14,6 +14,24 @@ import { StashDataService } from '../../../services/stash/stash-data.service';
 import { StashTagsService } from '../../../services/tags/stash-tags.service';
 import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { ItemFormPage } from '../../proto/item-form.page';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { FormToolbarComponent } from '../../../components/form-toolbar/form-toolbar.component';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { LookupEntryComponent } from '../../../components/lookup-entry/lookup-entry.component';
+import { IntegerFormatterDirective } from '../../../directives/number-formatter.directive';
+import { ItemTagsComponent } from '../../../components/item-tags/item-tags.component';
+import { NoteCardComponent } from '../../../components/note-card/note-card.component';
+import { PurchaseCardComponent } from '../../../components/purchase-card/purchase-card.component';
+import { ViewItemComponent } from '../../../components/view-item/view-item.component';
+import { IonButton } from '@ionic/angular/ion-button';
+import { SellerViewComponent } from '../../../components/seller-view/seller-view.component';
 
 /**
  * One stash item (a holster, a bipod, a flashlight...): view, edit and new. Its maker is free
@@ -24,7 +42,27 @@ import { ItemFormPage } from '../../proto/item-form.page';
   selector: 'app-stash',
   templateUrl: './stash.page.html',
   providers: provideFormHost(() => StashPage),
-  standalone: false,
+  imports: [
+    IonHeader,
+    FormToolbarComponent,
+    IonContent,
+    ImageSliderComponent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonCard,
+    IonList,
+    IonItem,
+    IonInput,
+    FormErrorComponent,
+    LookupEntryComponent,
+    IntegerFormatterDirective,
+    ItemTagsComponent,
+    NoteCardComponent,
+    PurchaseCardComponent,
+    ViewItemComponent,
+    IonButton,
+    SellerViewComponent,
+  ],
 })
 export class StashPage extends ItemFormPage<Stash> {
   protected readonly fields = STASH_FIELDS;
