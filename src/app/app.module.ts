@@ -15,7 +15,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -23,7 +22,6 @@ import { provideIonic } from './ionic-setup';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
 import { MENU_EXPORTER } from './components/menu-popover/menu-services';
 import { LazyMenuExporter } from './services/export/lazy-menu-exporter';
-import { LoadingOverlays } from './services/export/loading-overlays';
 import { UI_PORT_PROVIDERS } from './services/utils/ui-ports';
 import { RANGE_MENU_SETTINGS_PROVIDER } from './services/range/range-menu-settings';
 import { APP_MODAL_SCREENS, ModalScreens } from './components/modal-screens';
@@ -59,7 +57,6 @@ import { provideAppServiceWorker } from './service-worker';
     { provide: ModalScreens, useValue: APP_MODAL_SCREENS },
     // The share entries of the menus and the detail screens' share buttons.
     { provide: MENU_EXPORTER, useClass: LazyMenuExporter },
-    { provide: LoadingOverlays, useExisting: LoadingController },
     provideAppServiceWorker(),
   ],
   bootstrap: [AppComponent],
