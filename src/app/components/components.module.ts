@@ -79,7 +79,6 @@ import { NextFrameDirective } from './virtual-rows/next-frame.directive';
 import { FolderPopoverComponent } from './folder-popover/folder-popover.component';
 import { ItemPickerPage } from '../pages/item-picker/item-picker.page';
 import { SessionGunPage } from '../pages/range/session-gun/session-gun.page';
-import { VirtualRowsModule } from './virtual-rows/virtual-rows.module';
 import { APP_MODAL_SCREENS } from './modal-screens';
 import { MODAL_SCREENS } from '../pages/modal-screens';
 import { NgTemplateOutlet } from '@angular/common';
@@ -179,8 +178,8 @@ const PICKER_IMPORTS = [
 ];
 
 @NgModule({
-  imports: [VirtualRowsModule, NgTemplateOutlet, NextFrameDirective, StoredPictureComponent, ...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS, ...WIDGETS],
-  exports: [...WIDGETS, ...COMMON_IONIC, VirtualRowsModule],
+  imports: [NgTemplateOutlet, NextFrameDirective, StoredPictureComponent, ...COMMON_IONIC, ...PICKER_IMPORTS, ...TAGS_MENU_IMPORTS, ...FRAME_IMPORTS, ...WIDGETS],
+  exports: [...WIDGETS, ...COMMON_IONIC],
   // The picture slides are Swiper's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -2,12 +2,10 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
-
 import { ComponentsModule } from '../../../components/components.module';
-import { PasswordStrengthMeterModule } from '../password-strength-meter/password-strength-meter.module';
 import { PasswordPage } from './password.page';
 
 @NgModule({
-  imports: [ReactiveFormsModule, ComponentsModule, IonInput, PasswordStrengthMeterModule, RouterModule.forChild([{ path: '', component: PasswordPage }]), PasswordPage],
+  imports: [ReactiveFormsModule, ComponentsModule, IonInput, RouterModule.forChild([{ path: '', component: PasswordPage }]), PasswordPage],
 })
 export class PasswordPageModule {}

@@ -3,9 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonInput } from '@ionic/angular/ion-input';
-
 import { ComponentsModule } from '../../../components/components.module';
-import { PasswordStrengthMeterModule } from '../password-strength-meter/password-strength-meter.module';
 import { ResetPasswordPage } from './reset-password.page';
 
 @NgModule({
@@ -14,7 +12,6 @@ import { ResetPasswordPage } from './reset-password.page';
     ComponentsModule,
     IonInput,
     IonBackButton,
-    PasswordStrengthMeterModule,
     RouterModule.forChild([{ path: '', component: ResetPasswordPage }]),
     ResetPasswordPage,
   ],
