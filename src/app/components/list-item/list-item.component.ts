@@ -8,7 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
 import { TagsViewComponent } from '../tags-view/tags-view.component';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ViewItemComponent } from '../view-item/view-item.component';
 
 addIcons({ chevronForward });
 
@@ -26,7 +25,6 @@ export type ListRecord = DbItem & { dateDisposed?: unknown };
     IonText,
     TagsViewComponent,
     IonIcon,
-    ViewItemComponent,
   ],
 })
 export class ListItemComponent<T extends ListRecord = ListRecord> {

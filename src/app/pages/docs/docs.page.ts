@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { combineLatest, type Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { cameraOutline, ellipsisVertical } from 'ionicons/icons';
+import { cameraOutline, documentOutline, ellipsisVertical, folderOutline, informationCircleOutline, searchOutline, starOutline } from 'ionicons/icons';
 
 import { FolderPopoverComponent } from '../../components/folder-popover/folder-popover.component';
 import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover.component';
@@ -43,7 +43,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 
-addIcons({ cameraOutline, ellipsisVertical });
+addIcons({ cameraOutline, documentOutline, ellipsisVertical, folderOutline, informationCircleOutline, searchOutline, starOutline });
 
 export type DocsTab = 'favorites' | 'all' | 'search';
 

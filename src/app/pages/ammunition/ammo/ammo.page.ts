@@ -1,5 +1,7 @@
 import { Component, Inject, inject, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { openOutline } from 'ionicons/icons';
 
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
@@ -36,6 +38,8 @@ import { ItemTagsComponent } from '../../../components/item-tags/item-tags.compo
 import { NoteCardComponent } from '../../../components/note-card/note-card.component';
 import { ViewItemComponent } from '../../../components/view-item/view-item.component';
 import { IonButton } from '@ionic/angular/ion-button';
+
+addIcons({ openOutline });
 
 /**
  * One ammunition line: view, edit and new. The caliber is required; a line whose name is left

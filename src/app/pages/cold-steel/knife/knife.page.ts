@@ -1,5 +1,7 @@
 import { Component, Inject, inject, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { openOutline } from 'ionicons/icons';
 
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
@@ -36,6 +38,8 @@ import { ViewItemComponent } from '../../../components/view-item/view-item.compo
 import { IonButton } from '@ionic/angular/ion-button';
 import { SellerViewComponent } from '../../../components/seller-view/seller-view.component';
 import { BuyerViewComponent } from '../../../components/buyer-view/buyer-view.component';
+
+addIcons({ openOutline });
 
 /**
  * One cold steel item: view, edit and new. Opened from a gun's bayonet row it is read-only.

@@ -1,5 +1,7 @@
 import { Component, Inject, inject, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, openOutline } from 'ionicons/icons';
 
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
@@ -60,6 +62,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ListItemComponent } from '../../../components/list-item/list-item.component';
 import { SellerViewComponent } from '../../../components/seller-view/seller-view.component';
 import { BuyerViewComponent } from '../../../components/buyer-view/buyer-view.component';
+
+addIcons({ addCircleOutline, openOutline });
 
 /**
  * The record service the form frame saves the gun through: the row, its caliber links and its

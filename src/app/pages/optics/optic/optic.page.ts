@@ -1,5 +1,7 @@
 import { Component, Inject, inject, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { openOutline } from 'ionicons/icons';
 
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
@@ -32,6 +34,8 @@ import { PurchaseCardComponent } from '../../../components/purchase-card/purchas
 import { ViewItemComponent } from '../../../components/view-item/view-item.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SellerViewComponent } from '../../../components/seller-view/seller-view.component';
+
+addIcons({ openOutline });
 
 /**
  * One optic (a scope, a sight, binoculars...): view, edit and new. Opened from a gun it is
