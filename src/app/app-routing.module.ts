@@ -1,5 +1,5 @@
 import { NgModule, inject, provideAppInitializer, type Type } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
+import { RouterModule, type CanDeactivateFn, type Routes } from '@angular/router';
 
 import { BackNavigation, backClosesOverlays } from './back-navigation';
 import { ShellLeaveGuard } from './lock-navigation';
@@ -10,7 +10,8 @@ import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.gua
  * Every screen with a path, one single-segment path per screen, each loaded with its route.
  * There is no entry for the empty path, none that redirects and none that catches unknown paths:
  * until start-up makes its first root navigation no page shows, and a navigation to a path outside
- * the table fails and leaves the current screen. Nine screens sit behind CanDeactivateFormGuard;
+ * the table fails and leaves the current screen. Nine screens sit behind CanDeactivateFormGuard
+ * (guard), the two lock screens behind stayLockedGuard (lock);
  * every entry closes, on Back, the dialog open over its screen first.
  *
  * The full table, in its order:
@@ -21,9 +22,9 @@ import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.gua
  *   5 guns-wish         GunsWishPage               27 stash-list      StashListPage
  *   6 imp-home          ImpHomePage                28 stash           StashPage (guard)
  *   7 imp-items         ImpItemsPage               29 stash-wish      StashWishPage
- *   8 knives            KnivesPage                 30 fprint-login    FingerprintLoginPage
+ *   8 knives            KnivesPage                 30 fprint-login    FingerprintLoginPage (lock)
  *   9 knife             KnifePage (guard)          31 password        PasswordPage
- *  10 knives-wish       KnivesWishPage             32 login           LoginPage
+ *  10 knives-wish       KnivesWishPage             32 login           LoginPage (lock)
  *  11 ammol             AmmoListPage               33 reset-password  ResetPasswordPage
  *  12 ammo              AmmoPage (guard)           34 manage-home     ManageHomePage
  *  13 ammo-wish         AmmoWishPage               35 manage-lookups  ManageLookupsPage
@@ -38,10 +39,16 @@ import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.gua
  *  22 recovery-progress RecoveryProgressPage (g.)  44 view-image      ViewImagePage
  */
 /**
- * A screen behind the leave guard, as the child entry of its path: the guard runs first, then the
- * Back check of the entry around it, one after the other.
+ * A screen behind a leave guard (the form's, unless given), as the child entry of its path: the
+ * guard runs first, then the Back check of the entry around it, one after the other.
  */
-const guarded = (component: Type<unknown>): Routes => [{ path: '', component, canDeactivate: [CanDeactivateFormGuard] }];
+const guarded = (component: Type<unknown>, guard: Type<unknown> | CanDeactivateFn<never> = CanDeactivateFormGuard): Routes => [
+  { path: '', component, canDeactivate: [guard] },
+];
+
+/** A lock screen, which only its own unlock (or the lock) leaves. */
+const lockScreen = <K extends string>(page: Promise<Record<K, Type<unknown>>>, name: K) =>
+  withModalScreens(Promise.all([page, import('./pages/secure/lock-screen-guard')]).then(([m, g]) => guarded(m[name], g.stayLockedGuard)));
 
 /**
  * The modal screens the widgets open, registered from the pages side before any screen but home
@@ -81,9 +88,9 @@ const table: Routes = [
   { path: 'stash-list', loadComponent: () => withModalScreens(import('./pages/stash/stash-list/stash-list.page').then((m) => m.StashListPage)) },
   { path: 'stash', loadChildren: () => withModalScreens(import('./pages/stash/stash/stash.page').then((m) => guarded(m.StashPage))) },
   { path: 'stash-wish', loadComponent: () => withModalScreens(import('./pages/stash/stash-wish/stash-wish.page').then((m) => m.StashWishPage)) },
-  { path: 'fprint-login', loadComponent: () => withModalScreens(import('./pages/secure/fingerprint-login/fingerprint-login.page').then((m) => m.FingerprintLoginPage)) },
+  { path: 'fprint-login', loadChildren: () => lockScreen(import('./pages/secure/fingerprint-login/fingerprint-login.page'), 'FingerprintLoginPage') },
   { path: 'password', loadComponent: () => withModalScreens(import('./pages/secure/password/password.page').then((m) => m.PasswordPage)) },
-  { path: 'login', loadComponent: () => withModalScreens(import('./pages/secure/login/login.page').then((m) => m.LoginPage)) },
+  { path: 'login', loadChildren: () => lockScreen(import('./pages/secure/login/login.page'), 'LoginPage') },
   { path: 'reset-password', loadComponent: () => withModalScreens(import('./pages/secure/reset-password/reset-password.page').then((m) => m.ResetPasswordPage)) },
   { path: 'manage-home', loadComponent: () => withModalScreens(import('./pages/manage/manage-home/manage-home.page').then((m) => m.ManageHomePage)) },
   { path: 'manage-lookups', loadComponent: () => withModalScreens(import('./pages/manage/manage-lookups/manage-lookups.page').then((m) => m.ManageLookupsPage)) },

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { routes } from './app-routing.module';
 import { backClosesOverlays } from './back-navigation';
+import { stayLockedGuard } from './pages/secure/lock-screen-guard';
+import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.guard';
 
 /** The whole route table in its order: path and screen. */
 const TABLE: [string, string][] = [
@@ -65,6 +67,22 @@ describe('the route table', () => {
   it('lets Back close what is open over any screen before the screen is left', () => {
     expect(routes.filter((r) => r.canDeactivate?.[0] !== backClosesOverlays).map((r) => r.path)).toEqual([]);
   });
+
+  const GUARDS: [string, unknown][] = [
+    ...['gun', 'knife', 'ammo', 'session', 'range', 'backup-progress', 'recovery-progress', 'optic', 'stash'].map((p): [string, unknown] => [p, CanDeactivateFormGuard]),
+    ['fprint-login', stayLockedGuard],
+    ['login', stayLockedGuard],
+  ];
+
+  it('puts the form screens behind the leave guard and the lock screens behind their own, and no other screen', async () => {
+    const found: [string, unknown][] = [];
+    for (const route of routes) {
+      if (!route.loadChildren) continue;
+      const [child] = (await (route.loadChildren as () => Promise<{ canDeactivate?: unknown[] }[]>)()) as { canDeactivate?: unknown[] }[];
+      found.push([route.path!, child!.canDeactivate?.[0]]);
+    }
+    expect(found).toEqual(GUARDS.filter(([p]) => routes.some((r) => r.path === p)));
+  }, 120000);
 
   it.each(TABLE.filter(([p]) => ['rep', 'app-info', 'password', 'reset-password', 'manage-home', 'manage-lookups', 'locale', 'value-manage', 'docs', 'doc', 'view-image', 'backup', 'backup-progress', 'recovery', 'conf-reco', 'recovery-progress'].includes(p)))(
     '%s loads %s',

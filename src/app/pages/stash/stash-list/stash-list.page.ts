@@ -8,51 +8,14 @@ import { STASH_LIST, STASH_VALUES } from '../../../services/export/report-ids';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonContent } from '@ionic/angular/ion-content';
-import { SpinnerComponent } from '../../../components/spinner/spinner.component';
-import { NoRecordsComponent } from '../../../components/no-records/no-records.component';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { FormsModule } from '@angular/forms';
-import { CdkVirtualScrollViewport, CdkVirtualForOf } from '@angular/cdk/scrolling';
-import { EntrySizeDirective } from '../../../components/virtual-rows/entry-size-scroll.directive';
-import { IonCard } from '@ionic/angular/ion-card';
-import { ListItemComponent } from '../../../components/list-item/list-item.component';
-import { ListItemGroupsComponent } from '../../../components/list-item-groups/list-item-groups.component';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 /** The owned list of stash items. */
 @Component({
   selector: 'app-stash-list',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    SpinnerComponent,
-    NoRecordsComponent,
-    IonSearchbar,
-    FormsModule,
-    CdkVirtualScrollViewport,
-    EntrySizeDirective,
-    IonCard,
-    CdkVirtualForOf,
-    ListItemComponent,
-    ListItemGroupsComponent,
-  ],
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class StashListPage extends ProtoListPage<Stash> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: StashDataService, toastService: ToastService) {
