@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 /*
  * Lint, with the import rules that hold the layers: only the platform layer reaches the phone's
  * plugins, screens and widgets reach the database through services, widgets never reach into
- * the screens (the widget registry alone declares the modal screens it offers), services never
+ * the screens (the pages side registers the modal screens the widgets open), services never
  * reach widgets or screens, and the platform layer and core/ below it reach none of them.
  */
 
@@ -40,8 +40,7 @@ export default tseslint.config(
       // Selectors keep the names the layouts use.
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
-      // NgModules with `standalone: false` components throughout.
-      '@angular-eslint/prefer-standalone': 'off',
+      '@angular-eslint/prefer-standalone': 'error',
       '@angular-eslint/prefer-inject': 'off',
     },
   },
@@ -113,21 +112,12 @@ export default tseslint.config(
   },
   {
     files: ['src/app/components/**/*.ts'],
-    ignores: ['**/*.test.ts', 'src/app/components/components.module.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': forbid(
         [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
         [DATABASE, 'Widgets reach the database through the data services.'],
         [PAGES, 'Widgets never import screens: a screen they open comes through ModalScreens, their host through FormHost.'],
-      ),
-    },
-  },
-  {
-    files: ['src/app/components/components.module.ts'],
-    rules: {
-      'no-restricted-imports': forbid(
-        [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
-        [DATABASE, 'Widgets reach the database through the data services.'],
       ),
     },
   },

@@ -6,7 +6,7 @@ import { expectWhollyInside, fillAmmo, fillGuns, fillKnives, fillOptics, fillSta
 import { dbWorker, startApp, storeValues } from '../e2e/pages/shell-helpers';
 import { median } from '../src/testing/median';
 import { tapMenuEntry, WATCH_TAPS, type WatchedWindow } from './bench-taps';
-import { INITIAL_GZIP_BUDGET, STARTER_INITIAL_GZIP, initialScripts } from '../scripts/built-files.mjs';
+import { INITIAL_GZIP_BUDGET, INITIAL_GZIP_RATIO, STARTER_INITIAL_GZIP, initialScripts } from '../scripts/built-files.mjs';
 
 /*
  * Every item list on a phone screen, with tagged records, at 100, 10,000 and 50,000 records in
@@ -173,7 +173,7 @@ test('every list at 100, 10,000 and 50,000 tagged records, from the tap; heap pe
 
   const initial = initialScripts(resolve(__dirname, '../dist/app')).reduce((sum, f) => sum + f.gzip, 0);
   console.log(
-    `initial scripts ${(initial / 1000).toFixed(1)} kB gzip: ratio to a blank Ionic starter ${(initial / STARTER_INITIAL_GZIP).toFixed(2)} (target <= 1.3, that is ${(INITIAL_GZIP_BUDGET / 1000).toFixed(1)} kB)`,
+    `initial scripts ${(initial / 1000).toFixed(1)} kB gzip: ratio to a blank Ionic starter ${(initial / STARTER_INITIAL_GZIP).toFixed(2)} (target <= ${INITIAL_GZIP_RATIO}, that is ${(INITIAL_GZIP_BUDGET / 1000).toFixed(1)} kB)`,
   );
 
   expect.soft(failures).toEqual([]);

@@ -65,7 +65,7 @@ function makeShell(options: ShellOptions = {}) {
   const modals = new FakeOverlayController();
   const sheets = new FakeOverlayController();
   const alerts = new FakeOverlayController();
-  const lockNavigation = new LockNavigation(nav.asController(), popovers as never, modals as never, sheets as never, alerts as never);
+  const lockNavigation = new LockNavigation(nav.asController(), { load: async () => [popovers, alerts, sheets, modals] as never[] });
   const toast = new RecordingToast();
   const links = new RecordingExternalLinks();
   const rating = new FakeStoreRating();

@@ -7,8 +7,8 @@ export interface PopoverScreens {
 }
 
 /**
- * The app's popovers. The widgets' module fills them in when it loads, before any screen that can
- * ask for help is made, as it does for the modal screens.
+ * The app's popovers. The pages side fills them in with the modal screens (`registerModalScreens`),
+ * before any screen that can ask for help is made.
  */
 export const APP_POPOVER_SCREENS: PopoverScreens = { dialog: null };
 

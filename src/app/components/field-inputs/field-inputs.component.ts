@@ -1,11 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, computed, contentChildren, forwardRef, inject, input } from '@angular/core';
+import { Component, computed, contentChildren, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { formRowsOf, inputKindOf, limitsOf, type FieldTable, type PlacedField } from '../../model/kinds/field-table';
-import { ComponentsModule } from '../components.module';
+import { CurrencyFormatterDirective, IntegerFormatterDirective } from '../../directives/number-formatter.directive';
+import { DatePickerRowComponent } from '../date-picker-row/date-picker-row.component';
+import { FormErrorComponent } from '../form-error/form-error.component';
 import { RecordFormHost } from '../form-host/form-host';
 import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
 import { OwnRowDirective, ownRowOf } from '../field-rows/own-row.directive';
@@ -82,8 +85,7 @@ import { OwnRowDirective, ownRowOf } from '../field-rows/own-row.directive';
   `,
   viewProviders: JOIN_PAGE_FORM,
   styles: [AS_IF_INLINE],
-  // The date row, the messages and the number formatters are declared by the widget module, which lists this widget in turn.
-  imports: [forwardRef(() => ComponentsModule), NgTemplateOutlet, ReactiveFormsModule, IonInput, IonToggle],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, IonItem, IonInput, IonToggle, DatePickerRowComponent, FormErrorComponent, CurrencyFormatterDirective, IntegerFormatterDirective],
 })
 export class FieldInputsComponent {
   readonly host = inject(RecordFormHost);

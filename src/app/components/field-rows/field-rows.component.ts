@@ -1,8 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, computed, contentChildren, forwardRef, inject, input } from '@angular/core';
+import { Component, computed, contentChildren, inject, input } from '@angular/core';
 
 import { viewRowsOf, viewTypeOf, type FieldTable, type PlacedField } from '../../model/kinds/field-table';
-import { ComponentsModule } from '../components.module';
+import { ViewItemComponent } from '../view-item/view-item.component';
 import { RecordFormHost } from '../form-host/form-host';
 import { AS_IF_INLINE } from '../form-part';
 import { OwnRowDirective, ownRowOf } from './own-row.directive';
@@ -26,8 +26,7 @@ import { OwnRowDirective, ownRowOf } from './own-row.directive';
     }
   `,
   styles: [AS_IF_INLINE],
-  // The view row is declared by the widget module, which lists this widget in turn.
-  imports: [forwardRef(() => ComponentsModule), NgTemplateOutlet],
+  imports: [NgTemplateOutlet, ViewItemComponent],
 })
 export class FieldRowsComponent {
   readonly host = inject(RecordFormHost);

@@ -9,6 +9,19 @@ import { LIST_READ_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
 import { AbstractListPage, type ModalCloser } from '../proto/abstract-list.page';
 import { ItemPickerConfig } from './item-picker-config';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NoRecordsComponent } from '../../components/no-records/no-records.component';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { FormsModule } from '@angular/forms';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { ListItemComponent } from '../../components/list-item/list-item.component';
 
 export const DEFAULT_PICKER_TITLE = 'Select item';
 
@@ -19,7 +32,21 @@ export const DEFAULT_PICKER_TITLE = 'Select item';
 @Component({
   selector: 'app-item-picker',
   templateUrl: './item-picker.page.html',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    NoRecordsComponent,
+    IonSearchbar,
+    FormsModule,
+    IonCard,
+    IonList,
+    ListItemComponent,
+  ],
 })
 export class ItemPickerPage<T extends ListRecord = ListRecord> extends AbstractListPage<T> implements OnInit {
   @Input() config: ItemPickerConfig<T> = new ItemPickerConfig<T>();

@@ -14,6 +14,7 @@ import type { PopoverOpener } from '../../proto/abstract-list.page';
 import { ProtoListPage, type ForwardNavigator, type ItemListSource } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
 import type { FailureToaster } from '../../../services/utils/user-action';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 export const FILTERED = 'Filtered';
 export const HIDE_EMPTY_TITLE = 'Hide empty ammo lines';
@@ -47,7 +48,7 @@ function rounds(ammo: Ammo): number {
   selector: 'app-ammo-list',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  standalone: false,
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class AmmoListPage extends ProtoListPage<Ammo> implements OnDestroy {
   /** The page's copy of the hide switch; unset until the stored value arrives. */

@@ -7,13 +7,14 @@ import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { GunDataService } from '../../../services/guns/gun-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 /** The owned list of guns. */
 @Component({
   selector: 'app-guns',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  standalone: false,
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class GunsPage extends ProtoListPage<Gun> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: GunDataService, toastService: ToastService) {

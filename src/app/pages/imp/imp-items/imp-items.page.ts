@@ -24,6 +24,20 @@ import { readNavigationState } from '../../proto/navigation-state';
 import { previewCell } from './preview-cell';
 import { canvasTextWidth, type TextWidth } from '../../../components/text-width';
 import { charWidths, previewWidths } from './preview-widths';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf } from '@angular/cdk/scrolling';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
 
 export const OVERWRITE_QUESTION = 'All existing records will be replaced with new data. Continue?';
 
@@ -39,7 +53,24 @@ const PREVIEW_FONT_REM = 0.85;
   selector: 'app-imp-items',
   templateUrl: './imp-items.page.html',
   styleUrls: ['./imp-items.page.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonRadioGroup,
+    IonItem,
+    IonRadio,
+  ],
 })
 export class ImpItemsPage implements OnInit {
   debug = false;

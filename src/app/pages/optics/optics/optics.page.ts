@@ -7,13 +7,14 @@ import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 /** The owned list of optics. */
 @Component({
   selector: 'app-optics',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  standalone: false,
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class OpticsPage extends ProtoListPage<Optic> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: OpticDataService, toastService: ToastService) {

@@ -17,6 +17,17 @@ import { ItemPickerConfig, type PickerRows } from '../../item-picker/item-picker
 import { ItemPickerPage } from '../../item-picker/item-picker.page';
 import { GunSessionPopoverComponent } from '../session/gun-session-popover.component';
 import { newAmmoRow } from './ammo-row';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 export const NO_AMMO_FOR_CALIBER = 'No ammo found for the gun caliber.';
 
@@ -39,7 +50,19 @@ export interface ModalDismisser extends ModalOpener {
 @Component({
   selector: 'app-session-gun',
   templateUrl: './session-gun.page.html',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
 })
 export class SessionGunPage implements OnInit, OnDestroy {
   debug = false;

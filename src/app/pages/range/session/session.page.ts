@@ -1,5 +1,5 @@
 import { Component, inject, type OnDestroy } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -47,6 +47,26 @@ import { ItemPickerPage } from '../../item-picker/item-picker.page';
 import { ProtoFormPage } from '../../proto/proto-form.page';
 import { CANCEL_MARKER, TextEditPage } from '../../text-edit/text-edit.page';
 import { SessionGunPage } from '../session-gun/session-gun.page';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { DatePickerRowComponent } from '../../../components/date-picker-row/date-picker-row.component';
+import { IonInput } from '@ionic/angular/ion-input';
+import { RangeSessionGunsComponent } from './range-session-guns.component';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NoteCardComponent } from '../../../components/note-card/note-card.component';
+import { ViewItemComponent } from '../../../components/view-item/view-item.component';
 
 addIcons({
   add,
@@ -75,7 +95,30 @@ export const SESSION_SHARE_NAME = RANGE_SESSIONS.shareNames.detail;
   selector: 'app-session',
   templateUrl: './session.page.html',
   providers: provideFormHost(() => SessionPage),
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ImageSliderComponent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    FormErrorComponent,
+    DatePickerRowComponent,
+    IonInput,
+    RangeSessionGunsComponent,
+    IonTextarea,
+    NoteCardComponent,
+    ViewItemComponent,
+  ],
 })
 export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestroy {
   loaded = false;

@@ -18,6 +18,7 @@ import { ToastService } from '../../../services/utils/toast.service';
 import type { FailureToaster } from '../../../services/utils/user-action';
 import type { PopoverOpener } from '../../proto/abstract-list.page';
 import { ProtoListPage, type ForwardNavigator, type ItemListSource } from '../../proto/proto-list.page';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 export const GROUP_BY_RANGE_TITLE = 'Group sessions by range';
 export const WEATHER_UNITS_TITLE = 'Weather units:';
@@ -51,7 +52,7 @@ export interface DateTexts {
   selector: 'app-sessions',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  standalone: false,
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class SessionsPage extends ProtoListPage<RangeSession> implements OnDestroy {
   units: string = IMPERIAL;

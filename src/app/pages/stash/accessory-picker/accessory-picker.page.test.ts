@@ -1,3 +1,4 @@
+import '@angular/compiler';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { GunAccessoryComponent } from '../../../components/gun-accessory/gun-accessory.component';

@@ -1,7 +1,7 @@
 import '@angular/compiler';
 import { describe, expect, it } from 'vitest';
 
-import { CurrencyFormatterDirective, IntegerFormatterDirective, NumberFormatterDirective } from '../directives/number-formatter.directive';
+import { CurrencyFormatterDirective, IntegerFormatterDirective } from '../directives/number-formatter.directive';
 import { ImagePage } from '../pages/image/image.page';
 import { ItemPickerPage } from '../pages/item-picker/item-picker.page';
 import { SessionGunPage } from '../pages/range/session-gun/session-gun.page';
@@ -10,10 +10,10 @@ import { TagPage } from '../pages/tags/tag/tag.page';
 import { TagsPage } from '../pages/tags/tags.page';
 import { TextEditPage } from '../pages/text-edit/text-edit.page';
 import { ValuePickerPage } from '../pages/value-picker/value-picker.page';
+import { registerModalScreens } from '../pages/modal-screens';
 import { BreadcrumbsComponent } from './breadcrumbs/breadcrumbs.component';
 import { BuyerViewComponent } from './buyer-view/buyer-view.component';
 import { BuyerViewHeaderComponent } from './buyer-view-header/buyer-view-header.component';
-import { ComponentsModule } from './components.module';
 import { ContactHeaderComponent } from './contact-header/contact-header.component';
 import { ContactInputsComponent } from './contact-header/contact-inputs.component';
 import { DatePickerRowComponent } from './date-picker-row/date-picker-row.component';
@@ -30,6 +30,7 @@ import { InactivityTimeoutPopoverComponent } from './inactivity-timeout-popover/
 import { ItemTagsComponent } from './item-tags/item-tags.component';
 import { ListItemComponent } from './list-item/list-item.component';
 import { ListItemGroupsComponent } from './list-item-groups/list-item-groups.component';
+import { APP_MODAL_SCREENS } from './modal-screens';
 import { LookupCalibersComponent } from './lookup-calibers/lookup-calibers.component';
 import { LookupEditPopoverComponent } from './lookup-edit-popover/lookup-edit-popover.component';
 import { LookupEntryComponent } from './lookup-entry/lookup-entry.component';
@@ -47,20 +48,7 @@ import { TabsComponent } from './tabs/tabs.component';
 import { TagsViewComponent } from './tags-view/tags-view.component';
 import { ViewItemComponent } from './view-item/view-item.component';
 
-type ModuleDef = { declarations: unknown[] | (() => unknown[]); exports: unknown[] | (() => unknown[]) };
-
-function listOf(value: unknown[] | (() => unknown[])): unknown[] {
-  return typeof value === 'function' ? value() : value;
-}
-
-const def = (ComponentsModule as unknown as { ɵmod: ModuleDef }).ɵmod;
-const declared = listOf(def.declarations);
-const exported = listOf(def.exports);
-
-/*
- * The shared widgets, formatters, modal screens and popovers, the whole registry, in registry
- * order.
- */
+/* The shared widgets, formatters, modal screens and popovers. */
 const REGISTERED: [string, unknown][] = [
   ['ViewItemComponent', ViewItemComponent],
   ['NoRecordsComponent', NoRecordsComponent],
@@ -108,28 +96,28 @@ const REGISTERED: [string, unknown][] = [
   ['ContactInputsComponent', ContactInputsComponent],
 ];
 
-describe('ComponentsModule', () => {
-  it.each(REGISTERED)('declares %s once and offers it to the modules that import it', (_name, cls) => {
-    expect(declared.filter((c) => c === cls)).toHaveLength(1);
-    expect(exported).toContain(cls);
+/** Whether the class's decorator makes it a standalone component or directive (the default). */
+function standalone(cls: unknown): boolean {
+  const [meta] = (cls as { __annotations__?: { standalone?: boolean }[] }).__annotations__ ?? [];
+  return meta !== undefined && meta.standalone !== false;
+}
+
+describe('the shared widgets', () => {
+  it.each(REGISTERED)('%s is standalone: a screen imports it where it draws it', (_name, cls) => {
+    expect(standalone(cls)).toBe(true);
   });
 
   it.each([
-    ['the formatters\' abstract base', NumberFormatterDirective],
-    ['the routed tags list, declared by its own module', TagsPage],
-    ['the news card, imported by the home screen alone', RssPortletComponent],
-    ['the resources card, imported by the home screen alone', ResourceListComponent],
-  ])('leaves out %s', (_what, cls) => {
-    expect(declared).not.toContain(cls);
+    ['the news card', RssPortletComponent],
+    ['the resources card', ResourceListComponent],
+    ['the routed tags list', TagsPage],
+  ])('%s is standalone too', (_what, cls) => {
+    expect(standalone(cls)).toBe(true);
   });
 
-  it('declares and offers its entries in registry order', () => {
-    const order = REGISTERED.map(([, cls]) => cls);
-    expect(declared).toEqual(order);
-    expect(exported.filter((c) => order.includes(c))).toEqual(order);
-  });
-
-  it('declares no class twice', () => {
-    expect(new Set(declared).size).toBe(declared.length);
+  it('gets the modal screens it opens from the pages side, not from an import of its own', () => {
+    expect(APP_MODAL_SCREENS).toEqual({ valuePicker: null, tagPicker: null, pictureViewer: null });
+    registerModalScreens();
+    expect(APP_MODAL_SCREENS).toEqual({ valuePicker: ValuePickerPage, tagPicker: TagsPage, pictureViewer: ImagePage });
   });
 });
