@@ -21,6 +21,10 @@ export class Popover {
     return this.root.locator(`[formcontrolname="${control}"] input`);
   }
 
+  button(name: string): Locator {
+    return this.root.getByRole('button', { name });
+  }
+
   /** Taps a button of the popover and waits until it has closed. */
   async close(button: string): Promise<void> {
     await this.root.getByRole('button', { name: button }).click();
