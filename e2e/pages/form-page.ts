@@ -2,6 +2,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { visiblePage } from './visible';
 
+export interface PictureFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
 /** A detail screen of the form frame (`ProtoFormPage`): its toolbar, form and view body. */
 export class FormPage {
   constructor(
@@ -45,8 +51,12 @@ export class FormPage {
     return this.root.locator('.form-title');
   }
 
+  saveButton(): Locator {
+    return this.root.locator('ion-button.form-save');
+  }
+
   async save(): Promise<void> {
-    await this.root.locator('ion-button.form-save').click();
+    await this.saveButton().click();
   }
 
   async edit(): Promise<void> {
@@ -66,12 +76,47 @@ export class FormPage {
   }
 
   /** Adds a picture as picked from the library through the picture button's action sheet. */
-  async pickPicture(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  async pickPicture(file: PictureFile): Promise<void> {
+    await this.openPictureSources();
+    await this.loadFromLibrary(file);
+  }
+
+  /** The picture button: its action sheet of sources opens. */
+  async openPictureSources(): Promise<void> {
     await this.root.getByRole('button', { name: 'Take a picture' }).click();
+  }
+
+  /** Answers the open action sheet with "Load from Library" and the file chooser with `file`. */
+  async loadFromLibrary(file: PictureFile): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
     await this.page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
     await (await chooser).setFiles(file);
     await expect(this.page.locator('ion-action-sheet')).toBeHidden();
+  }
+
+  /** The pictures of the record's slides. */
+  slidePictures(): Locator {
+    return this.root.locator('image-slider swiper-slide img');
+  }
+
+  /** The slides card: gone when the record has no picture. */
+  slides(): Locator {
+    return this.root.locator('image-slider ion-card');
+  }
+
+  /** Taps the first slide: the picture viewer opens. */
+  async openSlide(): Promise<void> {
+    await this.root.locator('image-slider swiper-slide').first().click();
+  }
+
+  /** The names of the tags on the record's tags card. */
+  tagNames(): Locator {
+    return this.root.locator('item-tags .item-tag-name');
+  }
+
+  /** The tags card's + button: the tag picker opens. */
+  async addTag(): Promise<void> {
+    await this.root.locator('item-tags').getByRole('button', { name: 'Add tag' }).click();
   }
 
   /** The record is shown in view mode: its edit button is there. */

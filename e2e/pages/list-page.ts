@@ -27,8 +27,23 @@ export class ListPage {
     await expect(this.title()).toHaveText(title);
   }
 
+  /** The line under the title ("Wish list", "Filtered"). */
+  subtitle(): Locator {
+    return this.root.locator('.list-subtitle');
+  }
+
   rows(): Locator {
     return this.root.locator('list-item ion-item');
+  }
+
+  /** The names of the rows, in their order. */
+  rowNames(): Locator {
+    return this.rows().locator('.row-name');
+  }
+
+  /** The tags a row shows under its name. */
+  rowTags(name: string): Locator {
+    return this.row(name).locator('tags-view .tag-chip');
   }
 
   /** The row whose name holds `name`. */
@@ -63,6 +78,16 @@ export class ListPage {
   /** The grouped form of the list: group headers with their rows. */
   groups(): Locator {
     return this.root.locator('list-item-groups');
+  }
+
+  /** The header of the group holding `text` (its caliber), with the group's totals. */
+  groupHeader(text: string): Locator {
+    return this.groups().locator('.group-header', { hasText: text });
+  }
+
+  /** A row of the grouped list whose name holds `name`. */
+  groupedRow(name: string): Locator {
+    return this.groups().locator('list-item .row-name', { hasText: name });
   }
 
   async openMenu(): Promise<void> {

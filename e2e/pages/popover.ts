@@ -25,6 +25,11 @@ export class Popover {
     return this.root.getByRole('button', { name });
   }
 
+  /** A switch of the popover (a list menu's "Group ammo by caliber"). */
+  switch(name: string): Locator {
+    return this.root.getByRole('switch', { name });
+  }
+
   /** Taps a button of the popover and waits until it has closed. */
   async close(button: string): Promise<void> {
     await this.root.getByRole('button', { name: button }).click();

@@ -118,10 +118,6 @@ export class SessionPage extends FormPage {
     return this.root.locator('ion-textarea.session-weather textarea');
   }
 
-  saveButton(): Locator {
-    return this.root.locator('ion-button.form-save');
-  }
-
   editButton(): Locator {
     return this.root.locator('ion-button.form-edit');
   }

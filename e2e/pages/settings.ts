@@ -257,6 +257,10 @@ export class TagEditor extends Screen {
     return this.root.getByLabel('Name', { exact: true });
   }
 
+  coloursHeading(): Locator {
+    return this.root.getByText('AVAILABLE COLORS');
+  }
+
   colours(): Locator {
     return this.root.locator('ion-card', { hasText: 'AVAILABLE COLORS' }).getByRole('button');
   }
