@@ -42,6 +42,16 @@ export class FormPage {
     return this.root.locator('lookup-entry', { hasText: heading });
   }
 
+  /** The rows of the view body, in their order. */
+  viewRows(): Locator {
+    return this.root.locator('view-item');
+  }
+
+  /** The seller card's header, with its buttons to show the fields and choose a seller. */
+  sellerHeader(): Locator {
+    return this.root.locator('seller-view-header');
+  }
+
   /** A row of the view body. */
   viewRow(label: string): Locator {
     return this.root.locator('view-item').filter({ hasText: label });
@@ -49,6 +59,16 @@ export class FormPage {
 
   formTitle(): Locator {
     return this.root.locator('.form-title');
+  }
+
+  /** The line under the title ("Wish list"). */
+  formSubtitle(): Locator {
+    return this.root.locator('.form-subtitle');
+  }
+
+  /** The element of a form control, whatever its input ("serialNo"): gone when the form lacks it. */
+  control(control: string): Locator {
+    return this.root.locator(`[formcontrolname="${control}"]`);
   }
 
   saveButton(): Locator {
@@ -59,8 +79,29 @@ export class FormPage {
     await this.saveButton().click();
   }
 
+  editButton(): Locator {
+    return this.root.locator('ion-button.form-edit');
+  }
+
+  deleteButton(): Locator {
+    return this.root.locator('ion-button.form-delete');
+  }
+
+  cameraButton(): Locator {
+    return this.root.getByRole('button', { name: 'Take a picture' });
+  }
+
+  shareButton(): Locator {
+    return this.root.locator('ion-button.form-share');
+  }
+
+  /** A button of the screen by its name ("Received!"). */
+  button(name: string): Locator {
+    return this.root.getByRole('button', { name });
+  }
+
   async edit(): Promise<void> {
-    await this.root.locator('ion-button.form-edit').click();
+    await this.editButton().click();
   }
 
   async cancel(): Promise<void> {
@@ -83,7 +124,7 @@ export class FormPage {
 
   /** The picture button: its action sheet of sources opens. */
   async openPictureSources(): Promise<void> {
-    await this.root.getByRole('button', { name: 'Take a picture' }).click();
+    await this.cameraButton().click();
   }
 
   /** Answers the open action sheet with "Load from Library" and the file chooser with `file`. */
@@ -121,6 +162,6 @@ export class FormPage {
 
   /** The record is shown in view mode: its edit button is there. */
   async expectViewMode(): Promise<void> {
-    await expect(this.root.locator('ion-button.form-edit')).toBeVisible();
+    await expect(this.editButton()).toBeVisible();
   }
 }

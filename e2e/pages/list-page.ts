@@ -41,6 +41,11 @@ export class ListPage {
     return this.rows().locator('.row-name');
   }
 
+  /** The line under a row's name. */
+  rowSubtitle(name: string): Locator {
+    return this.row(name).locator('.row-subtitle');
+  }
+
   /** The tags a row shows under its name. */
   rowTags(name: string): Locator {
     return this.row(name).locator('tags-view .tag-chip');
@@ -92,5 +97,22 @@ export class ListPage {
 
   async openMenu(): Promise<void> {
     await this.root.locator('.list-menu').click();
+  }
+}
+
+/** The wish lists overview: an entry for each kind's wish list. */
+export class WishListsPage {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('app-wish-lists');
+  }
+
+  entries(): Locator {
+    return this.root.locator('.wish-list-entry');
+  }
+
+  async open(kind: string): Promise<void> {
+    await this.entries().filter({ hasText: kind }).click();
   }
 }

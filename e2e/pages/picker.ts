@@ -32,6 +32,45 @@ export class ValuePicker {
     await bar.press('Enter');
   }
 
+  /** Ticks or unticks the value named exactly `name` in a picker of several values. */
+  async tick(name: string): Promise<void> {
+    await this.root.locator('.picker-name').getByText(name, { exact: true }).click();
+  }
+
+  /** The button that takes the ticked values, in a picker of several values. */
+  doneButton(): Locator {
+    return this.root.locator('ion-button.picker-done');
+  }
+
+  async done(): Promise<void> {
+    await this.doneButton().click();
+  }
+
+  /** The picker's own help button. */
+  async help(): Promise<void> {
+    await this.root.locator('ion-button.picker-help').click();
+  }
+
+  /** The + button: the popover for a new value opens. */
+  async add(): Promise<void> {
+    await this.root.locator('ion-button.picker-add').click();
+  }
+
+  /** The tick shown on a chosen value's row. */
+  tickOf(name: string): Locator {
+    return this.row(name).locator('.picker-ticked');
+  }
+
+  /** Closes the picker without choosing; it has gone. */
+  async close(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Close' }).click();
+    await expect(this.page.locator('ion-modal value-picker-page')).toHaveCount(0);
+  }
+
+  async expectClosed(): Promise<void> {
+    await expect(this.page.locator('ion-modal value-picker-page')).toHaveCount(0);
+  }
+
   /** Chooses the value named exactly `name`, after searching for it; the picker closes. */
   async choose(name: string): Promise<void> {
     await this.search(name);

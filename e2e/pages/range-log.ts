@@ -118,10 +118,6 @@ export class SessionPage extends FormPage {
     return this.root.locator('ion-textarea.session-weather textarea');
   }
 
-  editButton(): Locator {
-    return this.root.locator('ion-button.form-edit');
-  }
-
   error(text: string): Locator {
     return this.root.locator('form-error').filter({ hasText: text });
   }
