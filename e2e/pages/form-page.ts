@@ -52,6 +52,51 @@ export class FormPage {
     return this.root.locator('seller-view-header');
   }
 
+  /** The seller card of the view body. */
+  sellerView(): Locator {
+    return this.root.locator('seller-view');
+  }
+
+  /** The seller card's own header, in the view body. */
+  sellerViewHeader(): Locator {
+    return this.sellerView().locator('seller-view-header');
+  }
+
+  /** A row of the seller card. */
+  sellerViewRow(label: string): Locator {
+    return this.sellerView().locator('view-item').filter({ hasText: label });
+  }
+
+  /** The buyer card of the view body. */
+  buyerView(): Locator {
+    return this.root.locator('buyer-view');
+  }
+
+  /** Shows the seller's fields of the form. */
+  async showSellerFields(): Promise<void> {
+    await this.sellerHeader().getByRole('button', { name: 'Show seller fields' }).click();
+  }
+
+  /** Opens the picker of known sellers. */
+  async chooseSeller(): Promise<void> {
+    await this.sellerHeader().getByRole('button', { name: 'Choose a seller' }).click();
+  }
+
+  /** A date row of the form by its label ("Date sold"): it opens the calendar. */
+  dateField(label: string): Locator {
+    return this.root.locator('date-picker-row').filter({ hasText: label });
+  }
+
+  /** A text on the screen (a field's message). */
+  text(text: string): Locator {
+    return this.root.getByText(text);
+  }
+
+  /** The screen's toolbar title. */
+  toolbarTitle(): Locator {
+    return this.root.locator('ion-title');
+  }
+
   /** A row of the view body. */
   viewRow(label: string): Locator {
     return this.root.locator('view-item').filter({ hasText: label });

@@ -41,6 +41,11 @@ export class ListPage {
     return this.rows().locator('.row-name');
   }
 
+  /** The name of a row, drawn in the colour that tells an owned record from a sold one. */
+  rowNameText(name: string): Locator {
+    return this.row(name).locator('.row-name ion-text');
+  }
+
   /** The line under a row's name. */
   rowSubtitle(name: string): Locator {
     return this.row(name).locator('.row-subtitle');
