@@ -79,6 +79,15 @@ export class GunEditor {
     return this.root.locator('.gun-editor-row');
   }
 
+  /** Removes the first ammunition row with its remove button. */
+  async removeAmmo(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Remove ammo' }).first().click();
+  }
+
+  async expectClosed(): Promise<void> {
+    await expect(this.page.locator('ion-modal app-session-gun')).toHaveCount(0);
+  }
+
   /** The + button: the ammunition picker opens. */
   async startAdding(): Promise<void> {
     await this.root.locator('.gun-editor-add').click();

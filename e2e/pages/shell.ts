@@ -55,9 +55,19 @@ export class Shell {
     return this.page.locator('ion-alert');
   }
 
+  /** The question holding `text` ("You made changes to data."). */
+  question(text: string): Locator {
+    return this.dialog().filter({ hasText: text });
+  }
+
+  /** The popovers open. */
+  popovers(): Locator {
+    return this.page.locator('ion-popover');
+  }
+
   /** Answers the question on top with one of its buttons. */
   async answer(button: string): Promise<void> {
-    await this.dialog().getByRole('button', { name: button, exact: true }).click();
+    await this.dialog().last().getByRole('button', { name: button, exact: true }).click();
   }
 
   /** A button of the action sheet on top ("Load from Library"). */
