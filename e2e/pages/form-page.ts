@@ -92,6 +92,11 @@ export class FormPage {
     return this.root.getByText(text);
   }
 
+  /** A text standing alone on the screen (a value of the view body, "1,234"). */
+  exactText(text: string): Locator {
+    return this.root.getByText(text, { exact: true });
+  }
+
   /** The screen's toolbar title. */
   toolbarTitle(): Locator {
     return this.root.locator('ion-title');

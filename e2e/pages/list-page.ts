@@ -36,6 +36,11 @@ export class ListPage {
     return this.root.locator('list-item ion-item');
   }
 
+  /** The rows kept while a detail screen is on top of the list. */
+  rowsInStack(): Locator {
+    return this.inStack.locator('list-item ion-item');
+  }
+
   /** The names of the rows, in their order. */
   rowNames(): Locator {
     return this.rows().locator('.row-name');
@@ -63,7 +68,7 @@ export class ListPage {
 
   /** The + button: a new record on the screen's detail page. */
   async add(): Promise<void> {
-    await this.root.locator('ion-button.list-add').click();
+    await this.root.getByRole('button', { name: 'Add', exact: true }).click();
   }
 
   async back(): Promise<void> {
@@ -100,8 +105,46 @@ export class ListPage {
     return this.groups().locator('list-item .row-name', { hasText: name });
   }
 
+  menuButton(): Locator {
+    return this.root.locator('.list-menu');
+  }
+
   async openMenu(): Promise<void> {
-    await this.root.locator('.list-menu').click();
+    await this.menuButton().click();
+  }
+
+  /** The search bar, shown once the list is long. */
+  searchBar(): Locator {
+    return this.root.locator('.list-search');
+  }
+
+  /** Types into the search bar; the list filters only once it is submitted. */
+  async typeSearch(term: string): Promise<void> {
+    await this.searchBar().locator('input').fill(term);
+  }
+
+  async submitSearch(): Promise<void> {
+    await this.searchBar().locator('input').press('Enter');
+  }
+
+  async search(term: string): Promise<void> {
+    await this.typeSearch(term);
+    await this.submitSearch();
+  }
+
+  /** The search bar's clear button: the whole list again. */
+  async clearSearch(): Promise<void> {
+    await this.searchBar().locator('.searchbar-clear-button').click();
+  }
+
+  /** The card that holds the rows. */
+  card(): Locator {
+    return this.root.locator('ion-card.list-card');
+  }
+
+  /** A text on the screen (the empty list's invitation, the wish list's subtitle). */
+  text(text: string): Locator {
+    return this.root.getByText(text);
   }
 }
 

@@ -181,20 +181,6 @@ export class SessionsPage extends ListPage {
     super(page, 'app-sessions');
   }
 
-  menuButton(): Locator {
-    return this.root.locator('.list-menu');
-  }
-
-  searchBar(): Locator {
-    return this.root.locator('.list-search');
-  }
-
-  async search(term: string): Promise<void> {
-    const input = this.root.locator('.list-search input');
-    await input.fill(term);
-    await input.press('Enter');
-  }
-
   /** Flips "Group sessions by range" in the menu. */
   async toggleGrouping(): Promise<void> {
     await this.openMenu();

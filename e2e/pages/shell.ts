@@ -55,6 +55,11 @@ export class Shell {
     return this.page.locator('ion-alert');
   }
 
+  /** The buttons of the question on top, in their order. */
+  dialogButtons(): Locator {
+    return this.dialog().last().getByRole('button');
+  }
+
   /** The question holding `text` ("You made changes to data."). */
   question(text: string): Locator {
     return this.dialog().filter({ hasText: text });
