@@ -6,6 +6,7 @@ import { expectWhollyInside, fillAmmo, fillGuns, fillKnives, fillOptics, fillSta
 import { dbWorker, startApp, storeValues } from '../e2e/pages/shell-helpers';
 import { median } from '../src/testing/median';
 import { tapMenuEntry, WATCH_TAPS, type WatchedWindow } from './bench-taps';
+import { quietFor } from './quiet';
 import { INITIAL_GZIP_BUDGET, INITIAL_GZIP_RATIO, STARTER_INITIAL_GZIP, initialScripts } from '../scripts/built-files.mjs';
 
 /*
@@ -64,8 +65,8 @@ async function openList(page: Page, menu: string, list: string, grouped = false)
       }),
     { selector: row, spinner: `${list} spinner .spinner` },
   );
-  // Tasks that started before the whole list showed, and any still running into the next frame.
-  await page.waitForTimeout(200);
+  // Tasks that started before the whole list showed, and any still running into the next frame, are reported.
+  await quietFor(page);
   return page.evaluate(
     ({ first, end }) => {
       const w = window as unknown as WatchedWindow;
