@@ -13,6 +13,10 @@ class StashBench extends MainDataService<DbItem> {
   readonly tableName = 'stash';
   readonly columns = ['wishList', 'name'];
 
+  override getItemName(): string {
+    return 'Stash item';
+  }
+
   override getValues(item: DbItem): unknown[] {
     return [0, item.name];
   }

@@ -12,6 +12,10 @@ export class ResourcesDataService extends MainDataService<Resource> {
   readonly columns = ['name', 'detail', 'link', 'displaySeq'];
   override orderBy = 'displaySeq';
 
+  override getItemName(): string {
+    return 'Resource';
+  }
+
   constructor(dbService: DatabaseService) {
     super(dbService);
   }

@@ -36,6 +36,10 @@ export class AmmoDataService extends ItemDataService<Ammo> {
   override listSelectSql = AMMO_LIST_SQL;
   override listColumnReads = [tagLinksRead('ammo_tags', 'ammoId')];
 
+  override getItemName(): string {
+    return 'Ammunition';
+  }
+
   readonly groupByCaliberKey = 'group_by_caliber';
   readonly hideEmptyLinesKey = 'hide_empty_ammo_lines';
   protected readonly groupByCaliber$ = new BehaviorSubject<boolean>(false);

@@ -15,8 +15,19 @@ import {
 } from '../../../testing/db-fixtures';
 import { MainDataService, type Row } from './main-data.service';
 
+/** A table service of these tests: it names its rows; one that only reads writes no values. */
+abstract class Sample extends MainDataService<DbItem> {
+  override getItemName(): string {
+    return 'Sample';
+  }
+
+  override getValues(_item: DbItem): unknown[] {
+    return [];
+  }
+}
+
 /** A table service over `stash`, which has a wish-list flag and a NOT NULL name. */
-class StashSample extends MainDataService<DbItem> {
+class StashSample extends Sample {
   readonly tableName = 'stash';
   readonly columns = ['wishList', 'name', 'qty'];
   allowDelete: boolean | Error = true;
@@ -41,7 +52,7 @@ class StashSample extends MainDataService<DbItem> {
 }
 
 /** The seeded resource links, reordered by `displaySeq`. */
-class ResourceSample extends MainDataService<DbItem> {
+class ResourceSample extends Sample {
   readonly tableName = 'resources';
   readonly columns = ['name', 'detail', 'link', 'displaySeq'];
   override orderBy = 'displaySeq';
@@ -53,7 +64,7 @@ class ResourceSample extends MainDataService<DbItem> {
 }
 
 /** A table service over `tags`, the columns of the examples. */
-class TagSample extends MainDataService<DbItem> {
+class TagSample extends Sample {
   readonly tableName = 'tags';
   readonly columns = ['name', 'colorId'];
 
@@ -62,10 +73,14 @@ class TagSample extends MainDataService<DbItem> {
   }
 }
 
-/** A service over `tags` that never supplied `getValues`. */
-class Unfinished extends MainDataService<DbItem> {
+/** A service over `tags` whose `getValues` gives one value for its two columns. */
+class Unfinished extends Sample {
   readonly tableName = 'tags';
   readonly columns = ['name', 'colorId'];
+
+  override getValues(t: DbItem): unknown[] {
+    return [t.name];
+  }
 }
 
 let tdb: TestDatabase;
@@ -169,7 +184,7 @@ describe('select, list, get and exists', () => {
   });
 
   it('fails a select under the default order on a table without a name column', async () => {
-    class NoName extends MainDataService<DbItem> {
+    class NoName extends Sample {
       readonly tableName = 'backup_history';
       readonly columns = ['tStamp', 'path'];
     }
@@ -265,8 +280,6 @@ describe('insert', () => {
 
   it('refuses to write when getValues does not give one value per column', async () => {
     const s = new Unfinished(tdb.service);
-    expect(s.getValues(new DbItem())).toEqual(['Implement me!']);
-    expect(s.getItemName()).toBe('Implement me!');
     expect(await s.insert(new DbItem({ name: 'x' }))).toBeNull();
     expect(await s.update(new DbItem({ id: 1, name: 'x' }))).toBe(false);
     expect(await countRows(db, 'tags')).toBe(3);
@@ -516,7 +529,7 @@ describe('delete', () => {
   });
 
   it('gives false and keeps the list when a row still referred to cannot go', async () => {
-    class Conditions extends MainDataService<DbItem> {
+    class Conditions extends Sample {
       readonly tableName = 'conditions';
       readonly columns = ['name'];
     }
@@ -540,7 +553,7 @@ describe('clear', () => {
   });
 
   it('on failure keeps the list the database still has, and gives false', async () => {
-    class Colors extends MainDataService<DbItem> {
+    class Colors extends Sample {
       readonly tableName = 'tag_colors';
       readonly columns = ['name'];
       override orderBy = 'id';

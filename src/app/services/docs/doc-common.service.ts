@@ -38,6 +38,10 @@ export class DocCommonService extends MainDataService<Doc> {
   override selectSql = this.heavy;
   override orderBy = DOC_ORDER;
 
+  override getItemName(): string {
+    return 'Document';
+  }
+
   constructor(dbService: DatabaseService) {
     super(dbService);
   }

@@ -29,6 +29,10 @@ export class FolderDataService extends MainDataService<Folder> {
   readonly columns = ['parentId', 'name'];
   override selectSql = FOLDER_SELECT;
 
+  override getItemName(): string {
+    return 'Folder';
+  }
+
   constructor(
     dbService: DatabaseService,
     private readonly docs: DocDataService,

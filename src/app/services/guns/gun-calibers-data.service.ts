@@ -27,6 +27,10 @@ export class GunCalibersDataService extends LinkTableService<Caliber> {
   protected readonly failureText = "Can't update gun calibers: ";
   override selectSql = GUN_CALIBERS_SELECT_SQL;
 
+  override getItemName(): string {
+    return 'Caliber/Gauge';
+  }
+
   constructor(dbService: DatabaseService) {
     super(dbService);
   }

@@ -76,6 +76,10 @@ export class GunDataService extends ItemDataService<Gun> {
   override listColumnReads = [GUN_LIST_CALIBERS, tagLinksRead('gun_tags', 'gunId')];
   override orderBy = DISPOSED_LAST_ORDER;
 
+  override getItemName(): string {
+    return 'Gun';
+  }
+
   constructor(
     dbService: DatabaseService,
     private readonly gunCalibers: GunCalibersDataService,

@@ -20,6 +20,10 @@ export class GunOpticsService extends LinkTableService<GunOpticLink> {
   protected readonly failureText = "Can't update gun optics: ";
   override orderBy = '1';
 
+  override getItemName(): string {
+    return 'Optic';
+  }
+
   constructor(dbService: DatabaseService) {
     super(dbService);
   }

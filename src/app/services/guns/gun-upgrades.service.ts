@@ -20,6 +20,10 @@ export class GunUpgradesService extends LinkTableService<GunUpgradeLink> {
   protected readonly failureText = "Can't update gun accessories: ";
   override orderBy = '1';
 
+  override getItemName(): string {
+    return 'Upgrade';
+  }
+
   constructor(dbService: DatabaseService) {
     super(dbService);
   }

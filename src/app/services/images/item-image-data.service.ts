@@ -21,6 +21,10 @@ export function sortNewestFirst(pictures: ItemImage[]): ItemImage[] {
 export abstract class PictureDataService extends MainDataService<ItemImage> {
   override orderBy = 'id';
 
+  override getItemName(): string {
+    return 'Picture';
+  }
+
   constructor(dbService: DatabaseService) {
     super(dbService);
   }

@@ -33,6 +33,10 @@ export class KnifeDataService extends ItemDataService<Knife> {
   override listColumnReads = [tagLinksRead('knife_tags', 'knifeId')];
   override orderBy = DISPOSED_LAST_ORDER;
 
+  override getItemName(): string {
+    return 'Cold steel';
+  }
+
   constructor(dbService: DatabaseService) {
     super(dbService, KNIFE_FIELDS, (row) => new Knife(row));
   }

@@ -25,6 +25,10 @@ export class OpticDataService extends ItemDataService<Optic> {
   override listSelectSql = OPTIC_LIST_SQL;
   override listColumnReads = [tagLinksRead('optic_tags', 'opticId')];
 
+  override getItemName(): string {
+    return 'Optic';
+  }
+
   constructor(dbService: DatabaseService) {
     super(dbService, OPTIC_FIELDS, (row) => new Optic(row));
   }

@@ -11,6 +11,10 @@ export class RangeSessionAmmoDataService extends MainDataService<RangeSessionAmm
   readonly columns = ['sessionGunId', 'ammoId', 'ammoCost', 'ammoName', 'ammoDetails', 'roundsFired', 'distance', 'groupSize'];
   override orderBy = 'id desc';
 
+  override getItemName(): string {
+    return 'Session ammunition';
+  }
+
   constructor(dbService: DatabaseService) {
     super(dbService);
   }

@@ -132,6 +132,10 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
   override selectSql = RANGE_SESSION_SELECT_SQL;
   override orderBy = 'id desc';
 
+  override getItemName(): string {
+    return 'Range session';
+  }
+
   readonly groupByRangeKey = 'group_by_range';
   protected readonly groupByRange$ = new BehaviorSubject<boolean>(true);
   /** Whether the sessions list groups by range; true until `loadGroupByRange` has read the store. */

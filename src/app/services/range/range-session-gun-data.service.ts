@@ -11,6 +11,10 @@ export class RangeSessionGunDataService extends MainDataService<RangeSessionGun>
   readonly columns = ['sessionId', 'gunId', 'gunName', 'gunDetails'];
   override orderBy = 'id desc';
 
+  override getItemName(): string {
+    return 'Session gun';
+  }
+
   constructor(dbService: DatabaseService) {
     super(dbService);
   }

@@ -10,6 +10,10 @@ export class RssChannelDataService extends MainDataService<RssChannel> {
   readonly tableName = 'rss_channels';
   readonly columns = ['name', 'link', 'selected'];
 
+  override getItemName(): string {
+    return 'News channel';
+  }
+
   constructor(dbService: DatabaseService) {
     super(dbService);
   }

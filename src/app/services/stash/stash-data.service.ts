@@ -30,6 +30,10 @@ export class StashDataService extends ItemDataService<Stash> {
   override listSelectSql = STASH_LIST_SQL;
   override listColumnReads = [tagLinksRead('stash_tags', 'stashId')];
 
+  override getItemName(): string {
+    return 'Stash item';
+  }
+
   constructor(
     private readonly numberFormatter: NumberFormatterService,
     dbService: DatabaseService,
