@@ -13,7 +13,7 @@ import { ItemPickerConfig } from './item-picker-config';
 export const DEFAULT_PICKER_TITLE = 'Select item';
 
 /**
- * A modal pick-one list over any table service and condition; a tapped row closes it with that
+ * A modal pick-one list over any table service or named read; a tapped row closes it with that
  * record. Its rows are read for the picker alone, so the lists other screens follow stay theirs.
  */
 @Component({
@@ -41,9 +41,8 @@ export class ItemPickerPage<T extends ListRecord = ListRecord> extends AbstractL
     this.loading = true;
     let rows: T[] = [];
     try {
-      const where = this.config?.whereClause;
       if (!this.config?.database) throw new Error('The picker has no table to read');
-      rows = await this.config.database.readAll(where?.where ?? null, where?.params ?? []);
+      rows = await this.config.database.readAll();
       this.readFailed = false;
     } catch (e) {
       this.logger.error('Cannot read the rows to pick from', e);

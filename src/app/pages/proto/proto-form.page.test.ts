@@ -157,7 +157,7 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
     const s = await createItemServices();
     const record = await storedStash(s, { name: 'Pouch', typeId: 1 });
     await linkTags(s.test.db, 'stash', record.id!, 1);
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     expect(h.page.item).toBe(listed);
     expect(h.page.mode).toBe(FormMode.View);
@@ -183,7 +183,7 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
     const logged = expectedErrorLogs();
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     await breakTable(s.test.db, 'stash', ['UPDATE']);
     h.page.editItem();
@@ -205,7 +205,7 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
     const s = await createItemServices();
     const record = await storedStash(s, { name: 'Pouch' });
     await linkTags(s.test.db, 'stash', record.id!, 1);
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const published = collect(s.stash.items);
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     await breakTable(s.test.db, 'stash_tags', ['INSERT']);
@@ -231,7 +231,7 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
   ])('the leave question answered %s', async (_n, answer, leaves, nameAfter) => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     h.page.editItem();
     type(h.page, 'name', 'Edited');
@@ -251,7 +251,7 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
   it('asks nothing when the form is untouched, and Save and leave with a failing field stays', async () => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     expect(await h.page.canDeactivate()).toBe(true);
     h.page.editItem();
@@ -280,7 +280,7 @@ describe('"Received!"', () => {
   it('then Cancel: back on the wish list; then Save: stored owned and gone from the wish list, and stays owned', async () => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Scope cap', wishList: 1 });
-    const [wished] = await s.stash.select('wishList = 1');
+    const [wished] = await s.stash.selectOf('wish');
     const h = await stashPage({ item: wished, wishList: 1 }, s);
 
     h.page.acquired();
@@ -318,7 +318,7 @@ describe('delete', () => {
   ])('answered %s', async (_n, answer, broken, rowsLeft, left, toasts) => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     const logged = broken ? expectedErrorLogs() : null;
     if (broken) await breakTable(s.test.db, 'stash', ['DELETE']);
@@ -335,7 +335,7 @@ describe('pictures, tags and the note', () => {
   it('takes a picture into the record table for a stored record and into the temporary table for a new one', async () => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const stored = await stashPage({ item: listed, wishList: 0 }, s);
     stored.page.takePic();
     expect(stored.images.selectImage).toHaveBeenCalledWith(s.stashImages, listed);
@@ -347,7 +347,7 @@ describe('pictures, tags and the note', () => {
   it('stores tags changed in view mode at once, and in edit mode only with the save', async () => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     h.page.onTagsChange([tag(2)]);
     await vi.waitFor(async () => expect(await countRows(s.test.db, 'stash_tags', 'tagId = 2')).toBe(1));
@@ -365,7 +365,7 @@ describe('pictures, tags and the note', () => {
     const logged = expectedErrorLogs();
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     h.page.onTagsChange([tag(1)]);
     await vi.waitFor(async () => expect(await countRows(s.test.db, 'stash_tags')).toBe(1));
@@ -376,7 +376,7 @@ describe('pictures, tags and the note', () => {
     expect(h.page.item.tags!.map((t) => t.id)).toEqual([1]);
     expect(await countRows(s.test.db, 'stash_tags')).toBe(1);
     // The list's record is the page's: the list and a reopened page show the stored tag only.
-    const [again] = await s.stash.select('wishList = 0');
+    const [again] = await s.stash.selectOf('owned');
     expect(again.tags!.map((t) => t.id)).toEqual([1]);
     expect(logged).toHaveBeenCalled();
   });
@@ -389,7 +389,7 @@ describe('pictures, tags and the note', () => {
   ])('the note editor closing with %s', async (_n, result, note, touched) => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch', note: 'Old note' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     h.page.editItem();
     await h.page.editNote();

@@ -33,7 +33,7 @@ describe('AmmoDataService select and writes', () => {
       { name: 'Range day', manufacturerId: federal, partNo: 'FM9', grains: '115', casingId: brass, qty: 1234 },
       { tags: [SEED.tagNfa] },
     );
-    const [line] = await s.ammo.select('wishList = ?', [0]);
+    const [line] = await s.ammo.selectOf('owned');
     expect(line).toBeInstanceOf(Ammo);
     expect(line).toMatchObject({ caliberName: '9mm Luger', manufacturerName: 'Federal', casingName: 'Brass' });
     expect(line.subtitle).toBe('Federal, FM9, 115, Brass, Qty: 1,234');
@@ -62,7 +62,7 @@ describe('AmmoDataService select and writes', () => {
   it('shows a line without a name under its caliber, and sorts it by its stored name', async () => {
     await insertAmmo(s, { name: 'Alpha' });
     await insertRow(s.test.db, 'ammo', { caliberId: SEED.caliber22LR });
-    const list = await s.ammo.select();
+    const list = await s.ammo.list();
     expect(list.map((a) => a.name)).toEqual(['.22LR', 'Alpha']);
   });
 
@@ -70,7 +70,7 @@ describe('AmmoDataService select and writes', () => {
     await insertAmmo(s, { name: 'B' });
     const line = await insertAmmo(s, { name: 'C' }, { tags: [SEED.tagCr] });
     await s.ammoImages.insert(new ItemImage({ parentId: line.id, image: jpegDataUrl() }));
-    const list = await s.ammo.select();
+    const list = await s.ammo.list();
     const c = list[1];
     c.name = 'A';
     expect(await s.ammo.update(c)).toBe(true);

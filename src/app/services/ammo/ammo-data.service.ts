@@ -57,6 +57,18 @@ export class AmmoDataService extends ItemDataService<Ammo> {
     super(dbService, AMMO_FIELDS, (row) => new Ammo(row));
   }
 
+  /**
+   * The ammunition of a gun, not published: that of each of the gun's linked calibers and of its
+   * own caliber column (guns stored before caliber links), owned or wished, with or without stock.
+   */
+  readOfGun(gunId: unknown): Promise<Ammo[]> {
+    const id = this.requireId(gunId);
+    return this.readWhere(
+      '(caliberId IN (SELECT gc.caliberId FROM gun_calibers gc WHERE gc.gunId = ?) OR caliberId = (SELECT gg.caliberId FROM guns gg WHERE gg.id = ?))',
+      [id, id],
+    );
+  }
+
   /** A line stored without a name is shown under its caliber's name. */
   protected override fromRow(row: Row): Ammo {
     const ammo = new Ammo(row);

@@ -88,7 +88,7 @@ const KINDS = [
 ] as const;
 
 interface Kind {
-  list: { select(where: string): Promise<{ id?: number | null; name?: string | null; tags: Tag[] }[]>; items: Observable<unknown> };
+  list: { selectOf(list: 'owned'): Promise<{ id?: number | null; name?: string | null; tags: Tag[] }[]>; items: Observable<unknown> };
   save(record: never): Promise<boolean>;
   make(): { id?: number | null; name?: string | null; tags: Tag[] };
 }
@@ -116,7 +116,7 @@ describe.each(KINDS)('the tag links of a %s', (kind, table, build) => {
     let record = Object.assign(k.make(), { name: 'Old', tags: [tag(SEED.tagAntique)] });
     if (stored) {
       expect(await k.save(record as never)).toBe(true);
-      [record] = (await k.list.select('wishList = 0')) as never[];
+      [record] = (await k.list.selectOf('owned')) as never[];
     }
     const before = { names: await names(), links: await rowsOf(s.test.db, `SELECT * FROM ${linkTable}`) };
     const published = collect(k.list.items);

@@ -6,6 +6,15 @@ import type { RowValues } from '../../model/db-item';
 import { DatabaseService } from '../database.service';
 import { MainDataService, type Row } from './main-data.service';
 
+/** Which of a kind's two lists: the owned records or the wish list. */
+export type ItemList = 'owned' | 'wish';
+
+const IN_LIST = 'wishList = ?';
+
+function listFlag(list: ItemList): number[] {
+  return [list === 'wish' ? 1 : 0];
+}
+
 /**
  * The table service of an item kind: its columns and written values come from the kind's field
  * table, and a row becomes a record of the kind with its tags parsed and its subtitle set.
@@ -36,6 +45,21 @@ export abstract class ItemDataService<T extends ItemRecord> extends MainDataServ
       if (f.column === 'as-is') return value;
       return f.kind === 'flag' && value === true ? 'true' : this.nv(value);
     });
+  }
+
+  /** The records of one list, whole, published; an empty list (nothing published) when the read fails. */
+  selectOf(list: ItemList): Promise<T[]> {
+    return this.select(IN_LIST, listFlag(list));
+  }
+
+  /** A list screen's rows of one list, published (light records where the kind reads fewer columns for lists). Rejects when the read fails. */
+  selectListOf(list: ItemList): Promise<T[]> {
+    return this.selectList(IN_LIST, listFlag(list));
+  }
+
+  /** The first `count` rows of `selectListOf`, not published: a long list's first screen. Rejects when the read fails. */
+  readFirstOf(list: ItemList, count: number): Promise<T[]> {
+    return this.readFirst(count, IN_LIST, listFlag(list));
   }
 
   override getObject(row: Row): T {

@@ -15,7 +15,10 @@ import {
 } from '../../../testing/db-fixtures';
 import { MainDataService, type Row } from './main-data.service';
 
-/** A table service of these tests: it names its rows; one that only reads writes no values. */
+/**
+ * A table service of these tests: it names its rows (one that only reads writes no values) and
+ * opens the reads by condition, which the services keep to themselves, to the tests of them.
+ */
 abstract class Sample extends MainDataService<DbItem> {
   override getItemName(): string {
     return 'Sample';
@@ -23,6 +26,22 @@ abstract class Sample extends MainDataService<DbItem> {
 
   override getValues(_item: DbItem): unknown[] {
     return [];
+  }
+
+  override exists(where?: string | null, params?: unknown[]): Promise<boolean> {
+    return super.exists(where, params);
+  }
+
+  override select(where?: string | null, params?: unknown[]): Promise<DbItem[]> {
+    return super.select(where, params);
+  }
+
+  override selectOrThrow(where?: string | null, params?: unknown[]): Promise<DbItem[]> {
+    return super.selectOrThrow(where, params);
+  }
+
+  override readWhere(where?: string | null, params?: unknown[]): Promise<DbItem[]> {
+    return super.readWhere(where, params);
   }
 }
 
@@ -210,7 +229,7 @@ describe('select, list, get and exists', () => {
     const all = await stash.readAll();
     expect(all.map((r) => r.name)).toEqual(['Bipod', 'Cleaning kit', 'Sling']);
     expect(all[0]).toBeInstanceOf(DbItem);
-    expect((await stash.readAll('wishList = ?', [1])).map((r) => r.name)).toEqual(['Bipod', 'Cleaning kit']);
+    expect((await stash.readWhere('wishList = ?', [1])).map((r) => r.name)).toEqual(['Bipod', 'Cleaning kit']);
     expect(seen.values).toEqual([shown]);
     await db.executeSql('DROP TABLE stash');
     await expect(stash.readAll()).rejects.toMatchObject({ message: expect.stringMatching(/no such table/) });

@@ -37,7 +37,8 @@ export const DEFAULT_ORDER_BY = "lower(replace(name, '.', ''))";
  *   `bulkInsert`, `listOrThrow` (which `list` follows) or `get`.
  *
  * Conditions are SQL text from fixed code with "?" for every value, the values passed beside
- * them: `select('parentId = ?', [id])`. No outside value is ever put into the text.
+ * them: `select('parentId = ?', [id])`. No outside value is ever put into the text, and only the
+ * service itself writes a condition: what others read goes by a named read (`selectOfParent(id)`).
  *
  * Records are shared: a screen edits the very record the list holds and hands it back to
  * `update`; `insert` keeps and returns the record it was given.
@@ -349,13 +350,38 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
     return this.selectOrThrow();
   }
 
+  /**
+   * Every row through the service's own select and row mapping, not published: for pickers,
+   * exports, the backup and CSV, which must leave the list screens show as it is. Rejects when
+   * the read fails, so a failed read is not taken for an empty table.
+   */
+  readAll(): Promise<T[]> {
+    return this.readWhere();
+  }
+
+  /** The rows of ids `fromId` to `toId`, both included, not published (a backup reads a long table in pages). */
+  readIdRange(fromId: number, toId: number): Promise<T[]> {
+    return this.readWhere('id >= ? AND id <= ?', [fromId, toId]);
+  }
+
+  /**
+   * On an item table, the owned records, not published; with `belowId`, only those of lower ids
+   * (the rows stored before an import appended its own).
+   */
+  readOwned(belowId?: unknown): Promise<T[]> {
+    return belowId === undefined ? this.readWhere('wishList = 0') : this.readWhere('wishList = 0 AND id < ?', [belowId]);
+  }
+
+  // The reads by condition are the services' own: screens and other services ask for rows by a
+  // named read, never with SQL text. Conditions are fixed text with "?" for every value.
+
   /** True when a row matches the condition; false also when the read fails. */
-  exists(where?: string | null, params: unknown[] = []): Promise<boolean> {
+  protected exists(where?: string | null, params: unknown[] = []): Promise<boolean> {
     return this.reads.exists(where, params);
   }
 
   /** The matching records, published as the shared list; an empty list (nothing published) when the read fails. */
-  async select(where?: string | null, params: unknown[] = []): Promise<T[]> {
+  protected async select(where?: string | null, params: unknown[] = []): Promise<T[]> {
     try {
       return await this.selectOrThrow(where, params);
     } catch {
@@ -364,16 +390,12 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   }
 
   /** As `select`, but rejects when the read fails. */
-  selectOrThrow(where?: string | null, params: unknown[] = []): Promise<T[]> {
+  protected selectOrThrow(where?: string | null, params: unknown[] = []): Promise<T[]> {
     return this.reads.select({ where, params });
   }
 
-  /**
-   * The matching records through the service's own select and row mapping, not published:
-   * for pickers, exports, the backup and CSV, which must leave the list screens show as it
-   * is. Rejects when the read fails, so a failed read is not taken for an empty table.
-   */
-  readAll(where?: string | null, params: unknown[] = []): Promise<T[]> {
+  /** The matching records, as `readAll`. */
+  protected readWhere(where?: string | null, params: unknown[] = []): Promise<T[]> {
     return this.reads.read({ where, params });
   }
 
@@ -382,7 +404,7 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * first screen, shown while the whole list is read. Light records where the service has a list
    * select. Rejects when the read fails.
    */
-  readFirst(count: number, where?: string | null, params: unknown[] = []): Promise<T[]> {
+  protected readFirst(count: number, where?: string | null, params: unknown[] = []): Promise<T[]> {
     return this.reads.read({ where, params, rows: 'list', first: count });
   }
 
@@ -390,7 +412,7 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
    * As `selectOrThrow`, for a list screen: its rows' columns only where the service has a list
    * select (light records, made whole when opened or shared), published. Rejects when the read fails.
    */
-  selectList(where?: string | null, params: unknown[] = []): Promise<T[]> {
+  protected selectList(where?: string | null, params: unknown[] = []): Promise<T[]> {
     return this.reads.select({ where, params, rows: 'list' });
   }
 

@@ -552,7 +552,7 @@ export abstract class ImportItemsService<T extends ItemRecord> {
     try {
       let kept: T[] = [];
       // The new rows took ids above every stored one, so the rows below the first are the ones kept.
-      if (importMode === APPEND) kept = written.length ? await items.readAll('wishList = 0 AND id < ?', [written[0].id]) : await items.readAll('wishList = 0');
+      if (importMode === APPEND) kept = await items.readOwned(written.length ? written[0].id : undefined);
       items.publishInsertedAll(owned, kept);
     } catch (e) {
       this.logger.error('Cannot publish the imported list=', e);

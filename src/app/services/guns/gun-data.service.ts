@@ -130,6 +130,11 @@ export class GunDataService extends ItemDataService<Gun> {
     return sortDisposedLast(guns);
   }
 
+  /** Every gun not disposed of, wish-list guns included (those a range session can add), not published. */
+  readNotDisposed(): Promise<Gun[]> {
+    return this.readWhere('dateDisposed is null');
+  }
+
   /**
    * Queues each gun's insert on the caller's transaction and, once its row is written, its
    * caliber links under the new id. A failing row fails the caller's transaction.

@@ -57,6 +57,13 @@ export abstract class ItemImageDataService extends PictureDataService {
   selectOfParent(parentId: number): Promise<ItemImage[]> {
     return this.select('parentId = ?', [parentId]);
   }
+
+  /** The pictures of some records, oldest first, not published. */
+  readOfParents(parentIds: readonly number[]): Promise<ItemImage[]> {
+    return parentIds.length === 1
+      ? this.readWhere('parentId = ?', [...parentIds])
+      : this.readWhere('parentId IN (SELECT value FROM json_each(?))', [JSON.stringify(parentIds)]);
+  }
 }
 
 @Injectable({ providedIn: 'root' })

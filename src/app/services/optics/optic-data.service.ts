@@ -40,6 +40,6 @@ export class OpticDataService extends ItemDataService<Optic> {
 
   /** The optics of a gun's `gun_optics` rows, not published; rejects when the read fails. */
   readGunOptics(gunId: unknown): Promise<Optic[]> {
-    return this.readAll('id IN (SELECT opticId FROM gun_optics WHERE gunId = ?)', [this.requireId(gunId)]);
+    return this.readWhere('id IN (SELECT opticId FROM gun_optics WHERE gunId = ?)', [this.requireId(gunId)]);
   }
 }

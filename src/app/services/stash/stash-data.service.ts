@@ -52,6 +52,6 @@ export class StashDataService extends ItemDataService<Stash> {
 
   /** The accessories fitted to a gun (its `gun_upgrades` rows), not published; rejects when the read fails. */
   readGunAccessories(gunId: unknown): Promise<Stash[]> {
-    return this.readAll('id IN (SELECT stashId FROM gun_upgrades WHERE gunId = ?)', [this.requireId(gunId)]);
+    return this.readWhere('id IN (SELECT stashId FROM gun_upgrades WHERE gunId = ?)', [this.requireId(gunId)]);
   }
 }
