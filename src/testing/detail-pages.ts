@@ -38,6 +38,7 @@ import { FakeAlerts, FakeModals, FakePageStack, FakeRouter, FakeToasts } from '.
 import { createItemServices, type ItemServices } from './items';
 import { FakeActionSheetController, FakePictureCropper, FakePictureDecoder, FakePictureFileReader, FakePictureSource } from './picture-doubles';
 import { FakeDeviceLanguage, FakePickedFileReader, FakePlatformInfo } from './platform-doubles';
+import { tableService } from './data-services';
 
 /*
  * Page harnesses: each item detail page built in one call, on the item services of a seeded
@@ -123,8 +124,8 @@ async function frame(state: NavigationState | null, options: PageOptions): Promi
     exporter: new RecordingExporter(),
     images,
     locale,
-    sellers: new SellerDataService(db),
-    buyers: new BuyerDataService(db),
+    sellers: tableService(SellerDataService, db),
+    buyers: tableService(BuyerDataService, db),
   };
 }
 
@@ -141,8 +142,8 @@ function build<P extends ProtoFormPage<DbItem>>(f: Frame, options: PageOptions, 
   return { page, ...f };
 }
 
-const lookups = (s: ItemServices, ...kinds: (new (db: ItemServices['test']['service']) => object)[]): StaticProvider[] =>
-  kinds.map((kind) => ({ provide: kind, useValue: new kind(s.test.service) }));
+const lookups = (s: ItemServices, ...kinds: (new () => object)[]): StaticProvider[] =>
+  kinds.map((kind) => ({ provide: kind, useValue: tableService(kind, s.test.service) }));
 
 const exporterOf = (f: Frame, options: PageOptions) => (options.noExporter ? null : f.exporter);
 
@@ -150,7 +151,7 @@ export async function knifePage(state: NavigationState | null, options: PageOpti
   const f = await frame(state, options);
   const { s } = f;
   const extras = lookups(s, KnifeTypeDataService, ConditionDataService, KnifeMakerDataService);
-  const tags = new KnifeTagsService(s.test.service);
+  const tags = tableService(KnifeTagsService, s.test.service);
   return build(f, options, extras, () =>
     new KnifePage(s.knives, f.nav, f.modals, f.alerts, s.knifeImages, s.tmpImages, f.router, null, exporterOf(f, options), f.images, tags, f.sellers, f.buyers, f.toasts),
   );
@@ -160,7 +161,7 @@ export async function opticPage(state: NavigationState | null, options: PageOpti
   const f = await frame(state, options);
   const { s } = f;
   const extras = lookups(s, OpticTypeDataService, OpticMakerDataService);
-  const tags = new OpticTagsService(s.test.service);
+  const tags = tableService(OpticTagsService, s.test.service);
   return build(f, options, extras, () =>
     new OpticPage(s.optics, f.nav, f.modals, f.alerts, s.opticImages, s.tmpImages, f.router, null, exporterOf(f, options), f.images, tags, f.sellers, f.toasts),
   );
@@ -170,7 +171,7 @@ export async function stashPage(state: NavigationState | null, options: PageOpti
   const f = await frame(state, options);
   const { s } = f;
   const extras = lookups(s, StashTypeDataService, ConditionDataService);
-  const tags = new StashTagsService(s.test.service);
+  const tags = tableService(StashTagsService, s.test.service);
   return build(f, options, extras, () =>
     new StashPage(s.stash, f.nav, f.modals, f.alerts, s.stashImages, s.tmpImages, f.router, null, exporterOf(f, options), f.images, tags, f.toasts),
   );
@@ -180,7 +181,7 @@ export async function ammoPage(state: NavigationState | null, options: PageOptio
   const f = await frame(state, options);
   const { s } = f;
   const extras = lookups(s, CaliberDataService, AmmoMakerDataService, AmmoCasingDataService);
-  const tags = new AmmoTagsService(s.test.service);
+  const tags = tableService(AmmoTagsService, s.test.service);
   return build(f, options, extras, () =>
     new AmmoPage(s.ammo, f.nav, f.modals, f.alerts, s.ammoImages, s.tmpImages, f.router, null, exporterOf(f, options), f.images, tags, f.toasts),
   );

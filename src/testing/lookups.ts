@@ -14,23 +14,24 @@ import { OpticMakerDataService } from '../app/services/lookups/optic-maker-data.
 import { OpticTypeDataService } from '../app/services/lookups/optic-type-data.service';
 import { SellerDataService } from '../app/services/lookups/seller-data.service';
 import { StashTypeDataService } from '../app/services/lookups/stash-type-data.service';
+import { tableService } from './data-services';
 
 /** The lookup catalogue over the fourteen lookup data services of one database. */
 export function createManageLookups(d: DatabaseService): ManageLookupsService {
   return new ManageLookupsService(
-    new ConditionDataService(d),
-    new BuyerDataService(d),
-    new SellerDataService(d),
-    new BoreConditionDataService(d),
-    new CaliberDataService(d),
-    new GunTypeDataService(d),
-    new GunMakerDataService(d),
-    new AmmoCasingDataService(d),
-    new AmmoMakerDataService(d),
-    new KnifeTypeDataService(d),
-    new KnifeMakerDataService(d),
-    new OpticTypeDataService(d),
-    new OpticMakerDataService(d),
-    new StashTypeDataService(d),
+    tableService(ConditionDataService, d),
+    tableService(BuyerDataService, d),
+    tableService(SellerDataService, d),
+    tableService(BoreConditionDataService, d),
+    tableService(CaliberDataService, d),
+    tableService(GunTypeDataService, d),
+    tableService(GunMakerDataService, d),
+    tableService(AmmoCasingDataService, d),
+    tableService(AmmoMakerDataService, d),
+    tableService(KnifeTypeDataService, d),
+    tableService(KnifeMakerDataService, d),
+    tableService(OpticTypeDataService, d),
+    tableService(OpticMakerDataService, d),
+    tableService(StashTypeDataService, d),
   );
 }

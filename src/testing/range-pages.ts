@@ -17,6 +17,7 @@ import { createItemServices, type ItemServices } from './items';
 import { FakeDevicePosition } from './platform-doubles';
 import { createRangeServices } from './range';
 import { FakeTextHttpClient } from './shell-doubles';
+import { tableService } from './data-services';
 
 /*
  * Harnesses of the range log's detail pages on a seeded database: the session page with its
@@ -111,7 +112,7 @@ export async function sessionPage(state: NavigationState | null, options: Sessio
         h.nav,
         h.modals,
         h.alerts,
-        new RangeSessionImageDataService(s.test.service),
+        tableService(RangeSessionImageDataService, s.test.service),
         s.tmpImages,
         router,
         null,

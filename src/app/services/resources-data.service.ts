@@ -3,7 +3,6 @@ import { Injectable } from '@angular/core';
 import { Resource } from '../model/resource';
 import { MainDataService, type Row } from './common-db/main-data.service';
 import { sortByKeys } from './common-db/sort-keys';
-import { DatabaseService } from './database.service';
 
 /** The resource links, kept in the user's order. */
 @Injectable({ providedIn: 'root' })
@@ -14,10 +13,6 @@ export class ResourcesDataService extends MainDataService<Resource> {
 
   override getItemName(): string {
     return 'Resource';
-  }
-
-  constructor(dbService: DatabaseService) {
-    super(dbService);
   }
 
   override getValues(item: Resource): unknown[] {

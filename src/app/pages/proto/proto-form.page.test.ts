@@ -21,6 +21,7 @@ import type { NavigationState } from './navigation-state';
 import { ProtoFormPage } from './proto-form.page';
 import { FIX_DATA_ERRORS, PICTURES_NOT_COPIED, RECORD_DELETE_FAILED, RECORD_SAVE_FAILED, TAGS_NOT_SAVED } from '../../services/utils/failure-texts';
 import { expectedErrorLogs } from '../../../testing/expected-logs';
+import { tableService } from '../../../testing/data-services';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -434,7 +435,7 @@ async function knifePage(state: NavigationState, s: ItemServices) {
   router.state = state;
   const toasts = new FakeToasts();
   const exporter = new RecordingExporter();
-  const sellers = new SellerDataService(s.test.service);
+  const sellers = tableService(SellerDataService, s.test.service);
   const page = new KnifeTestPage(
     s.knives,
     new FakePageStack(),
@@ -446,9 +447,9 @@ async function knifePage(state: NavigationState, s: ItemServices) {
     null,
     exporter,
     null,
-    new KnifeTagsService(s.test.service),
+    tableService(KnifeTagsService, s.test.service),
     sellers,
-    new BuyerDataService(s.test.service),
+    tableService(BuyerDataService, s.test.service),
     toasts,
   );
   page.exportCode = 'Kn';

@@ -19,6 +19,7 @@ import type { PickerRow } from './picker-selection';
 import { VALUE_PICKER_INFO_KEY, ValuePickerPage } from './value-picker.page';
 import { ValuePickerConfig } from './value-picker-config';
 import { byCondition } from '../../../testing/conditions';
+import { tableService } from '../../../testing/data-services';
 
 let tdb: TestDatabase;
 let store: MemoryKeyValueStore;
@@ -35,7 +36,7 @@ beforeEach(async () => {
   dismiss = vi.fn(async () => true);
   shown = [];
   popovers = [];
-  calibers = new CaliberDataService(tdb.service);
+  calibers = tableService(CaliberDataService, tdb.service);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -107,7 +108,7 @@ describe('opening', () => {
   ])('a list of %i values shows the search bar: %s', async (count, bar) => {
     await tdb.db.executeSql('DELETE FROM optic_types');
     for (let i = 1; i <= count; i++) await insertRow(tdb.db, 'optic_types', { name: `Type ${String(i).padStart(2, '0')}` });
-    const page = await openPicker({ database: new OpticTypeDataService(tdb.service) as never });
+    const page = await openPicker({ database: tableService(OpticTypeDataService, tdb.service) as never });
     expect(page.allItems).toHaveLength(count);
     expect(page.showSearch).toBe(bar);
   });
@@ -117,7 +118,7 @@ describe('opening', () => {
     await addAmmo(tdb.db, { caliberId: nine.id });
     const page = await openPicker({ database: caliberDb() });
     expect(page.allItems!.find((r) => r.id === nine.id)!.usageTitle()).toBe('In use: ammunition');
-    const sellers = await openPicker({ database: new SellerDataService(tdb.service) as never });
+    const sellers = await openPicker({ database: tableService(SellerDataService, tdb.service) as never });
     expect(sellers.allItems!.length).toBeGreaterThan(0);
     expect(sellers.allItems!.every((r) => r.usageTitle() === null && !r.selected)).toBe(true);
   });

@@ -8,6 +8,10 @@ import { createItemServices, insertAmmo, lookupId, newAmmo, SEED, tag, type Item
 import { createTestDatabase } from '../../../testing/test-db';
 import { ItemImage } from '../../model/item-image';
 import { AmmoDataService } from './ammo-data.service';
+import { tableService } from '../../../testing/data-services';
+import { use } from '../../../testing/make';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { NumberFormatterService } from '../formatters/number-formatter.service';
 
 const AMMO_HEADERS = [
   'Name', 'Caliber/Gauge/Bore', 'Manufacturer', 'Part #', 'Manufacture date', 'Casing', 'Grains', 'Shot type/size',
@@ -168,7 +172,7 @@ describe('display switches', () => {
   it('completes a load with false when the store cannot be read, and keeps a set value when it cannot write', async () => {
     const store = new FlakyKeyValueStore({ group_by_caliber: true });
     const test = await createTestDatabase(store);
-    const ammo = new AmmoDataService(test.service, store, s.numbers);
+    const ammo = tableService(AmmoDataService, test.service, [use(KeyValueStore, store), use(NumberFormatterService, s.numbers)]);
     store.failGet = true;
     expect(await ammo.loadGroupByCaliber()).toBe(false);
     store.failSet = () => true;

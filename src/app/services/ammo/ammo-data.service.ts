@@ -1,10 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { Ammo } from '../../model/ammo';
 import { AMMO_FIELDS } from '../../model/kinds/ammo-fields';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
-import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
 import type { Row } from '../common-db/main-data.service';
 import { tagLinksRead, tagListColumnSql } from '../common-db/tag-list-column';
@@ -49,13 +48,9 @@ export class AmmoDataService extends ItemDataService<Ammo> {
   /** Whether the owned list hides lines without stock. */
   readonly hideEmptyAmmoLines: Observable<boolean> = this.hideEmptyAmmoLines$.asObservable();
 
-  constructor(
-    dbService: DatabaseService,
-    private readonly store: KeyValueStore,
-    private readonly numberFormatter: NumberFormatterService,
-  ) {
-    super(dbService, AMMO_FIELDS, (row) => new Ammo(row));
-  }
+  protected readonly fieldTable = AMMO_FIELDS;
+  private readonly store = inject(KeyValueStore);
+  private readonly numberFormatter = inject(NumberFormatterService);
 
   /**
    * The ammunition of a gun, not published: that of each of the gun's linked calibers and of its

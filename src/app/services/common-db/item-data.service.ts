@@ -2,8 +2,6 @@ import { Injectable } from '@angular/core';
 
 import { columnsOf, type FieldTable, type ItemField } from '../../model/kinds/field-table';
 import type { ItemRecord } from '../../model/item-record';
-import type { RowValues } from '../../model/db-item';
-import { DatabaseService } from '../database.service';
 import { MainDataService, type Row } from './main-data.service';
 
 /** Which of a kind's two lists: the owned records or the wish list. */
@@ -21,17 +19,14 @@ function listFlag(list: ItemList): number[] {
  */
 @Injectable()
 export abstract class ItemDataService<T extends ItemRecord> extends MainDataService<T> {
-  readonly columns: string[];
-  private readonly written: readonly ItemField[];
+  /** The kind's field table: its stored columns, in order, and how each is written. */
+  protected abstract readonly fieldTable: FieldTable;
+  // Worked out once, on first use: the subclass's field table is not set while this one is made.
+  private written?: readonly ItemField[];
+  private columnNames?: string[];
 
-  constructor(
-    dbService: DatabaseService,
-    protected readonly fieldTable: FieldTable,
-    private readonly recordOf: (row: RowValues) => T,
-  ) {
-    super(dbService);
-    this.written = fieldTable.filter((f) => f.column);
-    this.columns = columnsOf(fieldTable);
+  get columns(): string[] {
+    return (this.columnNames ??= columnsOf(this.fieldTable));
   }
 
   /**
@@ -40,7 +35,7 @@ export abstract class ItemDataService<T extends ItemRecord> extends MainDataServ
    */
   override getValues(item: T): unknown[] {
     const r = item as unknown as Record<string, unknown>;
-    return this.written.map((f) => {
+    return (this.written ??= this.fieldTable.filter((f) => f.column)).map((f) => {
       const value = r[f.key];
       if (f.column === 'as-is') return value;
       return f.kind === 'flag' && value === true ? 'true' : this.nv(value);
@@ -69,8 +64,6 @@ export abstract class ItemDataService<T extends ItemRecord> extends MainDataServ
     return item;
   }
 
-  /** The record of a row, before its tags and subtitle; kinds that complete a record add to it. */
-  protected fromRow(row: Row): T {
-    return this.recordOf(row);
-  }
+  /** The record of a row, before its tags and subtitle. */
+  protected abstract fromRow(row: Row): T;
 }

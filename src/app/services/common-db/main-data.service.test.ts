@@ -14,6 +14,7 @@ import {
   type RecordingHandle,
 } from '../../../testing/db-fixtures';
 import { MainDataService, type Row } from './main-data.service';
+import { tableService } from '../../../testing/data-services';
 
 /**
  * A table service of these tests: it names its rows (one that only reads writes no values) and
@@ -117,7 +118,7 @@ beforeEach(async () => {
   db = tdb.db;
   rec = recordStatements(tdb.service);
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  stash = new StashSample(tdb.service);
+  stash = tableService(StashSample, tdb.service);
   await insertRow(db, 'stash', { wishList: 0, name: 'Sling', qty: 2 });
   await insertRow(db, 'stash', { wishList: 1, name: 'Bipod' });
   await insertRow(db, 'stash', { wishList: 1, name: 'Cleaning kit' });
@@ -130,7 +131,7 @@ afterEach(() => {
 
 describe('statement texts', () => {
   it('builds every statement of a table from its name and columns', () => {
-    const s = new TagSample(tdb.service);
+    const s = tableService(TagSample, tdb.service);
     expect(s.getColumnsStr('VALUES')).toBe('(name,colorId) VALUES (?,?)');
     expect(s.getColumnsStr('=')).toBe('(name,colorId) = (?,?)');
     expect(s.getInsertSql()).toBe('INSERT INTO tags (name,colorId) VALUES (?,?)');
@@ -147,14 +148,14 @@ describe('statement texts', () => {
   });
 
   it('fills each placeholder of a template once and takes the condition literally', () => {
-    const s = new TagSample(tdb.service);
+    const s = tableService(TagSample, tdb.service);
     s.selectSql = 'SELECT $table.* FROM $table $where ORDER BY $orderBy';
     s.orderBy = 'id';
     expect(s.getSelectSql("name = '$orderBy $&'")).toBe("SELECT tags.* FROM $table  WHERE name = '$orderBy $&' ORDER BY id");
   });
 
   it('refuses a table or column name that is not a plain identifier', async () => {
-    const s = new TagSample(tdb.service);
+    const s = tableService(TagSample, tdb.service);
     (s as { tableName: string }).tableName = 'tags; DROP TABLE guns';
     expect(await s.list()).toEqual([]);
     expect(await s.insert(new DbItem({ name: 'x', colorId: 1 }))).toBeNull();
@@ -162,7 +163,7 @@ describe('statement texts', () => {
   });
 
   it('sends the statements with the values bound, never in the text', async () => {
-    const s = new TagSample(tdb.service);
+    const s = tableService(TagSample, tdb.service);
     const t = (await s.insert(new DbItem({ name: "O'Brien'; --", colorId: 2 })))!;
     await s.update(t);
     await s.get(t.id);
@@ -207,7 +208,7 @@ describe('select, list, get and exists', () => {
       readonly tableName = 'backup_history';
       readonly columns = ['tStamp', 'path'];
     }
-    await expect(new NoName(tdb.service).listOrThrow()).rejects.toBeTruthy();
+    await expect(tableService(NoName, tdb.service).listOrThrow()).rejects.toBeTruthy();
   });
 
   it('gets one record without touching the list; a missing or malformed id gives null', async () => {
@@ -240,7 +241,8 @@ describe('select, list, get and exists', () => {
     await db.executeSql(
       "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 600) INSERT INTO stash (wishList, name) SELECT 0, printf('Item %04d', i) FROM n",
     );
-    const slow = new (class extends StashSample {
+    const slow = tableService(
+      class extends StashSample {
       failAt: string | null = null;
       override getObject(row: Row): DbItem {
         if (row['name'] === this.failAt) throw new Error('bad row');
@@ -248,7 +250,9 @@ describe('select, list, get and exists', () => {
         while (performance.now() < until);
         return super.getObject(row);
       }
-    })(tdb.service);
+      },
+      tdb.service,
+    );
     const seen = collect(slow.items);
     let ticks = 0;
     const timer = setInterval(() => ticks++, 0);
@@ -298,7 +302,7 @@ describe('insert', () => {
   });
 
   it('refuses to write when getValues does not give one value per column', async () => {
-    const s = new Unfinished(tdb.service);
+    const s = tableService(Unfinished, tdb.service);
     expect(await s.insert(new DbItem({ name: 'x' }))).toBeNull();
     expect(await s.update(new DbItem({ id: 1, name: 'x' }))).toBe(false);
     expect(await countRows(db, 'tags')).toBe(3);
@@ -428,7 +432,7 @@ describe('queued writes', () => {
     ['an update of a row that is gone', (tx) => stash.queueUpdate(tx, new DbItem({ id: 999, wishList: 0, name: 'Ghost' }))],
     ['an update of a record without id', (tx) => stash.queueUpdate(tx, new DbItem({ wishList: 0, name: 'No id' }))],
     ['a delete of an id that is not an integer', (tx) => stash.queueDelete(tx, '1 OR 1=1')],
-    ['an insert whose values do not match the columns', (tx) => new Unfinished(tdb.service).queueInsert(tx, new DbItem({ name: 'x' }))],
+    ['an insert whose values do not match the columns', (tx) => tableService(Unfinished, tdb.service).queueInsert(tx, new DbItem({ name: 'x' }))],
   ])('fails the caller transaction on %s, with its other writes', async (_name, queue) => {
     const before = await snapshot();
     await expect(
@@ -552,7 +556,7 @@ describe('delete', () => {
       readonly tableName = 'conditions';
       readonly columns = ['name'];
     }
-    const conditions = new Conditions(tdb.service);
+    const conditions = tableService(Conditions, tdb.service);
     const list = await conditions.list();
     await addGun(db, { conditionId: list[0].id });
     const seen = collect(conditions.items);
@@ -577,7 +581,7 @@ describe('clear', () => {
       readonly columns = ['name'];
       override orderBy = 'id';
     }
-    const colors = new Colors(tdb.service);
+    const colors = tableService(Colors, tdb.service);
     const list = await colors.list();
     const seen = collect(colors.items);
     expect(await colors.clear()).toBe(false);
@@ -592,7 +596,7 @@ describe('reorder', () => {
   const stored = async () => (await rowsOf(db, 'SELECT name FROM resources ORDER BY displaySeq')).map((r) => r['name']);
 
   beforeEach(() => {
-    res = new ResourceSample(tdb.service);
+    res = tableService(ResourceSample, tdb.service);
   });
 
   it('moves one record, renumbers 1 to n in one transaction and publishes after the commit', async () => {
@@ -634,7 +638,7 @@ describe('reorder', () => {
 });
 
 describe('helpers', () => {
-  const s = () => new TagSample(tdb.service);
+  const s = () => tableService(TagSample, tdb.service);
 
   it.each([
     ['$1,234.50', 1234.5],

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { DbItem, type DbRecord } from '../../model/db-item';
@@ -75,7 +75,7 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   protected readonly _items = this.published.subject;
   readonly items: Observable<T[]> = this.published.items;
 
-  constructor(protected readonly dbService: DatabaseService) {}
+  protected readonly dbService = inject(DatabaseService);
 
   // ---- hooks and helpers ----
 

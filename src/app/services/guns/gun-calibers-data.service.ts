@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import { Caliber } from '../../model/caliber';
-import { DatabaseService } from '../database.service';
 import { LinkTableService, linkIdsOf } from '../common-db/link-table.service';
 import type { Row } from '../common-db/main-data.service';
 import type { SqlTransaction } from '../sqlite/sql-handle';
@@ -29,10 +28,6 @@ export class GunCalibersDataService extends LinkTableService<Caliber> {
 
   override getItemName(): string {
     return 'Caliber/Gauge';
-  }
-
-  constructor(dbService: DatabaseService) {
-    super(dbService);
   }
 
   override getValues(link: Caliber): unknown[] {

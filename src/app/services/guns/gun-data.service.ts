@@ -1,9 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { Caliber } from '../../model/caliber';
 import { Gun } from '../../model/gun';
 import { GUN_FIELDS } from '../../model/kinds/gun-fields';
-import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
 import type { Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
@@ -80,15 +79,11 @@ export class GunDataService extends ItemDataService<Gun> {
     return 'Gun';
   }
 
-  constructor(
-    dbService: DatabaseService,
-    private readonly gunCalibers: GunCalibersDataService,
-    private readonly gunTags: GunTagsService,
-    private readonly gunOptics: GunOpticsService,
-    private readonly gunUpgrades: GunUpgradesService,
-  ) {
-    super(dbService, GUN_FIELDS, (row) => new Gun(row));
-  }
+  protected readonly fieldTable = GUN_FIELDS;
+  private readonly gunCalibers = inject(GunCalibersDataService);
+  private readonly gunTags = inject(GunTagsService);
+  private readonly gunOptics = inject(GunOpticsService);
+  private readonly gunUpgrades = inject(GunUpgradesService);
 
   /** The gun with its calibers, which its subtitle names. */
   protected override fromRow(row: Row): Gun {

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import type { DbRecord } from '../../model/db-item';
-import { DatabaseService } from '../database.service';
 import { LinkTableService } from '../common-db/link-table.service';
 
 /** A `gun_optics` row: an optic mounted on a gun. */
@@ -22,10 +21,6 @@ export class GunOpticsService extends LinkTableService<GunOpticLink> {
 
   override getItemName(): string {
     return 'Optic';
-  }
-
-  constructor(dbService: DatabaseService) {
-    super(dbService);
   }
 
   override getValues(link: GunOpticLink): unknown[] {

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import type { DbRecord } from '../../model/db-item';
-import { DatabaseService } from '../database.service';
 import { LinkTableService } from '../common-db/link-table.service';
 
 /** A `gun_upgrades` row: a stash item fitted to a gun as an accessory. */
@@ -22,10 +21,6 @@ export class GunUpgradesService extends LinkTableService<GunUpgradeLink> {
 
   override getItemName(): string {
     return 'Upgrade';
-  }
-
-  constructor(dbService: DatabaseService) {
-    super(dbService);
   }
 
   override getValues(link: GunUpgradeLink): unknown[] {

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import { ItemImage } from '../../model/item-image';
-import { DatabaseService } from '../database.service';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
 import { sortByKeys } from '../common-db/sort-keys';
@@ -23,10 +22,6 @@ export abstract class PictureDataService extends MainDataService<ItemImage> {
 
   override getItemName(): string {
     return 'Picture';
-  }
-
-  constructor(dbService: DatabaseService) {
-    super(dbService);
   }
 
   override getObject(row: Row): ItemImage {

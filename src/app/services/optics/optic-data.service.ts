@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 
 import { Optic } from '../../model/optic';
 import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
-import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
+import type { Row } from '../common-db/main-data.service';
 import { tagLinksRead, tagListColumnSql } from '../common-db/tag-list-column';
 
 const OPTIC_TAGS_SQL = tagListColumnSql('optic_tags', 'opticId', 'o.id');
@@ -29,8 +29,10 @@ export class OpticDataService extends ItemDataService<Optic> {
     return 'Optic';
   }
 
-  constructor(dbService: DatabaseService) {
-    super(dbService, OPTIC_FIELDS, (row) => new Optic(row));
+  protected readonly fieldTable = OPTIC_FIELDS;
+
+  protected override fromRow(row: Row): Optic {
+    return new Optic(row);
   }
 
   /** The maker alone. */

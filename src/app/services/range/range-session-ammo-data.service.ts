@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import { RangeSessionAmmo } from '../../model/range-session-ammo';
-import { DatabaseService } from '../database.service';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 
 /** The `range_session_ammo` table as a whole, for the backup and the restore; sessions write it through `RangeSessionDataService`. */
@@ -13,10 +12,6 @@ export class RangeSessionAmmoDataService extends MainDataService<RangeSessionAmm
 
   override getItemName(): string {
     return 'Session ammunition';
-  }
-
-  constructor(dbService: DatabaseService) {
-    super(dbService);
   }
 
   override getValues(row: RangeSessionAmmo): unknown[] {

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import { RangeSessionGun } from '../../model/range-session-gun';
-import { DatabaseService } from '../database.service';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 
 /** The `range_session_guns` table as a whole, for the backup and the restore; sessions write it through `RangeSessionDataService`. */
@@ -13,10 +12,6 @@ export class RangeSessionGunDataService extends MainDataService<RangeSessionGun>
 
   override getItemName(): string {
     return 'Session gun';
-  }
-
-  constructor(dbService: DatabaseService) {
-    super(dbService);
   }
 
   override getValues(gun: RangeSessionGun): unknown[] {

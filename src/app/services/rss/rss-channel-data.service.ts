@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 
 import { RssChannel } from '../../model/rss-channel';
 import { MainDataService, type Row } from '../common-db/main-data.service';
-import { DatabaseService } from '../database.service';
 
 /** The news channels; only their `selected` flag ever changes. */
 @Injectable({ providedIn: 'root' })
@@ -12,10 +11,6 @@ export class RssChannelDataService extends MainDataService<RssChannel> {
 
   override getItemName(): string {
     return 'News channel';
-  }
-
-  constructor(dbService: DatabaseService) {
-    super(dbService);
   }
 
   override getValues(item: RssChannel): unknown[] {

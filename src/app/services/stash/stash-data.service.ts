@@ -1,9 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { Stash } from '../../model/stash';
 import { STASH_FIELDS } from '../../model/kinds/stash-fields';
-import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
+import type { Row } from '../common-db/main-data.service';
 import { tagLinksRead, tagListColumnSql } from '../common-db/tag-list-column';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
 
@@ -34,11 +34,11 @@ export class StashDataService extends ItemDataService<Stash> {
     return 'Stash item';
   }
 
-  constructor(
-    private readonly numberFormatter: NumberFormatterService,
-    dbService: DatabaseService,
-  ) {
-    super(dbService, STASH_FIELDS, (row) => new Stash(row));
+  protected readonly fieldTable = STASH_FIELDS;
+  private readonly numberFormatter = inject(NumberFormatterService);
+
+  protected override fromRow(row: Row): Stash {
+    return new Stash(row);
   }
 
   /** Maker, "#" serial number, year and, for more than one piece, "Qty: " with the grouped count. */
