@@ -54,3 +54,21 @@ describe('light ammunition rows', () => {
     expect(rows.every((a) => s.ammo.isLight(a))).toBe(true);
   });
 });
+
+describe('reads by condition', () => {
+  it("are the service's own: screens and other services ask for rows by a named read", async () => {
+    const s = await createItemServices();
+    const kept = await insertStash(s, { name: 'Kept' });
+    const wished = await insertStash(s, { name: 'Wished', wishList: 1 });
+    // @ts-expect-error SQL text never reaches a table service from outside it
+    void (() => s.stash.select('wishList = 1'));
+    // @ts-expect-error nor through a read that publishes nothing
+    void (() => s.stash.readWhere('wishList = 1'));
+    const names = (records: { name?: string | null }[]) => records.map((r) => r.name);
+    expect(names(await s.stash.selectOf('wish'))).toEqual(['Wished']);
+    expect(names(await s.stash.selectOf('owned'))).toEqual(['Kept']);
+    expect(names(await s.stash.readOwned())).toEqual(['Kept']);
+    expect(names(await s.stash.readOwned(kept.id))).toEqual([]);
+    expect(names(await s.stash.readIdRange(wished.id!, wished.id!))).toEqual(['Wished']);
+  });
+});

@@ -63,6 +63,7 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   listColumnReads: readonly ListColumnRead[] = [];
 
   protected readonly logger = new LoggerService(this);
+  protected readonly dbService = inject(DatabaseService);
 
   // The collaborators, each with one job; they call back through the service, so a subclass's
   // own statements, queued forms and hooks stay the ones used.
@@ -74,8 +75,6 @@ export abstract class MainDataService<T extends DbRecord = DbItem> {
   /** The shared item list; replays the current list to each new subscriber. */
   protected readonly _items = this.published.subject;
   readonly items: Observable<T[]> = this.published.items;
-
-  protected readonly dbService = inject(DatabaseService);
 
   // ---- hooks and helpers ----
 
