@@ -43,6 +43,8 @@ import { make, use } from './make';
 import { createRangeServices } from './range';
 import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
 import type { TestDatabase } from './test-db';
+import { tableService } from './data-services';
+import { use } from './make';
 
 /** The real WebCrypto cipher; `failEncrypt` and `failDecrypt` make chosen calls fail as the facility would. */
 export class TestAesCipher extends WebCryptoAesCipher {
@@ -81,34 +83,34 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
   const items = await createItemServices(test);
   const d = items.test.service;
   const range = await createRangeServices(items.test);
-  const docs = new DocDataService(d);
+  const docs = tableService(DocDataService, d);
   const trail = new BreadcrumbsService();
   const tables: BackupServices = {
-    resources: new ResourcesDataService(d),
-    conditions: new ConditionDataService(d),
-    calibers: new CaliberDataService(d),
-    gunTypes: new GunTypeDataService(d),
-    coldSteelTypes: new KnifeTypeDataService(d),
-    opticTypes: new OpticTypeDataService(d),
-    gunManufacturers: new GunMakerDataService(d),
-    opticManufacturers: new OpticMakerDataService(d),
-    coldSteelManufacturers: new KnifeMakerDataService(d),
-    ammoManufacturers: new AmmoMakerDataService(d),
-    sellers: new SellerDataService(d),
-    buyers: new BuyerDataService(d),
-    stashTypes: new StashTypeDataService(d),
-    ammoCasings: new AmmoCasingDataService(d),
-    tags: new TagsService(d),
-    tagColors: new TagColorsService(d),
-    boreConditions: new BoreConditionDataService(d),
+    resources: tableService(ResourcesDataService, d),
+    conditions: tableService(ConditionDataService, d),
+    calibers: tableService(CaliberDataService, d),
+    gunTypes: tableService(GunTypeDataService, d),
+    coldSteelTypes: tableService(KnifeTypeDataService, d),
+    opticTypes: tableService(OpticTypeDataService, d),
+    gunManufacturers: tableService(GunMakerDataService, d),
+    opticManufacturers: tableService(OpticMakerDataService, d),
+    coldSteelManufacturers: tableService(KnifeMakerDataService, d),
+    ammoManufacturers: tableService(AmmoMakerDataService, d),
+    sellers: tableService(SellerDataService, d),
+    buyers: tableService(BuyerDataService, d),
+    stashTypes: tableService(StashTypeDataService, d),
+    ammoCasings: tableService(AmmoCasingDataService, d),
+    tags: tableService(TagsService, d),
+    tagColors: tableService(TagColorsService, d),
+    boreConditions: tableService(BoreConditionDataService, d),
     gunCalibers: items.gunCalibers,
     gunUpgrades: items.gunUpgrades,
     gunOptics: items.gunOptics,
-    gunTags: new GunTagsService(d),
-    opticTags: new OpticTagsService(d),
-    knifeTags: new KnifeTagsService(d),
-    ammoTags: new AmmoTagsService(d),
-    stashTags: new StashTagsService(d),
+    gunTags: tableService(GunTagsService, d),
+    opticTags: tableService(OpticTagsService, d),
+    knifeTags: tableService(KnifeTagsService, d),
+    ammoTags: tableService(AmmoTagsService, d),
+    stashTags: tableService(StashTagsService, d),
     guns: items.guns,
     gunImages: items.gunImages,
     optics: items.optics,
@@ -121,10 +123,10 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
     stashImages: items.stashImages,
     ranges: range.ranges,
     rangeSessions: range.sessions,
-    rangeSessionGuns: new RangeSessionGunDataService(d),
-    rangeSessionAmmo: new RangeSessionAmmoDataService(d),
-    rangeSessionImages: new RangeSessionImageDataService(d),
-    folders: new FolderDataService(d, docs, trail),
+    rangeSessionGuns: tableService(RangeSessionGunDataService, d),
+    rangeSessionAmmo: tableService(RangeSessionAmmoDataService, d),
+    rangeSessionImages: tableService(RangeSessionImageDataService, d),
+    folders: tableService(FolderDataService, d, [use(DocDataService, docs), use(BreadcrumbsService, trail)]),
     docs,
   };
   const cipher = new TestAesCipher();

@@ -51,6 +51,7 @@ import { createItemServices, type ItemServices } from './items';
 import { make, use } from './make';
 import { FakeActionSheetController, FakePictureCropper, FakePictureDecoder, FakePictureFileReader, FakePictureSource } from './picture-doubles';
 import { FakeDeviceLanguage, FakePickedFileReader, FakePlatformInfo } from './platform-doubles';
+import { tableService } from './data-services';
 
 /*
  * Page harnesses: each item detail page built in one call, on the item services of a seeded
@@ -136,8 +137,8 @@ async function frame(state: NavigationState | null, options: PageOptions): Promi
     exporter: new RecordingExporter(),
     images,
     locale,
-    sellers: new SellerDataService(db),
-    buyers: new BuyerDataService(db),
+    sellers: tableService(SellerDataService, db),
+    buyers: tableService(BuyerDataService, db),
   };
 }
 
@@ -168,8 +169,8 @@ function build<P extends ProtoFormPage<DbItem>>(f: Frame, options: PageOptions, 
   return { page, ...f };
 }
 
-const lookups = (s: ItemServices, ...kinds: (new (db: ItemServices['test']['service']) => object)[]): StaticProvider[] =>
-  kinds.map((kind) => use(kind, new kind(s.test.service)));
+const lookups = (s: ItemServices, ...kinds: (new () => object)[]): StaticProvider[] =>
+  kinds.map((kind) => use(kind, tableService(kind, s.test.service)));
 
 export async function knifePage(state: NavigationState | null, options: PageOptions = {}): Promise<PageHarness<KnifePage>> {
   const f = await frame(state, options);

@@ -35,6 +35,7 @@ import { FileService } from '../app/services/utils/file.service';
 import { createItemServices, type ItemServices } from './items';
 import { make, use } from './make';
 import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
+import { tableService } from './data-services';
 
 export type KindName = 'guns' | 'ammo' | 'knives' | 'optics' | 'stash';
 
@@ -82,12 +83,12 @@ export async function createImportHarness(platform: PlatformKind = 'android'): P
   const files = new MemoryFileStore();
   const fileService = new FileService(files, picked, s.dates, new RecordingToast().asService(), info);
   const lookups = {
-    conditions: new ConditionDataService(db),
-    boreConditions: new BoreConditionDataService(db),
-    calibers: new CaliberDataService(db),
-    casings: new AmmoCasingDataService(db),
-    sellers: new SellerDataService(db),
-    buyers: new BuyerDataService(db),
+    conditions: tableService(ConditionDataService, db),
+    boreConditions: tableService(BoreConditionDataService, db),
+    calibers: tableService(CaliberDataService, db),
+    casings: tableService(AmmoCasingDataService, db),
+    sellers: tableService(SellerDataService, db),
+    buyers: tableService(BuyerDataService, db),
   };
   const providers = [
     use(DatabaseService, db),
@@ -117,7 +118,7 @@ export async function createImportHarness(platform: PlatformKind = 'android'): P
   });
   const contacts = ['sellers', 'buyers'];
   const kinds: Record<KindName, ImportKind> = {
-    guns: kind(guns, s.guns, new GunMakerDataService(db), new GunTypeDataService(db), [
+    guns: kind(guns, s.guns, tableService(GunMakerDataService, db), tableService(GunTypeDataService, db), [
       'guns',
       'gun_calibers',
       'conditions',
@@ -127,16 +128,16 @@ export async function createImportHarness(platform: PlatformKind = 'android'): P
       'gun_makers',
       ...contacts,
     ]),
-    ammo: kind(ammo, s.ammo, new AmmoMakerDataService(db), null, ['ammo', 'calibers', 'ammo_makers', 'ammo_casing']),
-    knives: kind(knives, s.knives, new KnifeMakerDataService(db), new KnifeTypeDataService(db), [
+    ammo: kind(ammo, s.ammo, tableService(AmmoMakerDataService, db), null, ['ammo', 'calibers', 'ammo_makers', 'ammo_casing']),
+    knives: kind(knives, s.knives, tableService(KnifeMakerDataService, db), tableService(KnifeTypeDataService, db), [
       'knives',
       'conditions',
       'knife_types',
       'knife_makers',
       ...contacts,
     ]),
-    optics: kind(optics, s.optics, new OpticMakerDataService(db), new OpticTypeDataService(db), ['optics', 'optic_types', 'optic_makers', 'sellers']),
-    stash: kind(stash, s.stash, null, new StashTypeDataService(db), ['stash', 'conditions', 'stash_types']),
+    optics: kind(optics, s.optics, tableService(OpticMakerDataService, db), tableService(OpticTypeDataService, db), ['optics', 'optic_types', 'optic_makers', 'sellers']),
+    stash: kind(stash, s.stash, null, tableService(StashTypeDataService, db), ['stash', 'conditions', 'stash_types']),
   };
   const csv = make(CsvService, [use(DateFormatterService, s.dates)]);
   return {

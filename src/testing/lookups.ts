@@ -14,6 +14,7 @@ import { OpticMakerDataService } from '../app/services/lookups/optic-maker-data.
 import { OpticTypeDataService } from '../app/services/lookups/optic-type-data.service';
 import { SellerDataService } from '../app/services/lookups/seller-data.service';
 import { StashTypeDataService } from '../app/services/lookups/stash-type-data.service';
+import { tableService } from './data-services';
 import { make, use } from './make';
 
 /** The lookup catalogue over the fourteen lookup data services of one database. */
@@ -34,5 +35,5 @@ export function createManageLookups(d: DatabaseService): ManageLookupsService {
     OpticMakerDataService,
     StashTypeDataService,
   ];
-  return make(ManageLookupsService, services.map((cls) => use(cls, new cls(d))));
+  return make(ManageLookupsService, services.map((cls) => use(cls, tableService(cls, d))));
 }

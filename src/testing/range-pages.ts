@@ -23,6 +23,7 @@ import { make, use } from './make';
 import { FakeDevicePosition } from './platform-doubles';
 import { createRangeServices } from './range';
 import { FakeTextHttpClient } from './shell-doubles';
+import { tableService } from './data-services';
 
 /*
  * Harnesses of the range log's detail pages on a seeded database: the session page with its
@@ -116,7 +117,7 @@ export async function sessionPage(state: NavigationState | null, options: Sessio
     use(RangeDataService, r.ranges),
     use(GunDataService, s.guns),
     use(RangeSessionDataService, r.sessions),
-    use(RangeSessionImageDataService, new RangeSessionImageDataService(s.test.service)),
+    use(RangeSessionImageDataService, tableService(RangeSessionImageDataService, s.test.service)),
     use(ItemTmpImageDataService, s.tmpImages),
     use(ImagesService, quietImages(s, toasts)),
     use(MENU_EXPORTER, h.exporter),

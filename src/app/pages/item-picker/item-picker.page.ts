@@ -26,7 +26,7 @@ import { ListItemComponent } from '../../components/list-item/list-item.componen
 export const DEFAULT_PICKER_TITLE = 'Select item';
 
 /**
- * A modal pick-one list over any table service and condition; a tapped row closes it with that
+ * A modal pick-one list over any table service or named read; a tapped row closes it with that
  * record. Its rows are read for the picker alone, so the lists other screens follow stay theirs.
  */
 @Component({
@@ -68,9 +68,8 @@ export class ItemPickerPage<T extends ListRecord = ListRecord> extends AbstractL
     this.loading = true;
     let rows: T[] = [];
     try {
-      const where = this.config?.whereClause;
       if (!this.config?.database) throw new Error('The picker has no table to read');
-      rows = await this.config.database.readAll(where?.where ?? null, where?.params ?? []);
+      rows = await this.config.database.readAll();
       this.readFailed = false;
     } catch (e) {
       this.logger.error('Cannot read the rows to pick from', e);

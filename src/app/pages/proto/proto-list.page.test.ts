@@ -21,6 +21,7 @@ import { StashWishPage } from '../stash/stash-wish/stash-wish.page';
 import { SearchKeys } from './search-keys';
 import { FIRST_PAGE_ROWS } from './proto-list.page';
 import { expectedErrorLogs } from '../../../testing/expected-logs';
+import { byCondition } from '../../../testing/conditions';
 
 async function withStash(names: string[], wishList = 0, services?: ItemServices): Promise<ItemServices> {
   const s = services ?? (await createItemServices());
@@ -65,10 +66,10 @@ describe('opening an item list', () => {
       let release!: () => void;
       const gate = new Promise<void>((done) => (release = done));
       const source = Object.create(s.stash) as typeof s.stash;
-      source.selectList = async (where, params) => {
+      source.selectListOf = async (list) => {
         await gate;
         if (outcome === 'failed') throw new Error('disk gone');
-        return s.stash.selectList(where, params);
+        return s.stash.selectListOf(list);
       };
       const page = new StashListPage({ create: async () => ({ present: async () => undefined }) } as never, new FakeSoftKeyboard(), new FakeRouter() as never, source, new RecordingToast().asService());
       const opening = page.ngOnInit();
@@ -158,7 +159,7 @@ describe('search and filter', () => {
   it('filters only when the search is submitted, on name, subtitle and tag names', async () => {
     const s = await withStash(['Bipod', 'Sling', 'Torch']);
     await s.stash.insert(newStash({ name: 'Case', manufacturerName: 'Pelican' }));
-    const [torch] = await s.stash.select('name = ?', ['Torch']);
+    const [torch] = await byCondition(s.stash).select('name = ?', ['Torch']);
     await linkTags(s.test.db, 'stash', torch.id!, 3);
     const { page, keyboard } = await openList('owned', s);
     const hidesAtOpen = keyboard.hides;

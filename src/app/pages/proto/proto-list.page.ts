@@ -6,6 +6,7 @@ import { MenuAction, MenuPopoverItem } from '../../components/menu-popover/menu-
 import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover.component';
 import { ITEM_KINDS, type ItemKind, type KindDescriptor } from '../../model/kinds/item-kinds';
 import type { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
+import type { ItemList } from '../../services/common-db/item-data.service';
 import type { ReportsConfig } from '../../services/export/report-ids';
 import { LIST_READ_FAILED, RECORD_READ_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
@@ -13,15 +14,17 @@ import { UserActions, type FailureToaster } from '../../services/utils/user-acti
 import { AbstractListPage, type ListRecord, type ListSource, type PopoverOpener } from './abstract-list.page';
 import { addState, itemState, type NavigationState } from './navigation-state';
 
-/** What an item list needs of its data service: the shared item list and a select by condition. */
+/** What an item list needs of its data service: the shared item list and the read of one list by name. */
 export interface ItemListSource<T> extends ListSource<T> {
-  selectOrThrow(where?: string | null, params?: unknown[]): Promise<T[]>;
-  /** The first records of the same select, not published. */
-  readFirst?(count: number, where?: string | null, params?: unknown[]): Promise<T[]>;
+  /** The first records of `selectListOf`, not published. */
+  readFirstOf?(list: ItemList, count: number): Promise<T[]>;
   /** Lets the shared list go when no screen follows it any more. */
   releaseUnseen?(): void;
-  /** The list's rows, published: light records where the service reads fewer columns for lists. */
-  selectList?(where?: string | null, params?: unknown[]): Promise<T[]>;
+  /**
+   * The list's rows, published: light records where the service reads fewer columns for lists.
+   * A list that reads otherwise (the range sessions) replaces `ngOnInit` and needs none.
+   */
+  selectListOf?(list: ItemList): Promise<T[]>;
   /** Whether the record holds only a list row's columns. */
   isLight?(record: T): boolean;
   /** A light record made whole in place; false when its row is gone. */
@@ -141,11 +144,10 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
    */
   override async ngOnInit(): Promise<void> {
     this.loading = true;
-    const where = 'wishList = ?';
-    const params = [this.isWishList ? 1 : 0];
+    const list: ItemList = this.isWishList ? 'wish' : 'owned';
     // Statements queued together travel as one batch and come back together: the whole list is
     // asked for once the first page has come back, so that page does not wait on it.
-    const firstPage = this.itemService.readFirst?.(FIRST_PAGE_ROWS, where, params).then(
+    const firstPage = this.itemService.readFirstOf?.(list, FIRST_PAGE_ROWS).then(
       (page) => {
         if (!this.loading || this.allItems) return;
         this.allItems = page;
@@ -154,7 +156,7 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
       () => undefined,
     );
     const whole = (firstPage ?? Promise.resolve()).then(() =>
-      this.itemService.selectList ? this.itemService.selectList(where, params) : this.itemService.selectOrThrow(where, params),
+      this.itemService.selectListOf ? this.itemService.selectListOf(list) : Promise.reject(new Error('The list has no read of its rows')),
     );
     try {
       await whole;

@@ -8,6 +8,7 @@ import { collect } from '../../../testing/db-fixtures';
 import { createImportHarness, csvRow, csvText, type ImportHarness, type KindName } from '../../../testing/import-harness';
 import { SEED } from '../../../testing/items';
 import { FsError } from '../../../testing/platform-doubles';
+import { byCondition } from '../../../testing/conditions';
 import { AMMO_FIELDS } from '../../model/kinds/ammo-fields';
 import { csvFieldsOf, type FieldTable } from '../../model/kinds/field-table';
 import { GUN_FIELDS } from '../../model/kinds/gun-fields';
@@ -205,7 +206,7 @@ describe('sellers and buyers', () => {
     await h.read('guns', fileOf('guns', { 'Gun name': 'G', 'Seller name': 'copper canyon sporting goods', 'Seller phone': '1', 'Seller email': 'cc@x.example', 'Seller FFL license': 'L-9' }));
     const [gun] = rowsRead<Gun>('guns');
     expect([gun.sellerName, gun.sellerPhone, gun.sellerEmail, gun.sellerLicense]).toEqual(['copper canyon sporting goods', '(520) 555-0104', 'cc@x.example', 'L-9']);
-    const [stored] = await h.lookups.sellers.select('name = ?', ['Copper Canyon Sporting Goods']);
+    const [stored] = await byCondition(h.lookups.sellers).select('name = ?', ['Copper Canyon Sporting Goods']);
     expect([stored.email, stored.license]).toEqual([null, null]);
   });
 

@@ -119,7 +119,7 @@ export class ImportWriter {
     try {
       let kept: T[] = [];
       // The new rows took ids above every stored one, so the rows below the first are the ones kept.
-      if (mode === APPEND) kept = written.length ? await items.readAll('wishList = 0 AND id < ?', [written[0].id]) : await items.readAll('wishList = 0');
+      if (mode === APPEND) kept = await items.readOwned(written.length ? written[0].id : undefined);
       items.publishInsertedAll(owned, kept);
     } catch (e) {
       job.logger.error('Cannot publish the imported list=', e);

@@ -29,7 +29,9 @@ import { AUX_KEYS, type AuxKey, type MainKey } from './backup-format';
 export interface BackupTableService {
   readonly tableName: string;
   /** The service's records, not published; rejects when the table cannot be read. */
-  readAll(where?: string | null, params?: unknown[]): Promise<DbRecord[]>;
+  readAll(): Promise<DbRecord[]>;
+  /** The records of ids `fromId` to `toId`, both included, as `readAll`. */
+  readIdRange(fromId: number, toId: number): Promise<DbRecord[]>;
   queueClear(tx: SqlTransaction): void;
   /** Queues the records' inserts with their own ids (none for the tag link tables). */
   queueBulkInsert(tx: SqlTransaction, items: DbRecord[] | null | undefined): void;

@@ -266,7 +266,7 @@ export class ExportContentService extends BackupProgressService {
 
   private async readPage(key: MainKey, fromId: number, toIdIncl: number): Promise<DbRecord[]> {
     try {
-      const page = await this.service(key).readAll('id >= ? AND id <= ?', [fromId, toIdIncl]);
+      const page = await this.service(key).readIdRange(fromId, toIdIncl);
       return page.sort((a, b) => (toId(a.id) ?? 0) - (toId(b.id) ?? 0));
     } catch (e) {
       this.logger.error('Cant read ' + key + '=' + errorJson(e));

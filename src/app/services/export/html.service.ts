@@ -48,7 +48,7 @@ export type ValueFormat = 'integer' | 'money' | 'date' | 'datetime' | 'url';
 
 /** What a list's pictures are read from: a picture table read without publishing. */
 export interface PictureSource {
-  readAll(where?: string | null, params?: unknown[]): Promise<ItemImage[]>;
+  readOfParents(parentIds: readonly number[]): Promise<ItemImage[]>;
 }
 
 /** What a document can be made of: item records of one kind, or range sessions. */
@@ -227,9 +227,7 @@ export class HtmlService {
     const ids = items.map((i) => toId(i?.id)).filter((id): id is number => id !== null);
     if (!ids.length) return [];
     try {
-      return ids.length === 1
-        ? await images.readAll('parentId = ?', ids)
-        : await images.readAll('parentId IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
+      return await images.readOfParents(ids);
     } catch (e) {
       this.logger.error('Cannot read the pictures to export', e);
       return [];

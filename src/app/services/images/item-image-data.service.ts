@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 
 import { ItemImage } from '../../model/item-image';
 import { KIND_NAMES } from '../../model/kinds/item-kind-names';
-import { DatabaseService } from '../database.service';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
 import { sortByKeys } from '../common-db/sort-keys';
@@ -22,8 +21,8 @@ export function sortNewestFirst(pictures: ItemImage[]): ItemImage[] {
 export abstract class PictureDataService extends MainDataService<ItemImage> {
   override orderBy = 'id';
 
-  constructor(dbService: DatabaseService) {
-    super(dbService);
+  override getItemName(): string {
+    return 'Picture';
   }
 
   override getObject(row: Row): ItemImage {
@@ -53,6 +52,13 @@ export abstract class ItemImageDataService extends PictureDataService {
   /** Publishes the pictures of one record. */
   selectOfParent(parentId: number): Promise<ItemImage[]> {
     return this.select('parentId = ?', [parentId]);
+  }
+
+  /** The pictures of some records, oldest first, not published. */
+  readOfParents(parentIds: readonly number[]): Promise<ItemImage[]> {
+    return parentIds.length === 1
+      ? this.readWhere('parentId = ?', [...parentIds])
+      : this.readWhere('parentId IN (SELECT value FROM json_each(?))', [JSON.stringify(parentIds)]);
   }
 }
 

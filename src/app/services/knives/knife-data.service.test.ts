@@ -22,7 +22,7 @@ describe('KnifeDataService', () => {
     const buck = await lookupId(s, 'knife_makers', 'Buck');
     const bayonet = await lookupId(s, 'knife_types', 'Bayonet');
     await insertKnife(s, { manufacturerId: buck, serialNo: 'A12', typeId: bayonet, conditionId: SEED.conditionNew }, { tags: [SEED.tagAntique] });
-    const [knife] = await s.knives.select('wishList = ?', [0]);
+    const [knife] = await s.knives.selectOf('owned');
     expect(knife).toBeInstanceOf(Knife);
     expect(knife).toMatchObject({ manufacturerName: 'Buck', typeName: 'Bayonet', conditionName: 'New', subtitle: 'Buck, #A12' });
     expect(knife.tags.map((t) => t.name)).toEqual(['Antique']);
@@ -38,7 +38,7 @@ describe('KnifeDataService', () => {
     await insertKnife(s, { name: 'A.z', dateDisposed: '2019-01-01T00:00:00' });
     await insertKnife(s, { name: 'Ab' });
     await insertKnife(s, { name: 'A.b' });
-    expect((await s.knives.select()).map((k) => k.name)).toEqual(['A.b', 'Ab', 'A.z', 'B.c']);
+    expect((await s.knives.list()).map((k) => k.name)).toEqual(['A.b', 'Ab', 'A.z', 'B.c']);
     await s.knives.insert(newKnife({ name: 'zz' }));
     const seen = collect(s.knives.items);
     expect(seen.values[0].map((k) => k.name)).toEqual(['A.b', 'Ab', 'zz', 'A.z', 'B.c']);

@@ -22,7 +22,7 @@ describe('OpticDataService', () => {
     const leupold = await lookupId(s, 'optic_makers', 'Leupold');
     await insertOptic(s, { name: 'V.X-3', typeId: 3, manufacturerId: leupold }, { tags: [SEED.tagCr] });
     await insertOptic(s, { name: 'VW' });
-    const [first, second] = await s.optics.select('wishList = ?', [0]);
+    const [first, second] = await s.optics.selectOf('owned');
     expect(second).toBeInstanceOf(Optic);
     expect(second).toMatchObject({ name: 'V.X-3', typeName: 'Rifle scope', manufacturerName: 'Leupold', subtitle: 'Leupold' });
     expect(second.tags.map((t) => t.name)).toEqual(['C&R']);
@@ -33,7 +33,7 @@ describe('OpticDataService', () => {
   it('updates an optic: the subtitle follows the new maker and the list is re-sorted without dots', async () => {
     await insertOptic(s, { name: 'B' });
     const optic = await insertOptic(s, { name: 'C' });
-    const list = await s.optics.select();
+    const list = await s.optics.list();
     const c = list.find((o) => o.id === optic.id)!;
     Object.assign(c, { name: 'A.z', manufacturerId: await lookupId(s, 'optic_makers', 'Leupold'), manufacturerName: 'Leupold' });
     expect(await s.optics.update(c)).toBe(true);

@@ -21,6 +21,10 @@ export class TagsService extends MainDataService<Tag> {
   readonly columns = ['name', 'colorId'];
   override selectSql = TAGS_SELECT_SQL;
 
+  override getItemName(): string {
+    return 'Tag';
+  }
+
   override getValues(tag: Tag): unknown[] {
     return [tag.name, tag.colorId];
   }

@@ -9,11 +9,11 @@ import { RangeSessionAmmo } from '../../../model/range-session-ammo';
 import type { RangeSessionGun } from '../../../model/range-session-gun';
 import { PlatformInfo } from '../../../platform/platform-info/platform-info';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
-import { sessionGunAmmoCondition } from '../../../services/range/session-pickers';
+import { sessionGunAmmo, type GunAmmoSource } from '../../../services/range/session-pickers';
 import { DialogId, DialogsService, popoverCssClass } from '../../../services/utils/dialogs.service';
 import { LoggerService } from '../../../services/utils/logger.service';
 import type { ModalOpener } from '../../../services/utils/ui-ports';
-import { ItemPickerConfig, type PickerRows } from '../../item-picker/item-picker-config';
+import { ItemPickerConfig } from '../../item-picker/item-picker-config';
 import { ItemPickerPage } from '../../item-picker/item-picker.page';
 import { GunSessionPopoverComponent } from '../session/gun-session-popover.component';
 import { newAmmoRow } from './ammo-row';
@@ -75,7 +75,7 @@ export class SessionGunPage implements OnInit, OnDestroy {
   constructor(
     @Inject(ModalController) private readonly modalCtrl: ModalDismisser,
     @Inject(PopoverController) private readonly popoverCtrl: PopoverResultOpener,
-    @Inject(AmmoDataService) private readonly ammoService: PickerRows<Ammo>,
+    @Inject(AmmoDataService) private readonly ammoService: GunAmmoSource,
     private readonly dialogs: DialogsService,
     private readonly platform: PlatformInfo,
   ) {
@@ -94,8 +94,7 @@ export class SessionGunPage implements OnInit, OnDestroy {
         componentProps: {
           config: new ItemPickerConfig<Ammo>({
             title: 'Select ammo',
-            database: this.ammoService,
-            whereClause: sessionGunAmmoCondition(this.rg.gunId),
+            database: sessionGunAmmo(this.ammoService, this.rg.gunId),
             message: NO_AMMO_FOR_CALIBER,
           }),
         },

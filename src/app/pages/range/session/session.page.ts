@@ -33,7 +33,7 @@ import { RangeDataService } from '../../../services/range/range-data.service';
 import { RangeSessionDataService } from '../../../services/range/range-session-data.service';
 import { RangeSessionImageDataService } from '../../../services/range/range-session-image-data.service';
 import type { GunHist } from '../../../services/range/session-bookkeeping';
-import { SESSION_GUNS_CONDITION } from '../../../services/range/session-pickers';
+import { sessionGuns } from '../../../services/range/session-pickers';
 import { WeatherService } from '../../../services/range/weather.service';
 import { DialogId, DialogsService } from '../../../services/utils/dialogs.service';
 import {
@@ -312,7 +312,7 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
   }
 
   async addGun(): Promise<void> {
-    const config = new ItemPickerConfig<Gun>({ title: 'Select gun', database: this.gunService, whereClause: SESSION_GUNS_CONDITION });
+    const config = new ItemPickerConfig<Gun>({ title: 'Select gun', database: sessionGuns(this.gunService) });
     const gun = await this.pick<Gun>(ItemPickerPage, { config });
     if (!gun) return;
     const gunId = toId(gun.id);
