@@ -12,7 +12,7 @@ export const INITIAL_GZIP_BUDGET = Math.round(INITIAL_GZIP_RATIO * STARTER_INITI
  * What the build refuses: the size measured when the budget was set, and a little room; lower
  * this as the first screen sheds more.
  */
-export const INITIAL_GZIP_CEILING = 365_000;
+export const INITIAL_GZIP_CEILING = 345_000;
 
 /** The source of the first screen's route: its chunk and that chunk's static imports load before it is drawn. */
 export const HOME_ROUTE_SOURCE = /^src\/app\/pages\/home\/home\.(page|module)\.ts$/;

@@ -1,6 +1,13 @@
-import { inject, type EnvironmentProviders } from '@angular/core';
+import {
+  APP_INITIALIZER,
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  inject,
+  provideEnvironmentInitializer,
+  runInInjectionContext,
+  type EnvironmentProviders,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { filter, first, map, merge, type Observable, switchMap, timer } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -26,10 +33,26 @@ export function firstScreenShown(): Observable<void> {
   return merge(shown, timer(FIRST_SCREEN_WAIT_MS)).pipe(first(), switchMap(afterPaintAndIdle));
 }
 
-/** Angular's service worker, for the web build only: in the phone's app every file ships with the app. */
+/**
+ * Angular's service worker, for the web build only: in the phone's app every file ships with the
+ * app. Its client library loads once the first screen is painted, too, and registers at once in
+ * an injector of its own (nothing in the app talks to the worker).
+ */
 export function provideAppServiceWorker(): EnvironmentProviders {
-  return provideServiceWorker('ngsw-worker.js', {
-    enabled: environment.production && new CapacitorPlatformInfo().kind() === 'web',
-    registrationStrategy: firstScreenShown,
+  return provideEnvironmentInitializer(() => {
+    if (!environment.production || new CapacitorPlatformInfo().kind() !== 'web') return;
+    const parent = inject(EnvironmentInjector);
+    firstScreenShown().subscribe(() => void registerServiceWorker(parent));
   });
+}
+
+async function registerServiceWorker(parent: EnvironmentInjector): Promise<void> {
+  try {
+    const { provideServiceWorker } = await import('@angular/service-worker');
+    const injector = createEnvironmentInjector([provideServiceWorker('ngsw-worker.js', { registrationStrategy: 'registerImmediately' })], parent);
+    // The library registers in an app initializer, which a later injector does not run by itself.
+    for (const init of injector.get(APP_INITIALIZER, [])) runInInjectionContext(injector, () => void init());
+  } catch (e) {
+    console.error('The service worker could not be registered', e);
+  }
 }

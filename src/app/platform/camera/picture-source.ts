@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Camera, EncodingType, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 
 export type PictureSourceType = 'camera' | 'library';
 
@@ -34,6 +34,8 @@ export class CapacitorPictureSource extends PictureSource {
       correctOrientation: options.correctOrientation,
       editable: options.allowEditing ? ('in-app' as const) : ('no' as const),
     };
+    // The plugin (with its browser camera) loads with the first picture, not with the app.
+    const { Camera, EncodingType, MediaTypeSelection } = await import('@capacitor/camera');
     let result: MediaResult | undefined;
     if (options.source === 'camera') {
       await CapacitorPictureSource.defineCameraElements();

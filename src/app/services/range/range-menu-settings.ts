@@ -1,19 +1,35 @@
-import type { Provider } from '@angular/core';
+import { Injectable, type Provider } from '@angular/core';
 
 import { MENU_RANGE_SETTINGS, type MenuRangeSettings } from '../../core/menu-ports';
-import { RangeSessionDataService } from './range-session-data.service';
-import { WeatherService } from './weather.service';
+import { LoggerService } from '../utils/logger.service';
+import { onFirstUse } from '../utils/ui-ports';
 
-export function rangeMenuSettings(sessions: RangeSessionDataService, weather: WeatherService): MenuRangeSettings {
-  return {
-    setGroupByRange: (value) => sessions.setGroupByRange(value),
-    setWeatherUnits: (units) => weather.setWeatherUnits(units),
-  };
+/**
+ * The menu popover's range switches, carried out by the range log's services, which load with the
+ * first switch turned: the menu is there from the first screen, the range log is no part of its
+ * scripts.
+ */
+@Injectable({ providedIn: 'root' })
+export class LazyRangeMenuSettings implements MenuRangeSettings {
+  debug = false;
+  private readonly sessions = onFirstUse(() => import('./range-session-data.service').then((m) => m.RangeSessionDataService));
+  private readonly weather = onFirstUse(() => import('./weather.service').then((m) => m.WeatherService));
+  private readonly logger = new LoggerService(this);
+
+  setGroupByRange(value: boolean): void {
+    this.sessions().then(
+      (s) => s.setGroupByRange(value),
+      (e) => this.logger.error('Cannot load the range sessions', e),
+    );
+  }
+
+  setWeatherUnits(units: string): void {
+    this.weather().then(
+      (w) => w.setWeatherUnits(units),
+      (e) => this.logger.error('Cannot load the weather service', e),
+    );
+  }
 }
 
 /** The menu popover's "Group sessions by range" switch and weather units, carried out by the range log. */
-export const RANGE_MENU_SETTINGS_PROVIDER: Provider = {
-  provide: MENU_RANGE_SETTINGS,
-  useFactory: rangeMenuSettings,
-  deps: [RangeSessionDataService, WeatherService],
-};
+export const RANGE_MENU_SETTINGS_PROVIDER: Provider = { provide: MENU_RANGE_SETTINGS, useExisting: LazyRangeMenuSettings };
