@@ -56,6 +56,11 @@ export class ListPage {
     return this.row(name).locator('.row-subtitle');
   }
 
+  /** The lines under the rows' names, in their order. */
+  rowSubtitles(): Locator {
+    return this.rows().locator('.row-subtitle');
+  }
+
   /** The tags a row shows under its name. */
   rowTags(name: string): Locator {
     return this.row(name).locator('tags-view .tag-chip');
@@ -98,6 +103,25 @@ export class ListPage {
   /** The header of the group holding `text` (its caliber), with the group's totals. */
   groupHeader(text: string): Locator {
     return this.groups().locator('.group-header', { hasText: text });
+  }
+
+  groupHeaders(): Locator {
+    return this.groups().locator('.group-header');
+  }
+
+  /** The headers of the groups shown open. */
+  openGroupHeaders(): Locator {
+    return this.groups().locator('.group-header.open');
+  }
+
+  /** The rows the grouped list draws. */
+  groupRows(): Locator {
+    return this.groups().locator('list-item ion-item');
+  }
+
+  /** The virtual scroller of the grouped list. */
+  groupScroller(): Locator {
+    return this.groups().locator('cdk-virtual-scroll-viewport');
   }
 
   /** A row of the grouped list whose name holds `name`. */

@@ -84,6 +84,11 @@ export class GunEditor {
     await this.root.getByRole('button', { name: 'Remove ammo' }).first().click();
   }
 
+  /** The editor's title wherever a shown modal screen holds it: gone while no editor is open. */
+  shownTitled(): Locator {
+    return this.page.locator('ion-modal:not(.overlay-hidden) ion-title').filter({ hasText: 'Gun & Ammo' });
+  }
+
   async expectClosed(): Promise<void> {
     await expect(this.page.locator('ion-modal app-session-gun')).toHaveCount(0);
   }
@@ -145,6 +150,11 @@ export class SessionPage extends FormPage {
 
   dateRow(): Locator {
     return this.root.locator('date-picker-row', { hasText: 'Date' });
+  }
+
+  /** The date the date row shows. */
+  dateValue(): Locator {
+    return this.dateRow().locator('.date-value');
   }
 
   async chooseRange(range: string): Promise<void> {

@@ -40,6 +40,11 @@ export class Shell {
     return this.page.locator('ion-modal').last();
   }
 
+  /** The page's icon link in the document head. */
+  iconLink(): Locator {
+    return this.page.locator('link[rel="icon"]');
+  }
+
   /** The app's own alert line, shown when it cannot open at all. */
   alert(): Locator {
     return this.page.getByRole('alert');
@@ -65,6 +70,11 @@ export class Shell {
     return this.dialog().filter({ hasText: text });
   }
 
+  /** The progress overlay of long work. */
+  loading(): Locator {
+    return this.page.locator('ion-loading');
+  }
+
   /** The popovers open. */
   popovers(): Locator {
     return this.page.locator('ion-popover');
@@ -80,7 +90,12 @@ export class Shell {
     return this.page.locator('ion-action-sheet').getByRole('button', { name });
   }
 
+  /** The toasts holding `text`. */
+  toast(text: string): Locator {
+    return this.page.locator('ion-toast').filter({ hasText: text });
+  }
+
   async expectToast(text: string): Promise<void> {
-    await expect(this.page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
+    await expect(this.toast(text).last()).toBeVisible();
   }
 }
