@@ -283,7 +283,7 @@ test('the session date picker: a centred dialog headed "Date" without Clear; a c
 
   await row().click();
   await session.edit();
-  await expect(session.dateValue()).toHaveText('3 May 2024, 10:00:am');
+  await expect(session.dateValue('Date')).toHaveText('3 May 2024, 10:00:am');
   await openPicker();
   await picker.button('Cancel').click();
   await expect(picker.root).toHaveCount(0);
@@ -298,7 +298,7 @@ test('the session date picker: a centred dialog headed "Date" without Clear; a c
   await picker.day(15, new Date(2024, 4, 1)).click();
   await picker.button('Set').click();
   await expect(picker.root).toHaveCount(0);
-  await expect(session.dateValue()).toHaveText('15 May 2024, 10:00:am');
+  await expect(session.dateValue('Date')).toHaveText('15 May 2024, 10:00:am');
   await session.save();
   await expect(session.editButton()).toBeVisible();
   await expect(session.viewRow('Date')).toContainText('5/15/2024 10:00 AM');

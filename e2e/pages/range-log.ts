@@ -152,11 +152,6 @@ export class SessionPage extends FormPage {
     return this.root.locator('date-picker-row', { hasText: 'Date' });
   }
 
-  /** The date the date row shows. */
-  dateValue(): Locator {
-    return this.dateRow().locator('.date-value');
-  }
-
   async chooseRange(range: string): Promise<void> {
     await this.root.locator('.session-range').click();
     await new ItemPicker(this.page).pick('Select range', range);
