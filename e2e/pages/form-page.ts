@@ -170,6 +170,11 @@ export class FormPage {
     return this.root.getByRole('button', { name });
   }
 
+  /** The toolbar's menu button: the screen's menu opens. */
+  async openMenu(): Promise<void> {
+    await this.root.locator('ion-button.form-menu').click();
+  }
+
   async edit(): Promise<void> {
     await this.editButton().click();
   }
@@ -203,6 +208,16 @@ export class FormPage {
     await this.page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
     await (await chooser).setFiles(file);
     await expect(this.page.locator('ion-action-sheet')).toBeHidden();
+  }
+
+  /** The pictures the record shows, by their name, in their order. */
+  pictures(): Locator {
+    return this.root.getByRole('img', { name: 'Picture', exact: true });
+  }
+
+  /** The pictures of the slides named `name` (a placeholder's "This picture can't be shown."). */
+  slideImages(name: string, exact = false): Locator {
+    return this.root.locator('image-slider').getByRole('img', { name, exact });
   }
 
   /** The pictures of the record's slides. */

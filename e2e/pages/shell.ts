@@ -17,6 +17,11 @@ export class Shell {
     return visiblePage(this.page);
   }
 
+  /** The screens of the router's stack, shown or under the top one. */
+  stackPages(): Locator {
+    return this.page.locator('ion-router-outlet > .ion-page');
+  }
+
   /** The title of the screen on top. */
   currentTitle(): Locator {
     return this.current().locator('ion-title');
@@ -38,6 +43,11 @@ export class Shell {
   /** The modal screen on top. */
   topModal(): Locator {
     return this.page.locator('ion-modal').last();
+  }
+
+  /** Every picture element of the page, shown or not. */
+  images(): Locator {
+    return this.page.locator('img');
   }
 
   /** The page's icon link in the document head. */
@@ -85,14 +95,32 @@ export class Shell {
     await this.dialog().last().getByRole('button', { name: button, exact: true }).click();
   }
 
+  actionSheet(): Locator {
+    return this.page.locator('ion-action-sheet');
+  }
+
+  /** A text of the action sheet (its header, "Select image source"). */
+  actionSheetText(text: string): Locator {
+    return this.actionSheet().getByText(text);
+  }
+
+  /** The buttons of the action sheet, in their order. */
+  actionSheetButtons(): Locator {
+    return this.actionSheet().getByRole('button');
+  }
+
   /** A button of the action sheet on top ("Load from Library"). */
   actionSheetButton(name: string): Locator {
-    return this.page.locator('ion-action-sheet').getByRole('button', { name });
+    return this.actionSheet().getByRole('button', { name });
+  }
+
+  toasts(): Locator {
+    return this.page.locator('ion-toast');
   }
 
   /** The toasts holding `text`. */
   toast(text: string): Locator {
-    return this.page.locator('ion-toast').filter({ hasText: text });
+    return this.toasts().filter({ hasText: text });
   }
 
   async expectToast(text: string): Promise<void> {
