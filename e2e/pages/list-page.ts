@@ -95,6 +95,16 @@ export class ListPage {
     return this.root.locator('cdk-virtual-scroll-viewport');
   }
 
+  /** The row elements the flat list's scroller draws. */
+  drawnItems(): Locator {
+    return this.scroller().locator('list-item');
+  }
+
+  /** The name of a row found otherwise (the last one drawn). */
+  static nameOf(row: Locator): Locator {
+    return row.locator('.row-name');
+  }
+
   /** The grouped form of the list: group headers with their rows. */
   groups(): Locator {
     return this.root.locator('list-item-groups');
@@ -112,6 +122,21 @@ export class ListPage {
   /** The headers of the groups shown open. */
   openGroupHeaders(): Locator {
     return this.groups().locator('.group-header.open');
+  }
+
+  /** The row elements the grouped list draws, its headers' rows included. */
+  groupItems(): Locator {
+    return this.groups().locator('list-item');
+  }
+
+  /** A group header's name. */
+  static headerName(header: Locator): Locator {
+    return header.locator('h2');
+  }
+
+  /** A group header's chevron: up while the group is open. */
+  static headerIcon(header: Locator): Locator {
+    return header.locator('ion-icon');
   }
 
   /** The rows the grouped list draws. */
