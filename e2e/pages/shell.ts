@@ -50,6 +50,11 @@ export class Shell {
     return this.page.locator('img');
   }
 
+  /** The mark a newer build leaves in the document head. */
+  buildMark(): Locator {
+    return this.page.locator('meta[name="quintvale-build"]');
+  }
+
   /** The page's icon link in the document head. */
   iconLink(): Locator {
     return this.page.locator('link[rel="icon"]');
@@ -90,9 +95,14 @@ export class Shell {
     return this.page.locator('ion-popover');
   }
 
+  /** A button of the question on top by its whole name. */
+  dialogButton(name: string): Locator {
+    return this.dialog().last().getByRole('button', { name, exact: true });
+  }
+
   /** Answers the question on top with one of its buttons. */
   async answer(button: string): Promise<void> {
-    await this.dialog().last().getByRole('button', { name: button, exact: true }).click();
+    await this.dialogButton(button).click();
   }
 
   actionSheet(): Locator {
@@ -116,6 +126,11 @@ export class Shell {
 
   toasts(): Locator {
     return this.page.locator('ion-toast');
+  }
+
+  /** The text `text` inside a toast. */
+  toastText(text: string): Locator {
+    return this.toasts().getByText(text);
   }
 
   /** The toasts holding `text`. */
