@@ -136,7 +136,7 @@ test('leaving a running backup asks first: "No" goes on, "Yes" cancels and offer
      INSERT INTO gun_images (parentId, image) SELECT 1, 'data:image/png;base64,' || hex(randomblob(600)) FROM n`,
   );
   const downloads: string[] = [];
-  const toasts = watchToasts(page);
+  const toasts = new Shell(page).watchToasts();
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
 
   const progress = await startBackup(page);
@@ -189,7 +189,7 @@ test('a backup written by a newer app version is refused and nothing changes', a
   expect(await state(worker)).toEqual(before);
 
   // A file that is no backup at all: the screen's own text.
-  await dismissToasts(page);
+  await new Shell(page).dismissToasts();
   await new RecoveryPage(page).pickFile({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('just some notes', 'utf8') });
   await expect(new Shell(page).toasts()).toContainText('Error reading export file.', SLOW);
   await new RecoveryPage(page).expectShown();
@@ -228,25 +228,3 @@ test('a backup whose pictures are web addresses is reviewed with their count, ca
   expect(await state(worker)).toEqual(before);
   expect(foreign).toEqual([]);
 });
-
-/** Every toast message shown from now on, however briefly. */
-function watchToasts(page: Page): () => Promise<string[]> {
-  void page.evaluate(() => {
-    const w = window as unknown as { shownToasts: string[] };
-    w.shownToasts = [];
-    new MutationObserver(() => {
-      for (const t of Array.from(document.querySelectorAll('ion-toast'))) {
-        const m = String((t as HTMLIonToastElement).message ?? '');
-        if (m && !w.shownToasts.includes(m)) w.shownToasts.push(m);
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts ?? []);
-}
-
-async function dismissToasts(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (const t of Array.from(document.querySelectorAll('ion-toast'))) await (t as HTMLIonToastElement).dismiss();
-  });
-  await expect(new Shell(page).toasts()).toHaveCount(0);
-}

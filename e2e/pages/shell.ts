@@ -138,6 +138,29 @@ export class Shell {
     return this.toasts().filter({ hasText: text });
   }
 
+  /** Every toast message shown from now on, however briefly. */
+  watchToasts(): () => Promise<string[]> {
+    void this.page.evaluate(() => {
+      const w = window as unknown as { shownToasts: string[] };
+      w.shownToasts = [];
+      new MutationObserver(() => {
+        for (const t of Array.from(document.querySelectorAll('ion-toast'))) {
+          const m = String((t as HTMLIonToastElement).message ?? '');
+          if (m && !w.shownToasts.includes(m)) w.shownToasts.push(m);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    return () => this.page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts ?? []);
+  }
+
+  /** Closes every toast shown. */
+  async dismissToasts(): Promise<void> {
+    await this.page.evaluate(async () => {
+      for (const t of Array.from(document.querySelectorAll('ion-toast'))) await (t as HTMLIonToastElement).dismiss();
+    });
+    await expect(this.toasts()).toHaveCount(0);
+  }
+
   async expectToast(text: string): Promise<void> {
     await expect(this.toast(text).last()).toBeVisible();
   }
