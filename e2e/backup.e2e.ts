@@ -4,6 +4,7 @@ import { expect, test, type Page, type Worker } from '@playwright/test';
 
 import { HomePage } from './pages/home';
 import { BackupPage, BackupProgressPage, ConfirmRecoveryPage, RecoveryPage } from './pages/backup';
+import { Shell } from './pages/shell';
 import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './pages/shell-helpers';
 
 /*
@@ -59,9 +60,10 @@ async function pickBackup(page: Page, file: { name: string; buffer: Buffer }): P
 }
 
 async function answer(page: Page, question: string, choice: 'Yes' | 'No'): Promise<void> {
-  const alert = page.locator('ion-alert');
+  const shell = new Shell(page);
+  const alert = shell.dialog();
   await expect(alert).toContainText(question, SLOW);
-  await alert.locator('button', { hasText: choice }).click();
+  await shell.answer(choice);
   await expect(alert).toHaveCount(0, SLOW);
 }
 
@@ -75,15 +77,15 @@ test('a backup is made, downloaded, read back, reviewed and restored as the data
   const progress = await startBackup(page);
   await expect(progress.groupTitle()).toHaveText('ENCODING');
   await expect(progress.row('readingData')).toContainText('Reading data');
-  await expect(progress.row('readingData').locator('.row-total')).toHaveText('8');
+  await expect(progress.rowTotal('readingData')).toHaveText('8');
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^QuintvaleExport_\d{12}\.data$/);
   await expect(progress.doneButton()).toHaveText('Done', SLOW);
   await expect(progress.rows()).toHaveCount(17);
   await expect(progress.doneRows()).toHaveCount(17);
-  await expect(progress.row('guns').locator('.row-total')).toHaveText('2');
-  await expect(progress.row('stash').locator('.row-total')).toHaveText('0');
-  await expect(progress.row('aux').locator('.row-total')).toHaveCount(0);
+  await expect(progress.rowTotal('guns')).toHaveText('2');
+  await expect(progress.rowTotal('stash')).toHaveText('0');
+  await expect(progress.rowTotal('aux')).toHaveCount(0);
   const buffer = readFileSync((await file.path())!);
   expect(buffer.toString('utf8', 0, 5)).toBe('<?xml');
 
@@ -114,12 +116,12 @@ test('a backup is made, downloaded, read back, reviewed and restored as the data
   await review.confirm();
   await answer(page, 'Content will be imported now. Continue?', 'Yes');
   await new HomePage(page).expectShown();
-  await expect(page.locator('ion-toast')).toContainText('Content imported.', SLOW);
+  await expect(new Shell(page).toasts()).toContainText('Content imported.', SLOW);
   expect(await state(worker)).toEqual(before);
   expect(await dbQuery(worker, 'SELECT count(*) FROM stash')).toEqual([[0]]);
 
   // The home page is the root: the review and the file screen are gone from the page stack.
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(new Shell(page).stackPages()).toHaveCount(1);
   await expect(new ConfirmRecoveryPage(page).root.or(new RecoveryPage(page).root)).toHaveCount(0);
 });
 
@@ -134,11 +136,11 @@ test('leaving a running backup asks first: "No" goes on, "Yes" cancels and offer
      INSERT INTO gun_images (parentId, image) SELECT 1, 'data:image/png;base64,' || hex(randomblob(600)) FROM n`,
   );
   const downloads: string[] = [];
-  const toasts = watchToasts(page);
+  const toasts = new Shell(page).watchToasts();
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
 
   const progress = await startBackup(page);
-  await expect(progress.row('gunImages').locator('.row-total')).toHaveText('30000', SLOW);
+  await expect(progress.rowTotal('gunImages')).toHaveText('30000', SLOW);
   await progress.back();
   await answer(page, 'Export data is in progress. Do you want to cancel it and leave the page?', 'No');
   await expect(progress.title()).toHaveText('Export data');
@@ -177,19 +179,19 @@ test('a backup written by a newer app version is refused and nothing changes', a
     '',
   ].join('\n');
   await pickBackup(page, { name: 'QuintvaleExport_203001021000.data', buffer: Buffer.from(newer, 'utf8') });
-  await expect(page.locator('ion-toast')).toContainText(
+  await expect(new Shell(page).toasts()).toContainText(
     'Export file version [1.6] is greater than the app version [1.5] - upgrade your app.',
     SLOW,
   );
   await new RecoveryPage(page).expectShown();
-  await expect(page.locator('app-recovery-progress')).toHaveCount(0);
+  await expect(new RecoveryPage(page).progressScreen()).toHaveCount(0);
   await expect(new ConfirmRecoveryPage(page).root).toHaveCount(0);
   expect(await state(worker)).toEqual(before);
 
   // A file that is no backup at all: the screen's own text.
-  await dismissToasts(page);
+  await new Shell(page).dismissToasts();
   await new RecoveryPage(page).pickFile({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('just some notes', 'utf8') });
-  await expect(page.locator('ion-toast')).toContainText('Error reading export file.', SLOW);
+  await expect(new Shell(page).toasts()).toContainText('Error reading export file.', SLOW);
   await new RecoveryPage(page).expectShown();
   expect(await state(worker)).toEqual(before);
 });
@@ -215,37 +217,14 @@ test('a backup whose pictures are web addresses is reviewed with their count, ca
 
   await pickBackup(page, { name: file.suggestedFilename(), buffer });
   const review = await new ConfirmRecoveryPage(page).expectShown();
-  const row = review.row('Pictures that cannot be restored');
-  await expect(row.locator('.review-val')).toHaveText('2');
+  await expect(review.value('Pictures that cannot be restored')).toHaveText('2');
   await expect(review.unreadable()).toHaveText(
     'Some pictures of this file are not JPEG, PNG or WebP pictures, so it cannot be imported.',
   );
   await expect(review.confirmButton()).toHaveAttribute('disabled', '');
 
   await review.confirm({ force: true });
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(new Shell(page).dialog()).toHaveCount(0);
   expect(await state(worker)).toEqual(before);
   expect(foreign).toEqual([]);
 });
-
-/** Every toast message shown from now on, however briefly. */
-function watchToasts(page: Page): () => Promise<string[]> {
-  void page.evaluate(() => {
-    const w = window as unknown as { shownToasts: string[] };
-    w.shownToasts = [];
-    new MutationObserver(() => {
-      for (const t of Array.from(document.querySelectorAll('ion-toast'))) {
-        const m = String((t as HTMLIonToastElement).message ?? '');
-        if (m && !w.shownToasts.includes(m)) w.shownToasts.push(m);
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts ?? []);
-}
-
-async function dismissToasts(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (const t of Array.from(document.querySelectorAll('ion-toast'))) await (t as HTMLIonToastElement).dismiss();
-  });
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-}

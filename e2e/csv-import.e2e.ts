@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ImportHomePage, ImportReviewPage } from './pages/csv-import';
 import { HomePage } from './pages/home';
 import { ListPage } from './pages/list-page';
+import { Shell } from './pages/shell';
 import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './pages/shell-helpers';
 
 /*
@@ -68,7 +69,7 @@ test('ammunition: the picked file is previewed with its errors, overwritten on Y
   );
 
   await review(page).overwrite('Yes');
-  await expect(page.locator('ion-toast')).toHaveText('Items imported: Owned items cnt=1, Wish items cnt=0');
+  await expect(new Shell(page).toasts()).toHaveText('Items imported: Owned items cnt=1, Wish items cnt=0');
   const list = new ListPage(page, 'app-ammo-list');
   await list.expectTitle('Ammunition');
   await expect(list.rows()).toHaveCount(1);
@@ -99,7 +100,7 @@ test('a file without data rows says so and goes back to the start page', async (
   await startApp(page);
   await openImports(page);
   await pickFile(page, 'Import ammunition', AMMO_HEADER + '\r\n\r\n');
-  await expect(page.locator('ion-toast')).toHaveText('This file is empty.', SLOW);
+  await expect(new Shell(page).toasts()).toHaveText('This file is empty.', SLOW);
   await expect(new ImportHomePage(page).root).toBeVisible();
   await expect(review(page).root).toHaveCount(0, SLOW);
 });
@@ -131,7 +132,7 @@ test('a collapsed step stays collapsed after the app starts again', async ({ pag
   await page.reload();
   await new HomePage(page).expectShown();
   const again = await openImports(page);
-  await expect(again.step(1).locator('.step-title ion-icon')).toHaveAttribute('name', 'chevron-down', SLOW);
+  await expect(again.stepIcon(1)).toHaveAttribute('name', 'chevron-down', SLOW);
   await expect(again.step(1)).not.toContainText('You will need to prepare a CSV file');
   await expect(again.step(2)).toContainText('Transfer files between your computer & Android device');
 });
@@ -146,8 +147,8 @@ test('an import the database refuses says so, stores nothing and keeps the revie
   const items = review(page);
   await expect(items.rows()).toHaveCount(3);
   await review(page).overwrite('Yes');
-  await expect(page.locator('ion-toast')).toHaveText('The import failed. Nothing was changed.');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(new Shell(page).toasts()).toHaveText('The import failed. Nothing was changed.');
+  await expect(new Shell(page).loading()).toHaveCount(0);
   await expect(items.importButton()).toBeVisible();
   expect(await dbQuery(worker, 'SELECT name FROM ammo')).toEqual([['Old stock']]);
 });
@@ -163,19 +164,18 @@ test('a double tap on the overwrite question\'s Yes overwrites, and a tap after 
   const items = review(page);
   await expect(items.rows()).toHaveCount(6);
   await items.startOverwrite();
-  const question = page.locator('ion-alert');
-  const yes = question.locator('button', { hasText: 'Yes' });
+  const shell = new Shell(page);
+  const question = shell.dialog();
+  const yes = shell.dialogButton('Yes');
   await expect(yes).toBeVisible();
   const box = (await yes.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   // A late second tap: it lands on Append the moment the question has closed.
-  await page.evaluate(() =>
-    document.addEventListener('ionAlertDidDismiss', () => document.querySelector<HTMLElement>('app-imp-items ion-radio.mode-append')?.click(), { once: true }),
-  );
+  await items.tapAppendWhenQuestionCloses();
   await page.mouse.click(x, y, { clickCount: 2 });
   await expect(question).toHaveCount(0);
   await page.mouse.click(x, y);
-  await expect(page.locator('ion-toast')).toHaveText('Items imported: Owned items cnt=4, Wish items cnt=0');
+  await expect(new Shell(page).toasts()).toHaveText('Items imported: Owned items cnt=4, Wish items cnt=0');
   const list = new ListPage(page, 'app-ammo-list');
   await expect(list.rows()).toHaveCount(4);
   expect(await dbQuery(worker, 'SELECT name FROM ammo ORDER BY id')).toEqual([['Blazer Brass'], ['Box 2'], ['Box 3'], ['Box 4']]);

@@ -4,6 +4,8 @@ import { expect, test, type Page, type Worker } from '@playwright/test';
 
 import { expectWhollyInside, scrollToEnd } from './list-data';
 import { DocPage, DocsPage, FolderPopover, ImageViewer } from './pages/docs';
+import { SelectChoices } from './pages/popover';
+import { Shell } from './pages/shell';
 import { dbExec, dbQuery, dbWorker, openMenuEntry, startApp } from './pages/shell-helpers';
 
 /*
@@ -17,7 +19,7 @@ const MB = 1024 * 1024;
 const ALL_BYTES = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
 const PDF = Buffer.concat([Buffer.from('%PDF-1.4\n'), ALL_BYTES]);
 
-const toast = (page: Page) => page.locator('ion-toast');
+const toast = (page: Page) => new Shell(page).toasts();
 
 async function openDocs(page: Page): Promise<Worker> {
   await startApp(page);
@@ -51,7 +53,7 @@ test('a folder tree with a PDF and a JPEG from files; the PDF handed over byte f
   await docs.addFolder('Papers');
   await docs.row('Papers').click();
   await expect(docs.trail()).toHaveText(['Home', 'Papers']);
-  await expect(docs.root.getByText('Folder is empty.')).toBeVisible();
+  await expect(docs.text('Folder is empty.')).toBeVisible();
   await docs.addFolder('2024');
   await docs.row('2024').click();
   await expect(docs.trail()).toHaveText(['Home', 'Papers', '2024']);
@@ -77,7 +79,7 @@ test('a folder tree with a PDF and a JPEG from files; the PDF handed over byte f
 
   await docs.row('photo.jpg').click();
   const viewer = new ImageViewer(page);
-  await expect(viewer.root.getByText('Image', { exact: true })).toBeVisible();
+  await expect(viewer.exactText('Image')).toBeVisible();
   const img = viewer.picture();
   await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(40);
 
@@ -102,13 +104,14 @@ test('a folder tree with a PDF and a JPEG from files; the PDF handed over byte f
   await viewer.star();
   await expect(star).toHaveAttribute('name', 'star-outline');
   await expect.poll(bookmarked).toEqual([[0]]);
-  const question = page.locator('ion-alert').filter({ hasText: 'Image will be deleted. Continue?' });
+  const shell = new Shell(page);
+  const question = shell.question('Image will be deleted. Continue?');
   await viewer.delete();
-  await question.getByRole('button', { name: 'No' }).click();
+  await shell.answer('No');
   await expect(question).toBeHidden();
   await expect(img).toBeVisible();
   await viewer.delete();
-  await question.getByRole('button', { name: 'Yes' }).click();
+  await shell.answer('Yes');
   await expect(docs.rows()).toHaveText([/scan\.pdf/]);
   await expect.poll(bookmarked).toEqual([]);
 });
@@ -126,8 +129,8 @@ test('a favourite is shown first on reopening; the search runs from three charac
   await docs.row('Receipts').click();
   await docs.swipeOption(docs.row('Invoice-77.pdf'), 'Edit');
   const docPage = new DocPage(page);
-  await expect(docPage.root.getByText('Invoice-77.pdf')).toBeVisible();
-  await expect(docPage.root.getByText('4b')).toBeVisible();
+  await expect(docPage.text('Invoice-77.pdf')).toBeVisible();
+  await expect(docPage.text('4b')).toBeVisible();
   await docPage.addName('Scope receipt');
   await expect(docPage.saveButton()).toBeVisible();
   await docPage.star();
@@ -135,16 +138,16 @@ test('a favourite is shown first on reopening; the search runs from three charac
   const folderChoice = docPage.folderChoice();
   await expect(folderChoice).toHaveJSProperty('value', 1);
   await folderChoice.click();
-  const choices = page.locator('ion-popover ion-select-popover');
-  await expect(choices.locator('ion-radio')).toHaveText(['<root>', 'Documents', 'Licenses', 'Photos', 'Receipts']);
-  await choices.locator('ion-radio', { hasText: 'Licenses' }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const choices = new SelectChoices(page);
+  await expect(choices.options()).toHaveText(['<root>', 'Documents', 'Licenses', 'Photos', 'Receipts']);
+  await choices.choose('Licenses');
+  await expect(new Shell(page).popovers()).toHaveCount(0);
   await expect(folderChoice).toHaveJSProperty('value', 2);
   await expect.poll(() => dbQuery(worker, "SELECT folderId FROM docs WHERE fileName = 'Invoice-77.pdf'")).toEqual([[2]]);
   await docPage.back();
   // Back at the level it showed, without the document that left it.
   await expect(docs.trail()).toHaveText(['Home', 'Receipts']);
-  await expect(docs.root.getByText('Folder is empty.')).toBeVisible();
+  await expect(docs.text('Folder is empty.')).toBeVisible();
 
   await docs.reopen();
   await expect(docs.tabButton('Favorites')).toHaveClass(/tab-selected/);
@@ -154,9 +157,9 @@ test('a favourite is shown first on reopening; the search runs from three charac
   const search = docs.searchField();
   await docs.searchSettled(() => search.fill('no'));
   await expect(docs.rows()).toHaveCount(0);
-  await expect(docs.root.getByText('Not found.')).toHaveCount(0);
+  await expect(docs.text('Not found.')).toHaveCount(0);
   await search.fill('xyz');
-  await expect(docs.root.getByText('Not found.')).toBeVisible({ timeout: 5000 });
+  await expect(docs.text('Not found.')).toBeVisible({ timeout: 5000 });
   await search.fill('INVOICE');
   await expect(docs.rows()).toHaveText([/Scope receipt/], { timeout: 5000 });
   await search.fill('not');
@@ -190,16 +193,17 @@ test('a folder is deleted with its subfolders and documents after the question',
       "INSERT INTO docs (folderId, fileName, content, len) VALUES (20, 'a.txt', x'61', 1), (21, 'b.txt', x'62', 1), (22, 'c.txt', x'63', 1), (1, 'keep.txt', x'64', 1)",
   );
   await docs.reopen();
-  const question = page.locator('ion-alert');
+  const shell = new Shell(page);
+  const question = shell.dialog();
 
   await docs.swipeOption(docs.row('Old'), 'Delete');
   await expect(question).toContainText('Folder Old and its content will be deleted. Continue?');
-  await question.getByRole('button', { name: 'No' }).click();
+  await shell.answer('No');
   await expect(question).toHaveCount(0);
   await expect(docs.row('Old')).toBeVisible();
 
   await docs.swipeOption(docs.row('Old'), 'Delete');
-  await question.getByRole('button', { name: 'Yes' }).click();
+  await shell.answer('Yes');
   await expect(docs.row('Old')).toHaveCount(0);
   expect(await dbQuery(worker, 'SELECT count(*) FROM doc_folders WHERE id >= 20')).toEqual([[0]]);
   expect(await dbQuery(worker, 'SELECT fileName FROM docs')).toEqual([['keep.txt']]);
@@ -212,10 +216,10 @@ test('a picture from the library becomes a JPEG document of the open folder', as
   await expect(docs.trail()).toHaveText(['Home', 'Photos']);
   const picture = await jpeg(page, 24, 16);
   await docs.addPicture();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByRole('button')).toHaveText(['Use Camera', 'Load from Library', 'Cancel']);
+  const shell = new Shell(page);
+  await expect(shell.actionSheetButtons()).toHaveText(['Use Camera', 'Load from Library', 'Cancel']);
   const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Load from Library' }).click();
+  await shell.actionSheetButton('Load from Library').click();
   await (await chooser).setFiles({ name: 'library.jpg', mimeType: 'image/jpeg', buffer: picture });
   await expect(docs.rows()).toHaveText([/^\s*Image_\d{14}\.jpg/]);
   const [[folderId, mimeType, len, hex]] = await dbQuery(worker, 'SELECT folderId, mimeType, len, hex(content) FROM docs');
@@ -238,7 +242,7 @@ test('names: a folder of blanks only is refused, an overridden file name shows a
   const popover = new FolderPopover(page);
   await popover.name().fill('   ');
   await popover.name().blur();
-  await expect(popover.root.getByText('Name is required.')).toBeVisible();
+  await expect(popover.text('Name is required.')).toBeVisible();
   await expect(popover.saveButton()).toHaveAttribute('disabled', '');
   await popover.cancel();
   await expect(popover.root).toHaveCount(0);

@@ -73,11 +73,11 @@ test('a list whose read fails says so and shows neither the wish list read befor
   await dbExec(worker, 'ALTER TABLE stash RENAME TO stash_away');
   await openPath(page, '/stash-list');
   const list = new ListPage(page, 'app-stash-list');
-  await expect(page.locator('ion-toast').getByText(LIST_READ_FAILED)).toBeVisible();
+  await expect(new Shell(page).toastText(LIST_READ_FAILED)).toBeVisible();
   await expect(list.readFailed()).toHaveText(LIST_READ_FAILED);
   await expect(list.rows()).toHaveCount(0);
   await expect(list.noRecords()).toHaveCount(0);
-  await expect(list.root.getByText('Wished scope cover')).toHaveCount(0);
+  await expect(list.text('Wished scope cover')).toHaveCount(0);
 });
 
 test.describe('pictures picked from the library', () => {
@@ -94,7 +94,7 @@ test.describe('pictures picked from the library', () => {
     await openPath(page, '/stash-list');
     await new ListPage(page, 'app-stash-list').add();
     await expect(new FormPage(page, 'app-stash').field('Name')).toBeVisible({ timeout: 15000 });
-    const toast = page.locator('ion-toast').getByText(PICTURE_NOT_SUPPORTED);
+    const toast = new Shell(page).toastText(PICTURE_NOT_SUPPORTED);
 
     await pick(page, { name: 'animation.gif', mimeType: 'image/gif', buffer: Buffer.from(GIF_1PX, 'base64') });
     await expect.poll(async () => (await dbQuery(worker, 'SELECT image FROM tmp_images')).map(([i]) => String(i).slice(0, 23))).toEqual([
@@ -135,7 +135,7 @@ test('a feed whose attribute opens a comment before a DOCTYPE shows no expanded 
   await expect.poll(() => lines.filter((l) => l.startsWith('RssNewsService: Err ')).length, { timeout: 10000 }).toBe(1);
   expect(lines.find((l) => l.startsWith('RssNewsService: Err '))).toMatch(/^RssNewsService: Err \{"name":"FeedError","message":"Feed declares a DOCTYPE"\}$/);
   await expect(new HomePage(page).newsCards()).toHaveCount(0);
-  await expect(page.getByText('EXPANDED-ENTITY')).toHaveCount(0);
+  await expect(new Shell(page).text('EXPANDED-ENTITY')).toHaveCount(0);
 });
 
 test('the database file lost from the origin storage under its markers is filled again at the next start', async ({ page }) => {

@@ -1,7 +1,9 @@
-import { expect, test, type Locator, type Page, type Worker } from '@playwright/test';
+import { expect, test, type Page, type Worker } from '@playwright/test';
 
 import { FormPage } from './pages/form-page';
+import { Cropper } from './pages/image-viewer';
 import { ListPage } from './pages/list-page';
+import { Shell } from './pages/shell';
 import { dbQuery, dbWorker, openPath, startApp } from './pages/shell-helpers';
 
 /*
@@ -37,10 +39,9 @@ const JPEG_DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+={0,2}$/;
 
 const stashList = (page: Page) => new ListPage(page, 'app-stash-list');
 const stashForm = (page: Page) => new FormPage(page, 'app-stash');
-const stashPage = (page: Page) => stashForm(page).root;
-const sheet = (page: Page) => page.locator('ion-action-sheet');
+const sheet = (page: Page) => new Shell(page);
 /** The pictures the stash page's slides show, in their order. */
-const shownPictures = (item: Locator) => item.getByRole('img', { name: 'Picture', exact: true });
+const shownPictures = (item: FormPage) => item.pictures();
 
 async function start(page: Page, preferences: Record<string, unknown> = {}): Promise<Worker> {
   await startApp(page, preferences);
@@ -48,28 +49,25 @@ async function start(page: Page, preferences: Record<string, unknown> = {}): Pro
 }
 
 /** Opens the stash list and, with its + button, the stash page for a new item. */
-async function newStashItem(page: Page): Promise<Locator> {
+async function newStashItem(page: Page): Promise<FormPage> {
   await openPath(page, '/stash-list');
   await stashList(page).add();
-  const item = stashPage(page);
-  await expect(item.getByText('Stash item')).toBeVisible({ timeout: 15000 });
-  await expect(item.getByLabel('Name', { exact: true })).toBeVisible();
+  const item = stashForm(page);
+  await expect(item.text('Stash item')).toBeVisible({ timeout: 15000 });
+  await expect(item.field('Name')).toBeVisible();
   return item;
 }
 
-async function openSourceSheet(page: Page, item: Locator): Promise<void> {
-  await item.getByRole('button', { name: 'Take a picture' }).click();
-  await expect(sheet(page).getByText('Select image source')).toBeVisible();
-  await expect(sheet(page).getByRole('button')).toHaveText(['Use Camera', 'Load from Library', 'Cancel']);
+async function openSourceSheet(page: Page, item: FormPage): Promise<void> {
+  await item.openPictureSources();
+  await expect(sheet(page).actionSheetText('Select image source')).toBeVisible();
+  await expect(sheet(page).actionSheetButtons()).toHaveText(['Use Camera', 'Load from Library', 'Cancel']);
 }
 
-/** The library path: the sheet's "Load from Library" opens the browser's file chooser, which gets `base64` as a file. */
-async function pickFromLibrary(page: Page, item: Locator, base64: string): Promise<void> {
+/** The library path: the sheet's "Load from Library" opens the browser's file chooser, which gets `base64` as a file; the sheet closes. */
+async function pickFromLibrary(page: Page, item: FormPage, base64: string): Promise<void> {
   await openSourceSheet(page, item);
-  const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: 'Load from Library' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
-  await expect(sheet(page)).toBeHidden();
+  await item.loadFromLibrary({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
 }
 
 async function tmpPictures(worker: Worker): Promise<unknown[]> {
@@ -122,10 +120,10 @@ test('a picture from a file is held for a new item, copied to it on its first sa
   expect(await tmpPictures(worker)).not.toContain(dataUrl(ORANGE_JPEG));
 
   // Opened again, the item shows its pictures oldest first.
-  await item.locator('ion-back-button').click();
-  await expect(item).toHaveCount(0);
-  await stashList(page).rows().filter({ hasText: 'Holster' }).click();
-  await expect(item.getByRole('button', { name: 'Edit' })).toBeVisible();
+  await item.back();
+  await expect(item.root).toHaveCount(0);
+  await stashList(page).row('Holster').click();
+  await expect(item.button('Edit')).toBeVisible();
   await expect(shownPictures(item)).toHaveCount(2);
   const reopened = await shownPictures(item).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
   expect(reopened).toEqual([dataUrl(BLUE_JPEG), dataUrl(ORANGE_JPEG)]);
@@ -136,16 +134,16 @@ test('cancelling the action sheet stores nothing, for a new item and for a saved
   const item = await newStashItem(page);
 
   await openSourceSheet(page, item);
-  await sheet(page).getByRole('button', { name: 'Cancel' }).click();
-  await expect(sheet(page)).toBeHidden();
+  await sheet(page).actionSheetButton('Cancel').click();
+  await expect(sheet(page).actionSheet()).toBeHidden();
   expect(await tmpPictures(worker)).toEqual([]);
   await expect(shownPictures(item)).toHaveCount(0);
 
   await saveAs(page, 'Sling');
   const id = await stashId(worker, 'Sling');
   await openSourceSheet(page, item);
-  await sheet(page).getByRole('button', { name: 'Cancel' }).click();
-  await expect(sheet(page)).toBeHidden();
+  await sheet(page).actionSheetButton('Cancel').click();
+  await expect(sheet(page).actionSheet()).toBeHidden();
   expect(await stashPictures(worker, id)).toEqual([]);
   expect(await tmpPictures(worker)).toEqual([]);
   await expect(shownPictures(item)).toHaveCount(0);
@@ -154,12 +152,13 @@ test('cancelling the action sheet stores nothing, for a new item and for a saved
 test('with the crop preference on, the cropper opens: Done stores the cropped JPEG, Cancel the picture as picked', async ({ page }) => {
   const worker = await start(page, { 'crop-image': true });
   const item = await newStashItem(page);
-  const cropper = page.getByRole('dialog', { name: 'Crop picture' });
+  const crop = new Cropper(page);
+  const cropper = crop.root;
 
   await pickFromLibrary(page, item, BLUE_JPEG);
   await expect(cropper).toBeVisible({ timeout: 15000 });
-  await expect(cropper.getByRole('img', { name: 'Picture to crop' })).toBeAttached();
-  await cropper.getByRole('button', { name: 'Done' }).click();
+  await expect(crop.picture()).toBeAttached();
+  await crop.done();
   await expect(cropper).toHaveCount(0);
   await expect(shownPictures(item)).toHaveCount(1, { timeout: 15000 });
   const [cropped] = await tmpPictures(worker);
@@ -170,7 +169,7 @@ test('with the crop preference on, the cropper opens: Done stores the cropped JP
 
   await pickFromLibrary(page, item, ORANGE_JPEG);
   await expect(cropper).toBeVisible({ timeout: 15000 });
-  await cropper.getByRole('button', { name: 'Cancel' }).click();
+  await crop.cancel();
   await expect(cropper).toHaveCount(0);
   await expect.poll(() => tmpPictures(worker), { timeout: 15000 }).toEqual([cropped, dataUrl(ORANGE_JPEG)]);
   await expect(shownPictures(item)).toHaveCount(2);

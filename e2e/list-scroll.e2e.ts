@@ -18,7 +18,7 @@ const ROW = 84;
 
 /** The drawn rows of a flat list follow each other at one height, with no gap and no overlap. */
 async function expectRowsAbutting(list: ListPage): Promise<void> {
-  const boxes = await list.scroller().locator('list-item').evaluateAll((els) =>
+  const boxes = await list.drawnItems().evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
       return { top: r.top, height: r.height };
@@ -69,7 +69,7 @@ for (const c of [
     const last = list.row(c.last);
     await expectWhollyInside(last, scroller);
     // Nothing is drawn below it: it is the list's last row.
-    await expect(list.rows().locator('.row-name').last()).toHaveText(c.last);
+    await expect(list.rowNames().last()).toHaveText(c.last);
     await last.click();
     await expect(new FormPage(page, c.detail).root).toContainText(c.last);
   });
@@ -79,9 +79,10 @@ test('a wrapped gun subtitle and extra tags end in an ellipsis inside the row', 
   await startApp(page);
   await fillGuns(await dbWorker(page), 20, 0);
   await openMenuEntry(page, 'Guns');
-  const row = new ListPage(page, 'app-guns').rows().first();
+  const guns = new ListPage(page, 'app-guns');
+  const row = guns.rows().first();
   await expect(row).toBeVisible();
-  const subtitle = row.locator('.row-subtitle');
+  const subtitle = guns.rowSubtitles().first();
   await expect(subtitle).toContainText('SN-');
   const cut = await subtitle.evaluate((el) => ({ overflow: el.scrollWidth > el.clientWidth, ellipsis: getComputedStyle(el).textOverflow }));
   expect(cut).toEqual({ overflow: true, ellipsis: 'ellipsis' });
@@ -93,26 +94,25 @@ test('grouped ammunition at 10,000 lines draws only what shows; the last group o
   await fillAmmo(await dbWorker(page), 10000);
   await openMenuEntry(page, 'Ammunition');
   const list = new ListPage(page, 'app-ammo-list');
-  const groups = list.groups();
-  await expect(groups.locator('.group-header').first()).toBeVisible({ timeout: 20000 });
+  await expect(list.groupHeaders().first()).toBeVisible({ timeout: 20000 });
   // The first group is open with its 323 lines; the others are closed, each one header.
-  expect(await groups.locator('list-item').count()).toBeLessThan(40);
+  expect(await list.groupItems().count()).toBeLessThan(40);
 
-  const scroller = groups.locator('cdk-virtual-scroll-viewport');
+  const scroller = list.groupScroller();
   await scrollToEnd(scroller, 3);
-  expect(await groups.locator('list-item').count()).toBeLessThan(40);
-  const headers = groups.locator('.group-header');
+  expect(await list.groupItems().count()).toBeLessThan(40);
+  const headers = list.groupHeaders();
   const lastHeader = headers.last();
   await expectWhollyInside(lastHeader, scroller);
-  const name = (await lastHeader.locator('h2').innerText()).trim();
+  const name = (await ListPage.headerName(lastHeader).innerText()).trim();
   await lastHeader.click();
-  await expect(lastHeader.locator('ion-icon')).toHaveAttribute('name', 'chevron-up');
+  await expect(ListPage.headerIcon(lastHeader)).toHaveAttribute('name', 'chevron-up');
 
   await scrollToEnd(scroller);
-  const lastLine = groups.locator('list-item ion-item').last();
+  const lastLine = list.groupRows().last();
   await expectWhollyInside(lastLine, scroller);
-  await expect(lastLine.locator('.row-name')).toHaveText(name);
-  expect(await groups.locator('list-item').count()).toBeLessThan(40);
+  await expect(ListPage.nameOf(lastLine)).toHaveText(name);
+  expect(await list.groupItems().count()).toBeLessThan(40);
   await lastLine.click();
   await expect(new FormPage(page, 'app-ammo').root).toContainText(name);
 });

@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { FormPage } from './pages/form-page';
-import { ListPage } from './pages/list-page';
+import { DatePicker } from './pages/date-picker';
+import { FormPage, TextEditor } from './pages/form-page';
+import { HomePage } from './pages/home';
+import { ListPage, WishListsPage } from './pages/list-page';
+import { Shell } from './pages/shell';
 import { dbQuery, dbWorker, openMenuEntry, startApp } from './pages/shell-helpers';
 
 /*
@@ -13,20 +16,20 @@ test.use({ locale: 'en-US', viewport: { width: 360, height: 740 } });
 
 const knifeForm = (page: Page) => new FormPage(page, 'app-knife');
 const opticForm = (page: Page) => new FormPage(page, 'app-optic');
-const picker = (page: Page) => page.locator('ion-modal.date-modal ion-datetime');
-const question = (page: Page) => page.locator('ion-alert');
+const picker = (page: Page) => new DatePicker(page);
+const question = (page: Page) => new Shell(page).dialog();
 
 /** Opens a date row's picker and checks it says which date it sets. */
 async function openPicker(page: Page, form: FormPage, label: string): Promise<void> {
-  await form.root.locator('date-picker-row', { hasText: label }).click();
-  await expect(picker(page)).toBeVisible();
-  await expect(picker(page).locator('[slot="title"]')).toHaveText(label);
+  await form.dateField(label).click();
+  await expect(picker(page).root).toBeVisible();
+  await expect(picker(page).heading()).toHaveText(label);
 }
 
 /** A button of the open picker's footer ("Cancel", "Clear", "Set"). */
 async function pickerButton(page: Page, name: string): Promise<void> {
-  await picker(page).getByRole('button', { name, exact: true }).click();
-  await expect(picker(page)).toHaveCount(0);
+  await picker(page).button(name).click();
+  await expect(picker(page).root).toHaveCount(0);
 }
 
 async function newKnife(page: Page, name: string): Promise<FormPage> {
@@ -44,28 +47,28 @@ test.beforeEach(async ({ page }) => {
 test('a date sold is set and cleared again: stored empty, the item no longer sold', async ({ page }) => {
   const form = await newKnife(page, 'Hunting knife');
   await openPicker(page, form, 'Date sold');
-  await picker(page).locator('.calendar-day:not([disabled])').filter({ hasText: /^15$/ }).first().click();
+  await picker(page).enabledDay(15).click();
   await pickerButton(page, 'Set');
-  await expect(form.root.locator('date-picker-row', { hasText: 'Date sold' }).locator('.date-value')).toHaveText(/^15 [A-Z][a-z]{2} \d{4}$/);
+  await expect(form.dateValue('Date sold')).toHaveText(/^15 [A-Z][a-z]{2} \d{4}$/);
   await form.save();
   await form.expectViewMode();
   const worker = await dbWorker(page);
   expect((await dbQuery(worker, "SELECT dateDisposed IS NOT NULL FROM knives WHERE name = 'Hunting knife'"))[0]).toEqual([1]);
   const list = new ListPage(page, 'app-knives');
   await form.back();
-  await expect(list.row('Hunting knife').locator('ion-text')).toHaveClass(/ion-color-medium/);
+  await expect(list.rowNameText('Hunting knife')).toHaveClass(/ion-color-medium/);
 
   await list.row('Hunting knife').click();
   await form.edit();
   await openPicker(page, form, 'Date sold');
   await pickerButton(page, 'Clear');
-  await expect(form.root.locator('date-picker-row', { hasText: 'Date sold' }).locator('.date-value')).toHaveCount(0);
-  await expect(form.root.locator('ion-button.form-save')).not.toHaveAttribute('disabled');
+  await expect(form.dateValue('Date sold')).toHaveCount(0);
+  await expect(form.saveButton()).not.toHaveAttribute('disabled');
   await form.save();
   await form.expectViewMode();
   expect(await dbQuery(worker, "SELECT dateDisposed FROM knives WHERE name = 'Hunting knife'")).toEqual([[null]]);
   await form.back();
-  await expect(list.row('Hunting knife').locator('ion-text')).toHaveClass(/ion-color-primary/);
+  await expect(list.rowNameText('Hunting knife')).toHaveClass(/ion-color-primary/);
 });
 
 test('a date picker opened and cancelled changes nothing: Save stays off and Back asks nothing', async ({ page }) => {
@@ -75,7 +78,7 @@ test('a date picker opened and cancelled changes nothing: Save stays off and Bac
   await form.edit();
   await openPicker(page, form, 'Date purchased');
   await pickerButton(page, 'Cancel');
-  await expect(form.root.locator('ion-button.form-save')).toHaveAttribute('disabled');
+  await expect(form.saveButton()).toHaveAttribute('disabled');
   await page.goBack();
   await expect(new ListPage(page, 'app-knives').root).toBeVisible();
   await expect(question(page)).toHaveCount(0);
@@ -96,16 +99,16 @@ test('Back after a refused leave question, then Back with "Discard and leave", e
 
   await page.goBack();
   await expect(question(page)).toContainText('You made changes to data. Do you want to leave the page?');
-  await question(page).getByRole('button', { name: 'Cancel' }).click();
+  await new Shell(page).answer('Cancel');
   await expect(question(page)).toHaveCount(0);
   await expect(form.root).toBeVisible();
   await expect(page).toHaveURL(/\/optic$/);
 
   await page.goBack();
-  await question(page).getByRole('button', { name: 'Discard and leave' }).click();
+  await new Shell(page).answer('Discard and leave');
   await expect(list.root).toBeVisible();
   await expect(page).toHaveURL(/\/optics$/);
-  await expect(page.locator('app-home')).toBeHidden();
+  await expect(new HomePage(page).root).toBeHidden();
   await expect(list.row('Red dot')).toHaveCount(1);
 });
 
@@ -115,7 +118,7 @@ test('a record saved while scrolled down to its prices opens at the top', async 
   await price.scrollIntoViewIfNeeded();
   await price.fill('40');
   await price.blur();
-  const content = form.root.locator('ion-content');
+  const content = form.content();
   const scrolled = () => content.evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
   expect(await scrolled()).toBeGreaterThan(200);
   await form.save();
@@ -126,11 +129,11 @@ test('a record saved while scrolled down to its prices opens at the top', async 
 
 test('the detail titles fit or end in an ellipsis at 360 and 320 wide, and "Wish list" is a smaller subtitle', async ({ page }) => {
   await openMenuEntry(page, 'Wish lists');
-  await page.locator('app-wish-lists .wish-list-entry').filter({ hasText: 'Cold steel' }).click();
+  await new WishListsPage(page).open('Cold steel');
   await new ListPage(page, 'app-knives-wish').add();
   const form = knifeForm(page);
   const title = form.formTitle();
-  const subtitle = form.root.locator('.form-subtitle');
+  const subtitle = form.formSubtitle();
   await expect(title).toHaveText('Cold steel');
   await expect(subtitle).toHaveText('Wish list');
   for (const width of [360, 320]) {
@@ -148,7 +151,7 @@ test('the detail titles fit or end in an ellipsis at 360 and 320 wide, and "Wish
 });
 
 test('the app names its icon, and the icon is served', async ({ page }) => {
-  const href = await page.locator('link[rel="icon"]').evaluate((l) => (l as HTMLLinkElement).href);
+  const href = await new Shell(page).iconLink().evaluate((l) => (l as HTMLLinkElement).href);
   const icon = await page.request.get(href);
   expect(icon.status()).toBe(200);
   expect(icon.headers()['content-type']).toBe('image/svg+xml');
@@ -156,11 +159,11 @@ test('the app names its icon, and the icon is served', async ({ page }) => {
 
 test('the note editor opens with the cursor after the note, so typing adds to it', async ({ page }) => {
   const form = await newKnife(page, 'Skinner');
-  await form.root.locator('note-card ion-textarea textarea').fill('Bought at the show.');
-  await form.root.locator('note-card .note-row').click();
-  const area = page.locator('ion-modal app-text-edit ion-textarea textarea');
-  await expect(area).toBeFocused();
+  await form.note().fill('Bought at the show.');
+  await form.openNoteEditor();
+  const editor = new TextEditor(page);
+  await expect(editor.area()).toBeFocused();
   await page.keyboard.type(' Sharpened twice.');
-  await page.locator('ion-modal app-text-edit ion-button.text-edit-done').click();
-  await expect(form.root.locator('note-card ion-textarea textarea')).toHaveValue('Bought at the show. Sharpened twice.');
+  await editor.done();
+  await expect(form.note()).toHaveValue('Bought at the show. Sharpened twice.');
 });

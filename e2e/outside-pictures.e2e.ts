@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { FormPage } from './pages/form-page';
+import { ImageViewer } from './pages/image-viewer';
 import { ListPage } from './pages/list-page';
-import { Popover } from './pages/popover';
+import { ListMenu } from './pages/popover';
 import { Shell } from './pages/shell';
 import { dbExec, dbQuery, dbWorker } from './pages/shell-helpers';
 
@@ -61,21 +62,20 @@ test('a gun and a range session with picture rows holding addresses open, view a
   await guns.row('Colt').click();
   const gun = new FormPage(page, 'app-gun');
   await gun.expectViewMode();
-  const slides = gun.root.locator('image-slider');
-  await expect(slides.getByRole('img', { name: 'Picture', exact: true })).toHaveAttribute('src', PNG);
-  await expect(slides.getByRole('img', { name: NOT_SHOWN })).toHaveCount(2);
-  expect(await page.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))).not.toContainEqual(
+  await expect(gun.slideImages('Picture', true)).toHaveAttribute('src', PNG);
+  await expect(gun.slideImages(NOT_SHOWN)).toHaveCount(2);
+  expect(await shell.images().evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))).not.toContainEqual(
     expect.stringMatching(/^https?:/),
   );
 
   // The viewer of such a row says it can't show it, and its share button offers nothing.
-  await slides.locator('swiper-slide').first().click();
-  const viewer = shell.topModal();
-  await expect(viewer.getByRole('img', { name: NOT_SHOWN })).toBeVisible();
-  await viewer.getByRole('button', { name: 'Close' }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await gun.openSlide();
+  const viewer = new ImageViewer(page);
+  await expect(viewer.pictureNamed(NOT_SHOWN)).toBeVisible();
+  await viewer.close();
+  await expect(shell.topModal()).toHaveCount(0);
 
-  expect(await shared(page, () => gun.root.locator('.form-share').click())).toMatch(/^QuintvaleGuns_\d{12}\.pdf$/);
+  expect(await shared(page, () => gun.shareButton().click())).toMatch(/^QuintvaleGuns_\d{12}\.pdf$/);
   await gun.back();
 
   await shell.openMenuEntry('Range sessions');
@@ -83,10 +83,10 @@ test('a gun and a range session with picture rows holding addresses open, view a
   await sessions.rows().first().click();
   const session = new FormPage(page, 'app-session');
   await session.expectViewMode();
-  await expect(session.root.locator('image-slider').getByRole('img', { name: NOT_SHOWN })).toHaveCount(2);
-  await session.root.locator('.form-menu').click();
-  const menu = new Popover(page, 'app-menu-popover');
-  expect(await shared(page, () => menu.root.getByText('Share as PDF').click())).toMatch(/^QuintvaleRangeSession/);
+  await expect(session.slideImages(NOT_SHOWN)).toHaveCount(2);
+  await session.openMenu();
+  const menu = new ListMenu(page);
+  expect(await shared(page, () => menu.entry('Share as PDF').click())).toMatch(/^QuintvaleRangeSession/);
 
   expect(outside(page, requests, feeds)).toEqual([]);
 });

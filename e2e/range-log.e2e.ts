@@ -1,10 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { DatePicker } from './pages/date-picker';
 import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
 import { GunEditor, ItemPicker, SessionPage, SessionsPage } from './pages/range-log';
 import { Shell } from './pages/shell';
-import { dbExec, dbQuery, dbWorker, offline, waitForHome } from './pages/shell-helpers';
+import { dbExec, dbQuery, dbWorker, offline, storedValue, waitForHome } from './pages/shell-helpers';
 import { scrollToEnd } from './list-data';
 
 /*
@@ -61,10 +62,6 @@ async function stock(page: Page): Promise<unknown[][]> {
   return query(page, "SELECT (SELECT qty FROM ammo WHERE name = 'Match 9'), (SELECT qty FROM ammo WHERE name = 'Range 9'), (SELECT roundsFired FROM guns WHERE name = 'Duty pistol')");
 }
 
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
 test('a range, then a session with weather, a gun and two ammunition rows: saved, edited, refused a duplicate gun, deleted', async ({ page }) => {
   const requests: string[] = [];
   await start(page, requests);
@@ -86,16 +83,16 @@ test('a range, then a session with weather, a gun and two ammunition rows: saved
 
   // A range.
   await shell.openMenuEntry('Ranges');
-  await expect(shell.current().locator('ion-title')).toHaveText('Ranges');
+  await expect(shell.currentTitle()).toHaveText('Ranges');
   await ranges.add();
-  await expect(shell.current().locator('ion-title')).toHaveText('Range');
+  await expect(shell.currentTitle()).toHaveText('Range');
   await range.field('Name').fill('North Fork Range');
   await range.field('Phone').fill('555-0100');
   await range.save();
   await expect(range.viewRow('Phone')).toContainText('555-0100');
-  await expect(range.root.locator('ion-button.form-delete')).toBeVisible();
+  await expect(range.deleteButton()).toBeVisible();
   await range.back();
-  await expect(ranges.rows().filter({ hasText: 'North Fork Range' })).toBeVisible();
+  await expect(ranges.row('North Fork Range')).toBeVisible();
 
   // A new session: the weather fills in; no save without a range.
   await shell.openMenuEntry('Range sessions');
@@ -147,8 +144,8 @@ test('a range, then a session with weather, a gun and two ammunition rows: saved
   // The same gun a second time is refused; Close brings the guns back as stored.
   await session.edit();
   await session.addGun('Duty pistol');
-  await expect(toast(page, 'This gun already added...')).toBeVisible();
-  await expect(page.locator('ion-modal:not(.overlay-hidden) ion-title').filter({ hasText: 'Gun & Ammo' })).toHaveCount(0);
+  await expect(shell.toast('This gun already added...')).toBeVisible();
+  await expect(editor.shownTitled()).toHaveCount(0);
   await session.removeGun();
   await expect(session.guns()).toHaveCount(0);
   await session.cancel();
@@ -186,43 +183,42 @@ test('the sessions list: newest first, the search bar from the eleventh session,
   const list = new SessionsPage(page);
   await shell.openMenuEntry('Range sessions');
   await expect(list.rows()).toHaveCount(10);
-  await expect(list.root.locator('.row-name').first()).toContainText('5/10/2024');
+  await expect(list.rowNames().first()).toContainText('5/10/2024');
   await expect(list.searchBar()).toHaveCount(0);
 
   await seed(page, sessionsSql([['Cedar Flat', [11]]]));
   await shell.openMenuEntry('Ranges');
-  await expect(shell.current().locator('ion-title')).toHaveText('Ranges');
+  await expect(shell.currentTitle()).toHaveText('Ranges');
   await shell.openMenuEntry('Range sessions');
   await expect(list.rows()).toHaveCount(11);
   await expect(list.searchBar()).toBeVisible();
 
   await list.toggleGrouping();
-  await expect(toast(page, 'Sessions will be grouped by range.')).toBeVisible();
-  const groups = list.groups();
+  await expect(shell.toast('Sessions will be grouped by range.')).toBeVisible();
   // Cedar Flat's one session is a row without header and the first group; the two others start collapsed.
-  await expect(groups.locator('.group-header')).toHaveCount(2);
-  await expect(groups.locator('.group-header').first()).toContainText('Birch Hill');
-  await expect(groups.locator('.group-header').first()).toContainText(/Sessions: 5, Last session: 5\/10\/2024/);
-  await expect(groups.locator('.group-header').nth(1)).toContainText(/Alder Creek.*Sessions: 5, Last session: 5\/9\/2024/s);
-  await expect(groups.locator('list-item ion-item')).toHaveCount(1);
-  await expect(groups.locator('.group-header.open')).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.group_by_range'))).toBe('true');
+  await expect(list.groupHeaders()).toHaveCount(2);
+  await expect(list.groupHeaders().first()).toContainText('Birch Hill');
+  await expect(list.groupHeaders().first()).toContainText(/Sessions: 5, Last session: 5\/10\/2024/);
+  await expect(list.groupHeaders().nth(1)).toContainText(/Alder Creek.*Sessions: 5, Last session: 5\/9\/2024/s);
+  await expect(list.groupRows()).toHaveCount(1);
+  await expect(list.openGroupHeaders()).toHaveCount(0);
+  expect(await storedValue(page, 'group_by_range')).toBe(true);
 
   // A search regroups what it finds.
   await list.search('Alder');
-  await expect(groups.locator('.group-header')).toHaveCount(1);
-  await expect(groups.locator('list-item ion-item')).toHaveCount(5);
+  await expect(list.groupHeaders()).toHaveCount(1);
+  await expect(list.groupRows()).toHaveCount(5);
 
   // Metric units: the next new session asks for them and writes them; Close leaves it without a question.
   await list.chooseUnits('C, km/h, mm');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.weather_units_key'))).toBe('"metric"');
+  expect(await storedValue(page, 'weather_units_key')).toBe('metric');
   await list.add();
   const session = new SessionPage(page);
   await expect(session.weather()).toHaveValue(/^Temperature: 22 C; \n.*Pressure: 1015 mbar; \n.*Visibility: 10 km$/s);
   expect(new URL(requests[0]).searchParams.get('units')).toBe('metric');
   await session.cancel();
   await list.expectTitle('Range sessions');
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(new Shell(page).dialog()).toHaveCount(0);
 });
 
 test('a thousand sessions: the flat and grouped lists draw a screenful, and a search answers at once', async ({ page }) => {
@@ -251,19 +247,18 @@ test('a thousand sessions: the flat and grouped lists draw a screenful, and a se
 
   const started = Date.now();
   await list.search('Range 7');
-  await expect(list.root.locator('.row-subtitle').first()).toContainText('Range 7');
+  await expect(list.rowSubtitles().first()).toContainText('Range 7');
   expect(Date.now() - started).toBeLessThan(3000);
 
   await list.search('');
   await list.toggleGrouping();
-  const groups = list.groups();
-  await expect(groups.locator('.group-header').first()).toBeVisible();
-  expect(await groups.locator('list-item ion-item').count()).toBeLessThan(60);
+  await expect(list.groupHeaders().first()).toBeVisible();
+  expect(await list.groupRows().count()).toBeLessThan(60);
   // Headers and rows are drawn as they come on screen: the closed groups' headers stand at the end.
-  await scrollToEnd(groups.locator('cdk-virtual-scroll-viewport'), 3);
-  await expect(groups.locator('.group-header').last()).toBeVisible();
-  expect(await groups.locator('.group-header').count()).toBeGreaterThan(1);
-  expect(await groups.locator('list-item ion-item').count()).toBeLessThan(60);
+  await scrollToEnd(list.groupScroller(), 3);
+  await expect(list.groupHeaders().last()).toBeVisible();
+  expect(await list.groupHeaders().count()).toBeGreaterThan(1);
+  expect(await list.groupRows().count()).toBeLessThan(60);
 });
 
 test('the session date picker: a centred dialog headed "Date" without Clear; a cancel changes nothing, a new date is saved', async ({ page }) => {
@@ -274,36 +269,36 @@ test('the session date picker: a centred dialog headed "Date" without Clear; a c
   await new Shell(page).openMenuEntry('Range sessions');
   const row = () => list.rows().first();
   const dateRow = () => session.dateRow();
-  const picker = page.locator('ion-modal.date-modal ion-datetime');
+  const picker = new DatePicker(page);
   async function openPicker(): Promise<void> {
     await dateRow().click();
-    await expect(picker).toBeVisible();
-    await expect(picker.locator('[slot="title"]')).toHaveText('Date');
-    await expect(picker.getByRole('button', { name: 'Clear', exact: true })).toHaveCount(0);
+    await expect(picker.root).toBeVisible();
+    await expect(picker.heading()).toHaveText('Date');
+    await expect(picker.button('Clear')).toHaveCount(0);
     // A dialog over the form, not the whole screen.
-    const box = (await picker.boundingBox())!;
+    const box = (await picker.root.boundingBox())!;
     expect(box.width).toBeLessThan(360);
     expect(box.height).toBeLessThan(740);
   }
 
   await row().click();
   await session.edit();
-  await expect(dateRow().locator('.date-value')).toHaveText('3 May 2024, 10:00:am');
+  await expect(session.dateValue('Date')).toHaveText('3 May 2024, 10:00:am');
   await openPicker();
-  await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(picker).toHaveCount(0);
+  await picker.button('Cancel').click();
+  await expect(picker.root).toHaveCount(0);
   await expect(session.saveButton()).toHaveAttribute('disabled', '');
   await page.goBack();
   await list.expectTitle('Range sessions');
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(new Shell(page).dialog()).toHaveCount(0);
 
   await row().click();
   await session.edit();
   await openPicker();
-  await picker.locator('.calendar-day[data-year="2024"][data-month="5"][data-day="15"]').click();
-  await picker.getByRole('button', { name: 'Set', exact: true }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(dateRow().locator('.date-value')).toHaveText('15 May 2024, 10:00:am');
+  await picker.day(15, new Date(2024, 4, 1)).click();
+  await picker.button('Set').click();
+  await expect(picker.root).toHaveCount(0);
+  await expect(session.dateValue('Date')).toHaveText('15 May 2024, 10:00:am');
   await session.save();
   await expect(session.editButton()).toBeVisible();
   await expect(session.viewRow('Date')).toContainText('5/15/2024 10:00 AM');

@@ -1,9 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { SideMenu } from './pages/home';
 import { ListPage } from './pages/list-page';
-import { Popover } from './pages/popover';
+import { ListMenu } from './pages/popover';
+import { ReportPage } from './pages/report';
 import { Shell } from './pages/shell';
-import { visiblePage } from './pages/visible';
 import { A4, readPdf } from './pdf-reader';
 import { expectWhollyInside, fillGuns, itemName, scrollToEnd } from './list-data';
 import { dbExec, dbWorker } from './pages/shell-helpers';
@@ -22,21 +23,22 @@ async function openList(page: Page, entry: string, selector: string): Promise<Li
   const list = new ListPage(page, selector);
   await new Shell(page).openMenuEntry(entry);
   await list.expectTitle(entry);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await new SideMenu(page).expectOpen(false);
   return list;
 }
 
 /** Taps a report in the list's menu and waits for the report screen with its title. */
-async function openReport(list: ListPage, title: string): Promise<Locator> {
+async function openReport(list: ListPage, title: string): Promise<ReportPage> {
   await list.openMenu();
-  await new Popover(list.page, 'app-menu-popover').root.locator('.menu-reports ion-item').filter({ hasText: title }).click();
-  const screen = visiblePage(list.page, 'app-report');
-  await expect(screen.locator('ion-title')).toHaveText(title);
+  await new ListMenu(list.page).openReport(title);
+  const screen = new ReportPage(list.page);
+  await expect(screen.title()).toHaveText(title);
   return screen;
 }
 
-const cells = (row: Locator) => row.locator('[role=columnheader], [role=cell]');
-const rowsOf = (report: Locator) => report.locator('.report [role=row]');
+const cells = (row: Locator) => ReportPage.cells(row);
+const dataCells = (row: Locator) => ReportPage.dataCells(row);
+const rowsOf = (report: ReportPage) => report.rows();
 
 test('a report from the guns list menu: its table, totals and classes, then back to the list', async ({ page }) => {
   await new Shell(page).start(US);
@@ -62,16 +64,16 @@ test('a report from the guns list menu: its table, totals and classes, then back
   ]);
   await expect(rows.nth(3)).toHaveClass(/footer/);
   await expect(cells(rows.nth(3))).toHaveText(['Total', '', '$1,250.50', '$5,199.99', '$749.49']);
-  await expect(rows.nth(2).locator('[role=cell]')).toHaveClass([/string/, /string/, /money/, /money/, /money/]);
+  await expect(dataCells(rows.nth(2))).toHaveClass([/string/, /string/, /money/, /money/, /money/]);
 
   // The long name wraps inside its cell; money stays on one line.
-  const name = await rows.nth(2).locator('[role=cell]').first().boundingBox();
-  const money = await rows.nth(3).locator('[role=cell]').nth(3).boundingBox();
-  const line = await rows.nth(1).locator('[role=cell]').first().boundingBox();
+  const name = await dataCells(rows.nth(2)).first().boundingBox();
+  const money = await dataCells(rows.nth(3)).nth(3).boundingBox();
+  const line = await dataCells(rows.nth(1)).first().boundingBox();
   expect(name!.height).toBeGreaterThan(line!.height * 1.5);
   expect(money!.height).toBeLessThan(line!.height * 1.5);
 
-  await report.locator('ion-back-button').click();
+  await report.back();
   await guns.expectTitle('Guns');
 });
 
@@ -86,7 +88,7 @@ test('a report shared as PDF: an A4 file named by the report, with its title, ta
   await expect(rowsOf(report)).toHaveCount(4);
 
   const download = page.waitForEvent('download');
-  await report.getByRole('button', { name: 'Share' }).click();
+  await report.shareButton().click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^Quintvale_gun_values_\d{12}\.pdf$/);
   const path = `${info.outputDir}/${file.suggestedFilename()}`;
@@ -104,8 +106,8 @@ test('a report shared as PDF: an A4 file named by the report, with its title, ta
   ]) {
     expect(pages[0].text).toContain(part);
   }
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(report.locator('ion-title')).toHaveText('Current values');
+  await expect(new Shell(page).loading()).toHaveCount(0);
+  await expect(report.title()).toHaveText('Current values');
 });
 
 test('a seven-column report scrolls sideways as a whole; opened again it shows what changed', async ({ page }) => {
@@ -115,17 +117,17 @@ test('a seven-column report scrolls sideways as a whole; opened again it shows w
   const stash = await openList(page, 'Stash', 'app-stash-list');
   let report = await openReport(stash, 'Current values');
   await expect(cells(rowsOf(report).nth(1))).toHaveText(['Holster', '2', 'H-1', '3/3/2023', '$45.50', '$40.00', '-$5.50']);
-  const scroller = report.locator('.report-scroll');
+  const scroller = report.scroller();
   const [scrollWidth, clientWidth] = await scroller.evaluate((el) => [el.scrollWidth, el.clientWidth]);
   expect(scrollWidth).toBeGreaterThan(clientWidth);
   await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-  await expect.poll(() => report.locator('.report-row.footer [role=cell]').last().evaluate((td) => td.getBoundingClientRect().right <= innerWidth)).toBe(true);
+  await expect.poll(() => dataCells(report.footer()).last().evaluate((td) => td.getBoundingClientRect().right <= innerWidth)).toBe(true);
 
-  await report.locator('ion-back-button').click();
+  await report.back();
   await dbExec(worker, "INSERT INTO stash (wishList, name, pricePurchased) VALUES (0, 'Bipod', 80);");
   report = await openReport(stash, 'Current values');
   await expect(rowsOf(report)).toHaveCount(4);
-  await expect(cells(report.locator('.report-row.footer'))).toHaveText(['Total', '', '', '', '$125.50', '$40.00', '-$5.50']);
+  await expect(cells(report.footer())).toHaveText(['Total', '', '', '', '$125.50', '$40.00', '-$5.50']);
 });
 
 test('a long report draws only the rows on screen, keeps its header and totals in view, and reaches its last row', async ({ page }) => {
@@ -134,20 +136,20 @@ test('a long report draws only the rows on screen, keeps its header and totals i
   await fillGuns(worker, 2_000, 0);
   await dbExec(worker, "UPDATE guns SET currentValue = id, pricePurchased = 1, name = name || CASE WHEN id % 10 = 0 THEN ' with a name long enough to wrap in its cell' ELSE '' END;");
   const report = await openReport(await openList(page, 'Guns', 'app-guns'), 'Current values');
-  const scroller = report.locator('.report-scroll');
+  const scroller = report.scroller();
   await expect(rowsOf(report).nth(1)).toBeVisible();
   expect(await rowsOf(report).count()).toBeLessThan(100);
   await expect(cells(rowsOf(report).nth(1)).first()).toHaveText(itemName('Gun', 1));
-  await expect(cells(report.locator('.report-row.footer'))).toHaveText(['Total', '', '', '$2,000.00', '$2,001,000.00', '$1,999,000.00']);
+  await expect(cells(report.footer())).toHaveText(['Total', '', '', '$2,000.00', '$2,001,000.00', '$1,999,000.00']);
 
   await scrollToEnd(scroller, 5);
-  const last = rowsOf(report).filter({ has: page.getByRole('cell', { name: `${itemName('Gun', 2000)} with a name`, exact: false }) });
+  const last = report.rowWithCell(`${itemName('Gun', 2000)} with a name`);
   await expectWhollyInside(last, scroller);
   // A wrapped name fits its row: the row is as tall as its lines.
   const [height, text] = await last.evaluate((row) => [row.getBoundingClientRect().height, (row.firstElementChild as HTMLElement).scrollHeight]);
   expect(text).toBeLessThanOrEqual(height);
   expect(height).toBeGreaterThan(40);
-  for (const kept of [report.locator('.report-row.header'), report.locator('.report-row.footer')]) {
+  for (const kept of [report.header(), report.footer()]) {
     const box = (await kept.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(740);

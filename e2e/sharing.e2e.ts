@@ -4,8 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { A4, readPdf } from './pdf-reader';
 import { FormPage } from './pages/form-page';
-import { ListPage } from './pages/list-page';
-import { Popover } from './pages/popover';
+import { ListPage, WishListsPage } from './pages/list-page';
+import { ListMenu } from './pages/popover';
 import { Shell } from './pages/shell';
 import { dbExec, dbWorker } from './pages/shell-helpers';
 
@@ -54,13 +54,13 @@ async function fileOf(page: Page, dir: string, action: () => Promise<void>): Pro
 async function shareFromPage(list: ListPage, name: string, form: FormPage, formTitle: string, dir: string): Promise<SavedFile> {
   await list.row(name).click();
   await expect(form.formTitle()).toHaveText(formTitle);
-  return fileOf(list.page, dir, () => form.root.locator('.form-share').click());
+  return fileOf(list.page, dir, () => form.shareButton().click());
 }
 
 /** Shares the list through its menu's entry. */
 async function shareFromMenu(list: ListPage, entry: 'Share as PDF' | 'Share as CSV', dir: string): Promise<SavedFile> {
   await list.openMenu();
-  return fileOf(list.page, dir, () => new Popover(list.page, 'app-menu-popover').root.getByText(entry).click());
+  return fileOf(list.page, dir, () => new ListMenu(list.page).entry(entry).click());
 }
 
 const AMMO_HEADER =
@@ -96,7 +96,7 @@ test('a gun shared from its page is an A4 PDF with its text, its currency and it
   }
   expect(pages[1].text).toMatch(/^© \d{4} Quintvale$/);
   // The overlay is gone and the page is usable again.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(new Shell(page).loading()).toHaveCount(0);
   await expect(form.formTitle()).toHaveText('Gun');
 });
 
@@ -152,7 +152,7 @@ test('the ammunition wish list shared as CSV is a file in the import layout, onl
        (1, 'Gold Dot, 124gr', 31, 50, 0.75, 'say "hi"'), (1, 'Blazer', 31, NULL, NULL, NULL), (0, 'Owned box', 31, 100, NULL, NULL);`,
   );
   await shell.openMenuEntry('Wish lists');
-  await page.locator('app-wish-lists .wish-list-entry').filter({ hasText: 'Ammunition' }).click();
+  await new WishListsPage(page).open('Ammunition');
   const list = new ListPage(page, 'app-ammo-wish');
   await expect(list.rows()).toHaveCount(2);
 
@@ -160,7 +160,7 @@ test('the ammunition wish list shared as CSV is a file in the import layout, onl
 
   expect(file.name).toMatch(/^QuintvaleAmmunitionWishList_\d{12}\.csv$/);
   expect(await readFile(file.path, 'utf8')).toBe(CSV_EXPECTED);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(new Shell(page).loading()).toHaveCount(0);
 });
 
 test('the range sessions list shared as PDF gives each session its page with its guns, ammunition and cost', async ({ page }, info) => {
@@ -172,7 +172,7 @@ test('the range sessions list shared as PDF gives each session its page with its
      INSERT INTO range_session_ammo (sessionGunId, ammoName, roundsFired, ammoCost, distance) VALUES (1, 'Blazer', 50, 0.3, '25 yd');`,
   );
   const list = await openList(shell, 'Range sessions', 'app-sessions');
-  await expect(list.root.locator('list-item ion-item')).toHaveCount(2);
+  await expect(list.rows()).toHaveCount(2);
   const file = await shareFromMenu(list, 'Share as PDF', info.outputDir);
 
   expect(file.name).toMatch(/^QuintvaleRangeSessions_\d{12}\.pdf$/);
@@ -215,7 +215,7 @@ test('the PDF of 100 guns, each with its fields, seller, buyer, upgrades and a J
      INSERT INTO gun_images (parentId, image) SELECT id, '${picture}' FROM guns;`,
   );
   const list = await openList(shell, 'Guns', 'app-guns');
-  await expect(list.root.locator('list-item ion-item').first()).toBeVisible();
+  await expect(list.rows().first()).toBeVisible();
   const file = await shareFromMenu(list, 'Share as PDF', info.outputDir);
 
   const pages = await readPdf(file.path);
@@ -228,7 +228,7 @@ test('the PDF of 100 guns, each with its fields, seller, buyer, upgrades and a J
     for (const part of [`Note of gun ${n} `, `Seller ${n} `, `Buyer ${n} `]) expect(text).toContain(part);
   }
   expect(text.match(/Sling/g)).toHaveLength(100);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(new Shell(page).loading()).toHaveCount(0);
 });
 
 test('a note of 200,000 characters without blanks is in the PDF whole, line after line over its pages', async ({ page }, info) => {

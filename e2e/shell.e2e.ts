@@ -14,8 +14,10 @@ import {
 } from './pages/shell-helpers';
 import { FormPage } from './pages/form-page';
 import { HomePage, NewsCard, SideMenu } from './pages/home';
+import { expectIconsDrawn } from './pages/icons';
 import { BiometricLoginPage, LoginPage } from './pages/login';
 import { ResourceEditor, ResourcesPage } from './pages/resources';
+import { Shell } from './pages/shell';
 
 // A phone's width: the menu slides in over the page instead of standing beside it.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -39,12 +41,6 @@ const MENU_ROWS = [
   'Send your questions, comments, suggestions',
   'Visit quintvale.app',
 ];
-
-/** Every icon under `scope` has drawn its picture (an icon the app never registered draws nothing). */
-async function expectIconsDrawn(scope: ReturnType<Page['locator']>, count: number): Promise<void> {
-  await expect(scope.locator('ion-icon')).toHaveCount(count);
-  await expect(scope.locator('ion-icon svg')).toHaveCount(count);
-}
 
 /** The screens around the app's start: home, the side menu, the login. */
 function screens(page: Page) {
@@ -78,7 +74,7 @@ test('a first start shows the home page with the menu on; the menu lists its row
   await expect(menu.headings()).toHaveText(['Shooting', 'Transfer data', 'Support']);
   // The home icon of the header, a chevron on each of the 12 page rows, the mail and the open-outside icon.
   await expectIconsDrawn(menu.root, 15);
-  await expect(menu.headings().locator('ion-icon')).toHaveCount(0);
+  await expect(menu.headingIcons()).toHaveCount(0);
 
   // Marks this home page, to tell whether the tap makes another one.
   await home.root.evaluate((el) => el.setAttribute('data-first', 'yes'));
@@ -107,12 +103,12 @@ test('with a password stored the app opens on the login screen; a wrong password
 
   const submit = login.submitButton();
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
-  const field = page.getByLabel('Password');
+  const field = login.passwordField();
   await expect(field).toHaveAttribute('type', 'password');
   await expect(field).toHaveAttribute('placeholder', 'enter password...');
   await expect(login.fieldNote()).toHaveCSS('color', 'rgb(48, 63, 159)');
   await login.logIn('Open sesame');
-  await expect(page.getByText('Password is incorrect.')).toBeVisible();
+  await expect(new Shell(page).text('Password is incorrect.')).toBeVisible();
   await login.expectShown();
 
   await login.logIn('open sesame');
@@ -173,7 +169,7 @@ test('a password stored in the older SHA-1 form lets its password in, is then ke
   await login.expectShown();
 
   await login.logIn('ABC');
-  await expect(page.getByText('Password is incorrect.')).toBeVisible();
+  await expect(new Shell(page).text('Password is incorrect.')).toBeVisible();
   expect(await storedPassword(page)).toBe(olderForm);
 
   await login.logIn('abc');
@@ -186,7 +182,7 @@ test('a password stored in the older SHA-1 form lets its password in, is then ke
   await page.reload();
   await login.expectShown();
   await login.logIn('abc ');
-  await expect(page.getByText('Password is incorrect.')).toBeVisible();
+  await expect(new Shell(page).text('Password is incorrect.')).toBeVisible();
   await login.logIn('abc');
   await home.expectShown();
   expect(await storedPassword(page)).toBe(salted);
@@ -241,15 +237,16 @@ test('the inactivity lock closes the open editor and the dialog over it, and dro
   await expect(editor.title()).toHaveText('Resource');
   await editor.field(0).fill('Typed, never saved');
   await editor.delete();
-  const dialog = page.locator('ion-alert');
+  const shell = new Shell(page);
+  const dialog = shell.dialog();
   await expect(dialog).toContainText('This record will be deleted. Continue?');
   // Created is not yet shown: the lock closes what is on the screen.
   await expect(dialog).toBeVisible();
 
   await page.clock.fastForward('01:05');
   await login.expectShown();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(shell.topModal()).toHaveCount(0);
+  await expect(shell.dialog()).toHaveCount(0);
   await expect(resources.root).toHaveCount(0);
 
   await login.logIn('pw');
@@ -332,7 +329,7 @@ test('with biometric unlock on the app opens on the biometric unlock screen; onl
 
   await home.touch();
   await page.clock.fastForward('01:05');
-  await expect(page.getByText('Your session timed out.')).toBeVisible();
+  await expect(new Shell(page).text('Your session timed out.')).toBeVisible();
   await expect(title).toHaveText('Authenticate');
   await expect(home.root).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.fingerprint_key'))).toBe('true');
@@ -401,7 +398,7 @@ test('resource links are added, edited and reordered by drag, and kept after a r
   const seeded = await resources.names().allTextContents();
   // The add button, and each row's chevron (the drag handles draw their own).
   await expectIconsDrawn(resources.toolbarEnd(), 1);
-  await expect(rows.locator('ion-icon[name="chevron-forward"] svg')).toHaveCount(4);
+  await expect(resources.drawnChevrons()).toHaveCount(4);
 
   const editor = new ResourceEditor(page);
   await resources.add();
@@ -412,14 +409,14 @@ test('resource links are added, edited and reordered by drag, and kept after a r
   await editor.save();
   await editor.expectClosed();
   await expect(rows).toHaveCount(5);
-  await expect(rows.nth(4).locator('h2')).toHaveText('Club range');
+  await expect(resources.names().nth(4)).toHaveText('Club range');
 
   await rows.nth(4).click();
   await expect(editor.field(0)).toHaveValue('Club range');
   await editor.field(0).fill('Club range (north)');
   await editor.save();
   await editor.expectClosed();
-  await expect(rows.nth(4).locator('h2')).toHaveText('Club range (north)');
+  await expect(resources.names().nth(4)).toHaveText('Club range (north)');
 
   // Drag the new link by its handle to the top of the list.
   await resources.dragToTop(4);

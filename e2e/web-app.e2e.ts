@@ -7,7 +7,10 @@ import { join, resolve } from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { FormPage } from './pages/form-page';
+import { HomePage } from './pages/home';
+import { drawnIcon } from './pages/icons';
 import { ListPage } from './pages/list-page';
+import { Shell } from './pages/shell';
 import { offline, openMenuEntry, waitForHome } from './pages/shell-helpers';
 
 /*
@@ -146,10 +149,10 @@ test('with the network cut, a reload opens the home page and lists the guns save
   await page.reload();
   await waitForHome(page);
   // The icons come from the cache too: the settings button draws its picture.
-  await expect(page.locator('app-home ion-icon[name="settings-outline"] svg')).toBeAttached();
+  await expect(drawnIcon(new HomePage(page).root, 'settings-outline')).toBeAttached();
   const guns = await openGuns();
   await expect(guns.row('Offline Carbine')).toBeVisible();
-  await expect(page.locator(`${TOP} ion-icon[name="add"] svg`)).toBeAttached();
+  await expect(drawnIcon(new Shell(page).stackPages(), 'add')).toBeAttached();
 });
 
 test('a newer build is fetched in the background and taken at the next start, not in the middle of a session', async () => {
@@ -159,13 +162,13 @@ test('a newer build is fetched in the background and taken at the next start, no
   await page.reload();
   await waitForHome(page);
   // This session keeps the build it started with, while the newer one is fetched.
-  await expect(page.locator('meta[name="quintvale-build"]')).toHaveCount(0);
+  await expect(new Shell(page).buildMark()).toHaveCount(0);
   await expect.poll(() => swState(page), { timeout: 60_000 }).toContain(`Latest manifest hash: ${nextHash}`);
   await openGuns();
-  await expect(page.locator('meta[name="quintvale-build"]')).toHaveCount(0);
+  await expect(new Shell(page).buildMark()).toHaveCount(0);
 
   await page.reload();
   await waitForHome(page);
-  await expect(page.locator('meta[name="quintvale-build"]')).toHaveCount(1);
+  await expect(new Shell(page).buildMark()).toHaveCount(1);
   await expect((await openGuns()).row('Offline Carbine')).toBeVisible();
 });

@@ -58,6 +58,11 @@ export class BackupProgressPage extends TitledScreen {
     return this.page.locator(`.progress-row[data-row="${id}"]`);
   }
 
+  /** The count a progress row shows: gone until the row has one. */
+  rowTotal(id: string): Locator {
+    return this.row(id).locator('.row-total');
+  }
+
   doneButton(): Locator {
     return this.root.locator('ion-button.progress-done');
   }
@@ -79,6 +84,11 @@ export class BackupProgressPage extends TitledScreen {
 export class RecoveryPage extends TitledScreen {
   protected readonly selector = 'app-recovery';
   protected readonly titleText = 'Import content';
+
+  /** The reading progress that follows the pick: gone once it is over or refused. */
+  progressScreen(): Locator {
+    return this.page.locator('app-recovery-progress');
+  }
 
   async pickFile(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');

@@ -20,6 +20,11 @@ export class ImportHomePage {
     return this.root.locator(`.step${n}`);
   }
 
+  /** The chevron of step `n`'s title: down while the step is folded. */
+  stepIcon(n: number): Locator {
+    return this.step(n).locator('.step-title ion-icon');
+  }
+
   async toggleStep(n: number): Promise<void> {
     await this.step(n).locator('.step-title').click();
   }
@@ -36,6 +41,13 @@ export class ImportHomePage {
 /** "Review data": the preview of a picked file with its errors, the mode and the import. */
 export class ImportReviewPage {
   constructor(readonly page: Page) {}
+
+  /** Taps the Append option the moment the question on top has closed, as a late second tap would. */
+  async tapAppendWhenQuestionCloses(): Promise<void> {
+    await this.page.evaluate(() =>
+      document.addEventListener('ionAlertDidDismiss', () => document.querySelector<HTMLElement>('app-imp-items ion-radio.mode-append')?.click(), { once: true }),
+    );
+  }
 
   get root(): Locator {
     return this.page.locator('app-imp-items');

@@ -28,6 +28,21 @@ export class DatePicker {
     }).toPass({ timeout: 15000 });
   }
 
+  /** The first day `day` of the calendar that can be chosen, whatever its month. */
+  enabledDay(day: number): Locator {
+    return this.root.locator('.calendar-day:not([disabled])').filter({ hasText: new RegExp(`^${day}$`) }).first();
+  }
+
+  /** The calendar's heading ("Date"). */
+  heading(): Locator {
+    return this.root.locator('[slot="title"]');
+  }
+
+  /** A button of the calendar by its whole name ("Cancel", "Set", "Clear"). */
+  button(name: string): Locator {
+    return this.root.getByRole('button', { name, exact: true });
+  }
+
   async set(): Promise<void> {
     await this.root.getByRole('button', { name: 'Set' }).click();
   }

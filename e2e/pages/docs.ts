@@ -103,6 +103,11 @@ export class DocsPage {
     await choice.click();
   }
 
+  /** A text of the browser ("Folder is empty.", "Not found."). */
+  text(text: string): Locator {
+    return this.root.getByText(text);
+  }
+
   /** Opens the browser again from the side menu, as a new root page. */
   async reopen(): Promise<void> {
     await openMenuEntry(this.page, 'Guns');
@@ -135,6 +140,11 @@ export class FolderPopover {
   async cancel(): Promise<void> {
     await this.root.getByRole('button', { name: 'Cancel' }).click();
   }
+
+  /** A text of the popover (a field's message). */
+  text(text: string): Locator {
+    return this.root.getByText(text);
+  }
 }
 
 /** A document's own screen: its name, star and folder. */
@@ -158,6 +168,11 @@ export class DocPage {
     await this.root.locator('ion-button.favorite').click();
   }
 
+  /** A text of the screen (the file's name and size). */
+  text(text: string): Locator {
+    return this.root.getByText(text);
+  }
+
   folderChoice(): Locator {
     return this.root.locator('ion-select.folder-select');
   }
@@ -177,6 +192,11 @@ export class ImageViewer {
 
   picture(name = 'Picture'): Locator {
     return this.root.getByRole('img', { name });
+  }
+
+  /** A text standing alone on the viewer ("Image"). */
+  exactText(text: string): Locator {
+    return this.root.getByText(text, { exact: true });
   }
 
   starIcon(): Locator {

@@ -87,6 +87,26 @@ export class FormPage {
     return this.root.locator('date-picker-row').filter({ hasText: label });
   }
 
+  /** The date a date row of the form shows: gone when the row holds none. */
+  dateValue(label: string): Locator {
+    return this.dateField(label).locator('.date-value');
+  }
+
+  /** The screen's scrolling content. */
+  content(): Locator {
+    return this.root.locator('ion-content');
+  }
+
+  /** The note card's text. */
+  note(): Locator {
+    return this.root.locator('note-card ion-textarea textarea');
+  }
+
+  /** Taps the note card's row: the note editor opens over the form. */
+  async openNoteEditor(): Promise<void> {
+    await this.root.locator('note-card .note-row').click();
+  }
+
   /** A text on the screen (a field's message). */
   text(text: string): Locator {
     return this.root.getByText(text);
@@ -150,6 +170,11 @@ export class FormPage {
     return this.root.getByRole('button', { name });
   }
 
+  /** The toolbar's menu button: the screen's menu opens. */
+  async openMenu(): Promise<void> {
+    await this.root.locator('ion-button.form-menu').click();
+  }
+
   async edit(): Promise<void> {
     await this.editButton().click();
   }
@@ -185,6 +210,16 @@ export class FormPage {
     await expect(this.page.locator('ion-action-sheet')).toBeHidden();
   }
 
+  /** The pictures the record shows, by their name, in their order. */
+  pictures(): Locator {
+    return this.root.getByRole('img', { name: 'Picture', exact: true });
+  }
+
+  /** The pictures of the slides named `name` (a placeholder's "This picture can't be shown."). */
+  slideImages(name: string, exact = false): Locator {
+    return this.root.locator('image-slider').getByRole('img', { name, exact });
+  }
+
   /** The pictures of the record's slides. */
   slidePictures(): Locator {
     return this.root.locator('image-slider swiper-slide img');
@@ -213,5 +248,22 @@ export class FormPage {
   /** The record is shown in view mode: its edit button is there. */
   async expectViewMode(): Promise<void> {
     await expect(this.editButton()).toBeVisible();
+  }
+}
+
+/** The editor of a long text (a note), open as a modal screen over its form. */
+export class TextEditor {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('ion-modal app-text-edit');
+  }
+
+  area(): Locator {
+    return this.root.locator('ion-textarea textarea');
+  }
+
+  async done(): Promise<void> {
+    await this.root.locator('ion-button.text-edit-done').click();
   }
 }

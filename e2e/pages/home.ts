@@ -94,6 +94,11 @@ export class SideMenu {
     return this.root.locator('.menu-list > ion-item-divider');
   }
 
+  /** The icons of the headings: a heading draws none. */
+  headingIcons(): Locator {
+    return this.headings().locator('ion-icon');
+  }
+
   async tapHeader(): Promise<void> {
     await this.root.locator('ion-header ion-toolbar').click();
   }

@@ -17,6 +17,11 @@ export class ImageViewer {
     return this.root.getByRole('img', { name: 'Picture', exact: true });
   }
 
+  /** The picture by its name: a placeholder says why it shows none. */
+  pictureNamed(name: string): Locator {
+    return this.root.getByRole('img', { name });
+  }
+
   async remove(): Promise<void> {
     await this.root.getByRole('button', { name: 'Delete image' }).click();
   }
@@ -28,5 +33,26 @@ export class ImageViewer {
   async close(): Promise<void> {
     await this.root.getByRole('button', { name: 'Close' }).click();
     await expect(this.root).toHaveCount(0);
+  }
+}
+
+/** The cropper a picked picture opens in when the crop preference is on. */
+export class Cropper {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.getByRole('dialog', { name: 'Crop picture' });
+  }
+
+  picture(): Locator {
+    return this.root.getByRole('img', { name: 'Picture to crop' });
+  }
+
+  async done(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Done' }).click();
+  }
+
+  async cancel(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Cancel' }).click();
   }
 }

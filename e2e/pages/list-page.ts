@@ -56,6 +56,11 @@ export class ListPage {
     return this.row(name).locator('.row-subtitle');
   }
 
+  /** The lines under the rows' names, in their order. */
+  rowSubtitles(): Locator {
+    return this.rows().locator('.row-subtitle');
+  }
+
   /** The tags a row shows under its name. */
   rowTags(name: string): Locator {
     return this.row(name).locator('tags-view .tag-chip');
@@ -90,6 +95,16 @@ export class ListPage {
     return this.root.locator('cdk-virtual-scroll-viewport');
   }
 
+  /** The row elements the flat list's scroller draws. */
+  drawnItems(): Locator {
+    return this.scroller().locator('list-item');
+  }
+
+  /** The name of a row found otherwise (the last one drawn). */
+  static nameOf(row: Locator): Locator {
+    return row.locator('.row-name');
+  }
+
   /** The grouped form of the list: group headers with their rows. */
   groups(): Locator {
     return this.root.locator('list-item-groups');
@@ -98,6 +113,40 @@ export class ListPage {
   /** The header of the group holding `text` (its caliber), with the group's totals. */
   groupHeader(text: string): Locator {
     return this.groups().locator('.group-header', { hasText: text });
+  }
+
+  groupHeaders(): Locator {
+    return this.groups().locator('.group-header');
+  }
+
+  /** The headers of the groups shown open. */
+  openGroupHeaders(): Locator {
+    return this.groups().locator('.group-header.open');
+  }
+
+  /** The row elements the grouped list draws, its headers' rows included. */
+  groupItems(): Locator {
+    return this.groups().locator('list-item');
+  }
+
+  /** A group header's name. */
+  static headerName(header: Locator): Locator {
+    return header.locator('h2');
+  }
+
+  /** A group header's chevron: up while the group is open. */
+  static headerIcon(header: Locator): Locator {
+    return header.locator('ion-icon');
+  }
+
+  /** The rows the grouped list draws. */
+  groupRows(): Locator {
+    return this.groups().locator('list-item ion-item');
+  }
+
+  /** The virtual scroller of the grouped list. */
+  groupScroller(): Locator {
+    return this.groups().locator('cdk-virtual-scroll-viewport');
   }
 
   /** A row of the grouped list whose name holds `name`. */

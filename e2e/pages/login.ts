@@ -16,6 +16,11 @@ export class LoginPage {
     return this.root.locator('ion-input input');
   }
 
+  /** The field by its label. */
+  passwordField(): Locator {
+    return this.page.getByLabel('Password');
+  }
+
   /** The field's note under it. */
   fieldNote(): Locator {
     return this.root.locator('ion-input ion-text');

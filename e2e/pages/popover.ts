@@ -57,3 +57,21 @@ export class ListMenu extends Popover {
     await this.root.locator('.menu-reports ion-item').filter({ hasText: title }).click();
   }
 }
+
+/** The choices of a select field, open as a popover. */
+export class SelectChoices {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('ion-popover ion-select-popover');
+  }
+
+  /** The choices, in their order. */
+  options(): Locator {
+    return this.root.locator('ion-radio');
+  }
+
+  async choose(text: string): Promise<void> {
+    await this.options().filter({ hasText: text }).click();
+  }
+}

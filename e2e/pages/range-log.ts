@@ -84,6 +84,11 @@ export class GunEditor {
     await this.root.getByRole('button', { name: 'Remove ammo' }).first().click();
   }
 
+  /** The editor's title wherever a shown modal screen holds it: gone while no editor is open. */
+  shownTitled(): Locator {
+    return this.page.locator('ion-modal:not(.overlay-hidden) ion-title').filter({ hasText: 'Gun & Ammo' });
+  }
+
   async expectClosed(): Promise<void> {
     await expect(this.page.locator('ion-modal app-session-gun')).toHaveCount(0);
   }

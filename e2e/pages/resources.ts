@@ -16,6 +16,11 @@ export class ResourcesPage {
     return this.rows().locator('h2');
   }
 
+  /** The rows' chevrons that have drawn their picture. */
+  drawnChevrons(): Locator {
+    return this.rows().locator('ion-icon[name="chevron-forward"] svg');
+  }
+
   toolbarEnd(): Locator {
     return this.root.locator('ion-toolbar ion-buttons[slot="end"]');
   }

@@ -17,6 +17,11 @@ export class Shell {
     return visiblePage(this.page);
   }
 
+  /** The screens of the router's stack, shown or under the top one. */
+  stackPages(): Locator {
+    return this.page.locator('ion-router-outlet > .ion-page');
+  }
+
   /** The title of the screen on top. */
   currentTitle(): Locator {
     return this.current().locator('ion-title');
@@ -38,6 +43,21 @@ export class Shell {
   /** The modal screen on top. */
   topModal(): Locator {
     return this.page.locator('ion-modal').last();
+  }
+
+  /** Every picture element of the page, shown or not. */
+  images(): Locator {
+    return this.page.locator('img');
+  }
+
+  /** The mark a newer build leaves in the document head. */
+  buildMark(): Locator {
+    return this.page.locator('meta[name="quintvale-build"]');
+  }
+
+  /** The page's icon link in the document head. */
+  iconLink(): Locator {
+    return this.page.locator('link[rel="icon"]');
   }
 
   /** The app's own alert line, shown when it cannot open at all. */
@@ -65,22 +85,83 @@ export class Shell {
     return this.dialog().filter({ hasText: text });
   }
 
+  /** The progress overlay of long work. */
+  loading(): Locator {
+    return this.page.locator('ion-loading');
+  }
+
   /** The popovers open. */
   popovers(): Locator {
     return this.page.locator('ion-popover');
   }
 
+  /** A button of the question on top by its whole name. */
+  dialogButton(name: string): Locator {
+    return this.dialog().last().getByRole('button', { name, exact: true });
+  }
+
   /** Answers the question on top with one of its buttons. */
   async answer(button: string): Promise<void> {
-    await this.dialog().last().getByRole('button', { name: button, exact: true }).click();
+    await this.dialogButton(button).click();
+  }
+
+  actionSheet(): Locator {
+    return this.page.locator('ion-action-sheet');
+  }
+
+  /** A text of the action sheet (its header, "Select image source"). */
+  actionSheetText(text: string): Locator {
+    return this.actionSheet().getByText(text);
+  }
+
+  /** The buttons of the action sheet, in their order. */
+  actionSheetButtons(): Locator {
+    return this.actionSheet().getByRole('button');
   }
 
   /** A button of the action sheet on top ("Load from Library"). */
   actionSheetButton(name: string): Locator {
-    return this.page.locator('ion-action-sheet').getByRole('button', { name });
+    return this.actionSheet().getByRole('button', { name });
+  }
+
+  toasts(): Locator {
+    return this.page.locator('ion-toast');
+  }
+
+  /** The text `text` inside a toast. */
+  toastText(text: string): Locator {
+    return this.toasts().getByText(text);
+  }
+
+  /** The toasts holding `text`. */
+  toast(text: string): Locator {
+    return this.toasts().filter({ hasText: text });
+  }
+
+  /** Every toast message shown from now on, however briefly. */
+  watchToasts(): () => Promise<string[]> {
+    void this.page.evaluate(() => {
+      const w = window as unknown as { shownToasts: string[] };
+      w.shownToasts = [];
+      new MutationObserver(() => {
+        for (const t of Array.from(document.querySelectorAll('ion-toast'))) {
+          const m = String((t as HTMLIonToastElement).message ?? '');
+          if (m && !w.shownToasts.includes(m)) w.shownToasts.push(m);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    return () => this.page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts ?? []);
+  }
+
+  /** Closes every toast shown. */
+  async dismissToasts(): Promise<void> {
+    await this.page.evaluate(async () => {
+      for (const t of Array.from(document.querySelectorAll('ion-toast'))) await (t as HTMLIonToastElement).dismiss();
+    });
+    await expect(this.toasts()).toHaveCount(0);
   }
 
   async expectToast(text: string): Promise<void> {
-    await expect(this.page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
+    await expect(this.toast(text).last()).toBeVisible();
   }
 }
