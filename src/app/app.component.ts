@@ -13,8 +13,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator, SideMenu } from './services/utils/ui-ports';
 import type { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 
@@ -88,14 +87,14 @@ export class AppComponent implements OnDestroy {
     private readonly orientation: OrientationLock,
     private readonly statusBar: StatusBarControl,
     private readonly db: DatabaseService,
-    private readonly menu: MenuController,
+    private readonly menu: SideMenu,
     private readonly settings: SettingsService,
     private readonly loginService: LoginService,
     private readonly fingerprint: FingerprintService,
     private readonly lifecycle: AppLifecycle,
     private readonly splash: SplashScreenControl,
     private readonly biometrics: BiometricAuth,
-    private readonly nav: NavController,
+    private readonly nav: PageNavigator,
     private readonly router: Router,
     private readonly lockNavigation: LockNavigation,
     private readonly toast: ToastService,

@@ -1,10 +1,10 @@
 import { Inject, Injectable, Injector, type ProviderToken } from '@angular/core';
 import type { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import { BackNavigation } from './back-navigation';
 import { CanDeactivateFormGuard, type CanLeave } from './services/utils/can-deactivate-form.guard';
 import { LoggerService } from './services/utils/logger.service';
+import { PageNavigator } from './services/utils/ui-ports';
 
 /** What the overlay controllers offer for closing what they opened. */
 interface OverlayElement {
@@ -51,7 +51,7 @@ export class LockNavigation {
   private readonly logger = new LoggerService(this);
 
   constructor(
-    private readonly nav: NavController,
+    private readonly nav: PageNavigator,
     @Inject(OverlayControllers) private readonly overlays: Pick<OverlayControllers, 'load'>,
   ) {}
 

@@ -1,5 +1,4 @@
 import type { StaticProvider } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { vi } from 'vitest';
 
 import { MENU_EXPORTER } from '../app/components/menu-popover/menu-services';
@@ -14,7 +13,7 @@ import { RangeDataService } from '../app/services/range/range-data.service';
 import { RangeSessionDataService } from '../app/services/range/range-session-data.service';
 import { RangeSessionImageDataService } from '../app/services/range/range-session-image-data.service';
 import { WeatherService } from '../app/services/range/weather.service';
-import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../app/services/utils/ui-ports';
+import { ModalOpener, NavigationSource, PageNavigator, PopoverOpener, RecordAlerts, Toaster } from '../app/services/utils/ui-ports';
 import type { RangeServices } from './range';
 import { quietImages, RecordingExporter } from './detail-pages';
 import { FakeAlerts, FakeModals, FakePageStack, FakeRouter, FakeToasts } from './form-doubles';
@@ -111,7 +110,7 @@ export async function sessionPage(state: NavigationState | null, options: Sessio
     menuAnswer,
   };
   const page = make(SessionPage, [
-    use(PopoverController, popovers),
+    use(PopoverOpener, popovers),
     use(DateFormatterService, s.dates),
     use(WeatherService, weather),
     use(RangeDataService, r.ranges),

@@ -1,5 +1,5 @@
 import { Component, Input, type OnInit } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverCloser } from '../../services/utils/ui-ports';
 
 import { DIALOG_TEXTS, DialogId, dialogText, type DialogText } from '../../services/utils/dialog-texts';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -53,7 +53,7 @@ export class DialogPopoverComponent implements OnInit {
   readonly texts: readonly DialogText[] = DIALOG_TEXTS;
   paragraphs: readonly string[] = [];
 
-  constructor(private readonly popoverCtrl: PopoverController) {}
+  constructor(private readonly popoverCtrl: PopoverCloser) {}
 
   ngOnInit(): void {
     this.paragraphs = dialogText(this.dialogId, this.texts);

@@ -1,7 +1,7 @@
 import { CdkVirtualScrollViewport, CdkVirtualForOf } from '@angular/cdk/scrolling';
 import { Component, EventEmitter, Input, Output, ViewChild, type OnChanges, type OnDestroy, type SimpleChanges } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverOpener } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { chevronForward, documentOutline, folder as folderIcon, trashOutline } from 'ionicons/icons';
 
@@ -110,7 +110,7 @@ export class DocItemListComponent implements OnChanges, OnDestroy {
 
   constructor(
     private readonly router: Router,
-    private readonly popoverCtrl: PopoverController,
+    private readonly popoverCtrl: PopoverOpener,
     private readonly alerts: AlertService,
     private readonly docs: DocDataService,
     private readonly folders: FolderDataService,

@@ -1,6 +1,6 @@
 import { Component, Input, type OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverCloser } from '../../services/utils/ui-ports';
 
 import { Folder } from '../../model/doc';
 import { FOLDER_CONTENT_QUESTION } from '../../services/docs/doc-texts';
@@ -107,7 +107,7 @@ export class FolderPopoverComponent implements OnInit {
   private readonly actions: UserActions;
 
   constructor(
-    private readonly popoverCtrl: PopoverController,
+    private readonly popoverCtrl: PopoverCloser,
     private readonly folders: FolderDataService,
     private readonly alerts: AlertService,
     toasts: ToastService,

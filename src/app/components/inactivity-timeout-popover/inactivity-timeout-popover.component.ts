@@ -1,5 +1,5 @@
 import { Component, type OnInit } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverCloser } from '../../services/utils/ui-ports';
 
 import { SettingsService } from '../../services/auth/settings.service';
 import { TIMEOUT_NOT_SAVED } from '../../services/utils/failure-texts';
@@ -106,7 +106,7 @@ export class InactivityTimeoutPopoverComponent implements OnInit {
 
   constructor(
     private readonly settings: SettingsService,
-    private readonly popoverCtrl: PopoverController,
+    private readonly popoverCtrl: PopoverCloser,
     toast: ToastService,
   ) {
     this.actions = new UserActions(toast, this.logger);

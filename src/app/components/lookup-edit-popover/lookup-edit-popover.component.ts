@@ -1,6 +1,6 @@
 import { Component, Input, type OnInit } from '@angular/core';
 import { FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverCloser } from '../../services/utils/ui-ports';
 
 import { hasUsage, type DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';
@@ -84,7 +84,7 @@ export class LookupEditPopoverComponent implements OnInit {
   deleting = false;
 
   constructor(
-    private readonly popoverCtrl: PopoverController,
+    private readonly popoverCtrl: PopoverCloser,
     private readonly alertService: AlertService,
     toastService: ToastService,
   ) {

@@ -1,6 +1,6 @@
 import { Component, Inject, Input, Optional, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverCloser } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, shareSocialOutline } from 'ionicons/icons';
 
@@ -39,11 +39,6 @@ const RESULT_ACTIONS = new Set<MenuAction>([
   MenuAction.AddZip,
   MenuAction.DocsInfo,
 ]);
-
-/** What the popover service gives the menu: closing the popover that shows it. */
-export interface MenuPopoverCloser {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
 
 /** What the menu needs of the router: a forward navigation with a state record. */
 export interface MenuNavigator {
@@ -99,7 +94,7 @@ export class MenuPopoverComponent implements OnInit {
   firstItems: MenuPopoverItem[] = [];
 
   constructor(
-    @Inject(PopoverController) private readonly popoverCtrl: MenuPopoverCloser,
+    private readonly popoverCtrl: PopoverCloser,
     @Inject(Router) private readonly router: MenuNavigator,
     private readonly toastService: ToastService,
     @Inject(AmmoDataService) private readonly ammoSwitches: AmmoSwitches,

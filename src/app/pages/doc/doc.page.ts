@@ -1,7 +1,7 @@
 import { Component, type OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { star, starOutline, trashOutline } from 'ionicons/icons';
 
@@ -90,7 +90,7 @@ export class DocPage implements OnInit {
 
   constructor(
     router: Router,
-    nav: NavController,
+    nav: PageNavigator,
     private readonly docs: DocDataService,
     private readonly folderService: FolderDataService,
     private readonly trail: BreadcrumbsService,

@@ -1,7 +1,7 @@
 import { Component, type OnDestroy, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverOpener } from '../../services/utils/ui-ports';
+import { LoadingOverlays } from '../../services/export/loading-overlays';
 import { combineLatest, type Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { cameraOutline, documentOutline, ellipsisVertical, folderOutline, informationCircleOutline, searchOutline, starOutline } from 'ionicons/icons';
@@ -111,8 +111,8 @@ export class DocsPage implements OnInit, OnDestroy {
     private readonly picker: FilePicker,
     private readonly opener: FileOpener,
     private readonly router: Router,
-    private readonly popoverCtrl: PopoverController,
-    private readonly loadingCtrl: LoadingController,
+    private readonly popoverCtrl: PopoverOpener,
+    private readonly loadingCtrl: LoadingOverlays,
     private readonly dialogs: DialogsService,
     toasts: ToastService,
   ) {

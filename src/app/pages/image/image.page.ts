@@ -1,5 +1,5 @@
 import { Component, Inject, Input, type OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalCloser } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { close, shareSocialOutline, trashOutline } from 'ionicons/icons';
 
@@ -27,10 +27,6 @@ export const IMAGE_FILE_NAME = 'Image.jpg';
 
 
 export type { PictureDeleter };
-
-export interface ViewerModal {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
 
 export interface ViewerAlerts {
   confirmImageDelete(): Promise<AlertButton>;
@@ -84,7 +80,7 @@ export class ImagePage implements OnInit {
   busy = false;
 
   constructor(
-    @Inject(ModalController) private readonly modalController: ViewerModal,
+    private readonly modalController: ModalCloser,
     @Inject(AlertService) private readonly alertService: ViewerAlerts,
     @Inject(ToastService) toastService: ViewerToasts,
     @Inject(Base64Service) private readonly base64: ViewerBase64,

@@ -1,5 +1,4 @@
-import { Component, Inject, Input, type OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Input, type OnInit } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -55,7 +54,7 @@ export class ItemPickerPage<T extends ListRecord = ListRecord> extends AbstractL
   readonly listReadFailedText = LIST_READ_FAILED;
   private readonly logger = new LoggerService(this);
 
-  constructor(keyboard: SoftKeyboard, @Inject(ModalController) modalCtrl: ModalCloser) {
+  constructor(keyboard: SoftKeyboard, modalCtrl: ModalCloser) {
     super(null, keyboard, null, modalCtrl);
     addIcons({ close });
   }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../services/utils/ui-ports';
 
 import { LoggerService } from '../../services/utils/logger.service';
 
@@ -14,7 +14,7 @@ export class LockScreenMenu {
   private shown = 0;
   private readonly logger = new LoggerService(this);
 
-  constructor(private readonly menu: MenuController) {}
+  constructor(private readonly menu: SideMenu) {}
 
   /** A lock screen is about to show. */
   enter(): void {

@@ -78,8 +78,8 @@ describe('TagsPage', () => {
     await linkTags(db, 'optic', o1, CR);
 
     const modal = { create: vi.fn(), dismiss: vi.fn(async () => true) };
-    const routed = new TagsPage(tags, modal, { currentNavigation: () => ({ extras: { state: { mode: ListMode.List } } }) });
-    const asModal = new TagsPage(tags, modal, { currentNavigation: () => null });
+    const routed = new TagsPage(tags, modal, modal, { currentNavigation: () => ({ extras: { state: { mode: ListMode.List } } }) });
+    const asModal = new TagsPage(tags, modal, modal, { currentNavigation: () => null });
     expect(routed.mode).toBe(ListMode.List);
     expect(asModal.mode).toBe(ListMode.Picker);
 
@@ -90,8 +90,8 @@ describe('TagsPage', () => {
 
   it('a tap closes the picker with the tag; in list mode it opens the editor with the list record', async () => {
     const present = vi.fn(async () => undefined);
-    const modal = { create: vi.fn(async () => ({ present })), dismiss: vi.fn(async () => true) };
-    const picker = new TagsPage(tags, modal, { currentNavigation: () => null });
+    const modal = { create: vi.fn(async () => ({ present, onDidDismiss: async () => ({}) })), dismiss: vi.fn(async () => true) };
+    const picker = new TagsPage(tags, modal, modal, { currentNavigation: () => null });
     await picker.ngOnInit();
     const nfa = picker.tags.find((t) => t.id === NFA)!;
     picker.setTag(nfa);
@@ -99,7 +99,7 @@ describe('TagsPage', () => {
     picker.cancelDialog();
     expect(modal.dismiss).toHaveBeenLastCalledWith();
 
-    const list = new TagsPage(tags, modal, { currentNavigation: () => ({ extras: { state: { mode: ListMode.List } } }) });
+    const list = new TagsPage(tags, modal, modal, { currentNavigation: () => ({ extras: { state: { mode: ListMode.List } } }) });
     await list.ngOnInit();
     list.setTag(nfa);
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
@@ -107,7 +107,7 @@ describe('TagsPage', () => {
   });
 
   it('redraws from every list the tags service publishes and stops when closed', async () => {
-    const page = new TagsPage(tags, { create: vi.fn(), dismiss: vi.fn() }, { currentNavigation: () => null });
+    const page = new TagsPage(tags, { create: vi.fn() }, { dismiss: vi.fn() }, { currentNavigation: () => null });
     await page.ngOnInit();
     const t = new Tag({ name: 'Range', colorId: 2 });
     await tags.insert(t);

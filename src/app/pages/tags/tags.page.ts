@@ -1,6 +1,6 @@
 import { Component, Inject, type OnDestroy, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalCloser, ModalOpener } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 import type { Observable, Subscription } from 'rxjs';
@@ -25,12 +25,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 export interface TagListSource {
   readonly items: Observable<Tag[]>;
   list(): Promise<Tag[]>;
-}
-
-/** What the tag list needs of the modal-screen service: the editor, and closing itself as a picker. */
-export interface TagsModals {
-  create(options: { component: unknown; componentProps?: Record<string, unknown> }): Promise<{ present(): Promise<void> }>;
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
 /**
@@ -67,7 +61,8 @@ export class TagsPage implements OnInit, OnDestroy {
 
   constructor(
     @Inject(TagsService) private readonly tagsService: TagListSource,
-    @Inject(ModalController) private readonly modalController: TagsModals,
+    private readonly modalController: ModalOpener,
+    private readonly modalCloser: ModalCloser,
     @Inject(Router) router: NavigationSource,
   ) {
     addIcons({ add, close });
@@ -98,7 +93,7 @@ export class TagsPage implements OnInit, OnDestroy {
 
   /** The close icon of the picker: no tag comes back. */
   cancelDialog(): void {
-    this.modalController.dismiss().catch((e) => this.logger.error('Cannot close the tags', e));
+    this.modalCloser.dismiss().catch((e) => this.logger.error('Cannot close the tags', e));
   }
 
   add(): void {
@@ -107,7 +102,7 @@ export class TagsPage implements OnInit, OnDestroy {
 
   setTag(tag: Tag): void {
     if (this.isPicker) {
-      this.modalController.dismiss(tag).catch((e) => this.logger.error('Cannot close the tags', e));
+      this.modalCloser.dismiss(tag).catch((e) => this.logger.error('Cannot close the tags', e));
     } else {
       void this.editItem(tag);
     }

@@ -1,7 +1,6 @@
 import { Component, Input, ViewChild, type AfterViewInit, type OnDestroy, type OnInit } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOpener, ModalCloser } from '../../services/utils/ui-ports';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, close, trashOutline } from 'ionicons/icons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -59,8 +58,8 @@ export class TextEditPage implements OnInit, AfterViewInit, OnDestroy {
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly modalCtrl: ModalController,
-    private readonly alertCtrl: AlertController,
+    private readonly modalCtrl: ModalCloser,
+    private readonly alertCtrl: AlertOpener,
   ) {
     addIcons({ close, checkmark, trashOutline });
   }

@@ -1,6 +1,5 @@
 import { Component, Input, type OnDestroy, type OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ModalCloser, PopoverOpener } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, close, helpCircleOutline } from 'ionicons/icons';
 import { skip, type Subscription } from 'rxjs';
@@ -95,8 +94,8 @@ export class ValuePickerPage extends AbstractListPage<PickerRow> implements OnIn
   private changes: Subscription | null = null;
 
   constructor(
-    private readonly modalController: ModalController,
-    private readonly popoverController: PopoverController,
+    private readonly modalController: ModalCloser,
+    private readonly popoverController: PopoverOpener,
     keyboard: SoftKeyboard,
     private readonly store: KeyValueStore,
     private readonly dialogs: DialogsService,

@@ -1,6 +1,6 @@
 import { Component, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline, star, starOutline, trashOutline } from 'ionicons/icons';
 
@@ -58,7 +58,7 @@ export class ViewImagePage implements OnInit {
 
   constructor(
     router: Router,
-    nav: NavController,
+    nav: PageNavigator,
     private readonly docs: DocDataService,
     private readonly files: FileService,
     private readonly sharer: ShareFileService,

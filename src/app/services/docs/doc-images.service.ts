@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheetOpener } from '../utils/ui-ports';
 
 import { Doc } from '../../model/doc';
 import { PictureSource } from '../../platform/camera/picture-source';
@@ -44,7 +44,7 @@ export class DocImagesService extends ImagesService {
   constructor(
     pictures: PictureSource,
     cropper: PictureCropper,
-    actionSheetCtrl: ActionSheetController,
+    actionSheetCtrl: ActionSheetOpener,
     platform: PlatformInfo,
     settings: SettingsService,
     files: PictureFileReader,

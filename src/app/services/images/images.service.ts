@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheetOpener } from '../utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
 
@@ -63,7 +63,7 @@ export class ImagesService {
   constructor(
     protected readonly pictures: PictureSource,
     protected readonly cropper: PictureCropper,
-    protected readonly actionSheetCtrl: ActionSheetController,
+    protected readonly actionSheetCtrl: ActionSheetOpener,
     protected readonly platform: PlatformInfo,
     protected readonly settings: SettingsService,
     protected readonly files: PictureFileReader,

@@ -35,7 +35,7 @@ async function openList(s: ItemServices, ammo: AmmoDataService = s.ammo): Promis
   const popoverCtrl = {
     create: async (options: { component: unknown; componentProps?: Record<string, unknown> }) => {
       popovers.push(options);
-      return { present: async () => undefined };
+      return { present: async () => undefined, onDidDismiss: async () => ({}) };
     },
   };
   const page = new AmmoListPage(popoverCtrl, new FakeSoftKeyboard(), router, s.numbers, ammo);

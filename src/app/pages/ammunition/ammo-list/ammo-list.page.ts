@@ -1,6 +1,5 @@
 import { Component, Inject, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { funnelOutline, layersOutline } from 'ionicons/icons';
 import type { Observable, Subscription } from 'rxjs';
@@ -58,7 +57,7 @@ export class AmmoListPage extends ProtoListPage<Ammo> implements OnDestroy {
   private closed = false;
 
   constructor(
-    @Inject(PopoverController) popoverCtrl: PopoverOpener,
+    popoverCtrl: PopoverOpener,
     keyboard: SoftKeyboard,
     @Inject(Router) router: ForwardNavigator,
     @Inject(NumberFormatterService) readonly numberFormatter: QtyFormatter,

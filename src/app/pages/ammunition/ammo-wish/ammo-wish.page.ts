@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverOpener } from '../../../services/utils/ui-ports';
 
 import type { Ammo } from '../../../model/ammo';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
@@ -17,7 +17,7 @@ import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
   imports: LIST_SCREEN_IMPORTS,
 })
 export class AmmoWishPage extends ProtoListPage<Ammo> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: AmmoDataService, toastService: ToastService) {
+  constructor(popoverCtrl: PopoverOpener, keyboard: SoftKeyboard, router: Router, dataService: AmmoDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
     this.showKind('ammo', true);
   }

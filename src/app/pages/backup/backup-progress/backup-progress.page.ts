@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import type { ExportItemGroup } from '../../../model/export-progress';
 import type { FileEntry } from '../../../platform/file-store/file-store';
@@ -47,7 +47,7 @@ export class BackupProgressPage extends ProgressScreen {
 
   constructor(
     private readonly exportService: ExportContentService,
-    nav: NavController,
+    nav: PageNavigator,
     alerts: AlertService,
     toasts: ToastService,
     private readonly sheet: ShareSheet,

@@ -1,7 +1,7 @@
 import { Component, ElementRef, Injector, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
+import { LoadingOverlays, type LoadingOverlay } from '../../../services/export/loading-overlays';
 
 import type { DbItem } from '../../../model/db-item';
 import type { ItemRecord } from '../../../model/item-record';
@@ -97,9 +97,9 @@ export class ImpItemsPage implements OnInit {
 
   constructor(
     router: Router,
-    private readonly nav: NavController,
+    private readonly nav: PageNavigator,
     private readonly injector: Injector,
-    private readonly loadingCtrl: LoadingController,
+    private readonly loadingCtrl: LoadingOverlays,
     private readonly alerts: AlertService,
     private readonly toast: ToastService,
     private readonly dates: DateFormatterService,
@@ -247,7 +247,7 @@ export class ImpItemsPage implements OnInit {
    * The progress overlay, up at once: it shields the screen from taps while the work runs, and
    * its fade in and out (half a second together) would only add to the wait.
    */
-  private async overlay(message: string): Promise<HTMLIonLoadingElement | null> {
+  private async overlay(message: string): Promise<LoadingOverlay | null> {
     try {
       const loading = await this.loadingCtrl.create({ message, animated: false });
       await loading.present();

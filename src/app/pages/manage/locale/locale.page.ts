@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 
@@ -75,7 +75,7 @@ export class LocalePage {
   constructor(
     private readonly locale: LocaleService,
     private readonly keyboard: SoftKeyboard,
-    private readonly nav: NavController,
+    private readonly nav: PageNavigator,
     toast: ToastService,
   ) {
     this.actions = new UserActions(toast, this.logger);

@@ -1,6 +1,5 @@
 import { Component, type OnDestroy, type OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PageNavigator, PopoverOpener } from '../../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import {
   bookmarksOutline,
@@ -123,12 +122,12 @@ export class ManageHomePage implements OnInit, OnDestroy {
 
   constructor(
     private readonly platform: PlatformInfo,
-    private readonly nav: NavController,
+    private readonly nav: PageNavigator,
     private readonly loginService: LoginService,
     private readonly biometrics: BiometricAuth,
     private readonly alertService: AlertService,
     private readonly settings: SettingsService,
-    private readonly popoverCtrl: PopoverController,
+    private readonly popoverCtrl: PopoverOpener,
     private readonly locale: LocaleService,
     private readonly fingerprint: FingerprintService,
     private readonly prompt: BiometricPrompt,

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 
@@ -45,7 +45,7 @@ export class ManageLookupsPage {
 
   constructor(
     lookups: ManageLookupsService,
-    private readonly nav: NavController,
+    private readonly nav: PageNavigator,
   ) {
     this.groups = lookups.groups;
   }

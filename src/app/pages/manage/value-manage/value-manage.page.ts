@@ -1,6 +1,6 @@
 import { Component, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverOpener } from '../../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { add, chevronForwardOutline } from 'ionicons/icons';
 
@@ -75,7 +75,7 @@ export class ValueManagePage extends AbstractListPage<DbItem> implements OnInit 
   private readonly actions: UserActions;
 
   constructor(
-    private readonly popoverController: PopoverController,
+    private readonly popoverController: PopoverOpener,
     keyboard: SoftKeyboard,
     router: Router,
     lookups: ManageLookupsService,

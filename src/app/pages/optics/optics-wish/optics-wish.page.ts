@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverOpener } from '../../../services/utils/ui-ports';
 
 import type { Optic } from '../../../model/optic';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
@@ -17,7 +17,7 @@ import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
   imports: LIST_SCREEN_IMPORTS,
 })
 export class OpticsWishPage extends ProtoListPage<Optic> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: OpticDataService, toastService: ToastService) {
+  constructor(popoverCtrl: PopoverOpener, keyboard: SoftKeyboard, router: Router, dataService: OpticDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
     this.showKind('optic', true);
   }

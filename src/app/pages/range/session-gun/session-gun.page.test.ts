@@ -45,7 +45,7 @@ class Popovers implements PopoverResultOpener {
 function editor(s: ItemServices, rg: RangeSessionGun) {
   const modals = new Modals();
   const popovers = new Popovers();
-  const page = new SessionGunPage(modals, popovers, s.ammo, { show: vi.fn() } as unknown as DialogsService, new FakePlatformInfo('android'));
+  const page = new SessionGunPage(modals, modals, popovers, s.ammo, { show: vi.fn() } as unknown as DialogsService, new FakePlatformInfo('android'));
   page.rg = rg;
   page.ngOnInit();
   return { page, modals, popovers };

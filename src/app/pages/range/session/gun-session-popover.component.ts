@@ -1,6 +1,6 @@
 import { Component, Inject, Input, type OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverCloser } from '../../../services/utils/ui-ports';
 
 import type { RangeSessionAmmo } from '../../../model/range-session-ammo';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
@@ -24,10 +24,6 @@ export interface RoundsReader {
 
 export interface SessionDetailsWriter {
   getAmmoSessionDetails(row: RangeSessionAmmo): void;
-}
-
-export interface PopoverCloser {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
 function text(value: unknown): string {
@@ -64,7 +60,7 @@ export class GunSessionPopoverComponent implements OnInit {
   private readonly logger = new LoggerService(this);
 
   constructor(
-    @Inject(PopoverController) private readonly popoverCtrl: PopoverCloser,
+    private readonly popoverCtrl: PopoverCloser,
     @Inject(AmmoDataService) private readonly rounds: RoundsReader,
     @Inject(RangeSessionDataService) private readonly details: SessionDetailsWriter,
   ) {}

@@ -1,6 +1,5 @@
 import { Component, Inject, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { layersOutline } from 'ionicons/icons';
 import { skip, type Observable, type Subscription } from 'rxjs';
@@ -61,7 +60,7 @@ export class SessionsPage extends ProtoListPage<RangeSession> implements OnDestr
   private closed = false;
 
   constructor(
-    @Inject(PopoverController) popoverCtrl: PopoverOpener,
+    popoverCtrl: PopoverOpener,
     keyboard: SoftKeyboard,
     @Inject(Router) router: ForwardNavigator,
     @Inject(RangeSessionDataService) readonly sessions: SessionListSource,

@@ -1,7 +1,7 @@
 import { Component, type OnDestroy, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
+import { LoadingOverlays, type LoadingOverlay } from '../../../services/export/loading-overlays';
 
 import type { Backup } from '../../../model/backup';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
@@ -79,10 +79,10 @@ export class ConfirmRecoveryPage implements OnInit, OnDestroy {
 
   constructor(
     router: Router,
-    private readonly nav: NavController,
+    private readonly nav: PageNavigator,
     private readonly importService: ImportContentService,
     private readonly alerts: AlertService,
-    private readonly loading: LoadingController,
+    private readonly loading: LoadingOverlays,
     private readonly toasts: ToastService,
     private readonly dates: DateFormatterService,
   ) {
@@ -170,7 +170,7 @@ export class ConfirmRecoveryPage implements OnInit, OnDestroy {
     this.toasts.toast(CONTENT_IMPORTED, ToastShort);
   }
 
-  private async showOverlay(): Promise<HTMLIonLoadingElement | null> {
+  private async showOverlay(): Promise<LoadingOverlay | null> {
     try {
       const overlay = await this.loading.create({ message: 'Importing content...' });
       await overlay.present();

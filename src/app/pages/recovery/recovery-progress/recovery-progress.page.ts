@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import type { Backup } from '../../../model/backup';
 import type { ExportItemGroup } from '../../../model/export-progress';
@@ -51,7 +51,7 @@ export class RecoveryProgressPage extends ProgressScreen {
   constructor(
     private readonly importService: ImportContentService,
     private readonly router: Router,
-    nav: NavController,
+    nav: PageNavigator,
     alerts: AlertService,
     toasts: ToastService,
     private readonly picker: FilePicker,

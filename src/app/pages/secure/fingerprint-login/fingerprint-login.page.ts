@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import { BiometricPrompt } from '../../../platform/biometric-prompt/biometric-prompt';
 import { LoggerService } from '../../../services/utils/logger.service';
@@ -37,7 +37,7 @@ export class FingerprintLoginPage implements LockScreen {
 
   constructor(
     private readonly prompt: BiometricPrompt,
-    private readonly nav: NavController,
+    private readonly nav: PageNavigator,
     private readonly lockMenu: LockScreenMenu,
   ) {}
 

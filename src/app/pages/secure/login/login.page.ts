@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import { LoginService } from '../../../services/auth/login.service';
 import { PASSWORD_INCORRECT } from '../../../services/utils/failure-texts';
@@ -56,7 +56,7 @@ export class LoginPage implements LockScreen {
   constructor(
     private readonly loginService: LoginService,
     private readonly toast: ToastService,
-    private readonly nav: NavController,
+    private readonly nav: PageNavigator,
     private readonly lockMenu: LockScreenMenu,
   ) {
     this.initForm();

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { FormGroup, type FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import { LoginService } from '../../../services/auth/login.service';
 import { LoggerService } from '../../../services/utils/logger.service';
@@ -59,7 +59,7 @@ export class PasswordPage {
   constructor(
     private readonly loginService: LoginService,
     private readonly toast: ToastService,
-    private readonly nav: NavController,
+    private readonly nav: PageNavigator,
   ) {
     this.actions = new UserActions(toast, this.logger);
     this.initForm();

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { FormGroup, type FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import { LoginService } from '../../../services/auth/login.service';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
@@ -68,7 +68,7 @@ export class ResetPasswordPage {
     private readonly loginService: LoginService,
     private readonly alertService: AlertService,
     private readonly toast: ToastService,
-    private readonly nav: NavController,
+    private readonly nav: PageNavigator,
   ) {
     this.actions = new UserActions(toast, this.logger);
     this.initForm();

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverOpener } from '../../../services/utils/ui-ports';
 
 import type { Stash } from '../../../model/stash';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
@@ -17,7 +17,7 @@ import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
   imports: LIST_SCREEN_IMPORTS,
 })
 export class StashListPage extends ProtoListPage<Stash> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: StashDataService, toastService: ToastService) {
+  constructor(popoverCtrl: PopoverOpener, keyboard: SoftKeyboard, router: Router, dataService: StashDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
     this.showKind('stash');
   }

@@ -1,6 +1,6 @@
 import { Component, Inject, Input, type OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalCloser } from '../../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { checkmark, close, trash } from 'ionicons/icons';
 
@@ -46,10 +46,6 @@ export interface TagWriter {
 
 export interface TagColorSource {
   list(): Promise<TagColor[]>;
-}
-
-export interface TagEditorModal {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
 export interface TagEditorAlerts {
@@ -109,7 +105,7 @@ export class TagPage implements OnInit {
   busy = false;
 
   constructor(
-    @Inject(ModalController) private readonly modalController: TagEditorModal,
+    private readonly modalController: ModalCloser,
     @Inject(TagsService) private readonly tagsService: TagWriter,
     @Inject(TagColorsService) private readonly tagColorsService: TagColorSource,
     @Inject(AlertService) private readonly alertService: TagEditorAlerts,
