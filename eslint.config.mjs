@@ -20,7 +20,7 @@ const PLUGINS = ['@capacitor/*', '@capacitor/**', '@capawesome/*', '@aparajita/*
 /** Ionic's overlay controllers: reached through the ports of ui-ports.ts, bound in the adapters below. */
 const CONTROLLERS = ['@ionic/angular/*-controller'];
 const CONTROLLER_RULE = [CONTROLLERS, 'Overlays, menus and navigation are reached through the ports in services/utils/ui-ports.ts.'];
-const CONTROLLER_ADAPTERS = ['src/app/services/utils/ui-ports.ts', 'src/app/services/utils/alert.service.ts', 'src/app/services/utils/toast.service.ts', 'src/app/lock-navigation.ts'];
+const CONTROLLER_ADAPTERS = ['src/app/services/utils/ui-ports.ts', 'src/app/services/utils/toast.service.ts', 'src/app/lock-navigation.ts'];
 
 /** A `no-restricted-imports` rule of path patterns, each with its reason. */
 function forbid(...groups) {
@@ -45,7 +45,7 @@ export default tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/prefer-standalone': 'error',
-      '@angular-eslint/prefer-inject': 'off',
+      '@angular-eslint/prefer-inject': 'error',
     },
   },
   {
@@ -150,5 +150,10 @@ export default tseslint.config(
         [DATABASE, 'Screens reach the database through the data services.'],
       ),
     },
+  },
+  {
+    // Being reshaped on another branch: they move to inject() there.
+    files: ['src/app/pages/home/home.page.ts', 'src/app/services/locale/locale.service.ts'],
+    rules: { '@angular-eslint/prefer-inject': 'off' },
   },
 );

@@ -23,6 +23,10 @@ import { FakeDevicePosition } from './platform-doubles';
 import { createRangeServices } from './range';
 import { FakeTextHttpClient } from './shell-doubles';
 import { tableService } from './data-services';
+import { DevicePosition } from '../app/platform/position/device-position';
+import { TextHttpClient } from '../app/platform/http/text-http-client';
+import { KeyValueStore } from '../app/platform/key-value/key-value-store';
+import { WEATHER_CONFIG } from '../app/services/range/weather.service';
 
 /*
  * Harnesses of the range log's detail pages on a seeded database: the session page with its
@@ -86,7 +90,7 @@ export async function sessionPage(state: NavigationState | null, options: Sessio
   const http = new FakeTextHttpClient();
   if (options.weatherReply) vi.spyOn(http, 'getText').mockResolvedValue(JSON.stringify(options.weatherReply));
   const asked = !!options.weatherReply || options.weatherFails === true;
-  const weather = new WeatherService(position, http, s.store, { host: WEATHER_HOST, key: asked ? WEATHER_KEY : '' });
+  const weather = make(WeatherService, [use(DevicePosition, position), use(TextHttpClient, http), use(KeyValueStore, s.store), use(WEATHER_CONFIG, { host: WEATHER_HOST, key: asked ? WEATHER_KEY : '' })]);
   const menus: { componentProps?: Record<string, unknown> }[] = [];
   const menuAnswer: { data?: unknown } = {};
   const popovers = {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 
 import type { Buyer } from '../../model/buyer';
 import { ModalOpener } from '../../services/utils/ui-ports';
@@ -29,7 +29,11 @@ export class BuyerViewHeaderComponent extends ContactViewHeader<Buyer> {
   /** The chosen buyer, or null when the picker was closed without a choice. */
   @Output() setBuyer = new EventEmitter<Buyer | null>();
 
-  constructor(modalController: ModalOpener, screens: ModalScreens, buyerDataService: BuyerDataService) {
+  constructor() {
+    const modalController = inject(ModalOpener);
+    const screens = inject(ModalScreens);
+    const buyerDataService = inject(BuyerDataService);
+
     super(modalController, screens, buyerDataService, 'buyer');
   }
 

@@ -1,4 +1,4 @@
-import { Component, Inject, Input, Optional, type OnInit } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverCloser } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
@@ -78,6 +78,13 @@ export interface AmmoSwitches {
   ],
 })
 export class MenuPopoverComponent implements OnInit {
+  private readonly popoverCtrl = inject(PopoverCloser);
+  private readonly router = inject<MenuNavigator>(Router);
+  private readonly toastService = inject(ToastService);
+  private readonly ammoSwitches = inject<AmmoSwitches>(AmmoDataService);
+  private readonly exporter = inject<MenuExporter | null>(MENU_EXPORTER, { optional: true });
+  private readonly rangeSettings = inject<MenuRangeSettings | null>(MENU_RANGE_SETTINGS, { optional: true });
+
   debug = false;
   private readonly logger = new LoggerService(this);
 
@@ -93,14 +100,7 @@ export class MenuPopoverComponent implements OnInit {
   /** The entries of the first section: switches, options and actions, in menu order. */
   firstItems: MenuPopoverItem[] = [];
 
-  constructor(
-    private readonly popoverCtrl: PopoverCloser,
-    @Inject(Router) private readonly router: MenuNavigator,
-    private readonly toastService: ToastService,
-    @Inject(AmmoDataService) private readonly ammoSwitches: AmmoSwitches,
-    @Optional() @Inject(MENU_EXPORTER) private readonly exporter: MenuExporter | null,
-    @Optional() @Inject(MENU_RANGE_SETTINGS) private readonly rangeSettings: MenuRangeSettings | null,
-  ) {
+  constructor() {
     addIcons({ documentTextOutline, shareSocialOutline });
   }
 

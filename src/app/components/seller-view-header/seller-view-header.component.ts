@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 
 import type { Seller } from '../../model/seller';
 import { ModalOpener } from '../../services/utils/ui-ports';
@@ -29,7 +29,11 @@ export class SellerViewHeaderComponent extends ContactViewHeader<Seller> {
   /** The chosen seller, or null when the picker was closed without a choice. */
   @Output() setSeller = new EventEmitter<Seller | null>();
 
-  constructor(modalController: ModalOpener, screens: ModalScreens, sellerDataService: SellerDataService) {
+  constructor() {
+    const modalController = inject(ModalOpener);
+    const screens = inject(ModalScreens);
+    const sellerDataService = inject(SellerDataService);
+
     super(modalController, screens, sellerDataService, 'seller');
   }
 

@@ -1,4 +1,4 @@
-import { type PageNavigator } from '../../services/utils/ui-ports';
+import type { PageNavigator } from '../../services/utils/ui-ports';
 
 import type { Doc } from '../../model/doc';
 import type { DocDataService } from '../../services/docs/doc-data.service';

@@ -1,4 +1,4 @@
-import { Component, Inject, Input, type OnInit } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { ModalCloser } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { close, shareSocialOutline, trashOutline } from 'ionicons/icons';
@@ -24,7 +24,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { StoredPictureComponent } from '../../components/stored-picture/stored-picture.component';
 
 export const IMAGE_FILE_NAME = 'Image.jpg';
-
 
 export type { PictureDeleter };
 
@@ -67,6 +66,11 @@ export interface ViewerSharer {
   ],
 })
 export class ImagePage implements OnInit {
+  private readonly modalController = inject(ModalCloser);
+  private readonly alertService = inject<ViewerAlerts>(AlertService);
+  private readonly base64 = inject<ViewerBase64>(Base64Service);
+  private readonly shareFileService = inject<ViewerSharer>(ShareFileService);
+
   debug = false;
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
@@ -79,13 +83,9 @@ export class ImagePage implements OnInit {
   /** A delete under way: a second tap does not start another. */
   busy = false;
 
-  constructor(
-    private readonly modalController: ModalCloser,
-    @Inject(AlertService) private readonly alertService: ViewerAlerts,
-    @Inject(ToastService) toastService: ViewerToasts,
-    @Inject(Base64Service) private readonly base64: ViewerBase64,
-    @Inject(ShareFileService) private readonly shareFileService: ViewerSharer,
-  ) {
+  constructor() {
+    const toastService = inject<ViewerToasts>(ToastService);
+
     this.actions = new UserActions(toastService, this.logger);
     addIcons({ close, shareSocialOutline, trashOutline });
   }

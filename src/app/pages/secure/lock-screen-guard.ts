@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import type { CanDeactivateFn } from '@angular/router';
-import { type PageNavigator } from '../../services/utils/ui-ports';
+import type { PageNavigator } from '../../services/utils/ui-ports';
 
 import { LockNavigation } from '../../lock-navigation';
 import type { LoggerService } from '../../services/utils/logger.service';

@@ -1,4 +1,4 @@
-import { Component, Inject, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalCloser, ModalOpener } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
@@ -48,6 +48,10 @@ export interface TagListSource {
   ],
 })
 export class TagsPage implements OnInit, OnDestroy {
+  private readonly tagsService = inject<TagListSource>(TagsService);
+  private readonly modalController = inject(ModalOpener);
+  private readonly modalCloser = inject(ModalCloser);
+
   debug = false;
   private readonly logger = new LoggerService(this);
 
@@ -59,12 +63,9 @@ export class TagsPage implements OnInit, OnDestroy {
   private subscription: Subscription | null = null;
   private destroyed = false;
 
-  constructor(
-    @Inject(TagsService) private readonly tagsService: TagListSource,
-    private readonly modalController: ModalOpener,
-    private readonly modalCloser: ModalCloser,
-    @Inject(Router) router: NavigationSource,
-  ) {
+  constructor() {
+    const router = inject<NavigationSource>(Router);
+
     addIcons({ add, close });
     // Only a routed opening carries a state; a modal opening keeps the picker mode.
     const state = readNavigationState(router);

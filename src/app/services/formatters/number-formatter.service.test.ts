@@ -5,11 +5,12 @@ import { FakeDeviceLanguage } from '../../../testing/platform-doubles';
 import { LocaleService } from '../locale/locale.service';
 import type { Country } from '../locale/country';
 import { NumberFormatterService } from './number-formatter.service';
+import { make, use } from '../../../testing/make';
 
 function formatterFor(code: string | null): NumberFormatterService {
   const locale = new LocaleService(new MemoryKeyValueStore(), new FakeDeviceLanguage());
   if (code) locale.setCountry(locale.countries.find((c) => c.country === code) ?? { country: code, countryName: code, currencySymbol: '?' });
-  return new NumberFormatterService(locale);
+  return make(NumberFormatterService, [use(LocaleService, locale)]);
 }
 
 describe('formatInteger', () => {
@@ -58,7 +59,7 @@ describe('formatCurrency', () => {
 
   it('asks for the symbol at every call', () => {
     const locale = new LocaleService(new MemoryKeyValueStore(), new FakeDeviceLanguage());
-    const f = new NumberFormatterService(locale);
+    const f = make(NumberFormatterService, [use(LocaleService, locale)]);
     const country = (code: string) => locale.countries.find((c) => c.country === code) as Country;
     locale.setCountry(country('US'));
     expect(f.formatCurrency(1)).toBe('$1.00');

@@ -1,4 +1,4 @@
-import { Component, Inject, Input, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, Input, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add, close, closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
 
@@ -10,7 +10,7 @@ import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { sessionGunAmmo, type GunAmmoSource } from '../../../services/range/session-pickers';
 import { DialogId, DialogsService, popoverCssClass } from '../../../services/utils/dialogs.service';
 import { LoggerService } from '../../../services/utils/logger.service';
-import { ModalCloser, type ModalOpener, PopoverOpener } from '../../../services/utils/ui-ports';
+import { ModalCloser, ModalOpener, PopoverOpener } from '../../../services/utils/ui-ports';
 import { ItemPickerConfig } from '../../item-picker/item-picker-config';
 import { ItemPickerPage } from '../../item-picker/item-picker.page';
 import { GunSessionPopoverComponent } from '../session/gun-session-popover.component';
@@ -63,6 +63,13 @@ export interface ModalDismisser extends ModalOpener {
   ],
 })
 export class SessionGunPage implements OnInit, OnDestroy {
+  private readonly modalCtrl = inject(ModalOpener);
+  private readonly modalCloser = inject(ModalCloser);
+  private readonly popoverCtrl = inject(PopoverOpener);
+  private readonly ammoService = inject<GunAmmoSource>(AmmoDataService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly platform = inject(PlatformInfo);
+
   debug = false;
   @Input() rg!: RangeSessionGun;
   ammoBak: RangeSessionAmmo[] = [];
@@ -70,14 +77,7 @@ export class SessionGunPage implements OnInit, OnDestroy {
   private settled = false;
   private readonly logger = new LoggerService(this);
 
-  constructor(
-    private readonly modalCtrl: ModalOpener,
-    private readonly modalCloser: ModalCloser,
-    private readonly popoverCtrl: PopoverOpener,
-    @Inject(AmmoDataService) private readonly ammoService: GunAmmoSource,
-    private readonly dialogs: DialogsService,
-    private readonly platform: PlatformInfo,
-  ) {
+  constructor() {
     addIcons({ add, close, closeCircleOutline, helpCircleOutline });
   }
 

@@ -1,4 +1,4 @@
-import { Component, Inject, Input, type OnInit } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { PopoverCloser } from '../../../services/utils/ui-ports';
 
@@ -54,16 +54,14 @@ function text(value: unknown): string {
   ],
 })
 export class GunSessionPopoverComponent implements OnInit {
+  private readonly popoverCtrl = inject(PopoverCloser);
+  private readonly rounds = inject<RoundsReader>(AmmoDataService);
+  private readonly details = inject<SessionDetailsWriter>(RangeSessionDataService);
+
   debug = false;
   @Input() ammo!: RangeSessionAmmo;
   formGroup!: FormGroup;
   private readonly logger = new LoggerService(this);
-
-  constructor(
-    private readonly popoverCtrl: PopoverCloser,
-    @Inject(AmmoDataService) private readonly rounds: RoundsReader,
-    @Inject(RangeSessionDataService) private readonly details: SessionDetailsWriter,
-  ) {}
 
   ngOnInit(): void {
     this.formGroup = new FormGroup({

@@ -1,4 +1,4 @@
-import { Component, Inject, Input } from '@angular/core';
+import { Component, inject, Input } from '@angular/core';
 import { Router } from '@angular/router';
 
 import type { RangeSession } from '../../../model/range-session';
@@ -28,7 +28,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 export class SessionItemComponent {
   @Input() session: RangeSession | null = null;
 
-  constructor(@Inject(Router) private readonly router: ForwardNavigator) {}
+  private readonly router: ForwardNavigator = inject(Router);
 
   open(): void {
     if (this.session) void this.router.navigate(['session'], { state: itemState(this.session, false) }).catch(() => undefined);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import { BiometricPrompt } from '../../../platform/biometric-prompt/biometric-prompt';
@@ -31,15 +31,13 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
   ],
 })
 export class FingerprintLoginPage implements LockScreen {
+  private readonly prompt = inject(BiometricPrompt);
+  private readonly nav = inject(PageNavigator);
+  private readonly lockMenu = inject(LockScreenMenu);
+
   debug = false;
   unlocked = false;
   private readonly logger = new LoggerService(this);
-
-  constructor(
-    private readonly prompt: BiometricPrompt,
-    private readonly nav: PageNavigator,
-    private readonly lockMenu: LockScreenMenu,
-  ) {}
 
   ionViewWillEnter(): void {
     this.lockMenu.enter();

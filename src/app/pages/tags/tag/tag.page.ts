@@ -1,4 +1,4 @@
-import { Component, Inject, Input, type OnInit } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ModalCloser } from '../../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
@@ -86,6 +86,11 @@ export interface TagEditorToasts {
   ],
 })
 export class TagPage implements OnInit {
+  private readonly modalController = inject(ModalCloser);
+  private readonly tagsService = inject<TagWriter>(TagsService);
+  private readonly tagColorsService = inject<TagColorSource>(TagColorsService);
+  private readonly alertService = inject<TagEditorAlerts>(AlertService);
+
   debug = false;
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
@@ -104,13 +109,9 @@ export class TagPage implements OnInit {
   /** A write under way: the buttons do not start another. */
   busy = false;
 
-  constructor(
-    private readonly modalController: ModalCloser,
-    @Inject(TagsService) private readonly tagsService: TagWriter,
-    @Inject(TagColorsService) private readonly tagColorsService: TagColorSource,
-    @Inject(AlertService) private readonly alertService: TagEditorAlerts,
-    @Inject(ToastService) toastService: TagEditorToasts,
-  ) {
+  constructor() {
+    const toastService = inject<TagEditorToasts>(ToastService);
+
     this.actions = new UserActions(toastService, this.logger);
     addIcons({ checkmark, close, trash });
   }
