@@ -69,7 +69,7 @@ export class LoginService {
   private readonly logger = new LoggerService(this);
 
   constructor() {
-    const iterations = inject(PASSWORD_HASH_ITERATIONS, { optional: true }) ?? null;
+    const iterations = inject(PASSWORD_HASH_ITERATIONS, { optional: true });
 
     this.iterations = iterations ?? DEFAULT_HASH_ITERATIONS;
   }

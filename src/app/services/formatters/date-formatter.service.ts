@@ -55,7 +55,7 @@ export class DateFormatterService {
   private readonly shortRegex: RegExp;
 
   constructor() {
-    const locale = inject(DEVICE_LOCALE, { optional: true }) ?? null;
+    const locale = inject(DEVICE_LOCALE, { optional: true });
 
     const tag = usableLocale(locale) ?? new Intl.DateTimeFormat().resolvedOptions().locale;
     this.datePattern = new LocalePattern(tag, { year: 'numeric', month: 'numeric', day: 'numeric' });

@@ -115,7 +115,7 @@ export class WeatherService {
   readonly weather: Observable<string> = this.weather$.asObservable();
 
   constructor() {
-    const config = inject<WeatherConfig | null>(WEATHER_CONFIG, { optional: true }) ?? null;
+    const config = inject<WeatherConfig | null>(WEATHER_CONFIG, { optional: true });
 
     this.config = config ?? buildConfig();
   }
