@@ -17,6 +17,10 @@ const PLATFORM = ['**/platform/**', '../platform', '../../platform'];
 const DATABASE = ['**/services/sqlite/**', '**/services/database.service', '**/database.service'];
 /** The phone's plugins: official ones and the community plugins the platform layer uses. */
 const PLUGINS = ['@capacitor/*', '@capacitor/**', '@capawesome/*', '@aparajita/*'];
+/** Ionic's overlay controllers: reached through the ports of ui-ports.ts, bound in the adapters below. */
+const CONTROLLERS = ['@ionic/angular/*-controller'];
+const CONTROLLER_RULE = [CONTROLLERS, 'Overlays, menus and navigation are reached through the ports in services/utils/ui-ports.ts.'];
+const CONTROLLER_ADAPTERS = ['src/app/services/utils/ui-ports.ts', 'src/app/services/utils/toast.service.ts', 'src/app/lock-navigation.ts'];
 
 /** A `no-restricted-imports` rule of path patterns, each with its reason. */
 function forbid(...groups) {
@@ -41,7 +45,7 @@ export default tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/prefer-standalone': 'error',
-      '@angular-eslint/prefer-inject': 'off',
+      '@angular-eslint/prefer-inject': 'error',
     },
   },
   {
@@ -59,19 +63,20 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/app/platform/**'],
+    ignores: ['src/app/platform/**', ...CONTROLLER_ADAPTERS],
     rules: {
-      'no-restricted-imports': forbid([PLUGINS, 'Phone facilities are reached through src/app/platform/.']),
+      'no-restricted-imports': forbid([PLUGINS, 'Phone facilities are reached through src/app/platform/.'], CONTROLLER_RULE),
     },
   },
   {
     files: ['src/app/services/**/*.ts'],
-    ignores: ['**/*.test.ts'],
+    ignores: ['**/*.test.ts', ...CONTROLLER_ADAPTERS],
     rules: {
       'no-restricted-imports': forbid(
         [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
         [PAGES, 'Services never import screens.'],
         [COMPONENTS, 'Services never import widgets: a popover they open comes through PopoverScreens, a menu port from src/app/core/.'],
+        CONTROLLER_RULE,
       ),
     },
   },
@@ -84,6 +89,7 @@ export default tseslint.config(
         [SERVICES, 'The platform layer never imports services: what both need lives in src/app/core/.'],
         [COMPONENTS, 'The platform layer never imports widgets.'],
         [PAGES, 'The platform layer never imports screens.'],
+        CONTROLLER_RULE,
       ),
     },
   },
@@ -97,6 +103,7 @@ export default tseslint.config(
         [SERVICES, 'core/ is the lowest layer: it imports none of the app.'],
         [COMPONENTS, 'core/ is the lowest layer: it imports none of the app.'],
         [PAGES, 'core/ is the lowest layer: it imports none of the app.'],
+        CONTROLLER_RULE,
       ),
     },
   },
@@ -107,6 +114,7 @@ export default tseslint.config(
       'no-restricted-imports': forbid(
         [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
         [DATABASE, 'Screens reach the database through the data services.'],
+        CONTROLLER_RULE,
       ),
     },
   },
@@ -118,6 +126,18 @@ export default tseslint.config(
         [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
         [DATABASE, 'Widgets reach the database through the data services.'],
         [PAGES, 'Widgets never import screens: a screen they open comes through ModalScreens, their host through FormHost.'],
+        CONTROLLER_RULE,
+      ),
+    },
+  },
+  {
+    // The adapters bind Ionic's controllers to the ports; the other rules of their folder hold.
+    files: CONTROLLER_ADAPTERS,
+    rules: {
+      'no-restricted-imports': forbid(
+        [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
+        [PAGES, 'Services never import screens.'],
+        [COMPONENTS, 'Services never import widgets: a popover they open comes through PopoverScreens, a menu port from src/app/core/.'],
       ),
     },
   },

@@ -5,6 +5,14 @@ import { median } from '../src/testing/median';
 import { REPORT_CONFIGS } from '../src/app/services/export/report-catalogue';
 import { ReportService } from '../src/app/services/export/report.service';
 import { REPORT_FILL, REPORT_ITEMS, reportIds } from './report-data';
+import { make, use } from '../src/testing/make';
+import { DatabaseService } from '../src/app/services/database.service';
+import { DateFormatterService } from '../src/app/services/formatters/date-formatter.service';
+import { NumberFormatterService } from '../src/app/services/formatters/number-formatter.service';
+import { HtmlService } from '../src/app/services/export/html.service';
+import { ExportContentService } from '../src/app/services/export/export-content.service';
+import { ExportSharing } from '../src/app/services/export/export-sharing';
+import { PdfGenerator } from '../src/app/platform/pdf/pdf-generator';
 
 const ITEMS = REPORT_ITEMS;
 const RUNS = 5;
@@ -23,7 +31,7 @@ async function fill(db: Awaited<ReturnType<typeof createItemServices>>['test']['
 test('reports: each of the thirteen at 10,000 guns, ammunition lines and items, against a plain read of its table', async () => {
   const s = await createItemServices();
   await fill(s.test.db);
-  const reports = new ReportService(s.test.service, s.dates, s.numbers, {} as never, {} as never, {} as never, {} as never);
+  const reports = make(ReportService, [use(DatabaseService, s.test.service), use(DateFormatterService, s.dates), use(NumberFormatterService, s.numbers), use(HtmlService, {} as never), use(ExportContentService, {} as never), use(ExportSharing, {} as never), use(PdfGenerator, {} as never)]);
   const lines: string[] = [];
   let over = 0;
   for (const config of REPORT_CONFIGS) {

@@ -9,6 +9,10 @@ import { FsAssetReader, MemoryKeyValueStore } from '../src/testing/fakes';
 import { loadSqlite, MemorySqliteOpener, openMemoryEngine } from '../src/testing/memory-sqlite';
 import { createTestDatabase, selectAll } from '../src/testing/test-db';
 import { SCHEMA_SCRIPT_FILE, schemaImage, speedIndexes } from './schema-image.mjs';
+import { make, use } from '../src/testing/make';
+import { SqliteOpener } from '../src/app/services/sqlite/sql-engine';
+import { KeyValueStore } from '../src/app/platform/key-value/key-value-store';
+import { AssetReader } from '../src/app/platform/assets/asset-reader';
 
 /** Everything a file holds that the app can tell apart: every object's text, every row, the file's own settings. */
 async function contents(db: DbHandle): Promise<Record<string, unknown>> {
@@ -37,7 +41,7 @@ describe('the schema image', () => {
     opener.engine = await openMemoryEngine(image);
     const assets = new FsAssetReader();
     const store = new MemoryKeyValueStore();
-    const service = new DatabaseService(opener, store, assets);
+    const service = make(DatabaseService, [use(SqliteOpener, opener), use(KeyValueStore, store), use(AssetReader, assets)]);
     await service.init();
 
     // The start took the file as current: no script ran on it.

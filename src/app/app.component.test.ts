@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import type { Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryKeyValueStore } from '../testing/fakes';
@@ -27,9 +27,28 @@ import { FingerprintService } from './services/auth/fingerprint.service';
 import { InactivityHold } from './services/auth/inactivity-hold.service';
 import { LoginService } from './services/auth/login.service';
 import { SettingsService } from './services/auth/settings.service';
-import type { DatabaseService } from './services/database.service';
-import type { LocaleService } from './services/locale/locale.service';
+import { DatabaseService } from './services/database.service';
+import { LocaleService } from './services/locale/locale.service';
 import { DB_BLOCKED, DB_UNSUPPORTED } from './services/sqlite/sql-engine';
+import { make as makeWith, use } from '../testing/make';
+import { KeyValueStore } from './platform/key-value/key-value-store';
+import { Digest } from './platform/digest/digest';
+import { ScreenLockCheck } from './platform/screen-lock/screen-lock-check';
+import { PASSWORD_HASH_ITERATIONS } from './services/auth/login.service';
+import { PageNavigator } from './services/utils/ui-ports';
+import { OverlayControllers } from './lock-navigation';
+import { PlatformInfo } from './platform/platform-info/platform-info';
+import { OrientationLock } from './platform/orientation/orientation-lock';
+import { StatusBarControl } from './platform/status-bar/status-bar-control';
+import { SideMenu } from './services/utils/ui-ports';
+import { AppLifecycle } from './platform/app-lifecycle/app-lifecycle';
+import { SplashScreenControl } from './platform/splash-screen/splash-screen-control';
+import { BiometricAuth } from './platform/biometrics/biometric-auth';
+import { ToastService } from './services/utils/toast.service';
+import { ExternalLinks } from './platform/external-links/external-links';
+import { PersistentStorage } from './platform/storage/persistent-storage';
+import { StoreRating } from './platform/store-rating/store-rating';
+import { BackNavigation } from './back-navigation';
 
 const MINUTE = 60_000;
 const LOCKOUT = -111;
@@ -43,9 +62,9 @@ interface ShellOptions {
 /** The shell over the real settings services on a store in memory, with every facility a double. */
 function makeShell(options: ShellOptions = {}) {
   const store = new MemoryKeyValueStore(options.stored ?? {});
-  const settings = new SettingsService(store);
-  const login = new LoginService(store, new TestDigest(), new FakeScreenLockCheck());
-  const fingerprint = new FingerprintService(store);
+  const settings = makeWith(SettingsService, [use(KeyValueStore, store)]);
+  const login = makeWith(LoginService, [use(KeyValueStore, store), use(Digest, new TestDigest()), use(ScreenLockCheck, new FakeScreenLockCheck()), use(PASSWORD_HASH_ITERATIONS, undefined)]);
+  const fingerprint = makeWith(FingerprintService, [use(KeyValueStore, store)]);
   const biometrics = new FakeBiometricAuth();
   if (options.biometricError) biometrics.unavailable(options.biometricError);
   const locale = { init: vi.fn(async () => undefined) };
@@ -65,7 +84,7 @@ function makeShell(options: ShellOptions = {}) {
   const modals = new FakeOverlayController();
   const sheets = new FakeOverlayController();
   const alerts = new FakeOverlayController();
-  const lockNavigation = new LockNavigation(nav.asController(), { load: async () => [popovers, alerts, sheets, modals] as never[] });
+  const lockNavigation = makeWith(LockNavigation, [use(PageNavigator, nav.asController()), use(OverlayControllers, { load: async () => [popovers, alerts, sheets, modals] as never[] })]);
   const toast = new RecordingToast();
   const links = new RecordingExternalLinks();
   const rating = new FakeStoreRating();
@@ -77,28 +96,7 @@ function makeShell(options: ShellOptions = {}) {
   const persistence = new FakePersistentStorage();
   const hold = new InactivityHold();
   const make = () =>
-    new AppComponent(
-      platform,
-      locale as unknown as LocaleService,
-      orientation,
-      statusBar,
-      db as unknown as DatabaseService,
-      menu.asController(),
-      settings,
-      login,
-      fingerprint,
-      lifecycle,
-      splash,
-      biometrics,
-      nav.asController(),
-      router as unknown as Router,
-      lockNavigation,
-      toast.asService(),
-      links,
-      new AppRateService(rating, links),
-      persistence,
-      hold,
-    );
+    makeWith(AppComponent, [use(PlatformInfo, platform), use(LocaleService, locale as unknown as LocaleService), use(OrientationLock, orientation), use(StatusBarControl, statusBar), use(DatabaseService, db as unknown as DatabaseService), use(SideMenu, menu.asController()), use(SettingsService, settings), use(LoginService, login), use(FingerprintService, fingerprint), use(AppLifecycle, lifecycle), use(SplashScreenControl, splash), use(BiometricAuth, biometrics), use(PageNavigator, nav.asController()), use(Router, router as unknown as Router), use(LockNavigation, lockNavigation), use(ToastService, toast.asService()), use(ExternalLinks, links), use(AppRateService, makeWith(AppRateService, [use(StoreRating, rating), use(ExternalLinks, links)])), use(PersistentStorage, persistence), use(InactivityHold, hold)]);
   return { hold, store, settings, login, fingerprint, biometrics, locale, db, menu, nav, popovers, modals, sheets, alerts, lockNavigation, toast, links, rating, lifecycle, statusBar, splash, orientation, platform, persistence, make };
 }
 
@@ -442,7 +440,7 @@ describe('the lock', () => {
 
   it('passes the leave guard of the open screen; other navigations still ask it', async () => {
     const s = await started({ stored: { app_password: 'digest' } });
-    const guard = new ShellLeaveGuard(s.lockNavigation, { backStep: async () => true });
+    const guard = makeWith(ShellLeaveGuard, [use(LockNavigation, s.lockNavigation), use(BackNavigation, { backStep: async () => true })]);
     const form = { canDeactivate: vi.fn(async () => false) };
     const answers: unknown[] = [];
     s.nav.duringNavigation = () => answers.push(guard.canDeactivate(form));

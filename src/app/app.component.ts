@@ -1,4 +1,4 @@
-import { Component, type OnDestroy } from '@angular/core';
+import { Component, type OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,8 +13,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator, SideMenu } from './services/utils/ui-ports';
 import type { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 
@@ -58,6 +57,27 @@ addIcons(Object.fromEntries(['chevron-forward', 'home', 'mail-outline', 'open-ou
   imports: [IonApp, IonSplitPane, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonIcon, IonRouterOutlet],
 })
 export class AppComponent implements OnDestroy {
+  private readonly platform = inject(PlatformInfo);
+  private readonly locale = inject(LocaleService);
+  private readonly orientation = inject(OrientationLock);
+  private readonly statusBar = inject(StatusBarControl);
+  private readonly db = inject(DatabaseService);
+  private readonly menu = inject(SideMenu);
+  private readonly settings = inject(SettingsService);
+  private readonly loginService = inject(LoginService);
+  private readonly fingerprint = inject(FingerprintService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly splash = inject(SplashScreenControl);
+  private readonly biometrics = inject(BiometricAuth);
+  private readonly nav = inject(PageNavigator);
+  private readonly router = inject(Router);
+  private readonly lockNavigation = inject(LockNavigation);
+  private readonly toast = inject(ToastService);
+  private readonly links = inject(ExternalLinks);
+  private readonly appRate = inject(AppRateService);
+  private readonly storage = inject(PersistentStorage);
+  private readonly hold = inject(InactivityHold);
+
   debug = false;
   appPages: readonly AppPage[] = [];
   /** Set when start-up can't go on; the page then says why instead of showing the app. */
@@ -82,28 +102,7 @@ export class AppComponent implements OnDestroy {
   private readonly subscriptions: Subscription[] = [];
   private readonly logger = new LoggerService(this);
 
-  constructor(
-    private readonly platform: PlatformInfo,
-    private readonly locale: LocaleService,
-    private readonly orientation: OrientationLock,
-    private readonly statusBar: StatusBarControl,
-    private readonly db: DatabaseService,
-    private readonly menu: MenuController,
-    private readonly settings: SettingsService,
-    private readonly loginService: LoginService,
-    private readonly fingerprint: FingerprintService,
-    private readonly lifecycle: AppLifecycle,
-    private readonly splash: SplashScreenControl,
-    private readonly biometrics: BiometricAuth,
-    private readonly nav: NavController,
-    private readonly router: Router,
-    private readonly lockNavigation: LockNavigation,
-    private readonly toast: ToastService,
-    private readonly links: ExternalLinks,
-    private readonly appRate: AppRateService,
-    private readonly storage: PersistentStorage,
-    private readonly hold: InactivityHold,
-  ) {
+  constructor() {
     this.appPages = APP_PAGES;
     this.lifecycle.onActivity(() => this.onActivity());
     // A hold disarms the timer; its release starts the timeout afresh.

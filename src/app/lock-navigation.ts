@@ -1,10 +1,10 @@
-import { Inject, Injectable, Injector, type ProviderToken } from '@angular/core';
+import { Injectable, Injector, type ProviderToken, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import { BackNavigation } from './back-navigation';
 import { CanDeactivateFormGuard, type CanLeave } from './services/utils/can-deactivate-form.guard';
 import { LoggerService } from './services/utils/logger.service';
+import { PageNavigator } from './services/utils/ui-ports';
 
 /** What the overlay controllers offer for closing what they opened. */
 interface OverlayElement {
@@ -22,7 +22,7 @@ export interface OverlayControllerLike {
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
-  constructor(private readonly injector: Injector) {}
+  private readonly injector = inject(Injector);
 
   async load(): Promise<OverlayControllerLike[]> {
     const loads: Promise<ProviderToken<unknown>>[] = [
@@ -46,14 +46,12 @@ const MAX_OVERLAYS = 50;
  */
 @Injectable({ providedIn: 'root' })
 export class LockNavigation {
+  private readonly nav = inject(PageNavigator);
+  private readonly overlays = inject<Pick<OverlayControllers, 'load'>>(OverlayControllers);
+
   debug = false;
   private locking = 0;
   private readonly logger = new LoggerService(this);
-
-  constructor(
-    private readonly nav: NavController,
-    @Inject(OverlayControllers) private readonly overlays: Pick<OverlayControllers, 'load'>,
-  ) {}
 
   /** True while a lock navigation runs: the leave guard then lets every screen go. */
   get inProgress(): boolean {
@@ -115,12 +113,8 @@ export class LockNavigation {
  */
 @Injectable()
 export class ShellLeaveGuard extends CanDeactivateFormGuard {
-  constructor(
-    private readonly lockNavigation: LockNavigation,
-    @Inject(BackNavigation) private readonly back: Pick<BackNavigation, 'backStep'>,
-  ) {
-    super();
-  }
+  private readonly lockNavigation = inject(LockNavigation);
+  private readonly back = inject<Pick<BackNavigation, 'backStep'>>(BackNavigation);
 
   override canDeactivate(component: CanLeave, route?: ActivatedRouteSnapshot, state?: RouterStateSnapshot): boolean | Promise<boolean> {
     if (this.lockNavigation.inProgress) return true;

@@ -44,6 +44,10 @@ import { createRangeServices } from './range';
 import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
 import type { TestDatabase } from './test-db';
 import { tableService } from './data-services';
+import { AesCipher } from '../app/platform/cipher/aes-cipher';
+import { DEVICE_LOCALE } from '../app/services/formatters/date-formatter.service';
+import { PickedFileReader } from '../app/platform/picked-file/picked-file-reader';
+import { ToastService } from '../app/services/utils/toast.service';
 
 /** The real WebCrypto cipher; `failEncrypt` and `failDecrypt` make chosen calls fail as the facility would. */
 export class TestAesCipher extends WebCryptoAesCipher {
@@ -129,12 +133,12 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
     docs,
   };
   const cipher = new TestAesCipher();
-  const aes = new AES256Service(cipher);
+  const aes = make(AES256Service, [use(AesCipher, cipher)]);
   const files = new MemoryFileStore();
   const picked = new FakePickedFileReader();
   const platform = new FakePlatformInfo('android');
-  const dates = new DateFormatterService('en-US');
-  const fileService = new FileService(files, picked, dates, new RecordingToast().asService(), platform);
+  const dates = make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')]);
+  const fileService = make(FileService, [use(FileStore, files), use(PickedFileReader, picked), use(DateFormatterService, dates), use(ToastService, new RecordingToast().asService()), use(PlatformInfo, platform)]);
   const sharing = new RecordingFileSharing();
   return {
     ...items,
@@ -155,6 +159,6 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
       use(DateFormatterService, dates),
       use(ExportSharing, sharing),
     ]),
-    reader: new ImportContentService(tables, d, aes, fileService, trail),
+    reader: make(ImportContentService, [use(BACKUP_SERVICES, tables), use(DatabaseService, d), use(AES256Service, aes), use(FileService, fileService), use(BreadcrumbsService, trail)]),
   };
 }

@@ -52,6 +52,15 @@ import { make, use } from './make';
 import { FakeActionSheetController, FakePictureCropper, FakePictureDecoder, FakePictureFileReader, FakePictureSource } from './picture-doubles';
 import { FakeDeviceLanguage, FakePickedFileReader, FakePlatformInfo } from './platform-doubles';
 import { tableService } from './data-services';
+import { PictureSource } from '../app/platform/camera/picture-source';
+import { PictureCropper } from '../app/platform/cropper/picture-cropper';
+import { ActionSheetOpener } from '../app/services/utils/ui-ports';
+import { PlatformInfo } from '../app/platform/platform-info/platform-info';
+import { PictureFileReader } from '../app/platform/picture-file/picture-file-reader';
+import { PickedFileReader } from '../app/platform/picked-file/picked-file-reader';
+import { PictureDecoder } from '../app/platform/picture-decode/picture-decoder';
+import { KeyValueStore } from '../app/platform/key-value/key-value-store';
+import { DeviceLanguage } from '../app/platform/device-language/device-language';
 
 /*
  * Page harnesses: each item detail page built in one call, on the item services of a seeded
@@ -103,17 +112,7 @@ type Frame = Omit<PageHarness<unknown>, 'page'>;
 
 /** The picture service on the picture doubles; its `selectImage` is a spy that shows no sheet. */
 export function quietImages(s: ItemServices, toasts: FakeToasts): ImagesService {
-  const images = new ImagesService(
-    new FakePictureSource(),
-    new FakePictureCropper(),
-    new FakeActionSheetController().asController(),
-    new FakePlatformInfo('android'),
-    new SettingsService(s.store),
-    new FakePictureFileReader(),
-    new FakePickedFileReader(),
-    new FakePictureDecoder(),
-    toasts,
-  );
+  const images = make(ImagesService, [use(PictureSource, new FakePictureSource()), use(PictureCropper, new FakePictureCropper()), use(ActionSheetOpener, new FakeActionSheetController().asController()), use(PlatformInfo, new FakePlatformInfo('android')), use(SettingsService, make(SettingsService, [use(KeyValueStore, s.store)])), use(PictureFileReader, new FakePictureFileReader()), use(PickedFileReader, new FakePickedFileReader()), use(PictureDecoder, new FakePictureDecoder()), use(Toaster, toasts)]);
   vi.spyOn(images, 'selectImage').mockResolvedValue(undefined);
   return images;
 }
@@ -124,7 +123,7 @@ async function frame(state: NavigationState | null, options: PageOptions): Promi
   router.state = state;
   const toasts = new FakeToasts();
   const images = quietImages(s, toasts);
-  const locale = new LocaleService(s.store, new FakeDeviceLanguage('en-US'));
+  const locale = make(LocaleService, [use(KeyValueStore, s.store), use(DeviceLanguage, new FakeDeviceLanguage('en-US'))]);
   await locale.init();
   const db = s.test.service;
   return {

@@ -1,17 +1,33 @@
-import type { CsvService } from '../app/services/export/csv.service';
+import { CsvService } from '../app/services/export/csv.service';
 import { ExportSharing } from '../app/services/export/export-sharing';
 import { LoadingOverlays, type LoadingOverlay } from '../app/services/export/loading-overlays';
 import { HtmlService } from '../app/services/export/html.service';
 import { Base64Service } from '../app/services/utils/base64.service';
 import { FsAssetReader } from './fakes';
 import { RangeSessionImageDataService } from '../app/services/range/range-session-image-data.service';
-import type { RangeSessionDataService } from '../app/services/range/range-session-data.service';
+import { RangeSessionDataService } from '../app/services/range/range-session-data.service';
 import { createImportHarness } from './import-harness';
 import type { ItemServices } from './items';
 import { FakePdfGenerator } from './export-doubles';
 import { createRangeServices } from './range';
 import { FakePlatformInfo, MemoryFileStore, RecordingShareSheet } from './platform-doubles';
 import { tableService } from './data-services';
+import { make, use } from './make';
+import { AssetReader } from '../app/platform/assets/asset-reader';
+import { DateFormatterService } from '../app/services/formatters/date-formatter.service';
+import { NumberFormatterService } from '../app/services/formatters/number-formatter.service';
+import { KnifeDataService } from '../app/services/knives/knife-data.service';
+import { OpticDataService } from '../app/services/optics/optic-data.service';
+import { StashDataService } from '../app/services/stash/stash-data.service';
+import { GunImageDataService } from '../app/services/images/item-image-data.service';
+import { KnifeImageDataService } from '../app/services/images/item-image-data.service';
+import { AmmoImageDataService } from '../app/services/images/item-image-data.service';
+import { OpticImageDataService } from '../app/services/images/item-image-data.service';
+import { StashImageDataService } from '../app/services/images/item-image-data.service';
+import { PdfGenerator } from '../app/platform/pdf/pdf-generator';
+import { FileStore } from '../app/platform/file-store/file-store';
+import { ShareSheet } from '../app/platform/share-sheet/share-sheet';
+import { PlatformInfo } from '../app/platform/platform-info/platform-info';
 
 /** Loading overlays that record what they said and when they showed and closed. */
 export class RecordingLoading extends LoadingOverlays {
@@ -63,21 +79,7 @@ export async function createExportHarness(files: MemoryFileStore = new MemoryFil
   const { sessions } = await createRangeServices(s.test);
   const sessionImages = tableService(RangeSessionImageDataService, s.test.service);
   const assets = new FsAssetReader();
-  const html = new HtmlService(
-    assets,
-    s.dates,
-    s.numbers,
-    s.knives,
-    s.optics,
-    s.stash,
-    s.gunImages,
-    s.knifeImages,
-    s.ammoImages,
-    s.opticImages,
-    s.stashImages,
-    sessions,
-    sessionImages,
-  );
+  const html = make(HtmlService, [use(AssetReader, assets), use(DateFormatterService, s.dates), use(NumberFormatterService, s.numbers), use(KnifeDataService, s.knives), use(OpticDataService, s.optics), use(StashDataService, s.stash), use(GunImageDataService, s.gunImages), use(KnifeImageDataService, s.knifeImages), use(AmmoImageDataService, s.ammoImages), use(OpticImageDataService, s.opticImages), use(StashImageDataService, s.stashImages), use(RangeSessionDataService, sessions), use(RangeSessionImageDataService, sessionImages)]);
   const pdf = new FakePdfGenerator();
   const sheet = new RecordingShareSheet();
   const loading = new RecordingLoading();
@@ -97,6 +99,6 @@ export async function createExportHarness(files: MemoryFileStore = new MemoryFil
     sessions,
     sessionImages,
     exporter: () =>
-      (exporter ??= new ExportSharing(html, csv, pdf, new Base64Service(), files, sheet, s.dates, platform, loading)),
+      (exporter ??= make(ExportSharing, [use(HtmlService, html), use(CsvService, csv), use(PdfGenerator, pdf), use(Base64Service, new Base64Service()), use(FileStore, files), use(ShareSheet, sheet), use(DateFormatterService, s.dates), use(PlatformInfo, platform), use(LoadingOverlays, loading)])),
   };
 }

@@ -36,18 +36,34 @@ export class FakeRouter implements NavigationSource {
 }
 
 /**
- * The page stack: `pop` asks `guard` (the page's leave answer) as the router's leave guard does;
- * every forward navigation is recorded with its state.
+ * The page stack: `pop` (and `back`) asks `guard` (the page's leave answer) as the router's leave
+ * guard does; every forward navigation is recorded with its state, every root and back one by url.
  */
 export class FakePageStack implements PageNavigator {
   pops = 0;
   left = 0;
   guard: (() => boolean | Promise<boolean>) | null = null;
   readonly forward: { url: string; state?: object }[] = [];
+  readonly roots: string[] = [];
+  readonly backTo: string[] = [];
 
   async navigateForward(url: string, extras?: { state?: object }): Promise<boolean> {
     this.forward.push({ url, state: extras?.state });
     return true;
+  }
+
+  async navigateRoot(url: string): Promise<boolean> {
+    this.roots.push(url);
+    return true;
+  }
+
+  async navigateBack(url: string): Promise<boolean> {
+    this.backTo.push(url);
+    return true;
+  }
+
+  back(): void {
+    void this.pop();
   }
 
   async pop(): Promise<boolean> {

@@ -36,6 +36,8 @@ import { createItemServices, type ItemServices } from './items';
 import { make, use } from './make';
 import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
 import { tableService } from './data-services';
+import { FileStore } from '../app/platform/file-store/file-store';
+import { ToastService } from '../app/services/utils/toast.service';
 
 export type KindName = 'guns' | 'ammo' | 'knives' | 'optics' | 'stash';
 
@@ -81,7 +83,7 @@ export async function createImportHarness(platform: PlatformKind = 'android'): P
   const info = new FakePlatformInfo(platform);
   const picked = new FakePickedFileReader();
   const files = new MemoryFileStore();
-  const fileService = new FileService(files, picked, s.dates, new RecordingToast().asService(), info);
+  const fileService = make(FileService, [use(FileStore, files), use(PickedFileReader, picked), use(DateFormatterService, s.dates), use(ToastService, new RecordingToast().asService()), use(PlatformInfo, info)]);
   const lookups = {
     conditions: tableService(ConditionDataService, db),
     boreConditions: tableService(BoreConditionDataService, db),

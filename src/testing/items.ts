@@ -33,6 +33,9 @@ import { createTestDatabase, type TestDatabase } from './test-db';
 import { tableService } from './data-services';
 import { use } from './make';
 import { KeyValueStore } from '../app/platform/key-value/key-value-store';
+import { make } from './make';
+import { DEVICE_LOCALE } from '../app/services/formatters/date-formatter.service';
+import { DeviceLanguage } from '../app/platform/device-language/device-language';
 
 /*
  * Item fixtures: the item data services on a fresh seeded database, and records with sensible
@@ -78,7 +81,7 @@ export async function createItemServices(test?: TestDatabase): Promise<ItemServi
   const db = test ?? (await createTestDatabase());
   const service = db.service;
   const store = db.store;
-  const numbers = new NumberFormatterService(new LocaleService(store, new FakeDeviceLanguage()));
+  const numbers = make(NumberFormatterService, [use(LocaleService, make(LocaleService, [use(KeyValueStore, store), use(DeviceLanguage, new FakeDeviceLanguage())]))]);
   const gunCalibers = tableService(GunCalibersDataService, service);
   const gunTags = tableService(GunTagsService, service);
   const gunOptics = tableService(GunOpticsService, service);
@@ -87,7 +90,7 @@ export async function createItemServices(test?: TestDatabase): Promise<ItemServi
     test: db,
     store,
     numbers,
-    dates: new DateFormatterService('en-US'),
+    dates: make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')]),
     guns: tableService(GunDataService, service, [
       use(GunCalibersDataService, gunCalibers),
       use(GunTagsService, gunTags),

@@ -35,5 +35,5 @@ export function createManageLookups(d: DatabaseService): ManageLookupsService {
     OpticMakerDataService,
     StashTypeDataService,
   ];
-  return make(ManageLookupsService, services.map((cls) => use(cls, tableService(cls, d))));
+  return make(ManageLookupsService, services.map((cls) => use(cls, tableService<unknown>(cls, d))));
 }

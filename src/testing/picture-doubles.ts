@@ -1,4 +1,4 @@
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetOpener, OverlayHandle } from '../app/services/utils/ui-ports';
 
 import { PictureSource, type PictureOptions } from '../app/platform/camera/picture-source';
 import { PictureCropper, type CropOptions } from '../app/platform/cropper/picture-cropper';
@@ -95,14 +95,14 @@ export interface SheetOptions {
   buttons: SheetButton[];
 }
 
-/** Stands in for Ionic's ActionSheetController; `press` taps a button of the last sheet shown. */
-export class FakeActionSheetController {
+/** Stands in for the action sheets; `press` taps a button of the last sheet shown. */
+export class FakeActionSheetController implements ActionSheetOpener {
   readonly sheets: SheetOptions[] = [];
   presented = 0;
 
-  async create(options: SheetOptions): Promise<{ present(): Promise<void> }> {
+  async create(options: SheetOptions): Promise<OverlayHandle> {
     this.sheets.push(options);
-    return { present: async () => void this.presented++ };
+    return { present: async () => void this.presented++, onDidDismiss: async () => ({}) };
   }
 
   get last(): SheetOptions {
@@ -118,8 +118,9 @@ export class FakeActionSheetController {
     return button.handler?.();
   }
 
-  asController(): ActionSheetController {
-    return this as unknown as ActionSheetController;
+  /** The sheets as the type the code under test asks for. */
+  asController<T = ActionSheetOpener>(): T {
+    return this as unknown as T;
   }
 }
 

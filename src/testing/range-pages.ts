@@ -1,5 +1,4 @@
 import type { StaticProvider } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { vi } from 'vitest';
 
 import { MENU_EXPORTER } from '../app/components/menu-popover/menu-services';
@@ -14,7 +13,7 @@ import { RangeDataService } from '../app/services/range/range-data.service';
 import { RangeSessionDataService } from '../app/services/range/range-session-data.service';
 import { RangeSessionImageDataService } from '../app/services/range/range-session-image-data.service';
 import { WeatherService } from '../app/services/range/weather.service';
-import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../app/services/utils/ui-ports';
+import { ModalOpener, NavigationSource, PageNavigator, PopoverOpener, RecordAlerts, Toaster } from '../app/services/utils/ui-ports';
 import type { RangeServices } from './range';
 import { quietImages, RecordingExporter } from './detail-pages';
 import { FakeAlerts, FakeModals, FakePageStack, FakeRouter, FakeToasts } from './form-doubles';
@@ -24,6 +23,10 @@ import { FakeDevicePosition } from './platform-doubles';
 import { createRangeServices } from './range';
 import { FakeTextHttpClient } from './shell-doubles';
 import { tableService } from './data-services';
+import { DevicePosition } from '../app/platform/position/device-position';
+import { TextHttpClient } from '../app/platform/http/text-http-client';
+import { KeyValueStore } from '../app/platform/key-value/key-value-store';
+import { WEATHER_CONFIG } from '../app/services/range/weather.service';
 
 /*
  * Harnesses of the range log's detail pages on a seeded database: the session page with its
@@ -87,7 +90,7 @@ export async function sessionPage(state: NavigationState | null, options: Sessio
   const http = new FakeTextHttpClient();
   if (options.weatherReply) vi.spyOn(http, 'getText').mockResolvedValue(JSON.stringify(options.weatherReply));
   const asked = !!options.weatherReply || options.weatherFails === true;
-  const weather = new WeatherService(position, http, s.store, { host: WEATHER_HOST, key: asked ? WEATHER_KEY : '' });
+  const weather = make(WeatherService, [use(DevicePosition, position), use(TextHttpClient, http), use(KeyValueStore, s.store), use(WEATHER_CONFIG, { host: WEATHER_HOST, key: asked ? WEATHER_KEY : '' })]);
   const menus: { componentProps?: Record<string, unknown> }[] = [];
   const menuAnswer: { data?: unknown } = {};
   const popovers = {
@@ -111,7 +114,7 @@ export async function sessionPage(state: NavigationState | null, options: Sessio
     menuAnswer,
   };
   const page = make(SessionPage, [
-    use(PopoverController, popovers),
+    use(PopoverOpener, popovers),
     use(DateFormatterService, s.dates),
     use(WeatherService, weather),
     use(RangeDataService, r.ranges),

@@ -15,6 +15,9 @@ import { createTestDatabase, type TestDatabase } from './test-db';
 import { tableService } from './data-services';
 import { use } from './make';
 import { KeyValueStore } from '../app/platform/key-value/key-value-store';
+import { make } from './make';
+import { DEVICE_LOCALE } from '../app/services/formatters/date-formatter.service';
+import { DeviceLanguage } from '../app/platform/device-language/device-language';
 
 /** The seeded sample range. */
 export const SAMPLE_RANGE_ID = 1;
@@ -30,14 +33,14 @@ export interface RangeServices {
 /** The range services on one fresh database (or on `test`), dates in en-US. */
 export async function createRangeServices(test?: TestDatabase): Promise<RangeServices> {
   const t = test ?? (await createTestDatabase());
-  const numbers = new NumberFormatterService(new LocaleService(t.store, new FakeDeviceLanguage()));
+  const numbers = make(NumberFormatterService, [use(LocaleService, make(LocaleService, [use(KeyValueStore, t.store), use(DeviceLanguage, new FakeDeviceLanguage())]))]);
   return {
     test: t,
     db: t.db,
     ranges: tableService(RangeDataService, t.service),
     sessions: tableService(RangeSessionDataService, t.service, [
       use(KeyValueStore, t.store),
-      use(DateFormatterService, new DateFormatterService('en-US')),
+      use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])),
       use(NumberFormatterService, numbers),
     ]),
   };

@@ -1,6 +1,4 @@
-import type { MenuController } from '@ionic/angular/menu-controller';
-import type { NavController } from '@ionic/angular/nav-controller';
-
+import type { PageNavigator, SideMenu } from '../app/services/utils/ui-ports';
 import { AppLifecycle } from '../app/platform/app-lifecycle/app-lifecycle';
 import { BiometricPrompt, type BiometricPromptFailure } from '../app/platform/biometric-prompt/biometric-prompt';
 import { ExternalLinks, type LinkKind } from '../app/platform/external-links/external-links';
@@ -193,7 +191,7 @@ export class FakeStoreRating extends StoreRating {
 }
 
 /** The side menu: `enabled` follows `enable`, every call is logged. */
-export class FakeMenu {
+export class FakeMenu implements SideMenu {
   enabled = true;
   readonly calls: string[] = [];
 
@@ -208,13 +206,14 @@ export class FakeMenu {
     return true;
   }
 
-  asController(): MenuController {
-    return this as unknown as MenuController;
+  /** The menu as the type the code under test asks for. */
+  asController<T = SideMenu>(): T {
+    return this as unknown as T;
   }
 }
 
 /** Navigation: records each navigation; paths in `unknown` fail as the router fails them. */
-export class FakeNav {
+export class FakeNav implements PageNavigator {
   readonly calls: { kind: 'root' | 'forward' | 'back'; path: string; state?: unknown }[] = [];
   url = '/';
   readonly unknown = new Set<string>();
@@ -234,6 +233,16 @@ export class FakeNav {
     this.calls.push({ kind: 'back', path: '' });
   }
 
+  back(): void {
+    void this.pop();
+  }
+
+  /** Back to a screen below, recorded with its path. */
+  async navigateBack(path: string): Promise<boolean> {
+    this.calls.push({ kind: 'back', path });
+    return true;
+  }
+
   get backs(): number {
     return this.calls.filter((c) => c.kind === 'back').length;
   }
@@ -250,8 +259,9 @@ export class FakeNav {
     return this.calls.filter((c) => c.kind === 'root').map((c) => c.path);
   }
 
-  asController(): NavController {
-    return this as unknown as NavController;
+  /** The stack as the type the code under test asks for. */
+  asController<T = PageNavigator>(): T {
+    return this as unknown as T;
   }
 }
 

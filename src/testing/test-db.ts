@@ -6,6 +6,10 @@ import { SqlHandle, type DbHandle } from '../app/services/sqlite/sql-handle';
 import { ASSETS_DIR, FsAssetReader, MemoryKeyValueStore } from './fakes';
 import { MemorySqliteOpener, openMemoryEngine } from './memory-sqlite';
 import { UPGRADES } from './schema-facts';
+import { make, use } from './make';
+import { SqliteOpener } from '../app/services/sqlite/sql-engine';
+import { KeyValueStore } from '../app/platform/key-value/key-value-store';
+import { AssetReader } from '../app/platform/assets/asset-reader';
 
 export { UPGRADES } from './schema-facts';
 const V1 = readFileSync(join(__dirname, 'fixtures', 'schema_v1.sql'), 'utf8');
@@ -34,7 +38,7 @@ export async function createTestDatabase(
   assets = new FsAssetReader(),
   opener = new MemorySqliteOpener(),
 ): Promise<TestDatabase> {
-  const service = new DatabaseService(opener, store, assets);
+  const service = make(DatabaseService, [use(SqliteOpener, opener), use(KeyValueStore, store), use(AssetReader, assets)]);
   await service.init();
   return { service, db: service.getDatabase(), store, assets, opener };
 }

@@ -8,9 +8,13 @@ import { NumberFormatterService } from '../services/formatters/number-formatter.
 import { LocaleService } from '../services/locale/locale.service';
 import { CurrencyFormatterDirective, IntegerFormatterDirective } from './number-formatter.directive';
 import { maxNumberLength, readAmount, stripCurrencySymbol } from './number-text';
+import { make, use } from '../../testing/make';
+import { NgControl } from '@angular/forms';
+import { KeyValueStore } from '../platform/key-value/key-value-store';
+import { DeviceLanguage } from '../platform/device-language/device-language';
 
 function localeOf(code: string | null): LocaleService {
-  const locale = new LocaleService(new MemoryKeyValueStore(), new FakeDeviceLanguage());
+  const locale = make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore()), use(DeviceLanguage, new FakeDeviceLanguage())]);
   if (code) locale.setCountry(locale.countries.find((c) => c.country === code)!);
   return locale;
 }
@@ -19,10 +23,10 @@ function localeOf(code: string | null): LocaleService {
 function attach(kind: 'money' | 'integer', value: unknown = null, country: string | null = 'US') {
   const control = new FormControl<unknown>(value);
   const locale = localeOf(country);
-  const numbers = new NumberFormatterService(locale);
+  const numbers = make(NumberFormatterService, [use(LocaleService, locale)]);
   const ngControl = { control } as never;
   const directive =
-    kind === 'money' ? new CurrencyFormatterDirective(ngControl, numbers, locale) : new IntegerFormatterDirective(ngControl, numbers);
+    kind === 'money' ? make(CurrencyFormatterDirective, [use(NgControl, ngControl), use(NumberFormatterService, numbers), use(LocaleService, locale)]) : make(IntegerFormatterDirective, [use(NgControl, ngControl), use(NumberFormatterService, numbers)]);
   directive.ngAfterViewInit();
   const typed = (text: string) => control.setValue(text);
   return { control, directive, typed };

@@ -1,4 +1,4 @@
-import { Directive, HostListener, Self, type AfterViewInit, type OnDestroy } from '@angular/core';
+import { Directive, HostListener, inject, type AfterViewInit, type OnDestroy } from '@angular/core';
 import { NgControl, type AbstractControl } from '@angular/forms';
 import { Subject, takeUntil } from 'rxjs';
 
@@ -17,7 +17,7 @@ export abstract class NumberFormatterDirective implements AfterViewInit, OnDestr
   protected abstract readonly removed: RegExp;
   private readonly stop = new Subject<void>();
 
-  constructor(protected readonly ngControl: NgControl | null) {}
+  protected readonly ngControl: NgControl | null = inject(NgControl, { self: true });
 
   protected get control(): AbstractControl | null {
     return this.ngControl?.control ?? null;
@@ -91,15 +91,10 @@ function isNumberText(text: string): boolean {
 /** The money input: the app country's currency text while the field is left. */
 @Directive({ selector: '[appCurrencyFormatter]' })
 export class CurrencyFormatterDirective extends NumberFormatterDirective {
-  protected readonly removed = MONEY_REMOVED;
+  private readonly numberFormatter = inject(NumberFormatterService);
+  private readonly locale = inject(LocaleService);
 
-  constructor(
-    @Self() ngControl: NgControl,
-    private readonly numberFormatter: NumberFormatterService,
-    private readonly locale: LocaleService,
-  ) {
-    super(ngControl);
-  }
+  protected readonly removed = MONEY_REMOVED;
 
   override formatValue(value: unknown): string | null {
     if (value === null || value === undefined || value === '') return '';
@@ -115,14 +110,9 @@ export class CurrencyFormatterDirective extends NumberFormatterDirective {
 /** The count input: grouped with commas while the field is left. */
 @Directive({ selector: '[appIntegerFormatter]' })
 export class IntegerFormatterDirective extends NumberFormatterDirective {
-  protected readonly removed = INTEGER_REMOVED;
+  private readonly numberFormatter = inject(NumberFormatterService);
 
-  constructor(
-    @Self() ngControl: NgControl,
-    private readonly numberFormatter: NumberFormatterService,
-  ) {
-    super(ngControl);
-  }
+  protected readonly removed = INTEGER_REMOVED;
 
   override formatValue(value: unknown): string | null {
     if (value === null || value === undefined || value === '') return '';

@@ -33,6 +33,7 @@ import { FileOpener, NativeFileOpener, WebFileOpener } from './file-opener/file-
 import { AesCipher, WebCryptoAesCipher } from './cipher/aes-cipher';
 import { PdfGenerator, PdfMakeGenerator } from './pdf/pdf-generator';
 import { lazyPlugin } from './plugin-loader';
+import { make, use } from '../../testing/make';
 
 /** The facilities that work the same everywhere: the web view's own APIs, or a plugin that has a browser side. */
 const SHARED_PROVIDERS: Provider[] = [
@@ -99,7 +100,7 @@ const appReviewPlugin = lazyPlugin(
 /** On a phone: the system's chooser and document picker, the device's biometrics and lock check, its dialogs, apps and store. */
 function nativeProviders(ios: boolean): Provider[] {
   return [
-    { provide: PickedFileReader, useFactory: (picked: PickedFiles) => new NativePickedFileReader(picked), deps: [PickedFiles] },
+    { provide: PickedFileReader, useFactory: (picked: PickedFiles) => make(NativePickedFileReader, [use(PickedFiles, picked)]), deps: [PickedFiles] },
     { provide: FilePicker, useFactory: (picked: PickedFiles) => new NativeFilePicker(picked, ios, filePickerPlugin), deps: [PickedFiles] },
     { provide: PlainAlert, useFactory: () => new NativePlainAlert(dialogPlugin) },
     { provide: BiometricAuth, useFactory: () => new NativeBiometricAuth(biometricPlugin) },

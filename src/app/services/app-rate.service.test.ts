@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeStoreRating, RecordingExternalLinks } from '../../testing/shell-doubles';
 import { AppRateService } from './app-rate.service';
+import { make, use } from '../../testing/make';
+import { StoreRating } from '../platform/store-rating/store-rating';
+import { ExternalLinks } from '../platform/external-links/external-links';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -9,7 +12,7 @@ function rate(uses: number, likesApp = true) {
   const rating = new FakeStoreRating();
   rating.likesApp = likesApp;
   const links = new RecordingExternalLinks();
-  const service = new AppRateService(rating, links);
+  const service = make(AppRateService, [use(StoreRating, rating), use(ExternalLinks, links)]);
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   for (let i = 0; i < uses; i++) service.rateApp();
   return { rating, links, log };
@@ -63,7 +66,7 @@ describe('AppRateService', () => {
       throw new Error('store unreachable');
     };
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => new AppRateService(rating, new RecordingExternalLinks()).rateApp()).not.toThrow();
+    expect(() => make(AppRateService, [use(StoreRating, rating), use(ExternalLinks, new RecordingExternalLinks())]).rateApp()).not.toThrow();
     await vi.waitFor(() => expect(err).toHaveBeenCalledWith('AppRateService: Rating prompt failed', expect.any(String)));
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { ExternalLinks } from '../platform/external-links/external-links';
@@ -8,13 +8,11 @@ import { LoggerService } from './utils/logger.service';
 /** The store-rating prompt that start-up asks for once the first screen is shown. */
 @Injectable({ providedIn: 'root' })
 export class AppRateService {
+  private readonly rating = inject(StoreRating);
+  private readonly links = inject(ExternalLinks);
+
   debug = false;
   private readonly logger = new LoggerService(this);
-
-  constructor(
-    private readonly rating: StoreRating,
-    private readonly links: ExternalLinks,
-  ) {}
 
   preferences(): StoreRatingPreferences {
     return {

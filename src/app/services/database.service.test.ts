@@ -8,6 +8,10 @@ import { DatabaseService } from './database.service';
 import { DB_VERSION_NUM } from './version';
 import type { DbHandle } from './sqlite/sql-handle';
 import type { SqlEngine } from './sqlite/sql-engine';
+import { make, use } from '../../testing/make';
+import { SqliteOpener } from './sqlite/sql-engine';
+import { KeyValueStore } from '../platform/key-value/key-value-store';
+import { AssetReader } from '../platform/assets/asset-reader';
 
 async function tableNames(db: DbHandle): Promise<string[]> {
   const rows = await selectAll(db, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
@@ -217,7 +221,7 @@ describe('DatabaseService.init', () => {
     const opener = new MemorySqliteOpener();
     opener.failWith = { message: 'cannot open' };
     const store = new MemoryKeyValueStore();
-    const service = new DatabaseService(opener, store, new FsAssetReader());
+    const service = make(DatabaseService, [use(SqliteOpener, opener), use(KeyValueStore, store), use(AssetReader, new FsAssetReader())]);
     await expect(service.init()).rejects.toEqual({ message: 'cannot open' });
     expect(store.writes).toEqual([]);
     expect(() => service.getDatabase()).toThrow();
@@ -310,12 +314,12 @@ describe('speed indexes at start', () => {
       sent.push(...batch.map((s) => s.sql));
       return exec(batch, stop);
     };
-    await new DatabaseService(t.opener, t.store, t.assets).init();
+    await make(DatabaseService, [use(SqliteOpener, t.opener), use(KeyValueStore, t.store), use(AssetReader, t.assets)]).init();
     expect(sent.filter((sql) => /^(BEGIN|CREATE)/.test(sql))).toEqual([]);
 
     await t.db.executeSql('DROP INDEX speed_gun_tags_gunId');
     sent.length = 0;
-    await new DatabaseService(t.opener, t.store, t.assets).init();
+    await make(DatabaseService, [use(SqliteOpener, t.opener), use(KeyValueStore, t.store), use(AssetReader, t.assets)]).init();
     expect(sent.filter((sql) => /^(BEGIN|CREATE|COMMIT)/.test(sql))).toEqual([
       'BEGIN',
       'CREATE INDEX IF NOT EXISTS speed_gun_tags_gunId ON gun_tags (gunId)',

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { AssetReader } from '../platform/assets/asset-reader';
 import { KeyValueStore } from '../platform/key-value/key-value-store';
@@ -15,6 +15,10 @@ import { errorJson } from './utils/error-json';
 /** Owner of the one database file and its one open handle. */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
+  private readonly opener = inject(SqliteOpener);
+  private readonly store = inject(KeyValueStore);
+  private readonly assets = inject(AssetReader);
+
   debug = false;
   readonly dbName = DB_FILE_NAME;
   readonly dbLocation = 'default';
@@ -37,12 +41,6 @@ export class DatabaseService {
   private database: DbHandle | null = null;
   private seeds: Promise<ReadonlyMap<string, readonly string[]>> | null = null;
   private readonly logger = new LoggerService(this);
-
-  constructor(
-    private readonly opener: SqliteOpener,
-    private readonly store: KeyValueStore,
-    private readonly assets: AssetReader,
-  ) {}
 
   async init(): Promise<void> {
     // Fails towards the caller only when the file cannot be opened.

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, EventEmitter, Output, type OnDestroy, type OnInit, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -56,11 +56,11 @@ addIcons({ chevronForward });
   imports: [IonIcon],
 })
 export class BreadcrumbsComponent implements OnInit, OnDestroy {
+  private readonly service = inject(BreadcrumbsService);
+
   @Output() breadcrumbClicked = new EventEmitter<Breadcrumb>();
   crumbs: Breadcrumb[] = [];
   private subscription: Subscription | null = null;
-
-  constructor(private readonly service: BreadcrumbsService) {}
 
   ngOnInit(): void {
     this.subscription = this.service.breadcrumb$.subscribe((trail) => (this.crumbs = trail));

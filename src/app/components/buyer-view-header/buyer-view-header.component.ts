@@ -1,8 +1,6 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 
 import type { Buyer } from '../../model/buyer';
-import { ModalOpener } from '../../services/utils/ui-ports';
-import { ModalScreens } from '../modal-screens';
 import { BuyerDataService } from '../../services/lookups/buyer-data.service';
 import { ContactViewHeader } from '../contact-header/contact-view-header';
 import { ContactHeaderComponent } from '../contact-header/contact-header.component';
@@ -29,9 +27,8 @@ export class BuyerViewHeaderComponent extends ContactViewHeader<Buyer> {
   /** The chosen buyer, or null when the picker was closed without a choice. */
   @Output() setBuyer = new EventEmitter<Buyer | null>();
 
-  constructor(modalController: ModalOpener, screens: ModalScreens, buyerDataService: BuyerDataService) {
-    super(modalController, screens, buyerDataService, 'buyer');
-  }
+  protected readonly contacts = inject(BuyerDataService);
+  protected readonly kind = 'buyer';
 
   onToggleBuyerFields(): void {
     this.buyerExpanded = this.flip(this.buyerExpanded, (v) => this.toggleBuyerFields.emit(v));

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 
 import { BUYER_ROWS } from '../contact-header/contact-rows';
 import { DateFormatterService } from '../../services/formatters/date-formatter.service';
@@ -41,12 +41,12 @@ import { BuyerViewHeaderComponent } from '../buyer-view-header/buyer-view-header
   ],
 })
 export class BuyerViewComponent {
+  private readonly dateFormatter = inject(DateFormatterService);
+
   @Input() item: SaleFields | null | undefined;
   /** Starts from the page's flag; afterwards only the card's own header changes it. */
   @Input() buyerExpanded = false;
   protected readonly rows = BUYER_ROWS;
-
-  constructor(private readonly dateFormatter: DateFormatterService) {}
 
   get buyerNotEmpty(): boolean {
     return buyerNotEmpty(this.item);

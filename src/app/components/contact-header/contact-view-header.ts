@@ -1,5 +1,7 @@
-import type { ModalOpener } from '../../services/utils/ui-ports';
-import type { ModalScreens } from '../modal-screens';
+import { inject } from '@angular/core';
+
+import { ModalOpener } from '../../services/utils/ui-ports';
+import { ModalScreens } from '../modal-screens';
 
 import type { DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';
@@ -16,13 +18,12 @@ export abstract class ContactViewHeader<T extends DbItem> {
   debug = false;
   private readonly logger = new LoggerService(this);
 
-  protected constructor(
-    private readonly modalController: ModalOpener,
-    private readonly screens: ModalScreens,
-    private readonly contacts: MainDataService<DbItem>,
-    /** "seller" or "buyer", for the log line. */
-    private readonly kind: string,
-  ) {}
+  private readonly modalController = inject(ModalOpener);
+  private readonly screens = inject(ModalScreens);
+  /** Where the picker's contacts come from. */
+  protected abstract readonly contacts: MainDataService<DbItem>;
+  /** "seller" or "buyer", for the log line. */
+  protected abstract readonly kind: string;
 
   /** The flipped open/closed state, handed on. */
   protected flip(expanded: boolean, emit: (expanded: boolean) => void): boolean {

@@ -1,5 +1,5 @@
-import { Component, Input, type OnInit } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Component, Input, type OnInit, inject } from '@angular/core';
+import { PopoverCloser } from '../../services/utils/ui-ports';
 
 import { DIALOG_TEXTS, DialogId, dialogText, type DialogText } from '../../services/utils/dialog-texts';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -47,13 +47,13 @@ import { IonButton } from '@ionic/angular/ion-button';
   ],
 })
 export class DialogPopoverComponent implements OnInit {
+  private readonly popoverCtrl = inject(PopoverCloser);
+
   @Input() dialogId: DialogId = DialogId.MultiValuePickerInfo;
 
   /** One {id, text} pair per help text. */
   readonly texts: readonly DialogText[] = DIALOG_TEXTS;
   paragraphs: readonly string[] = [];
-
-  constructor(private readonly popoverCtrl: PopoverController) {}
 
   ngOnInit(): void {
     this.paragraphs = dialogText(this.dialogId, this.texts);

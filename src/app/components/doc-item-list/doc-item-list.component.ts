@@ -1,7 +1,7 @@
 import { CdkVirtualScrollViewport, CdkVirtualForOf } from '@angular/cdk/scrolling';
-import { Component, EventEmitter, Input, Output, ViewChild, type OnChanges, type OnDestroy, type SimpleChanges } from '@angular/core';
+import { Component, EventEmitter, Input, Output, ViewChild, type OnChanges, type OnDestroy, type SimpleChanges, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverOpener } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { chevronForward, documentOutline, folder as folderIcon, trashOutline } from 'ionicons/icons';
 
@@ -99,6 +99,12 @@ const BUFFER = { min: 3, max: 6 };
   ],
 })
 export class DocItemListComponent implements OnChanges, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly popoverCtrl = inject(PopoverOpener);
+  private readonly alerts = inject(AlertService);
+  private readonly docs = inject(DocDataService);
+  private readonly folders = inject(FolderDataService);
+
   debug = false;
   @Input() items: DocRow[] | null | undefined = [];
   readonly rowHeight = DOC_ROW_HEIGHT;
@@ -108,14 +114,9 @@ export class DocItemListComponent implements OnChanges, OnDestroy {
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
-  constructor(
-    private readonly router: Router,
-    private readonly popoverCtrl: PopoverController,
-    private readonly alerts: AlertService,
-    private readonly docs: DocDataService,
-    private readonly folders: FolderDataService,
-    toasts: ToastService,
-  ) {
+  constructor() {
+    const toasts = inject(ToastService);
+
     this.actions = new UserActions(toasts, this.logger);
   }
 

@@ -1,6 +1,6 @@
-import { Component, Input, type OnInit } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverCloser } from '../../services/utils/ui-ports';
 
 import { Folder } from '../../model/doc';
 import { FOLDER_CONTENT_QUESTION } from '../../services/docs/doc-texts';
@@ -98,6 +98,10 @@ export const FOLDER_MESSAGES: ValidationMessages = {
   ],
 })
 export class FolderPopoverComponent implements OnInit {
+  private readonly popoverCtrl = inject(PopoverCloser);
+  private readonly folders = inject(FolderDataService);
+  private readonly alerts = inject(AlertService);
+
   debug = false;
   @Input() item: Folder = new Folder();
   readonly validationMessages = FOLDER_MESSAGES;
@@ -106,12 +110,9 @@ export class FolderPopoverComponent implements OnInit {
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
-  constructor(
-    private readonly popoverCtrl: PopoverController,
-    private readonly folders: FolderDataService,
-    private readonly alerts: AlertService,
-    toasts: ToastService,
-  ) {
+  constructor() {
+    const toasts = inject(ToastService);
+
     this.actions = new UserActions(toasts, this.logger);
   }
 

@@ -7,6 +7,7 @@ import { DateFormatterService } from '../../services/formatters/date-formatter.s
 import { DatePickerRowComponent } from '../date-picker-row/date-picker-row.component';
 import { NoteCardComponent } from '../note-card/note-card.component';
 import { ContactFormHost, FormHost, provideFormHost, RecordFormHost } from './form-host';
+import { make } from '../../../testing/make';
 
 /** A screen with a form of its own that is no item page: the pieces need only the host contract. */
 class PlainHost extends FormHost {
@@ -67,7 +68,7 @@ describe('the form host', () => {
       return { row, host };
     }
     // The local text a new session starts with, for 9 Mar 2024 2:05:30 pm.
-    const localText = new DateFormatterService().dateTimeStr(new Date(2024, 2, 9, 14, 5, 30))!;
+    const localText = make(DateFormatterService).dateTimeStr(new Date(2024, 2, 9, 14, 5, 30))!;
 
     it.each([
       ['an ISO text', '2024-03-09T14:05:00', '2024-03-09T14:05:00', '9 Mar 2024, 2:05:pm'],

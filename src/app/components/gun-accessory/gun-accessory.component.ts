@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
 import type { Stash } from '../../model/stash';
 import { StashDataService } from '../../services/stash/stash-data.service';
@@ -31,13 +31,15 @@ import { NoRecordsComponent } from '../no-records/no-records.component';
   ],
 })
 export class GunAccessoryComponent extends GunLinkListComponent<Stash> {
+  protected readonly source = inject(StashDataService);
+
   readonly texts: LinkListTexts = {
     emptyHeading: 'Not selected',
     selectedHeading: 'Selected items',
     hint: 'Tap any + button to link item.',
   };
 
-  constructor(protected readonly source: StashDataService) {
+  constructor() {
     super();
     registerLinkIcons();
   }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 
 import type { Knife } from '../../model/knife';
 import { KnifeDataService } from '../../services/knives/knife-data.service';
@@ -31,6 +31,8 @@ import { NoRecordsComponent } from '../no-records/no-records.component';
   ],
 })
 export class GunBayonetComponent extends LinkTab<Knife> {
+  protected readonly source = inject(KnifeDataService);
+
   @Input() item: Knife | null = null;
   // The names the upgrades picker binds.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
@@ -45,7 +47,7 @@ export class GunBayonetComponent extends LinkTab<Knife> {
   };
 
   /** Every owned knife, disposed ones last. */
-  constructor(protected readonly source: KnifeDataService) {
+  constructor() {
     super();
     registerLinkIcons();
   }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
 import type { Optic } from '../../model/optic';
 import { OpticDataService } from '../../services/optics/optic-data.service';
@@ -31,13 +31,15 @@ import { NoRecordsComponent } from '../no-records/no-records.component';
   ],
 })
 export class GunOpticsComponent extends GunLinkListComponent<Optic> {
+  protected readonly source = inject(OpticDataService);
+
   readonly texts: LinkListTexts = {
     emptyHeading: 'Optics not selected',
     selectedHeading: 'Selected optics',
     hint: 'Tap any + button to link optics.',
   };
 
-  constructor(protected readonly source: OpticDataService) {
+  constructor() {
     super();
     registerLinkIcons();
   }

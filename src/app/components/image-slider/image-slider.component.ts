@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, inject } from '@angular/core';
 
 import type { ItemImage } from '../../model/item-image';
 import { LoggerService } from '../../services/utils/logger.service';
@@ -26,16 +26,16 @@ export interface PictureDeleter {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ImageSliderComponent {
+  private readonly modalController = inject(ModalOpener);
+  private readonly screens = inject(ModalScreens);
+
   debug = false;
   private readonly logger = new LoggerService(this);
 
   @Input() images: ItemImage[] | null | undefined = [];
   @Input() iDataService: PictureDeleter | null | undefined = null;
 
-  constructor(
-    private readonly modalController: ModalOpener,
-    private readonly screens: ModalScreens,
-  ) {
+  constructor() {
     registerSwiper();
   }
 

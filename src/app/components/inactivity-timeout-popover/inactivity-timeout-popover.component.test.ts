@@ -6,19 +6,23 @@ import { RecordingToast } from '../../../testing/platform-doubles';
 import { SettingsService } from '../../services/auth/settings.service';
 import { TIMEOUT_NOT_SAVED } from '../../services/utils/failure-texts';
 import { InactivityTimeoutPopoverComponent, TIMEOUT_OPTIONS } from './inactivity-timeout-popover.component';
+import { make, use } from '../../../testing/make';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { PopoverCloser } from '../../services/utils/ui-ports';
+import { ToastService } from '../../services/utils/toast.service';
 
 afterEach(() => vi.restoreAllMocks());
 
 async function chooser(stored: Record<string, unknown> = {}) {
   const store = new MemoryKeyValueStore(stored);
-  const settings = new SettingsService(store);
+  const settings = make(SettingsService, [use(KeyValueStore, store)]);
   await settings.getInactivityTimeout();
   const published: number[] = [];
   settings.inactivityTimeout.subscribe((m) => published.push(m));
   let closed = 0;
   const popovers = { dismiss: async () => ((closed += 1), true) };
   const toast = new RecordingToast();
-  const popover = new InactivityTimeoutPopoverComponent(settings, popovers as never, toast.asService());
+  const popover = make(InactivityTimeoutPopoverComponent, [use(SettingsService, settings), use(PopoverCloser, popovers as never), use(ToastService, toast.asService())]);
   popover.ngOnInit();
   const pick = (value: string) => popover.itemSelected(new CustomEvent('ionChange', { detail: { value } }));
   return { popover, store, published, toast, pick, closed: () => closed };

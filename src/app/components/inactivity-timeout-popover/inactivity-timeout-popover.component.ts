@@ -1,5 +1,5 @@
-import { Component, type OnInit } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Component, type OnInit, inject } from '@angular/core';
+import { PopoverCloser } from '../../services/utils/ui-ports';
 
 import { SettingsService } from '../../services/auth/settings.service';
 import { TIMEOUT_NOT_SAVED } from '../../services/utils/failure-texts';
@@ -96,6 +96,9 @@ export const TIMEOUT_OPTIONS: readonly TimeoutOption[] = Object.freeze([
   ],
 })
 export class InactivityTimeoutPopoverComponent implements OnInit {
+  private readonly settings = inject(SettingsService);
+  private readonly popoverCtrl = inject(PopoverCloser);
+
   debug = false;
   readonly options = TIMEOUT_OPTIONS;
   readonly String = String;
@@ -104,11 +107,9 @@ export class InactivityTimeoutPopoverComponent implements OnInit {
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
-  constructor(
-    private readonly settings: SettingsService,
-    private readonly popoverCtrl: PopoverController,
-    toast: ToastService,
-  ) {
+  constructor() {
+    const toast = inject(ToastService);
+
     this.actions = new UserActions(toast, this.logger);
   }
 

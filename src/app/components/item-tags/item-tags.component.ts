@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, closeCircle } from 'ionicons/icons';
 
@@ -30,6 +30,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
   ],
 })
 export class ItemTagsComponent {
+  private readonly modalController = inject(ModalOpener);
+  private readonly screens = inject(ModalScreens);
+
   debug = false;
   private readonly logger = new LoggerService(this);
 
@@ -37,10 +40,7 @@ export class ItemTagsComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onTagsChange = new EventEmitter<Tag[]>();
 
-  constructor(
-    private readonly modalController: ModalOpener,
-    private readonly screens: ModalScreens,
-  ) {
+  constructor() {
     addIcons({ addCircleOutline, closeCircle });
   }
 

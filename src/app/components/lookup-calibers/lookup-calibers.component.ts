@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { ModalOpener } from '../../services/utils/ui-ports';
 import { ModalScreens } from '../modal-screens';
@@ -39,6 +39,9 @@ addIcons({ search });
   ],
 })
 export class LookupCalibersComponent {
+  private readonly modalController = inject(ModalOpener);
+  private readonly screens = inject(ModalScreens);
+
   debug = false;
   private readonly logger = new LoggerService(this);
 
@@ -46,11 +49,6 @@ export class LookupCalibersComponent {
   @Input() dataService!: MainDataService<DbItem>;
   @Input() calibers: Caliber[] | null | undefined = [];
   @Output() setValue = new EventEmitter<Caliber[]>();
-
-  constructor(
-    private readonly modalController: ModalOpener,
-    private readonly screens: ModalScreens,
-  ) {}
 
   get hasValue(): boolean {
     return (this.calibers?.length ?? 0) > 0;

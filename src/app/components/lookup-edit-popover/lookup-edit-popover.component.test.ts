@@ -9,7 +9,7 @@ import { BuyerDataService } from '../../services/lookups/buyer-data.service';
 import { KnifeMakerDataService } from '../../services/lookups/knife-maker-data.service';
 import { KnifeTypeDataService } from '../../services/lookups/knife-type-data.service';
 import { SellerDataService } from '../../services/lookups/seller-data.service';
-import { AlertButton, type AlertService } from '../../services/utils/alert.service';
+import { AlertButton, AlertService } from '../../services/utils/alert.service';
 import { addKnife, breakTable, dbIdle, insertRow, rowsOf } from '../../../testing/db-fixtures';
 import { RecordingToast } from '../../../testing/platform-doubles';
 import { createTestDatabase, type TestDatabase } from '../../../testing/test-db';
@@ -17,6 +17,9 @@ import { LookupEditPopoverComponent } from './lookup-edit-popover.component';
 import type { LookupRecord } from './lookup-edit-form';
 import { FIX_DATA_ISSUES, VALUE_DELETE_REFUSED, VALUE_SAVE_FAILED } from '../../services/utils/failure-texts';
 import { tableService } from '../../../testing/data-services';
+import { make, use } from '../../../testing/make';
+import { PopoverCloser } from '../../services/utils/ui-ports';
+import { ToastService } from '../../services/utils/toast.service';
 
 let tdb: TestDatabase;
 let toast: RecordingToast;
@@ -34,7 +37,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function open(dataService: MainDataService<DbItem>, item?: LookupRecord | null): LookupEditPopoverComponent {
   const alert = { confirmRecordDelete: vi.fn(async () => answer) } as unknown as AlertService;
-  const c = new LookupEditPopoverComponent({ dismiss } as never, alert, toast.asService());
+  const c = make(LookupEditPopoverComponent, [use(PopoverCloser, { dismiss } as never), use(AlertService, alert), use(ToastService, toast.asService())]);
   c.dataService = dataService;
   c.item = item;
   c.ngOnInit();

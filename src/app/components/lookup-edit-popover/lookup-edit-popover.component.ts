@@ -1,6 +1,6 @@
-import { Component, Input, type OnInit } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverCloser } from '../../services/utils/ui-ports';
 
 import { hasUsage, type DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';
@@ -68,6 +68,9 @@ import { IonButton } from '@ionic/angular/ion-button';
   ],
 })
 export class LookupEditPopoverComponent implements OnInit {
+  private readonly popoverCtrl = inject(PopoverCloser);
+  private readonly alertService = inject(AlertService);
+
   debug = false;
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
@@ -83,11 +86,9 @@ export class LookupEditPopoverComponent implements OnInit {
   /** True while a confirmed delete runs, so it is not started twice. */
   deleting = false;
 
-  constructor(
-    private readonly popoverCtrl: PopoverController,
-    private readonly alertService: AlertService,
-    toastService: ToastService,
-  ) {
+  constructor() {
+    const toastService = inject(ToastService);
+
     this.actions = new UserActions(toastService, this.logger);
   }
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { ModalOpener } from '../../services/utils/ui-ports';
 import { ModalScreens } from '../modal-screens';
@@ -41,6 +41,9 @@ addIcons({ search });
   ],
 })
 export class LookupEntryComponent {
+  private readonly modalController = inject(ModalOpener);
+  private readonly screens = inject(ModalScreens);
+
   debug = false;
   private readonly logger = new LoggerService(this);
 
@@ -49,11 +52,6 @@ export class LookupEntryComponent {
   /** The record's current value of this lookup, or none. */
   @Input() item: DbItem | null | undefined;
   @Output() setValue = new EventEmitter<DbItem>();
-
-  constructor(
-    private readonly modalController: ModalOpener,
-    private readonly screens: ModalScreens,
-  ) {}
 
   get heading(): string {
     return this.dataService?.getItemName() ?? '';

@@ -11,6 +11,9 @@ import type { ModalRequest } from '../../services/utils/ui-ports';
 import type { ValuePickerConfig } from './value-picker-config';
 import { LookupCalibersComponent } from '../lookup-calibers/lookup-calibers.component';
 import { LookupEntryComponent } from './lookup-entry.component';
+import { make, use } from '../../../testing/make';
+import { ModalOpener } from '../../services/utils/ui-ports';
+import { ModalScreens } from '../modal-screens';
 
 /** A modal controller whose one picker closes when the test says so. */
 function pickerDouble() {
@@ -42,7 +45,7 @@ const makers = { getItemName: () => 'Manufacturer' } as unknown as MainDataServi
 describe('LookupEntryComponent', () => {
   function row(item: DbItem | null) {
     const picker = pickerDouble();
-    const c = new LookupEntryComponent(picker.ctrl, MODAL_SCREENS);
+    const c = make(LookupEntryComponent, [use(ModalOpener, picker.ctrl), use(ModalScreens, MODAL_SCREENS)]);
     c.formGroup = form();
     c.dataService = makers;
     c.item = item;
@@ -94,7 +97,7 @@ describe('LookupEntryComponent', () => {
 describe('LookupCalibersComponent', () => {
   function row(list: Caliber[]) {
     const picker = pickerDouble();
-    const c = new LookupCalibersComponent(picker.ctrl, MODAL_SCREENS);
+    const c = make(LookupCalibersComponent, [use(ModalOpener, picker.ctrl), use(ModalScreens, MODAL_SCREENS)]);
     c.formGroup = form();
     c.dataService = {} as MainDataService<DbItem>;
     c.calibers = list;

@@ -2,9 +2,15 @@ import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
 
 import { AMMO_COUNTS_PRICE, AMMO_TOTAL_COUNTS, GUN_AMMO_FIRED_BY_GUN, GUN_PRICES } from '../../services/export/report-ids';
-import type { ToastService } from '../../services/utils/toast.service';
+import { ToastService } from '../../services/utils/toast.service';
 import { MenuAction, MenuPopoverItem } from './menu-popover-item';
 import { GROUP_BY_CALIBER_ON, HIDE_EMPTY_OFF, HIDE_EMPTY_ON, MenuPopoverComponent } from './menu-popover.component';
+import { make, use } from '../../../testing/make';
+import { PopoverCloser } from '../../services/utils/ui-ports';
+import { Router } from '@angular/router';
+import { AmmoDataService } from '../../services/ammo/ammo-data.service';
+import { MENU_EXPORTER } from '../../core/menu-ports';
+import { MENU_RANGE_SETTINGS } from '../../core/menu-ports';
 
 /** Records every call in order, so tests can tell that the popover closed before anything else happened. */
 function harness(menu: MenuPopoverItem[], opts: { exporter?: boolean; range?: boolean } = {}) {
@@ -34,14 +40,7 @@ function harness(menu: MenuPopoverItem[], opts: { exporter?: boolean; range?: bo
     setGroupByRange: vi.fn((v: boolean) => calls.push(`groupByRange:${v}`)),
     setWeatherUnits: vi.fn((u: string) => calls.push(`units:${u}`)),
   };
-  const c = new MenuPopoverComponent(
-    popover,
-    router,
-    toast,
-    ammo,
-    opts.exporter === false ? null : exporter,
-    opts.range === false ? null : range,
-  );
+  const c = make(MenuPopoverComponent, [use(PopoverCloser, popover), use(Router, router), use(ToastService, toast), use(AmmoDataService, ammo), use(MENU_EXPORTER, opts.exporter === false ? null : exporter), use(MENU_RANGE_SETTINGS, opts.range === false ? null : range)]);
   c.title = 'Ammunition';
   c.menu = menu;
   c.ngOnInit();

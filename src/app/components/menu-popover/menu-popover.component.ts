@@ -1,6 +1,6 @@
-import { Component, Inject, Input, Optional, type OnInit } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverCloser } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, shareSocialOutline } from 'ionicons/icons';
 
@@ -40,11 +40,6 @@ const RESULT_ACTIONS = new Set<MenuAction>([
   MenuAction.DocsInfo,
 ]);
 
-/** What the popover service gives the menu: closing the popover that shows it. */
-export interface MenuPopoverCloser {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
-
 /** What the menu needs of the router: a forward navigation with a state record. */
 export interface MenuNavigator {
   navigate(commands: unknown[], extras?: { state?: Record<string, unknown> }): Promise<boolean>;
@@ -83,6 +78,13 @@ export interface AmmoSwitches {
   ],
 })
 export class MenuPopoverComponent implements OnInit {
+  private readonly popoverCtrl = inject(PopoverCloser);
+  private readonly router = inject<MenuNavigator>(Router);
+  private readonly toastService = inject(ToastService);
+  private readonly ammoSwitches = inject<AmmoSwitches>(AmmoDataService);
+  private readonly exporter = inject<MenuExporter | null>(MENU_EXPORTER, { optional: true });
+  private readonly rangeSettings = inject<MenuRangeSettings | null>(MENU_RANGE_SETTINGS, { optional: true });
+
   debug = false;
   private readonly logger = new LoggerService(this);
 
@@ -98,14 +100,7 @@ export class MenuPopoverComponent implements OnInit {
   /** The entries of the first section: switches, options and actions, in menu order. */
   firstItems: MenuPopoverItem[] = [];
 
-  constructor(
-    @Inject(PopoverController) private readonly popoverCtrl: MenuPopoverCloser,
-    @Inject(Router) private readonly router: MenuNavigator,
-    private readonly toastService: ToastService,
-    @Inject(AmmoDataService) private readonly ammoSwitches: AmmoSwitches,
-    @Optional() @Inject(MENU_EXPORTER) private readonly exporter: MenuExporter | null,
-    @Optional() @Inject(MENU_RANGE_SETTINGS) private readonly rangeSettings: MenuRangeSettings | null,
-  ) {
+  constructor() {
     addIcons({ documentTextOutline, shareSocialOutline });
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -35,9 +35,9 @@ export function resourceAddress(link: string | null | undefined): string {
   imports: [IonCard, IonItem, IonLabel, IonText, IonIcon],
 })
 export class ResourceListComponent {
-  @Input() resources: Resource[] | null | undefined = [];
+  private readonly links = inject(ExternalLinks);
 
-  constructor(private readonly links: ExternalLinks) {}
+  @Input() resources: Resource[] | null | undefined = [];
 
   /** Opens the link in the system browser; only an http(s) address leaves the app. */
   view(record: Resource): Promise<boolean> {

@@ -5,6 +5,9 @@ import { FakeTextHttpClient, RecordingExternalLinks } from '../../../testing/she
 import { RssChannel } from '../../model/rss-channel';
 import { RssNewsService } from '../../services/rss/rss-news.service';
 import { RssPortletComponent } from './rss-portlet.component';
+import { make, use } from '../../../testing/make';
+import { ExternalLinks } from '../../platform/external-links/external-links';
+import { TextHttpClient } from '../../platform/http/text-http-client';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -15,7 +18,7 @@ function feed(count: number, link = (n: number) => `https://a.example/${n}`): st
 
 async function card(http: FakeTextHttpClient, site = 'https://a.example', name = 'A') {
   const links = new RecordingExternalLinks();
-  const c = new RssPortletComponent(new RssNewsService(http), links);
+  const c = make(RssPortletComponent, [use(RssNewsService, make(RssNewsService, [use(TextHttpClient, http)])), use(ExternalLinks, links)]);
   c.channel = new RssChannel({ id: 1, name, link: site, selected: 1 });
   c.ngOnInit();
   await vi.waitFor(() => expect(http.requests.length).toBeGreaterThan(0));

@@ -1,4 +1,4 @@
-import { Component, Input, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, Input, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -33,6 +33,9 @@ export function isWebLink(address: unknown): address is string {
   imports: [IonCard, IonItem, IonLabel, IonIcon],
 })
 export class RssPortletComponent implements OnInit, OnDestroy {
+  private readonly rss = inject(RssNewsService);
+  private readonly links = inject(ExternalLinks);
+
   debug = false;
   @Input() channel: RssChannel | null = null;
 
@@ -43,11 +46,6 @@ export class RssPortletComponent implements OnInit, OnDestroy {
   private readonly holder = new BehaviorSubject<RssItem[]>([]);
   readonly items$ = this.holder.asObservable();
   private subscription: Subscription | null = null;
-
-  constructor(
-    private readonly rss: RssNewsService,
-    private readonly links: ExternalLinks,
-  ) {}
 
   ngOnInit(): void {
     this.subscription = this.items$.subscribe((items) => (this.items = items));

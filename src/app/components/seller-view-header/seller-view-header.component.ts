@@ -1,8 +1,6 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 
 import type { Seller } from '../../model/seller';
-import { ModalOpener } from '../../services/utils/ui-ports';
-import { ModalScreens } from '../modal-screens';
 import { SellerDataService } from '../../services/lookups/seller-data.service';
 import { ContactViewHeader } from '../contact-header/contact-view-header';
 import { ContactHeaderComponent } from '../contact-header/contact-header.component';
@@ -29,9 +27,8 @@ export class SellerViewHeaderComponent extends ContactViewHeader<Seller> {
   /** The chosen seller, or null when the picker was closed without a choice. */
   @Output() setSeller = new EventEmitter<Seller | null>();
 
-  constructor(modalController: ModalOpener, screens: ModalScreens, sellerDataService: SellerDataService) {
-    super(modalController, screens, sellerDataService, 'seller');
-  }
+  protected readonly contacts = inject(SellerDataService);
+  protected readonly kind = 'seller';
 
   onToggleSellerFields(): void {
     this.sellerExpanded = this.flip(this.sellerExpanded, (v) => this.toggleSellerFields.emit(v));

@@ -12,6 +12,9 @@ import { BuyerViewHeaderComponent } from '../buyer-view-header/buyer-view-header
 import { SellerViewHeaderComponent } from '../seller-view-header/seller-view-header.component';
 import { buyerNotEmpty, purchaseDataNotEmpty, sellerNotEmpty, soldDataNotEmpty } from './purchase-data';
 import { tableService } from '../../../testing/data-services';
+import { make, use } from '../../../testing/make';
+import { ModalOpener } from '../../services/utils/ui-ports';
+import { ModalScreens } from '../modal-screens';
 
 describe('the not-empty tests of the cards', () => {
   it.each([
@@ -46,8 +49,8 @@ describe('the SELLER and BUYER header rows', () => {
     return {
       modals,
       sellers,
-      seller: new SellerViewHeaderComponent(modals, MODAL_SCREENS, sellers),
-      buyer: new BuyerViewHeaderComponent(modals, MODAL_SCREENS, tableService(BuyerDataService, db)),
+      seller: make(SellerViewHeaderComponent, [use(ModalOpener, modals), use(ModalScreens, MODAL_SCREENS), use(SellerDataService, sellers)]),
+      buyer: make(BuyerViewHeaderComponent, [use(ModalOpener, modals), use(ModalScreens, MODAL_SCREENS), use(BuyerDataService, tableService(BuyerDataService, db))]),
     };
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 
 import { SELLER_ROWS } from '../contact-header/contact-rows';
 import { DateFormatterService } from '../../services/formatters/date-formatter.service';
@@ -42,12 +42,12 @@ import { SellerViewHeaderComponent } from '../seller-view-header/seller-view-hea
   ],
 })
 export class SellerViewComponent {
+  private readonly dateFormatter = inject(DateFormatterService);
+
   @Input() item: PurchaseFields | null | undefined;
   /** Starts from the page's flag; afterwards only the card's own header changes it. */
   @Input() sellerExpanded = false;
   protected readonly rows = SELLER_ROWS;
-
-  constructor(private readonly dateFormatter: DateFormatterService) {}
 
   get sellerNotEmpty(): boolean {
     return sellerNotEmpty(this.item);

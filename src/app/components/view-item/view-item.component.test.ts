@@ -11,11 +11,16 @@ import { NumberFormatterService } from '../../services/formatters/number-formatt
 import { LocaleService } from '../../services/locale/locale.service';
 import { FormErrorComponent } from '../form-error/form-error.component';
 import { ViewItemComponent } from './view-item.component';
+import { make, use } from '../../../testing/make';
+import { ExternalLinks } from '../../platform/external-links/external-links';
+import { DEVICE_LOCALE } from '../../services/formatters/date-formatter.service';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { DeviceLanguage } from '../../platform/device-language/device-language';
 
 function row(val: string | number | null | undefined, type?: string) {
   const links = new RecordingExternalLinks();
-  const numbers = new NumberFormatterService(new LocaleService(new MemoryKeyValueStore(), new FakeDeviceLanguage()));
-  const item = new ViewItemComponent(numbers, new DateFormatterService('en-US'), links);
+  const numbers = make(NumberFormatterService, [use(LocaleService, make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore()), use(DeviceLanguage, new FakeDeviceLanguage())]))]);
+  const item = make(ViewItemComponent, [use(NumberFormatterService, numbers), use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])), use(ExternalLinks, links)]);
   item.lbl = 'Label';
   item.val = val;
   item.type = type;

@@ -1,4 +1,4 @@
-import { Component, Input, type OnInit } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { callOutline, locationOutline, mailOutline, openOutline } from 'ionicons/icons';
 
@@ -63,6 +63,10 @@ function isEmpty(val: unknown): boolean {
   ],
 })
 export class ViewItemComponent implements OnInit {
+  private readonly numberFormatter = inject(NumberFormatterService);
+  private readonly dateFormatter = inject(DateFormatterService);
+  private readonly links = inject(ExternalLinks);
+
   @Input() lbl: string | null | undefined = '';
   @Input() val: string | number | null | undefined = null;
   @Input() type: ViewItemType | string | null | undefined = null;
@@ -70,11 +74,7 @@ export class ViewItemComponent implements OnInit {
   displayValue = '';
   icon: string | null = null;
 
-  constructor(
-    private readonly numberFormatter: NumberFormatterService,
-    private readonly dateFormatter: DateFormatterService,
-    private readonly links: ExternalLinks,
-  ) {
+  constructor() {
     addIcons({ callOutline, mailOutline, openOutline, locationOutline });
   }
 

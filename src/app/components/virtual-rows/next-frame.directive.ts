@@ -1,4 +1,4 @@
-import { Directive, TemplateRef, ViewContainerRef, type OnDestroy, type OnInit } from '@angular/core';
+import { Directive, TemplateRef, ViewContainerRef, type OnDestroy, type OnInit, inject } from '@angular/core';
 
 const waiting = new Set<() => void>();
 let frame: number | null = null;
@@ -59,12 +59,10 @@ export class ScreenFirstBuffer {
  */
 @Directive({ selector: '[appNextFrame]' })
 export class NextFrameDirective implements OnInit, OnDestroy {
-  private cancel: (() => void) | null = null;
+  private readonly template = inject<TemplateRef<unknown>>(TemplateRef);
+  private readonly container = inject(ViewContainerRef);
 
-  constructor(
-    private readonly template: TemplateRef<unknown>,
-    private readonly container: ViewContainerRef,
-  ) {}
+  private cancel: (() => void) | null = null;
 
   ngOnInit(): void {
     this.cancel = atNextFrame(() => {

@@ -14,6 +14,15 @@ import { ToastLong, ToastShort } from '../../services/utils/toast.service';
 import { RecoveryProgressPage } from '../recovery/recovery-progress/recovery-progress.page';
 import { BackupProgressPage } from './backup-progress/backup-progress.page';
 import { rowMark } from './progress/progress-list.component';
+import { make, use } from '../../../testing/make';
+import { ExportContentService } from '../../services/export/export-content.service';
+import { PageNavigator } from '../../services/utils/ui-ports';
+import { AlertService } from '../../services/utils/alert.service';
+import { ToastService } from '../../services/utils/toast.service';
+import { ShareSheet } from '../../platform/share-sheet/share-sheet';
+import { ImportContentService } from '../../services/restore/import-content.service';
+import { Router } from '@angular/router';
+import { FilePicker } from '../../platform/file-picker/file-picker';
 
 let rig: BackupRig;
 
@@ -52,7 +61,7 @@ function backupScreen() {
   const toasts = new RecordingToast();
   const sheet = new RecordingShareSheet();
   const hold = new InactivityHold();
-  const page = new BackupProgressPage(rig.writer, stack as never, alerts as never, toasts.asService(), sheet, hold);
+  const page = make(BackupProgressPage, [use(ExportContentService, rig.writer), use(PageNavigator, stack as never), use(AlertService, alerts as never), use(ToastService, toasts.asService()), use(ShareSheet, sheet), use(InactivityHold, hold)]);
   stack.screen = page;
   return { page, stack, alerts, toasts, sheet, hold };
 }
@@ -248,7 +257,7 @@ function recoveryScreen(fileUrl: string) {
   const picker = new FakeFilePicker();
   const released: string[] = [];
   picker.release = (location) => void released.push(location);
-  const page = new RecoveryProgressPage(rig.reader, router as never, stack as never, alerts as never, toasts.asService(), picker);
+  const page = make(RecoveryProgressPage, [use(ImportContentService, rig.reader), use(Router, router as never), use(PageNavigator, stack as never), use(AlertService, alerts as never), use(ToastService, toasts.asService()), use(FilePicker, picker)]);
   stack.screen = page;
   router.state = null;
   return { page, router, stack, alerts, toasts, released };

@@ -1,4 +1,4 @@
-import type { NavController } from '@ionic/angular/nav-controller';
+import type { PageNavigator } from '../../services/utils/ui-ports';
 
 import type { Doc } from '../../model/doc';
 import type { DocDataService } from '../../services/docs/doc-data.service';
@@ -19,7 +19,7 @@ export class DocActions {
   constructor(
     private readonly docs: DocDataService,
     private readonly alerts: Pick<AlertService, 'confirm'>,
-    private readonly nav: Pick<NavController, 'pop'>,
+    private readonly nav: Pick<PageNavigator, 'pop'>,
     private readonly actions: UserActions,
     private readonly log: FailureLog,
   ) {}

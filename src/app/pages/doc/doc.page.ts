@@ -1,7 +1,7 @@
-import { Component, type OnInit } from '@angular/core';
+import { Component, type OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { star, starOutline, trashOutline } from 'ionicons/icons';
 
@@ -76,6 +76,10 @@ export const DOC_NAME_MAX = 150;
   ],
 })
 export class DocPage implements OnInit {
+  private readonly docs = inject(DocDataService);
+  private readonly folderService = inject(FolderDataService);
+  private readonly trail = inject(BreadcrumbsService);
+
   debug = false;
   doc: Doc | null = null;
   folder: Folder | null = null;
@@ -88,15 +92,13 @@ export class DocPage implements OnInit {
   private readonly actions: UserActions;
   private readonly docActions: DocActions;
 
-  constructor(
-    router: Router,
-    nav: NavController,
-    private readonly docs: DocDataService,
-    private readonly folderService: FolderDataService,
-    private readonly trail: BreadcrumbsService,
-    alerts: AlertService,
-    toasts: ToastService,
-  ) {
+  constructor() {
+    const router = inject(Router);
+    const nav = inject(PageNavigator);
+    const docs = this.docs;
+    const alerts = inject(AlertService);
+    const toasts = inject(ToastService);
+
     this.actions = new UserActions(toasts, this.logger);
     this.docActions = new DocActions(docs, alerts, nav, this.actions, this.logger);
     this.handed = handedDoc(router, 'doc');

@@ -46,6 +46,23 @@ import { ANY_FILE } from '../../platform/file-picker/file-picker';
 import { DocsPage } from './docs.page';
 import { tableService } from '../../../testing/data-services';
 import { use } from '../../../testing/make';
+import { make } from '../../../testing/make';
+import { FileStore } from '../../platform/file-store/file-store';
+import { PickedFileReader } from '../../platform/picked-file/picked-file-reader';
+import { ToastService } from '../../services/utils/toast.service';
+import { PlatformInfo } from '../../platform/platform-info/platform-info';
+import { DEVICE_LOCALE } from '../../services/formatters/date-formatter.service';
+import { DocImagesService } from '../../services/docs/doc-images.service';
+import { FilePicker } from '../../platform/file-picker/file-picker';
+import { FileOpener } from '../../platform/file-opener/file-opener';
+import { Router } from '@angular/router';
+import { PopoverOpener } from '../../services/utils/ui-ports';
+import { LoadingOverlays } from '../../services/export/loading-overlays';
+import { DialogsService } from '../../services/utils/dialogs.service';
+import { AlertService } from '../../services/utils/alert.service';
+import { PopoverCloser } from '../../services/utils/ui-ports';
+import { PageNavigator } from '../../services/utils/ui-ports';
+import { ShareSheet } from '../../platform/share-sheet/share-sheet';
 
 const MB = 1024 * 1024;
 const PICKED = 'file:///sdcard/Download/';
@@ -92,7 +109,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 function fileService(platform: PlatformKind = 'android') {
   const picked = new FakePickedFileReader();
   picked.resolveNativePath = async (location: string) => location;
-  return new FileService(fileStore, picked, new DateFormatterService('en-US'), toasts.asService(), new FakePlatformInfo(platform));
+  return make(FileService, [use(FileStore, fileStore), use(PickedFileReader, picked), use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])), use(ToastService, toasts.asService()), use(PlatformInfo, new FakePlatformInfo(platform))]);
 }
 
 function browser(platform: PlatformKind = 'android') {
@@ -103,10 +120,7 @@ function browser(platform: PlatformKind = 'android') {
   const loading = new FakeLoading();
   const dialogs = { shown: [] as unknown[], show(id: unknown) { this.shown.push(id); } };
   const images = { calls: 0, async selectImage() { this.calls++; } };
-  const page = new DocsPage(
-    docs, folders, trail, images as never, fileService(platform), picker, opener,
-    router as never, popovers as never, loading as never, dialogs as never, toasts.asService(),
-  );
+  const page = make(DocsPage, [use(DocDataService, docs), use(FolderDataService, folders), use(BreadcrumbsService, trail), use(DocImagesService, images as never), use(FileService, fileService(platform)), use(FilePicker, picker), use(FileOpener, opener), use(Router, router as never), use(PopoverOpener, popovers as never), use(LoadingOverlays, loading as never), use(DialogsService, dialogs as never), use(ToastService, toasts.asService())]);
   return { page, picker, opener, router, popovers, loading, dialogs, images };
 }
 
@@ -353,7 +367,7 @@ describe('DocItemListComponent swipe options', () => {
     const alerts = new FakeAlerts().answer(...answers);
     const router = new FakeRouter();
     const popovers = new FakePopovers();
-    const c = new DocItemListComponent(router as never, popovers as never, alerts as never, docs, folders, toasts.asService());
+    const c = make(DocItemListComponent, [use(Router, router as never), use(PopoverOpener, popovers as never), use(AlertService, alerts as never), use(DocDataService, docs), use(FolderDataService, folders), use(ToastService, toasts.asService())]);
     return { c, alerts, router, popovers };
   }
 
@@ -410,7 +424,7 @@ describe('DocItemListComponent drawing a list', () => {
   }
 
   it('draws a new list without the rows beyond the screen for two frames, and a list read again with them', () => {
-    const c = new DocItemListComponent(new FakeRouter() as never, new FakePopovers() as never, new FakeAlerts() as never, docs, folders, toasts.asService());
+    const c = make(DocItemListComponent, [use(Router, new FakeRouter() as never), use(PopoverOpener, new FakePopovers() as never), use(AlertService, new FakeAlerts() as never), use(DocDataService, docs), use(FolderDataService, folders), use(ToastService, toasts.asService())]);
     const full = { ...c.buffer };
     const a = [new Folder({ id: 1, name: 'A' }), new Doc({ id: 1, fileName: 'a.pdf' })];
     shown(c, a);
@@ -436,7 +450,7 @@ describe('FolderPopoverComponent', () => {
   function popover(item: Folder, ...answers: AlertButton[]) {
     const popovers = new FakePopovers();
     const alerts = new FakeAlerts().answer(...answers);
-    const c = new FolderPopoverComponent(popovers as never, folders, alerts as never, toasts.asService());
+    const c = make(FolderPopoverComponent, [use(PopoverCloser, popovers as never), use(FolderDataService, folders), use(AlertService, alerts as never), use(ToastService, toasts.asService())]);
     c.item = item;
     c.ngOnInit();
     return { c, popovers, alerts };
@@ -521,7 +535,7 @@ describe('DocPage', () => {
     router.state = { doc: docs['_items'].value.find((d) => d.id === id) };
     const nav = new FakeNav();
     const alerts = new FakeAlerts().answer(...answers);
-    const page = new DocPage(router as never, nav.asController(), docs, folders, trail, alerts as never, toasts.asService());
+    const page = make(DocPage, [use(Router, router as never), use(PageNavigator, nav.asController()), use(DocDataService, docs), use(FolderDataService, folders), use(BreadcrumbsService, trail), use(AlertService, alerts as never), use(ToastService, toasts.asService())]);
     page.ngOnInit();
     await vi.waitFor(() => expect(page.doc && page.folder && page.folders.length).toBeTruthy());
     return { page, nav, alerts, id };
@@ -606,7 +620,7 @@ describe('DocPage', () => {
     const router = new FakeRouter();
     router.state = { doc: new Doc({ id: 99, fileName: 'gone.pdf' }) };
     const nav = new FakeNav();
-    const page = new DocPage(router as never, nav.asController(), docs, folders, trail, new FakeAlerts() as never, toasts.asService());
+    const page = make(DocPage, [use(Router, router as never), use(PageNavigator, nav.asController()), use(DocDataService, docs), use(FolderDataService, folders), use(BreadcrumbsService, trail), use(AlertService, new FakeAlerts() as never), use(ToastService, toasts.asService())]);
     await page.initForm();
     expect([page.doc, toasts.messages, nav.backs]).toEqual([null, [DOC_GONE], 1]);
   });
@@ -620,9 +634,7 @@ describe('ViewImagePage', () => {
     router.state = { image: docs['_items'].value.find((d) => d.id === id) };
     const nav = new FakeNav();
     const alerts = new FakeAlerts().answer(AlertButton.Yes);
-    const page = new ViewImagePage(
-      router as never, nav.asController(), docs, fileService(), new ShareFileService(fileStore, share), alerts as never, toasts.asService(),
-    );
+    const page = make(ViewImagePage, [use(Router, router as never), use(PageNavigator, nav.asController()), use(DocDataService, docs), use(FileService, fileService()), use(ShareFileService, make(ShareFileService, [use(FileStore, fileStore), use(ShareSheet, share)])), use(AlertService, alerts as never), use(ToastService, toasts.asService())]);
     return { page, nav, share, alerts, id };
   }
 

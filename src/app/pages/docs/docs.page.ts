@@ -1,7 +1,7 @@
-import { Component, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverOpener } from '../../services/utils/ui-ports';
+import { LoadingOverlays } from '../../services/export/loading-overlays';
 import { combineLatest, type Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { cameraOutline, documentOutline, ellipsisVertical, folderOutline, informationCircleOutline, searchOutline, starOutline } from 'ionicons/icons';
@@ -81,6 +81,18 @@ export const SEARCH_DEBOUNCE_MS = 2000;
   ],
 })
 export class DocsPage implements OnInit, OnDestroy {
+  private readonly docs = inject(DocDataService);
+  private readonly folders = inject(FolderDataService);
+  private readonly trail = inject(BreadcrumbsService);
+  private readonly docImages = inject(DocImagesService);
+  private readonly files = inject(FileService);
+  private readonly picker = inject(FilePicker);
+  private readonly opener = inject(FileOpener);
+  private readonly router = inject(Router);
+  private readonly popoverCtrl = inject(PopoverOpener);
+  private readonly loadingCtrl = inject(LoadingOverlays);
+  private readonly dialogs = inject(DialogsService);
+
   debug = false;
   currentTab: DocsTab = 'all';
   allDocs: Doc[] = [];
@@ -102,20 +114,9 @@ export class DocsPage implements OnInit, OnDestroy {
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
-  constructor(
-    private readonly docs: DocDataService,
-    private readonly folders: FolderDataService,
-    private readonly trail: BreadcrumbsService,
-    private readonly docImages: DocImagesService,
-    private readonly files: FileService,
-    private readonly picker: FilePicker,
-    private readonly opener: FileOpener,
-    private readonly router: Router,
-    private readonly popoverCtrl: PopoverController,
-    private readonly loadingCtrl: LoadingController,
-    private readonly dialogs: DialogsService,
-    toasts: ToastService,
-  ) {
+  constructor() {
+    const toasts = inject(ToastService);
+
     this.actions = new UserActions(toasts, this.logger);
   }
 

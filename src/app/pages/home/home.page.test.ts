@@ -13,6 +13,13 @@ import { RssChannelDataService } from '../../services/rss/rss-channel-data.servi
 import { RssChannelsPage } from '../rss/rss-channels.page';
 import { HomePage } from './home.page';
 import { tableService } from '../../../testing/data-services';
+import { make, use } from '../../../testing/make';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { Digest } from '../../platform/digest/digest';
+import { ScreenLockCheck } from '../../platform/screen-lock/screen-lock-check';
+import { PASSWORD_HASH_ITERATIONS } from '../../services/auth/login.service';
+import { BiometricAuth } from '../../platform/biometrics/biometric-auth';
+import { PageNavigator } from '../../services/utils/ui-ports';
 
 let t: TestDatabase;
 
@@ -26,11 +33,11 @@ function home(stored: Record<string, unknown> = {}) {
   const store = new MemoryKeyValueStore(stored);
   const channels = tableService(RssChannelDataService, t.service);
   const resources = tableService(ResourcesDataService, t.service);
-  const login = new LoginService(store, new TestDigest(), new FakeScreenLockCheck());
-  const fingerprint = new FingerprintService(store);
+  const login = make(LoginService, [use(KeyValueStore, store), use(Digest, new TestDigest()), use(ScreenLockCheck, new FakeScreenLockCheck()), use(PASSWORD_HASH_ITERATIONS, undefined)]);
+  const fingerprint = make(FingerprintService, [use(KeyValueStore, store)]);
   const biometrics = new FakeBiometricAuth();
   const nav = new FakeNav();
-  const page = new HomePage(channels, resources, login, fingerprint, biometrics, nav.asController());
+  const page = make(HomePage, [use(RssChannelDataService, channels), use(ResourcesDataService, resources), use(LoginService, login), use(FingerprintService, fingerprint), use(BiometricAuth, biometrics), use(PageNavigator, nav)]);
   return { page, store, channels, resources, login, fingerprint, biometrics, nav };
 }
 
@@ -64,7 +71,7 @@ describe('HomePage', () => {
   it('follows a channel switched on the news channel screen, in the order of the channel list', async () => {
     const h = home();
     await h.page.ngOnInit();
-    const screen = new RssChannelsPage(h.channels);
+    const screen = make(RssChannelsPage, [use(RssChannelDataService, h.channels)]);
     await screen.ngOnInit();
     const last = screen.channels[screen.channels.length - 1];
     expect(screen.isOn(last)).toBe(false);

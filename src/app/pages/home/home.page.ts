@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, inject, type OnDestroy, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { Observable, Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 
@@ -21,6 +20,7 @@ import { LoginService } from '../../services/auth/login.service';
 import { ResourcesDataService } from '../../services/resources-data.service';
 import { RssChannelDataService } from '../../services/rss/rss-channel-data.service';
 import { LoggerService } from '../../services/utils/logger.service';
+import { PageNavigator } from '../../services/utils/ui-ports';
 import { checkBiometrics } from '../secure/biometric-check';
 
 // The toolbar's icons, as files of the build's svg folder: the icon table, which every screen's
@@ -49,14 +49,12 @@ export class HomePage implements OnInit, OnDestroy {
   private destroyed = false;
   private readonly logger = new LoggerService(this);
 
-  constructor(
-    private readonly rssChannels: RssChannelDataService,
-    private readonly resourcesData: ResourcesDataService,
-    private readonly loginService: LoginService,
-    private readonly fingerprint: FingerprintService,
-    private readonly biometrics: BiometricAuth,
-    private readonly nav: NavController,
-  ) {}
+  private readonly rssChannels = inject(RssChannelDataService);
+  private readonly resourcesData = inject(ResourcesDataService);
+  private readonly loginService = inject(LoginService);
+  private readonly fingerprint = inject(FingerprintService);
+  private readonly biometrics = inject(BiometricAuth);
+  private readonly nav = inject(PageNavigator);
 
   /** Each read completes before the next starts; the page then follows what its service publishes. */
   async ngOnInit(): Promise<void> {

@@ -14,6 +14,12 @@ import { imageSizeLabel, sizeLabel } from './image-size';
 import { ImagePage, type PictureDeleter, type ViewerSharer } from './image.page';
 import { IMAGE_DELETE_FAILED, IMAGE_SHARE_FAILED } from '../../services/utils/failure-texts';
 import { tableService } from '../../../testing/data-services';
+import { make, use } from '../../../testing/make';
+import { ModalCloser } from '../../services/utils/ui-ports';
+import { AlertService } from '../../services/utils/alert.service';
+import { ToastService } from '../../services/utils/toast.service';
+import { FileStore } from '../../platform/file-store/file-store';
+import { ShareSheet } from '../../platform/share-sheet/share-sheet';
 
 const JPEG_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10];
 const JPEG_URL = 'data:image/jpeg;base64,' + Buffer.from(JPEG_BYTES).toString('base64');
@@ -55,7 +61,7 @@ interface Harness {
 function viewer(image: ItemImage, service: PictureDeleter | null, sharer: ViewerSharer, answer = AlertButton.Yes): Harness {
   const modal = { dismiss: vi.fn(async () => true) };
   const toasts: string[] = [];
-  const page = new ImagePage(modal, { confirmImageDelete: async () => answer }, { toast: (m) => toasts.push(m) }, new Base64Service(), sharer);
+  const page = make(ImagePage, [use(ModalCloser, modal), use(AlertService, { confirmImageDelete: async () => answer }), use(ToastService, { toast: (m: string) => toasts.push(m) }), use(Base64Service, new Base64Service()), use(ShareFileService, sharer)]);
   page.image = image;
   page.iDataService = service;
   page.ngOnInit();
@@ -129,7 +135,7 @@ describe('ImagePage share', () => {
   it('writes the bytes as "Image.jpg" typed image/jpeg and offers it; twice replaces the file', async () => {
     const files = new MemoryFileStore();
     const sheet = new RecordingShareSheet();
-    const { page, toasts, closed } = viewer(new ItemImage({ id: 1, image: JPEG_URL }), null, new ShareFileService(files, sheet));
+    const { page, toasts, closed } = viewer(new ItemImage({ id: 1, image: JPEG_URL }), null, make(ShareFileService, [use(FileStore, files), use(ShareSheet, sheet)]));
     await page.share();
     await page.share();
     expect(files.writes).toEqual(['Image.jpg', 'Image.jpg']);

@@ -1,5 +1,5 @@
-import { Component, Inject, Input, type OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Input, type OnInit, inject } from '@angular/core';
+import { ModalCloser } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { close, shareSocialOutline, trashOutline } from 'ionicons/icons';
 
@@ -25,12 +25,7 @@ import { StoredPictureComponent } from '../../components/stored-picture/stored-p
 
 export const IMAGE_FILE_NAME = 'Image.jpg';
 
-
 export type { PictureDeleter };
-
-export interface ViewerModal {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
 
 export interface ViewerAlerts {
   confirmImageDelete(): Promise<AlertButton>;
@@ -71,6 +66,11 @@ export interface ViewerSharer {
   ],
 })
 export class ImagePage implements OnInit {
+  private readonly modalController = inject(ModalCloser);
+  private readonly alertService = inject<ViewerAlerts>(AlertService);
+  private readonly base64 = inject<ViewerBase64>(Base64Service);
+  private readonly shareFileService = inject<ViewerSharer>(ShareFileService);
+
   debug = false;
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
@@ -83,13 +83,9 @@ export class ImagePage implements OnInit {
   /** A delete under way: a second tap does not start another. */
   busy = false;
 
-  constructor(
-    @Inject(ModalController) private readonly modalController: ViewerModal,
-    @Inject(AlertService) private readonly alertService: ViewerAlerts,
-    @Inject(ToastService) toastService: ViewerToasts,
-    @Inject(Base64Service) private readonly base64: ViewerBase64,
-    @Inject(ShareFileService) private readonly shareFileService: ViewerSharer,
-  ) {
+  constructor() {
+    const toastService = inject<ViewerToasts>(ToastService);
+
     this.actions = new UserActions(toastService, this.logger);
     addIcons({ close, shareSocialOutline, trashOutline });
   }

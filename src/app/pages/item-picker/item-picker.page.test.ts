@@ -10,12 +10,15 @@ import type { Range } from '../../model/range';
 import { sessionGuns } from '../../services/range/session-pickers';
 import { ItemPickerConfig } from './item-picker-config';
 import { DEFAULT_PICKER_TITLE, ItemPickerPage } from './item-picker.page';
+import { make, use } from '../../../testing/make';
+import { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
+import { ModalCloser } from '../../services/utils/ui-ports';
 
 afterEach(() => vi.restoreAllMocks());
 
 function picker<T extends Range>(config: ItemPickerConfig<T>) {
   const closed: unknown[] = [];
-  const page = new ItemPickerPage<T>(new FakeSoftKeyboard(), { dismiss: async (d?: unknown) => (closed.push(d), true) });
+  const page = make(ItemPickerPage, [use(SoftKeyboard, new FakeSoftKeyboard()), use(ModalCloser, { dismiss: async (d?: unknown) => (closed.push(d), true) })]);
   page.config = config;
   return { page, closed };
 }

@@ -1,13 +1,12 @@
-import { Component, Inject, Input, type OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import type { ListRecord } from '../../components/list-item/list-item.component';
-import { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
 import { LIST_READ_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
-import { AbstractListPage, type ModalCloser } from '../proto/abstract-list.page';
+import { ModalCloser } from '../../services/utils/ui-ports';
+import { AbstractListPage } from '../proto/abstract-list.page';
 import { ItemPickerConfig } from './item-picker-config';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -55,8 +54,11 @@ export class ItemPickerPage<T extends ListRecord = ListRecord> extends AbstractL
   readonly listReadFailedText = LIST_READ_FAILED;
   private readonly logger = new LoggerService(this);
 
-  constructor(keyboard: SoftKeyboard, @Inject(ModalController) modalCtrl: ModalCloser) {
-    super(null, keyboard, null, modalCtrl);
+  protected readonly dataService = null;
+  protected override readonly modalCtrl = inject(ModalCloser);
+
+  constructor() {
+    super();
     addIcons({ close });
   }
 

@@ -13,6 +13,14 @@ import type { NavigationState } from '../proto/navigation-state';
 import { ManageLookupsPage } from './manage-lookups/manage-lookups.page';
 import { LIST_READ_FAILED } from '../../services/utils/failure-texts';
 import { ValueManagePage } from './value-manage/value-manage.page';
+import { make, use } from '../../../testing/make';
+import { PopoverOpener } from '../../services/utils/ui-ports';
+import { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
+import { Router } from '@angular/router';
+import { ManageLookupsService } from '../../services/lookups/manage-lookups.service';
+import { PlatformInfo } from '../../platform/platform-info/platform-info';
+import { ToastService } from '../../services/utils/toast.service';
+import { PageNavigator } from '../../services/utils/ui-ports';
 
 let t: TestDatabase;
 
@@ -29,7 +37,7 @@ function valueList(state: NavigationState | null, platform: 'android' | 'ios' = 
   const popovers = new FakeModals();
   const keyboard = new FakeSoftKeyboard();
   const toast = new RecordingToast();
-  const page = new ValueManagePage(popovers as never, keyboard, router as never, lookups, new FakePlatformInfo(platform), toast.asService());
+  const page = make(ValueManagePage, [use(PopoverOpener, popovers as never), use(SoftKeyboard, keyboard), use(Router, router as never), use(ManageLookupsService, lookups), use(PlatformInfo, new FakePlatformInfo(platform)), use(ToastService, toast.asService())]);
   const names = () => page.items?.map((v) => v.name) ?? null;
   return { page, lookups, popovers, keyboard, toast, names };
 }
@@ -42,7 +50,7 @@ async function gunTypes(count: number): Promise<void> {
 describe('ManageLookupsPage', () => {
   it('opens the value list with both names, since entry names repeat across groups', async () => {
     const nav = new FakeNav();
-    const page = new ManageLookupsPage(createManageLookups(t.service), nav.asController());
+    const page = make(ManageLookupsPage, [use(ManageLookupsService, createManageLookups(t.service)), use(PageNavigator, nav.asController())]);
     const stash = page.groups.find((g) => g.name === 'Stash')!;
     page.manage(stash, stash.items[0]);
     await settle();

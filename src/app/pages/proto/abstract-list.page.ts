@@ -1,9 +1,8 @@
-import { Directive, type OnDestroy, type OnInit } from '@angular/core';
+import { Directive, inject, type OnDestroy, type OnInit } from '@angular/core';
 import { skip, type Observable, type Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical } from 'ionicons/icons';
-
-import type { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
+import { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
 import { ListItemGroup } from '../../components/list-item-groups/list-item-group';
 import type { ListRecord } from '../../components/list-item/list-item.component';
 import { ListMode } from './list-mode';
@@ -45,12 +44,13 @@ export abstract class AbstractListPage<T extends ListRecord> implements OnInit, 
 
   protected readonly searchKeys = new SearchKeys();
 
-  constructor(
-    protected readonly popoverCtrl: PopoverOpener | null,
-    protected readonly keyboard: SoftKeyboard,
-    protected readonly dataService: ListSource<T> | null,
-    protected readonly modalCtrl: ModalCloser | null,
-  ) {}
+  protected readonly keyboard = inject(SoftKeyboard);
+  /** The list the screen follows; none where the extender follows its list itself. */
+  protected abstract readonly dataService: ListSource<T> | null;
+  /** The popover service of a screen with a menu. */
+  protected readonly popoverCtrl: PopoverOpener | null = null;
+  /** The modal closer of a picker. */
+  protected readonly modalCtrl: ModalCloser | null = null;
 
   ngOnInit(): void | Promise<void> {
     this.subscribeToData();

@@ -22,6 +22,17 @@ import { SearchKeys } from './search-keys';
 import { FIRST_PAGE_ROWS } from './proto-list.page';
 import { expectedErrorLogs } from '../../../testing/expected-logs';
 import { byCondition } from '../../../testing/conditions';
+import { make, use } from '../../../testing/make';
+import { PopoverOpener } from '../../services/utils/ui-ports';
+import { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
+import { Router } from '@angular/router';
+import { StashDataService } from '../../services/stash/stash-data.service';
+import { ToastService } from '../../services/utils/toast.service';
+import { GunDataService } from '../../services/guns/gun-data.service';
+import { AmmoDataService } from '../../services/ammo/ammo-data.service';
+import { NumberFormatterService } from '../../services/formatters/number-formatter.service';
+import { OpticDataService } from '../../services/optics/optic-data.service';
+import { KnifeDataService } from '../../services/knives/knife-data.service';
 
 async function withStash(names: string[], wishList = 0, services?: ItemServices): Promise<ItemServices> {
   const s = services ?? (await createItemServices());
@@ -34,8 +45,8 @@ async function openList(kind: 'owned' | 'wish', s: ItemServices) {
   const keyboard = new FakeSoftKeyboard();
   const router = new FakeRouter();
   const popovers = { created: [] as unknown[], create: async (o: unknown) => (popovers.created.push(o), { present: async () => undefined }) };
-  const Page = kind === 'owned' ? StashListPage : StashWishPage;
-  const page = new Page(popovers as never, keyboard, router as never, s.stash, toasts.asService());
+  const deps = [use(PopoverOpener, popovers), use(SoftKeyboard, keyboard), use(Router, router), use(StashDataService, s.stash), use(ToastService, toasts.asService())];
+  const page = kind === 'owned' ? make(StashListPage, deps) : make(StashWishPage, deps);
   const opening = page.ngOnInit();
   expect(page.loading).toBe(true);
   await opening;
@@ -71,7 +82,7 @@ describe('opening an item list', () => {
         if (outcome === 'failed') throw new Error('disk gone');
         return s.stash.selectListOf(list);
       };
-      const page = new StashListPage({ create: async () => ({ present: async () => undefined }) } as never, new FakeSoftKeyboard(), new FakeRouter() as never, source, new RecordingToast().asService());
+      const page = make(StashListPage, [use(PopoverOpener, { create: async () => ({ present: async () => undefined }) } as never), use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, new FakeRouter() as never), use(StashDataService, source), use(ToastService, new RecordingToast().asService())]);
       const opening = page.ngOnInit();
       await vi.waitFor(() => expect(page.items).not.toBeNull());
       expect(names(page.items)).toEqual(all.slice(0, FIRST_PAGE_ROWS));
@@ -258,7 +269,7 @@ describe('menu and navigation', () => {
     const gone = await insertGun(s, { name: 'Ruger', note: 'Stainless' });
     const toasts = new RecordingToast();
     const router = new FakeRouter();
-    const page = new GunsPage({ create: async () => ({ present: async () => undefined }) } as never, new FakeSoftKeyboard(), router as never, s.guns, toasts.asService());
+    const page = make(GunsPage, [use(PopoverOpener, { create: async () => ({ present: async () => undefined }) } as never), use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, router as never), use(GunDataService, s.guns), use(ToastService, toasts.asService())]);
     await page.ngOnInit();
     const [colt, ruger] = page.items!;
     expect([s.guns.isLight(colt), colt.note]).toEqual([true, undefined]);
@@ -296,7 +307,7 @@ describe('menu and navigation', () => {
 
   it('the ammunition wish list keeps its title, detail route and share name', async () => {
     const s = await createItemServices();
-    const page = new AmmoWishPage(null as never, new FakeSoftKeyboard(), new FakeRouter() as never, s.ammo, new RecordingToast().asService());
+    const page = make(AmmoWishPage, [use(PopoverOpener, null as never), use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, new FakeRouter() as never), use(AmmoDataService, s.ammo), use(ToastService, new RecordingToast().asService())]);
     expect([page.listTitle, page.isWishList, page.getDetailPageRoute(), page.getShareName()]).toEqual([
       'Ammunition',
       true,
@@ -307,19 +318,19 @@ describe('menu and navigation', () => {
 
   it('each item list takes its title, reports, detail route and share name from its kind', async () => {
     const s = await createItemServices();
-    const args = [null as never, new FakeSoftKeyboard(), new FakeRouter() as never] as const;
-    const toast = new RecordingToast().asService();
+    // No popover service: the lists are only built, never tapped.
+    const base = [use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, new FakeRouter()), use(ToastService, new RecordingToast().asService())];
     const pages = [
-      new GunsPage(...args, s.guns, toast),
-      new GunsWishPage(...args, s.guns, toast),
-      new AmmoListPage(...args, s.numbers, s.ammo, toast),
-      new AmmoWishPage(...args, s.ammo, toast),
-      new OpticsPage(...args, s.optics, toast),
-      new OpticsWishPage(...args, s.optics, toast),
-      new KnivesPage(...args, s.knives, toast),
-      new KnivesWishPage(...args, s.knives, toast),
-      new StashListPage(...args, s.stash, toast),
-      new StashWishPage(...args, s.stash, toast),
+      make(GunsPage, [...base, use(GunDataService, s.guns)]),
+      make(GunsWishPage, [...base, use(GunDataService, s.guns)]),
+      make(AmmoListPage, [...base, use(NumberFormatterService, s.numbers), use(AmmoDataService, s.ammo)]),
+      make(AmmoWishPage, [...base, use(AmmoDataService, s.ammo)]),
+      make(OpticsPage, [...base, use(OpticDataService, s.optics)]),
+      make(OpticsWishPage, [...base, use(OpticDataService, s.optics)]),
+      make(KnivesPage, [...base, use(KnifeDataService, s.knives)]),
+      make(KnivesWishPage, [...base, use(KnifeDataService, s.knives)]),
+      make(StashListPage, [...base, use(StashDataService, s.stash)]),
+      make(StashWishPage, [...base, use(StashDataService, s.stash)]),
     ];
     expect(pages.map((p) => [p.listTitle, p.isWishList, p.getDetailPageRoute(), p.getShareName(), p.reportsConfig?.reports ?? null])).toEqual([
       ['Guns', false, 'gun', 'Guns', ['gun_clean_dates', 'gun_ammo_counts', 'gun_ammo_fired_by_gun', 'gun_prices', 'gun_values']],

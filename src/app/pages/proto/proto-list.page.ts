@@ -1,17 +1,19 @@
-import { Directive } from '@angular/core';
+import { Directive, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 import { rowLists } from '../../components/list-item/row-lists';
 import { CARD_GAP, ROW_HEIGHT } from '../../components/row-sizes';
 import { MenuAction, MenuPopoverItem } from '../../components/menu-popover/menu-popover-item';
 import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover.component';
 import { ITEM_KINDS, type ItemKind, type KindDescriptor } from '../../model/kinds/item-kinds';
-import type { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
 import type { ItemList } from '../../services/common-db/item-data.service';
 import type { ReportsConfig } from '../../services/export/report-ids';
 import { LIST_READ_FAILED, RECORD_READ_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
 import { UserActions, type FailureToaster } from '../../services/utils/user-action';
-import { AbstractListPage, type ListRecord, type ListSource, type PopoverOpener } from './abstract-list.page';
+import { ToastService } from '../../services/utils/toast.service';
+import { PopoverOpener } from '../../services/utils/ui-ports';
+import { AbstractListPage, type ListRecord, type ListSource } from './abstract-list.page';
 import { addState, itemState, type NavigationState } from './navigation-state';
 
 /** What an item list needs of its data service: the shared item list and the read of one list by name. */
@@ -62,21 +64,24 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
   readonly listReadFailedText = LIST_READ_FAILED;
 
   protected readonly logger = new LoggerService(this);
+  protected override readonly popoverCtrl: PopoverOpener | null = inject(PopoverOpener, { optional: true });
+  protected readonly router: ForwardNavigator = inject(Router);
+  /** The extender's data service: the list it shows and the records a tap opens. */
+  protected abstract readonly itemService: ItemListSource<T>;
   protected readonly actions: UserActions | null;
   private readonly rows = rowLists<T>();
   /** A tapped row's record is being read. */
   private opening = false;
   private shownKind: KindDescriptor | null = null;
 
-  constructor(
-    popoverCtrl: PopoverOpener | null,
-    keyboard: SoftKeyboard,
-    protected readonly router: ForwardNavigator,
-    protected readonly itemService: ItemListSource<T>,
-    toastService: FailureToaster | null = null,
-  ) {
-    super(popoverCtrl, keyboard, itemService, null);
+  constructor() {
+    super();
+    const toastService: FailureToaster | null = inject(ToastService, { optional: true });
     this.actions = toastService ? new UserActions(toastService, this.logger) : null;
+  }
+
+  protected get dataService(): ListSource<T> {
+    return this.itemService;
   }
 
   /** Shows an item kind's owned list or wish list: its title and reports, its detail route and share name. */

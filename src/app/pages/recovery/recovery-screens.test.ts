@@ -16,6 +16,16 @@ import { AlertButton } from '../../services/utils/alert.service';
 import { ConfirmRecoveryPage } from './confirm-recovery/confirm-recovery.page';
 import { COUNTED_LISTS, normalizeAux } from './confirm-recovery/review-rows';
 import { RecoveryPage } from './recovery/recovery.page';
+import { make, use } from '../../../testing/make';
+import { Router } from '@angular/router';
+import { FilePicker } from '../../platform/file-picker/file-picker';
+import { PlatformInfo } from '../../platform/platform-info/platform-info';
+import { PageNavigator } from '../../services/utils/ui-ports';
+import { ImportContentService } from '../../services/restore/import-content.service';
+import { AlertService } from '../../services/utils/alert.service';
+import { LoadingOverlays } from '../../services/export/loading-overlays';
+import { ToastService } from '../../services/utils/toast.service';
+import { DEVICE_LOCALE } from '../../services/formatters/date-formatter.service';
 
 let rig: BackupRig;
 
@@ -30,7 +40,7 @@ describe('RecoveryPage', () => {
   function recoveryPage(platform: PlatformKind) {
     const router = new FakeRouter();
     const picker = new FakeFilePicker();
-    const page = new RecoveryPage(router as never, picker, new FakePlatformInfo(platform));
+    const page = make(RecoveryPage, [use(Router, router as never), use(FilePicker, picker), use(PlatformInfo, new FakePlatformInfo(platform))]);
     return { page, router, picker };
   }
 
@@ -77,15 +87,7 @@ function reviewPage(backup: unknown) {
   const alerts = new FakeAlerts();
   const loading = new FakeLoading();
   const toasts = new RecordingToast();
-  const page = new ConfirmRecoveryPage(
-    router as never,
-    nav.asController(),
-    rig.reader,
-    alerts.asService(),
-    loading as never,
-    toasts.asService(),
-    new DateFormatterService('en-US'),
-  );
+  const page = make(ConfirmRecoveryPage, [use(Router, router as never), use(PageNavigator, nav.asController()), use(ImportContentService, rig.reader), use(AlertService, alerts.asService()), use(LoadingOverlays, loading as never), use(ToastService, toasts.asService()), use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')]))]);
   page.ngOnInit();
   return { page, nav, alerts, loading, toasts };
 }

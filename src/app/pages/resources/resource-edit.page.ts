@@ -1,4 +1,4 @@
-import { Component, Input, type OnInit } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { checkmark, close, trash } from 'ionicons/icons';
@@ -46,6 +46,11 @@ addIcons({ checkmark, close, trash });
   ],
 })
 export class ResourceEditPage implements OnInit {
+  private readonly service = inject(ResourcesDataService);
+  private readonly modals = inject(ModalCloser);
+  private readonly alerts = inject(RecordAlerts);
+  private readonly toast = inject(Toaster);
+
   debug = false;
   @Input() resource: Resource | null = null;
   @Input() maxSeq = 0;
@@ -61,12 +66,9 @@ export class ResourceEditPage implements OnInit {
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
-  constructor(
-    private readonly service: ResourcesDataService,
-    private readonly modals: ModalCloser,
-    private readonly alerts: RecordAlerts,
-    private readonly toast: Toaster,
-  ) {
+  constructor() {
+    const toast = this.toast;
+
     this.actions = new UserActions(toast, this.logger);
   }
 

@@ -16,6 +16,12 @@ import { LIST_READ_FAILED, RESOURCE_DELETE_FAILED, RESOURCE_SAVE_FAILED, RESOURC
 import { ResourceEditPage } from './resource-edit.page';
 import { ResourcesPage, type ReorderEnd } from './resources.page';
 import { tableService } from '../../../testing/data-services';
+import { make, use } from '../../../testing/make';
+import { ModalOpener } from '../../services/utils/ui-ports';
+import { Toaster } from '../../services/utils/ui-ports';
+import { ModalCloser } from '../../services/utils/ui-ports';
+import { RecordAlerts } from '../../services/utils/ui-ports';
+import { ExternalLinks } from '../../platform/external-links/external-links';
 
 let t: TestDatabase;
 let service: ResourcesDataService;
@@ -65,7 +71,7 @@ function drag(from: number, to: number): ReorderEnd {
 async function openPage() {
   const m = modals();
   const toast = new RecordingToast();
-  const page = new ResourcesPage(service, m.ctrl, toast);
+  const page = make(ResourcesPage, [use(ResourcesDataService, service), use(ModalOpener, m.ctrl), use(Toaster, toast)]);
   page.ngOnInit();
   await vi.waitFor(() => expect(page.resources).toHaveLength(4));
   return { page, m, toast };
@@ -84,7 +90,7 @@ describe('ResourcesPage', () => {
 
   it('gives maxSeq 0 for an empty list', async () => {
     await service.clear();
-    const page = new ResourcesPage(service, modals().ctrl, new RecordingToast());
+    const page = make(ResourcesPage, [use(ResourcesDataService, service), use(ModalOpener, modals().ctrl), use(Toaster, new RecordingToast())]);
     page.ngOnInit();
     expect(page.maxSeq()).toBe(0);
   });
@@ -114,7 +120,7 @@ describe('ResourcesPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await t.db.executeSql('ALTER TABLE resources RENAME TO resources_away');
     const toast = new RecordingToast();
-    const page = new ResourcesPage(service, modals().ctrl, toast);
+    const page = make(ResourcesPage, [use(ResourcesDataService, service), use(ModalOpener, modals().ctrl), use(Toaster, toast)]);
     page.ngOnInit();
     await vi.waitFor(() => expect(page.readFailed).toBe(true));
     expect(toast.messages).toEqual([LIST_READ_FAILED]);
@@ -145,7 +151,7 @@ describe('ResourceEditPage', () => {
     const m = modals();
     const toast = new RecordingToast();
     const alerts = new FakeAlerts().answer(answer);
-    const page = new ResourceEditPage(service, m.ctrl, alerts, toast);
+    const page = make(ResourceEditPage, [use(ResourcesDataService, service), use(ModalCloser, m.ctrl), use(RecordAlerts, alerts), use(Toaster, toast)]);
     page.resource = resource;
     page.maxSeq = maxSeq;
     page.ngOnInit();
@@ -247,7 +253,7 @@ describe('ResourceListComponent', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(resourceAddress(link)).toBe(address);
     const links = new RecordingExternalLinks();
-    const opens = await new ResourceListComponent(links).view(new Resource({ name: 'x', link }));
+    const opens = await make(ResourceListComponent, [use(ExternalLinks, links)]).view(new Resource({ name: 'x', link }));
     expect(opens).toBe(opened !== null);
     expect(links.urls).toEqual(opened ? [opened] : []);
   });

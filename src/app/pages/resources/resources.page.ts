@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, type OnDestroy, type OnInit, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add, chevronForward } from 'ionicons/icons';
@@ -62,6 +62,9 @@ export interface ReorderEnd {
   ],
 })
 export class ResourcesPage implements OnInit, OnDestroy {
+  private readonly service = inject(ResourcesDataService);
+  private readonly modals = inject(ModalOpener);
+
   debug = false;
   resources: Resource[] = [];
   /** When the last drag ended: the release of a drag is no tap on its row. */
@@ -73,11 +76,9 @@ export class ResourcesPage implements OnInit, OnDestroy {
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
-  constructor(
-    private readonly service: ResourcesDataService,
-    private readonly modals: ModalOpener,
-    toastService: Toaster,
-  ) {
+  constructor() {
+    const toastService = inject(Toaster);
+
     this.actions = new UserActions(toastService, this.logger);
   }
 

@@ -1,4 +1,4 @@
-import { Component, type OnInit } from '@angular/core';
+import { Component, type OnInit, inject } from '@angular/core';
 
 import type { RssChannel } from '../../model/rss-channel';
 import { RssChannelDataService } from '../../services/rss/rss-channel-data.service';
@@ -33,10 +33,10 @@ import { IonText } from '@ionic/angular/ion-text';
   ],
 })
 export class RssChannelsPage implements OnInit {
+  private readonly service = inject(RssChannelDataService);
+
   debug = false;
   channels: RssChannel[] = [];
-
-  constructor(private readonly service: RssChannelDataService) {}
 
   async ngOnInit(): Promise<void> {
     this.channels = await this.service.list();

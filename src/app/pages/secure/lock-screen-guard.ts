@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import type { CanDeactivateFn } from '@angular/router';
-import type { NavController } from '@ionic/angular/nav-controller';
+import type { PageNavigator } from '../../services/utils/ui-ports';
 
 import { LockNavigation } from '../../lock-navigation';
 import type { LoggerService } from '../../services/utils/logger.service';
@@ -22,7 +22,7 @@ export const stayLockedGuard: CanDeactivateFn<LockScreen> = (screen) =>
  * A lock screen's unlock: marked unlocked first, so its guard lets it go, then the home page;
  * when that navigation fails the screen stays, locked.
  */
-export async function unlockToHome(screen: LockScreen, nav: NavController, logger: LoggerService): Promise<void> {
+export async function unlockToHome(screen: LockScreen, nav: PageNavigator, logger: LoggerService): Promise<void> {
   screen.unlocked = true;
   try {
     if (!(await nav.navigateRoot('/home'))) throw { message: 'Navigation to /home did not complete' };

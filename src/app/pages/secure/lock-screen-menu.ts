@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Injectable, inject } from '@angular/core';
+import { SideMenu } from '../../services/utils/ui-ports';
 
 import { LoggerService } from '../../services/utils/logger.service';
 
@@ -10,11 +10,11 @@ import { LoggerService } from '../../services/utils/logger.service';
  */
 @Injectable({ providedIn: 'root' })
 export class LockScreenMenu {
+  private readonly menu = inject(SideMenu);
+
   debug = false;
   private shown = 0;
   private readonly logger = new LoggerService(this);
-
-  constructor(private readonly menu: MenuController) {}
 
   /** A lock screen is about to show. */
   enter(): void {

@@ -10,6 +10,15 @@ import { PASSWORD_CHANGE_FAILED, PASSWORD_REMOVE_FAILED, PASSWORD_SET_FAILED } f
 import { PasswordPage } from './password/password.page';
 import { PasswordStrengthMeterComponent, STRENGTH_COLORS } from './password-strength-meter/password-strength-meter.component';
 import { ResetPasswordPage } from './reset-password/reset-password.page';
+import { make, use } from '../../../testing/make';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { Digest } from '../../platform/digest/digest';
+import { ScreenLockCheck } from '../../platform/screen-lock/screen-lock-check';
+import { PASSWORD_HASH_ITERATIONS } from '../../services/auth/login.service';
+import { ToastService } from '../../services/utils/toast.service';
+import { PageNavigator } from '../../services/utils/ui-ports';
+import { AlertService } from '../../services/utils/alert.service';
+import { PasswordStrength } from '../../platform/password-strength/password-strength';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -17,7 +26,7 @@ async function services(current: string | null = null, screenLock = false) {
   const store = new FlakyKeyValueStore();
   const lockCheck = screenLock ? FakeScreenLockCheck.secured() : new FakeScreenLockCheck();
   // Few rounds: the tests check what is stored and compared, not the hash's cost.
-  const login = new LoginService(store, new TestDigest(), lockCheck, 10);
+  const login = make(LoginService, [use(KeyValueStore, store), use(Digest, new TestDigest()), use(ScreenLockCheck, lockCheck), use(PASSWORD_HASH_ITERATIONS, 10)]);
   if (current !== null) await login.setPassword(current);
   let published: boolean | undefined;
   login.pwdSet.subscribe((v) => (published = v));
@@ -26,7 +35,7 @@ async function services(current: string | null = null, screenLock = false) {
 
 async function setScreen() {
   const s = await services();
-  const page = new PasswordPage(s.login, s.toast.asService(), s.nav.asController());
+  const page = make(PasswordPage, [use(LoginService, s.login), use(ToastService, s.toast.asService()), use(PageNavigator, s.nav.asController())]);
   const submit = async (password: string, password2: string) => {
     page.form.setValue({ password, password2 });
     await page.setPassword();
@@ -37,7 +46,7 @@ async function setScreen() {
 async function resetScreen(current = 'Old pass 1', screenLock = false) {
   const s = await services(current, screenLock);
   const alerts = new FakeAlerts();
-  const page = new ResetPasswordPage(s.login, alerts.asService(), s.toast.asService(), s.nav.asController());
+  const page = make(ResetPasswordPage, [use(LoginService, s.login), use(AlertService, alerts.asService()), use(ToastService, s.toast.asService()), use(PageNavigator, s.nav.asController())]);
   const fill = (currPassword: string, password = '', password2 = '') => page.form.setValue({ currPassword, password, password2 });
   return { ...s, alerts, page, fill };
 }
@@ -224,7 +233,7 @@ describe('ResetPasswordPage', () => {
 describe('PasswordStrengthMeterComponent', () => {
   it('shows the level of the latest text in its colour, one step more than the level, none when empty', async () => {
     const strength = new FakePasswordStrength();
-    const meter = new PasswordStrengthMeterComponent(strength);
+    const meter = make(PasswordStrengthMeterComponent, [use(PasswordStrength, strength)]);
     const show = async (text: string) => {
       meter.passwordToCheck = text;
       meter.ngOnChanges();
@@ -244,7 +253,7 @@ describe('PasswordStrengthMeterComponent', () => {
     const gate = new Gate<number>();
     const strength = new FakePasswordStrength();
     strength.rate = (text) => (text === 'old' ? gate.promise : Promise.resolve(4));
-    const meter = new PasswordStrengthMeterComponent(strength);
+    const meter = make(PasswordStrengthMeterComponent, [use(PasswordStrength, strength)]);
     const older = meter.rate('old');
     await meter.rate('newer text');
     gate.resolve(0);

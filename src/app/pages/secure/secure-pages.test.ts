@@ -11,18 +11,27 @@ import { FingerprintLoginPage } from './fingerprint-login/fingerprint-login.page
 import { stayLockedGuard } from './lock-screen-guard';
 import { LockScreenMenu } from './lock-screen-menu';
 import { LoginPage } from './login/login.page';
+import { make, use } from '../../../testing/make';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { Digest } from '../../platform/digest/digest';
+import { ScreenLockCheck } from '../../platform/screen-lock/screen-lock-check';
+import { PASSWORD_HASH_ITERATIONS } from '../../services/auth/login.service';
+import { ToastService } from '../../services/utils/toast.service';
+import { PageNavigator } from '../../services/utils/ui-ports';
+import { SideMenu } from '../../services/utils/ui-ports';
+import { BiometricPrompt } from '../../platform/biometric-prompt/biometric-prompt';
 
 afterEach(() => vi.restoreAllMocks());
 
 async function loginScreen(password = 'Secret 1') {
   const store = new MemoryKeyValueStore();
   // Few rounds: the test checks the comparison, not the hash's cost.
-  const login = new LoginService(store, new TestDigest(), new FakeScreenLockCheck(), 10);
+  const login = make(LoginService, [use(KeyValueStore, store), use(Digest, new TestDigest()), use(ScreenLockCheck, new FakeScreenLockCheck()), use(PASSWORD_HASH_ITERATIONS, 10)]);
   await login.setPassword(password);
   const toast = new RecordingToast();
   const nav = new FakeNav();
   const menu = new FakeMenu();
-  const page = new LoginPage(login, toast.asService(), nav.asController(), new LockScreenMenu(menu.asController()));
+  const page = make(LoginPage, [use(LoginService, login), use(ToastService, toast.asService()), use(PageNavigator, nav.asController()), use(LockScreenMenu, make(LockScreenMenu, [use(SideMenu, menu.asController())]))]);
   const submit = async (text: string) => {
     page.form.controls.password.setValue(text);
     await page.login();
@@ -85,7 +94,7 @@ describe('FingerprintLoginPage', () => {
   function screen() {
     const prompt = new FakeBiometricPrompt();
     const nav = new FakeNav();
-    const page = new FingerprintLoginPage(prompt, nav.asController(), new LockScreenMenu(new FakeMenu().asController()));
+    const page = make(FingerprintLoginPage, [use(BiometricPrompt, prompt), use(PageNavigator, nav.asController()), use(LockScreenMenu, make(LockScreenMenu, [use(SideMenu, new FakeMenu().asController())]))]);
     return { page, prompt, nav };
   }
 
@@ -114,7 +123,7 @@ describe('FingerprintLoginPage', () => {
 describe('LockScreenMenu', () => {
   it('keeps the menu off while a lock screen replaces another, and on once the last is left', async () => {
     const menu = new FakeMenu();
-    const lock = new LockScreenMenu(menu.asController());
+    const lock = make(LockScreenMenu, [use(SideMenu, menu.asController())]);
     lock.enter();
     // The entering screen hears of it before the leaving one.
     lock.enter();

@@ -16,6 +16,13 @@ import { TagsPage } from './tags.page';
 import { MODAL_SCREENS } from '../modal-screens';
 import { FIX_DATA_ERRORS, TAG_DELETE_FAILED, TAG_NAME_MANDATORY, TAG_SAVE_FAILED } from '../../services/utils/failure-texts';
 import { tableService } from '../../../testing/data-services';
+import { make, use } from '../../../testing/make';
+import { ModalCloser } from '../../services/utils/ui-ports';
+import { AlertService } from '../../services/utils/alert.service';
+import { ToastService } from '../../services/utils/toast.service';
+import { ModalOpener } from '../../services/utils/ui-ports';
+import { Router } from '@angular/router';
+import { ModalScreens } from '../../components/modal-screens';
 
 const NFA = 1;
 const CR = 2;
@@ -42,7 +49,7 @@ async function editor(tag: Tag | null, answer = AlertButton.Yes) {
   const modal = { dismiss: vi.fn(async () => true) };
   const alerts = { confirmRecordDelete: vi.fn(async () => answer) };
   const toasts: string[] = [];
-  const page = new TagPage(modal, tags, colors, alerts, { toast: (m: string) => toasts.push(m) });
+  const page = make(TagPage, [use(ModalCloser, modal), use(TagsService, tags), use(TagColorsService, colors), use(AlertService, alerts), use(ToastService, { toast: (m: string) => toasts.push(m) })]);
   page.tag = tag;
   await page.ngOnInit();
   return { page, modal, alerts, toasts, closed: () => modal.dismiss.mock.calls.length > 0 };
@@ -78,8 +85,8 @@ describe('TagsPage', () => {
     await linkTags(db, 'optic', o1, CR);
 
     const modal = { create: vi.fn(), dismiss: vi.fn(async () => true) };
-    const routed = new TagsPage(tags, modal, { currentNavigation: () => ({ extras: { state: { mode: ListMode.List } } }) });
-    const asModal = new TagsPage(tags, modal, { currentNavigation: () => null });
+    const routed = make(TagsPage, [use(TagsService, tags), use(ModalOpener, modal), use(ModalCloser, modal), use(Router, { currentNavigation: () => ({ extras: { state: { mode: ListMode.List } } }) })]);
+    const asModal = make(TagsPage, [use(TagsService, tags), use(ModalOpener, modal), use(ModalCloser, modal), use(Router, { currentNavigation: () => null })]);
     expect(routed.mode).toBe(ListMode.List);
     expect(asModal.mode).toBe(ListMode.Picker);
 
@@ -90,8 +97,8 @@ describe('TagsPage', () => {
 
   it('a tap closes the picker with the tag; in list mode it opens the editor with the list record', async () => {
     const present = vi.fn(async () => undefined);
-    const modal = { create: vi.fn(async () => ({ present })), dismiss: vi.fn(async () => true) };
-    const picker = new TagsPage(tags, modal, { currentNavigation: () => null });
+    const modal = { create: vi.fn(async () => ({ present, onDidDismiss: async () => ({}) })), dismiss: vi.fn(async () => true) };
+    const picker = make(TagsPage, [use(TagsService, tags), use(ModalOpener, modal), use(ModalCloser, modal), use(Router, { currentNavigation: () => null })]);
     await picker.ngOnInit();
     const nfa = picker.tags.find((t) => t.id === NFA)!;
     picker.setTag(nfa);
@@ -99,7 +106,7 @@ describe('TagsPage', () => {
     picker.cancelDialog();
     expect(modal.dismiss).toHaveBeenLastCalledWith();
 
-    const list = new TagsPage(tags, modal, { currentNavigation: () => ({ extras: { state: { mode: ListMode.List } } }) });
+    const list = make(TagsPage, [use(TagsService, tags), use(ModalOpener, modal), use(ModalCloser, modal), use(Router, { currentNavigation: () => ({ extras: { state: { mode: ListMode.List } } }) })]);
     await list.ngOnInit();
     list.setTag(nfa);
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
@@ -107,7 +114,7 @@ describe('TagsPage', () => {
   });
 
   it('redraws from every list the tags service publishes and stops when closed', async () => {
-    const page = new TagsPage(tags, { create: vi.fn(), dismiss: vi.fn() }, { currentNavigation: () => null });
+    const page = make(TagsPage, [use(TagsService, tags), use(ModalOpener, { create: vi.fn() }), use(ModalCloser, { dismiss: vi.fn() }), use(Router, { currentNavigation: () => null })]);
     await page.ngOnInit();
     const t = new Tag({ name: 'Range', colorId: 2 });
     await tags.insert(t);
@@ -285,7 +292,7 @@ describe('ItemTagsComponent', () => {
     const modal = {
       create: vi.fn(async () => ({ present, onDidDismiss: () => new Promise<{ data?: unknown }>((r) => (dismissed = r)) })),
     };
-    const c = new ItemTagsComponent(modal, MODAL_SCREENS);
+    const c = make(ItemTagsComponent, [use(ModalOpener, modal), use(ModalScreens, MODAL_SCREENS)]);
     c.item = item;
     const emitted: Tag[][] = [];
     c.onTagsChange.subscribe((list) => emitted.push(list));

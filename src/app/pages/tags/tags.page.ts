@@ -1,6 +1,6 @@
-import { Component, Inject, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalCloser, ModalOpener } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 import type { Observable, Subscription } from 'rxjs';
@@ -27,12 +27,6 @@ export interface TagListSource {
   list(): Promise<Tag[]>;
 }
 
-/** What the tag list needs of the modal-screen service: the editor, and closing itself as a picker. */
-export interface TagsModals {
-  create(options: { component: unknown; componentProps?: Record<string, unknown> }): Promise<{ present(): Promise<void> }>;
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
-
 /**
  * The tag list, each tag in its colour with the number of items that carry it. Reached by the
  * route "tags" from the settings screen, a tap opens the tag editor; opened as a modal picker
@@ -54,6 +48,10 @@ export interface TagsModals {
   ],
 })
 export class TagsPage implements OnInit, OnDestroy {
+  private readonly tagsService = inject<TagListSource>(TagsService);
+  private readonly modalController = inject(ModalOpener);
+  private readonly modalCloser = inject(ModalCloser);
+
   debug = false;
   private readonly logger = new LoggerService(this);
 
@@ -65,11 +63,9 @@ export class TagsPage implements OnInit, OnDestroy {
   private subscription: Subscription | null = null;
   private destroyed = false;
 
-  constructor(
-    @Inject(TagsService) private readonly tagsService: TagListSource,
-    @Inject(ModalController) private readonly modalController: TagsModals,
-    @Inject(Router) router: NavigationSource,
-  ) {
+  constructor() {
+    const router = inject<NavigationSource>(Router);
+
     addIcons({ add, close });
     // Only a routed opening carries a state; a modal opening keeps the picker mode.
     const state = readNavigationState(router);
@@ -98,7 +94,7 @@ export class TagsPage implements OnInit, OnDestroy {
 
   /** The close icon of the picker: no tag comes back. */
   cancelDialog(): void {
-    this.modalController.dismiss().catch((e) => this.logger.error('Cannot close the tags', e));
+    this.modalCloser.dismiss().catch((e) => this.logger.error('Cannot close the tags', e));
   }
 
   add(): void {
@@ -107,7 +103,7 @@ export class TagsPage implements OnInit, OnDestroy {
 
   setTag(tag: Tag): void {
     if (this.isPicker) {
-      this.modalController.dismiss(tag).catch((e) => this.logger.error('Cannot close the tags', e));
+      this.modalCloser.dismiss(tag).catch((e) => this.logger.error('Cannot close the tags', e));
     } else {
       void this.editItem(tag);
     }

@@ -2,6 +2,9 @@ import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CANCEL_MARKER, FOCUS_DELAY, TEXT_LIMIT, TextEditPage, charactersLeft } from './text-edit.page';
+import { make, use } from '../../../testing/make';
+import { ModalCloser } from '../../services/utils/ui-ports';
+import { AlertOpener } from '../../services/utils/ui-ports';
 
 afterEach(() => vi.useRealTimers());
 
@@ -17,7 +20,7 @@ function editor(text: string | null | undefined, eraseAnswer: 'Yes' | 'No' | nul
       },
     }),
   };
-  const page = new TextEditPage(modal as never, alerts as never);
+  const page = make(TextEditPage, [use(ModalCloser, modal as never), use(AlertOpener, alerts as never)]);
   page.text = text;
   page.ngOnInit();
   return { page, closed };

@@ -1,7 +1,6 @@
-import { Component, Input, ViewChild, type AfterViewInit, type OnDestroy, type OnInit } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, Input, ViewChild, type AfterViewInit, type OnDestroy, type OnInit, inject } from '@angular/core';
+import { AlertOpener, ModalCloser } from '../../services/utils/ui-ports';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, close, trashOutline } from 'ionicons/icons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -48,6 +47,9 @@ export function charactersLeft(text: string | null | undefined): number {
   ],
 })
 export class TextEditPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly modalCtrl = inject(ModalCloser);
+  private readonly alertCtrl = inject(AlertOpener);
+
   /** The text handed in; never changed here. */
   @Input() text: string | null | undefined = null;
   /** The edited text, bound to the text area. */
@@ -58,10 +60,7 @@ export class TextEditPage implements OnInit, AfterViewInit, OnDestroy {
   readonly limit = TEXT_LIMIT;
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(
-    private readonly modalCtrl: ModalController,
-    private readonly alertCtrl: AlertController,
-  ) {
+  constructor() {
     addIcons({ close, checkmark, trashOutline });
   }
 

@@ -9,7 +9,7 @@ import { CaliberDataService } from '../../services/lookups/caliber-data.service'
 import { OpticTypeDataService } from '../../services/lookups/optic-type-data.service';
 import { SellerDataService } from '../../services/lookups/seller-data.service';
 import { DialogId } from '../../services/utils/dialog-texts';
-import type { DialogsService } from '../../services/utils/dialogs.service';
+import { DialogsService } from '../../services/utils/dialogs.service';
 import { addAmmo, insertRow } from '../../../testing/db-fixtures';
 import { MemoryKeyValueStore } from '../../../testing/fakes';
 import { FakePlatformInfo } from '../../../testing/platform-doubles';
@@ -20,6 +20,12 @@ import { VALUE_PICKER_INFO_KEY, ValuePickerPage } from './value-picker.page';
 import { ValuePickerConfig } from './value-picker-config';
 import { byCondition } from '../../../testing/conditions';
 import { tableService } from '../../../testing/data-services';
+import { make, use } from '../../../testing/make';
+import { ModalCloser } from '../../services/utils/ui-ports';
+import { PopoverOpener } from '../../services/utils/ui-ports';
+import { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { PlatformInfo } from '../../platform/platform-info/platform-info';
 
 let tdb: TestDatabase;
 let store: MemoryKeyValueStore;
@@ -49,14 +55,7 @@ async function openPicker(config: Partial<ValuePickerConfig>): Promise<ValuePick
     }),
   };
   const dialogs = { show: (id: DialogId) => shown.push(id) } as unknown as DialogsService;
-  const page = new ValuePickerPage(
-    { dismiss } as never,
-    popoverCtrl as never,
-    { hide: () => undefined },
-    store,
-    dialogs,
-    platform,
-  );
+  const page = make(ValuePickerPage, [use(ModalCloser, { dismiss } as never), use(PopoverOpener, popoverCtrl as never), use(SoftKeyboard, { hide: () => undefined }), use(KeyValueStore, store), use(DialogsService, dialogs), use(PlatformInfo, platform)]);
   page.config = new ValuePickerConfig(config);
   await page.ngOnInit();
   return page;

@@ -1,6 +1,5 @@
-import { Component, Input, type OnDestroy, type OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Component, Input, type OnDestroy, type OnInit, inject } from '@angular/core';
+import { ModalCloser, PopoverOpener } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, close, helpCircleOutline } from 'ionicons/icons';
 import { skip, type Subscription } from 'rxjs';
@@ -8,7 +7,6 @@ import { skip, type Subscription } from 'rxjs';
 import { LookupEditPopoverComponent } from '../../components/lookup-edit-popover/lookup-edit-popover.component';
 import type { DbItem } from '../../model/db-item';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
-import { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { DialogId } from '../../services/utils/dialog-texts';
 import { DialogsService, popoverCssClass } from '../../services/utils/dialogs.service';
@@ -83,6 +81,12 @@ export interface SlidingRow {
   ],
 })
 export class ValuePickerPage extends AbstractListPage<PickerRow> implements OnInit, OnDestroy {
+  private readonly modalController = inject(ModalCloser);
+  private readonly popoverController = inject(PopoverOpener);
+  private readonly store = inject(KeyValueStore);
+  private readonly dialogs = inject(DialogsService);
+  private readonly platform = inject(PlatformInfo);
+
   private readonly logger = new LoggerService(this);
 
   @Input() config: ValuePickerConfig = new ValuePickerConfig();
@@ -94,16 +98,12 @@ export class ValuePickerPage extends AbstractListPage<PickerRow> implements OnIn
   private readCount = 0;
   private changes: Subscription | null = null;
 
-  constructor(
-    private readonly modalController: ModalController,
-    private readonly popoverController: PopoverController,
-    keyboard: SoftKeyboard,
-    private readonly store: KeyValueStore,
-    private readonly dialogs: DialogsService,
-    private readonly platform: PlatformInfo,
-  ) {
-    // No data service for the base: the picker follows its list itself.
-    super(null, keyboard, null, modalController);
+  // No data service for the base: the picker follows its list itself.
+  protected readonly dataService = null;
+  protected override readonly modalCtrl = this.modalController;
+
+  constructor() {
+    super();
     this.mode = ListMode.Picker;
   }
 

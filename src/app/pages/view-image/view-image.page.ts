@@ -1,6 +1,6 @@
-import { Component, type OnInit } from '@angular/core';
+import { Component, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline, star, starOutline, trashOutline } from 'ionicons/icons';
 
@@ -47,6 +47,10 @@ addIcons({ shareSocialOutline, star, starOutline, trashOutline });
   ],
 })
 export class ViewImagePage implements OnInit {
+  private readonly docs = inject(DocDataService);
+  private readonly files = inject(FileService);
+  private readonly sharer = inject(ShareFileService);
+
   debug = false;
   doc: Doc | null = null;
   image: string | null = null;
@@ -56,15 +60,13 @@ export class ViewImagePage implements OnInit {
   private readonly actions: UserActions;
   private readonly docActions: DocActions;
 
-  constructor(
-    router: Router,
-    nav: NavController,
-    private readonly docs: DocDataService,
-    private readonly files: FileService,
-    private readonly sharer: ShareFileService,
-    alerts: AlertService,
-    toasts: ToastService,
-  ) {
+  constructor() {
+    const router = inject(Router);
+    const nav = inject(PageNavigator);
+    const docs = this.docs;
+    const alerts = inject(AlertService);
+    const toasts = inject(ToastService);
+
     this.actions = new UserActions(toasts, this.logger);
     this.docActions = new DocActions(docs, alerts, nav, this.actions, this.logger);
     this.doc = handedDoc(router, 'image');

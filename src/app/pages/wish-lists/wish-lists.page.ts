@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { KIND_NAMES } from '../../model/kinds/item-kind-names';
@@ -40,11 +40,11 @@ export const WISH_LISTS: readonly WishListEntry[] = Object.values(KIND_NAMES).ma
   ],
 })
 export class WishListsPage {
+  private readonly router = inject(Router);
+
   debug = false;
   readonly items = WISH_LISTS;
   private readonly logger = new LoggerService(this);
-
-  constructor(private readonly router: Router) {}
 
   /** Opens the wish list on top of this screen, so it shows a back button that returns here. */
   goTo(path: string): void {

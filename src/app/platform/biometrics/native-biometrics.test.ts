@@ -16,6 +16,10 @@ import {
   BIOMETRIC_UNAVAILABLE,
   NativeBiometricAuth,
 } from './biometric-auth';
+import { make, use } from '../../../testing/make';
+import { BiometricPrompt } from '../biometric-prompt/biometric-prompt';
+import { PageNavigator } from '../../services/utils/ui-ports';
+import { SideMenu } from '../../services/utils/ui-ports';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -62,7 +66,7 @@ describe('NativeScreenLockCheck', () => {
 describe('NativeBiometricPrompt', () => {
   function lockScreen(plugin: FakeBiometricPlugin) {
     const nav = new FakeNav();
-    const page = new FingerprintLoginPage(new NativeBiometricPrompt(loaded(plugin)), nav.asController(), new LockScreenMenu(new FakeMenu().asController()));
+    const page = make(FingerprintLoginPage, [use(BiometricPrompt, new NativeBiometricPrompt(loaded(plugin))), use(PageNavigator, nav.asController()), use(LockScreenMenu, make(LockScreenMenu, [use(SideMenu, new FakeMenu().asController())]))]);
     return { page, nav };
   }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 
 import type { PluginLoader } from '../plugin-loader';
@@ -43,9 +43,7 @@ export abstract class FilePicker {
  */
 @Injectable()
 export class WebFilePicker extends FilePicker {
-  constructor(private readonly picked: PickedFiles) {
-    super();
-  }
+  private readonly picked = inject(PickedFiles);
 
   pick(filter: PickFilter): Promise<string> {
     return new Promise<string>((resolve, reject) => {

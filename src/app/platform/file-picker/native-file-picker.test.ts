@@ -10,6 +10,12 @@ import { ImpHomePage } from '../../pages/imp/imp-home/imp-home.page';
 import { NativePickedFileReader, UNRESOLVED_PATH_MESSAGE } from '../picked-file/picked-file-reader';
 import { ANY_FILE, BACKUP_FILES, CSV_FILES, NativeFilePicker, PICK_CANCELLED } from './file-picker';
 import { PickedFiles } from './picked-files';
+import { make, use } from '../../../testing/make';
+import { Router } from '@angular/router';
+import { KeyValueStore } from '../key-value/key-value-store';
+import { PlatformInfo } from '../platform-info/platform-info';
+import { FilePicker } from './file-picker';
+import { ExternalLinks } from '../external-links/external-links';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -44,7 +50,7 @@ describe('NativeFilePicker', () => {
     const file = picked.require(location);
     expect([file.name, file.type, file.lastModified, await file.text()]).toEqual(['guns.csv', 'text/csv', csv.modifiedAt, 'Name\nM1\n']);
     // The picked-file reader and the file store read it from memory, as after a browser's pick.
-    await expect(new NativePickedFileReader(picked).loadText(location)).resolves.toBe('Name\nM1\n');
+    await expect(make(NativePickedFileReader, [use(PickedFiles, picked)]).loadText(location)).resolves.toBe('Name\nM1\n');
     native.release(location);
     expect(picked.find(location)).toBeNull();
   });
@@ -91,7 +97,7 @@ describe('NativeFilePicker', () => {
     const { native, plugin } = picker(kind === 'ios');
     plugin.error = pluginError('pickFiles canceled.');
     const router = new FakeRouter();
-    const page = new ImpHomePage(router as never, new MemoryKeyValueStore({}), new FakePlatformInfo(kind), native, new RecordingExternalLinks());
+    const page = make(ImpHomePage, [use(Router, router as never), use(KeyValueStore, new MemoryKeyValueStore({})), use(PlatformInfo, new FakePlatformInfo(kind)), use(FilePicker, native), use(ExternalLinks, new RecordingExternalLinks())]);
     await page.importGuns();
     expect(router.navigations).toEqual([]);
     expect(errors).toHaveBeenCalledWith(line, expect.stringContaining(PICK_CANCELLED));
@@ -99,7 +105,7 @@ describe('NativeFilePicker', () => {
 });
 
 describe('NativePickedFileReader.resolveNativePath', () => {
-  const reader = new NativePickedFileReader(new PickedFiles());
+  const reader = make(NativePickedFileReader, [use(PickedFiles, new PickedFiles())]);
 
   it.each([
     ['a file path', '/data/user/0/app.quintvale/cache/IMG_1.jpg', '/data/user/0/app.quintvale/cache/IMG_1.jpg'],

@@ -7,6 +7,12 @@ import { FileService } from '../../services/utils/file.service';
 import { CapacitorFileStore } from '../file-store/file-store';
 import { WebPickedFileReader } from '../picked-file/picked-file-reader';
 import { PickedFiles } from './picked-files';
+import { make, use } from '../../../testing/make';
+import { FileStore } from '../file-store/file-store';
+import { PickedFileReader } from '../picked-file/picked-file-reader';
+import { ToastService } from '../../services/utils/toast.service';
+import { PlatformInfo } from '../platform-info/platform-info';
+import { DEVICE_LOCALE } from '../../services/formatters/date-formatter.service';
 
 const MB = 1024 * 1024;
 
@@ -14,13 +20,7 @@ const MB = 1024 * 1024;
 function browserFiles() {
   const picked = new PickedFiles();
   const toast = new RecordingToast();
-  const service = new FileService(
-    new CapacitorFileStore(picked),
-    new WebPickedFileReader(picked),
-    new DateFormatterService('en-US'),
-    toast.asService(),
-    new FakePlatformInfo('web'),
-  );
+  const service = make(FileService, [use(FileStore, make(CapacitorFileStore, [use(PickedFiles, picked)])), use(PickedFileReader, make(WebPickedFileReader, [use(PickedFiles, picked)])), use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])), use(ToastService, toast.asService()), use(PlatformInfo, new FakePlatformInfo('web'))]);
   return { picked, toast, service };
 }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
@@ -64,9 +64,7 @@ async function blobToBase64(data: Blob): Promise<string> {
 /** Files on the device through the file system plugin; files picked in a browser from memory. */
 @Injectable()
 export class CapacitorFileStore extends FileStore {
-  constructor(private readonly picked: PickedFiles) {
-    super();
-  }
+  private readonly picked = inject(PickedFiles);
 
   /** A browser's pick, or a plain error for a picked location no longer kept. */
   private pickedFile(location: string): File {

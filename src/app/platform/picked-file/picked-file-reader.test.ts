@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { NotUtf8Error, WebPickedFileReader } from './picked-file-reader';
+import { PickedFiles } from '../file-picker/picked-files';
+import { make, use } from '../../../testing/make';
 
 /** The web view's answer to a load: local schemes such as content locations come back with status 0. */
 function answer(body: string | Uint8Array, status: number): void {
@@ -21,16 +23,16 @@ describe('WebPickedFileReader.loadText', () => {
     ['a local scheme without status', 0],
   ])('reads %s as UTF-8 text', async (_, status) => {
     answer('Zürich <backup/>', status);
-    expect(await new WebPickedFileReader().loadText('blob:x')).toBe('Zürich <backup/>');
+    expect(await make(WebPickedFileReader, [use(PickedFiles, new PickedFiles())]).loadText('blob:x')).toBe('Zürich <backup/>');
   });
 
   it('does not take an error page for the file', async () => {
     answer('Not Found', 404);
-    await expect(new WebPickedFileReader().loadText('https://x/a.txt')).rejects.toMatchObject({ code: 404 });
+    await expect(make(WebPickedFileReader, [use(PickedFiles, new PickedFiles())]).loadText('https://x/a.txt')).rejects.toMatchObject({ code: 404 });
   });
 
   it('fails on content that is not UTF-8 text with its own error', async () => {
     answer(new Uint8Array([0xff, 0xfe, 0xfd]), 200);
-    await expect(new WebPickedFileReader().loadText('blob:x')).rejects.toBeInstanceOf(NotUtf8Error);
+    await expect(make(WebPickedFileReader, [use(PickedFiles, new PickedFiles())]).loadText('blob:x')).rejects.toBeInstanceOf(NotUtf8Error);
   });
 });

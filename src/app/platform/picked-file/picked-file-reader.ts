@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { PickedFiles } from '../file-picker/picked-files';
@@ -30,9 +30,7 @@ export abstract class PickedFileReader {
 
 @Injectable()
 export class WebPickedFileReader extends PickedFileReader {
-  constructor(private readonly picked: PickedFiles = new PickedFiles()) {
-    super();
-  }
+  private readonly picked = inject(PickedFiles);
 
   protected isPicked(location: string): boolean {
     return this.picked.isPicked(location);

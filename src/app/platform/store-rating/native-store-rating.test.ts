@@ -4,6 +4,9 @@ import { AppRateService } from '../../services/app-rate.service';
 import { RecordingExternalLinks } from '../../../testing/shell-doubles';
 import { FakeAppReviewPlugin, FakeDialogPlugin, MemoryStorage, loaded, pluginError } from '../../../testing/plugin-doubles';
 import { NativeStoreRating, RATE_BUTTON, type StoreRatingPreferences } from './store-rating';
+import { make, use } from '../../../testing/make';
+import { StoreRating } from './store-rating';
+import { ExternalLinks } from '../external-links/external-links';
 
 function rating(ios: boolean) {
   const review = new FakeAppReviewPlugin();
@@ -11,7 +14,7 @@ function rating(ios: boolean) {
   const counts = new MemoryStorage();
   const native = new NativeStoreRating(ios, loaded(review), loaded(dialog), counts);
   // The app's own preferences: three uses, its texts, and the dialog answered at once with "rate".
-  const rateService = new AppRateService(native, new RecordingExternalLinks());
+  const rateService = make(AppRateService, [use(StoreRating, native), use(ExternalLinks, new RecordingExternalLinks())]);
   const preferences = rateService.preferences();
   const clicks: number[] = [];
   preferences.callbacks.onButtonClicked = (i) => clicks.push(i);

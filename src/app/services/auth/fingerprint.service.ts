@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
@@ -7,14 +7,14 @@ import { LoggerService } from '../utils/logger.service';
 /** Whether biometric unlock is on. */
 @Injectable({ providedIn: 'root' })
 export class FingerprintService {
+  private readonly store = inject(KeyValueStore);
+
   debug = false;
   readonly fingerprintKey = 'fingerprint_key';
 
   private readonly flag = new BehaviorSubject<boolean>(false);
   readonly fingerprintSet: Observable<boolean> = this.flag.asObservable();
   private readonly logger = new LoggerService(this);
-
-  constructor(private readonly store: KeyValueStore) {}
 
   /** Publishes at once; callers need not wait for the write, whose answer tells whether it was kept. */
   setFingerprint(on: boolean): Promise<boolean> {

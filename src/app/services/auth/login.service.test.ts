@@ -6,6 +6,11 @@ import { FakeScreenLockCheck, FlakyKeyValueStore, TestDigest } from '../../../te
 import { PIN_SETUP } from '../../platform/screen-lock/screen-lock-check';
 import { base64ToBytes } from '../utils/base64.service';
 import { DEFAULT_HASH_ITERATIONS, LoginService } from './login.service';
+import { make, use } from '../../../testing/make';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { Digest } from '../../platform/digest/digest';
+import { ScreenLockCheck } from '../../platform/screen-lock/screen-lock-check';
+import { PASSWORD_HASH_ITERATIONS } from './login.service';
 
 const ITERATIONS = 1000;
 const STORED_FORM = /^pbkdf2-sha256\$(\d+)\$([A-Za-z0-9+/=]+)\$([A-Za-z0-9+/=]+)$/;
@@ -15,7 +20,7 @@ const ABC_SHA1 = 'qZk+NkcGgWq6PiVxeFDCbJzQ2J0=';
 function setup(initial: Record<string, unknown> = {}, lock = new FakeScreenLockCheck()) {
   const store = new FlakyKeyValueStore(initial);
   const digest = new TestDigest();
-  const service = new LoginService(store, digest, lock, ITERATIONS);
+  const service = make(LoginService, [use(KeyValueStore, store), use(Digest, digest), use(ScreenLockCheck, lock), use(PASSWORD_HASH_ITERATIONS, ITERATIONS)]);
   const flags: boolean[] = [];
   service.pwdSet.subscribe((v) => flags.push(v));
   return { store, digest, service, flags };
@@ -54,7 +59,7 @@ describe('LoginService password', () => {
 
   it('uses 600,000 iterations unless told otherwise', async () => {
     const digest = new TestDigest();
-    const service = new LoginService(new FlakyKeyValueStore(), digest, new FakeScreenLockCheck());
+    const service = make(LoginService, [use(KeyValueStore, new FlakyKeyValueStore()), use(Digest, digest), use(ScreenLockCheck, new FakeScreenLockCheck()), use(PASSWORD_HASH_ITERATIONS, undefined)]);
     expect(DEFAULT_HASH_ITERATIONS).toBeGreaterThanOrEqual(600_000);
     expect(STORED_FORM.exec(await service.getHash('pw'))![1]).toBe(String(DEFAULT_HASH_ITERATIONS));
     expect(digest.derivations).toEqual([DEFAULT_HASH_ITERATIONS]);

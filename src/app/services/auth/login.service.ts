@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { Digest } from '../../platform/digest/digest';
@@ -55,6 +55,10 @@ function readStoredHash(stored: string): StoredHash | null {
  */
 @Injectable({ providedIn: 'root' })
 export class LoginService {
+  private readonly store = inject(KeyValueStore);
+  private readonly digest = inject(Digest);
+  private readonly screenLock = inject(ScreenLockCheck);
+
   debug = false;
   readonly passwordKey = 'app_password';
 
@@ -64,12 +68,9 @@ export class LoginService {
   private readonly encoder = new TextEncoder();
   private readonly logger = new LoggerService(this);
 
-  constructor(
-    private readonly store: KeyValueStore,
-    private readonly digest: Digest,
-    private readonly screenLock: ScreenLockCheck,
-    @Optional() @Inject(PASSWORD_HASH_ITERATIONS) iterations: number | null = null,
-  ) {
+  constructor() {
+    const iterations = inject(PASSWORD_HASH_ITERATIONS, { optional: true });
+
     this.iterations = iterations ?? DEFAULT_HASH_ITERATIONS;
   }
 

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../../testing/fakes';
 import { FlakyKeyValueStore } from '../../../testing/platform-doubles';
 import { SettingsService } from './settings.service';
+import { make, use } from '../../../testing/make';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
 
 function published(service: SettingsService): number[] {
   const seen: number[] = [];
@@ -14,7 +16,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('SettingsService', () => {
   it('gives the defaults of a fresh install: no timeout, crop off, edit on', async () => {
-    const service = new SettingsService(new MemoryKeyValueStore());
+    const service = make(SettingsService, [use(KeyValueStore, new MemoryKeyValueStore())]);
     await service.getInactivityTimeout();
     expect(service.getCurrentInactivityTimeout()).toBe(0);
     expect(await service.getCropImagesFlag()).toBe(false);
@@ -29,7 +31,7 @@ describe('SettingsService', () => {
     ['a text that is no number', 'soon', 0],
   ])('publishes %s stored as %d minutes', async (_, stored, minutes) => {
     const store = new MemoryKeyValueStore(stored === undefined ? {} : { 'inactivity-timeout': stored });
-    const service = new SettingsService(store);
+    const service = make(SettingsService, [use(KeyValueStore, store)]);
     const seen = published(service);
     await service.getInactivityTimeout();
     expect(seen.at(-1)).toBe(minutes);
@@ -37,7 +39,7 @@ describe('SettingsService', () => {
 
   it('publishes a new timeout before the store has it, and completes once stored', async () => {
     const store = new MemoryKeyValueStore();
-    const service = new SettingsService(store);
+    const service = make(SettingsService, [use(KeyValueStore, store)]);
     const seen = published(service);
     let storedWhenPublished: unknown = 'unset';
     service.inactivityTimeout.subscribe((v) => {
@@ -52,7 +54,7 @@ describe('SettingsService', () => {
   it('answers false and publishes the kept timeout again when the store refuses', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = new MemoryKeyValueStore({ 'inactivity-timeout': 5 });
-    const service = new SettingsService(store);
+    const service = make(SettingsService, [use(KeyValueStore, store)]);
     await service.getInactivityTimeout();
     store.failSet = () => true;
     expect(await service.setInactivityTimeout(20)).toBe(false);
@@ -62,7 +64,7 @@ describe('SettingsService', () => {
 
   it('reads the picture preferences afresh each time, so a change holds for the next picture', async () => {
     const store = new MemoryKeyValueStore();
-    const service = new SettingsService(store);
+    const service = make(SettingsService, [use(KeyValueStore, store)]);
     expect(await Promise.all([service.setCropImages(true), service.setEditImages(false)])).toEqual([true, true]);
     expect(store.writes).toEqual([
       ['crop-image', true],
@@ -73,7 +75,7 @@ describe('SettingsService', () => {
   });
 
   it('takes a stored picture preference that is not a boolean as the default', async () => {
-    const service = new SettingsService(new MemoryKeyValueStore({ 'crop-image': 'true', 'edit-image': 'false' }));
+    const service = make(SettingsService, [use(KeyValueStore, new MemoryKeyValueStore({ 'crop-image': 'true', 'edit-image': 'false' }))]);
     expect(await service.getCropImagesFlag()).toBe(false);
     expect(await service.getEditImagesFlag()).toBe(true);
   });
@@ -82,7 +84,7 @@ describe('SettingsService', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = new FlakyKeyValueStore();
     store.failSet = () => true;
-    const service = new SettingsService(store);
+    const service = make(SettingsService, [use(KeyValueStore, store)]);
     expect(await service.setCropImages(true)).toBe(false);
     expect(errors).toHaveBeenCalledWith('SettingsService: Cannot store crop-image', expect.any(String));
     store.failGet = true;

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
@@ -7,6 +7,8 @@ import { LoggerService } from '../utils/logger.service';
 /** The inactivity timeout and the two preferences for new pictures. */
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
+  private readonly store = inject(KeyValueStore);
+
   debug = false;
   readonly inactivityTimeoutKey = 'inactivity-timeout';
   readonly cropImagesKey = 'crop-image';
@@ -16,8 +18,6 @@ export class SettingsService {
   /** Minutes without a touch before a locked app asks again; 0 for never. */
   readonly inactivityTimeout: Observable<number> = this.timeout.asObservable();
   private readonly logger = new LoggerService(this);
-
-  constructor(private readonly store: KeyValueStore) {}
 
   /** Reads the stored timeout and publishes it; 0 when none is stored or it can't be read. */
   async getInactivityTimeout(): Promise<void> {

@@ -1,22 +1,12 @@
-import { Inject, Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Injectable, inject } from '@angular/core';
 
 import { Doc } from '../../model/doc';
-import { PictureSource } from '../../platform/camera/picture-source';
-import { PictureCropper } from '../../platform/cropper/picture-cropper';
-import { PickedFileReader } from '../../platform/picked-file/picked-file-reader';
-import { PictureDecoder } from '../../platform/picture-decode/picture-decoder';
-import { PictureFileReader } from '../../platform/picture-file/picture-file-reader';
-import { PlatformInfo } from '../../platform/platform-info/platform-info';
-import { SettingsService } from '../auth/settings.service';
 import { errorJson } from '../utils/error-json';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { ImagesService, PICTURE_QUALITY, type PictureRequest } from '../images/images.service';
 import { storablePicture } from '../images/storable-picture';
 import { base64ToBinaryText } from '../utils/base64.service';
 import { PICTURE_NOT_STORED, PICTURE_NOT_SUPPORTED } from '../utils/failure-texts';
-import type { FailureToaster } from '../utils/user-action';
-import { ToastService } from '../utils/toast.service';
 import { BreadcrumbsService } from './breadcrumbs.service';
 import { DocDataService } from './doc-data.service';
 import { MimetypeService } from './mimetype.service';
@@ -41,23 +31,10 @@ export function imageName(now = new Date()): string {
  */
 @Injectable({ providedIn: 'root' })
 export class DocImagesService extends ImagesService {
-  constructor(
-    pictures: PictureSource,
-    cropper: PictureCropper,
-    actionSheetCtrl: ActionSheetController,
-    platform: PlatformInfo,
-    settings: SettingsService,
-    files: PictureFileReader,
-    pathResolver: PickedFileReader,
-    decoder: PictureDecoder,
-    @Inject(ToastService) toastService: FailureToaster,
-    private readonly docs: DocDataService,
-    private readonly trail: BreadcrumbsService,
-    private readonly mime: MimetypeService,
-    private readonly dates: DateFormatterService,
-  ) {
-    super(pictures, cropper, actionSheetCtrl, platform, settings, files, pathResolver, decoder, toastService);
-  }
+  private readonly docs = inject(DocDataService);
+  private readonly trail = inject(BreadcrumbsService);
+  private readonly mime = inject(MimetypeService);
+  private readonly dates = inject(DateFormatterService);
 
   getImageName(): string {
     return imageName();

@@ -1,3 +1,4 @@
+import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { breakTable, collect, countRows, insertRow, rowsOf } from '../../../testing/db-fixtures';
@@ -25,6 +26,18 @@ import { FolderDataService } from './folder-data.service';
 import { MimetypeService } from './mimetype.service';
 import { tableService } from '../../../testing/data-services';
 import { use } from '../../../testing/make';
+import { make } from '../../../testing/make';
+import { FileStore } from '../../platform/file-store/file-store';
+import { PickedFileReader } from '../../platform/picked-file/picked-file-reader';
+import { ToastService } from '../utils/toast.service';
+import { PlatformInfo } from '../../platform/platform-info/platform-info';
+import { ShareSheet } from '../../platform/share-sheet/share-sheet';
+import { PictureSource } from '../../platform/camera/picture-source';
+import { PictureCropper } from '../../platform/cropper/picture-cropper';
+import { ActionSheetOpener, Toaster } from '../utils/ui-ports';
+import { PictureFileReader } from '../../platform/picture-file/picture-file-reader';
+import { PictureDecoder } from '../../platform/picture-decode/picture-decoder';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
 
 let t: TestDatabase;
 let docs: DocDataService;
@@ -111,12 +124,12 @@ describe('document bytes', () => {
     const stored = await docs.insert(newDoc({ fileName: 'bytes.bin', content: ALL_BYTES }));
     const doc = (await docs.get(stored!.id))!;
     const fileStore = new MemoryFileStore();
-    const files = new FileService(fileStore, new FakePickedFileReader(), new DateFormatterService(), new RecordingToast().asService(), new FakePlatformInfo());
+    const files = make(FileService, [use(FileStore, fileStore), use(PickedFileReader, new FakePickedFileReader()), use(DateFormatterService, make(DateFormatterService)), use(ToastService, new RecordingToast().asService()), use(PlatformInfo, new FakePlatformInfo())]);
     await files.writeFile(doc.fileName, doc.mimeType!, doc.content!);
     expect(fileStore.dataText('bytes.bin')).toBe(ALL_BYTES);
 
     const sheet = new RecordingShareSheet();
-    const share = new ShareFileService(fileStore, sheet);
+    const share = make(ShareFileService, [use(FileStore, fileStore), use(ShareSheet, sheet)]);
     await share.share('shared.bin', new Blob(files.asByteArray(doc.content!), { type: doc.mimeType! }));
     const sent = new Uint8Array(await sheet.shared[0].file.data!.arrayBuffer());
     expect(String.fromCharCode(...sent)).toBe(ALL_BYTES);
@@ -313,21 +326,7 @@ describe('DocImagesService', () => {
     pictures = new FakePictureFileReader();
     decoder = new FakePictureDecoder();
     toasts = new RecordingToast();
-    images = new DocImagesService(
-      new FakePictureSource(),
-      new FakePictureCropper(),
-      new FakeActionSheetController().asController(),
-      new FakePlatformInfo('ios'),
-      new SettingsService(new MemoryKeyValueStore()),
-      pictures,
-      new FakePickedFileReader(),
-      decoder,
-      toasts.asService(),
-      docs,
-      trail,
-      new MimetypeService(),
-      new DateFormatterService(),
-    );
+    images = make(DocImagesService, [use(PictureSource, new FakePictureSource()), use(PictureCropper, new FakePictureCropper()), use(ActionSheetOpener, new FakeActionSheetController().asController()), use(PlatformInfo, new FakePlatformInfo('ios')), use(SettingsService, make(SettingsService, [use(KeyValueStore, new MemoryKeyValueStore())])), use(PictureFileReader, pictures), use(PickedFileReader, new FakePickedFileReader()), use(PictureDecoder, decoder), use(Toaster, toasts.asService()), use(DocDataService, docs), use(BreadcrumbsService, trail), use(MimetypeService, new MimetypeService()), use(DateFormatterService, make(DateFormatterService))]);
   });
 
   it('names a photo "Image_" with fourteen digits of local time and ".jpg"', () => {

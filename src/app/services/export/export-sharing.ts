@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { csvKindOf, exportKindOf } from '../../model/kinds/item-kinds';
 import { FileStore } from '../../platform/file-store/file-store';
@@ -49,20 +49,18 @@ export interface FileSharing {
  */
 @Injectable({ providedIn: 'root' })
 export class ExportSharing implements FileSharing {
+  private readonly html = inject(HtmlService);
+  private readonly csv = inject(CsvService);
+  private readonly pdf = inject(PdfGenerator);
+  private readonly base64 = inject(Base64Service);
+  private readonly files = inject(FileStore);
+  private readonly sheet = inject(ShareSheet);
+  private readonly dates = inject(DateFormatterService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly loading = inject(LoadingOverlays);
+
   debug = false;
   private readonly logger = new LoggerService(this);
-
-  constructor(
-    private readonly html: HtmlService,
-    private readonly csv: CsvService,
-    private readonly pdf: PdfGenerator,
-    private readonly base64: Base64Service,
-    private readonly files: FileStore,
-    private readonly sheet: ShareSheet,
-    private readonly dates: DateFormatterService,
-    private readonly platform: PlatformInfo,
-    private readonly loading: LoadingOverlays,
-  ) {}
 
   /** A PDF of the records' pages, offered to the share sheet; `what` is the export kind code. */
   sharePdf(items: readonly ExportRecord[] | null | undefined, what: string | null): Promise<void> {

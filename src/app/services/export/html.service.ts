@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import type { Ammo } from '../../model/ammo';
 import type { Gun } from '../../model/gun';
@@ -107,24 +107,22 @@ function localIsoDate(d: Date): string {
  */
 @Injectable({ providedIn: 'root' })
 export class HtmlService {
+  private readonly assets = inject(AssetReader);
+  private readonly dates = inject(DateFormatterService);
+  private readonly numbers = inject(NumberFormatterService);
+  private readonly knives = inject(KnifeDataService);
+  private readonly optics = inject(OpticDataService);
+  private readonly stash = inject(StashDataService);
+  private readonly gunImages = inject(GunImageDataService);
+  private readonly knifeImages = inject(KnifeImageDataService);
+  private readonly ammoImages = inject(AmmoImageDataService);
+  private readonly opticImages = inject(OpticImageDataService);
+  private readonly stashImages = inject(StashImageDataService);
+  private readonly sessions = inject(RangeSessionDataService);
+  private readonly sessionImages = inject(RangeSessionImageDataService);
+
   debug = false;
   private readonly logger = new LoggerService(this);
-
-  constructor(
-    private readonly assets: AssetReader,
-    private readonly dates: DateFormatterService,
-    private readonly numbers: NumberFormatterService,
-    private readonly knives: KnifeDataService,
-    private readonly optics: OpticDataService,
-    private readonly stash: StashDataService,
-    private readonly gunImages: GunImageDataService,
-    private readonly knifeImages: KnifeImageDataService,
-    private readonly ammoImages: AmmoImageDataService,
-    private readonly opticImages: OpticImageDataService,
-    private readonly stashImages: StashImageDataService,
-    private readonly sessions: RangeSessionDataService,
-    private readonly sessionImages: RangeSessionImageDataService,
-  ) {}
 
   /**
    * The whole document for the records. Rejects when the frame cannot be read or the kind code is
@@ -486,7 +484,6 @@ export class HtmlService {
 
 /** The `fm` format of each field kind shown in a detail table. */
 const FORMAT_OF: Partial<Record<string, ValueFormat>> = { date: 'date', money: 'money', count: 'integer' };
-
 
 /** Pages joined, each after the first on a new printed page. */
 function joinPages(pages: readonly string[]): string {

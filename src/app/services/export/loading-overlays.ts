@@ -8,5 +8,5 @@ export interface LoadingOverlay {
 
 /** What the sharing needs of the overlay service; the app binds Ionic's loading controller to it. */
 export abstract class LoadingOverlays {
-  abstract create(options: { message: string }): Promise<LoadingOverlay>;
+  abstract create(options: { message: string; animated?: boolean }): Promise<LoadingOverlay>;
 }

@@ -8,7 +8,7 @@ import { FAKE_PDF_BYTES } from '../../../testing/export-doubles';
 import { FakeDeviceLanguage } from '../../../testing/platform-doubles';
 import { Deferred } from '../../../testing/picture-doubles';
 import { createTestDatabase, type TestDatabase } from '../../../testing/test-db';
-import type { DatabaseService } from '../database.service';
+import { DatabaseService } from '../database.service';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
 import { LocaleService } from '../locale/locale.service';
@@ -34,20 +34,28 @@ import {
   type Report,
 } from './report-ids';
 import { ReportService } from './report.service';
+import { make, use } from '../../../testing/make';
+import { HtmlService } from './html.service';
+import { ExportContentService } from './export-content.service';
+import { ExportSharing } from './export-sharing';
+import { PdfGenerator } from '../../platform/pdf/pdf-generator';
+import { DEVICE_LOCALE } from '../formatters/date-formatter.service';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { DeviceLanguage } from '../../platform/device-language/device-language';
 
 /** The moment every test runs at: local noon on 1 June 2025. */
 const NOW = new Date(2025, 5, 1, 12, 0, 0);
 
 function numbersOf(country: string): NumberFormatterService {
-  const locale = new LocaleService(new MemoryKeyValueStore(), new FakeDeviceLanguage());
+  const locale = make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore()), use(DeviceLanguage, new FakeDeviceLanguage())]);
   locale.setCountry(locale.countries.find((c) => c.country === country)!);
-  return new NumberFormatterService(locale);
+  return make(NumberFormatterService, [use(LocaleService, locale)]);
 }
 
 /** The engine alone: compiling and formatting need neither the page frame nor the sharing. */
 function reportService(db: DatabaseService, country = 'DE'): ReportService {
   const none = {} as never;
-  return new ReportService(db, new DateFormatterService('en-US'), numbersOf(country), none, none, none, none);
+  return make(ReportService, [use(DatabaseService, db), use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])), use(NumberFormatterService, numbersOf(country)), use(HtmlService, none), use(ExportContentService, none), use(ExportSharing, none), use(PdfGenerator, none)]);
 }
 
 /** The report as it shows: every cell formatted by its column's kind, then the totals row. */
@@ -415,7 +423,7 @@ describe('the report PDF', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 14, 30, 10));
     errors = expectedErrorLogs();
-    s = new ReportService(h.s.test.service, h.s.dates, numbersOf('US'), h.html, { cleaned: Promise.resolve() }, h.exporter(), h.pdf);
+    s = make(ReportService, [use(DatabaseService, h.s.test.service), use(DateFormatterService, h.s.dates), use(NumberFormatterService, numbersOf('US')), use(HtmlService, h.html), use(ExportContentService, { cleaned: Promise.resolve() }), use(ExportSharing, h.exporter()), use(PdfGenerator, h.pdf)]);
     await addKnife(h.s.test.db, { name: 'Bowie <&> Co', datePurchased: '2021-12-24', pricePurchased: 50, currentValue: 80 });
   });
   afterEach(() => vi.useRealTimers());
@@ -444,7 +452,7 @@ describe('the report PDF', () => {
 
   it('is written into the scratch folder only once its emptying has finished', async () => {
     const emptying = new Deferred();
-    const waiting = new ReportService(h.s.test.service, h.s.dates, numbersOf('US'), h.html, { cleaned: emptying.promise }, h.exporter(), h.pdf);
+    const waiting = make(ReportService, [use(DatabaseService, h.s.test.service), use(DateFormatterService, h.s.dates), use(NumberFormatterService, numbersOf('US')), use(HtmlService, h.html), use(ExportContentService, { cleaned: emptying.promise }), use(ExportSharing, h.exporter()), use(PdfGenerator, h.pdf)]);
     const file = waiting.createPdf(await waiting.compileReport(KNIFE_VALUES));
     await vi.waitFor(() => expect(h.pdf.documents).toHaveLength(1));
     expect(h.files.dataFolder.size).toBe(0);

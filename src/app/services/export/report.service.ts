@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { PdfGenerator } from '../../platform/pdf/pdf-generator';
 
@@ -81,19 +81,17 @@ function memoDates(dates: DateFormatterService): DateFormatterService {
 /** The thirteen fixed reports: compiled from the database, formatted, and made into a page. */
 @Injectable({ providedIn: 'root' })
 export class ReportService {
+  private readonly dbService = inject(DatabaseService);
+  private readonly dates = inject(DateFormatterService);
+  private readonly numbers = inject(NumberFormatterService);
+  private readonly html = inject(HtmlService);
+  private readonly scratch = inject<ScratchCleaning>(ExportContentService);
+  private readonly sharing = inject<ReportSharing>(ExportSharing);
+  private readonly pdf = inject(PdfGenerator);
+
   debug = false;
   private readonly logger = new LoggerService(this);
   readonly reports: readonly ReportConfig[] = REPORT_CONFIGS;
-
-  constructor(
-    private readonly dbService: DatabaseService,
-    private readonly dates: DateFormatterService,
-    private readonly numbers: NumberFormatterService,
-    private readonly html: HtmlService,
-    @Inject(ExportContentService) private readonly scratch: ScratchCleaning,
-    @Inject(ExportSharing) private readonly sharing: ReportSharing,
-    private readonly pdf: PdfGenerator,
-  ) {}
 
   getReportConfig(reportId: string | null | undefined): ReportConfig | null {
     return getReportConfig(reportId);

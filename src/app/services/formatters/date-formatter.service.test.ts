@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DateFormatterService } from './date-formatter.service';
+import { make, use } from '../../../testing/make';
+import { DEVICE_LOCALE } from './date-formatter.service';
 
 // Local time is the device's: each test sets the zone it means.
 const WEST = 'America/New_York';
@@ -16,7 +18,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const us = () => new DateFormatterService('en-US');
+const us = () => make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')]);
 
 describe('dateStamp', () => {
   it.each([WEST, EAST, 'UTC'])('stamps the stored date forms as their local day in %s', (tz) => {
@@ -77,7 +79,7 @@ describe('shortDateTimeStr', () => {
     ['en-GB', '01/03/2024 1:05 PM'],
     ['fr-CA', '2024-03-01 1:05 PM'],
   ])('puts the %s date before the 12-hour time', (locale, expected) => {
-    expect(new DateFormatterService(locale).shortDateTimeStr(new Date(2024, 2, 1, 13, 5))).toBe(expected);
+    expect(make(DateFormatterService, [use(DEVICE_LOCALE, locale)]).shortDateTimeStr(new Date(2024, 2, 1, 13, 5))).toBe(expected);
   });
 
   it('gives null for a text that is not a date', () => {
@@ -93,7 +95,7 @@ describe('dateTimeStr and strToDateStr', () => {
     ['de-DE', '1.3.2024 13:05:07', '1.3.2024'],
     ['en-GB', '01/03/2024 13:05:07', '01/03/2024'],
   ])('writes the %s date and time of day', (locale, dateTime, date) => {
-    const f = new DateFormatterService(locale);
+    const f = make(DateFormatterService, [use(DEVICE_LOCALE, locale)]);
     const moment = new Date(2024, 2, 1, 13, 5, 7);
     expect(f.dateTimeStr(moment)).toBe(dateTime);
     expect(f.strToDateStr(dateTime)).toBe(date);
@@ -115,7 +117,7 @@ describe('dateTimeStr and strToDateStr', () => {
   const moments = () => FIELDS.map(([y, m, d, h, min, s]) => new Date(y, m, d, h, min, s));
 
   it.each(LOCALES)('writes %s texts that read back as the same moment to the second', (locale) => {
-    const f = new DateFormatterService(locale);
+    const f = make(DateFormatterService, [use(DEVICE_LOCALE, locale)]);
     for (const moment of moments()) {
       const text = f.dateTimeStr(moment)!;
       expect(f.parse(text)?.getTime(), text).toBe(moment.getTime());
@@ -128,7 +130,7 @@ describe('dateTimeStr and strToDateStr', () => {
   it.each(['en-US', 'de-DE', 'en-GB', 'fr-CA', 'ko-KR', 'zh-TW', 'bg-BG', 'hi-IN', 'ja-JP', 'es-MX', 'nl-NL'])(
     'writes the %s date and time as the locale itself does',
     (locale) => {
-      const f = new DateFormatterService(locale);
+      const f = make(DateFormatterService, [use(DEVICE_LOCALE, locale)]);
       const plain = (s: string) => s.replace(/[\u00a0\u202f]/g, ' ');
       for (const moment of moments()) {
         const options = { calendar: 'gregory', numberingSystem: 'latn' } as const;

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { LocalePattern, type LocalFields } from './locale-pattern';
 
@@ -54,7 +54,9 @@ export class DateFormatterService {
   /** The locale date text, optionally with the 12-hour time that `shortDateTimeStr` writes. */
   private readonly shortRegex: RegExp;
 
-  constructor(@Optional() @Inject(DEVICE_LOCALE) locale: string | null = null) {
+  constructor() {
+    const locale = inject(DEVICE_LOCALE, { optional: true });
+
     const tag = usableLocale(locale) ?? new Intl.DateTimeFormat().resolvedOptions().locale;
     this.datePattern = new LocalePattern(tag, { year: 'numeric', month: 'numeric', day: 'numeric' });
     this.timePattern = new LocalePattern(tag, { hour: 'numeric', minute: 'numeric', second: 'numeric' });

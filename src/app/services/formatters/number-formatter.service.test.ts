@@ -5,11 +5,14 @@ import { FakeDeviceLanguage } from '../../../testing/platform-doubles';
 import { LocaleService } from '../locale/locale.service';
 import type { Country } from '../locale/country';
 import { NumberFormatterService } from './number-formatter.service';
+import { make, use } from '../../../testing/make';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { DeviceLanguage } from '../../platform/device-language/device-language';
 
 function formatterFor(code: string | null): NumberFormatterService {
-  const locale = new LocaleService(new MemoryKeyValueStore(), new FakeDeviceLanguage());
+  const locale = make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore()), use(DeviceLanguage, new FakeDeviceLanguage())]);
   if (code) locale.setCountry(locale.countries.find((c) => c.country === code) ?? { country: code, countryName: code, currencySymbol: '?' });
-  return new NumberFormatterService(locale);
+  return make(NumberFormatterService, [use(LocaleService, locale)]);
 }
 
 describe('formatInteger', () => {
@@ -57,8 +60,8 @@ describe('formatCurrency', () => {
   });
 
   it('asks for the symbol at every call', () => {
-    const locale = new LocaleService(new MemoryKeyValueStore(), new FakeDeviceLanguage());
-    const f = new NumberFormatterService(locale);
+    const locale = make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore()), use(DeviceLanguage, new FakeDeviceLanguage())]);
+    const f = make(NumberFormatterService, [use(LocaleService, locale)]);
     const country = (code: string) => locale.countries.find((c) => c.country === code) as Country;
     locale.setCountry(country('US'));
     expect(f.formatCurrency(1)).toBe('$1.00');

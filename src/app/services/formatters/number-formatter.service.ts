@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { LocaleService } from '../locale/locale.service';
 
@@ -27,7 +27,7 @@ export function toNumber(value: unknown): number | null {
 /** Grouped whole numbers and money, with zero as no value. */
 @Injectable({ providedIn: 'root' })
 export class NumberFormatterService {
-  constructor(private readonly locale: LocaleService) {}
+  private readonly locale = inject(LocaleService);
 
   /** 1234.5 gives "1,234.5"; up to three decimals; null for zero and for no value. */
   formatInteger(value: unknown): string | null {

@@ -1,3 +1,4 @@
+import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { PlatformKind } from '../../platform/platform-info/platform-info';
@@ -16,6 +17,16 @@ import {
 import { SettingsService } from '../auth/settings.service';
 import { PICTURE_NOT_STORED, PICTURE_NOT_SUPPORTED } from '../utils/failure-texts';
 import { ImagesService } from './images.service';
+import { make, use } from '../../../testing/make';
+import { PictureSource } from '../../platform/camera/picture-source';
+import { PictureCropper } from '../../platform/cropper/picture-cropper';
+import { ActionSheetOpener } from '../utils/ui-ports';
+import { PlatformInfo } from '../../platform/platform-info/platform-info';
+import { PictureFileReader } from '../../platform/picture-file/picture-file-reader';
+import { PickedFileReader } from '../../platform/picked-file/picked-file-reader';
+import { PictureDecoder } from '../../platform/picture-decode/picture-decoder';
+import { Toaster } from '../utils/ui-ports';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
 
 let s: ItemServices;
 let camera: FakePictureSource;
@@ -29,17 +40,7 @@ let toasts: RecordingToast;
 let errors: ReturnType<typeof vi.spyOn>;
 
 async function service(kind: PlatformKind = 'android'): Promise<ImagesService> {
-  const images = new ImagesService(
-    camera,
-    cropper,
-    sheets.asController(),
-    new FakePlatformInfo(kind),
-    new SettingsService(prefs),
-    files,
-    paths,
-    decoder,
-    toasts,
-  );
+  const images = make(ImagesService, [use(PictureSource, camera), use(PictureCropper, cropper), use(ActionSheetOpener, sheets.asController()), use(PlatformInfo, new FakePlatformInfo(kind)), use(SettingsService, make(SettingsService, [use(KeyValueStore, prefs)])), use(PictureFileReader, files), use(PickedFileReader, paths), use(PictureDecoder, decoder), use(Toaster, toasts)]);
   await Promise.resolve();
   return images;
 }

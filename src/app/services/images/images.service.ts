@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetOpener } from '../utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
 
@@ -50,6 +50,16 @@ export function splitLocation(location: string): [string, string] {
  */
 @Injectable({ providedIn: 'root' })
 export class ImagesService {
+  protected readonly pictures = inject(PictureSource);
+  protected readonly cropper = inject(PictureCropper);
+  protected readonly actionSheetCtrl = inject(ActionSheetOpener);
+  protected readonly platform = inject(PlatformInfo);
+  protected readonly settings = inject(SettingsService);
+  protected readonly files = inject(PictureFileReader);
+  protected readonly pathResolver = inject(PickedFileReader);
+  protected readonly decoder = inject(PictureDecoder);
+  protected readonly toastService = inject(Toaster);
+
   debug = false;
   /** Decides the action sheet's icons. A browser takes the Android look. */
   android = false;
@@ -60,17 +70,9 @@ export class ImagesService {
   lastRequest: Promise<boolean> | null = null;
   protected readonly logger = new LoggerService(this);
 
-  constructor(
-    protected readonly pictures: PictureSource,
-    protected readonly cropper: PictureCropper,
-    protected readonly actionSheetCtrl: ActionSheetController,
-    protected readonly platform: PlatformInfo,
-    protected readonly settings: SettingsService,
-    protected readonly files: PictureFileReader,
-    protected readonly pathResolver: PickedFileReader,
-    protected readonly decoder: PictureDecoder,
-    protected readonly toastService: Toaster,
-  ) {
+  constructor() {
+    const platform = this.platform;
+
     addIcons({ camera, images, close });
     platform
       .ready()

@@ -5,6 +5,9 @@ import { FakeDeviceLanguage, FlakyKeyValueStore } from '../../../testing/platfor
 import { COUNTRIES } from './countries';
 import type { Country } from './country';
 import { LocaleService } from './locale.service';
+import { make, use } from '../../../testing/make';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { DeviceLanguage } from '../../platform/device-language/device-language';
 
 const row = (code: string) => COUNTRIES.find((c) => c.country === code)!;
 
@@ -61,7 +64,7 @@ describe('LocaleService.init', () => {
     [null, 'US', '$'],
   ])('on a first start with %j picks %s and stores it', async (tag, code, symbol) => {
     const store = new MemoryKeyValueStore();
-    const service = new LocaleService(store, new FakeDeviceLanguage(tag));
+    const service = make(LocaleService, [use(KeyValueStore, store), use(DeviceLanguage, new FakeDeviceLanguage(tag))]);
     await service.init();
     expect(service.getAppCountry()?.country).toBe(code);
     expect(service.getCurrencySymbol()).toBe(symbol);
@@ -70,7 +73,7 @@ describe('LocaleService.init', () => {
 
   it('keeps the stored country on later starts, whatever the device language', async () => {
     const store = new MemoryKeyValueStore({ 'app-country': row('DE') });
-    const service = new LocaleService(store, new FakeDeviceLanguage('ja-JP'));
+    const service = make(LocaleService, [use(KeyValueStore, store), use(DeviceLanguage, new FakeDeviceLanguage('ja-JP'))]);
     await service.init();
     expect(service.getAppCountry()).toEqual(row('DE'));
     expect(store.writes).toEqual([]);
@@ -78,13 +81,10 @@ describe('LocaleService.init', () => {
 
   it('takes the symbol from the table, not from the stored record', async () => {
     const stale: Country = { country: 'HR', countryName: 'Croatia', currencySymbol: 'kn' };
-    const known = new LocaleService(new MemoryKeyValueStore({ 'app-country': stale }), new FakeDeviceLanguage());
+    const known = make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore({ 'app-country': stale })), use(DeviceLanguage, new FakeDeviceLanguage())]);
     await known.init();
     expect(known.getCurrencySymbol()).toBe('HRK');
-    const unknown = new LocaleService(
-      new MemoryKeyValueStore({ 'app-country': { country: 'XK', countryName: 'Kosovo', currencySymbol: '€' } }),
-      new FakeDeviceLanguage(),
-    );
+    const unknown = make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore({ 'app-country': { country: 'XK', countryName: 'Kosovo', currencySymbol: '€' } })), use(DeviceLanguage, new FakeDeviceLanguage())]);
     await unknown.init();
     expect(unknown.getAppCountry()?.country).toBe('XK');
     expect(unknown.getCurrencySymbol()).toBeNull();
@@ -92,7 +92,7 @@ describe('LocaleService.init', () => {
 
   it('detects again over a stored value that is not a country record', async () => {
     const store = new MemoryKeyValueStore({ 'app-country': 'DE' });
-    const service = new LocaleService(store, new FakeDeviceLanguage('en-GB'));
+    const service = make(LocaleService, [use(KeyValueStore, store), use(DeviceLanguage, new FakeDeviceLanguage('en-GB'))]);
     await service.init();
     expect(service.getAppCountry()?.country).toBe('GB');
   });
@@ -101,7 +101,7 @@ describe('LocaleService.init', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = new FlakyKeyValueStore({ 'app-country': row('FR') });
     store.failGet = true;
-    const service = new LocaleService(store, new FakeDeviceLanguage('en-GB'));
+    const service = make(LocaleService, [use(KeyValueStore, store), use(DeviceLanguage, new FakeDeviceLanguage('en-GB'))]);
     await service.init();
     expect(service.getAppCountry()?.country).toBe('GB');
     expect(store.writes).toEqual([]);
@@ -111,7 +111,7 @@ describe('LocaleService.init', () => {
 describe('LocaleService.setCountry', () => {
   it('publishes at once to subscribers and stores the three texts', async () => {
     const store = new MemoryKeyValueStore();
-    const service = new LocaleService(store, new FakeDeviceLanguage());
+    const service = make(LocaleService, [use(KeyValueStore, store), use(DeviceLanguage, new FakeDeviceLanguage())]);
     const seen: (string | undefined)[] = [];
     service.appCountry$.subscribe((c) => seen.push(c?.country));
     expect(service.getAppCountry()).toBeNull();
@@ -127,7 +127,7 @@ describe('LocaleService.setCountry', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = new MemoryKeyValueStore();
     store.failSet = () => true;
-    const service = new LocaleService(store, new FakeDeviceLanguage());
+    const service = make(LocaleService, [use(KeyValueStore, store), use(DeviceLanguage, new FakeDeviceLanguage())]);
     expect(await service.setCountry(row('SE'))).toBe(false);
     expect(errors).toHaveBeenCalled();
     expect(service.getAppCountry()?.country).toBe('SE');

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { DeviceLanguage } from '../../platform/device-language/device-language';
@@ -20,10 +20,8 @@ export class LocaleService {
   readonly appCountry$: Observable<Country | null> = this.appCountry.asObservable();
   private readonly logger = new LoggerService(this);
 
-  constructor(
-    private readonly store: KeyValueStore,
-    private readonly language: DeviceLanguage,
-  ) {}
+  private readonly store = inject(KeyValueStore);
+  private readonly language = inject(DeviceLanguage);
 
   /** Takes the stored app country, or detects one from the device's language and stores it. */
   async init(): Promise<void> {

@@ -5,6 +5,11 @@ import { MemoryKeyValueStore } from '../../../testing/fakes';
 import { FakeDevicePosition } from '../../../testing/platform-doubles';
 import { FakeTextHttpClient } from '../../../testing/shell-doubles';
 import { decimalText, IMPERIAL, METRIC, WeatherService, WEATHER_UNITS_KEY } from './weather.service';
+import { make, use } from '../../../testing/make';
+import { DevicePosition } from '../../platform/position/device-position';
+import { TextHttpClient } from '../../platform/http/text-http-client';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { WEATHER_CONFIG } from './weather.service';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const HOST = 'https://weather.example';
@@ -15,7 +20,7 @@ let store: MemoryKeyValueStore;
 let errors: string[];
 
 function service(key = KEY): WeatherService {
-  return new WeatherService(position, http, store, { host: HOST, key });
+  return make(WeatherService, [use(DevicePosition, position), use(TextHttpClient, http), use(KeyValueStore, store), use(WEATHER_CONFIG, { host: HOST, key })]);
 }
 
 const url = (lat: string, lon: string, units: string) =>

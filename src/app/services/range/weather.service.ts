@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -100,6 +100,10 @@ function field(obj: unknown, name: string): unknown {
  */
 @Injectable({ providedIn: 'root' })
 export class WeatherService {
+  private readonly position = inject(DevicePosition);
+  private readonly http = inject(TextHttpClient);
+  private readonly store = inject(KeyValueStore);
+
   debug = false;
   private readonly logger = new LoggerService(this);
   private readonly config: WeatherConfig;
@@ -110,12 +114,9 @@ export class WeatherService {
   /** Weather texts as they arrive; nothing is replayed to a late subscriber. */
   readonly weather: Observable<string> = this.weather$.asObservable();
 
-  constructor(
-    private readonly position: DevicePosition,
-    private readonly http: TextHttpClient,
-    private readonly store: KeyValueStore,
-    @Optional() @Inject(WEATHER_CONFIG) config: WeatherConfig | null = null,
-  ) {
+  constructor() {
+    const config = inject<WeatherConfig | null>(WEATHER_CONFIG, { optional: true });
+
     this.config = config ?? buildConfig();
   }
 

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import type { Backup } from '../../model/backup';
@@ -82,6 +82,12 @@ function itemsOf(value: XmlValue | undefined): XmlValue[] | null {
  */
 @Injectable({ providedIn: 'root' })
 export class ImportContentService extends BackupProgressService {
+  private readonly tables = inject<BackupServices>(BACKUP_SERVICES);
+  private readonly dbService = inject(DatabaseService);
+  private readonly aes = inject(AES256Service);
+  private readonly fileService = inject(FileService);
+  private readonly trail = inject(BreadcrumbsService);
+
   readonly itemReadingData = READING_DATA;
   readonly importItemGroups: readonly ExportItemGroup[] = [
     new ExportItemGroup({ id: ExportItemGroupId.Reading }),
@@ -94,16 +100,6 @@ export class ImportContentService extends BackupProgressService {
   readonly importProgress: Observable<ExportProgress | null> = this.tracker.progress$;
   /** The version message of the current read, or none. */
   readonly importError: Observable<string | null> = this.errorText.asObservable();
-
-  constructor(
-    @Inject(BACKUP_SERVICES) private readonly tables: BackupServices,
-    private readonly dbService: DatabaseService,
-    private readonly aes: AES256Service,
-    private readonly fileService: FileService,
-    private readonly trail: BreadcrumbsService,
-  ) {
-    super();
-  }
 
   // ---- reading ----
 
@@ -526,7 +522,6 @@ interface ReplacedTable {
   create: string;
   parts: { type: string; name: string; sql: string }[];
 }
-
 
 /** The per-item document tables of older files: nothing uses them, and their rows go with their items. */
 const ITEM_DOC_TABLES = ['gun_docs', 'knife_docs', 'optic_docs', 'stash_docs'];

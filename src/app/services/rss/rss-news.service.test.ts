@@ -5,6 +5,8 @@ import { FakeTextHttpClient } from '../../../testing/shell-doubles';
 import type { RssItem } from '../../model/rss-item';
 import { FEED_MAX_BYTES, FeedError, readFeedItems, toRssItems } from './rss-feed';
 import { RssNewsService } from './rss-news.service';
+import { make, use } from '../../../testing/make';
+import { TextHttpClient } from '../../platform/http/text-http-client';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -114,7 +116,7 @@ describe('RssNewsService', () => {
     const holder = new BehaviorSubject<RssItem[]>([]);
     const published: RssItem[][] = [];
     holder.subscribe((list) => published.push(list));
-    const service = new RssNewsService(http);
+    const service = make(RssNewsService, [use(TextHttpClient, http)]);
     return { http, holder, published, done: service.get(holder, FEED) };
   }
 
@@ -147,7 +149,7 @@ describe('RssNewsService', () => {
 
   it('parseItems builds and publishes the list', () => {
     const holder = new BehaviorSubject<RssItem[]>([]);
-    new RssNewsService(new FakeTextHttpClient()).parseItems(holder, [{ title: 'A', link: 'https://a.example' }]);
+    make(RssNewsService, [use(TextHttpClient, new FakeTextHttpClient())]).parseItems(holder, [{ title: 'A', link: 'https://a.example' }]);
     expect(holder.value).toEqual([{ title: 'A', description: '', link: 'https://a.example', imgUrl: '' }]);
   });
 });

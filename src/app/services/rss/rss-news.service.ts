@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { BehaviorSubject } from 'rxjs';
 
 import type { RssItem } from '../../model/rss-item';
@@ -9,10 +9,10 @@ import { FEED_MAX_BYTES, FeedError, readFeedItems, toRssItems } from './rss-feed
 /** Reads RSS feeds for the news cards; it keeps nothing between calls. */
 @Injectable({ providedIn: 'root' })
 export class RssNewsService {
+  private readonly http = inject(TextHttpClient);
+
   debug = false;
   private readonly logger = new LoggerService(this);
-
-  constructor(private readonly http: TextHttpClient) {}
 
   /**
    * Fetches the feed at `url` and publishes its first ten items into `holder`, once. A feed

@@ -6,8 +6,10 @@ import { environment } from '../../../environments/environment';
 import { environment as devEnvironment } from '../../../environments/environment.development';
 import { TestAesCipher } from '../../../testing/backup-doubles';
 import { AES256Service } from './aes256.service';
+import { make, use } from '../../../testing/make';
+import { AesCipher } from '../../platform/cipher/aes-cipher';
 
-const aes = () => new AES256Service(new TestAesCipher());
+const aes = () => make(AES256Service, [use(AesCipher, new TestAesCipher())]);
 
 /** AES-256-CBC with PKCS#7 padding by Node's own crypto, for comparison. */
 function nodeEncrypt(text: string): string {
@@ -63,7 +65,7 @@ describe('AES256Service', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const cipher = new TestAesCipher();
     cipher.failEncrypt = () => true;
-    expect(await new AES256Service(cipher).encrypt('[]')).toBeNull();
+    expect(await make(AES256Service, [use(AesCipher, cipher)]).encrypt('[]')).toBeNull();
     expect(log).toHaveBeenCalledWith('AES256Service: Cant encrypt file={"name":"Error","message":"cipher refused"}', '');
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 import { AesCipher } from '../../platform/cipher/aes-cipher';
@@ -8,12 +8,12 @@ import { LoggerService } from './logger.service';
 /** The backup cipher: one key and initialisation vector for every install, backup and block. */
 @Injectable({ providedIn: 'root' })
 export class AES256Service {
+  private readonly cipher = inject(AesCipher);
+
   debug = false;
   private readonly logger = new LoggerService(this);
   private readonly key = environment.BACKUP_KEY;
   private readonly iv = environment.BACKUP_IV;
-
-  constructor(private readonly cipher: AesCipher) {}
 
   /** The ciphertext of the text, or null when the cipher fails. */
   async encrypt(input: string): Promise<string | null> {

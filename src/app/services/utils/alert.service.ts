@@ -1,7 +1,5 @@
-import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-
-import type { RecordAlerts } from './ui-ports';
+import { Injectable, inject } from '@angular/core';
+import { AlertOpener, type RecordAlerts } from './ui-ports';
 
 export enum AlertButton {
   Yes = 0,
@@ -24,7 +22,7 @@ const YES_NO: Choice[] = [
 
 @Injectable({ providedIn: 'root' })
 export class AlertService implements RecordAlerts {
-  constructor(private readonly alertCtrl: AlertController) {}
+  private readonly alertCtrl = inject(AlertOpener);
 
   private async ask(message: string, choices: Choice[], otherwise: AlertButton): Promise<AlertButton> {
     let answer = otherwise;

@@ -9,6 +9,7 @@ import { POPOVER_SCREENS } from '../../core/popover-screens';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { make, use } from '../../../testing/make';
 import { PopoverOpener } from './ui-ports';
+import { PopoverCloser } from './ui-ports';
 
 describe('help texts', () => {
   it('hold exactly one text per DialogId', () => {
@@ -21,7 +22,7 @@ describe('help texts', () => {
     [DialogId.MultiValuePickerInfo, ['Note that you can select more than one value.', 'Select one or more values in the list then tap DONE button.']],
   ])('text %i is shown by the popover paragraph by paragraph', (id, paragraphs) => {
     expect(dialogText(id)).toEqual(paragraphs);
-    const popover = new DialogPopoverComponent({ dismiss: async () => true } as never);
+    const popover = make(DialogPopoverComponent, [use(PopoverCloser, { dismiss: async () => true } as never)]);
     popover.dialogId = id;
     popover.ngOnInit();
     expect(popover.paragraphs).toEqual(paragraphs);

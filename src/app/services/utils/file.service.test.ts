@@ -11,6 +11,12 @@ import type { PlatformKind } from '../../platform/platform-info/platform-info';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { FileService } from './file.service';
 import { FILE_TOO_BIG } from './failure-texts';
+import { make, use } from '../../../testing/make';
+import { FileStore } from '../../platform/file-store/file-store';
+import { PickedFileReader } from '../../platform/picked-file/picked-file-reader';
+import { ToastService } from './toast.service';
+import { PlatformInfo } from '../../platform/platform-info/platform-info';
+import { DEVICE_LOCALE } from '../formatters/date-formatter.service';
 
 const MB = 1024 * 1024;
 const PICKED = 'content://downloads/doc/42';
@@ -21,7 +27,7 @@ function setup(platform: PlatformKind = 'android') {
   const files = new MemoryFileStore();
   const picked = new FakePickedFileReader();
   const toast = new RecordingToast();
-  const service = new FileService(files, picked, new DateFormatterService('en-US'), toast.asService(), new FakePlatformInfo(platform));
+  const service = make(FileService, [use(FileStore, files), use(PickedFileReader, picked), use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])), use(ToastService, toast.asService()), use(PlatformInfo, new FakePlatformInfo(platform))]);
   return { files, picked, toast, service };
 }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { FileStore, type FileEntry, type FileMeta } from '../../platform/file-store/file-store';
 import { decodeUtf8, PickedFileReader } from '../../platform/picked-file/picked-file-reader';
@@ -38,16 +38,14 @@ function errorMessage(e: unknown): string {
 /** Picked files, the app's data folder, and binary texts. */
 @Injectable({ providedIn: 'root' })
 export class FileService {
+  private readonly files = inject(FileStore);
+  private readonly picked = inject(PickedFileReader);
+  private readonly dates = inject(DateFormatterService);
+  private readonly toast = inject(ToastService);
+  private readonly platform = inject(PlatformInfo);
+
   debug = false;
   private readonly logger = new LoggerService(this);
-
-  constructor(
-    private readonly files: FileStore,
-    private readonly picked: PickedFileReader,
-    private readonly dates: DateFormatterService,
-    private readonly toast: ToastService,
-    private readonly platform: PlatformInfo,
-  ) {}
 
   /**
    * The facts of a picked file, or null after a toast when its path can't be resolved, its

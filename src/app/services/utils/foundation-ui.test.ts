@@ -1,9 +1,13 @@
+import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AlertButton, AlertService } from './alert.service';
 import { CanDeactivateFormGuard } from './can-deactivate-form.guard';
 import { LoggerService } from './logger.service';
 import { ToastLong, ToastService } from './toast.service';
+import { make, use } from '../../../testing/make';
+import { ToastControllerLoader } from './toast.service';
+import { AlertOpener } from './ui-ports';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -61,7 +65,7 @@ describe('ToastService', () => {
   ])('duration %s shows for %i ms, animated, in the primary colour', async (duration, shown) => {
     const present = vi.fn(async () => undefined);
     const create = vi.fn(async () => ({ present }));
-    new ToastService({ load: async () => ({ create }) } as never).toast('Saved', duration);
+    make(ToastService, [use(ToastControllerLoader, { load: async () => ({ create }) } as never)]).toast('Saved', duration);
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
     expect(create).toHaveBeenCalledWith({ message: 'Saved', duration: shown, animated: true, color: 'primary' });
   });
@@ -90,7 +94,7 @@ describe('AlertService', () => {
         };
       },
     };
-    return { service: new AlertService(ctrl as never), shown };
+    return { service: make(AlertService, [use(AlertOpener, ctrl)]), shown };
   }
 
   it.each([

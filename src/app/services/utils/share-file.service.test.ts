@@ -2,11 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryFileStore, RecordingShareSheet } from '../../../testing/platform-doubles';
 import { ShareFileService } from './share-file.service';
+import { make, use } from '../../../testing/make';
+import { FileStore } from '../../platform/file-store/file-store';
+import { ShareSheet } from '../../platform/share-sheet/share-sheet';
 
 function setup() {
   const files = new MemoryFileStore();
   const sheet = new RecordingShareSheet();
-  return { files, sheet, service: new ShareFileService(files, sheet) };
+  return { files, sheet, service: make(ShareFileService, [use(FileStore, files), use(ShareSheet, sheet)]) };
 }
 
 afterEach(() => vi.restoreAllMocks());

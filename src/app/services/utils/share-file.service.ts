@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { FileStore } from '../../platform/file-store/file-store';
 import { ShareSheet } from '../../platform/share-sheet/share-sheet';
@@ -8,13 +8,11 @@ import { LoggerService } from './logger.service';
 /** Offers a file to the system share sheet. */
 @Injectable({ providedIn: 'root' })
 export class ShareFileService {
+  private readonly files = inject(FileStore);
+  private readonly sheet = inject(ShareSheet);
+
   debug = false;
   private readonly logger = new LoggerService(this);
-
-  constructor(
-    private readonly files: FileStore,
-    private readonly sheet: ShareSheet,
-  ) {}
 
   /**
    * Writes the object into the data folder under the name (replacing a file of that name) and opens

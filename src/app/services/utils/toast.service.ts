@@ -1,4 +1,4 @@
-import { Injectable, Injector } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import type { Toaster } from './ui-ports';
 
@@ -13,9 +13,9 @@ export interface ToastCreator {
 /** Ionic's toast controller, loaded with the first toast: the first screen shows none. */
 @Injectable({ providedIn: 'root' })
 export class ToastControllerLoader {
-  private controller: Promise<ToastCreator> | null = null;
+  private readonly injector = inject(Injector);
 
-  constructor(private readonly injector: Injector) {}
+  private controller: Promise<ToastCreator> | null = null;
 
   load(): Promise<ToastCreator> {
     this.controller ??= import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
@@ -25,7 +25,7 @@ export class ToastControllerLoader {
 
 @Injectable({ providedIn: 'root' })
 export class ToastService implements Toaster {
-  constructor(private readonly loader: ToastControllerLoader) {}
+  private readonly loader = inject(ToastControllerLoader);
 
   toast(message: string, duration?: number): void {
     this.loader

@@ -1,6 +1,9 @@
 import { inject, Injectable, Injector, type Provider, type ProviderToken } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
@@ -32,11 +35,44 @@ export abstract class ModalOpener {
   abstract create(options: ModalRequest): Promise<ModalHandle>;
 }
 
+/** An opened popover, sheet or alert: shown with `present`, its result given once it closes. */
+export interface OverlayHandle {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
+}
+
 /** Opens popovers (a menu, a lookup value's form). */
 export abstract class PopoverOpener {
-  abstract create(options: { component: unknown; componentProps?: Record<string, unknown>; event?: Event; cssClass?: string | string[] }): Promise<{
-    present(): Promise<void>;
-  }>;
+  abstract create(options: { component: unknown; componentProps?: Record<string, unknown>; event?: Event; cssClass?: string | string[] }): Promise<OverlayHandle>;
+}
+
+/** Closes the popover that asks, handing back its result. */
+export abstract class PopoverCloser {
+  abstract dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** A button of an action sheet or an alert; its handler runs when it is tapped. */
+export interface OverlayButton {
+  text: string;
+  role?: string;
+  icon?: string;
+  handler?: () => boolean | void | Promise<boolean | void>;
+}
+
+/** Opens a sheet of actions over the screen (where a picture comes from). */
+export abstract class ActionSheetOpener {
+  abstract create(options: { header?: string; buttons: OverlayButton[]; cssClass?: string }): Promise<OverlayHandle>;
+}
+
+/** Opens an alert with buttons of its own. */
+export abstract class AlertOpener {
+  abstract create(options: { header?: string; message?: string; buttons: OverlayButton[]; backdropDismiss?: boolean }): Promise<OverlayHandle>;
+}
+
+/** The side menu: switched off on the lock screens, closed after a choice. */
+export abstract class SideMenu {
+  abstract enable(on: boolean, menuId?: string): Promise<unknown>;
+  abstract close(menuId?: string): Promise<boolean>;
 }
 
 /** Closes the modal screen that asks, handing back its result. */
@@ -44,10 +80,22 @@ export abstract class ModalCloser {
   abstract dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-/** The navigation stack: back one screen, or on to another with a navigation state. */
+/** How a navigation is made: the state it carries. */
+export interface NavigationExtras {
+  state?: object;
+}
+
+/**
+ * The navigation stack: back one screen, on to another with a navigation state, back to a
+ * screen below, or a new stack from a root screen.
+ */
 export abstract class PageNavigator {
   abstract pop(): Promise<unknown>;
-  abstract navigateForward(url: string, extras?: { state?: object }): Promise<boolean>;
+  abstract navigateForward(url: string, extras?: NavigationExtras): Promise<boolean>;
+  abstract navigateBack(url: string, extras?: NavigationExtras): Promise<boolean>;
+  abstract navigateRoot(url: string, extras?: NavigationExtras): Promise<boolean>;
+  /** Back as the system's Back does. */
+  abstract back(): void;
 }
 
 /** Shows a short message. */
@@ -102,11 +150,15 @@ export class LazyModals implements ModalOpener, ModalCloser {
 }
 
 @Injectable({ providedIn: 'root' })
-export class LazyPopovers implements PopoverOpener {
+export class LazyPopovers implements PopoverOpener, PopoverCloser {
   private readonly controller = onFirstUse<PopoverController>(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
 
-  async create(options: Parameters<PopoverOpener['create']>[0]): Promise<{ present(): Promise<void> }> {
+  async create(options: Parameters<PopoverOpener['create']>[0]): Promise<OverlayHandle> {
     return (await this.controller()).create(options as Parameters<PopoverController['create']>[0]);
+  }
+
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    return (await this.controller()).dismiss(data, role);
   }
 }
 
@@ -132,11 +184,35 @@ export class LazyLoadingOverlays implements LoadingOverlays {
   }
 }
 
+@Injectable({ providedIn: 'root' })
+export class LazyActionSheets implements ActionSheetOpener {
+  private readonly controller = onFirstUse<ActionSheetController>(() =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
+
+  async create(options: Parameters<ActionSheetOpener['create']>[0]): Promise<OverlayHandle> {
+    return (await this.controller()).create(options);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyAlerts implements AlertOpener {
+  private readonly controller = onFirstUse<AlertController>(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+
+  async create(options: Parameters<AlertOpener['create']>[0]): Promise<OverlayHandle> {
+    return (await this.controller()).create(options);
+  }
+}
+
 /** The real services behind the ports. */
 export const UI_PORT_PROVIDERS: Provider[] = [
   { provide: ModalOpener, useExisting: LazyModals },
   { provide: ModalCloser, useExisting: LazyModals },
   { provide: PopoverOpener, useExisting: LazyPopovers },
+  { provide: PopoverCloser, useExisting: LazyPopovers },
+  { provide: ActionSheetOpener, useExisting: LazyActionSheets },
+  { provide: AlertOpener, useExisting: LazyAlerts },
+  { provide: SideMenu, useExisting: MenuController },
   { provide: PageNavigator, useExisting: NavController },
   { provide: Toaster, useExisting: ToastService },
   { provide: RecordAlerts, useExisting: LazyRecordAlerts },

@@ -9,12 +9,19 @@ import { MenuPopoverComponent } from '../../../components/menu-popover/menu-popo
 import type { Ammo } from '../../../model/ammo';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { AMMO_COUNTS_PRICE, AMMO_TOTAL_COUNTS } from '../../../services/export/report-ids';
-import type { ToastService } from '../../../services/utils/toast.service';
+import { ToastService } from '../../../services/utils/toast.service';
 import { AmmoListPage, FILTERED } from './ammo-list.page';
 import { tableService } from '../../../../testing/data-services';
 import { use } from '../../../../testing/make';
 import { KeyValueStore } from '../../../platform/key-value/key-value-store';
 import { NumberFormatterService } from '../../../services/formatters/number-formatter.service';
+import { make } from '../../../../testing/make';
+import { PopoverOpener } from '../../../services/utils/ui-ports';
+import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
+import { Router } from '@angular/router';
+import { PopoverCloser } from '../../../services/utils/ui-ports';
+import { MENU_EXPORTER } from '../../../core/menu-ports';
+import { MENU_RANGE_SETTINGS } from '../../../core/menu-ports';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -35,10 +42,10 @@ async function openList(s: ItemServices, ammo: AmmoDataService = s.ammo): Promis
   const popoverCtrl = {
     create: async (options: { component: unknown; componentProps?: Record<string, unknown> }) => {
       popovers.push(options);
-      return { present: async () => undefined };
+      return { present: async () => undefined, onDidDismiss: async () => ({}) };
     },
   };
-  const page = new AmmoListPage(popoverCtrl, new FakeSoftKeyboard(), router, s.numbers, ammo);
+  const page = make(AmmoListPage, [use(PopoverOpener, popoverCtrl), use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, router), use(NumberFormatterService, s.numbers), use(AmmoDataService, ammo), use(ToastService, undefined)]);
   await page.ngOnInit();
   return { page, s, router, popovers };
 }
@@ -77,7 +84,7 @@ describe('AmmoListPage hide switch', () => {
     expect(hide).toMatchObject({ action: MenuAction.HideEmptyAmmoLines, checked: true, toggle: true });
 
     // Turning it off through the menu shows the lines again.
-    const popover = new MenuPopoverComponent({ dismiss: async () => true }, router(), { toast: () => undefined } as unknown as ToastService, s.ammo, null, null);
+    const popover = make(MenuPopoverComponent, [use(PopoverCloser, { dismiss: async () => true }), use(Router, router()), use(ToastService, { toast: () => undefined } as unknown as ToastService), use(AmmoDataService, s.ammo), use(MENU_EXPORTER, null), use(MENU_RANGE_SETTINGS, null)]);
     popover.menu = page.menu;
     popover.ngOnInit();
     await popover.onItemToggled(hide);

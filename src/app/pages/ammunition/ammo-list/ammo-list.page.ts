@@ -1,19 +1,13 @@
-import { Component, Inject, type OnDestroy } from '@angular/core';
-import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Component, type OnDestroy, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { funnelOutline, layersOutline } from 'ionicons/icons';
 import type { Observable, Subscription } from 'rxjs';
 
 import { MenuAction, MenuPopoverItem } from '../../../components/menu-popover/menu-popover-item';
 import type { Ammo } from '../../../model/ammo';
-import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { NumberFormatterService } from '../../../services/formatters/number-formatter.service';
-import type { PopoverOpener } from '../../proto/abstract-list.page';
-import { ProtoListPage, type ForwardNavigator, type ItemListSource } from '../../proto/proto-list.page';
-import { ToastService } from '../../../services/utils/toast.service';
-import type { FailureToaster } from '../../../services/utils/user-action';
+import { ProtoListPage, type ItemListSource } from '../../proto/proto-list.page';
 import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 export const FILTERED = 'Filtered';
@@ -51,21 +45,21 @@ function rounds(ammo: Ammo): number {
   imports: LIST_SCREEN_IMPORTS,
 })
 export class AmmoListPage extends ProtoListPage<Ammo> implements OnDestroy {
+  readonly numberFormatter = inject<QtyFormatter>(NumberFormatterService);
+  readonly ammoDataService: AmmoListSource;
+
   /** The page's copy of the hide switch; unset until the stored value arrives. */
   hideEmptyAmmoLines: boolean | undefined = undefined;
   private hideSubscription: Subscription | null = null;
   private groupSubscription: Subscription | null = null;
   private closed = false;
 
-  constructor(
-    @Inject(PopoverController) popoverCtrl: PopoverOpener,
-    keyboard: SoftKeyboard,
-    @Inject(Router) router: ForwardNavigator,
-    @Inject(NumberFormatterService) readonly numberFormatter: QtyFormatter,
-    @Inject(AmmoDataService) readonly ammoDataService: AmmoListSource,
-    @Inject(ToastService) toastService: FailureToaster | null = null,
-  ) {
-    super(popoverCtrl, keyboard, router, ammoDataService, toastService);
+  protected readonly itemService = inject(AmmoDataService);
+
+  constructor() {
+    super();
+    this.ammoDataService = this.itemService;
+
     this.showKind('ammo');
     addIcons({ funnelOutline, layersOutline });
   }

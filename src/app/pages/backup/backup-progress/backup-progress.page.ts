@@ -1,15 +1,13 @@
-import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component, inject } from '@angular/core';
 
 import type { ExportItemGroup } from '../../../model/export-progress';
 import type { FileEntry } from '../../../platform/file-store/file-store';
 import { ShareSheet } from '../../../platform/share-sheet/share-sheet';
 import { InactivityHold } from '../../../services/auth/inactivity-hold.service';
 import { ExportContentService } from '../../../services/export/export-content.service';
-import { AlertService } from '../../../services/utils/alert.service';
 import { errorJson } from '../../../services/utils/error-json';
 import { BACKUP_WRITE_FAILED } from '../../../services/utils/failure-texts';
-import { ToastLong, ToastService } from '../../../services/utils/toast.service';
+import { ToastLong } from '../../../services/utils/toast.service';
 import { ProgressScreen } from '../progress/progress-screen';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -42,19 +40,13 @@ export const EXPORT_CANCELED = 'Export data canceled.';
   ],
 })
 export class BackupProgressPage extends ProgressScreen {
+  private readonly exportService = inject(ExportContentService);
+  protected readonly work = this.exportService;
+  private readonly sheet = inject(ShareSheet);
+  private readonly hold = inject(InactivityHold);
+
   protected readonly leaveQuestion = EXPORT_LEAVE_QUESTION;
   protected readonly cancelText = EXPORT_CANCELED;
-
-  constructor(
-    private readonly exportService: ExportContentService,
-    nav: NavController,
-    alerts: AlertService,
-    toasts: ToastService,
-    private readonly sheet: ShareSheet,
-    private readonly hold: InactivityHold,
-  ) {
-    super(exportService, nav, alerts, toasts);
-  }
 
   get exportItemGroups(): readonly ExportItemGroup[] {
     return this.groups;

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { LoggerService } from '../../../services/utils/logger.service';
@@ -32,10 +32,10 @@ export const BACKUP_PROGRESS_ROUTE = 'backup-progress';
   ],
 })
 export class BackupPage {
+  private readonly router = inject(Router);
+
   debug = false;
   private readonly logger = new LoggerService(this);
-
-  constructor(private readonly router: Router) {}
 
   async startBackup(): Promise<void> {
     try {

@@ -1,11 +1,12 @@
-import { Directive, type OnDestroy, type OnInit } from '@angular/core';
+import { Directive, inject, type OnDestroy, type OnInit } from '@angular/core';
 import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 
 import type { ExportItemGroup, ExportProgress } from '../../../model/export-progress';
-import { AlertButton } from '../../../services/utils/alert.service';
+import { AlertButton, AlertService } from '../../../services/utils/alert.service';
 import type { CanLeave } from '../../../services/utils/can-deactivate-form.guard';
 import { LoggerService } from '../../../services/utils/logger.service';
-import { ToastShort } from '../../../services/utils/toast.service';
+import { ToastService, ToastShort } from '../../../services/utils/toast.service';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 
 /** What a progress screen needs of the backup writer or reader. */
 export interface ProgressWork {
@@ -49,12 +50,11 @@ export abstract class ProgressScreen implements CanLeave, OnInit, OnDestroy {
   protected abstract readonly leaveQuestion: string;
   protected abstract readonly cancelText: string;
 
-  constructor(
-    protected readonly work: ProgressWork,
-    protected readonly nav: ProgressNavigator,
-    protected readonly alerts: ProgressAlerts,
-    protected readonly toasts: ProgressToaster,
-  ) {}
+  /** The backup writer or reader the screen runs. */
+  protected abstract readonly work: ProgressWork;
+  protected readonly nav: ProgressNavigator = inject(PageNavigator);
+  protected readonly alerts: ProgressAlerts = inject(AlertService);
+  protected readonly toasts: ProgressToaster = inject(ToastService);
 
   protected abstract workGroups(): readonly ExportItemGroup[];
   protected abstract progressOf(): Observable<ExportProgress | null>;

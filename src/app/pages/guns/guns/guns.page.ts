@@ -1,12 +1,8 @@
-import { Component } from '@angular/core';
-import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Component, inject } from '@angular/core';
 
 import type { Gun } from '../../../model/gun';
-import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { GunDataService } from '../../../services/guns/gun-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
-import { ToastService } from '../../../services/utils/toast.service';
 import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 /** The owned list of guns. */
@@ -17,8 +13,10 @@ import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
   imports: LIST_SCREEN_IMPORTS,
 })
 export class GunsPage extends ProtoListPage<Gun> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: GunDataService, toastService: ToastService) {
-    super(popoverCtrl, keyboard, router, dataService, toastService);
+  protected readonly itemService = inject(GunDataService);
+
+  constructor() {
+    super();
     this.showKind('gun');
   }
 }

@@ -8,6 +8,12 @@ import { MemoryKeyValueStore } from '../../../../testing/fakes';
 import { FakeFilePicker, FakePlatformInfo } from '../../../../testing/platform-doubles';
 import { RecordingExternalLinks, settle } from '../../../../testing/shell-doubles';
 import { ImpHomePage, STEP1_COLLAPSED_KEY, STEP2_COLLAPSED_KEY } from './imp-home.page';
+import { make, use } from '../../../../testing/make';
+import { Router } from '@angular/router';
+import { KeyValueStore } from '../../../platform/key-value/key-value-store';
+import { PlatformInfo } from '../../../platform/platform-info/platform-info';
+import { FilePicker } from '../../../platform/file-picker/file-picker';
+import { ExternalLinks } from '../../../platform/external-links/external-links';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -16,7 +22,7 @@ function setup(platform: PlatformKind = 'android', stored: Record<string, unknow
   const store = new MemoryKeyValueStore(stored);
   const picker = new FakeFilePicker();
   const links = new RecordingExternalLinks();
-  const page = new ImpHomePage(router as never, store, new FakePlatformInfo(platform), picker, links);
+  const page = make(ImpHomePage, [use(Router, router as never), use(KeyValueStore, store), use(PlatformInfo, new FakePlatformInfo(platform)), use(FilePicker, picker), use(ExternalLinks, links)]);
   return { page, router, store, picker, links };
 }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, openOutline } from 'ionicons/icons';
@@ -69,6 +69,12 @@ export const IPHONE_TRANSFER_HELP: HelpLink = {
   ],
 })
 export class ImpHomePage {
+  private readonly router = inject(Router);
+  private readonly store = inject(KeyValueStore);
+  private readonly platform = inject(PlatformInfo);
+  private readonly picker = inject(FilePicker);
+  private readonly links = inject(ExternalLinks);
+
   debug = false;
   readonly kinds = IMPORT_KINDS;
   readonly siteUrl = environment.SITE_URL;
@@ -78,13 +84,7 @@ export class ImpHomePage {
   private readonly toggled = new Set<string>();
   private readonly logger = new LoggerService(this);
 
-  constructor(
-    private readonly router: Router,
-    private readonly store: KeyValueStore,
-    private readonly platform: PlatformInfo,
-    private readonly picker: FilePicker,
-    private readonly links: ExternalLinks,
-  ) {
+  constructor() {
     void this.loadCollapsed();
   }
 

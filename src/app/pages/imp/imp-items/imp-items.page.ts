@@ -1,7 +1,7 @@
-import { Component, ElementRef, Injector, type OnInit } from '@angular/core';
+import { Component, ElementRef, Injector, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
+import { LoadingOverlays, type LoadingOverlay } from '../../../services/export/loading-overlays';
 
 import type { DbItem } from '../../../model/db-item';
 import type { ItemRecord } from '../../../model/item-record';
@@ -73,6 +73,16 @@ const PREVIEW_FONT_REM = 0.85;
   ],
 })
 export class ImpItemsPage implements OnInit {
+  private readonly nav = inject(PageNavigator);
+  private readonly injector = inject(Injector);
+  private readonly loadingCtrl = inject(LoadingOverlays);
+  private readonly alerts = inject(AlertService);
+  private readonly toast = inject(ToastService);
+  private readonly dates = inject(DateFormatterService);
+  private readonly plainAlert = inject(PlainAlert);
+  private readonly picker = inject(FilePicker);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
   debug = false;
   readonly rowHeight = PREVIEW_ROW_PX;
   readonly APPEND = APPEND;
@@ -95,18 +105,10 @@ export class ImpItemsPage implements OnInit {
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
-  constructor(
-    router: Router,
-    private readonly nav: NavController,
-    private readonly injector: Injector,
-    private readonly loadingCtrl: LoadingController,
-    private readonly alerts: AlertService,
-    private readonly toast: ToastService,
-    private readonly dates: DateFormatterService,
-    private readonly plainAlert: PlainAlert,
-    private readonly picker: FilePicker,
-    private readonly host: ElementRef<HTMLElement>,
-  ) {
+  constructor() {
+    const router = inject(Router);
+    const toast = this.toast;
+
     this.actions = new UserActions(toast, this.logger);
     const state = readNavigationState(router);
     if (state) {
@@ -247,7 +249,7 @@ export class ImpItemsPage implements OnInit {
    * The progress overlay, up at once: it shields the screen from taps while the work runs, and
    * its fade in and out (half a second together) would only add to the wait.
    */
-  private async overlay(message: string): Promise<HTMLIonLoadingElement | null> {
+  private async overlay(message: string): Promise<LoadingOverlay | null> {
     try {
       const loading = await this.loadingCtrl.create({ message, animated: false });
       await loading.present();

@@ -4,6 +4,8 @@ import { Caliber } from '../../../model/caliber';
 import type { CsvColumn } from '../../../model/kinds/field-table';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
 import { previewCell } from './preview-cell';
+import { make, use } from '../../../../testing/make';
+import { DEVICE_LOCALE } from '../../../services/formatters/date-formatter.service';
 
 const savedZone = process.env['TZ'];
 beforeAll(() => {
@@ -14,7 +16,7 @@ afterAll(() => {
 });
 
 const col = (key: string, type: CsvColumn['type']): CsvColumn => ({ header: key, key, type });
-const dates = new DateFormatterService('en-US');
+const dates = make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')]);
 
 describe('previewCell', () => {
   it.each([

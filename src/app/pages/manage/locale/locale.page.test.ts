@@ -8,16 +8,22 @@ import { FakeNav, settle } from '../../../../testing/shell-doubles';
 import { LocaleService } from '../../../services/locale/locale.service';
 import { CURRENCY_NOT_SAVED } from '../../../services/utils/failure-texts';
 import { LocalePage } from './locale.page';
+import { make, use } from '../../../../testing/make';
+import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
+import { PageNavigator } from '../../../services/utils/ui-ports';
+import { ToastService } from '../../../services/utils/toast.service';
+import { KeyValueStore } from '../../../platform/key-value/key-value-store';
+import { DeviceLanguage } from '../../../platform/device-language/device-language';
 
 afterEach(() => vi.restoreAllMocks());
 
 function screen() {
   const store = new MemoryKeyValueStore();
-  const locale = new LocaleService(store, new FakeDeviceLanguage());
+  const locale = make(LocaleService, [use(KeyValueStore, store), use(DeviceLanguage, new FakeDeviceLanguage())]);
   const keyboard = new FakeSoftKeyboard();
   const nav = new FakeNav();
   const toast = new RecordingToast();
-  const page = new LocalePage(locale, keyboard, nav.asController(), toast.asService());
+  const page = make(LocalePage, [use(LocaleService, locale), use(SoftKeyboard, keyboard), use(PageNavigator, nav.asController()), use(ToastService, toast.asService())]);
   const names = () => page.items.map((c) => c.countryName);
   const search = (term: string) => {
     page.search = term;

@@ -1,5 +1,5 @@
-import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component, inject } from '@angular/core';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 
@@ -65,6 +65,10 @@ export function countriesMatching(countries: readonly Country[], term: string | 
   ],
 })
 export class LocalePage {
+  private readonly locale = inject(LocaleService);
+  private readonly keyboard = inject(SoftKeyboard);
+  private readonly nav = inject(PageNavigator);
+
   debug = false;
   readonly allItems: Country[];
   items: Country[];
@@ -72,12 +76,10 @@ export class LocalePage {
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
-  constructor(
-    private readonly locale: LocaleService,
-    private readonly keyboard: SoftKeyboard,
-    private readonly nav: NavController,
-    toast: ToastService,
-  ) {
+  constructor() {
+    const locale = this.locale;
+    const toast = inject(ToastService);
+
     this.actions = new UserActions(toast, this.logger);
     this.allItems = sortedCountries(locale.countries);
     this.items = this.allItems;

@@ -24,6 +24,19 @@ import { AlertButton } from '../../../services/utils/alert.service';
 import { ListMode } from '../../proto/list-mode';
 import { BIOMETRIC_REFUSED, PASSWORD_REMOVE_FAILED, SETTING_NOT_SAVED } from '../../../services/utils/failure-texts';
 import { ManageHomePage } from './manage-home.page';
+import { make, use } from '../../../../testing/make';
+import { KeyValueStore } from '../../../platform/key-value/key-value-store';
+import { Digest } from '../../../platform/digest/digest';
+import { ScreenLockCheck } from '../../../platform/screen-lock/screen-lock-check';
+import { PASSWORD_HASH_ITERATIONS } from '../../../services/auth/login.service';
+import { PlatformInfo } from '../../../platform/platform-info/platform-info';
+import { PageNavigator } from '../../../services/utils/ui-ports';
+import { BiometricAuth } from '../../../platform/biometrics/biometric-auth';
+import { AlertService } from '../../../services/utils/alert.service';
+import { PopoverOpener } from '../../../services/utils/ui-ports';
+import { BiometricPrompt } from '../../../platform/biometric-prompt/biometric-prompt';
+import { ToastService } from '../../../services/utils/toast.service';
+import { DeviceLanguage } from '../../../platform/device-language/device-language';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -38,10 +51,10 @@ async function settingsScreen({ stored = {}, platform = 'android', bioError }: S
   const store = new FlakyKeyValueStore();
   for (const [k, v] of Object.entries(stored)) await store.set(k, v);
   store.writes.length = 0;
-  const login = new LoginService(store, new TestDigest(), new FakeScreenLockCheck(), 10);
-  const fingerprint = new FingerprintService(store);
-  const settings = new SettingsService(store);
-  const locale = new LocaleService(store, new FakeDeviceLanguage('en-US'));
+  const login = make(LoginService, [use(KeyValueStore, store), use(Digest, new TestDigest()), use(ScreenLockCheck, new FakeScreenLockCheck()), use(PASSWORD_HASH_ITERATIONS, 10)]);
+  const fingerprint = make(FingerprintService, [use(KeyValueStore, store)]);
+  const settings = make(SettingsService, [use(KeyValueStore, store)]);
+  const locale = make(LocaleService, [use(KeyValueStore, store), use(DeviceLanguage, new FakeDeviceLanguage('en-US'))]);
   // As start-up leaves them: the flags and the timeout read and published.
   await login.isPasswordSet();
   await fingerprint.isFingerprintSet();
@@ -55,19 +68,7 @@ async function settingsScreen({ stored = {}, platform = 'android', bioError }: S
   const popovers = new FakeModals();
   const nav = new FakeNav();
   const toast = new RecordingToast();
-  const page = new ManageHomePage(
-    new FakePlatformInfo(platform),
-    nav.asController(),
-    login,
-    biometrics,
-    alerts.asService(),
-    settings,
-    popovers as never,
-    locale,
-    fingerprint,
-    prompt,
-    toast.asService(),
-  );
+  const page = make(ManageHomePage, [use(PlatformInfo, new FakePlatformInfo(platform)), use(PageNavigator, nav.asController()), use(LoginService, login), use(BiometricAuth, biometrics), use(AlertService, alerts.asService()), use(SettingsService, settings), use(PopoverOpener, popovers as never), use(LocaleService, locale), use(FingerprintService, fingerprint), use(BiometricPrompt, prompt), use(ToastService, toast.asService())]);
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await page.ngOnInit();
   const flip = async (on: boolean) => {

@@ -1,6 +1,5 @@
-import { Component, type OnDestroy, type OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Component, type OnDestroy, type OnInit, inject } from '@angular/core';
+import { PageNavigator, PopoverOpener } from '../../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import {
   bookmarksOutline,
@@ -98,6 +97,17 @@ interface NavRow {
   ],
 })
 export class ManageHomePage implements OnInit, OnDestroy {
+  private readonly platform = inject(PlatformInfo);
+  private readonly nav = inject(PageNavigator);
+  private readonly loginService = inject(LoginService);
+  private readonly biometrics = inject(BiometricAuth);
+  private readonly alertService = inject(AlertService);
+  private readonly settings = inject(SettingsService);
+  private readonly popoverCtrl = inject(PopoverOpener);
+  private readonly locale = inject(LocaleService);
+  private readonly fingerprint = inject(FingerprintService);
+  private readonly prompt = inject(BiometricPrompt);
+
   debug = false;
   fingerprintSupported = false;
   fingerprintAvailable = false;
@@ -121,19 +131,9 @@ export class ManageHomePage implements OnInit, OnDestroy {
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
-  constructor(
-    private readonly platform: PlatformInfo,
-    private readonly nav: NavController,
-    private readonly loginService: LoginService,
-    private readonly biometrics: BiometricAuth,
-    private readonly alertService: AlertService,
-    private readonly settings: SettingsService,
-    private readonly popoverCtrl: PopoverController,
-    private readonly locale: LocaleService,
-    private readonly fingerprint: FingerprintService,
-    private readonly prompt: BiometricPrompt,
-    toast: ToastService,
-  ) {
+  constructor() {
+    const toast = inject(ToastService);
+
     this.actions = new UserActions(toast, this.logger);
   }
 

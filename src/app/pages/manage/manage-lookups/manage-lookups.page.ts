@@ -1,5 +1,5 @@
-import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component, inject } from '@angular/core';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 
@@ -39,14 +39,15 @@ addIcons({ chevronForwardOutline });
   ],
 })
 export class ManageLookupsPage {
+  private readonly nav = inject(PageNavigator);
+
   debug = false;
   readonly groups: readonly LookupGroup[];
   private readonly logger = new LoggerService(this);
 
-  constructor(
-    lookups: ManageLookupsService,
-    private readonly nav: NavController,
-  ) {
+  constructor() {
+    const lookups = inject(ManageLookupsService);
+
     this.groups = lookups.groups;
   }
 

@@ -1,12 +1,11 @@
-import { Component, type OnInit } from '@angular/core';
+import { Component, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverOpener } from '../../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { add, chevronForwardOutline } from 'ionicons/icons';
 
 import { LookupEditPopoverComponent } from '../../../components/lookup-edit-popover/lookup-edit-popover.component';
 import type { DbItem } from '../../../model/db-item';
-import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { PlatformInfo } from '../../../platform/platform-info/platform-info';
 import type { MainDataService } from '../../../services/common-db/main-data.service';
 import { ManageLookupsService } from '../../../services/lookups/manage-lookups.service';
@@ -67,6 +66,9 @@ export const SEARCH_FROM = 11;
   ],
 })
 export class ValueManagePage extends AbstractListPage<DbItem> implements OnInit {
+  private readonly popoverController = inject(PopoverOpener);
+  private readonly platform = inject(PlatformInfo);
+
   /** The chosen list's data service; none when the screen was opened without the two names. */
   database: MainDataService<DbItem> | null = null;
   title = '';
@@ -74,16 +76,15 @@ export class ValueManagePage extends AbstractListPage<DbItem> implements OnInit 
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
-  constructor(
-    private readonly popoverController: PopoverController,
-    keyboard: SoftKeyboard,
-    router: Router,
-    lookups: ManageLookupsService,
-    private readonly platform: PlatformInfo,
-    toast: ToastService,
-  ) {
-    // No data service for the base: the screen follows the list only once it has read it.
-    super(popoverController, keyboard, null, null);
+  // No data service for the base: the screen follows the list only once it has read it.
+  protected readonly dataService = null;
+  protected override readonly popoverCtrl = this.popoverController;
+
+  constructor() {
+    super();
+    const router = inject(Router);
+    const lookups = inject(ManageLookupsService);
+    const toast = inject(ToastService);
     this.actions = new UserActions(toast, this.logger);
     const state = readNavigationState(router);
     const entry = typeof state?.groupName === 'string' && typeof state.itemName === 'string' ? lookups.find(state.groupName, state.itemName) : null;

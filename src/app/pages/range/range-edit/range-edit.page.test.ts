@@ -9,12 +9,17 @@ import { FormMode } from '../../../components/form-host/form-mode';
 import { AlertButton } from '../../../services/utils/alert.service';
 import { FIX_DATA_ERRORS } from '../../../services/utils/failure-texts';
 import { RangesPage } from '../ranges/ranges.page';
+import { make, use } from '../../../../testing/make';
+import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
+import { Router } from '@angular/router';
+import { RangeDataService } from '../../../services/range/range-data.service';
+import { ToastService } from '../../../services/utils/toast.service';
 
 afterEach(() => vi.restoreAllMocks());
 
 async function rangesList(r: RangeServices) {
   const router = new FakeRouter();
-  const page = new RangesPage(new FakeSoftKeyboard(), router, r.ranges, new FakeToasts());
+  const page = make(RangesPage, [use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, router), use(RangeDataService, r.ranges), use(ToastService, new FakeToasts())]);
   await page.ngOnInit();
   return { page, router };
 }

@@ -1,8 +1,7 @@
-import { Component, Inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import type { Range } from '../../../model/range';
-import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { RangeDataService } from '../../../services/range/range-data.service';
 import { LIST_READ_FAILED } from '../../../services/utils/failure-texts';
 import { LoggerService } from '../../../services/utils/logger.service';
@@ -51,19 +50,21 @@ export interface RangeListSource extends ListSource<Range> {
   ],
 })
 export class RangesPage extends AbstractListPage<Range> {
+  private readonly router = inject<ForwardNavigator>(Router);
+  private readonly ranges: RangeListSource;
+
   readFailed = false;
   readonly listReadFailedText = LIST_READ_FAILED;
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
   private closed = false;
 
-  constructor(
-    keyboard: SoftKeyboard,
-    @Inject(Router) private readonly router: ForwardNavigator,
-    @Inject(RangeDataService) private readonly ranges: RangeListSource,
-    @Inject(ToastService) toastService: FailureToaster,
-  ) {
-    super(null, keyboard, ranges, null);
+  protected readonly dataService = inject<RangeListSource>(RangeDataService);
+
+  constructor() {
+    super();
+    const toastService = inject<FailureToaster>(ToastService);
+    this.ranges = this.dataService;
     this.actions = new UserActions(toastService, this.logger);
   }
 

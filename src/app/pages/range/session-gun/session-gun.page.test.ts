@@ -8,12 +8,20 @@ import { ammoRow, createRangeServices } from '../../../../testing/range';
 import { FakePlatformInfo } from '../../../../testing/platform-doubles';
 import type { Ammo } from '../../../model/ammo';
 import { RangeSessionGun } from '../../../model/range-session-gun';
-import type { DialogsService } from '../../../services/utils/dialogs.service';
+import { DialogsService } from '../../../services/utils/dialogs.service';
 import { ItemPickerConfig } from '../../item-picker/item-picker-config';
 import { ItemPickerPage } from '../../item-picker/item-picker.page';
 import { GunSessionPopoverComponent } from '../session/gun-session-popover.component';
 import { ammoDetailsOf, newAmmoRow } from './ammo-row';
 import { NO_AMMO_FOR_CALIBER, SessionGunPage, type ModalDismisser, type PopoverResultOpener } from './session-gun.page';
+import { make, use } from '../../../../testing/make';
+import { ModalOpener } from '../../../services/utils/ui-ports';
+import { ModalCloser } from '../../../services/utils/ui-ports';
+import { PopoverOpener } from '../../../services/utils/ui-ports';
+import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
+import { PlatformInfo } from '../../../platform/platform-info/platform-info';
+import { PopoverCloser } from '../../../services/utils/ui-ports';
+import { RangeSessionDataService } from '../../../services/range/range-session-data.service';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,7 +53,7 @@ class Popovers implements PopoverResultOpener {
 function editor(s: ItemServices, rg: RangeSessionGun) {
   const modals = new Modals();
   const popovers = new Popovers();
-  const page = new SessionGunPage(modals, popovers, s.ammo, { show: vi.fn() } as unknown as DialogsService, new FakePlatformInfo('android'));
+  const page = make(SessionGunPage, [use(ModalOpener, modals), use(ModalCloser, modals), use(PopoverOpener, popovers), use(AmmoDataService, s.ammo), use(DialogsService, { show: vi.fn() } as unknown as DialogsService), use(PlatformInfo, new FakePlatformInfo('android'))]);
   page.rg = rg;
   page.ngOnInit();
   return { page, modals, popovers };
@@ -174,7 +182,7 @@ describe('GunSessionPopoverComponent', () => {
     const r = await createRangeServices();
     const s = await createItemServices(r.test);
     const closed: unknown[] = [];
-    const c = new GunSessionPopoverComponent({ dismiss: async (d) => (closed.push(d), true) }, s.ammo, r.sessions);
+    const c = make(GunSessionPopoverComponent, [use(PopoverCloser, { dismiss: async (d: unknown) => (closed.push(d), true) }), use(AmmoDataService, s.ammo), use(RangeSessionDataService, r.sessions)]);
     c.ammo = row;
     c.ngOnInit();
     return { c, row, closed };

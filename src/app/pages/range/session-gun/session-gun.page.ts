@@ -1,6 +1,4 @@
-import { Component, Inject, Input, type OnDestroy, type OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Component, Input, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add, close, closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
 
@@ -12,7 +10,7 @@ import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { sessionGunAmmo, type GunAmmoSource } from '../../../services/range/session-pickers';
 import { DialogId, DialogsService, popoverCssClass } from '../../../services/utils/dialogs.service';
 import { LoggerService } from '../../../services/utils/logger.service';
-import type { ModalOpener } from '../../../services/utils/ui-ports';
+import { ModalCloser, ModalOpener, PopoverOpener } from '../../../services/utils/ui-ports';
 import { ItemPickerConfig } from '../../item-picker/item-picker-config';
 import { ItemPickerPage } from '../../item-picker/item-picker.page';
 import { GunSessionPopoverComponent } from '../session/gun-session-popover.component';
@@ -65,6 +63,13 @@ export interface ModalDismisser extends ModalOpener {
   ],
 })
 export class SessionGunPage implements OnInit, OnDestroy {
+  private readonly modalCtrl = inject(ModalOpener);
+  private readonly modalCloser = inject(ModalCloser);
+  private readonly popoverCtrl = inject(PopoverOpener);
+  private readonly ammoService = inject<GunAmmoSource>(AmmoDataService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly platform = inject(PlatformInfo);
+
   debug = false;
   @Input() rg!: RangeSessionGun;
   ammoBak: RangeSessionAmmo[] = [];
@@ -72,13 +77,7 @@ export class SessionGunPage implements OnInit, OnDestroy {
   private settled = false;
   private readonly logger = new LoggerService(this);
 
-  constructor(
-    @Inject(ModalController) private readonly modalCtrl: ModalDismisser,
-    @Inject(PopoverController) private readonly popoverCtrl: PopoverResultOpener,
-    @Inject(AmmoDataService) private readonly ammoService: GunAmmoSource,
-    private readonly dialogs: DialogsService,
-    private readonly platform: PlatformInfo,
-  ) {
+  constructor() {
     addIcons({ add, close, closeCircleOutline, helpCircleOutline });
   }
 
@@ -131,12 +130,12 @@ export class SessionGunPage implements OnInit, OnDestroy {
 
   done(): void {
     this.settled = true;
-    this.modalCtrl.dismiss(this.rg).catch((e) => this.logger.error('Cannot close the gun editor', e));
+    this.modalCloser.dismiss(this.rg).catch((e) => this.logger.error('Cannot close the gun editor', e));
   }
 
   cancelDialog(): void {
     this.restoreRows();
-    this.modalCtrl.dismiss().catch((e) => this.logger.error('Cannot close the gun editor', e));
+    this.modalCloser.dismiss().catch((e) => this.logger.error('Cannot close the gun editor', e));
   }
 
   /** Closed any other way than Done (Back, the lock): the visit is undone as by the close button. */

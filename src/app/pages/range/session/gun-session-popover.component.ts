@@ -1,6 +1,6 @@
-import { Component, Inject, Input, type OnInit } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverCloser } from '../../../services/utils/ui-ports';
 
 import type { RangeSessionAmmo } from '../../../model/range-session-ammo';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
@@ -24,10 +24,6 @@ export interface RoundsReader {
 
 export interface SessionDetailsWriter {
   getAmmoSessionDetails(row: RangeSessionAmmo): void;
-}
-
-export interface PopoverCloser {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
 function text(value: unknown): string {
@@ -58,16 +54,14 @@ function text(value: unknown): string {
   ],
 })
 export class GunSessionPopoverComponent implements OnInit {
+  private readonly popoverCtrl = inject(PopoverCloser);
+  private readonly rounds = inject<RoundsReader>(AmmoDataService);
+  private readonly details = inject<SessionDetailsWriter>(RangeSessionDataService);
+
   debug = false;
   @Input() ammo!: RangeSessionAmmo;
   formGroup!: FormGroup;
   private readonly logger = new LoggerService(this);
-
-  constructor(
-    @Inject(PopoverController) private readonly popoverCtrl: PopoverCloser,
-    @Inject(AmmoDataService) private readonly rounds: RoundsReader,
-    @Inject(RangeSessionDataService) private readonly details: SessionDetailsWriter,
-  ) {}
 
   ngOnInit(): void {
     this.formGroup = new FormGroup({

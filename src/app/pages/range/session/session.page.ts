@@ -1,6 +1,6 @@
 import { Component, inject, type OnDestroy } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverOpener } from '../../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -134,7 +134,7 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
   private readonly weatherService = inject(WeatherService);
   private readonly rangeService = inject(RangeDataService);
   private readonly gunService = inject(GunDataService);
-  private readonly popoverCtrl = inject(PopoverController, { optional: true });
+  private readonly popoverCtrl = inject(PopoverOpener, { optional: true });
   private readonly dialogs = inject(DialogsService, { optional: true });
 
   constructor() {

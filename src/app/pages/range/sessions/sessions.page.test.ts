@@ -10,10 +10,21 @@ import { MenuAction, type ShareExtra } from '../../../components/menu-popover/me
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
 import { METRIC, WeatherService } from '../../../services/range/weather.service';
 import { SessionsPage } from './sessions.page';
+import { make, use } from '../../../../testing/make';
+import { DEVICE_LOCALE } from '../../../services/formatters/date-formatter.service';
+import { DevicePosition } from '../../../platform/position/device-position';
+import { TextHttpClient } from '../../../platform/http/text-http-client';
+import { KeyValueStore } from '../../../platform/key-value/key-value-store';
+import { WEATHER_CONFIG } from '../../../services/range/weather.service';
+import { PopoverOpener } from '../../../services/utils/ui-ports';
+import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
+import { Router } from '@angular/router';
+import { RangeSessionDataService } from '../../../services/range/range-session-data.service';
+import { ToastService } from '../../../services/utils/toast.service';
 
 afterEach(() => vi.restoreAllMocks());
 
-const dates = new DateFormatterService('en-US');
+const dates = make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')]);
 
 async function addSession(r: RangeServices, rangeId: number, day: number): Promise<void> {
   await insertRow(r.db, 'range_sessions', { rangeId, sessionDate: `2024-05-0${day}T10:00:00`, finalized: 1 });
@@ -21,9 +32,9 @@ async function addSession(r: RangeServices, rangeId: number, day: number): Promi
 
 async function open(r: RangeServices) {
   const router = new FakeRouter();
-  const weather = new WeatherService(new FakeDevicePosition(), new FakeTextHttpClient(), r.test.store, { host: 'https://w.test', key: '' });
+  const weather = make(WeatherService, [use(DevicePosition, new FakeDevicePosition()), use(TextHttpClient, new FakeTextHttpClient()), use(KeyValueStore, r.test.store), use(WEATHER_CONFIG, { host: 'https://w.test', key: '' })]);
   const popovers = { create: vi.fn() };
-  const page = new SessionsPage(popovers, new FakeSoftKeyboard(), router, r.sessions, weather, dates, new FakeToasts());
+  const page = make(SessionsPage, [use(PopoverOpener, popovers), use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, router), use(RangeSessionDataService, r.sessions), use(WeatherService, weather), use(DateFormatterService, dates), use(ToastService, new FakeToasts())]);
   await page.ngOnInit();
   return { page, router, weather };
 }

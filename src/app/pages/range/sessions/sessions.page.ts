@@ -1,6 +1,4 @@
-import { Component, Inject, type OnDestroy } from '@angular/core';
-import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Component, type OnDestroy, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { layersOutline } from 'ionicons/icons';
 import { skip, type Observable, type Subscription } from 'rxjs';
@@ -9,15 +7,11 @@ import { ListItemGroup } from '../../../components/list-item-groups/list-item-gr
 import { MenuAction, MenuPopoverItem } from '../../../components/menu-popover/menu-popover-item';
 import { RANGE_SESSIONS } from '../../../model/kinds/item-kinds';
 import type { RangeSession } from '../../../model/range-session';
-import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
 import { RangeSessionDataService } from '../../../services/range/range-session-data.service';
 import { IMPERIAL, METRIC, WeatherService } from '../../../services/range/weather.service';
 import { LIST_READ_FAILED } from '../../../services/utils/failure-texts';
-import { ToastService } from '../../../services/utils/toast.service';
-import type { FailureToaster } from '../../../services/utils/user-action';
-import type { PopoverOpener } from '../../proto/abstract-list.page';
-import { ProtoListPage, type ForwardNavigator, type ItemListSource } from '../../proto/proto-list.page';
+import { ProtoListPage, type ItemListSource } from '../../proto/proto-list.page';
 import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 export const GROUP_BY_RANGE_TITLE = 'Group sessions by range';
@@ -55,21 +49,21 @@ export interface DateTexts {
   imports: LIST_SCREEN_IMPORTS,
 })
 export class SessionsPage extends ProtoListPage<RangeSession> implements OnDestroy {
+  readonly sessions: SessionListSource;
+  private readonly weather = inject<UnitsSource>(WeatherService);
+  private readonly dates = inject<DateTexts>(DateFormatterService);
+
   units: string = IMPERIAL;
   private unitsSubscription: Subscription | null = null;
   private groupSubscription: Subscription | null = null;
   private closed = false;
 
-  constructor(
-    @Inject(PopoverController) popoverCtrl: PopoverOpener,
-    keyboard: SoftKeyboard,
-    @Inject(Router) router: ForwardNavigator,
-    @Inject(RangeSessionDataService) readonly sessions: SessionListSource,
-    @Inject(WeatherService) private readonly weather: UnitsSource,
-    @Inject(DateFormatterService) private readonly dates: DateTexts,
-    @Inject(ToastService) toastService: FailureToaster | null = null,
-  ) {
-    super(popoverCtrl, keyboard, router, sessions, toastService);
+  protected readonly itemService = inject(RangeSessionDataService);
+
+  constructor() {
+    super();
+    this.sessions = this.itemService;
+
     addIcons({ layersOutline });
     this.listTitle = 'Range sessions';
   }

@@ -1,7 +1,7 @@
-import { Component, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
+import { LoadingOverlays, type LoadingOverlay } from '../../../services/export/loading-overlays';
 
 import type { Backup } from '../../../model/backup';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
@@ -61,6 +61,13 @@ export const CONTENT_IMPORTED = 'Content imported.';
   ],
 })
 export class ConfirmRecoveryPage implements OnInit, OnDestroy {
+  private readonly nav = inject(PageNavigator);
+  private readonly importService = inject(ImportContentService);
+  private readonly alerts = inject(AlertService);
+  private readonly loading = inject(LoadingOverlays);
+  private readonly toasts = inject(ToastService);
+  private readonly dates = inject(DateFormatterService);
+
   debug = false;
   readonly bkp: Backup;
   /** False when the screen was opened without a read backup (the browser's history): it has nothing to review. */
@@ -77,15 +84,9 @@ export class ConfirmRecoveryPage implements OnInit, OnDestroy {
   private left = false;
   private readonly logger = new LoggerService(this);
 
-  constructor(
-    router: Router,
-    private readonly nav: NavController,
-    private readonly importService: ImportContentService,
-    private readonly alerts: AlertService,
-    private readonly loading: LoadingController,
-    private readonly toasts: ToastService,
-    private readonly dates: DateFormatterService,
-  ) {
+  constructor() {
+    const router = inject(Router);
+
     const state = readNavigationState(router)?.backup;
     this.hasBackup = !!state && typeof state === 'object';
     this.bkp = (this.hasBackup ? state : {}) as Backup;
@@ -170,7 +171,7 @@ export class ConfirmRecoveryPage implements OnInit, OnDestroy {
     this.toasts.toast(CONTENT_IMPORTED, ToastShort);
   }
 
-  private async showOverlay(): Promise<HTMLIonLoadingElement | null> {
+  private async showOverlay(): Promise<LoadingOverlay | null> {
     try {
       const overlay = await this.loading.create({ message: 'Importing content...' });
       await overlay.present();

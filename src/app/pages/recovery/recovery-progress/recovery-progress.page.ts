@@ -1,14 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import type { Backup } from '../../../model/backup';
 import type { ExportItemGroup } from '../../../model/export-progress';
 import { FilePicker } from '../../../platform/file-picker/file-picker';
 import { ImportContentService } from '../../../services/restore/import-content.service';
-import { AlertService } from '../../../services/utils/alert.service';
 import { EXPORT_FILE_READ_FAILED } from '../../../services/utils/failure-texts';
-import { ToastLong, ToastService, ToastShort } from '../../../services/utils/toast.service';
+import { ToastLong, ToastShort } from '../../../services/utils/toast.service';
 import { ProgressScreen } from '../../backup/progress/progress-screen';
 import { readNavigationState, type NavigationState } from '../../proto/navigation-state';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -43,20 +41,20 @@ export const CONFIRM_RECOVERY_ROUTE = 'conf-reco';
   ],
 })
 export class RecoveryProgressPage extends ProgressScreen {
+  private readonly importService = inject(ImportContentService);
+  protected readonly work = this.importService;
+  private readonly router = inject(Router);
+  private readonly picker = inject(FilePicker);
+
   readonly fileUrl: string | undefined;
   importError: string | null = null;
   protected readonly leaveQuestion = IMPORT_LEAVE_QUESTION;
   protected readonly cancelText = IMPORT_CANCELED;
 
-  constructor(
-    private readonly importService: ImportContentService,
-    private readonly router: Router,
-    nav: NavController,
-    alerts: AlertService,
-    toasts: ToastService,
-    private readonly picker: FilePicker,
-  ) {
-    super(importService, nav, alerts, toasts);
+  constructor() {
+    super();
+    const router = this.router;
+
     this.fileUrl = readNavigationState(router)?.fileUrl;
   }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { BACKUP_FILES, FilePicker } from '../../../platform/file-picker/file-picker';
@@ -36,14 +36,12 @@ export const RECOVERY_PROGRESS_ROUTE = 'recovery-progress';
   ],
 })
 export class RecoveryPage {
+  private readonly router = inject(Router);
+  private readonly picker = inject(FilePicker);
+  private readonly platform = inject(PlatformInfo);
+
   debug = false;
   private readonly logger = new LoggerService(this);
-
-  constructor(
-    private readonly router: Router,
-    private readonly picker: FilePicker,
-    private readonly platform: PlatformInfo,
-  ) {}
 
   /** The platform's file chooser; backing out of it leaves the screen as it was. */
   async selectFile(): Promise<void> {

@@ -4,6 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { getReportConfig } from '../../../services/export/report-catalogue';
 import { STASH_LIST, type Report } from '../../../services/export/report-ids';
 import { ReportPage, type ReportSource } from './report.page';
+import { make, use } from '../../../../testing/make';
+import { NavigationSource } from '../../../services/utils/ui-ports';
+import { ReportService } from '../../../services/export/report.service';
 
 function open(state: unknown) {
   const router = { currentNavigation: () => (state === undefined ? null : { extras: { state } }) };
@@ -14,7 +17,7 @@ function open(state: unknown) {
     sharePdf: vi.fn(async () => {}),
     fmt: vi.fn((value: unknown, kind: string) => `${kind}:${value}`),
   };
-  const page = new ReportPage(router, service as unknown as ReportSource);
+  const page = make(ReportPage, [use(NavigationSource, router), use(ReportService, service as unknown as ReportSource)]);
   return { page, service, finish: (r: Report) => finish(r) };
 }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, Inject, NgZone, ViewChild, type OnDestroy } from '@angular/core';
+import { Component, ElementRef, inject, NgZone, ViewChild, type OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 
@@ -99,6 +99,8 @@ const row0 = (rows: readonly CellValue[][], column: number): CellValue => rows[0
   ],
 })
 export class ReportPage implements OnDestroy {
+  private readonly reportService = inject<ReportSource>(ReportService);
+
   debug = false;
   private readonly logger = new LoggerService(this);
   private readonly view = viewContext();
@@ -109,10 +111,10 @@ export class ReportPage implements OnDestroy {
   private readonly texts: (string[] | undefined)[] = [];
   private unsync: (() => void) | null = null;
 
-  constructor(
-    router: NavigationSource,
-    @Inject(ReportService) private readonly reportService: ReportSource,
-  ) {
+  constructor() {
+    const router = inject(NavigationSource);
+    const reportService = this.reportService;
+
     addIcons({ shareSocialOutline });
     const state = readNavigationState(router);
     if (!state) return;

@@ -1,5 +1,5 @@
-import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component, inject } from '@angular/core';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import { BiometricPrompt } from '../../../platform/biometric-prompt/biometric-prompt';
 import { LoggerService } from '../../../services/utils/logger.service';
@@ -31,15 +31,13 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
   ],
 })
 export class FingerprintLoginPage implements LockScreen {
+  private readonly prompt = inject(BiometricPrompt);
+  private readonly nav = inject(PageNavigator);
+  private readonly lockMenu = inject(LockScreenMenu);
+
   debug = false;
   unlocked = false;
   private readonly logger = new LoggerService(this);
-
-  constructor(
-    private readonly prompt: BiometricPrompt,
-    private readonly nav: NavController,
-    private readonly lockMenu: LockScreenMenu,
-  ) {}
 
   ionViewWillEnter(): void {
     this.lockMenu.enter();

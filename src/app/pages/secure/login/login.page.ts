@@ -1,6 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import { LoginService } from '../../../services/auth/login.service';
 import { PASSWORD_INCORRECT } from '../../../services/utils/failure-texts';
@@ -45,6 +45,11 @@ import { IonButton } from '@ionic/angular/ion-button';
   ],
 })
 export class LoginPage implements LockScreen {
+  private readonly loginService = inject(LoginService);
+  private readonly toast = inject(ToastService);
+  private readonly nav = inject(PageNavigator);
+  private readonly lockMenu = inject(LockScreenMenu);
+
   debug = false;
   unlocked = false;
   readonly maxLength = PASSWORD_MAX_LENGTH;
@@ -53,12 +58,7 @@ export class LoginPage implements LockScreen {
   form!: FormGroup<{ password: FormControl<string> }>;
   private readonly logger = new LoggerService(this);
 
-  constructor(
-    private readonly loginService: LoginService,
-    private readonly toast: ToastService,
-    private readonly nav: NavController,
-    private readonly lockMenu: LockScreenMenu,
-  ) {
+  constructor() {
     this.initForm();
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, type OnChanges } from '@angular/core';
+import { Component, Input, type OnChanges, inject } from '@angular/core';
 
 import { PasswordStrength, STRONGEST_RATING } from '../../../platform/password-strength/password-strength';
 
@@ -35,6 +35,8 @@ export const STRENGTH_COLORS: readonly string[] = Object.freeze(['darkred', 'ora
   ],
 })
 export class PasswordStrengthMeterComponent implements OnChanges {
+  private readonly strength = inject(PasswordStrength);
+
   @Input() passwordToCheck: string | null | undefined = '';
   @Input() colors: readonly string[] = STRENGTH_COLORS;
 
@@ -43,8 +45,6 @@ export class PasswordStrengthMeterComponent implements OnChanges {
   readonly steps = Array.from({ length: STRONGEST_RATING + 1 });
   /** Ratings finish in any order; only the one for the latest text counts. */
   private asked = 0;
-
-  constructor(private readonly strength: PasswordStrength) {}
 
   ngOnChanges(): void {
     void this.rate(this.passwordToCheck ?? '');

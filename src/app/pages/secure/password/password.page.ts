@@ -1,6 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormGroup, type FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import { LoginService } from '../../../services/auth/login.service';
 import { LoggerService } from '../../../services/utils/logger.service';
@@ -46,6 +46,10 @@ import { IonButton } from '@ionic/angular/ion-button';
   ],
 })
 export class PasswordPage {
+  private readonly loginService = inject(LoginService);
+  private readonly toast = inject(ToastService);
+  private readonly nav = inject(PageNavigator);
+
   /** The login field's limit: no password is set that the login field could not take whole. */
   readonly maxLength = PASSWORD_MAX_LENGTH;
   debug = false;
@@ -56,11 +60,9 @@ export class PasswordPage {
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
-  constructor(
-    private readonly loginService: LoginService,
-    private readonly toast: ToastService,
-    private readonly nav: NavController,
-  ) {
+  constructor() {
+    const toast = this.toast;
+
     this.actions = new UserActions(toast, this.logger);
     this.initForm();
   }

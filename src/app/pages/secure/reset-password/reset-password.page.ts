@@ -1,6 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormGroup, type FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { NavController } from '@ionic/angular/nav-controller';
+import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import { LoginService } from '../../../services/auth/login.service';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
@@ -54,6 +54,11 @@ type ResetForm = FormGroup<{ currPassword: FormControl<string>; password: FormCo
   ],
 })
 export class ResetPasswordPage {
+  private readonly loginService = inject(LoginService);
+  private readonly alertService = inject(AlertService);
+  private readonly toast = inject(ToastService);
+  private readonly nav = inject(PageNavigator);
+
   /** The login field's limit: no password is set that the login field could not take whole. */
   readonly maxLength = PASSWORD_MAX_LENGTH;
   debug = false;
@@ -64,12 +69,9 @@ export class ResetPasswordPage {
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
 
-  constructor(
-    private readonly loginService: LoginService,
-    private readonly alertService: AlertService,
-    private readonly toast: ToastService,
-    private readonly nav: NavController,
-  ) {
+  constructor() {
+    const toast = this.toast;
+
     this.actions = new UserActions(toast, this.logger);
     this.initForm();
   }

@@ -15,6 +15,8 @@ import { createTestDatabase, type TestDatabase } from '../../../../testing/test-
 import { AccessoryPickerPage, type GunUpgrades } from './accessory-picker.page';
 import { tableService } from '../../../../testing/data-services';
 import { use } from '../../../../testing/make';
+import { make } from '../../../../testing/make';
+import { ModalCloser } from '../../../services/utils/ui-ports';
 
 class ModalDouble {
   dismissed: unknown[][] = [];
@@ -41,21 +43,21 @@ beforeEach(async () => {
 /** The picker with its three tabs wired as its layout wires them, each tab's read done. */
 async function openPicker(gun: Gun, knife: Knife | null = null) {
   const modal = new ModalDouble();
-  const picker = new AccessoryPickerPage(modal);
+  const picker = make(AccessoryPickerPage, [use(ModalCloser, modal)]);
   picker.gun = gun;
   picker.knife = knife;
   picker.ngOnInit();
-  const opticsTab = new GunOpticsComponent(optics);
+  const opticsTab = make(GunOpticsComponent, [use(OpticDataService, optics)]);
   opticsTab.selectedItems = picker.optics;
   opticsTab.onItemsChangedEmitter.subscribe((l) => {
     picker.opticsChanged(l);
     opticsTab.selectedItems = picker.optics;
   });
-  const bayonetTab = new GunBayonetComponent(knives);
+  const bayonetTab = make(GunBayonetComponent, [use(KnifeDataService, knives)]);
   bayonetTab.item = picker.knife;
   bayonetTab.onBayonetAddedEmitter.subscribe((k) => picker.bayonetAdded(k));
   bayonetTab.onBayonetRemovedEmitter.subscribe(() => picker.bayonetRemoved());
-  const stashTab = new GunAccessoryComponent(stash);
+  const stashTab = make(GunAccessoryComponent, [use(StashDataService, stash)]);
   stashTab.selectedItems = picker.accessories;
   stashTab.onItemsChangedEmitter.subscribe((l) => {
     picker.accessoriesChanged(l);
@@ -97,10 +99,10 @@ describe('gun upgrades picker', () => {
 
   it('shows the empty-list text only once the read found no owned record, and no hint', async () => {
     const modal = new ModalDouble();
-    const picker = new AccessoryPickerPage(modal);
+    const picker = make(AccessoryPickerPage, [use(ModalCloser, modal)]);
     picker.gun = new Gun({ id: 1 });
     picker.ngOnInit();
-    const tab = new GunOpticsComponent(optics);
+    const tab = make(GunOpticsComponent, [use(OpticDataService, optics)]);
     tab.selectedItems = picker.optics;
     const reading = tab.ngOnInit();
     expect(tab.loaded).toBe(false);

@@ -1,4 +1,4 @@
-import { Component, Input, type OnInit } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 
@@ -50,6 +50,8 @@ export interface GunUpgrades {
   ],
 })
 export class AccessoryPickerPage implements OnInit {
+  private readonly modalController = inject(ModalCloser);
+
   @Input() gun: Gun | null = null;
   @Input() knife: Knife | null = null;
 
@@ -62,7 +64,7 @@ export class AccessoryPickerPage implements OnInit {
   ];
   selectedTab = 'optics';
 
-  constructor(private readonly modalController: ModalCloser) {
+  constructor() {
     addIcons({ checkmark, close });
   }
 

@@ -1,12 +1,8 @@
-import { Component } from '@angular/core';
-import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Component, inject } from '@angular/core';
 
 import type { Stash } from '../../../model/stash';
-import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
-import { ToastService } from '../../../services/utils/toast.service';
 import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 /** The owned list of stash items. */
@@ -17,8 +13,10 @@ import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
   imports: LIST_SCREEN_IMPORTS,
 })
 export class StashListPage extends ProtoListPage<Stash> {
-  constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: StashDataService, toastService: ToastService) {
-    super(popoverCtrl, keyboard, router, dataService, toastService);
+  protected readonly itemService = inject(StashDataService);
+
+  constructor() {
+    super();
     this.showKind('stash');
   }
 }

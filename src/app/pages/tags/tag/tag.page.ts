@@ -1,6 +1,6 @@
-import { Component, Inject, Input, type OnInit } from '@angular/core';
+import { Component, Input, type OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalCloser } from '../../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';
 import { checkmark, close, trash } from 'ionicons/icons';
 
@@ -48,10 +48,6 @@ export interface TagColorSource {
   list(): Promise<TagColor[]>;
 }
 
-export interface TagEditorModal {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
-
 export interface TagEditorAlerts {
   confirmRecordDelete(): Promise<AlertButton>;
 }
@@ -90,6 +86,11 @@ export interface TagEditorToasts {
   ],
 })
 export class TagPage implements OnInit {
+  private readonly modalController = inject(ModalCloser);
+  private readonly tagsService = inject<TagWriter>(TagsService);
+  private readonly tagColorsService = inject<TagColorSource>(TagColorsService);
+  private readonly alertService = inject<TagEditorAlerts>(AlertService);
+
   debug = false;
   private readonly logger = new LoggerService(this);
   private readonly actions: UserActions;
@@ -108,13 +109,9 @@ export class TagPage implements OnInit {
   /** A write under way: the buttons do not start another. */
   busy = false;
 
-  constructor(
-    @Inject(ModalController) private readonly modalController: TagEditorModal,
-    @Inject(TagsService) private readonly tagsService: TagWriter,
-    @Inject(TagColorsService) private readonly tagColorsService: TagColorSource,
-    @Inject(AlertService) private readonly alertService: TagEditorAlerts,
-    @Inject(ToastService) toastService: TagEditorToasts,
-  ) {
+  constructor() {
+    const toastService = inject<TagEditorToasts>(ToastService);
+
     this.actions = new UserActions(toastService, this.logger);
     addIcons({ checkmark, close, trash });
   }
