@@ -38,9 +38,9 @@ import { DatabaseService } from './services/database.service';
 import { LocaleService } from './services/locale/locale.service';
 import { DB_BLOCKED, DB_UNSUPPORTED } from './services/sqlite/sql-engine';
 import { DB_BLOCKED_TEXT, DB_FAILED_TEXT, DB_UNSUPPORTED_TEXT, SETTINGS_FAILED_TEXT } from './services/utils/failure-texts';
-import { LoggerService } from './services/utils/logger.service';
+import { LoggerService } from './core/logger';
 import { ToastService } from './services/utils/toast.service';
-import { errorJson } from './services/utils/error-json';
+import { errorJson } from './core/error-json';
 
 // The side menu's icons, as files of the build's svg folder: the icon table is no part of the
 // initial scripts.

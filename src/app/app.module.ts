@@ -9,7 +9,7 @@ import { provideIonic } from './ionic-setup';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
 import { SqliteOpener } from './services/sqlite/sql-engine';
 import { WorkerSqliteOpener } from './services/sqlite/worker-sqlite-opener';
-import { MENU_EXPORTER } from './components/menu-popover/menu-services';
+import { MENU_EXPORTER } from './core/menu-ports';
 import { LazyMenuExporter } from './services/export/lazy-menu-exporter';
 import { UI_PORT_PROVIDERS } from './services/utils/ui-ports';
 import { RANGE_MENU_SETTINGS_PROVIDER } from './services/range/range-menu-settings';

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router, type CanDeactivateFn } from '@angular/router';
 
-import { LoggerService } from './services/utils/logger.service';
+import { LoggerService } from './core/logger';
 
 /** What Back closes: dialogs, action sheets, popovers (menus, pickers, selects) and modal screens; toasts stand aside. */
 const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';

@@ -3,7 +3,7 @@ import type { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/route
 
 import { BackNavigation } from './back-navigation';
 import { CanDeactivateFormGuard, type CanLeave } from './services/utils/can-deactivate-form.guard';
-import { LoggerService } from './services/utils/logger.service';
+import { LoggerService } from './core/logger';
 import { PageNavigator } from './services/utils/ui-ports';
 
 /** What the overlay controllers offer for closing what they opened. */

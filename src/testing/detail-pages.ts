@@ -1,7 +1,7 @@
 import type { StaticProvider } from '@angular/core';
 import { vi } from 'vitest';
 
-import { MENU_EXPORTER, type MenuExporter } from '../app/components/menu-popover/menu-services';
+import { MENU_EXPORTER, type MenuExporter } from '../app/core/menu-ports';
 import type { ProtoFormPage } from '../app/pages/proto/proto-form.page';
 import type { NavigationState } from '../app/pages/proto/navigation-state';
 import { AmmoPage } from '../app/pages/ammunition/ammo/ammo.page';

@@ -2,7 +2,7 @@ import { CsvService } from '../app/services/export/csv.service';
 import { ExportSharing } from '../app/services/export/export-sharing';
 import { LoadingOverlays, type LoadingOverlay } from '../app/services/export/loading-overlays';
 import { HtmlService } from '../app/services/export/html.service';
-import { Base64Service } from '../app/services/utils/base64.service';
+import { Base64Service } from '../app/core/base64';
 import { FsAssetReader } from './fakes';
 import { RangeSessionImageDataService } from '../app/services/range/range-session-image-data.service';
 import { RangeSessionDataService } from '../app/services/range/range-session-data.service';

@@ -1,7 +1,7 @@
 import type { StaticProvider } from '@angular/core';
 import { vi } from 'vitest';
 
-import { MENU_EXPORTER } from '../app/components/menu-popover/menu-services';
+import { MENU_EXPORTER } from '../app/core/menu-ports';
 import type { NavigationState } from '../app/pages/proto/navigation-state';
 import { RangeEditPage } from '../app/pages/range/range-edit/range-edit.page';
 import { SessionPage } from '../app/pages/range/session/session.page';

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { ExternalLinks } from '../platform/external-links/external-links';
 import { RATE_BUTTON, StoreRating, type StoreRatingPreferences } from '../platform/store-rating/store-rating';
-import { LoggerService } from './utils/logger.service';
+import { LoggerService } from '../core/logger';
 
 /** The store-rating prompt that start-up asks for once the first screen is shown. */
 @Injectable({ providedIn: 'root' })

@@ -7,10 +7,10 @@ import { DB_FILE_NAME, SCHEMA_SCRIPT, SqliteOpener } from './sqlite/sql-engine';
 import { seedInserts } from './sqlite/seed-rows';
 import { dropSetAsideTables } from './sqlite/set-aside-tables';
 import { SPEED_INDEXES, SPEED_INDEX_PREFIX, speedIndexName } from './sqlite/speed-indexes';
-import { LoggerService } from './utils/logger.service';
+import { LoggerService } from '../core/logger';
 import { UPGRADE_STEPS } from './upgrade-chain.generated';
 import { DB_VERSION_NUM } from './version';
-import { errorJson } from './utils/error-json';
+import { errorJson } from '../core/error-json';
 
 /** Owner of the one database file and its one open handle. */
 @Injectable({ providedIn: 'root' })

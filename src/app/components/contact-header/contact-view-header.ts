@@ -5,7 +5,7 @@ import { ModalScreens } from '../modal-screens';
 
 import type { DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { ValuePickerConfig } from '../lookup-entry/value-picker-config';
 import { openValuePicker } from '../lookup-entry/open-picker';
 

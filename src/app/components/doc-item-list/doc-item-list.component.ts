@@ -11,7 +11,7 @@ import { folderDeleteQuestion } from '../../services/docs/doc-texts';
 import { FolderDataService } from '../../services/docs/folder-data.service';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
 import { plainName } from '../../services/utils/names';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { DOC_DELETE_FAILED, FOLDER_DELETE_FAILED } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';

@@ -7,7 +7,7 @@ import { FOLDER_CONTENT_QUESTION } from '../../services/docs/doc-texts';
 import { FolderDataService } from '../../services/docs/folder-data.service';
 import { toId } from '../../services/common-db/sql-values';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { notBlankName, plainName } from '../../services/utils/names';
 import { FIX_DATA_ISSUES, FOLDER_DELETE_FAILED, FOLDER_SAVE_FAILED } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';

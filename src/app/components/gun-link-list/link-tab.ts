@@ -1,7 +1,7 @@
 import { Directive, type OnInit } from '@angular/core';
 
 import type { DbItem } from '../../model/db-item';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { candidates } from './link-selection';
 
 /** What a tab of the upgrades picker needs of its data service: its owned records, by name. */

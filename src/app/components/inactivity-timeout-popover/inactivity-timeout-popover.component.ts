@@ -3,7 +3,7 @@ import { PopoverCloser } from '../../services/utils/ui-ports';
 
 import { SettingsService } from '../../services/auth/settings.service';
 import { TIMEOUT_NOT_SAVED } from '../../services/utils/failure-texts';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
 import { IonHeader } from '@ionic/angular/ion-header';

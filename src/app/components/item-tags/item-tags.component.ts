@@ -5,7 +5,7 @@ import { addCircleOutline, closeCircle } from 'ionicons/icons';
 import type { DbItem } from '../../model/db-item';
 import { Tag } from '../../model/tag';
 import { toId } from '../../services/common-db/sql-values';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { ListMode } from '../list-item/list-mode';
 import { ModalOpener } from '../../services/utils/ui-ports';
 import { ModalScreens } from '../modal-screens';

@@ -8,7 +8,7 @@ import { search } from 'ionicons/icons';
 import type { Caliber } from '../../model/caliber';
 import type { DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { ValuePickerConfig } from '../lookup-entry/value-picker-config';
 import { openValuePicker } from '../lookup-entry/open-picker';
 import { IonItem } from '@ionic/angular/ion-item';

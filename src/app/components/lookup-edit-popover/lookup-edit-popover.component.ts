@@ -6,7 +6,7 @@ import { hasUsage, type DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
 import { FIX_DATA_ISSUES, VALUE_DELETE_REFUSED, VALUE_SAVE_FAILED } from '../../services/utils/failure-texts';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
 import {

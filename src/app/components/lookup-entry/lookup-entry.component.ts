@@ -7,7 +7,7 @@ import { search } from 'ionicons/icons';
 
 import type { DbItem } from '../../model/db-item';
 import type { MainDataService } from '../../services/common-db/main-data.service';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { ValuePickerConfig } from './value-picker-config';
 import { openValuePicker } from './open-picker';
 import { IonItem } from '@ionic/angular/ion-item';

@@ -12,7 +12,7 @@ import { DocDataService } from '../../services/docs/doc-data.service';
 import { FolderDataService } from '../../services/docs/folder-data.service';
 import { AlertService } from '../../services/utils/alert.service';
 import { isBlankName, plainName } from '../../services/utils/names';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { DOC_GONE, DOC_SAVE_FAILED, NAME_ONLY_BLANKS } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';

@@ -21,7 +21,7 @@ import { FolderDataService } from '../../services/docs/folder-data.service';
 import { MimetypeService } from '../../services/docs/mimetype.service';
 import { DialogId, DialogsService } from '../../services/utils/dialogs.service';
 import { FileService, type FileInfo, type WrittenFile } from '../../services/utils/file.service';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { DOC_GONE, FILE_ADD_FAILED, NAME_ONLY_BLANKS, OPEN_FAILED } from '../../services/utils/failure-texts';
 import { isBlankName, plainName } from '../../services/utils/names';
 import { ToastService } from '../../services/utils/toast.service';

@@ -19,7 +19,7 @@ import { FingerprintService } from '../../services/auth/fingerprint.service';
 import { LoginService } from '../../services/auth/login.service';
 import { ResourcesDataService } from '../../services/resources-data.service';
 import { RssChannelDataService } from '../../services/rss/rss-channel-data.service';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { PageNavigator } from '../../services/utils/ui-ports';
 import { checkBiometrics } from '../secure/biometric-check';
 

@@ -5,7 +5,7 @@ import { ItemImage } from '../../model/item-image';
 import { AmmoImageDataService } from '../../services/images/item-image-data.service';
 import { ItemTmpImageDataService } from '../../services/images/item-tmp-image-data.service';
 import { AlertButton } from '../../services/utils/alert.service';
-import { Base64Service } from '../../services/utils/base64.service';
+import { Base64Service } from '../../core/base64';
 import { ShareFileService } from '../../services/utils/share-file.service';
 import { addAmmo, breakTable, countRows } from '../../../testing/db-fixtures';
 import { MemoryFileStore, RecordingShareSheet } from '../../../testing/platform-doubles';

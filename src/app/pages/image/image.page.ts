@@ -5,10 +5,10 @@ import { close, shareSocialOutline, trashOutline } from 'ionicons/icons';
 
 import type { ItemImage } from '../../model/item-image';
 import { pictureSource } from '../../services/images/picture-data-url';
-import { Base64Service } from '../../services/utils/base64.service';
+import { Base64Service } from '../../core/base64';
 import { AlertButton, AlertService } from '../../services/utils/alert.service';
 import { IMAGE_DELETE_FAILED, IMAGE_SHARE_FAILED } from '../../services/utils/failure-texts';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { ShareFileService } from '../../services/utils/share-file.service';
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';

@@ -4,7 +4,7 @@ import { close } from 'ionicons/icons';
 
 import type { ListRecord } from '../../components/list-item/list-item.component';
 import { LIST_READ_FAILED } from '../../services/utils/failure-texts';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { ModalCloser } from '../../services/utils/ui-ports';
 import { AbstractListPage } from '../proto/abstract-list.page';
 import { ItemPickerConfig } from './item-picker-config';

@@ -1,6 +1,6 @@
 import type { FilePicker, PickFilter } from '../../platform/file-picker/file-picker';
 import type { PlatformInfo } from '../../platform/platform-info/platform-info';
-import type { LoggerService } from '../../services/utils/logger.service';
+import type { LoggerService } from '../../core/logger';
 
 /**
  * The location of a file the user picked, or null when they backed out of the picker or it

@@ -12,7 +12,7 @@ import { jpegDataUrl } from '../../../testing/picture-doubles';
 import { ItemImage } from '../../model/item-image';
 import { Knife } from '../../model/knife';
 import type { Stash } from '../../model/stash';
-import { MENU_EXPORTER } from '../../components/menu-popover/menu-services';
+import { MENU_EXPORTER } from '../../core/menu-ports';
 import { ImagesService } from '../../services/images/images.service';
 import { KnifeImageDataService } from '../../services/images/item-image-data.service';
 import { ItemTmpImageDataService } from '../../services/images/item-tmp-image-data.service';

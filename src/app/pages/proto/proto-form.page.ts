@@ -4,7 +4,7 @@ import type { FormGroup } from '@angular/forms';
 import type { ValidationMessages } from '../../components/form-error/form-error.component';
 import type { ContactChoice, RecordFormHost } from '../../components/form-host/form-host';
 import { FormMode } from '../../components/form-host/form-mode';
-import { MENU_EXPORTER } from '../../components/menu-popover/menu-services';
+import { MENU_EXPORTER } from '../../core/menu-ports';
 import type { DbItem } from '../../model/db-item';
 import type { ItemImage } from '../../model/item-image';
 import type { Tag } from '../../model/tag';
@@ -14,7 +14,7 @@ import type { ItemImageDataService } from '../../services/images/item-image-data
 import type { ItemTmpImageDataService } from '../../services/images/item-tmp-image-data.service';
 import type { CanLeave } from '../../services/utils/can-deactivate-form.guard';
 import { TAGS_NOT_SAVED } from '../../services/utils/failure-texts';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { ModalOpener, PageNavigator } from '../../services/utils/ui-ports';
 import type { UserActions } from '../../services/utils/user-action';
 import { readAmount } from '../../directives/number-text';

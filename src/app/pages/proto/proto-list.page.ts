@@ -9,7 +9,7 @@ import { ITEM_KINDS, type ItemKind, type KindDescriptor } from '../../model/kind
 import type { ItemList } from '../../services/common-db/item-data.service';
 import type { ReportsConfig } from '../../services/export/report-ids';
 import { LIST_READ_FAILED, RECORD_READ_FAILED } from '../../services/utils/failure-texts';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { UserActions, type FailureToaster } from '../../services/utils/user-action';
 import { ToastService } from '../../services/utils/toast.service';
 import { PopoverOpener } from '../../services/utils/ui-ports';

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { expectedErrorLogs } from '../../../testing/expected-logs';
 import { use } from '../../../testing/make';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { RecordContacts, type ContactLists } from './record-contacts';
 
 class Sellers {

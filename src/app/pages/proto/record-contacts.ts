@@ -3,7 +3,7 @@ import type { FormGroup } from '@angular/forms';
 
 import type { ContactChoice } from '../../components/form-host/form-host';
 import { buyerNotEmpty, sellerNotEmpty } from '../../components/seller-view/purchase-data';
-import type { LoggerService } from '../../services/utils/logger.service';
+import type { LoggerService } from '../../core/logger';
 
 interface SellerAdder {
   addSeller(item: object): Promise<unknown>;

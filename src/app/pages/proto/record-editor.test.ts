@@ -9,7 +9,7 @@ import { FormMode } from '../../components/form-host/form-mode';
 import { Stash } from '../../model/stash';
 import { AlertButton } from '../../services/utils/alert.service';
 import { RECORD_SAVE_FAILED } from '../../services/utils/failure-texts';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../services/utils/ui-ports';
 import type { NavigationState } from './navigation-state';
 import { RecordEditor, type EditedKind } from './record-editor';

@@ -9,7 +9,7 @@ import { DbItem } from '../../model/db-item';
 import { toId } from '../../services/common-db/sql-values';
 import { AlertButton } from '../../services/utils/alert.service';
 import { FIX_DATA_ERRORS, RECORD_DELETE_FAILED, RECORD_SAVE_FAILED } from '../../services/utils/failure-texts';
-import type { LoggerService } from '../../services/utils/logger.service';
+import type { LoggerService } from '../../core/logger';
 import { NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../services/utils/ui-ports';
 import { UserActions } from '../../services/utils/user-action';
 import { readNavigationState, resolveFormOpening, type NavigationState } from './navigation-state';

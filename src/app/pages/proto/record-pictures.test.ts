@@ -12,7 +12,7 @@ import { ItemImage } from '../../model/item-image';
 import { ImagesService } from '../../services/images/images.service';
 import { StashImageDataService } from '../../services/images/item-image-data.service';
 import { ItemTmpImageDataService } from '../../services/images/item-tmp-image-data.service';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { RecordPictures } from './record-pictures';
 
 function picturesOf(s: ItemServices, record: DbItem): RecordPictures {

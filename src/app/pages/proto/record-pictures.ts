@@ -8,7 +8,7 @@ import { ImagesService } from '../../services/images/images.service';
 import type { ItemImageDataService } from '../../services/images/item-image-data.service';
 import { ItemTmpImageDataService } from '../../services/images/item-tmp-image-data.service';
 import { PICTURES_NOT_COPIED } from '../../services/utils/failure-texts';
-import type { LoggerService } from '../../services/utils/logger.service';
+import type { LoggerService } from '../../core/logger';
 import type { UserActions } from '../../services/utils/user-action';
 
 /**

@@ -7,7 +7,7 @@ import { Resource } from '../../model/resource';
 import { ResourcesDataService } from '../../services/resources-data.service';
 import { AlertButton } from '../../services/utils/alert.service';
 import { PROVIDE_RESOURCE_NAME, PROVIDE_RESOURCE_URL, RESOURCE_DELETE_FAILED, RESOURCE_SAVE_FAILED } from '../../services/utils/failure-texts';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { ModalCloser, RecordAlerts, Toaster } from '../../services/utils/ui-ports';
 import { UserActions } from '../../services/utils/user-action';
 import { IonHeader } from '@ionic/angular/ion-header';

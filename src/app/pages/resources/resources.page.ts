@@ -6,7 +6,7 @@ import { add, chevronForward } from 'ionicons/icons';
 import type { Resource } from '../../model/resource';
 import { ResourcesDataService } from '../../services/resources-data.service';
 import { LIST_READ_FAILED, RESOURCES_NOT_REORDERED } from '../../services/utils/failure-texts';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { ModalOpener, Toaster } from '../../services/utils/ui-ports';
 import { UserActions } from '../../services/utils/user-action';
 import { ResourceEditPage } from './resource-edit.page';

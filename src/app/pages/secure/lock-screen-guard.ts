@@ -3,7 +3,7 @@ import type { CanDeactivateFn } from '@angular/router';
 import type { PageNavigator } from '../../services/utils/ui-ports';
 
 import { LockNavigation } from '../../lock-navigation';
-import type { LoggerService } from '../../services/utils/logger.service';
+import type { LoggerService } from '../../core/logger';
 
 /** A lock screen knows when it has unlocked the app. */
 export interface LockScreen {

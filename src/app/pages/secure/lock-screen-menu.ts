@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SideMenu } from '../../services/utils/ui-ports';
 
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 
 /**
  * Keeps the side menu off while any lock screen is shown. The toolkit tells the entering page

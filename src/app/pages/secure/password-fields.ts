@@ -1,6 +1,6 @@
 import { FormControl, Validators } from '@angular/forms';
 
-import type { LoggerService } from '../../services/utils/logger.service';
+import type { LoggerService } from '../../core/logger';
 
 /** What the password screens need of the navigation: the step back to the settings screen. */
 export interface StepBack {

@@ -7,7 +7,7 @@ import type { Observable, Subscription } from 'rxjs';
 
 import type { Tag } from '../../model/tag';
 import { TagsService } from '../../services/tags/tags.service';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { ListMode } from '../proto/list-mode';
 import { readNavigationState, type NavigationSource } from '../proto/navigation-state';
 import { TagPage } from './tag/tag.page';

@@ -10,7 +10,7 @@ import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { DialogId } from '../../services/utils/dialog-texts';
 import { DialogsService, popoverCssClass } from '../../services/utils/dialogs.service';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { AbstractListPage } from '../proto/abstract-list.page';
 import { ListMode } from '../proto/list-mode';
 import { markSelected, startingChoice, toggleChoice, type PickerRow } from './picker-selection';

@@ -8,7 +8,7 @@ import type { Doc } from '../../model/doc';
 import { DocDataService } from '../../services/docs/doc-data.service';
 import { AlertService } from '../../services/utils/alert.service';
 import { FileService } from '../../services/utils/file.service';
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { ShareFileService } from '../../services/utils/share-file.service';
 import { FILE_SHARE_FAILED } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeScreenLockCheck, FlakyKeyValueStore, TestDigest } from '../../../testing/platform-doubles';
 import { PIN_SETUP } from '../../platform/screen-lock/screen-lock-check';
-import { base64ToBytes } from '../utils/base64.service';
+import { base64ToBytes } from '../../core/base64';
 import { DEFAULT_HASH_ITERATIONS, LoginService } from './login.service';
 import { make, use } from '../../../testing/make';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';

@@ -4,9 +4,9 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { Digest } from '../../platform/digest/digest';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { PIN_SETUP, ScreenLockCheck } from '../../platform/screen-lock/screen-lock-check';
-import { base64ToBytes, bytesToBase64 } from '../utils/base64.service';
-import { LoggerService } from '../utils/logger.service';
-import { errorJson } from '../utils/error-json';
+import { base64ToBytes, bytesToBase64 } from '../../core/base64';
+import { LoggerService } from '../../core/logger';
+import { errorJson } from '../../core/error-json';
 
 /** PBKDF2 rounds for new password hashes; tests lower it, the app keeps the default. */
 export const PASSWORD_HASH_ITERATIONS = new InjectionToken<number>('PASSWORD_HASH_ITERATIONS');

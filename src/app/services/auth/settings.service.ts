@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 
 /** The inactivity timeout and the two preferences for new pictures. */
 @Injectable({ providedIn: 'root' })

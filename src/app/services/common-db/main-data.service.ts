@@ -5,7 +5,7 @@ import { DbItem, type DbRecord } from '../../model/db-item';
 import type { Tag } from '../../model/tag';
 import { DatabaseService } from '../database.service';
 import type { DbHandle, ResultSet, SqlTransaction } from '../sqlite/sql-handle';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { PublishedList } from './published-list';
 import { num, nv } from './sql-values';
 import { nameKey, sortByKeys } from './sort-keys';

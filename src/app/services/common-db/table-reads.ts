@@ -1,7 +1,7 @@
 import type { DbRecord } from '../../model/db-item';
 import type { SqlValue } from '../sqlite/sql-engine';
 import type { DbHandle, ResultSet } from '../sqlite/sql-handle';
-import type { LoggerService } from '../utils/logger.service';
+import type { LoggerService } from '../../core/logger';
 import type { PublishedList } from './published-list';
 import { toId } from './sql-values';
 import { addLink, type ListColumnRead } from './tag-list-column';

@@ -1,8 +1,8 @@
 import type { DbRecord } from '../../model/db-item';
 import type { Tag } from '../../model/tag';
 import type { DbHandle, SqlTransaction } from '../sqlite/sql-handle';
-import { errorJson } from '../utils/error-json';
-import type { LoggerService } from '../utils/logger.service';
+import { errorJson } from '../../core/error-json';
+import type { LoggerService } from '../../core/logger';
 import type { PublishedList } from './published-list';
 import type { TableStatements } from './table-statements';
 import { toId } from './sql-values';

@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { Doc } from '../../model/doc';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 import { sortByKeys } from '../common-db/sort-keys';
-import { binaryTextToBytes, bytesToBinaryText } from '../utils/base64.service';
+import { binaryTextToBytes, bytesToBinaryText } from '../../core/base64';
 
 /** The columns of a list row: everything but the file's bytes. */
 export const LIGHT_COLUMNS = 'id, folderId, name, fileTStamp, len, fileName, mimeType, bookmarked';

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Doc } from '../../model/doc';
-import { errorJson } from '../utils/error-json';
+import { errorJson } from '../../core/error-json';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { ImagesService, PICTURE_QUALITY, type PictureRequest } from '../images/images.service';
 import { storablePicture } from '../images/storable-picture';
-import { base64ToBinaryText } from '../utils/base64.service';
+import { base64ToBinaryText } from '../../core/base64';
 import { PICTURE_NOT_STORED, PICTURE_NOT_SUPPORTED } from '../utils/failure-texts';
 import { BreadcrumbsService } from './breadcrumbs.service';
 import { DocDataService } from './doc-data.service';

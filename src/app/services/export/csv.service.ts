@@ -5,7 +5,7 @@ import type { DbItem } from '../../model/db-item';
 import type { CsvColumn } from '../../model/kinds/field-table';
 import { csvKindOf } from '../../model/kinds/item-kinds';
 import { DateFormatterService } from '../formatters/date-formatter.service';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 
 /**
  * Comma-separated, CR LF between rows and none after the last; a field is quoted only when it

@@ -14,12 +14,12 @@ import {
 import { FileStore, type FileEntry } from '../../platform/file-store/file-store';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { checkIdentifier, toId } from '../common-db/sql-values';
-import { errorJson } from '../utils/error-json';
+import { errorJson } from '../../core/error-json';
 import { BACKUP_ENCRYPT_FAILED, BACKUP_READ_FAILED, BACKUP_WRITE_FAILED } from '../utils/failure-texts';
 import { DatabaseService } from '../database.service';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { AES256Service } from '../utils/aes256.service';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { APP_VERSION_NUM, APP_VERSION_STR } from '../version';
 import {
   BACKUP_FILE_PREFIX,

@@ -35,7 +35,7 @@ import { OpticDataService } from '../optics/optic-data.service';
 import { RangeSessionDataService } from '../range/range-session-data.service';
 import { RangeSessionImageDataService } from '../range/range-session-image-data.service';
 import { StashDataService } from '../stash/stash-data.service';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { EMPTY_CELL, escapeHtml, fillPlaceholders, HIDDEN_STYLE, HtmlTemplate, LINE_BREAK } from './html-template';
 
 /** Where the export page frame is packaged. */

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
 import type { MenuExporter } from '../../core/menu-ports';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import type { FileSharing } from './export-sharing';
 import type { ExportRecord } from './html.service';
 

@@ -8,9 +8,9 @@ import { nv } from '../common-db/sql-values';
 import { sortByKeys, type SortKey } from '../common-db/sort-keys';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
-import { errorJson } from '../utils/error-json';
+import { errorJson } from '../../core/error-json';
 import type { WrittenFile } from '../utils/file.service';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { getReportConfig, REPORT_CONFIGS } from './report-catalogue';
 import {
   CLEANING_SUMMARY,

@@ -13,9 +13,9 @@ import { PictureFileReader } from '../../platform/picture-file/picture-file-read
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { SettingsService } from '../auth/settings.service';
 import { toId } from '../common-db/sql-values';
-import { errorJson } from '../utils/error-json';
+import { errorJson } from '../../core/error-json';
 import { PICTURE_NOT_STORED, PICTURE_NOT_SUPPORTED } from '../utils/failure-texts';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { Toaster } from '../utils/ui-ports';
 import { storablePicture } from './storable-picture';
 

@@ -3,7 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { DeviceLanguage } from '../../platform/device-language/device-language';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { COUNTRIES } from './countries';
 import { isCountry, type Country } from './country';
 

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import type { Contact } from '../../model/contact';
 import { MainDataService } from '../common-db/main-data.service';
-import { errorJson } from '../utils/error-json';
+import { errorJson } from '../../core/error-json';
 
 /** Base of the sellers and buyers lists: several columns, no usage. */
 @Injectable()

@@ -1,7 +1,7 @@
 import { Injectable, type Provider } from '@angular/core';
 
 import { MENU_RANGE_SETTINGS, type MenuRangeSettings } from '../../core/menu-ports';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { onFirstUse } from '../utils/ui-ports';
 
 /**

@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { TextHttpClient } from '../../platform/http/text-http-client';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { DevicePosition, type DevicePositionFix } from '../../platform/position/device-position';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 
 export const IMPERIAL = 'imperial';
 export const METRIC = 'metric';

@@ -12,7 +12,7 @@ import {
   type ProgressRun,
 } from '../../model/export-progress';
 import { nv as noneIfEmpty } from '../common-db/sql-values';
-import { errorJson } from '../utils/error-json';
+import { errorJson } from '../../core/error-json';
 import {
   BACKUP_DAMAGED,
   BACKUP_VERSION_TOO_NEW,
@@ -31,7 +31,7 @@ import { SET_ASIDE_SUFFIX, dropSetAsideTables, quoted } from '../sqlite/set-asid
 import type { DbHandle, SqlTransaction } from '../sqlite/sql-handle';
 import { AES256Service } from '../utils/aes256.service';
 import { FileService } from '../utils/file.service';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { APP_VERSION_NUM } from '../version';
 import { parseBackupJson } from './backup-json';
 import { fillIn } from '../csv-import/csv-cells';

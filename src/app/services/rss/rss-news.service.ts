@@ -3,7 +3,7 @@ import type { BehaviorSubject } from 'rxjs';
 
 import type { RssItem } from '../../model/rss-item';
 import { TextHttpClient } from '../../platform/http/text-http-client';
-import { LoggerService } from '../utils/logger.service';
+import { LoggerService } from '../../core/logger';
 import { FEED_MAX_BYTES, FeedError, readFeedItems, toRssItems } from './rss-feed';
 
 /** Reads RSS feeds for the news cards; it keeps nothing between calls. */

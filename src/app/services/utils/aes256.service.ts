@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 import { AesCipher } from '../../platform/cipher/aes-cipher';
-import { errorJson } from './error-json';
-import { LoggerService } from './logger.service';
+import { errorJson } from '../../core/error-json';
+import { LoggerService } from '../../core/logger';
 
 /** The backup cipher: one key and initialisation vector for every install, backup and block. */
 @Injectable({ providedIn: 'root' })

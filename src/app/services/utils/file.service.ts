@@ -4,10 +4,10 @@ import { FileStore, type FileEntry, type FileMeta } from '../../platform/file-st
 import { decodeUtf8, PickedFileReader } from '../../platform/picked-file/picked-file-reader';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { DateFormatterService } from '../formatters/date-formatter.service';
-import { binaryTextToByteArrays, bytesToBinaryText } from './base64.service';
+import { binaryTextToByteArrays, bytesToBinaryText } from '../../core/base64';
 import { FILE_READ_ERROR, FILE_SAVE_TO_DOWNLOADS_HINT, FILE_TOO_BIG, FILE_UNREADABLE_PREFIX } from './failure-texts';
 import { safeBaseName } from './file-name';
-import { LoggerService } from './logger.service';
+import { LoggerService } from '../../core/logger';
 import { ToastService } from './toast.service';
 
 /** The facts of a file the user picked. */

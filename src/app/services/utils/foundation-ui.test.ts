@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AlertButton, AlertService } from './alert.service';
 import { CanDeactivateFormGuard } from './can-deactivate-form.guard';
-import { LoggerService } from './logger.service';
+import { LoggerService } from '../../core/logger';
 import { ToastLong, ToastService } from './toast.service';
 import { make, use } from '../../../testing/make';
 import { ToastControllerLoader } from './toast.service';

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { FileStore } from '../../platform/file-store/file-store';
 import { ShareSheet } from '../../platform/share-sheet/share-sheet';
 import { safeBaseName } from './file-name';
-import { LoggerService } from './logger.service';
+import { LoggerService } from '../../core/logger';
 
 /** Offers a file to the system share sheet. */
 @Injectable({ providedIn: 'root' })

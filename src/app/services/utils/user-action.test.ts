@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { RecordingToast } from '../../../testing/platform-doubles';
-import { errorJson } from './error-json';
+import { errorJson } from '../../core/error-json';
 import * as texts from './failure-texts';
 import { UserActions } from './user-action';
 

@@ -5,7 +5,7 @@ import type { FileEntry } from '../../../platform/file-store/file-store';
 import { ShareSheet } from '../../../platform/share-sheet/share-sheet';
 import { InactivityHold } from '../../../services/auth/inactivity-hold.service';
 import { ExportContentService } from '../../../services/export/export-content.service';
-import { errorJson } from '../../../services/utils/error-json';
+import { errorJson } from '../../../core/error-json';
 import { BACKUP_WRITE_FAILED } from '../../../services/utils/failure-texts';
 import { ToastLong } from '../../../services/utils/toast.service';
 import { ProgressScreen } from '../progress/progress-screen';

@@ -4,7 +4,7 @@ import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import type { ExportItemGroup, ExportProgress } from '../../../model/export-progress';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
 import type { CanLeave } from '../../../services/utils/can-deactivate-form.guard';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { ToastService, ToastShort } from '../../../services/utils/toast.service';
 import { PageNavigator } from '../../../services/utils/ui-ports';
 

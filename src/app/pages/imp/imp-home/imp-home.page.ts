@@ -8,7 +8,7 @@ import { ExternalLinks } from '../../../platform/external-links/external-links';
 import { CSV_FILES, FilePicker } from '../../../platform/file-picker/file-picker';
 import { KeyValueStore } from '../../../platform/key-value/key-value-store';
 import { PlatformInfo } from '../../../platform/platform-info/platform-info';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { IMP_ITEMS_ROUTE, IMPORT_KINDS, type ImportKindEntry } from '../import-kinds';
 import type { NavigationState } from '../../proto/navigation-state';
 import { pickFileOrLog } from '../../proto/pick-file';

@@ -15,8 +15,8 @@ import { APPEND, OVERWRITE, type ImportItemsService, type ImportMode } from '../
 import { kindImporter } from '../../../services/kinds/kind-importers';
 import { kindServices } from '../../../services/kinds/kind-services';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
-import { errorJson } from '../../../services/utils/error-json';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { errorJson } from '../../../core/error-json';
+import { LoggerService } from '../../../core/logger';
 import { CSV_FILE_EMPTY, CSV_IMPORT_FAILED } from '../../../services/utils/failure-texts';
 import { ToastLong, ToastService } from '../../../services/utils/toast.service';
 import { UserActions } from '../../../services/utils/user-action';

@@ -6,7 +6,7 @@ import { chevronForwardOutline } from 'ionicons/icons';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import type { Country } from '../../../services/locale/country';
 import { LocaleService } from '../../../services/locale/locale.service';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { ToastService } from '../../../services/utils/toast.service';
 import { UserActions } from '../../../services/utils/user-action';
 import { CURRENCY_NOT_SAVED } from '../../../services/utils/failure-texts';

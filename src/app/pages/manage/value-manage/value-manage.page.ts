@@ -10,7 +10,7 @@ import { PlatformInfo } from '../../../platform/platform-info/platform-info';
 import type { MainDataService } from '../../../services/common-db/main-data.service';
 import { ManageLookupsService } from '../../../services/lookups/manage-lookups.service';
 import { popoverCssClass } from '../../../services/utils/dialogs.service';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { ToastService } from '../../../services/utils/toast.service';
 import { UserActions } from '../../../services/utils/user-action';
 import { AbstractListPage } from '../../proto/abstract-list.page';

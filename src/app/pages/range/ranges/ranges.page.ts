@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import type { Range } from '../../../model/range';
 import { RangeDataService } from '../../../services/range/range-data.service';
 import { LIST_READ_FAILED } from '../../../services/utils/failure-texts';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { ToastService } from '../../../services/utils/toast.service';
 import { UserActions, type FailureToaster } from '../../../services/utils/user-action';
 import { AbstractListPage, type ListSource } from '../../proto/abstract-list.page';

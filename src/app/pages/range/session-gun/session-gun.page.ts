@@ -9,7 +9,7 @@ import { PlatformInfo } from '../../../platform/platform-info/platform-info';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { sessionGunAmmo, type GunAmmoSource } from '../../../services/range/session-pickers';
 import { DialogId, DialogsService, popoverCssClass } from '../../../services/utils/dialogs.service';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { ModalCloser, ModalOpener, PopoverOpener } from '../../../services/utils/ui-ports';
 import { ItemPickerConfig } from '../../item-picker/item-picker-config';
 import { ItemPickerPage } from '../../item-picker/item-picker.page';

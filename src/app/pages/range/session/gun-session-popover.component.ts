@@ -5,7 +5,7 @@ import { PopoverCloser } from '../../../services/utils/ui-ports';
 import type { RangeSessionAmmo } from '../../../model/range-session-ammo';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { RangeSessionDataService } from '../../../services/range/range-session-data.service';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';

@@ -8,7 +8,7 @@ import { DateFormatterService } from '../../../services/formatters/date-formatte
 import { ImportContentService } from '../../../services/restore/import-content.service';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
 import { REVIEW_HAS_FOREIGN_PICTURES, REVIEW_HAS_UNREADABLE, RESTORE_FAILED } from '../../../services/utils/failure-texts';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { ToastLong, ToastService, ToastShort } from '../../../services/utils/toast.service';
 import { readNavigationState } from '../../proto/navigation-state';
 import {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 
 import { BACKUP_FILES, FilePicker } from '../../../platform/file-picker/file-picker';
 import { PlatformInfo } from '../../../platform/platform-info/platform-info';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import type { NavigationState } from '../../proto/navigation-state';
 import { pickFileOrLog } from '../../proto/pick-file';
 import { IonHeader } from '@ionic/angular/ion-header';

@@ -5,7 +5,7 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { COLUMN_DATE, COLUMN_STRING, type CellValue, type Report, type ReportConfig } from '../../../services/export/report-ids';
 import { giveBackMainThread } from '../../../services/common-db/main-data.service';
 import { ReportService } from '../../../services/export/report.service';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { NavigationSource } from '../../../services/utils/ui-ports';
 import { readNavigationState } from '../../proto/navigation-state';
 import { canvasTextWidth, type TextWidth } from '../../../components/text-width';

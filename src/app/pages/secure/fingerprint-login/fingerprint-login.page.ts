@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import { BiometricPrompt } from '../../../platform/biometric-prompt/biometric-prompt';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { unlockToHome, type LockScreen } from '../lock-screen-guard';
 import { LockScreenMenu } from '../lock-screen-menu';
 import { IonHeader } from '@ionic/angular/ion-header';

@@ -4,7 +4,7 @@ import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import { LoginService } from '../../../services/auth/login.service';
 import { PASSWORD_INCORRECT } from '../../../services/utils/failure-texts';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { ToastService } from '../../../services/utils/toast.service';
 import { unlockToHome, type LockScreen } from '../lock-screen-guard';
 import { LockScreenMenu } from '../lock-screen-menu';

@@ -3,7 +3,7 @@ import { FormGroup, type FormControl, FormsModule, ReactiveFormsModule } from '@
 import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import { LoginService } from '../../../services/auth/login.service';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { ToastService } from '../../../services/utils/toast.service';
 import { STRENGTH_COLORS, PasswordStrengthMeterComponent } from '../password-strength-meter/password-strength-meter.component';
 import { PASSWORD_SET_FAILED, PASSWORDS_DIFFER } from '../../../services/utils/failure-texts';

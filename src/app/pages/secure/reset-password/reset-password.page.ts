@@ -4,7 +4,7 @@ import { PageNavigator } from '../../../services/utils/ui-ports';
 
 import { LoginService } from '../../../services/auth/login.service';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { ToastService } from '../../../services/utils/toast.service';
 import {
   CURRENT_PASSWORD_INCORRECT,

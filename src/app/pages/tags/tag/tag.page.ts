@@ -11,7 +11,7 @@ import { TagColorsService, type TagColor } from '../../../services/tags/tag-colo
 import { TagsService } from '../../../services/tags/tags.service';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
 import { FIX_DATA_ERRORS, TAG_DELETE_FAILED, TAG_NAME_MANDATORY, TAG_SAVE_FAILED } from '../../../services/utils/failure-texts';
-import { LoggerService } from '../../../services/utils/logger.service';
+import { LoggerService } from '../../../core/logger';
 import { ToastService } from '../../../services/utils/toast.service';
 import { UserActions } from '../../../services/utils/user-action';
 import { tagColour } from '../../../components/tags-view/tag-colour';

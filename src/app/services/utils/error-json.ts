@@ -1,2 +1,0 @@
-// Moved below platform/ and services/; the importers move to core/ in a later sweep.
-export * from '../../core/error-json';
