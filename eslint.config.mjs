@@ -5,11 +5,15 @@ import tseslint from 'typescript-eslint';
 
 /*
  * Lint, with the import rules that hold the layers: only the platform layer reaches the phone's
- * plugins, screens and widgets reach the database through services, and widgets never reach
- * into the screens (the widget registry alone declares the modal screens it offers).
+ * plugins, screens and widgets reach the database through services, widgets never reach into
+ * the screens (the pages side registers the modal screens the widgets open), services never
+ * reach widgets or screens, and the platform layer and core/ below it reach none of them.
  */
 
 const PAGES = ['**/pages/**', '../pages', '../../pages'];
+const COMPONENTS = ['**/components/**', '../components', '../../components'];
+const SERVICES = ['**/services/**', '../services', '../../services'];
+const PLATFORM = ['**/platform/**', '../platform', '../../platform'];
 const DATABASE = ['**/services/sqlite/**', '**/services/database.service', '**/database.service'];
 /** The phone's plugins: official ones and the community plugins the platform layer uses. */
 const PLUGINS = ['@capacitor/*', '@capacitor/**', '@capawesome/*', '@aparajita/*'];
@@ -36,8 +40,7 @@ export default tseslint.config(
       // Selectors keep the names the layouts use.
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
-      // NgModules with `standalone: false` components throughout.
-      '@angular-eslint/prefer-standalone': 'off',
+      '@angular-eslint/prefer-standalone': 'error',
       '@angular-eslint/prefer-inject': 'off',
     },
   },
@@ -62,6 +65,42 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/app/services/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': forbid(
+        [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
+        [PAGES, 'Services never import screens.'],
+        [COMPONENTS, 'Services never import widgets: a popover they open comes through PopoverScreens, a menu port from src/app/core/.'],
+      ),
+    },
+  },
+  {
+    // Each phone facility stands on its plugin and on src/app/core/ alone.
+    files: ['src/app/platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': forbid(
+        [SERVICES, 'The platform layer never imports services: what both need lives in src/app/core/.'],
+        [COMPONENTS, 'The platform layer never imports widgets.'],
+        [PAGES, 'The platform layer never imports screens.'],
+      ),
+    },
+  },
+  {
+    files: ['src/app/core/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': forbid(
+        [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
+        [PLATFORM, 'core/ is the lowest layer: it imports none of the app.'],
+        [SERVICES, 'core/ is the lowest layer: it imports none of the app.'],
+        [COMPONENTS, 'core/ is the lowest layer: it imports none of the app.'],
+        [PAGES, 'core/ is the lowest layer: it imports none of the app.'],
+      ),
+    },
+  },
+  {
     files: ['src/app/pages/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
@@ -73,21 +112,12 @@ export default tseslint.config(
   },
   {
     files: ['src/app/components/**/*.ts'],
-    ignores: ['**/*.test.ts', 'src/app/components/components.module.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': forbid(
         [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
         [DATABASE, 'Widgets reach the database through the data services.'],
         [PAGES, 'Widgets never import screens: a screen they open comes through ModalScreens, their host through FormHost.'],
-      ),
-    },
-  },
-  {
-    files: ['src/app/components/components.module.ts'],
-    rules: {
-      'no-restricted-imports': forbid(
-        [PLUGINS, 'Phone facilities are reached through src/app/platform/.'],
-        [DATABASE, 'Widgets reach the database through the data services.'],
       ),
     },
   },

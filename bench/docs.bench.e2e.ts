@@ -2,7 +2,9 @@ import { expect, test, type Page, type Worker } from '@playwright/test';
 
 import { dbWorker, openMenuEntry, startApp } from '../e2e/pages/shell-helpers';
 import { median as middle } from '../src/testing/median';
+import { menuAtRest } from './bench-taps';
 import { firstDrawn } from './first-drawn';
+import { quietFor } from './quiet';
 
 /*
  * Opening a folder of 200 documents of 1 MB each against the same folder whose documents hold
@@ -151,8 +153,8 @@ const SETTLE_MS = 200;
  */
 async function rowsShown(page: Page, selector: string, text: string, from: 'tapAt' | 'searchAt'): Promise<Shown> {
   const drawnAt = await firstDrawn(page, selector, text);
-  // A task that starts just before the end is over (and reported) once the wait is.
-  await page.waitForTimeout(SETTLE_MS + 150);
+  // A task that starts just before the window's end is over (and reported) once the page is quiet after it.
+  await quietFor(page, 10, drawnAt + SETTLE_MS);
   return page.evaluate(
     ([drawn, key, settle]) => {
       const w = window as unknown as Record<string, number> & { longTasks: { start: number; duration: number }[] };
@@ -175,7 +177,7 @@ async function openDocsFolder(page: Page, stamp: string): Promise<Shown> {
       return page.locator('ion-menu.show-menu').count();
     })
     .toBe(0);
-  await page.waitForTimeout(300);
+  await menuAtRest(page, false);
   await openMenuEntry(page, 'Docs and images');
   return rowsShown(page, 'app-docs .tab-all .doc-row:not(.folder-row)', stamp, 'tapAt');
 }

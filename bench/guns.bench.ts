@@ -33,7 +33,7 @@ test('guns: select 10,000 guns with two calibers and two tags each, against SELE
   };
   const service = async () => {
     const t0 = performance.now();
-    const guns = await s.guns.select();
+    const guns = await s.guns.list();
     if (guns.length !== GUNS || guns[0].calibers.length !== 2 || guns[0].tags.length !== 2) throw new Error('service select lost rows');
     return performance.now() - t0;
   };

@@ -6,7 +6,8 @@ import { expectWhollyInside, fillAmmo, fillGuns, fillKnives, fillOptics, fillSta
 import { dbWorker, startApp, storeValues } from '../e2e/pages/shell-helpers';
 import { median } from '../src/testing/median';
 import { tapMenuEntry, WATCH_TAPS, type WatchedWindow } from './bench-taps';
-import { INITIAL_GZIP_BUDGET, STARTER_INITIAL_GZIP, initialScripts } from '../scripts/built-files.mjs';
+import { quietFor } from './quiet';
+import { INITIAL_GZIP_BUDGET, INITIAL_GZIP_RATIO, STARTER_INITIAL_GZIP, initialScripts } from '../scripts/built-files.mjs';
 
 /*
  * Every item list on a phone screen, with tagged records, at 100, 10,000 and 50,000 records in
@@ -64,8 +65,8 @@ async function openList(page: Page, menu: string, list: string, grouped = false)
       }),
     { selector: row, spinner: `${list} spinner .spinner` },
   );
-  // Tasks that started before the whole list showed, and any still running into the next frame.
-  await page.waitForTimeout(200);
+  // Tasks that started before the whole list showed, and any still running into the next frame, are reported.
+  await quietFor(page);
   return page.evaluate(
     ({ first, end }) => {
       const w = window as unknown as WatchedWindow;
@@ -173,7 +174,7 @@ test('every list at 100, 10,000 and 50,000 tagged records, from the tap; heap pe
 
   const initial = initialScripts(resolve(__dirname, '../dist/app')).reduce((sum, f) => sum + f.gzip, 0);
   console.log(
-    `initial scripts ${(initial / 1000).toFixed(1)} kB gzip: ratio to a blank Ionic starter ${(initial / STARTER_INITIAL_GZIP).toFixed(2)} (target <= 1.3, that is ${(INITIAL_GZIP_BUDGET / 1000).toFixed(1)} kB)`,
+    `initial scripts ${(initial / 1000).toFixed(1)} kB gzip: ratio to a blank Ionic starter ${(initial / STARTER_INITIAL_GZIP).toFixed(2)} (target <= ${INITIAL_GZIP_RATIO}, that is ${(INITIAL_GZIP_BUDGET / 1000).toFixed(1)} kB)`,
   );
 
   expect.soft(failures).toEqual([]);

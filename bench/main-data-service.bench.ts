@@ -5,6 +5,7 @@ import { MainDataService } from '../src/app/services/common-db/main-data.service
 import { collator, nameKey } from '../src/app/services/common-db/sort-keys';
 import { createTestDatabase } from '../src/testing/test-db';
 import { median } from '../src/testing/median';
+import { tableService } from '../src/testing/data-services';
 
 const ROWS = 10_000;
 const RUNS = 15;
@@ -12,6 +13,10 @@ const RUNS = 15;
 class StashBench extends MainDataService<DbItem> {
   readonly tableName = 'stash';
   readonly columns = ['wishList', 'name'];
+
+  override getItemName(): string {
+    return 'Stash item';
+  }
 
   override getValues(item: DbItem): unknown[] {
     return [0, item.name];
@@ -34,7 +39,7 @@ test('shared list: publish and sort 10,000 records after one insert, against a p
   await tdb.db.transaction((tx) => {
     for (let i = 0; i < ROWS; i++) tx.executeSql('INSERT INTO stash (wishList, name) VALUES (0, ?)', [randomName()]);
   });
-  const service = new StashBench(tdb.service);
+  const service = tableService(StashBench, tdb.service);
   let published = await service.list();
   const sub = service.items.subscribe((list) => (published = list));
 

@@ -2,6 +2,7 @@ import { expect, test, type CDPSession, type Page, type Worker } from '@playwrig
 
 import { dbWorker, openMenuEntry, startApp } from '../e2e/pages/shell-helpers';
 import { median } from '../src/testing/median';
+import { quietFor } from './quiet';
 
 /*
  * "Share as PDF" of a gun list on a phone screen: 1,000 owned guns against the 10 guns of the
@@ -22,6 +23,8 @@ const RUNS = 3;
 /** The long list's size; `PDF_BENCH_GUNS=100` runs a smaller one. */
 const LONG = Number(process.env['PDF_BENCH_GUNS'] ?? 1000);
 const MB = 1024 * 1024;
+/** How often the page's heap is sampled while the file is built: the sampler's period, not a wait for anything. */
+const HEAP_SAMPLE_MS = 200;
 const HEAP_TARGET_MB = 741 / 3;
 
 /** Records the real taps, the file offered (its object URL) and every long task, from page load on. */
@@ -140,7 +143,7 @@ async function sharePdf(page: Page, cdp: CDPSession, wished: boolean): Promise<B
     while (sampling) {
       const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       peak = Math.max(peak, usedSize);
-      await new Promise((r) => setTimeout(r, 200));
+      await new Promise((r) => setTimeout(r, HEAP_SAMPLE_MS));
     }
   })();
   const download = page.waitForEvent('download', { timeout: 600_000 });
@@ -148,7 +151,8 @@ async function sharePdf(page: Page, cdp: CDPSession, wished: boolean): Promise<B
   await download;
   sampling = false;
   await sampler;
-  await page.waitForTimeout(200);
+  // Tasks that started before the file was offered are reported.
+  await quietFor(page);
   const result = await page.evaluate(() => {
     const w = window as unknown as { tapAt: number; offeredAt: number; offeredBytes: number; longTasks: { start: number; duration: number }[] };
     const tasks = w.longTasks.filter((t) => t.start >= w.tapAt - 1 && t.start <= w.offeredAt);
@@ -222,12 +226,14 @@ async function shareReport(page: Page): Promise<Built> {
   await page.locator('app-menu-popover .menu-reports ion-item').filter({ hasText: 'Purchased/Sold prices' }).click();
   const report = page.locator('app-report');
   await expect(report.locator('.report-row.footer')).toBeVisible({ timeout: 120_000 });
-  await page.waitForTimeout(500);
+  // The report has finished drawing before the share's tasks are counted.
+  await quietFor(page);
   await page.evaluate(() => ((window as unknown as { offeredAt: number; longTasks: unknown[] }).longTasks = []));
   const download = page.waitForEvent('download', { timeout: 300_000 });
   await report.getByRole('button', { name: 'Share' }).click();
   await download;
-  await page.waitForTimeout(200);
+  // Tasks that started before the file was offered are reported.
+  await quietFor(page);
   const result = await page.evaluate(() => {
     const w = window as unknown as { tapAt: number; offeredAt: number; offeredBytes: number; longTasks: { start: number; duration: number }[] };
     const tasks = w.longTasks.filter((t) => t.start >= w.tapAt - 1 && t.start <= w.offeredAt);

@@ -6,6 +6,7 @@ import { dbWorker, startApp } from '../e2e/pages/shell-helpers';
 import { median } from '../src/testing/median';
 import { REPORT_CONFIGS } from '../src/app/services/export/report-catalogue';
 import { menuAtRest, tapMenuEntry, WATCH_TAPS, type WatchedWindow } from './bench-taps';
+import { quietFor } from './quiet';
 import { REPORT_FILL, REPORT_ITEMS, reportIds } from './report-data';
 
 /*
@@ -80,8 +81,8 @@ async function openReport(page: Page, list: string, title: string): Promise<Open
         look();
       }),
   );
-  // Tasks that started before the rows showed, and any still running into the next frame.
-  await page.waitForTimeout(200);
+  // Tasks that started before the rows showed, and any still running into the next frame, are reported.
+  await quietFor(page);
   const open = await page.evaluate((end) => {
     const w = window as unknown as WatchedWindow;
     const tasks = w.longTasks.filter((t) => t.start >= w.tapAt - 1 && t.start <= end);

@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { FormPage } from './pages/form-page';
-import { ListPage } from './pages/list-page';
+import { GunPage, UpgradesPicker } from './pages/gun';
+import { ListPage, WishListsPage } from './pages/list-page';
+import { ValuePicker } from './pages/picker';
+import { ListMenu, Popover } from './pages/popover';
 import { Shell } from './pages/shell';
 import { dbExec, dbQuery, dbWorker, offline } from './pages/shell-helpers';
 
@@ -23,17 +26,18 @@ async function query(page: Page, sql: string): Promise<unknown[][]> {
 }
 
 /** The screen on top of the stack, and it as a list or a detail screen. */
-const current = (page: Page) => new Shell(page).current();
-const topModal = (page: Page) => new Shell(page).topModal();
 const TOP = 'ion-router-outlet > .ion-page';
 const list = (page: Page) => new ListPage(page, TOP);
 const form = (page: Page) => new FormPage(page, TOP);
+const gun = (page: Page) => new GunPage(page, TOP);
+const text = (page: Page, shown: string) => new Shell(page).text(shown);
+const SEVERAL_HINT = 'Note that you can select more than one value.';
 
 async function start(page: Page): Promise<void> {
   // News feeds and anything else outside the app stay unanswered: no test reaches the network.
   await offline(page);
   await page.goto('/');
-  await expect(current(page).locator('ion-title').filter({ hasText: 'Quintvale' })).toBeVisible({ timeout: 20000 });
+  await expect(new Shell(page).currentTitle().filter({ hasText: 'Quintvale' })).toBeVisible({ timeout: 20000 });
   await dbWorker(page);
 }
 
@@ -60,21 +64,22 @@ function idOf(rows: unknown[][]): number {
 test('a gun with two calibers is saved and listed with its subtitle; the several-values hint shows once', async ({ page }) => {
   await start(page);
   await openGunsList(page);
-  await expect(current(page).getByText("You don't have any records here.")).toBeVisible();
+  await expect(list(page).noRecords()).toBeVisible();
+  await expect(list(page).noRecords()).toContainText("You don't have any records here.");
 
   await list(page).add();
   await expect(form(page).formTitle()).toHaveText('Gun');
-  await expect(current(page).locator('.form-subtitle')).toHaveCount(0);
+  await expect(form(page).formSubtitle()).toHaveCount(0);
   await form(page).input('name').fill('Ruger American');
 
-  await current(page).locator('lookup-calibers ion-item').click();
-  await expect(page.getByText('Note that you can select more than one value.')).toBeVisible({ timeout: 10000 });
-  await page.getByRole('button', { name: 'Dismiss' }).click();
-  const picker = topModal(page);
-  await picker.locator('.picker-name').getByText('.22LR', { exact: true }).click();
-  await picker.locator('.picker-name').getByText('9mm Luger', { exact: true }).click();
-  await picker.locator('.picker-done').click();
-  await expect(current(page).locator('lookup-calibers')).toContainText('.22LR, 9mm Luger');
+  await gun(page).openCalibers();
+  await expect(text(page, SEVERAL_HINT)).toBeVisible({ timeout: 10000 });
+  await new Popover(page, 'app-dialog-popover').button('Dismiss').click();
+  const picker = new ValuePicker(page);
+  await picker.tick('.22LR');
+  await picker.tick('9mm Luger');
+  await picker.done();
+  await expect(gun(page).calibers()).toContainText('.22LR, 9mm Luger');
 
   await form(page).save();
   await form(page).expectViewMode();
@@ -90,16 +95,16 @@ test('a gun with two calibers is saved and listed with its subtitle; the several
 
   // The hint is shown once only: editing the calibers again opens the picker without it.
   await form(page).edit();
-  await current(page).locator('lookup-calibers ion-item').click();
-  await expect(topModal(page).locator('.picker-done')).toBeVisible();
-  await expect(page.getByText('Note that you can select more than one value.')).toBeHidden();
-  await topModal(page).getByRole('button', { name: 'Close' }).click();
+  await gun(page).openCalibers();
+  await expect(picker.doneButton()).toBeVisible();
+  await expect(text(page, SEVERAL_HINT)).toBeHidden();
+  await picker.close();
   await form(page).cancel();
 
   await form(page).back();
   const row = listRow(page, 'Ruger American');
   await expect(row).toBeVisible();
-  await expect(row.locator('.row-subtitle')).toHaveText('.22LR, 9mm Luger');
+  await expect(list(page).rowSubtitle('Ruger American')).toHaveText('.22LR, 9mm Luger');
 });
 
 test('the upgrades picker links two optics, a bayonet replaced by another, and an accessory', async ({ page }) => {
@@ -114,42 +119,41 @@ test('the upgrades picker links two optics, a bayonet replaced by another, and a
   await openGunsList(page);
   await openGun(page, 'M16A2');
 
-  const card = current(page).locator('.upgrades-card');
+  const card = gun(page).upgrades();
   await expect(card).toContainText('Upgrades');
-  await card.locator('.upgrades-add').click();
+  await gun(page).manageUpgrades();
 
-  const picker = topModal(page);
-  await expect(picker.locator('ion-title')).toHaveText('Gun upgrades');
-  const optics = picker.locator('gun-optics');
-  await expect(optics.locator('.link-heading')).toHaveText('Optics not selected');
-  await expect(optics.locator('.link-hint')).toHaveText('Tap any + button to link optics.');
-  await expect(optics.locator('.link-candidate')).toHaveCount(2);
-  await expect(optics).not.toContainText('Wished scope');
-  await optics.locator('.link-candidate', { hasText: 'Zeiss Conquest' }).getByRole('button', { name: 'Add' }).click();
-  await optics.locator('.link-candidate', { hasText: 'Aimpoint PRO' }).getByRole('button', { name: 'Add' }).click();
-  await expect(optics.locator('.link-heading')).toHaveText('Selected optics');
-  await expect(optics.locator('.link-selected ion-label h2')).toHaveText(['Aimpoint PRO', 'Zeiss Conquest']);
-  await expect(optics.locator('.link-hint')).toHaveCount(0);
+  const picker = new UpgradesPicker(page);
+  await expect(picker.title()).toHaveText('Gun upgrades');
+  const optics = picker.optics();
+  await expect(optics.heading()).toHaveText('Optics not selected');
+  await expect(optics.hint()).toHaveText('Tap any + button to link optics.');
+  await expect(optics.candidates()).toHaveCount(2);
+  await expect(optics.root).not.toContainText('Wished scope');
+  await optics.add('Zeiss Conquest');
+  await optics.add('Aimpoint PRO');
+  await expect(optics.heading()).toHaveText('Selected optics');
+  await expect(optics.selectedNames()).toHaveText(['Aimpoint PRO', 'Zeiss Conquest']);
+  await expect(optics.hint()).toHaveCount(0);
 
-  await picker.locator('app-tabs .tab', { hasText: 'Bayonet' }).click();
-  const bayonet = picker.locator('gun-bayonet');
-  await expect(bayonet.locator('.link-heading')).toHaveText('Bayonet not selected');
-  await bayonet.locator('.link-candidate', { hasText: 'M7 bayonet' }).getByRole('button', { name: 'Add' }).click();
-  await bayonet.locator('.link-candidate', { hasText: 'M9 bayonet' }).getByRole('button', { name: 'Add' }).click();
-  await expect(bayonet.locator('.link-heading')).toHaveText('Selected bayonet');
-  await expect(bayonet.locator('.link-selected')).toHaveCount(1);
-  await expect(bayonet.locator('.link-selected')).toContainText('M9 bayonet');
-  await expect(bayonet.locator('.link-candidate')).toHaveText([/M7 bayonet/]);
+  await picker.openTab('Bayonet');
+  const bayonet = picker.bayonet();
+  await expect(bayonet.heading()).toHaveText('Bayonet not selected');
+  await bayonet.add('M7 bayonet');
+  await bayonet.add('M9 bayonet');
+  await expect(bayonet.heading()).toHaveText('Selected bayonet');
+  await expect(bayonet.selected()).toHaveCount(1);
+  await expect(bayonet.selected()).toContainText('M9 bayonet');
+  await expect(bayonet.candidates()).toHaveText([/M7 bayonet/]);
 
-  await picker.locator('app-tabs .tab', { hasText: 'Accessories' }).click();
-  const stash = picker.locator('gun-accessory');
-  await expect(stash.locator('.link-heading')).toHaveText('Not selected');
-  await stash.locator('.link-candidate', { hasText: 'Sling' }).getByRole('button', { name: 'Add' }).click();
-  await expect(stash.locator('.link-heading')).toHaveText('Selected items');
+  await picker.openTab('Accessories');
+  const stash = picker.accessories();
+  await expect(stash.heading()).toHaveText('Not selected');
+  await stash.add('Sling');
+  await expect(stash.heading()).toHaveText('Selected items');
 
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(card.locator('.row-name')).toHaveText(['Aimpoint PRO', 'Zeiss Conquest', 'M9 bayonet', 'Sling']);
+  await picker.done();
+  await expect(gun(page).upgradeNames()).toHaveText(['Aimpoint PRO', 'Zeiss Conquest', 'M9 bayonet', 'Sling']);
 
   const gunId = idOf(await query(page, "SELECT id FROM guns WHERE name = 'M16A2'"));
   await expect
@@ -165,7 +169,7 @@ test('the upgrades picker links two optics, a bayonet replaced by another, and a
   // Opened again, the page reads the links back.
   await form(page).back();
   await openGun(page, 'M16A2');
-  await expect(current(page).locator('.upgrades-card .row-name')).toHaveText(['Aimpoint PRO', 'Zeiss Conquest', 'M9 bayonet', 'Sling']);
+  await expect(gun(page).upgradeNames()).toHaveText(['Aimpoint PRO', 'Zeiss Conquest', 'M9 bayonet', 'Sling']);
 });
 
 test('a linked knife opens read-only, and going back asks nothing', async ({ page }) => {
@@ -178,47 +182,48 @@ test('a linked knife opens read-only, and going back asks nothing', async ({ pag
   await openGunsList(page);
   await openGun(page, 'M16A1');
 
-  await current(page).locator('.upgrades-card .row-name', { hasText: 'M7 bayonet' }).click();
-  await expect(form(page).formTitle()).toHaveText('Cold steel');
-  await expect(current(page).locator('view-item').first()).toContainText('M7 bayonet');
-  await expect(current(page).locator('.form-edit')).toHaveCount(0);
-  await expect(current(page).locator('.form-delete')).toHaveCount(0);
-  await expect(current(page).locator('.form-camera')).toHaveCount(0);
-  await expect(current(page).locator('.form-share')).toBeVisible();
+  await gun(page).openUpgrade('M7 bayonet');
+  const knife = form(page);
+  await expect(knife.formTitle()).toHaveText('Cold steel');
+  await expect(knife.viewRows().first()).toContainText('M7 bayonet');
+  await expect(knife.editButton()).toHaveCount(0);
+  await expect(knife.deleteButton()).toHaveCount(0);
+  await expect(knife.cameraButton()).toHaveCount(0);
+  await expect(knife.shareButton()).toBeVisible();
 
   await form(page).back();
   await expect(form(page).formTitle()).toHaveText('Gun');
   await form(page).expectViewMode();
-  await expect(page.getByText('You made changes to data. Do you want to leave the page?')).toHaveCount(0);
+  await expect(text(page, 'You made changes to data. Do you want to leave the page?')).toHaveCount(0);
 });
 
 test('a wish-list gun is received into the owned guns', async ({ page }) => {
   await start(page);
   await openFromMenu(page, 'Wish lists');
-  await current(page).locator('.wish-list-entry', { hasText: 'Guns' }).click();
-  await expect(current(page).locator('.list-subtitle')).toHaveText('Wish list');
+  await new WishListsPage(page).open('Guns');
+  await expect(list(page).subtitle()).toHaveText('Wish list');
 
   await list(page).add();
-  await expect(current(page).locator('.form-subtitle')).toHaveText('Wish list');
-  await expect(current(page).locator('ion-input[formcontrolname="serialNo"]')).toHaveCount(0);
-  await expect(current(page).locator('seller-view-header')).toHaveCount(0);
+  await expect(form(page).formSubtitle()).toHaveText('Wish list');
+  await expect(form(page).control('serialNo')).toHaveCount(0);
+  await expect(form(page).sellerHeader()).toHaveCount(0);
   await form(page).input('name').fill('Colt Python');
   await form(page).save();
 
-  const received = current(page).getByRole('button', { name: 'Received!' });
+  const received = form(page).button('Received!');
   await expect(received).toBeVisible();
-  await expect(current(page).locator('.upgrades-card')).toHaveCount(0);
+  await expect(gun(page).upgrades()).toHaveCount(0);
   await received.click();
-  await expect(current(page).locator('.form-subtitle')).toHaveCount(0);
+  await expect(form(page).formSubtitle()).toHaveCount(0);
   const serial = form(page).input('serialNo');
   await expect(serial).toBeVisible();
   await serial.fill('PY-1970');
   await form(page).save();
-  await expect(current(page).locator('.upgrades-card')).toBeVisible();
+  await expect(gun(page).upgrades()).toBeVisible();
 
   expect(await query(page, "SELECT wishList, serialNo FROM guns WHERE name = 'Colt Python'")).toEqual([[0, 'PY-1970']]);
   await form(page).back();
-  await expect(current(page).locator('.list-subtitle')).toHaveText('Wish list');
+  await expect(list(page).subtitle()).toHaveText('Wish list');
   await expect(listRow(page, 'Colt Python')).toHaveCount(0);
 
   await form(page).back();
@@ -232,17 +237,17 @@ test('the guns list menu offers the exports and the five gun reports in order', 
   await openGunsList(page);
   await expect(listRow(page, 'Mosin-Nagant')).toBeVisible();
 
-  await current(page).locator('.list-menu').click();
-  const menu = page.locator('ion-popover');
-  await expect(menu.locator('ion-title')).toHaveText('Guns');
-  await expect(menu.getByText('Share as PDF')).toBeVisible();
-  await expect(menu.getByText('Share as CSV')).toBeVisible();
-  await expect(menu.locator('.menu-reports h3')).toHaveText([
+  await list(page).openMenu();
+  const menu = new ListMenu(page);
+  await expect(menu.title()).toHaveText('Guns');
+  await expect(menu.entry('Share as PDF')).toBeVisible();
+  await expect(menu.entry('Share as CSV')).toBeVisible();
+  await expect(menu.reportTitles()).toHaveText([
     'Last cleaned dates by gun',
     'Available ammo counts by gun',
     'Fired ammo counts',
     'Purchased/Sold prices',
     'Current values',
   ]);
-  await expect(menu.getByText('How many rounds you put through each gun')).toBeVisible();
+  await expect(menu.entry('How many rounds you put through each gun')).toBeVisible();
 });

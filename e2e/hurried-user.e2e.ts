@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { FormPage } from './pages/form-page';
 import { ListPage } from './pages/list-page';
+import { LoginPage } from './pages/login';
+import { GunEditor, SessionPage } from './pages/range-log';
 import { Shell } from './pages/shell';
-import { dbExec, dbQuery, dbWorker, legacyDigest, offline, storeValues, waitForHome, waitForLogin } from './pages/shell-helpers';
+import { dbExec, dbQuery, dbWorker, legacyDigest, offline, pageHadItsTurn, storeValues, waitForHome, waitForLogin } from './pages/shell-helpers';
 
 /*
  * What a hurried user does: the browser's Back over an open dialog, typing the weather before
@@ -21,7 +22,7 @@ const WEATHER_URL = 'https://api.openweathermap.org/data/2.5/weather?**';
 const WEATHER_REPLY = { main: { temp: 72.4, humidity: 40, pressure: 1015 }, wind: { deg: 200, speed: 5.2 }, clouds: { all: 0 }, visibility: 10000 };
 
 const back = (page: Page) => page.evaluate(() => history.back());
-const leaveQuestion = (page: Page) => page.locator('ion-alert').filter({ hasText: 'You made changes to data.' });
+const leaveQuestion = (page: Page) => new Shell(page).question('You made changes to data.');
 
 test('Back with "Gun & Ammo" open closes the dialog and leaves the session page as it was; the next Back asks to leave', async ({ page }) => {
   const shell = new Shell(page);
@@ -35,29 +36,29 @@ test('Back with "Gun & Ammo" open closes the dialog and leaves the session page 
   );
   await shell.openMenuEntry('Range sessions');
   await new ListPage(page, 'app-sessions').rows().first().click();
-  const session = new FormPage(page, 'app-session');
+  const session = new SessionPage(page);
   await session.expectViewMode();
   await session.edit();
   await session.type('duration', '2h');
   const url = page.url();
 
-  await session.root.locator('.session-gun-name').click();
-  const editor = page.locator('ion-modal app-session-gun');
-  await expect(editor.locator('ion-title')).toHaveText('Gun & Ammo');
-  await editor.locator('.gun-editor-remove').click();
-  await expect(editor.locator('.gun-editor-row')).toHaveCount(0);
+  await session.openGun();
+  const editor = new GunEditor(page);
+  await expect(editor.title()).toHaveText('Gun & Ammo');
+  await editor.removeAmmo();
+  await expect(editor.rows()).toHaveCount(0);
 
   await back(page);
-  await expect(editor).toHaveCount(0);
+  await editor.expectClosed();
   await expect(leaveQuestion(page)).toHaveCount(0);
   expect(page.url()).toBe(url);
   await expect(session.input('duration')).toHaveValue('2h');
-  await expect(session.root.locator('.session-gun-ammo')).toHaveText(/Blazer/);
+  await expect(session.gunAmmoRows()).toHaveText(/Blazer/);
 
   // Nothing is open now: Back leaves the page, after the question its changes call for.
   await back(page);
   await expect(leaveQuestion(page)).toBeVisible();
-  await leaveQuestion(page).getByRole('button', { name: 'Cancel' }).click();
+  await shell.answer('Cancel');
   await expect(leaveQuestion(page)).toHaveCount(0);
   expect(page.url()).toBe(url);
   await expect(session.input('duration')).toHaveValue('2h');
@@ -71,7 +72,7 @@ test('Back with "Gun & Ammo" open closes the dialog and leaves the session page 
   await expect(session.input('duration')).toHaveValue('2h');
   await back(page);
   await expect(leaveQuestion(page)).toBeVisible();
-  await leaveQuestion(page).getByRole('button', { name: 'Discard and leave' }).click();
+  await shell.answer('Discard and leave');
   await new ListPage(page, 'app-sessions').expectTitle('Range sessions');
   expect(await dbQuery(await dbWorker(page), 'SELECT count(*) FROM range_session_ammo')).toEqual([[1]]);
 });
@@ -84,10 +85,10 @@ test('Back closes a popover over a list first, and then leaves the list', async 
   const guns = new ListPage(page, 'app-guns');
   await guns.expectTitle('Guns');
   await guns.openMenu();
-  await expect(page.locator('ion-popover')).toHaveCount(1);
+  await expect(shell.popovers()).toHaveCount(1);
   const url = page.url();
   await back(page);
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(shell.popovers()).toHaveCount(0);
   expect(page.url()).toBe(url);
   await back(page);
   await expect.poll(() => page.url()).not.toBe(url);
@@ -106,8 +107,8 @@ test('a weather reply that comes after the user typed in the field leaves the ty
   await shell.start();
   await shell.openMenuEntry('Range sessions');
   const sessions = new ListPage(page, 'app-sessions');
-  const session = new FormPage(page, 'app-session');
-  const weather = session.root.locator('ion-textarea.session-weather textarea');
+  const session = new SessionPage(page);
+  const weather = session.weather();
 
   // The first reply comes before anything is typed: it fills the field.
   await sessions.add();
@@ -117,13 +118,13 @@ test('a weather reply that comes after the user typed in the field leaves the ty
 
   // The second is held until the user has typed.
   await sessions.add();
-  await expect(session.root.locator('ion-title')).toHaveText('Range session');
+  await expect(session.title()).toHaveText('Range session');
   await weather.fill('Drizzle, 50 F');
   const reply = page.waitForResponse(WEATHER_URL);
   release();
   // The whole body has reached the page, and the page has had its turn with it, before looking.
   await (await reply).finished();
-  await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => setTimeout(r)))));
+  await pageHadItsTurn(page);
   await session.type('duration', '1h');
   await expect(weather).toHaveValue('Drizzle, 50 F');
   expect(replies).toBe(2);
@@ -134,10 +135,10 @@ test('the login takes Enter (the keyboard\'s Go) as SUBMIT', async ({ page }) =>
   await storeValues(page, { app_password: legacyDigest('pw') });
   await page.goto('/');
   await waitForLogin(page);
-  const field = page.locator('app-login ion-input input');
+  const field = new LoginPage(page).field();
   await field.fill('wrong');
   await field.press('Enter');
-  await expect(page.locator('ion-toast').filter({ hasText: 'Password is incorrect.' })).toBeVisible();
+  await new Shell(page).expectToast('Password is incorrect.');
   await field.fill('pw');
   await field.press('Enter');
   await waitForHome(page);

@@ -1,5 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { FormPage } from './pages/form-page';
+import { HomePage } from './pages/home';
+import { ListPage } from './pages/list-page';
+import { BiometricLoginPage, LoginPage } from './pages/login';
+import { AppInfoPage, ChangePasswordPage, CurrencyPage, LookupCatalogue, LookupValues, SetPasswordPage, SettingsPage, TagEditor, TagsPage, TimeoutChooser } from './pages/settings';
+import { Popover } from './pages/popover';
 import { Shell } from './pages/shell';
 import { dbExec, dbQuery, dbWorker, legacyDigest, offline, startApp, storedValue, storeValues, waitForHome, waitForLogin } from './pages/shell-helpers';
 
@@ -12,137 +18,116 @@ import { dbExec, dbQuery, dbWorker, legacyDigest, offline, startApp, storedValue
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-const current = (page: Page) => new Shell(page).current();
-
-function settings(page: Page): Locator {
-  return page.locator('app-manage-home');
-}
-
-async function openSettings(page: Page): Promise<Locator> {
-  await page.locator('app-home').getByRole('button', { name: 'Settings' }).click();
-  const screen = settings(page);
-  await expect(screen.locator('ion-title')).toHaveText('Manage app settings');
-  await expect(screen.locator('.group-title')).toHaveText(['Lock screen', 'Item images', 'App data', 'Home screen']);
+async function openSettings(page: Page): Promise<SettingsPage> {
+  const screen = new SettingsPage(page);
+  await screen.open();
   return screen;
-}
-
-async function back(screen: Locator): Promise<void> {
-  await screen.locator('ion-back-button').click();
-  await expect(screen).toHaveCount(0);
-}
-
-function row(screen: Locator, text: string): Locator {
-  return screen.locator('ion-item').filter({ hasText: text });
-}
-
-function field(screen: Locator, control: string): Locator {
-  return screen.locator(`ion-input[formcontrolname="${control}"] input`);
 }
 
 const toast = (page: Page, text: string) => new Shell(page).expectToast(text);
 
-const lockButton = (page: Page) => page.locator('app-home').getByRole('button', { name: 'Lock' });
+const lockButton = (page: Page) => new HomePage(page).lockButton();
+
+/** A start behind the password "pw", logged in up to the home page. */
+async function startLoggedIn(page: Page, url = '/'): Promise<void> {
+  await offline(page);
+  await storeValues(page, { app_password: legacyDigest('pw') });
+  await page.goto(url);
+  await waitForLogin(page);
+  await new LoginPage(page).logIn('pw');
+  await waitForHome(page);
+}
 
 test('a password is set, locks the app, opens it again, refuses a change with a wrong current one, and is removed', async ({ page }) => {
   await startApp(page);
   await expect(lockButton(page)).toHaveCount(0);
   let screen = await openSettings(page);
-  await expect(row(screen, 'Inactivity timeout')).toHaveCount(0);
-  await row(screen, 'Set password').click();
+  await expect(screen.row('Inactivity timeout')).toHaveCount(0);
+  await screen.row('Set password').click();
 
-  const set = page.locator('app-password');
-  await expect(set.locator('ion-card-title')).toHaveText('Set password');
-  await expect(set.locator('ion-back-button, ion-menu-button')).toHaveCount(0);
-  const submit = set.getByRole('button', { name: 'SET PASSWORD' });
+  const set = new SetPasswordPage(page);
+  await expect(set.heading()).toHaveText('Set password');
+  await expect(set.navigationButtons()).toHaveCount(0);
+  const submit = set.button('SET PASSWORD');
   await expect(submit).toHaveAttribute('disabled');
-  await field(set, 'password').fill('Brass 45 acp');
-  await expect(set.locator('password-strength-meter [role="meter"]')).not.toHaveAttribute('aria-valuenow', '0');
-  await field(set, 'password2').fill('brass 45 acp');
+  await set.field('password').fill('Brass 45 acp');
+  await expect(set.strengthMeter()).not.toHaveAttribute('aria-valuenow', '0');
+  await set.field('password2').fill('brass 45 acp');
   await submit.click();
   await toast(page, "Password strings don't match.");
   expect(await storedValue(page, 'app_password')).toBeNull();
-  await field(set, 'password2').fill('Brass 45 acp');
+  await set.field('password2').fill('Brass 45 acp');
   await submit.click();
   await toast(page, 'Password has been successfully set.');
-  await expect(set).toHaveCount(0);
+  await expect(set.root).toHaveCount(0);
   expect(String(await storedValue(page, 'app_password'))).toMatch(/^pbkdf2-sha256\$\d+\$/);
-  await expect(row(screen, 'Change password')).toBeVisible();
-  await expect(row(screen, 'Inactivity timeout')).toContainText('Not set');
+  await expect(screen.row('Change password')).toBeVisible();
+  await expect(screen.row('Inactivity timeout')).toContainText('Not set');
 
   // The lock button opens the login screen; only the right password opens the app again.
-  await back(screen);
+  await screen.back();
   await lockButton(page).click();
   await waitForLogin(page);
-  const login = page.locator('app-login');
-  await field(login, 'password').fill('Brass 45 ACP');
-  await login.getByRole('button', { name: 'SUBMIT' }).click();
+  const login = new LoginPage(page);
+  await login.logIn('Brass 45 ACP');
   await toast(page, 'Password is incorrect.');
-  await field(login, 'password').fill('Brass 45 acp');
-  await login.getByRole('button', { name: 'SUBMIT' }).click();
+  await login.logIn('Brass 45 acp');
   await waitForHome(page);
 
   screen = await openSettings(page);
-  await row(screen, 'Change password').click();
-  const reset = page.locator('app-reset-password');
-  await expect(reset.locator('ion-title')).toHaveText('Change password');
-  const remove = reset.getByRole('button', { name: 'REMOVE PASSWORD' });
+  await screen.row('Change password').click();
+  const reset = new ChangePasswordPage(page);
+  await expect(reset.title()).toHaveText('Change password');
+  const remove = reset.button('REMOVE PASSWORD');
   await expect(remove).toHaveAttribute('disabled');
-  await field(reset, 'currPassword').fill('wrong');
+  await reset.field('currPassword').fill('wrong');
   await expect(remove).not.toHaveAttribute('disabled');
-  await field(reset, 'password').fill('New one 1');
-  await field(reset, 'password2').fill('New one 2');
-  await reset.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
+  await reset.field('password').fill('New one 1');
+  await reset.field('password2').fill('New one 2');
+  await reset.button('CHANGE PASSWORD').click();
   await toast(page, 'Current password is incorrect.');
-  await expect(reset).toBeVisible();
+  await expect(reset.root).toBeVisible();
 
   // This browser has no platform authenticator, which counts as a phone without a screen lock.
-  await field(reset, 'currPassword').fill('Brass 45 acp');
+  await reset.field('currPassword').fill('Brass 45 acp');
   await remove.click();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog).toContainText('Your phone is not secured with a screen lock. Are you sure you want to remove password protection?');
-  await dialog.getByRole('button', { name: 'Yes' }).click();
+  const shell = new Shell(page);
+  await expect(shell.dialog()).toContainText('Your phone is not secured with a screen lock. Are you sure you want to remove password protection?');
+  await shell.answer('Yes');
   await toast(page, 'Password has been removed.');
-  await expect(reset).toHaveCount(0);
+  await expect(reset.root).toHaveCount(0);
   expect(await storedValue(page, 'app_password')).toBeNull();
-  await expect(row(screen, 'Set password')).toBeVisible();
-  await expect(row(screen, 'Inactivity timeout')).toHaveCount(0);
-  await back(screen);
+  await expect(screen.row('Set password')).toBeVisible();
+  await expect(screen.row('Inactivity timeout')).toHaveCount(0);
+  await screen.back();
   await expect(lockButton(page)).toHaveCount(0);
 });
 
 test('the timeout chooser offers its seven values; Cancel keeps the row, Save shows and stores the minutes', async ({ page }) => {
-  await offline(page);
-  await storeValues(page, { app_password: legacyDigest('pw') });
-  await page.goto('/');
-  await waitForLogin(page);
-  await field(page.locator('app-login'), 'password').fill('pw');
-  await page.locator('app-login').getByRole('button', { name: 'SUBMIT' }).click();
-  await waitForHome(page);
+  await startLoggedIn(page);
   const screen = await openSettings(page);
-  const timeout = row(screen, 'Inactivity timeout');
+  const timeout = screen.row('Inactivity timeout');
   await expect(timeout).toContainText('Tap to change');
-  await expect(timeout.locator('.row-end')).toHaveText('Not set');
+  await expect(screen.rowEnd('Inactivity timeout')).toHaveText('Not set');
 
-  const chooser = page.locator('ion-popover app-inactivity-timeout-popover');
+  const chooser = new TimeoutChooser(page);
   await timeout.click();
-  await expect(chooser.locator('ion-title')).toHaveText('App inactivity timeout');
-  await expect(chooser.locator('ion-radio')).toHaveText(['Unset - no timeout', '5', '10', '15', '20', '25', '30']);
-  await expect(chooser.locator('ion-radio.radio-checked')).toHaveText('Unset - no timeout');
-  await chooser.locator('ion-radio', { hasText: /^10$/ }).click();
-  await chooser.getByRole('button', { name: 'Cancel' }).click();
-  await expect(chooser).toHaveCount(0);
-  await expect(timeout.locator('.row-end')).toHaveText('Not set');
+  await expect(chooser.title()).toHaveText('App inactivity timeout');
+  await expect(chooser.options()).toHaveText(['Unset - no timeout', '5', '10', '15', '20', '25', '30']);
+  await expect(chooser.chosen()).toHaveText('Unset - no timeout');
+  await chooser.pick('10');
+  await chooser.close('Cancel');
+  await expect(screen.rowEnd('Inactivity timeout')).toHaveText('Not set');
   expect(await storedValue(page, 'inactivity-timeout')).toBeNull();
 
   await timeout.click();
-  await expect(chooser.locator('ion-radio.radio-checked')).toHaveText('Unset - no timeout');
-  await chooser.locator('ion-radio', { hasText: /^10$/ }).click();
-  await chooser.getByRole('button', { name: 'Save' }).click();
-  await expect(chooser).toHaveCount(0);
-  await expect(timeout.locator('.row-end')).toHaveText('10 min');
+  await expect(chooser.chosen()).toHaveText('Unset - no timeout');
+  await chooser.pick('10');
+  await chooser.close('Save');
+  await expect(screen.rowEnd('Inactivity timeout')).toHaveText('10 min');
   expect(await storedValue(page, 'inactivity-timeout')).toBe(10);
   await timeout.click();
-  await expect(chooser.locator('ion-radio.radio-checked')).toHaveText('10');
+  await expect(chooser.chosen()).toHaveText('10');
 });
 
 test('a lookup value is renamed from the catalogue; one in use offers no Delete', async ({ page }) => {
@@ -150,34 +135,31 @@ test('a lookup value is renamed from the catalogue; one in use offers no Delete'
   const worker = await dbWorker(page);
   await dbExec(worker, "INSERT INTO guns (wishList, name, typeId) VALUES (0, 'G19', (SELECT id FROM gun_types WHERE name = 'Pistol'));");
   const screen = await openSettings(page);
-  await row(screen, 'Lookup values').click();
-  const catalogue = page.locator('app-manage-lookups');
-  await expect(catalogue.locator('ion-title')).toHaveText('Manage lookup data');
-  await expect(catalogue.locator('.lookup-group')).toHaveText(['All', 'Guns', 'Ammo', 'Cold steel', 'Optic', 'Stash']);
-  await catalogue.locator('ion-card').nth(1).locator('ion-item', { hasText: 'Types' }).click();
+  await screen.row('Lookup values').click();
+  const catalogue = new LookupCatalogue(page);
+  await expect(catalogue.title()).toHaveText('Manage lookup data');
+  await expect(catalogue.groups()).toHaveText(['All', 'Guns', 'Ammo', 'Cold steel', 'Optic', 'Stash']);
+  await catalogue.openEntry('Guns', 'Types');
 
-  const values = page.locator('app-value-manage');
-  await expect(values.locator('ion-title')).toHaveText('Gun type');
-  await expect(values.locator('ion-searchbar')).toHaveCount(0);
-  const value = (name: string) => values.locator('ion-item').filter({ has: page.locator('.row-name', { hasText: new RegExp(`^${name}$`) }) });
-  await expect(value('Pistol').locator('.usage')).toHaveText('In use');
+  const values = new LookupValues(page);
+  await expect(values.title()).toHaveText('Gun type');
+  await expect(values.searchBar()).toHaveCount(0);
+  await expect(values.usage('Pistol')).toHaveText('In use');
 
-  const popover = page.locator('ion-popover lookup-edit-popover');
-  await value('Pistol').click();
-  await expect(popover.locator('ion-title')).toHaveText('Edit');
-  await expect(popover.getByRole('button', { name: 'Delete' })).toHaveCount(0);
-  await popover.getByRole('button', { name: 'Cancel' }).click();
-  await expect(popover).toHaveCount(0);
+  const popover = new Popover(page, 'lookup-edit-popover');
+  await values.value('Pistol').click();
+  await expect(popover.title()).toHaveText('Edit');
+  await expect(popover.button('Delete')).toHaveCount(0);
+  await popover.close('Cancel');
 
-  await value('Rifle').click();
-  await expect(popover.getByRole('button', { name: 'Delete' })).toBeVisible();
-  await field(popover, 'name').fill('Bolt rifle');
-  await popover.getByRole('button', { name: 'Save' }).click();
-  await expect(popover).toHaveCount(0);
-  await expect(value('Bolt rifle')).toBeVisible();
-  await expect(value('Rifle')).toHaveCount(0);
+  await values.value('Rifle').click();
+  await expect(popover.button('Delete')).toBeVisible();
+  await popover.input('name').fill('Bolt rifle');
+  await popover.close('Save');
+  await expect(values.value('Bolt rifle')).toBeVisible();
+  await expect(values.value('Rifle')).toHaveCount(0);
   // Name order: the renamed value moves up.
-  await expect(values.locator('.row-name').first()).toHaveText('Bolt rifle');
+  await expect(values.names().first()).toHaveText('Bolt rifle');
   expect(await dbQuery(worker, "SELECT count(*) FROM gun_types WHERE name = 'Bolt rifle'")).toEqual([[1]]);
 });
 
@@ -185,45 +167,43 @@ test('the currency is changed through a name search and every money text takes i
   await startApp(page, { 'app-country': { country: 'US', countryName: 'United States', currencySymbol: '$' } });
   await dbExec(await dbWorker(page), "INSERT INTO guns (wishList, name, pricePurchased) VALUES (0, 'Model 70', 1250);");
   const screen = await openSettings(page);
-  const currency = row(screen, 'App currency - ');
+  const currency = screen.row('App currency - ');
   await expect(currency).toContainText('App currency - United States');
-  await expect(currency.locator('.row-end')).toHaveText('$');
+  await expect(screen.rowEnd('App currency - ')).toHaveText('$');
   await currency.click();
 
-  const list = page.locator('app-locale');
-  await expect(list.locator('ion-title')).toHaveText('App currency');
-  await expect(list.locator('ion-item')).toHaveCount(243);
-  await expect(list.locator('ion-item').first()).toHaveText('Afghanistan - ؋');
-  const search = list.locator('ion-searchbar input');
-  await search.fill('POL');
-  await expect(list.locator('ion-item')).toHaveCount(243);
-  await search.press('Enter');
-  await expect(list.locator('ion-item')).toHaveText(['French Polynesia - FCFP', 'Poland - zł']);
-  await list.locator('ion-item', { hasText: 'Poland' }).click();
-  await expect(list).toHaveCount(0);
+  const list = new CurrencyPage(page);
+  await expect(list.title()).toHaveText('App currency');
+  await expect(list.rows()).toHaveCount(243);
+  await expect(list.rows().first()).toHaveText('Afghanistan - ؋');
+  await list.typeSearch('POL');
+  await expect(list.rows()).toHaveCount(243);
+  await list.submitSearch();
+  await expect(list.rows()).toHaveText(['French Polynesia - FCFP', 'Poland - zł']);
+  await list.choose('Poland');
+  await expect(list.root).toHaveCount(0);
   await expect(currency).toContainText('App currency - Poland');
-  await expect(currency.locator('.row-end')).toHaveText('zł');
+  await expect(screen.rowEnd('App currency - ')).toHaveText('zł');
   expect(await storedValue(page, 'app-country')).toEqual({ country: 'PL', countryName: 'Poland', currencySymbol: 'zł' });
 
-  await back(screen);
-  await current(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu .menu-row').getByText('Guns', { exact: true }).click();
-  await current(page).locator('list-item ion-item', { hasText: 'Model 70' }).click();
-  await expect(current(page).locator('view-item', { hasText: 'Price purchased' })).toContainText('zł');
+  await screen.back();
+  await new Shell(page).openMenuEntry('Guns');
+  await new ListPage(page, 'app-guns').row('Model 70').click();
+  await expect(new FormPage(page, 'app-gun').viewRow('Price purchased')).toContainText('zł');
 });
 
 test('the picture preferences start as edit on and crop off, and are kept when switched', async ({ page }) => {
   await startApp(page);
   let screen = await openSettings(page);
-  const edit = screen.locator('app-preference-toggle', { hasText: 'Allow edit images' }).locator('ion-toggle');
-  const crop = screen.locator('app-preference-toggle', { hasText: 'Allow crop images' }).locator('ion-toggle');
+  const edit = screen.preference('Allow edit images');
+  const crop = screen.preference('Allow crop images');
   await expect(edit).toHaveClass(/toggle-checked/);
   await expect(crop).not.toHaveClass(/toggle-checked/);
   await crop.click();
   await edit.click();
   await expect.poll(() => storedValue(page, 'crop-image')).toBe(true);
   expect(await storedValue(page, 'edit-image')).toBe(false);
-  await back(screen);
+  await screen.back();
   screen = await openSettings(page);
   await expect(crop).toHaveClass(/toggle-checked/);
   await expect(edit).not.toHaveClass(/toggle-checked/);
@@ -231,13 +211,13 @@ test('the picture preferences start as edit on and crop off, and are kept when s
 
 test('the information button shows the app information with its version', async ({ page }) => {
   await startApp(page);
-  await page.locator('app-home').getByRole('button', { name: 'Information' }).click();
-  const info = page.locator('app-app-info');
-  await expect(info.locator('ion-title')).toHaveText('App info');
-  await expect(info.locator('ion-card-title')).toHaveText('Quintvale v1.5.4');
-  await expect(info.locator('li')).toHaveCount(4);
-  await expect(info).toContainText('Log your range sessions');
-  await back(info);
+  const info = new AppInfoPage(page);
+  await info.open();
+  await expect(info.title()).toHaveText('App info');
+  await expect(info.heading()).toHaveText('Quintvale v1.5.4');
+  await expect(info.points()).toHaveCount(4);
+  await expect(info.root).toContainText('Log your range sessions');
+  await info.back();
   await waitForHome(page);
 });
 
@@ -248,29 +228,30 @@ test('tags, resources and news channels are reached from the settings; a tag is 
     ['Resources', 'Resources'],
     ['NRA news', 'NRA news'],
   ]) {
-    await row(screen, text).click();
-    await expect(current(page).locator('ion-title')).toHaveText(title);
-    await current(page).locator('ion-back-button').click();
-    await expect(screen).toBeVisible();
+    await screen.row(text).click();
+    const shell = new Shell(page);
+    await expect(shell.currentTitle()).toHaveText(title);
+    await shell.back();
+    await expect(screen.root).toBeVisible();
   }
 
-  await row(screen, 'Item tags').click();
-  const tags = page.locator('app-tags');
-  await expect(tags.locator('ion-title')).toHaveText('Tags');
-  await expect(tags.locator('ion-back-button')).toBeVisible();
-  await expect(tags.locator('.tag-block')).toHaveText(['Antique (0)', 'C&R (0)', 'NFA (0)']);
-  const editor = page.locator('app-tag');
-  await tags.locator('.tag-block', { hasText: 'NFA' }).click();
-  await field(editor, 'name').fill('Title II');
-  await editor.getByRole('button', { name: 'Save tag' }).click();
-  await expect(editor).toHaveCount(0);
-  await expect(tags.locator('.tag-block')).toHaveText(['Antique (0)', 'C&R (0)', 'Title II (0)']);
+  await screen.row('Item tags').click();
+  const tags = new TagsPage(page);
+  await expect(tags.title()).toHaveText('Tags');
+  await expect(tags.backButton()).toBeVisible();
+  await expect(tags.blocks()).toHaveText(['Antique (0)', 'C&R (0)', 'NFA (0)']);
+  const editor = new TagEditor(page);
+  await tags.block('NFA').click();
+  await editor.name().fill('Title II');
+  await editor.save();
+  await expect(editor.root).toHaveCount(0);
+  await expect(tags.blocks()).toHaveText(['Antique (0)', 'C&R (0)', 'Title II (0)']);
 
-  await tags.locator('.tag-block', { hasText: 'Antique' }).click();
-  await editor.getByRole('button', { name: 'Delete tag' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-  await expect(editor).toHaveCount(0);
-  await expect(tags.locator('.tag-block')).toHaveText(['C&R (0)', 'Title II (0)']);
+  await tags.block('Antique').click();
+  await editor.remove();
+  await new Shell(page).answer('Yes');
+  await expect(editor.root).toHaveCount(0);
+  await expect(tags.blocks()).toHaveText(['C&R (0)', 'Title II (0)']);
   expect(await dbQuery(await dbWorker(page), 'SELECT name FROM tags ORDER BY name')).toEqual([['C&R'], ['Title II']]);
 });
 
@@ -280,50 +261,42 @@ test('switching biometric unlock on registers a platform credential and removes 
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
     options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: false, automaticPresenceSimulation: true },
   });
-  await offline(page);
-  await storeValues(page, { app_password: legacyDigest('pw') });
   // WebAuthn takes a domain, not an IP address.
-  await page.goto(baseURL!.replace('127.0.0.1', 'localhost') + '/');
-  await waitForLogin(page);
-  await field(page.locator('app-login'), 'password').fill('pw');
-  await page.locator('app-login').getByRole('button', { name: 'SUBMIT' }).click();
-  await waitForHome(page);
+  await startLoggedIn(page, baseURL!.replace('127.0.0.1', 'localhost') + '/');
 
   const screen = await openSettings(page);
-  const biometric = row(screen, 'Use biometric authentication to unlock app');
-  const toggle = biometric.locator('ion-toggle');
+  const toggle = screen.biometricSwitch();
   await expect(toggle).not.toHaveClass(/toggle-checked/);
-  await expect(biometric.locator('img')).toHaveAttribute('src', /biometric-medium/);
+  await expect(screen.biometricIcon()).toHaveAttribute('src', /biometric-medium/);
 
   // The owner is not verified: the credential is refused and the password stays.
   await toggle.click();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog).toContainText('this will remove your password. Continue?');
-  await dialog.getByRole('button', { name: 'Yes' }).click();
+  const shell = new Shell(page);
+  await expect(shell.dialog()).toContainText('this will remove your password. Continue?');
+  await shell.answer('Yes');
   await toast(page, 'Biometric unlock was not switched on.');
   await expect(toggle).not.toHaveClass(/toggle-checked/);
-  await expect(row(screen, 'Change password')).toBeVisible();
+  await expect(screen.row('Change password')).toBeVisible();
   expect(await storedValue(page, 'app_password')).not.toBeNull();
   expect(await storedValue(page, 'fingerprint_key')).toBe(false);
 
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
   await toggle.click();
-  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await shell.answer('Yes');
   await expect(toggle).toHaveClass(/toggle-checked/);
-  await expect(biometric.locator('img')).toHaveAttribute('src', /biometric\.svg/);
-  await expect(row(screen, 'Change password')).toHaveCount(0);
-  await expect(row(screen, 'Set password')).toHaveCount(0);
-  await expect(row(screen, 'Inactivity timeout')).toBeVisible();
+  await expect(screen.biometricIcon()).toHaveAttribute('src', /biometric\.svg/);
+  await expect(screen.row('Change password')).toHaveCount(0);
+  await expect(screen.row('Set password')).toHaveCount(0);
+  await expect(screen.row('Inactivity timeout')).toBeVisible();
   await expect.poll(() => storedValue(page, 'fingerprint_key')).toBe(true);
   expect(await storedValue(page, 'app_password')).toBeNull();
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
   expect(credentials).toHaveLength(1);
 
   // The lock asks the authenticator for that credential.
-  await back(screen);
+  await screen.back();
   await lockButton(page).click();
-  const unlock = page.getByRole('button', { name: /Tap to invoke authentication dialog\./ });
-  await unlock.click();
+  await new BiometricLoginPage(page).target().click();
   await waitForHome(page);
   const after = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
   expect(after.credentials).toHaveLength(1);

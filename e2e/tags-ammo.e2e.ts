@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { FormPage } from './pages/form-page';
+import { SideMenu } from './pages/home';
+import { ImageViewer } from './pages/image-viewer';
 import { ListPage } from './pages/list-page';
 import { ValuePicker } from './pages/picker';
 import { Popover } from './pages/popover';
+import { TagEditor, TagsPage } from './pages/settings';
+import { Shell } from './pages/shell';
 import { dbQuery, dbWorker, openMenuEntry, startApp, storedValue as stored, waitForHome } from './pages/shell-helpers';
 
 /*
@@ -18,20 +22,18 @@ test.use({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
 
 const start = (page: Page) => startApp(page);
 
-async function openAmmunition(page: Page): Promise<Locator> {
+async function openAmmunition(page: Page): Promise<ListPage> {
   await openMenuEntry(page, 'Ammunition');
   const list = new ListPage(page, 'app-ammo-list');
-  await expect(list.root.locator('ion-title .list-title')).toHaveText('Ammunition');
+  await list.expectTitle('Ammunition');
   // The menu slides away after the tap; until it has, it covers the list.
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  return list.root;
+  await new SideMenu(page).expectOpen(false);
+  return list;
 }
 
 const ammoForm = (page: Page) => new FormPage(page, 'app-ammo');
 
-function ammoPage(page: Page): Locator {
-  return ammoForm(page).root;
-}
+const text = (page: Page, shown: string) => new Shell(page).text(shown);
 
 const typeInto = (page: Page, control: string, text: string) => ammoForm(page).type(control, text);
 
@@ -48,12 +50,12 @@ const expectViewMode = (page: Page) => ammoForm(page).expectViewMode();
 
 async function back(page: Page): Promise<void> {
   await ammoForm(page).back();
-  await expect(ammoPage(page)).toHaveCount(0);
+  await expect(ammoForm(page).root).toHaveCount(0);
 }
 
 /** Adds one line from the list: the caliber chosen, the quantity typed, saved, and back to the list. */
-async function addLine(page: Page, list: Locator, caliber: string, qty?: string): Promise<void> {
-  await list.locator('.list-add').click();
+async function addLine(page: Page, list: ListPage, caliber: string, qty?: string): Promise<void> {
+  await list.add();
   await expect(ammoForm(page).formTitle()).toHaveText('Ammo');
   await chooseCaliber(page, caliber);
   if (qty) await typeInto(page, 'qty', qty);
@@ -62,47 +64,47 @@ async function addLine(page: Page, list: Locator, caliber: string, qty?: string)
   await back(page);
 }
 
-async function menuSwitch(page: Page, list: Locator, title: string): Promise<void> {
-  await list.locator('.list-menu').click();
+async function menuSwitch(page: Page, list: ListPage, title: string): Promise<void> {
+  await list.openMenu();
   const popover = new Popover(page, 'app-menu-popover');
   await expect(popover.title()).toHaveText('Ammunition');
-  await popover.root.getByRole('switch', { name: title }).click();
+  await popover.switch(title).click();
   await expect(popover.root).toHaveCount(0);
 }
 
 test('the caliber rule, lines grouped by caliber with their totals, empty lines hidden, both kept after a reload', async ({ page }) => {
   await start(page);
   let list = await openAmmunition(page);
-  await expect(list.locator('no-records')).toContainText("You don't have any records here.");
+  await expect(list.noRecords()).toContainText("You don't have any records here.");
 
   // A name but no caliber is refused; the caliber chosen afterwards lets it save.
-  await list.locator('.list-add').click();
+  await list.add();
   await typeInto(page, 'name', '9mm Luger');
   await typeInto(page, 'qty', '50');
   await save(page);
-  await expect(page.getByText('Provide ammo caliber/gauge.')).toBeVisible();
-  await expect(ammoPage(page).locator('.form-save')).toBeVisible();
+  await expect(text(page, 'Provide ammo caliber/gauge.')).toBeVisible();
+  await expect(ammoForm(page).saveButton()).toBeVisible();
   await chooseCaliber(page, '9mm Luger');
   await save(page);
   await expectViewMode(page);
-  await expect(ammoPage(page).locator('view-item', { hasText: 'Quantity' })).toContainText('50');
+  await expect(ammoForm(page).viewRow('Quantity')).toContainText('50');
   await back(page);
 
   // A line without a name of its own is named after its caliber.
   await addLine(page, list, '9mm Luger', '1000');
   await addLine(page, list, '.22LR');
-  await expect(list.locator('list-item h2')).toHaveText(['.22LR', '9mm Luger', '9mm Luger']);
+  await expect(list.rowNames()).toHaveText(['.22LR', '9mm Luger', '9mm Luger']);
 
   await menuSwitch(page, list, 'Group ammo by caliber');
-  await expect(page.getByText('Ammo will be grouped by caliber.')).toBeVisible();
-  const header = list.locator('list-item-groups .group-header', { hasText: '9mm Luger' });
+  await expect(text(page, 'Ammo will be grouped by caliber.')).toBeVisible();
+  const header = list.groupHeader('9mm Luger');
   await expect(header).toContainText('Qty: 1,050');
-  await expect(list.locator('list-item-groups list-item h2', { hasText: '.22LR' })).toBeVisible();
+  await expect(list.groupedRow('.22LR')).toBeVisible();
 
   await menuSwitch(page, list, 'Hide empty ammo lines');
-  await expect(page.getByText('Empty ammo lines will be hidden.')).toBeVisible();
-  await expect(list.locator('.list-subtitle')).toHaveText('Filtered');
-  await expect(list.locator('list-item h2', { hasText: '.22LR' })).toHaveCount(0);
+  await expect(text(page, 'Empty ammo lines will be hidden.')).toBeVisible();
+  await expect(list.subtitle()).toHaveText('Filtered');
+  await expect(list.row('.22LR')).toHaveCount(0);
   await expect(header).toContainText('Qty: 1,050');
 
   expect(await stored(page, 'group_by_caliber')).toBe(true);
@@ -111,14 +113,14 @@ test('the caliber rule, lines grouped by caliber with their totals, empty lines 
   await page.reload();
   await waitForHome(page);
   list = await openAmmunition(page);
-  await expect(list.locator('.list-subtitle')).toHaveText('Filtered');
-  await expect(list.locator('list-item-groups .group-header', { hasText: '9mm Luger' })).toContainText('Qty: 1,050');
-  await expect(list.locator('list-item h2', { hasText: '.22LR' })).toHaveCount(0);
+  await expect(list.subtitle()).toHaveText('Filtered');
+  await expect(list.groupHeader('9mm Luger')).toContainText('Qty: 1,050');
+  await expect(list.row('.22LR')).toHaveCount(0);
 
   await menuSwitch(page, list, 'Hide empty ammo lines');
-  await expect(page.getByText('Empty ammo lines will be shown.')).toBeVisible();
-  await expect(list.locator('.list-subtitle')).toHaveCount(0);
-  await expect(list.locator('list-item h2', { hasText: '.22LR' })).toBeVisible();
+  await expect(text(page, 'Empty ammo lines will be shown.')).toBeVisible();
+  await expect(list.subtitle()).toHaveCount(0);
+  await expect(list.row('.22LR')).toBeVisible();
 });
 
 test('with every line empty and hidden, the menu still turns the switch off', async ({ page }) => {
@@ -126,63 +128,62 @@ test('with every line empty and hidden, the menu still turns the switch off', as
   const list = await openAmmunition(page);
   await addLine(page, list, '.22LR');
   await menuSwitch(page, list, 'Hide empty ammo lines');
-  await expect(list.locator('.list-subtitle')).toHaveText('Filtered');
-  await expect(list.locator('list-item')).toHaveCount(0);
-  await expect(list.locator('no-records')).toHaveCount(0);
+  await expect(list.subtitle()).toHaveText('Filtered');
+  await expect(list.rows()).toHaveCount(0);
+  await expect(list.noRecords()).toHaveCount(0);
   await menuSwitch(page, list, 'Hide empty ammo lines');
-  await expect(list.locator('list-item h2')).toHaveText(['.22LR']);
+  await expect(list.rowNames()).toHaveText(['.22LR']);
 });
 
 test('tags: the picker with its counts, the name rules, a new tag on the line and its row', async ({ page }) => {
   await start(page);
   const list = await openAmmunition(page);
-  await list.locator('.list-add').click();
+  await list.add();
 
-  await ammoPage(page).locator('item-tags').getByRole('button', { name: 'Add tag' }).click();
-  const picker = page.locator('app-tags');
-  await expect(picker.locator('ion-title')).toHaveText('Tags');
-  await expect(picker.locator('.tag-block')).toHaveText(['Antique (0)', 'C&R (0)', 'NFA (0)']);
+  const form = ammoForm(page);
+  await form.addTag();
+  const picker = new TagsPage(page);
+  await expect(picker.title()).toHaveText('Tags');
+  await expect(picker.blocks()).toHaveText(['Antique (0)', 'C&R (0)', 'NFA (0)']);
 
-  await picker.getByRole('button', { name: 'Add tag' }).click();
-  const editor = page.locator('app-tag');
-  await expect(editor.locator('ion-title')).toHaveText('Tag');
-  await expect(editor.getByText('AVAILABLE COLORS')).toBeVisible();
-  await expect(editor.locator('.colour-cell')).toHaveCount(20);
-  await expect(editor.locator('.colour-cell.selected')).toHaveCount(1);
+  await picker.add();
+  const editor = new TagEditor(page);
+  await expect(editor.title()).toHaveText('Tag');
+  await expect(editor.coloursHeading()).toBeVisible();
+  await expect(editor.colours()).toHaveCount(20);
+  await expect(editor.chosenColour()).toHaveCount(1);
 
-  await editor.getByRole('button', { name: 'Save tag' }).click();
-  await expect(page.getByText('Tag name is mandatory.')).toBeVisible();
+  await editor.save();
+  await expect(text(page, 'Tag name is mandatory.')).toBeVisible();
 
-  const name = editor.locator('ion-input[formcontrolname="name"] input');
-  await name.fill('x'.repeat(21));
-  await editor.getByRole('button', { name: 'Save tag' }).click();
-  await expect(page.getByText('Please fix data errors.')).toBeVisible();
-  await expect(editor).toBeVisible();
+  await editor.name().fill('x'.repeat(21));
+  await editor.save();
+  await expect(text(page, 'Please fix data errors.')).toBeVisible();
+  await expect(editor.root).toBeVisible();
 
-  await name.fill('Range');
-  await editor.locator('.colour-cell').nth(15).click();
-  await editor.getByRole('button', { name: 'Save tag' }).click();
-  await expect(editor).toHaveCount(0);
-  await expect(picker.locator('.tag-block')).toHaveText(['Antique (0)', 'C&R (0)', 'NFA (0)', 'Range (0)']);
+  await editor.name().fill('Range');
+  await editor.colours().nth(15).click();
+  await editor.save();
+  await expect(editor.root).toHaveCount(0);
+  await expect(picker.blocks()).toHaveText(['Antique (0)', 'C&R (0)', 'NFA (0)', 'Range (0)']);
 
-  await picker.locator('.tag-block', { hasText: 'Range (0)' }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(ammoPage(page).locator('item-tags .item-tag-name')).toHaveText(['Range']);
+  await picker.block('Range (0)').click();
+  await expect(picker.root).toHaveCount(0);
+  await expect(form.tagNames()).toHaveText(['Range']);
 
   await chooseCaliber(page, '9mm Luger');
   await save(page);
   await expectViewMode(page);
-  await expect(ammoPage(page).locator('item-tags .item-tag-name')).toHaveText(['Range']);
+  await expect(form.tagNames()).toHaveText(['Range']);
   await back(page);
-  await expect(list.locator('list-item tags-view .tag-chip')).toHaveText(['Range']);
+  await expect(list.rowTags('9mm Luger')).toHaveText(['Range']);
 
-  await list.locator('list-item', { hasText: '9mm Luger' }).click();
+  await list.row('9mm Luger').click();
   await expectViewMode(page);
-  await ammoPage(page).locator('item-tags').getByRole('button', { name: 'Add tag' }).click();
-  await expect(picker.locator('.tag-block', { hasText: 'Range' })).toHaveText('Range (1)');
-  await picker.getByRole('button', { name: 'Close' }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(ammoPage(page).locator('item-tags .item-tag-name')).toHaveText(['Range']);
+  await form.addTag();
+  await expect(picker.block('Range')).toHaveText('Range (1)');
+  await picker.close();
+  await expect(form.tagNames()).toHaveText(['Range']);
 });
 
 /** A real JPEG, drawn in the page so no file has to ship with the tests. */
@@ -202,47 +203,47 @@ async function jpegBytes(page: Page): Promise<Buffer> {
 }
 
 /** A new saved line with one picture loaded from a file, opened in the viewer. */
-async function pictureInViewer(page: Page): Promise<{ bytes: Buffer; dataUrl: string; viewer: Locator }> {
+async function pictureInViewer(page: Page): Promise<{ bytes: Buffer; dataUrl: string; viewer: ImageViewer }> {
   await start(page);
   const list = await openAmmunition(page);
-  await list.locator('.list-add').click();
+  await list.add();
   await chooseCaliber(page, '9mm Luger');
   await save(page);
   await expectViewMode(page);
 
   const bytes = await jpegBytes(page);
-  await ammoPage(page).locator('.form-camera').click();
-  await expect(page.getByText('Select image source')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Load from Library' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bytes });
+  const form = ammoForm(page);
+  await form.openPictureSources();
+  await expect(text(page, 'Select image source')).toBeVisible();
+  await form.loadFromLibrary({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bytes });
 
   const dataUrl = 'data:image/jpeg;base64,' + bytes.toString('base64');
-  const slide = ammoPage(page).locator('image-slider swiper-slide img');
+  const slide = form.slidePictures();
   await expect(slide).toHaveCount(1, { timeout: 15000 });
   await expect(slide).toHaveAttribute('src', dataUrl);
 
-  await ammoPage(page).locator('image-slider swiper-slide').click();
-  const viewer = page.locator('app-image');
+  await form.openSlide();
+  const viewer = new ImageViewer(page);
   // The label counts the characters of the whole data URL, in whole kilobytes.
-  await expect(viewer.locator('ion-title')).toHaveText(`Image ${Math.round(dataUrl.length / 1024)}kB`);
-  await expect(viewer.getByRole('img', { name: 'Picture', exact: true })).toHaveAttribute('src', dataUrl);
+  await expect(viewer.title()).toHaveText(`Image ${Math.round(dataUrl.length / 1024)}kB`);
+  await expect(viewer.picture()).toHaveAttribute('src', dataUrl);
   return { bytes, dataUrl, viewer };
 }
 
 test('a picture from a file shows in the slides, opens in the viewer and is deleted after the question', async ({ page }) => {
   const { viewer } = await pictureInViewer(page);
 
-  await viewer.getByRole('button', { name: 'Delete image' }).click();
-  await expect(page.getByText('This image will be deleted. Continue?')).toBeVisible();
-  await page.locator('ion-alert button', { hasText: 'No' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(viewer).toBeVisible();
+  const shell = new Shell(page);
+  await viewer.remove();
+  await expect(text(page, 'This image will be deleted. Continue?')).toBeVisible();
+  await shell.answer('No');
+  await expect(shell.dialog()).toHaveCount(0);
+  await expect(viewer.root).toBeVisible();
 
-  await viewer.getByRole('button', { name: 'Delete image' }).click();
-  await page.locator('ion-alert button', { hasText: 'Yes' }).click();
-  await expect(viewer).toHaveCount(0);
-  await expect(ammoPage(page).locator('image-slider ion-card')).toHaveCount(0);
+  await viewer.remove();
+  await shell.answer('Yes');
+  await expect(viewer.root).toHaveCount(0);
+  await expect(ammoForm(page).slides()).toHaveCount(0);
 
   const worker = await dbWorker(page);
   const [[left]] = await dbQuery(worker, 'SELECT count(*) FROM ammo_images');
@@ -279,7 +280,7 @@ test('the viewer shares the picture as "Image.jpg": written to the data folder, 
   // Headless Chromium has no file sharing, so the share sheet hands the file over as a download.
   for (let round = 0; round < 2; round++) {
     const download = page.waitForEvent('download');
-    await viewer.getByRole('button', { name: 'Share image' }).click();
+    await viewer.share();
     const file = await download;
     expect(file.suggestedFilename()).toBe('Image.jpg');
     const path = await file.path();
@@ -287,14 +288,13 @@ test('the viewer shares the picture as "Image.jpg": written to the data folder, 
     expect([...content.subarray(0, 3)]).toEqual(jpegStart);
     expect(content.equals(bytes)).toBe(true);
     // The viewer stays open to share again.
-    await expect(viewer).toBeVisible();
+    await expect(viewer.root).toBeVisible();
   }
-  await expect(page.getByText('The image could not be shared.')).toHaveCount(0);
+  await expect(text(page, 'The image could not be shared.')).toHaveCount(0);
 
   // Sharing twice wrote one file of that name, the picture's bytes.
   expect(Buffer.from((await storedFile(page, '/DATA/Image.jpg')) ?? []).equals(bytes)).toBe(true);
 
-  await viewer.getByRole('button', { name: 'Close' }).click();
-  await expect(viewer).toHaveCount(0);
-  await expect(ammoPage(page).locator('image-slider swiper-slide')).toHaveCount(1);
+  await viewer.close();
+  await expect(ammoForm(page).slidePictures()).toHaveCount(1);
 });

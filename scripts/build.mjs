@@ -1,22 +1,28 @@
 // The production build: the new file's database image, `ng build` with the given arguments, then
-// the precompressed copies and the initial scripts' size (gzip) against a blank Ionic starter,
-// refused above a ceiling.
+// the precompressed copies and the size (gzip) of the scripts loaded before the home page is
+// drawn against a blank Ionic starter, refused above a ceiling.
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { renameSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { writeSchemaImage } from './schema-image.mjs';
-import { INITIAL_GZIP_BUDGET, INITIAL_GZIP_CEILING, STARTER_INITIAL_GZIP, initialScripts, precompress } from './built-files.mjs';
+import { writeUpgradeChain } from './upgrade-chain.mjs';
+import { INITIAL_GZIP_BUDGET, INITIAL_GZIP_CEILING, INITIAL_GZIP_RATIO, STARTER_INITIAL_GZIP, initialScripts, precompress, statsFile } from './built-files.mjs';
 
 const args = process.argv.slice(2);
+// The app imports the chain: made before `ng build`, from the scripts as they stand.
+await writeUpgradeChain();
 // Before `ng build`, which copies it into the assets (and the service worker's list).
 const imageStart = Date.now();
 const imageSize = await writeSchemaImage();
 console.log(`Schema image ${(imageSize / 1000).toFixed(0)} kB in ${((Date.now() - imageStart) / 1000).toFixed(1)} s`);
-// Log lines name the class that wrote them: identifiers stay unmangled.
-const ng = spawnSync('npx', ['ng', 'build', ...args], { stdio: 'inherit', env: { ...process.env, NG_BUILD_MANGLE: '0' } });
+// Log lines name the class that wrote them: identifiers stay unmangled. The module statistics
+// name the home route's chunk for the initial-scripts line.
+const ng = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], { stdio: 'inherit', env: { ...process.env, NG_BUILD_MANGLE: '0' } });
 if (ng.status !== 0) process.exit(ng.status ?? 1);
 
 const dir = resolve(process.env.DIST_DIR ?? 'dist/app');
+renameSync(join(dir, 'stats.json'), statsFile(dir));
 const t0 = Date.now();
 const count = precompress(dir);
 console.log(`Precompressed ${count} files (brotli and gzip) in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
@@ -27,7 +33,7 @@ if (!development) {
   const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
   const line =
     `Initial scripts ${kB(total)} gzip: ${(total / STARTER_INITIAL_GZIP).toFixed(2)} x a blank Ionic starter ` +
-    `(target ${kB(INITIAL_GZIP_BUDGET)}, 1.3 x), ceiling ${kB(INITIAL_GZIP_CEILING)}`;
+    `(target ${kB(INITIAL_GZIP_BUDGET)}, ${INITIAL_GZIP_RATIO} x), ceiling ${kB(INITIAL_GZIP_CEILING)}`;
   if (total > INITIAL_GZIP_CEILING) {
     console.error(`${line}: over the ceiling`);
     process.exit(1);

@@ -1,30 +1,38 @@
 // What the build put out: the JavaScript the first screen loads before anything else, with its
 // gzip size, and the precompressed copies the static server sends.
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** A blank Ionic starter built with the same tools, in gzip bytes, and the target against it. */
 export const STARTER_INITIAL_GZIP = 164_000;
-export const INITIAL_GZIP_BUDGET = Math.round(1.3 * STARTER_INITIAL_GZIP);
+export const INITIAL_GZIP_RATIO = 1.5;
+export const INITIAL_GZIP_BUDGET = Math.round(INITIAL_GZIP_RATIO * STARTER_INITIAL_GZIP);
 /**
- * What the build refuses: the size measured when the budget was set, and a little room. The
- * framework, router, forms (which Ionic's shared module brings) and Ionic's runtime alone pass
- * the target; lower this as the first screen sheds more.
+ * What the build refuses: the size measured when the budget was set, and a little room; lower
+ * this as the first screen sheds more.
  */
-export const INITIAL_GZIP_CEILING = 350_000;
+export const INITIAL_GZIP_CEILING = 365_000;
+
+/** The source of the first screen's route: its chunk and that chunk's static imports load before it is drawn. */
+export const HOME_ROUTE_SOURCE = /^src\/app\/pages\/home\/home\.(page|module)\.ts$/;
+
+/** Where the build leaves its module statistics: beside the output folder, so they are neither served nor shipped. */
+export const statsFile = (dir) => join(dirname(dir), basename(dir) + '-stats.json');
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|wasm|json|sql|sqlite|txt)$/;
 
 /**
- * The scripts the first screen loads before anything else: those index.html names, the app
- * their entry imports at once (the entry starts the database worker first), and every script
- * those import statically, each with its raw and gzip size (the lazy screens left out).
+ * The scripts the first screen loads before it is drawn: those index.html names, the app their
+ * entry imports at once (the entry starts the database worker first), the home route's chunk
+ * (named by the build's statistics), and every script those import statically, each with its raw
+ * and gzip size (the other screens left out).
  */
 export function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const todo = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
   const entries = new Set(todo);
+  todo.push(homeRouteChunk(dir));
   const seen = new Map();
   while (todo.length) {
     const name = todo.pop();
@@ -36,6 +44,16 @@ export function initialScripts(dir) {
     if (entries.has(name)) for (const m of text.matchAll(/\bimport\(\s*["']\.\/([^"']+\.js)["']\s*\)/g)) todo.push(m[1]);
   }
   return [...seen.values()];
+}
+
+/** The output file of the home route, read from the statistics the build wrote beside `dir`. */
+function homeRouteChunk(dir) {
+  const file = statsFile(dir);
+  if (!existsSync(file)) throw new Error(`No build statistics at ${file}: build with npm run build`);
+  const { outputs } = JSON.parse(readFileSync(file, 'utf8'));
+  const found = Object.entries(outputs).find(([, out]) => out.entryPoint && HOME_ROUTE_SOURCE.test(out.entryPoint));
+  if (!found) throw new Error(`The build statistics ${file} name no chunk for the home route`);
+  return found[0];
 }
 
 function* filesUnder(dir) {

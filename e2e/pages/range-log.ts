@@ -79,6 +79,15 @@ export class GunEditor {
     return this.root.locator('.gun-editor-row');
   }
 
+  /** Removes the first ammunition row with its remove button. */
+  async removeAmmo(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Remove ammo' }).first().click();
+  }
+
+  async expectClosed(): Promise<void> {
+    await expect(this.page.locator('ion-modal app-session-gun')).toHaveCount(0);
+  }
+
   /** The + button: the ammunition picker opens. */
   async startAdding(): Promise<void> {
     await this.root.locator('.gun-editor-add').click();
@@ -116,14 +125,6 @@ export class SessionPage extends FormPage {
 
   weather(): Locator {
     return this.root.locator('ion-textarea.session-weather textarea');
-  }
-
-  saveButton(): Locator {
-    return this.root.locator('ion-button.form-save');
-  }
-
-  editButton(): Locator {
-    return this.root.locator('ion-button.form-edit');
   }
 
   error(text: string): Locator {
@@ -178,20 +179,6 @@ export class SessionPage extends FormPage {
 export class SessionsPage extends ListPage {
   constructor(page: Page) {
     super(page, 'app-sessions');
-  }
-
-  menuButton(): Locator {
-    return this.root.locator('.list-menu');
-  }
-
-  searchBar(): Locator {
-    return this.root.locator('.list-search');
-  }
-
-  async search(term: string): Promise<void> {
-    const input = this.root.locator('.list-search input');
-    await input.fill(term);
-    await input.press('Enter');
   }
 
   /** Flips "Group sessions by range" in the menu. */

@@ -102,3 +102,13 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/**
+ * Lets the page have its turn: a task, a frame, and a task after it. What the page does with
+ * an answer it leaves alone shows nothing to wait for; once this is over its handlers of what
+ * had reached it have run, so a check that finds nothing changed means the page left it alone,
+ * not that the page had not come to it yet.
+ */
+export async function pageHadItsTurn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => setTimeout(r)))));
+}

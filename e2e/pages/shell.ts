@@ -17,6 +17,16 @@ export class Shell {
     return visiblePage(this.page);
   }
 
+  /** The title of the screen on top. */
+  currentTitle(): Locator {
+    return this.current().locator('ion-title');
+  }
+
+  /** The back button of the screen on top. */
+  async back(): Promise<void> {
+    await this.current().locator('ion-back-button').click();
+  }
+
   openMenuEntry(title: string): Promise<void> {
     return openMenuEntry(this.page, title);
   }
@@ -33,6 +43,41 @@ export class Shell {
   /** The app's own alert line, shown when it cannot open at all. */
   alert(): Locator {
     return this.page.getByRole('alert');
+  }
+
+  /** A text anywhere on the page: a toast, a form's message, a hint. */
+  text(text: string): Locator {
+    return this.page.getByText(text);
+  }
+
+  /** The question on top (an Ionic alert). */
+  dialog(): Locator {
+    return this.page.locator('ion-alert');
+  }
+
+  /** The buttons of the question on top, in their order. */
+  dialogButtons(): Locator {
+    return this.dialog().last().getByRole('button');
+  }
+
+  /** The question holding `text` ("You made changes to data."). */
+  question(text: string): Locator {
+    return this.dialog().filter({ hasText: text });
+  }
+
+  /** The popovers open. */
+  popovers(): Locator {
+    return this.page.locator('ion-popover');
+  }
+
+  /** Answers the question on top with one of its buttons. */
+  async answer(button: string): Promise<void> {
+    await this.dialog().last().getByRole('button', { name: button, exact: true }).click();
+  }
+
+  /** A button of the action sheet on top ("Load from Library"). */
+  actionSheetButton(name: string): Locator {
+    return this.page.locator('ion-action-sheet').getByRole('button', { name });
   }
 
   async expectToast(text: string): Promise<void> {

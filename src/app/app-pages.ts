@@ -1,4 +1,5 @@
 import { environment } from '../environments/environment';
+import { KIND_NAMES } from './model/kinds/item-kind-names';
 
 /** One row of the side menu; an entry with neither `url` nor `action` is a heading. */
 export interface AppPage {
@@ -10,11 +11,7 @@ export interface AppPage {
 
 /** The side menu's rows, in order. */
 export const APP_PAGES: readonly AppPage[] = [
-  { title: 'Guns', url: '/guns', icon: 'chevron-forward' },
-  { title: 'Ammunition', url: '/ammol', icon: 'chevron-forward' },
-  { title: 'Optics', url: '/optics', icon: 'chevron-forward' },
-  { title: 'Cold steel', url: '/knives', icon: 'chevron-forward' },
-  { title: 'Stash', url: '/stash-list', icon: 'chevron-forward' },
+  ...Object.values(KIND_NAMES).map((k) => ({ title: k.titles.list, url: '/' + k.routes.list, icon: 'chevron-forward' })),
   { title: 'Wish lists', url: '/wish-lists', icon: 'chevron-forward' },
   { title: 'Docs and images', url: '/docs', icon: 'chevron-forward' },
   { title: 'Shooting' },

@@ -1,5 +1,5 @@
-import { NgModule, inject, provideAppInitializer } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
+import { NgModule, inject, provideAppInitializer, type Type } from '@angular/core';
+import { RouterModule, type CanDeactivateFn, type Routes } from '@angular/router';
 
 import { BackNavigation, backClosesOverlays } from './back-navigation';
 import { ShellLeaveGuard } from './lock-navigation';
@@ -7,90 +7,110 @@ import { PreloadAfterPaint } from './preload-after-paint';
 import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.guard';
 
 /*
- * Every screen with a path, one single-segment path per page module. There is no entry for the
- * empty path, none that redirects and none that catches unknown paths: until start-up makes its
- * first root navigation no page shows, and a navigation to a path outside the table fails and
- * leaves the current screen. Nine page modules set CanDeactivateFormGuard on their own entry;
+ * Every screen with a path, one single-segment path per screen, each loaded with its route.
+ * There is no entry for the empty path, none that redirects and none that catches unknown paths:
+ * until start-up makes its first root navigation no page shows, and a navigation to a path outside
+ * the table fails and leaves the current screen. Nine screens sit behind CanDeactivateFormGuard
+ * (guard), the two lock screens behind stayLockedGuard (lock);
  * every entry closes, on Back, the dialog open over its screen first.
  *
- * The full table, in its order (entries still to come are registered at their place when their
- * screens are built, with exactly these paths and modules):
- *   1 home             HomePageModule                 23 optics            OpticsPageModule
- *   2 rep              ReportPageModule               24 optic             OpticPageModule (guard)
- *   3 guns             GunsPageModule                 25 optics-wish       OpticsWishPageModule
- *   4 gun              GunPageModule (guard)          26 app-info          AppInfoPageModule
- *   5 guns-wish        GunsWishPageModule             27 stash-list        StashListPageModule
- *   6 imp-home         ImpHomePageModule              28 stash             StashPageModule (guard)
- *   7 imp-items        ImpItemsPageModule             29 stash-wish        StashWishPageModule
- *   8 knives           KnivesPageModule               30 fprint-login      FingerprintLoginPageModule
- *   9 knife            KnifePageModule (guard)        31 password          PasswordPageModule
- *  10 knives-wish      KnivesWishPageModule           32 login             LoginPageModule
- *  11 ammol            AmmoListPageModule             33 reset-password    ResetPasswordPageModule
- *  12 ammo             AmmoPageModule (guard)         34 manage-home       ManageHomePageModule
- *  13 ammo-wish        AmmoWishPageModule             35 manage-lookups    ManageLookupsPageModule
- *  14 sessions         SessionsPageModule             36 locale            LocalePageModule
- *  15 session          SessionPageModule (guard)      37 rss               RssChannelsPageModule
- *  16 ranges           RangesPageModule               38 res               ResourcesPageModule
- *  17 range            RangeEditPageModule (guard)    39 wish-lists        WishListsPageModule
- *  18 backup           BackupPageModule               40 value-manage      ValueManagePageModule
- *  19 backup-progress  BackupProgressPageModule (g.)  41 tags              TagsPageModule
- *  20 recovery         RecoveryPageModule             42 docs              DocsPageModule
- *  21 conf-reco        ConfirmRecoveryPageModule      43 doc               DocPageModule
- *  22 recovery-progress RecoveryProgressPageModule (g.) 44 view-image     ViewImagePageModule
+ * The full table, in its order:
+ *   1 home              HomePage                   23 optics          OpticsPage
+ *   2 rep               ReportPage                 24 optic           OpticPage (guard)
+ *   3 guns              GunsPage                   25 optics-wish     OpticsWishPage
+ *   4 gun               GunPage (guard)            26 app-info        AppInfoPage
+ *   5 guns-wish         GunsWishPage               27 stash-list      StashListPage
+ *   6 imp-home          ImpHomePage                28 stash           StashPage (guard)
+ *   7 imp-items         ImpItemsPage               29 stash-wish      StashWishPage
+ *   8 knives            KnivesPage                 30 fprint-login    FingerprintLoginPage (lock)
+ *   9 knife             KnifePage (guard)          31 password        PasswordPage
+ *  10 knives-wish       KnivesWishPage             32 login           LoginPage (lock)
+ *  11 ammol             AmmoListPage               33 reset-password  ResetPasswordPage
+ *  12 ammo              AmmoPage (guard)           34 manage-home     ManageHomePage
+ *  13 ammo-wish         AmmoWishPage               35 manage-lookups  ManageLookupsPage
+ *  14 sessions          SessionsPage               36 locale          LocalePage
+ *  15 session           SessionPage (guard)        37 rss             RssChannelsPage
+ *  16 ranges            RangesPage                 38 res             ResourcesPage
+ *  17 range             RangeEditPage (guard)      39 wish-lists      WishListsPage
+ *  18 backup            BackupPage                 40 value-manage    ValueManagePage
+ *  19 backup-progress   BackupProgressPage (g.)    41 tags            TagsPage
+ *  20 recovery          RecoveryPage               42 docs            DocsPage
+ *  21 conf-reco         ConfirmRecoveryPage        43 doc             DocPage
+ *  22 recovery-progress RecoveryProgressPage (g.)  44 view-image      ViewImagePage
  */
+/**
+ * A screen behind a leave guard (the form's, unless given), as the child entry of its path: the
+ * guard runs first, then the Back check of the entry around it, one after the other.
+ */
+const guarded = (component: Type<unknown>, guard: Type<unknown> | CanDeactivateFn<never> = CanDeactivateFormGuard): Routes => [
+  { path: '', component, canDeactivate: [guard] },
+];
+
+/** A lock screen, which only its own unlock (or the lock) leaves. */
+const lockScreen = <K extends string>(page: Promise<Record<K, Type<unknown>>>, name: K) =>
+  withModalScreens(Promise.all([page, import('./pages/secure/lock-screen-guard')]).then(([m, g]) => guarded(m[name], g.stayLockedGuard)));
+
+/**
+ * The modal screens the widgets open, registered from the pages side before any screen but home
+ * is shown: home draws no widget that opens one, so the first screen's scripts carry none of them.
+ */
+function withModalScreens<T>(screen: Promise<T>): Promise<T> {
+  return Promise.all([screen, import('./pages/modal-screens').then((m) => m.registerModalScreens())]).then(([loaded]) => loaded);
+}
+
 const table: Routes = [
-  { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
-  { path: 'rep', loadChildren: () => import('./pages/reports/report/report.module').then((m) => m.ReportPageModule) },
-  { path: 'guns', loadChildren: () => import('./pages/guns/guns/guns.module').then((m) => m.GunsPageModule) },
-  { path: 'gun', loadChildren: () => import('./pages/guns/gun/gun.module').then((m) => m.GunPageModule) },
-  { path: 'guns-wish', loadChildren: () => import('./pages/guns/guns-wish/guns-wish.module').then((m) => m.GunsWishPageModule) },
-  { path: 'imp-home', loadChildren: () => import('./pages/imp/imp-home/imp-home.module').then((m) => m.ImpHomePageModule) },
-  { path: 'imp-items', loadChildren: () => import('./pages/imp/imp-items/imp-items.module').then((m) => m.ImpItemsPageModule) },
-  { path: 'knives', loadChildren: () => import('./pages/cold-steel/knives/knives.module').then((m) => m.KnivesPageModule) },
-  { path: 'knife', loadChildren: () => import('./pages/cold-steel/knife/knife.module').then((m) => m.KnifePageModule) },
-  { path: 'knives-wish', loadChildren: () => import('./pages/cold-steel/knives-wish/knives-wish.module').then((m) => m.KnivesWishPageModule) },
-  { path: 'ammol', loadChildren: () => import('./pages/ammunition/ammo-list/ammo-list.module').then((m) => m.AmmoListPageModule) },
-  { path: 'ammo', loadChildren: () => import('./pages/ammunition/ammo/ammo.module').then((m) => m.AmmoPageModule) },
-  { path: 'ammo-wish', loadChildren: () => import('./pages/ammunition/ammo-wish/ammo-wish.module').then((m) => m.AmmoWishPageModule) },
-  { path: 'sessions', loadChildren: () => import('./pages/range/sessions/sessions.module').then((m) => m.SessionsPageModule) },
-  { path: 'session', loadChildren: () => import('./pages/range/session/session.module').then((m) => m.SessionPageModule) },
-  { path: 'ranges', loadChildren: () => import('./pages/range/ranges/ranges.module').then((m) => m.RangesPageModule) },
-  { path: 'range', loadChildren: () => import('./pages/range/range-edit/range-edit.module').then((m) => m.RangeEditPageModule) },
-  { path: 'backup', loadChildren: () => import('./pages/backup/backup/backup.module').then((m) => m.BackupPageModule) },
-  { path: 'backup-progress', loadChildren: () => import('./pages/backup/backup-progress/backup-progress.module').then((m) => m.BackupProgressPageModule) },
-  { path: 'recovery', loadChildren: () => import('./pages/recovery/recovery/recovery.module').then((m) => m.RecoveryPageModule) },
-  { path: 'conf-reco', loadChildren: () => import('./pages/recovery/confirm-recovery/confirm-recovery.module').then((m) => m.ConfirmRecoveryPageModule) },
-  { path: 'recovery-progress', loadChildren: () => import('./pages/recovery/recovery-progress/recovery-progress.module').then((m) => m.RecoveryProgressPageModule) },
-  { path: 'optics', loadChildren: () => import('./pages/optics/optics/optics.module').then((m) => m.OpticsPageModule) },
-  { path: 'optic', loadChildren: () => import('./pages/optics/optic/optic.module').then((m) => m.OpticPageModule) },
-  { path: 'optics-wish', loadChildren: () => import('./pages/optics/optics-wish/optics-wish.module').then((m) => m.OpticsWishPageModule) },
-  { path: 'app-info', loadChildren: () => import('./pages/app-info/app-info.module').then((m) => m.AppInfoPageModule) },
-  { path: 'stash-list', loadChildren: () => import('./pages/stash/stash-list/stash-list.module').then((m) => m.StashListPageModule) },
-  { path: 'stash', loadChildren: () => import('./pages/stash/stash/stash.module').then((m) => m.StashPageModule) },
-  { path: 'stash-wish', loadChildren: () => import('./pages/stash/stash-wish/stash-wish.module').then((m) => m.StashWishPageModule) },
-  { path: 'fprint-login', loadChildren: () => import('./pages/secure/fingerprint-login/fingerprint-login.module').then((m) => m.FingerprintLoginPageModule) },
-  { path: 'password', loadChildren: () => import('./pages/secure/password/password.module').then((m) => m.PasswordPageModule) },
-  { path: 'login', loadChildren: () => import('./pages/secure/login/login.module').then((m) => m.LoginPageModule) },
-  { path: 'reset-password', loadChildren: () => import('./pages/secure/reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule) },
-  { path: 'manage-home', loadChildren: () => import('./pages/manage/manage-home/manage-home.module').then((m) => m.ManageHomePageModule) },
-  { path: 'manage-lookups', loadChildren: () => import('./pages/manage/manage-lookups/manage-lookups.module').then((m) => m.ManageLookupsPageModule) },
-  { path: 'locale', loadChildren: () => import('./pages/manage/locale/locale.module').then((m) => m.LocalePageModule) },
-  { path: 'rss', loadChildren: () => import('./pages/rss/rss-channels.module').then((m) => m.RssChannelsPageModule) },
-  { path: 'res', loadChildren: () => import('./pages/resources/resources.module').then((m) => m.ResourcesPageModule) },
-  { path: 'wish-lists', loadChildren: () => import('./pages/wish-lists/wish-lists.module').then((m) => m.WishListsPageModule) },
-  { path: 'value-manage', loadChildren: () => import('./pages/manage/value-manage/value-manage.module').then((m) => m.ValueManagePageModule) },
-  { path: 'tags', loadChildren: () => import('./pages/tags/tags.module').then((m) => m.TagsPageModule) },
-  { path: 'docs', loadChildren: () => import('./pages/docs/docs.module').then((m) => m.DocsPageModule) },
-  { path: 'doc', loadChildren: () => import('./pages/doc/doc.module').then((m) => m.DocPageModule) },
-  { path: 'view-image', loadChildren: () => import('./pages/view-image/view-image.module').then((m) => m.ViewImagePageModule) },
+  { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
+  { path: 'rep', loadComponent: () => withModalScreens(import('./pages/reports/report/report.page').then((m) => m.ReportPage)) },
+  { path: 'guns', loadComponent: () => withModalScreens(import('./pages/guns/guns/guns.page').then((m) => m.GunsPage)) },
+  { path: 'gun', loadChildren: () => withModalScreens(import('./pages/guns/gun/gun.page').then((m) => guarded(m.GunPage))) },
+  { path: 'guns-wish', loadComponent: () => withModalScreens(import('./pages/guns/guns-wish/guns-wish.page').then((m) => m.GunsWishPage)) },
+  { path: 'imp-home', loadComponent: () => withModalScreens(import('./pages/imp/imp-home/imp-home.page').then((m) => m.ImpHomePage)) },
+  { path: 'imp-items', loadComponent: () => withModalScreens(import('./pages/imp/imp-items/imp-items.page').then((m) => m.ImpItemsPage)) },
+  { path: 'knives', loadComponent: () => withModalScreens(import('./pages/cold-steel/knives/knives.page').then((m) => m.KnivesPage)) },
+  { path: 'knife', loadChildren: () => withModalScreens(import('./pages/cold-steel/knife/knife.page').then((m) => guarded(m.KnifePage))) },
+  { path: 'knives-wish', loadComponent: () => withModalScreens(import('./pages/cold-steel/knives-wish/knives-wish.page').then((m) => m.KnivesWishPage)) },
+  { path: 'ammol', loadComponent: () => withModalScreens(import('./pages/ammunition/ammo-list/ammo-list.page').then((m) => m.AmmoListPage)) },
+  { path: 'ammo', loadChildren: () => withModalScreens(import('./pages/ammunition/ammo/ammo.page').then((m) => guarded(m.AmmoPage))) },
+  { path: 'ammo-wish', loadComponent: () => withModalScreens(import('./pages/ammunition/ammo-wish/ammo-wish.page').then((m) => m.AmmoWishPage)) },
+  { path: 'sessions', loadComponent: () => withModalScreens(import('./pages/range/sessions/sessions.page').then((m) => m.SessionsPage)) },
+  { path: 'session', loadChildren: () => withModalScreens(import('./pages/range/session/session.page').then((m) => guarded(m.SessionPage))) },
+  { path: 'ranges', loadComponent: () => withModalScreens(import('./pages/range/ranges/ranges.page').then((m) => m.RangesPage)) },
+  { path: 'range', loadChildren: () => withModalScreens(import('./pages/range/range-edit/range-edit.page').then((m) => guarded(m.RangeEditPage))) },
+  { path: 'backup', loadComponent: () => withModalScreens(import('./pages/backup/backup/backup.page').then((m) => m.BackupPage)) },
+  { path: 'backup-progress', loadChildren: () => withModalScreens(import('./pages/backup/backup-progress/backup-progress.page').then((m) => guarded(m.BackupProgressPage))) },
+  { path: 'recovery', loadComponent: () => withModalScreens(import('./pages/recovery/recovery/recovery.page').then((m) => m.RecoveryPage)) },
+  { path: 'conf-reco', loadComponent: () => withModalScreens(import('./pages/recovery/confirm-recovery/confirm-recovery.page').then((m) => m.ConfirmRecoveryPage)) },
+  { path: 'recovery-progress', loadChildren: () => withModalScreens(import('./pages/recovery/recovery-progress/recovery-progress.page').then((m) => guarded(m.RecoveryProgressPage))) },
+  { path: 'optics', loadComponent: () => withModalScreens(import('./pages/optics/optics/optics.page').then((m) => m.OpticsPage)) },
+  { path: 'optic', loadChildren: () => withModalScreens(import('./pages/optics/optic/optic.page').then((m) => guarded(m.OpticPage))) },
+  { path: 'optics-wish', loadComponent: () => withModalScreens(import('./pages/optics/optics-wish/optics-wish.page').then((m) => m.OpticsWishPage)) },
+  { path: 'app-info', loadComponent: () => withModalScreens(import('./pages/app-info/app-info.page').then((m) => m.AppInfoPage)) },
+  { path: 'stash-list', loadComponent: () => withModalScreens(import('./pages/stash/stash-list/stash-list.page').then((m) => m.StashListPage)) },
+  { path: 'stash', loadChildren: () => withModalScreens(import('./pages/stash/stash/stash.page').then((m) => guarded(m.StashPage))) },
+  { path: 'stash-wish', loadComponent: () => withModalScreens(import('./pages/stash/stash-wish/stash-wish.page').then((m) => m.StashWishPage)) },
+  { path: 'fprint-login', loadChildren: () => lockScreen(import('./pages/secure/fingerprint-login/fingerprint-login.page'), 'FingerprintLoginPage') },
+  { path: 'password', loadComponent: () => withModalScreens(import('./pages/secure/password/password.page').then((m) => m.PasswordPage)) },
+  { path: 'login', loadChildren: () => lockScreen(import('./pages/secure/login/login.page'), 'LoginPage') },
+  { path: 'reset-password', loadComponent: () => withModalScreens(import('./pages/secure/reset-password/reset-password.page').then((m) => m.ResetPasswordPage)) },
+  { path: 'manage-home', loadComponent: () => withModalScreens(import('./pages/manage/manage-home/manage-home.page').then((m) => m.ManageHomePage)) },
+  { path: 'manage-lookups', loadComponent: () => withModalScreens(import('./pages/manage/manage-lookups/manage-lookups.page').then((m) => m.ManageLookupsPage)) },
+  { path: 'locale', loadComponent: () => withModalScreens(import('./pages/manage/locale/locale.page').then((m) => m.LocalePage)) },
+  { path: 'rss', loadComponent: () => withModalScreens(import('./pages/rss/rss-channels.page').then((m) => m.RssChannelsPage)) },
+  { path: 'res', loadComponent: () => withModalScreens(import('./pages/resources/resources.page').then((m) => m.ResourcesPage)) },
+  { path: 'wish-lists', loadComponent: () => withModalScreens(import('./pages/wish-lists/wish-lists.page').then((m) => m.WishListsPage)) },
+  { path: 'value-manage', loadComponent: () => withModalScreens(import('./pages/manage/value-manage/value-manage.page').then((m) => m.ValueManagePage)) },
+  { path: 'tags', loadComponent: () => withModalScreens(import('./pages/tags/tags.page').then((m) => m.TagsPage)) },
+  { path: 'docs', loadComponent: () => withModalScreens(import('./pages/docs/docs.page').then((m) => m.DocsPage)) },
+  { path: 'doc', loadComponent: () => withModalScreens(import('./pages/doc/doc.page').then((m) => m.DocPage)) },
+  { path: 'view-image', loadComponent: () => withModalScreens(import('./pages/view-image/view-image.page').then((m) => m.ViewImagePage)) },
 ];
 
 /** Every entry also closes, on Back, what is open over its screen before the screen is left. */
 export const routes: Routes = table.map((route) => ({ ...route, canDeactivate: [backClosesOverlays] }));
 
 /**
- * Installs the table at the root with every page module preloaded in the background once the
- * first screen is painted, and provides the leave guard the guarded page modules name (the lock's own navigation passes it).
+ * Installs the table at the root with every screen preloaded in the background once the first
+ * screen is painted, and provides the leave guard the guarded screens name (the lock's own navigation passes it).
  */
 @NgModule({
   // No page shows before start-up's first root navigation, whatever address the app was opened at.

@@ -3,53 +3,55 @@ import { describe, expect, it } from 'vitest';
 
 import { routes } from './app-routing.module';
 import { backClosesOverlays } from './back-navigation';
+import { stayLockedGuard } from './pages/secure/lock-screen-guard';
+import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.guard';
 
-/** The whole route table in its order: path and page module. */
+/** The whole route table in its order: path and screen. */
 const TABLE: [string, string][] = [
-  ['home', 'HomePageModule'],
-  ['rep', 'ReportPageModule'],
-  ['guns', 'GunsPageModule'],
-  ['gun', 'GunPageModule'],
-  ['guns-wish', 'GunsWishPageModule'],
-  ['imp-home', 'ImpHomePageModule'],
-  ['imp-items', 'ImpItemsPageModule'],
-  ['knives', 'KnivesPageModule'],
-  ['knife', 'KnifePageModule'],
-  ['knives-wish', 'KnivesWishPageModule'],
-  ['ammol', 'AmmoListPageModule'],
-  ['ammo', 'AmmoPageModule'],
-  ['ammo-wish', 'AmmoWishPageModule'],
-  ['sessions', 'SessionsPageModule'],
-  ['session', 'SessionPageModule'],
-  ['ranges', 'RangesPageModule'],
-  ['range', 'RangeEditPageModule'],
-  ['backup', 'BackupPageModule'],
-  ['backup-progress', 'BackupProgressPageModule'],
-  ['recovery', 'RecoveryPageModule'],
-  ['conf-reco', 'ConfirmRecoveryPageModule'],
-  ['recovery-progress', 'RecoveryProgressPageModule'],
-  ['optics', 'OpticsPageModule'],
-  ['optic', 'OpticPageModule'],
-  ['optics-wish', 'OpticsWishPageModule'],
-  ['app-info', 'AppInfoPageModule'],
-  ['stash-list', 'StashListPageModule'],
-  ['stash', 'StashPageModule'],
-  ['stash-wish', 'StashWishPageModule'],
-  ['fprint-login', 'FingerprintLoginPageModule'],
-  ['password', 'PasswordPageModule'],
-  ['login', 'LoginPageModule'],
-  ['reset-password', 'ResetPasswordPageModule'],
-  ['manage-home', 'ManageHomePageModule'],
-  ['manage-lookups', 'ManageLookupsPageModule'],
-  ['locale', 'LocalePageModule'],
-  ['rss', 'RssChannelsPageModule'],
-  ['res', 'ResourcesPageModule'],
-  ['wish-lists', 'WishListsPageModule'],
-  ['value-manage', 'ValueManagePageModule'],
-  ['tags', 'TagsPageModule'],
-  ['docs', 'DocsPageModule'],
-  ['doc', 'DocPageModule'],
-  ['view-image', 'ViewImagePageModule'],
+  ['home', 'HomePage'],
+  ['rep', 'ReportPage'],
+  ['guns', 'GunsPage'],
+  ['gun', 'GunPage'],
+  ['guns-wish', 'GunsWishPage'],
+  ['imp-home', 'ImpHomePage'],
+  ['imp-items', 'ImpItemsPage'],
+  ['knives', 'KnivesPage'],
+  ['knife', 'KnifePage'],
+  ['knives-wish', 'KnivesWishPage'],
+  ['ammol', 'AmmoListPage'],
+  ['ammo', 'AmmoPage'],
+  ['ammo-wish', 'AmmoWishPage'],
+  ['sessions', 'SessionsPage'],
+  ['session', 'SessionPage'],
+  ['ranges', 'RangesPage'],
+  ['range', 'RangeEditPage'],
+  ['backup', 'BackupPage'],
+  ['backup-progress', 'BackupProgressPage'],
+  ['recovery', 'RecoveryPage'],
+  ['conf-reco', 'ConfirmRecoveryPage'],
+  ['recovery-progress', 'RecoveryProgressPage'],
+  ['optics', 'OpticsPage'],
+  ['optic', 'OpticPage'],
+  ['optics-wish', 'OpticsWishPage'],
+  ['app-info', 'AppInfoPage'],
+  ['stash-list', 'StashListPage'],
+  ['stash', 'StashPage'],
+  ['stash-wish', 'StashWishPage'],
+  ['fprint-login', 'FingerprintLoginPage'],
+  ['password', 'PasswordPage'],
+  ['login', 'LoginPage'],
+  ['reset-password', 'ResetPasswordPage'],
+  ['manage-home', 'ManageHomePage'],
+  ['manage-lookups', 'ManageLookupsPage'],
+  ['locale', 'LocalePage'],
+  ['rss', 'RssChannelsPage'],
+  ['res', 'ResourcesPage'],
+  ['wish-lists', 'WishListsPage'],
+  ['value-manage', 'ValueManagePage'],
+  ['tags', 'TagsPage'],
+  ['docs', 'DocsPage'],
+  ['doc', 'DocPage'],
+  ['view-image', 'ViewImagePage'],
 ];
 
 describe('the route table', () => {
@@ -66,14 +68,32 @@ describe('the route table', () => {
     expect(routes.filter((r) => r.canDeactivate?.[0] !== backClosesOverlays).map((r) => r.path)).toEqual([]);
   });
 
+  const GUARDS: [string, unknown][] = [
+    ...['gun', 'knife', 'ammo', 'session', 'range', 'backup-progress', 'recovery-progress', 'optic', 'stash'].map((p): [string, unknown] => [p, CanDeactivateFormGuard]),
+    ['fprint-login', stayLockedGuard],
+    ['login', stayLockedGuard],
+  ];
+
+  it('puts the form screens behind the leave guard and the lock screens behind their own, and no other screen', async () => {
+    const found: [string, unknown][] = [];
+    for (const route of routes) {
+      if (!route.loadChildren) continue;
+      const [child] = (await (route.loadChildren as () => Promise<{ canDeactivate?: unknown[] }[]>)()) as { canDeactivate?: unknown[] }[];
+      found.push([route.path!, child!.canDeactivate?.[0]]);
+    }
+    expect(found).toEqual(GUARDS.filter(([p]) => routes.some((r) => r.path === p)));
+  }, 120000);
+
   it.each(TABLE.filter(([p]) => ['rep', 'app-info', 'password', 'reset-password', 'manage-home', 'manage-lookups', 'locale', 'value-manage', 'docs', 'doc', 'view-image', 'backup', 'backup-progress', 'recovery', 'conf-reco', 'recovery-progress'].includes(p)))(
     '%s loads %s',
-    async (path, moduleName) => {
+    async (path, screenName) => {
       const route = routes.find((r) => r.path === path)!;
-      const loaded = (await (route.loadChildren as () => Promise<{ name: string }>)()) as { name: string };
-      expect(loaded.name).toBe(moduleName);
+      const loaded = route.loadComponent
+        ? ((await (route.loadComponent as () => Promise<{ name: string }>)()) as { name: string })
+        : ((await (route.loadChildren as () => Promise<{ component: { name: string } }[]>)())[0]!.component as { name: string });
+      expect(loaded.name).toBe(screenName);
     },
-    // The first load compiles the screen's whole module graph; on a loaded machine that takes a while.
+    // The first load compiles the screen's whole import graph; on a loaded machine that takes a while.
     60000,
   );
 });

@@ -65,7 +65,7 @@ function makeShell(options: ShellOptions = {}) {
   const modals = new FakeOverlayController();
   const sheets = new FakeOverlayController();
   const alerts = new FakeOverlayController();
-  const lockNavigation = new LockNavigation(nav.asController(), popovers as never, modals as never, sheets as never, alerts as never);
+  const lockNavigation = new LockNavigation(nav.asController(), { load: async () => [popovers, alerts, sheets, modals] as never[] });
   const toast = new RecordingToast();
   const links = new RecordingExternalLinks();
   const rating = new FakeStoreRating();
@@ -118,11 +118,11 @@ describe('start-up', () => {
   it('runs its steps in order, each awaited one finished before the next begins', async () => {
     const s = makeShell();
     const log: string[] = [];
-    /** An awaited step that finishes a macrotask later, so a step not waited for would start in between. */
+    /** An awaited step that finishes a task later, so a step not waited for would start in between. */
     const step = <A extends unknown[], R>(name: string, run: (...a: A) => Promise<R>) =>
       async (...args: A): Promise<R> => {
         log.push(name + ':start');
-        await new Promise((r) => setTimeout(r, 1));
+        await new Promise((r) => setTimeout(r));
         const result = await run(...args);
         log.push(name + ':end');
         return result;

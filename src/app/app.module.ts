@@ -1,29 +1,16 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideIonic } from './ionic-setup';
 import { PLATFORM_PROVIDERS } from './platform/platform.providers';
+import { SqliteOpener } from './services/sqlite/sql-engine';
+import { WorkerSqliteOpener } from './services/sqlite/worker-sqlite-opener';
 import { MENU_EXPORTER } from './components/menu-popover/menu-services';
 import { LazyMenuExporter } from './services/export/lazy-menu-exporter';
-import { LoadingOverlays } from './services/export/loading-overlays';
 import { UI_PORT_PROVIDERS } from './services/utils/ui-ports';
 import { RANGE_MENU_SETTINGS_PROVIDER } from './services/range/range-menu-settings';
 import { APP_MODAL_SCREENS, ModalScreens } from './components/modal-screens';
@@ -31,35 +18,18 @@ import { provideAppServiceWorker } from './service-worker';
 
 /** The root assembly: the shell, the route table and one instance of every phone facility. */
 @NgModule({
-  declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonIcon,
-    IonRouterOutlet,
-  ],
+  imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZoneChangeDetection(),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...PLATFORM_PROVIDERS,
+    { provide: SqliteOpener, useClass: WorkerSqliteOpener },
     ...UI_PORT_PROVIDERS,
     RANGE_MENU_SETTINGS_PROVIDER,
     { provide: ModalScreens, useValue: APP_MODAL_SCREENS },
     // The share entries of the menus and the detail screens' share buttons.
     { provide: MENU_EXPORTER, useClass: LazyMenuExporter },
-    { provide: LoadingOverlays, useExisting: LoadingController },
     provideAppServiceWorker(),
   ],
   bootstrap: [AppComponent],

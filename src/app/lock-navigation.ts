@@ -1,10 +1,6 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, Injector, type ProviderToken } from '@angular/core';
 import type { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { BackNavigation } from './back-navigation';
 import { CanDeactivateFormGuard, type CanLeave } from './services/utils/can-deactivate-form.guard';
@@ -15,8 +11,29 @@ interface OverlayElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   remove(): void;
 }
-interface OverlayControllerLike {
+export interface OverlayControllerLike {
   getTop(): Promise<OverlayElement | undefined>;
+}
+
+/**
+ * Ionic's overlay controllers, popovers and dialogs first, as they may stand over a modal screen,
+ * then the modal screens. Each is loaded when the lock first asks: an overlay is open only once
+ * its controller has loaded, so one that cannot be loaded has nothing open and is left out.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayControllers {
+  constructor(private readonly injector: Injector) {}
+
+  async load(): Promise<OverlayControllerLike[]> {
+    const loads: Promise<ProviderToken<unknown>>[] = [
+      import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+      import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+      import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+      import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+    ];
+    const loaded = await Promise.allSettled(loads);
+    return loaded.flatMap((r) => (r.status === 'fulfilled' ? [this.injector.get(r.value) as OverlayControllerLike] : []));
+  }
 }
 
 /** More open overlays than this means one keeps coming back; stop rather than spin. */
@@ -35,10 +52,7 @@ export class LockNavigation {
 
   constructor(
     private readonly nav: NavController,
-    private readonly popovers: PopoverController,
-    private readonly modals: ModalController,
-    private readonly actionSheets: ActionSheetController,
-    private readonly alerts: AlertController,
+    @Inject(OverlayControllers) private readonly overlays: Pick<OverlayControllers, 'load'>,
   ) {}
 
   /** True while a lock navigation runs: the leave guard then lets every screen go. */
@@ -65,8 +79,7 @@ export class LockNavigation {
 
   /** Popovers and dialogs first, as they may stand over a modal screen, then the modal screens. */
   async closeOverlays(): Promise<void> {
-    const controllers = [this.popovers, this.alerts, this.actionSheets, this.modals] as unknown as OverlayControllerLike[];
-    for (const ctrl of controllers) await this.closeAll(ctrl);
+    for (const ctrl of await this.overlays.load()) await this.closeAll(ctrl);
   }
 
   private async closeAll(ctrl: OverlayControllerLike): Promise<void> {

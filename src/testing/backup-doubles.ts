@@ -3,7 +3,11 @@ import { FileService } from '../app/services/utils/file.service';
 import { AES256Service } from '../app/services/utils/aes256.service';
 import { ExportContentService } from '../app/services/export/export-content.service';
 import { ImportContentService } from '../app/services/restore/import-content.service';
-import { type BackupServices } from '../app/services/export/backup-tables';
+import { BACKUP_SERVICES, type BackupServices } from '../app/services/export/backup-tables';
+import { ExportSharing } from '../app/services/export/export-sharing';
+import { FileStore } from '../app/platform/file-store/file-store';
+import { PlatformInfo } from '../app/platform/platform-info/platform-info';
+import { DatabaseService } from '../app/services/database.service';
 import { AmmoCasingDataService } from '../app/services/lookups/ammo-casing-data.service';
 import { AmmoMakerDataService } from '../app/services/lookups/ammo-maker-data.service';
 import { BoreConditionDataService } from '../app/services/lookups/bore-condition-data.service';
@@ -35,9 +39,12 @@ import { DocDataService } from '../app/services/docs/doc-data.service';
 import { FolderDataService } from '../app/services/docs/folder-data.service';
 import { RecordingFileSharing } from './export-doubles';
 import { createItemServices, type ItemServices } from './items';
+import { make, use } from './make';
 import { createRangeServices } from './range';
 import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
 import type { TestDatabase } from './test-db';
+import { tableService } from './data-services';
+import { use } from './make';
 
 /** The real WebCrypto cipher; `failEncrypt` and `failDecrypt` make chosen calls fail as the facility would. */
 export class TestAesCipher extends WebCryptoAesCipher {
@@ -76,34 +83,34 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
   const items = await createItemServices(test);
   const d = items.test.service;
   const range = await createRangeServices(items.test);
-  const docs = new DocDataService(d);
+  const docs = tableService(DocDataService, d);
   const trail = new BreadcrumbsService();
   const tables: BackupServices = {
-    resources: new ResourcesDataService(d),
-    conditions: new ConditionDataService(d),
-    calibers: new CaliberDataService(d),
-    gunTypes: new GunTypeDataService(d),
-    coldSteelTypes: new KnifeTypeDataService(d),
-    opticTypes: new OpticTypeDataService(d),
-    gunManufacturers: new GunMakerDataService(d),
-    opticManufacturers: new OpticMakerDataService(d),
-    coldSteelManufacturers: new KnifeMakerDataService(d),
-    ammoManufacturers: new AmmoMakerDataService(d),
-    sellers: new SellerDataService(d),
-    buyers: new BuyerDataService(d),
-    stashTypes: new StashTypeDataService(d),
-    ammoCasings: new AmmoCasingDataService(d),
-    tags: new TagsService(d),
-    tagColors: new TagColorsService(d),
-    boreConditions: new BoreConditionDataService(d),
+    resources: tableService(ResourcesDataService, d),
+    conditions: tableService(ConditionDataService, d),
+    calibers: tableService(CaliberDataService, d),
+    gunTypes: tableService(GunTypeDataService, d),
+    coldSteelTypes: tableService(KnifeTypeDataService, d),
+    opticTypes: tableService(OpticTypeDataService, d),
+    gunManufacturers: tableService(GunMakerDataService, d),
+    opticManufacturers: tableService(OpticMakerDataService, d),
+    coldSteelManufacturers: tableService(KnifeMakerDataService, d),
+    ammoManufacturers: tableService(AmmoMakerDataService, d),
+    sellers: tableService(SellerDataService, d),
+    buyers: tableService(BuyerDataService, d),
+    stashTypes: tableService(StashTypeDataService, d),
+    ammoCasings: tableService(AmmoCasingDataService, d),
+    tags: tableService(TagsService, d),
+    tagColors: tableService(TagColorsService, d),
+    boreConditions: tableService(BoreConditionDataService, d),
     gunCalibers: items.gunCalibers,
     gunUpgrades: items.gunUpgrades,
     gunOptics: items.gunOptics,
-    gunTags: new GunTagsService(d),
-    opticTags: new OpticTagsService(d),
-    knifeTags: new KnifeTagsService(d),
-    ammoTags: new AmmoTagsService(d),
-    stashTags: new StashTagsService(d),
+    gunTags: tableService(GunTagsService, d),
+    opticTags: tableService(OpticTagsService, d),
+    knifeTags: tableService(KnifeTagsService, d),
+    ammoTags: tableService(AmmoTagsService, d),
+    stashTags: tableService(StashTagsService, d),
     guns: items.guns,
     gunImages: items.gunImages,
     optics: items.optics,
@@ -116,10 +123,10 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
     stashImages: items.stashImages,
     ranges: range.ranges,
     rangeSessions: range.sessions,
-    rangeSessionGuns: new RangeSessionGunDataService(d),
-    rangeSessionAmmo: new RangeSessionAmmoDataService(d),
-    rangeSessionImages: new RangeSessionImageDataService(d),
-    folders: new FolderDataService(d, docs, trail),
+    rangeSessionGuns: tableService(RangeSessionGunDataService, d),
+    rangeSessionAmmo: tableService(RangeSessionAmmoDataService, d),
+    rangeSessionImages: tableService(RangeSessionImageDataService, d),
+    folders: tableService(FolderDataService, d, [use(DocDataService, docs), use(BreadcrumbsService, trail)]),
     docs,
   };
   const cipher = new TestAesCipher();
@@ -140,7 +147,15 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
     platform,
     trail,
     sharing,
-    writer: new ExportContentService(tables, d, aes, files, platform, dates, sharing),
+    writer: make(ExportContentService, [
+      use(BACKUP_SERVICES, tables),
+      use(DatabaseService, d),
+      use(AES256Service, aes),
+      use(FileStore, files),
+      use(PlatformInfo, platform),
+      use(DateFormatterService, dates),
+      use(ExportSharing, sharing),
+    ]),
     reader: new ImportContentService(tables, d, aes, fileService, trail),
   };
 }

@@ -1,7 +1,7 @@
-import { Injector, runInInjectionContext, type StaticProvider } from '@angular/core';
+import type { StaticProvider } from '@angular/core';
 import { vi } from 'vitest';
 
-import type { MenuExporter } from '../app/components/menu-popover/menu-services';
+import { MENU_EXPORTER, type MenuExporter } from '../app/components/menu-popover/menu-services';
 import type { ProtoFormPage } from '../app/pages/proto/proto-form.page';
 import type { NavigationState } from '../app/pages/proto/navigation-state';
 import { AmmoPage } from '../app/pages/ammunition/ammo/ammo.page';
@@ -11,7 +11,17 @@ import { OpticPage } from '../app/pages/optics/optic/optic.page';
 import { StashPage } from '../app/pages/stash/stash/stash.page';
 import type { DbItem } from '../app/model/db-item';
 import { SettingsService } from '../app/services/auth/settings.service';
+import { AmmoDataService } from '../app/services/ammo/ammo-data.service';
+import { GunDataService } from '../app/services/guns/gun-data.service';
 import { ImagesService } from '../app/services/images/images.service';
+import {
+  AmmoImageDataService,
+  GunImageDataService,
+  KnifeImageDataService,
+  OpticImageDataService,
+  StashImageDataService,
+} from '../app/services/images/item-image-data.service';
+import { ItemTmpImageDataService } from '../app/services/images/item-tmp-image-data.service';
 import { KnifeDataService } from '../app/services/knives/knife-data.service';
 import { LocaleService } from '../app/services/locale/locale.service';
 import { AmmoCasingDataService } from '../app/services/lookups/ammo-casing-data.service';
@@ -34,10 +44,14 @@ import { AmmoTagsService } from '../app/services/tags/ammo-tags.service';
 import { KnifeTagsService } from '../app/services/tags/knife-tags.service';
 import { OpticTagsService } from '../app/services/tags/optic-tags.service';
 import { StashTagsService } from '../app/services/tags/stash-tags.service';
+import { GunTagsService } from '../app/services/tags/gun-tags.service';
+import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../app/services/utils/ui-ports';
 import { FakeAlerts, FakeModals, FakePageStack, FakeRouter, FakeToasts } from './form-doubles';
 import { createItemServices, type ItemServices } from './items';
+import { make, use } from './make';
 import { FakeActionSheetController, FakePictureCropper, FakePictureDecoder, FakePictureFileReader, FakePictureSource } from './picture-doubles';
 import { FakeDeviceLanguage, FakePickedFileReader, FakePlatformInfo } from './platform-doubles';
+import { tableService } from './data-services';
 
 /*
  * Page harnesses: each item detail page built in one call, on the item services of a seeded
@@ -123,86 +137,98 @@ async function frame(state: NavigationState | null, options: PageOptions): Promi
     exporter: new RecordingExporter(),
     images,
     locale,
-    sellers: new SellerDataService(db),
-    buyers: new BuyerDataService(db),
+    sellers: tableService(SellerDataService, db),
+    buyers: tableService(BuyerDataService, db),
   };
 }
 
-/** Makes the page where its own services come through `inject`; opens it unless told not to, and lets the leave guard ask it. */
-function build<P extends ProtoFormPage<DbItem>>(f: Frame, options: PageOptions, extras: StaticProvider[], make: () => P): PageHarness<P> {
-  const currency: StaticProvider =
-    options.currency === undefined
-      ? { provide: LocaleService, useValue: f.locale }
-      : { provide: LocaleService, useValue: { getCurrencySymbol: () => options.currency ?? null } };
-  const injector = Injector.create({ providers: [currency, ...extras] });
-  const page = runInInjectionContext(injector, make);
+/** The screen services of the form frame, as the page finds them through `inject`. */
+function frameProviders(f: Frame, options: PageOptions): StaticProvider[] {
+  const currency =
+    options.currency === undefined ? f.locale : { getCurrencySymbol: () => options.currency ?? null };
+  return [
+    use(LocaleService, currency),
+    use(PageNavigator, f.nav),
+    use(ModalOpener, f.modals),
+    use(RecordAlerts, f.alerts),
+    use(NavigationSource, f.router),
+    use(Toaster, f.toasts),
+    use(ImagesService, f.images),
+    use(ItemTmpImageDataService, f.s.tmpImages),
+    use(SellerDataService, f.sellers),
+    use(BuyerDataService, f.buyers),
+    ...(options.noExporter ? [] : [use(MENU_EXPORTER, f.exporter)]),
+  ];
+}
+
+/** Makes the page on the frame's doubles and its own services; opens it unless told not to, and lets the leave guard ask it. */
+function build<P extends ProtoFormPage<DbItem>>(f: Frame, options: PageOptions, cls: new () => P, own: StaticProvider[]): PageHarness<P> {
+  const page = make(cls, [...frameProviders(f, options), ...own]);
   f.nav.guard = () => page.canDeactivate();
   if (!options.closed) page.ngOnInit();
   return { page, ...f };
 }
 
-const lookups = (s: ItemServices, ...kinds: (new (db: ItemServices['test']['service']) => object)[]): StaticProvider[] =>
-  kinds.map((kind) => ({ provide: kind, useValue: new kind(s.test.service) }));
-
-const exporterOf = (f: Frame, options: PageOptions) => (options.noExporter ? null : f.exporter);
+const lookups = (s: ItemServices, ...kinds: (new () => object)[]): StaticProvider[] =>
+  kinds.map((kind) => use(kind, tableService(kind, s.test.service)));
 
 export async function knifePage(state: NavigationState | null, options: PageOptions = {}): Promise<PageHarness<KnifePage>> {
   const f = await frame(state, options);
   const { s } = f;
-  const extras = lookups(s, KnifeTypeDataService, ConditionDataService, KnifeMakerDataService);
-  const tags = new KnifeTagsService(s.test.service);
-  return build(f, options, extras, () =>
-    new KnifePage(s.knives, f.nav, f.modals, f.alerts, s.knifeImages, s.tmpImages, f.router, null, exporterOf(f, options), f.images, tags, f.sellers, f.buyers, f.toasts),
-  );
+  return build(f, options, KnifePage, [
+    ...lookups(s, KnifeTypeDataService, ConditionDataService, KnifeMakerDataService, KnifeTagsService),
+    use(KnifeDataService, s.knives),
+    use(KnifeImageDataService, s.knifeImages),
+  ]);
 }
 
 export async function opticPage(state: NavigationState | null, options: PageOptions = {}): Promise<PageHarness<OpticPage>> {
   const f = await frame(state, options);
   const { s } = f;
-  const extras = lookups(s, OpticTypeDataService, OpticMakerDataService);
-  const tags = new OpticTagsService(s.test.service);
-  return build(f, options, extras, () =>
-    new OpticPage(s.optics, f.nav, f.modals, f.alerts, s.opticImages, s.tmpImages, f.router, null, exporterOf(f, options), f.images, tags, f.sellers, f.toasts),
-  );
+  return build(f, options, OpticPage, [
+    ...lookups(s, OpticTypeDataService, OpticMakerDataService, OpticTagsService),
+    use(OpticDataService, s.optics),
+    use(OpticImageDataService, s.opticImages),
+  ]);
 }
 
 export async function stashPage(state: NavigationState | null, options: PageOptions = {}): Promise<PageHarness<StashPage>> {
   const f = await frame(state, options);
   const { s } = f;
-  const extras = lookups(s, StashTypeDataService, ConditionDataService);
-  const tags = new StashTagsService(s.test.service);
-  return build(f, options, extras, () =>
-    new StashPage(s.stash, f.nav, f.modals, f.alerts, s.stashImages, s.tmpImages, f.router, null, exporterOf(f, options), f.images, tags, f.toasts),
-  );
+  return build(f, options, StashPage, [
+    ...lookups(s, StashTypeDataService, ConditionDataService, StashTagsService),
+    use(StashDataService, s.stash),
+    use(StashImageDataService, s.stashImages),
+  ]);
 }
 
 export async function ammoPage(state: NavigationState | null, options: PageOptions = {}): Promise<PageHarness<AmmoPage>> {
   const f = await frame(state, options);
   const { s } = f;
-  const extras = lookups(s, CaliberDataService, AmmoMakerDataService, AmmoCasingDataService);
-  const tags = new AmmoTagsService(s.test.service);
-  return build(f, options, extras, () =>
-    new AmmoPage(s.ammo, f.nav, f.modals, f.alerts, s.ammoImages, s.tmpImages, f.router, null, exporterOf(f, options), f.images, tags, f.toasts),
-  );
+  return build(f, options, AmmoPage, [
+    ...lookups(s, CaliberDataService, AmmoMakerDataService, AmmoCasingDataService, AmmoTagsService),
+    use(AmmoDataService, s.ammo),
+    use(AmmoImageDataService, s.ammoImages),
+  ]);
 }
 
 export async function gunPage(state: NavigationState | null, options: PageOptions = {}): Promise<PageHarness<GunPage>> {
   const f = await frame(state, options);
   const { s } = f;
-  const extras: StaticProvider[] = [
+  return build(f, options, GunPage, [
     ...lookups(s, GunTypeDataService, ConditionDataService, BoreConditionDataService, CaliberDataService, GunMakerDataService),
-    { provide: KnifeDataService, useValue: s.knives },
-    { provide: OpticDataService, useValue: s.optics },
-    { provide: StashDataService, useValue: s.stash },
-  ];
-  return build(f, options, extras, () =>
-    new GunPage(s.guns, f.nav, f.modals, f.alerts, s.gunImages, s.tmpImages, f.router, null, exporterOf(f, options), f.images, s.gunTags, f.sellers, f.buyers, f.toasts),
-  );
+    use(GunDataService, s.guns),
+    use(GunTagsService, s.gunTags),
+    use(GunImageDataService, s.gunImages),
+    use(KnifeDataService, s.knives),
+    use(OpticDataService, s.optics),
+    use(StashDataService, s.stash),
+  ]);
 }
 
 /** Waits until the page has read its pictures (the list it follows is subscribed). */
-export async function picturesRead(page: { itemImageDataSubscription: unknown }): Promise<void> {
+export async function picturesRead(page: { pictures: { following: boolean } | null }): Promise<void> {
   await vi.waitFor(() => {
-    if (page.itemImageDataSubscription === null) throw new Error('pictures not read yet');
+    if (!page.pictures?.following) throw new Error('pictures not read yet');
   });
 }

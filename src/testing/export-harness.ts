@@ -11,6 +11,7 @@ import type { ItemServices } from './items';
 import { FakePdfGenerator } from './export-doubles';
 import { createRangeServices } from './range';
 import { FakePlatformInfo, MemoryFileStore, RecordingShareSheet } from './platform-doubles';
+import { tableService } from './data-services';
 
 /** Loading overlays that record what they said and when they showed and closed. */
 export class RecordingLoading extends LoadingOverlays {
@@ -60,7 +61,7 @@ export interface ExportHarness {
 export async function createExportHarness(files: MemoryFileStore = new MemoryFileStore()): Promise<ExportHarness> {
   const s = await createImportHarness();
   const { sessions } = await createRangeServices(s.test);
-  const sessionImages = new RangeSessionImageDataService(s.test.service);
+  const sessionImages = tableService(RangeSessionImageDataService, s.test.service);
   const assets = new FsAssetReader();
   const html = new HtmlService(
     assets,

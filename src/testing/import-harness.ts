@@ -5,10 +5,12 @@ import type { ItemRecord } from '../app/model/item-record';
 import type { PlatformKind } from '../app/platform/platform-info/platform-info';
 import type { MainDataService } from '../app/services/common-db/main-data.service';
 import { CsvService } from '../app/services/export/csv.service';
+import { DateFormatterService } from '../app/services/formatters/date-formatter.service';
 import { ImportAmmoService } from '../app/services/csv-import/import-ammo.service';
-import { ImportContext } from '../app/services/csv-import/import-deps';
 import { ImportGunsService } from '../app/services/csv-import/import-guns.service';
+import { CsvFileReader } from '../app/services/csv-import/csv-file-reader';
 import type { ImportItemsService, ImportMode } from '../app/services/csv-import/import-items.service';
+import { ImportWriter } from '../app/services/csv-import/import-writer';
 import { ImportKnivesService } from '../app/services/csv-import/import-knives.service';
 import { ImportOpticsService } from '../app/services/csv-import/import-optics.service';
 import { ImportStashService } from '../app/services/csv-import/import-stash.service';
@@ -26,9 +28,14 @@ import { OpticMakerDataService } from '../app/services/lookups/optic-maker-data.
 import { OpticTypeDataService } from '../app/services/lookups/optic-type-data.service';
 import { SellerDataService } from '../app/services/lookups/seller-data.service';
 import { StashTypeDataService } from '../app/services/lookups/stash-type-data.service';
+import { PickedFileReader } from '../app/platform/picked-file/picked-file-reader';
+import { PlatformInfo } from '../app/platform/platform-info/platform-info';
+import { DatabaseService } from '../app/services/database.service';
 import { FileService } from '../app/services/utils/file.service';
 import { createItemServices, type ItemServices } from './items';
+import { make, use } from './make';
 import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
+import { tableService } from './data-services';
 
 export type KindName = 'guns' | 'ammo' | 'knives' | 'optics' | 'stash';
 
@@ -75,20 +82,33 @@ export async function createImportHarness(platform: PlatformKind = 'android'): P
   const picked = new FakePickedFileReader();
   const files = new MemoryFileStore();
   const fileService = new FileService(files, picked, s.dates, new RecordingToast().asService(), info);
-  const context = new ImportContext(db, info, picked, fileService);
   const lookups = {
-    conditions: new ConditionDataService(db),
-    boreConditions: new BoreConditionDataService(db),
-    calibers: new CaliberDataService(db),
-    casings: new AmmoCasingDataService(db),
-    sellers: new SellerDataService(db),
-    buyers: new BuyerDataService(db),
+    conditions: tableService(ConditionDataService, db),
+    boreConditions: tableService(BoreConditionDataService, db),
+    calibers: tableService(CaliberDataService, db),
+    casings: tableService(AmmoCasingDataService, db),
+    sellers: tableService(SellerDataService, db),
+    buyers: tableService(BuyerDataService, db),
   };
-  const guns = new ImportGunsService(context, lookups.conditions, lookups.boreConditions, lookups.calibers, lookups.sellers, lookups.buyers);
-  const ammo = new ImportAmmoService(context, lookups.calibers, lookups.casings);
-  const knives = new ImportKnivesService(context, lookups.conditions, lookups.sellers, lookups.buyers);
-  const optics = new ImportOpticsService(context, lookups.sellers);
-  const stash = new ImportStashService(context, lookups.conditions);
+  const providers = [
+    use(DatabaseService, db),
+    use(PlatformInfo, info),
+    use(PickedFileReader, picked),
+    use(FileService, fileService),
+    { provide: CsvFileReader, useClass: CsvFileReader, deps: [] },
+    { provide: ImportWriter, useClass: ImportWriter, deps: [] },
+    use(ConditionDataService, lookups.conditions),
+    use(BoreConditionDataService, lookups.boreConditions),
+    use(CaliberDataService, lookups.calibers),
+    use(AmmoCasingDataService, lookups.casings),
+    use(SellerDataService, lookups.sellers),
+    use(BuyerDataService, lookups.buyers),
+  ];
+  const guns = make(ImportGunsService, providers);
+  const ammo = make(ImportAmmoService, providers);
+  const knives = make(ImportKnivesService, providers);
+  const optics = make(ImportOpticsService, providers);
+  const stash = make(ImportStashService, providers);
   const kind = (importer: unknown, items: unknown, maker: unknown, type: unknown, tables: string[]): ImportKind => ({
     importer: importer as ImportItemsService<ItemRecord>,
     items: items as AnyItems,
@@ -98,7 +118,7 @@ export async function createImportHarness(platform: PlatformKind = 'android'): P
   });
   const contacts = ['sellers', 'buyers'];
   const kinds: Record<KindName, ImportKind> = {
-    guns: kind(guns, s.guns, new GunMakerDataService(db), new GunTypeDataService(db), [
+    guns: kind(guns, s.guns, tableService(GunMakerDataService, db), tableService(GunTypeDataService, db), [
       'guns',
       'gun_calibers',
       'conditions',
@@ -108,18 +128,18 @@ export async function createImportHarness(platform: PlatformKind = 'android'): P
       'gun_makers',
       ...contacts,
     ]),
-    ammo: kind(ammo, s.ammo, new AmmoMakerDataService(db), null, ['ammo', 'calibers', 'ammo_makers', 'ammo_casing']),
-    knives: kind(knives, s.knives, new KnifeMakerDataService(db), new KnifeTypeDataService(db), [
+    ammo: kind(ammo, s.ammo, tableService(AmmoMakerDataService, db), null, ['ammo', 'calibers', 'ammo_makers', 'ammo_casing']),
+    knives: kind(knives, s.knives, tableService(KnifeMakerDataService, db), tableService(KnifeTypeDataService, db), [
       'knives',
       'conditions',
       'knife_types',
       'knife_makers',
       ...contacts,
     ]),
-    optics: kind(optics, s.optics, new OpticMakerDataService(db), new OpticTypeDataService(db), ['optics', 'optic_types', 'optic_makers', 'sellers']),
-    stash: kind(stash, s.stash, null, new StashTypeDataService(db), ['stash', 'conditions', 'stash_types']),
+    optics: kind(optics, s.optics, tableService(OpticMakerDataService, db), tableService(OpticTypeDataService, db), ['optics', 'optic_types', 'optic_makers', 'sellers']),
+    stash: kind(stash, s.stash, null, tableService(StashTypeDataService, db), ['stash', 'conditions', 'stash_types']),
   };
-  const csv = new CsvService(guns, ammo, knives, optics, stash, s.dates);
+  const csv = make(CsvService, [use(DateFormatterService, s.dates)]);
   return {
     ...s,
     platform: info,

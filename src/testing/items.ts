@@ -30,6 +30,9 @@ import { linkTags } from './db-fixtures';
 import { MemoryKeyValueStore } from './fakes';
 import { FakeDeviceLanguage } from './platform-doubles';
 import { createTestDatabase, type TestDatabase } from './test-db';
+import { tableService } from './data-services';
+import { use } from './make';
+import { KeyValueStore } from '../app/platform/key-value/key-value-store';
 
 /*
  * Item fixtures: the item data services on a fresh seeded database, and records with sensible
@@ -76,30 +79,35 @@ export async function createItemServices(test?: TestDatabase): Promise<ItemServi
   const service = db.service;
   const store = db.store;
   const numbers = new NumberFormatterService(new LocaleService(store, new FakeDeviceLanguage()));
-  const gunCalibers = new GunCalibersDataService(service);
-  const gunTags = new GunTagsService(service);
-  const gunOptics = new GunOpticsService(service);
-  const gunUpgrades = new GunUpgradesService(service);
+  const gunCalibers = tableService(GunCalibersDataService, service);
+  const gunTags = tableService(GunTagsService, service);
+  const gunOptics = tableService(GunOpticsService, service);
+  const gunUpgrades = tableService(GunUpgradesService, service);
   return {
     test: db,
     store,
     numbers,
     dates: new DateFormatterService('en-US'),
-    guns: new GunDataService(service, gunCalibers, gunTags, gunOptics, gunUpgrades),
+    guns: tableService(GunDataService, service, [
+      use(GunCalibersDataService, gunCalibers),
+      use(GunTagsService, gunTags),
+      use(GunOpticsService, gunOptics),
+      use(GunUpgradesService, gunUpgrades),
+    ]),
     gunCalibers,
     gunTags,
     gunOptics,
     gunUpgrades,
-    ammo: new AmmoDataService(service, store, numbers),
-    knives: new KnifeDataService(service),
-    optics: new OpticDataService(service),
-    stash: new StashDataService(numbers, service),
-    gunImages: new GunImageDataService(service),
-    ammoImages: new AmmoImageDataService(service),
-    knifeImages: new KnifeImageDataService(service),
-    opticImages: new OpticImageDataService(service),
-    stashImages: new StashImageDataService(service),
-    tmpImages: new ItemTmpImageDataService(service),
+    ammo: tableService(AmmoDataService, service, [use(KeyValueStore, store), use(NumberFormatterService, numbers)]),
+    knives: tableService(KnifeDataService, service),
+    optics: tableService(OpticDataService, service),
+    stash: tableService(StashDataService, service, [use(NumberFormatterService, numbers)]),
+    gunImages: tableService(GunImageDataService, service),
+    ammoImages: tableService(AmmoImageDataService, service),
+    knifeImages: tableService(KnifeImageDataService, service),
+    opticImages: tableService(OpticImageDataService, service),
+    stashImages: tableService(StashImageDataService, service),
+    tmpImages: tableService(ItemTmpImageDataService, service),
   };
 }
 

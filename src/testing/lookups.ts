@@ -14,23 +14,26 @@ import { OpticMakerDataService } from '../app/services/lookups/optic-maker-data.
 import { OpticTypeDataService } from '../app/services/lookups/optic-type-data.service';
 import { SellerDataService } from '../app/services/lookups/seller-data.service';
 import { StashTypeDataService } from '../app/services/lookups/stash-type-data.service';
+import { tableService } from './data-services';
+import { make, use } from './make';
 
 /** The lookup catalogue over the fourteen lookup data services of one database. */
 export function createManageLookups(d: DatabaseService): ManageLookupsService {
-  return new ManageLookupsService(
-    new ConditionDataService(d),
-    new BuyerDataService(d),
-    new SellerDataService(d),
-    new BoreConditionDataService(d),
-    new CaliberDataService(d),
-    new GunTypeDataService(d),
-    new GunMakerDataService(d),
-    new AmmoCasingDataService(d),
-    new AmmoMakerDataService(d),
-    new KnifeTypeDataService(d),
-    new KnifeMakerDataService(d),
-    new OpticTypeDataService(d),
-    new OpticMakerDataService(d),
-    new StashTypeDataService(d),
-  );
+  const services = [
+    ConditionDataService,
+    BuyerDataService,
+    SellerDataService,
+    BoreConditionDataService,
+    CaliberDataService,
+    GunTypeDataService,
+    GunMakerDataService,
+    AmmoCasingDataService,
+    AmmoMakerDataService,
+    KnifeTypeDataService,
+    KnifeMakerDataService,
+    OpticTypeDataService,
+    OpticMakerDataService,
+    StashTypeDataService,
+  ];
+  return make(ManageLookupsService, services.map((cls) => use(cls, tableService(cls, d))));
 }

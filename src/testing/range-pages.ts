@@ -1,22 +1,29 @@
-import { Injector, runInInjectionContext } from '@angular/core';
+import type { StaticProvider } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { vi } from 'vitest';
 
+import { MENU_EXPORTER } from '../app/components/menu-popover/menu-services';
 import type { NavigationState } from '../app/pages/proto/navigation-state';
 import { RangeEditPage } from '../app/pages/range/range-edit/range-edit.page';
 import { SessionPage } from '../app/pages/range/session/session.page';
 import { DateFormatterService } from '../app/services/formatters/date-formatter.service';
 import { GunDataService } from '../app/services/guns/gun-data.service';
+import { ImagesService } from '../app/services/images/images.service';
+import { ItemTmpImageDataService } from '../app/services/images/item-tmp-image-data.service';
 import { RangeDataService } from '../app/services/range/range-data.service';
+import { RangeSessionDataService } from '../app/services/range/range-session-data.service';
 import { RangeSessionImageDataService } from '../app/services/range/range-session-image-data.service';
 import { WeatherService } from '../app/services/range/weather.service';
+import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../app/services/utils/ui-ports';
 import type { RangeServices } from './range';
 import { quietImages, RecordingExporter } from './detail-pages';
 import { FakeAlerts, FakeModals, FakePageStack, FakeRouter, FakeToasts } from './form-doubles';
 import { createItemServices, type ItemServices } from './items';
+import { make, use } from './make';
 import { FakeDevicePosition } from './platform-doubles';
 import { createRangeServices } from './range';
 import { FakeTextHttpClient } from './shell-doubles';
+import { tableService } from './data-services';
 
 /*
  * Harnesses of the range log's detail pages on a seeded database: the session page with its
@@ -53,6 +60,15 @@ export interface SessionPageOptions {
   positionError?: unknown;
 }
 
+/** The screen doubles of the form frame, as the pages find them through `inject`. */
+function screenDoubles(
+  h: { nav: FakePageStack; modals: FakeModals; alerts: FakeAlerts },
+  router: FakeRouter,
+  toasts: FakeToasts,
+): StaticProvider[] {
+  return [use(PageNavigator, h.nav), use(ModalOpener, h.modals), use(RecordAlerts, h.alerts), use(NavigationSource, router), use(Toaster, toasts)];
+}
+
 /** Both service sets on one fresh database. */
 export async function createRangePageServices(): Promise<{ s: ItemServices; r: RangeServices }> {
   const s = await createItemServices();
@@ -80,15 +96,6 @@ export async function sessionPage(state: NavigationState | null, options: Sessio
       return { present: async () => undefined, onDidDismiss: async () => ({ data: menuAnswer.data }) };
     },
   };
-  const injector = Injector.create({
-    providers: [
-      { provide: PopoverController, useValue: popovers },
-      { provide: DateFormatterService, useValue: s.dates },
-      { provide: WeatherService, useValue: weather },
-      { provide: RangeDataService, useValue: r.ranges },
-      { provide: GunDataService, useValue: s.guns },
-    ],
-  });
   const h = {
     s,
     r,
@@ -103,23 +110,19 @@ export async function sessionPage(state: NavigationState | null, options: Sessio
     menus,
     menuAnswer,
   };
-  const page = runInInjectionContext(
-    injector,
-    () =>
-      new SessionPage(
-        r.sessions,
-        h.nav,
-        h.modals,
-        h.alerts,
-        new RangeSessionImageDataService(s.test.service),
-        s.tmpImages,
-        router,
-        null,
-        h.exporter,
-        quietImages(s, toasts),
-        toasts,
-      ),
-  );
+  const page = make(SessionPage, [
+    use(PopoverController, popovers),
+    use(DateFormatterService, s.dates),
+    use(WeatherService, weather),
+    use(RangeDataService, r.ranges),
+    use(GunDataService, s.guns),
+    use(RangeSessionDataService, r.sessions),
+    use(RangeSessionImageDataService, tableService(RangeSessionImageDataService, s.test.service)),
+    use(ItemTmpImageDataService, s.tmpImages),
+    use(ImagesService, quietImages(s, toasts)),
+    use(MENU_EXPORTER, h.exporter),
+    ...screenDoubles(h, router, toasts),
+  ]);
   h.nav.guard = () => page.canDeactivate();
   page.ngOnInit();
   return { page, ...h };
@@ -145,7 +148,7 @@ export async function rangePage(state: NavigationState | null, r?: RangeServices
   const router = new FakeRouter();
   router.state = state;
   const h = { r: services, nav: new FakePageStack(), alerts: new FakeAlerts(), toasts: new FakeToasts() };
-  const page = new RangeEditPage(services.ranges, h.nav, new FakeModals(), h.alerts, router, null, h.toasts);
+  const page = make(RangeEditPage, [use(RangeDataService, services.ranges), ...screenDoubles({ ...h, modals: new FakeModals() }, router, h.toasts)]);
   h.nav.guard = () => page.canDeactivate();
   page.ngOnInit();
   return { page, ...h };

@@ -12,6 +12,9 @@ import type { DbHandle } from '../app/services/sqlite/sql-handle';
 import { addAmmo, addGun, insertRow, rowsOf } from './db-fixtures';
 import { FakeDeviceLanguage } from './platform-doubles';
 import { createTestDatabase, type TestDatabase } from './test-db';
+import { tableService } from './data-services';
+import { use } from './make';
+import { KeyValueStore } from '../app/platform/key-value/key-value-store';
 
 /** The seeded sample range. */
 export const SAMPLE_RANGE_ID = 1;
@@ -31,8 +34,12 @@ export async function createRangeServices(test?: TestDatabase): Promise<RangeSer
   return {
     test: t,
     db: t.db,
-    ranges: new RangeDataService(t.service),
-    sessions: new RangeSessionDataService(t.service, t.store, new DateFormatterService('en-US'), numbers),
+    ranges: tableService(RangeDataService, t.service),
+    sessions: tableService(RangeSessionDataService, t.service, [
+      use(KeyValueStore, t.store),
+      use(DateFormatterService, new DateFormatterService('en-US')),
+      use(NumberFormatterService, numbers),
+    ]),
   };
 }
 

@@ -1,37 +1,39 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { columnsAfter, schemaOf, statementsOf, upgradeScripts } from '../../scripts/schema-reading';
+import { seedInserts } from '../app/services/sqlite/seed-rows';
+
 /**
  * Facts about the packaged schema scripts, for tests that compare a fresh database
- * (initDb.sql) with one upgraded from version 1 (fixtures/schema_v1.sql, then
- * upgrade_db_v2.sql ... upgrade_db_v6.sql).
+ * (initDb.sql) with one upgraded from version 1 (fixtures/schema_v1.sql, then the upgrade
+ * scripts in order). The counts are read from the scripts, so a new table or field changes
+ * no test that is not about it.
  */
 
+const ASSETS = join(__dirname, '..', 'assets');
+const FRESH_SCRIPT = readFileSync(join(ASSETS, 'initDb.sql'), 'utf8');
+const V1_SCRIPT = readFileSync(join(__dirname, 'fixtures', 'schema_v1.sql'), 'utf8');
+
+/** The upgrade scripts, oldest first, as the asset folder holds them. */
+export const UPGRADES = upgradeScripts(readdirSync(ASSETS));
+const UPGRADE_SCRIPTS = UPGRADES.map((file) => readFileSync(join(ASSETS, file), 'utf8'));
+
 /** Tables of a fresh database, sqlite_% tables left out. */
-export const TABLE_COUNT = 49;
+export const TABLE_COUNT = [...schemaOf(FRESH_SCRIPT)].filter((m) => !m.includes('.')).length;
 
 /** Indexes of a fresh database, sqlite_autoindex_% left out. */
-export const INDEX_COUNT = 6;
+export const INDEX_COUNT = statementsOf(FRESH_SCRIPT).filter((s) => /^CREATE\s+(UNIQUE\s+)?INDEX\b/i.test(s)).length;
 
-/** Rows that a fresh fill inserts, per table; tables that start empty are left out. */
-export const SEED_ROW_COUNTS: Record<string, number> = {
-  calibers: 31,
-  conditions: 8,
-  bore_conditions: 8,
-  gun_makers: 201,
-  gun_types: 5,
-  knife_makers: 27,
-  knife_types: 14,
-  optic_types: 5,
-  optic_makers: 14,
-  ammo_makers: 29,
-  ammo_casing: 5,
-  ranges: 1,
-  sellers: 8,
-  resources: 4,
-  rss_channels: 8,
-  stash_types: 7,
-  tag_colors: 20,
-  tags: 3,
-  doc_folders: 4,
-};
+/** Rows that a fresh fill inserts (one per INSERT statement), per table; tables that start empty are left out. */
+export const SEED_ROW_COUNTS: Record<string, number> = Object.fromEntries([...seedInserts(FRESH_SCRIPT)].map(([table, inserts]) => [table, inserts.length]));
+
+/** A table's columns in an upgraded database: as version 1 or the script that made it declared them, then each added column last. */
+function upgradedColumns(table: string): readonly string[] {
+  const columns = columnsAfter([V1_SCRIPT, ...UPGRADE_SCRIPTS]).get(table);
+  if (!columns) throw new Error(`No script makes the table ${table}`);
+  return columns;
+}
 
 /** One column as PRAGMA table_info reports it; its position is covered by `columnOrder`. */
 export interface ColumnFact {
@@ -59,7 +61,7 @@ export type UpgradeDifference =
 
 /**
  * Every difference between an upgraded version-1 database and a fresh one. Anything not
- * listed is equal: the same 49 tables and 6 indexes, the same column types, NOT NULL and
+ * listed is equal: the same tables and indexes, the same column types, NOT NULL and
  * keys, the same references and ON DELETE actions (foreign_key_list ids may be numbered
  * differently, since columns added later declare their reference last), the same seed rows
  * with the same ids in the tables the chain creates.
@@ -97,90 +99,62 @@ export const UPGRADE_DIFFERENCES: readonly UpgradeDifference[] = [
   {
     kind: 'columnOrder',
     table: 'guns',
-    upgraded: [
-      'id', 'typeId', 'knifeId', 'opticId', 'name', 'conditionId', 'caliberId', 'crFlag', 'dimensions',
-      'note', 'roundsFired', 'lastFired', 'lastCleaned', 'datePurchased', 'pricePurchased', 'serialNo',
-      'yearBuilt', 'manufacturerId', 'sellerName', 'sellerAddress', 'sellerLicense', 'sellerPhone',
-      'sellerEmail', 'sellerWeb', 'dateDisposed', 'priceSold', 'buyerName', 'buyerAddress',
-      'buyerFflLicense', 'buyerPhone', 'buyerEmail', 'inlDateOfBirth', 'inlBuyerId', 'inlResidentAlienId',
-      'wishList', 'boreConditionId', 'currentValue',
-    ],
+    upgraded: upgradedColumns('guns'),
   },
   // wishList (v4) and currentValue (v5) appended.
   {
     kind: 'columnOrder',
     table: 'knives',
-    upgraded: [
-      'id', 'typeId', 'name', 'conditionId', 'steel', 'dimensions', 'note', 'serialNo', 'yearBuilt',
-      'manufacturerId', 'datePurchased', 'pricePurchased', 'sellerName', 'sellerAddress', 'sellerPhone',
-      'sellerEmail', 'sellerWeb', 'dateDisposed', 'priceSold', 'buyerName', 'buyerAddress', 'buyerPhone',
-      'buyerEmail', 'wishList', 'currentValue',
-    ],
+    upgraded: upgradedColumns('knives'),
   },
   // wishList (v4) and currentValue (v5) appended.
   {
     kind: 'columnOrder',
     table: 'optics',
-    upgraded: [
-      'id', 'typeId', 'name', 'dimensions', 'eyeRelief', 'note', 'manufacturerId', 'datePurchased',
-      'pricePurchased', 'sellerName', 'sellerAddress', 'sellerPhone', 'sellerEmail', 'sellerWeb',
-      'wishList', 'currentValue',
-    ],
+    upgraded: upgradedColumns('optics'),
   },
   // casingId, partNo, dateManufactured and wishList appended by v4.
   {
     kind: 'columnOrder',
     table: 'ammo',
-    upgraded: [
-      'id', 'name', 'caliberId', 'manufacturerId', 'grains', 'shotSize', 'shellLength', 'qty', 'note',
-      'datePurchased', 'pricePurchased', 'pricePerRound', 'casingId', 'partNo', 'dateManufactured',
-      'wishList',
-    ],
+    upgraded: upgradedColumns('ammo'),
   },
   // Created by v2 with 11 columns; qty, serialNo (v3), wishList (v4), currentValue (v5) appended.
   {
     kind: 'columnOrder',
     table: 'stash',
-    upgraded: [
-      'id', 'typeId', 'name', 'conditionId', 'dimensions', 'weight', 'note', 'yearBuilt',
-      'manufacturerName', 'datePurchased', 'pricePurchased', 'qty', 'serialNo', 'wishList',
-      'currentValue',
-    ],
+    upgraded: upgradedColumns('stash'),
   },
   // distance, groupSize, weather (v3) and startTime, duration, finalized (v4) appended.
   {
     kind: 'columnOrder',
     table: 'range_sessions',
-    upgraded: [
-      'id', 'rangeId', 'name', 'sessionDate', 'note', 'gunId', 'gunName', 'gunDetails', 'caliberId',
-      'caliberName', 'ammoId', 'ammoCost', 'ammoName', 'ammoDetails', 'roundsFired', 'distance',
-      'groupSize', 'weather', 'startTime', 'duration', 'finalized',
-    ],
+    upgraded: upgradedColumns('range_sessions'),
   },
   // The version-1 fixture holds no rows, and the chain seeds only the tables it creates.
-  { kind: 'seedRowsMissing', table: 'calibers', fresh: 31, upgraded: 0 },
+  { kind: 'seedRowsMissing', table: 'calibers', fresh: SEED_ROW_COUNTS['calibers'], upgraded: 0 },
   // Version-1 table, not seeded by the chain.
-  { kind: 'seedRowsMissing', table: 'conditions', fresh: 8, upgraded: 0 },
+  { kind: 'seedRowsMissing', table: 'conditions', fresh: SEED_ROW_COUNTS['conditions'], upgraded: 0 },
   // Version-1 table, not seeded by the chain.
-  { kind: 'seedRowsMissing', table: 'gun_makers', fresh: 201, upgraded: 0 },
+  { kind: 'seedRowsMissing', table: 'gun_makers', fresh: SEED_ROW_COUNTS['gun_makers'], upgraded: 0 },
   // Version-1 table, not seeded by the chain.
-  { kind: 'seedRowsMissing', table: 'gun_types', fresh: 5, upgraded: 0 },
+  { kind: 'seedRowsMissing', table: 'gun_types', fresh: SEED_ROW_COUNTS['gun_types'], upgraded: 0 },
   // Version-1 table, not seeded by the chain.
-  { kind: 'seedRowsMissing', table: 'knife_makers', fresh: 27, upgraded: 0 },
+  { kind: 'seedRowsMissing', table: 'knife_makers', fresh: SEED_ROW_COUNTS['knife_makers'], upgraded: 0 },
   // Version-1 table, not seeded by the chain.
-  { kind: 'seedRowsMissing', table: 'knife_types', fresh: 14, upgraded: 0 },
+  { kind: 'seedRowsMissing', table: 'knife_types', fresh: SEED_ROW_COUNTS['knife_types'], upgraded: 0 },
   // Version-1 table, not seeded by the chain.
-  { kind: 'seedRowsMissing', table: 'optic_types', fresh: 5, upgraded: 0 },
+  { kind: 'seedRowsMissing', table: 'optic_types', fresh: SEED_ROW_COUNTS['optic_types'], upgraded: 0 },
   // Version-1 table, not seeded by the chain.
-  { kind: 'seedRowsMissing', table: 'optic_makers', fresh: 14, upgraded: 0 },
+  { kind: 'seedRowsMissing', table: 'optic_makers', fresh: SEED_ROW_COUNTS['optic_makers'], upgraded: 0 },
   // Version-1 table, not seeded by the chain.
-  { kind: 'seedRowsMissing', table: 'ammo_makers', fresh: 29, upgraded: 0 },
+  { kind: 'seedRowsMissing', table: 'ammo_makers', fresh: SEED_ROW_COUNTS['ammo_makers'], upgraded: 0 },
   // Version-1 table, not seeded by the chain.
-  { kind: 'seedRowsMissing', table: 'ranges', fresh: 1, upgraded: 0 },
+  { kind: 'seedRowsMissing', table: 'ranges', fresh: SEED_ROW_COUNTS['ranges'], upgraded: 0 },
   // Version-1 table, not seeded by the chain.
-  { kind: 'seedRowsMissing', table: 'sellers', fresh: 8, upgraded: 0 },
+  { kind: 'seedRowsMissing', table: 'sellers', fresh: SEED_ROW_COUNTS['sellers'], upgraded: 0 },
   // Version-1 table, not seeded by the chain.
-  { kind: 'seedRowsMissing', table: 'resources', fresh: 4, upgraded: 0 },
+  { kind: 'seedRowsMissing', table: 'resources', fresh: SEED_ROW_COUNTS['resources'], upgraded: 0 },
   // Version-1 table, not seeded by the chain.
-  { kind: 'seedRowsMissing', table: 'rss_channels', fresh: 8, upgraded: 0 },
+  { kind: 'seedRowsMissing', table: 'rss_channels', fresh: SEED_ROW_COUNTS['rss_channels'], upgraded: 0 },
 ];

@@ -5,9 +5,9 @@ import { DatabaseService } from '../app/services/database.service';
 import { SqlHandle, type DbHandle } from '../app/services/sqlite/sql-handle';
 import { ASSETS_DIR, FsAssetReader, MemoryKeyValueStore } from './fakes';
 import { MemorySqliteOpener, openMemoryEngine } from './memory-sqlite';
+import { UPGRADES } from './schema-facts';
 
-/** The upgrade scripts, oldest first. */
-export const UPGRADES = ['upgrade_db_v2.sql', 'upgrade_db_v3.sql', 'upgrade_db_v4.sql', 'upgrade_db_v5.sql', 'upgrade_db_v6.sql'];
+export { UPGRADES } from './schema-facts';
 const V1 = readFileSync(join(__dirname, 'fixtures', 'schema_v1.sql'), 'utf8');
 
 /** An opener whose file already holds a database of the given schema version, as older app versions left it. */

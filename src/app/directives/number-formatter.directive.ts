@@ -89,7 +89,7 @@ function isNumberText(text: string): boolean {
 }
 
 /** The money input: the app country's currency text while the field is left. */
-@Directive({ selector: '[appCurrencyFormatter]', standalone: false })
+@Directive({ selector: '[appCurrencyFormatter]' })
 export class CurrencyFormatterDirective extends NumberFormatterDirective {
   protected readonly removed = MONEY_REMOVED;
 
@@ -113,7 +113,7 @@ export class CurrencyFormatterDirective extends NumberFormatterDirective {
 }
 
 /** The count input: grouped with commas while the field is left. */
-@Directive({ selector: '[appIntegerFormatter]', standalone: false })
+@Directive({ selector: '[appIntegerFormatter]' })
 export class IntegerFormatterDirective extends NumberFormatterDirective {
   protected readonly removed = INTEGER_REMOVED;
 

@@ -1,7 +1,5 @@
 import type { Provider } from '@angular/core';
 
-import { WorkerSqliteOpener } from '../services/sqlite/worker-sqlite-opener';
-import { SqliteOpener } from '../services/sqlite/sql-engine';
 import { AssetReader, FetchAssetReader } from './assets/asset-reader';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value/key-value-store';
 import { BiometricAuth, NativeBiometricAuth, WebAuthnBiometricAuth } from './biometrics/biometric-auth';
@@ -40,8 +38,7 @@ import { lazyPlugin } from './plugin-loader';
 const SHARED_PROVIDERS: Provider[] = [
   { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
   { provide: AssetReader, useClass: FetchAssetReader },
-  // The database is the web view's own on the phone too, and so is the storage it lives in.
-  { provide: SqliteOpener, useClass: WorkerSqliteOpener },
+  // The database's storage is the web view's own on the phone too (the app binds its opener).
   { provide: PersistentStorage, useClass: WebPersistentStorage },
   { provide: FileStore, useClass: CapacitorFileStore },
   { provide: ShareSheet, useClass: CapacitorShareSheet },

@@ -8,23 +8,11 @@ import { seedInserts } from './sqlite/seed-rows';
 import { dropSetAsideTables } from './sqlite/set-aside-tables';
 import { SPEED_INDEXES, SPEED_INDEX_PREFIX, speedIndexName } from './sqlite/speed-indexes';
 import { LoggerService } from './utils/logger.service';
+import { UPGRADE_STEPS } from './upgrade-chain.generated';
 import { DB_VERSION_NUM } from './version';
 import { errorJson } from './utils/error-json';
 
 export { APP_VERSION_NUM, APP_VERSION_STR, DB_VERSION_NUM } from './version';
-
-/**
- * What each upgrade script adds, in order (tables, and columns as "table.column"): the version
- * of a file whose version marker was lost. Scripts run whole in one transaction, so a file holds
- * all of a script's additions or none.
- */
-const SCHEMA_MARKS: readonly (readonly string[])[] = [
-  ['stash', 'stash_types', 'tmp_images'],
-  ['gun_calibers', 'stash.qty', 'range_sessions.weather'],
-  ['tags', 'ammo_casing', 'guns.wishList', 'range_session_guns'],
-  ['bore_conditions', 'guns.currentValue', 'stash.currentValue'],
-  ['doc_folders', 'docs'],
-];
 
 /** Owner of the one database file and its one open handle. */
 @Injectable({ providedIn: 'root' })
@@ -33,11 +21,18 @@ export class DatabaseService {
   readonly dbName = DB_FILE_NAME;
   readonly dbLocation = 'default';
   readonly initSql = SCHEMA_SCRIPT;
-  readonly upgradeV2Sql = './assets/upgrade_db_v2.sql';
-  readonly upgradeV3Sql = './assets/upgrade_db_v3.sql';
-  readonly upgradeV4Sql = './assets/upgrade_db_v4.sql';
-  readonly upgradeV5Sql = './assets/upgrade_db_v5.sql';
-  readonly upgradeV6Sql = './assets/upgrade_db_v6.sql';
+  /**
+   * The upgrade steps, oldest first, as the build read them from the upgrade scripts: the schema
+   * version each script reaches, its asset, and what it adds (tables, and columns as
+   * "table.column") that tells the version of a file whose version marker was lost. Scripts run
+   * whole in one transaction, so a file holds all of a script's additions or none.
+   */
+  readonly upgradeSteps = UPGRADE_STEPS;
+  readonly upgradeV2Sql = this.upgradePath(2);
+  readonly upgradeV3Sql = this.upgradePath(3);
+  readonly upgradeV4Sql = this.upgradePath(4);
+  readonly upgradeV5Sql = this.upgradePath(5);
+  readonly upgradeV6Sql = this.upgradePath(6);
   readonly dbFilledFlagKey = 'database_filled';
   readonly dbVersionKey = 'database_version';
 
@@ -121,9 +116,9 @@ export class DatabaseService {
       }
       if (!found.size) return 0;
       let version = 1;
-      for (const marks of SCHEMA_MARKS) {
-        if (!marks.every((m) => found.has(m))) break;
-        version++;
+      for (const step of this.upgradeSteps) {
+        if (!step.marks.every((m) => found.has(m))) break;
+        version = step.version;
       }
       return version;
     } catch (e) {
@@ -161,19 +156,19 @@ export class DatabaseService {
    */
   async doUpgrade(version: number): Promise<void> {
     let reached = Math.min(Math.max(version || 1, 1), DB_VERSION_NUM);
-    const steps: [number, string][] = [
-      [1, this.upgradeV2Sql],
-      [2, this.upgradeV3Sql],
-      [3, this.upgradeV4Sql],
-      [4, this.upgradeV5Sql],
-      [5, this.upgradeV6Sql],
-    ];
-    for (const [upTo, path] of steps) {
-      if (reached > upTo) continue;
-      if (!(await this.runUpgradeScript(path))) break;
-      reached = upTo + 1;
+    for (const step of this.upgradeSteps) {
+      if (reached >= step.version) continue;
+      if (!(await this.runUpgradeScript(step.path))) break;
+      reached = step.version;
     }
     await this.store.set(this.dbVersionKey, reached);
+  }
+
+  /** The asset of the script that reaches the given version. */
+  private upgradePath(version: number): string {
+    const step = this.upgradeSteps.find((s) => s.version === version);
+    if (!step) throw new Error(`No upgrade script reaches schema version ${version}`);
+    return step.path;
   }
 
   async runUpgradeScript(path: string): Promise<boolean> {

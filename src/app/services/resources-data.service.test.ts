@@ -5,6 +5,7 @@ import { createTestDatabase, type TestDatabase } from '../../testing/test-db';
 import { Resource } from '../model/resource';
 import type { DatabaseService } from './database.service';
 import { ResourcesDataService } from './resources-data.service';
+import { tableService } from '../../testing/data-services';
 
 let t: TestDatabase;
 let service: ResourcesDataService;
@@ -12,7 +13,7 @@ let published: Resource[][];
 
 beforeEach(async () => {
   t = await createTestDatabase();
-  service = new ResourcesDataService(t.service);
+  service = tableService(ResourcesDataService, t.service);
   published = [];
   service.items.subscribe((l) => published.push(l));
 });
@@ -51,7 +52,7 @@ describe('ResourcesDataService', () => {
   it('renumbers the whole list 1 to n in one transaction when the first row goes last', async () => {
     const before = await service.list();
     const handle = new RecordingHandle(t.db);
-    const recorded = new ResourcesDataService({ getDatabase: () => handle } as unknown as DatabaseService);
+    const recorded = tableService(ResourcesDataService, { getDatabase: () => handle } as unknown as DatabaseService);
     await recorded.list();
     handle.clear();
     expect(await recorded.reorder(0, 3)).toBe(true);

@@ -3,7 +3,6 @@ import { Injectable } from '@angular/core';
 import { Resource } from '../model/resource';
 import { MainDataService, type Row } from './common-db/main-data.service';
 import { sortByKeys } from './common-db/sort-keys';
-import { DatabaseService } from './database.service';
 
 /** The resource links, kept in the user's order. */
 @Injectable({ providedIn: 'root' })
@@ -12,8 +11,8 @@ export class ResourcesDataService extends MainDataService<Resource> {
   readonly columns = ['name', 'detail', 'link', 'displaySeq'];
   override orderBy = 'displaySeq';
 
-  constructor(dbService: DatabaseService) {
-    super(dbService);
+  override getItemName(): string {
+    return 'Resource';
   }
 
   override getValues(item: Resource): unknown[] {

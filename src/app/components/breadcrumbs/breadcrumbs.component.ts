@@ -5,6 +5,7 @@ import { chevronForward } from 'ionicons/icons';
 
 import { BreadcrumbsService, type Breadcrumb } from '../../services/docs/breadcrumbs.service';
 import { plainName } from '../../services/utils/names';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 addIcons({ chevronForward });
 
@@ -52,7 +53,7 @@ addIcons({ chevronForward });
       }
     `,
   ],
-  standalone: false,
+  imports: [IonIcon],
 })
 export class BreadcrumbsComponent implements OnInit, OnDestroy {
   @Output() breadcrumbClicked = new EventEmitter<Breadcrumb>();

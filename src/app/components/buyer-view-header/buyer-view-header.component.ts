@@ -5,6 +5,7 @@ import { ModalOpener } from '../../services/utils/ui-ports';
 import { ModalScreens } from '../modal-screens';
 import { BuyerDataService } from '../../services/lookups/buyer-data.service';
 import { ContactViewHeader } from '../contact-header/contact-view-header';
+import { ContactHeaderComponent } from '../contact-header/contact-header.component';
 
 /** The "BUYER" row: opens and closes the buyer fields and, in an edit form, opens the buyer picker. */
 @Component({
@@ -19,7 +20,7 @@ import { ContactViewHeader } from '../contact-header/contact-view-header';
       (picked)="onSetBuyer()"
     ></contact-header>
   `,
-  standalone: false,
+  imports: [ContactHeaderComponent],
 })
 export class BuyerViewHeaderComponent extends ContactViewHeader<Buyer> {
   @Input() canSetBuyer = false;

@@ -3,6 +3,10 @@ import { Component, Input } from '@angular/core';
 import { BUYER_ROWS } from '../contact-header/contact-rows';
 import { DateFormatterService } from '../../services/formatters/date-formatter.service';
 import { buyerNotEmpty, soldDataNotEmpty, type SaleFields } from '../seller-view/purchase-data';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { ViewItemComponent } from '../view-item/view-item.component';
+import { BuyerViewHeaderComponent } from '../buyer-view-header/buyer-view-header.component';
 
 /** The sale and buyer card of an owned record's view body. */
 @Component({
@@ -29,7 +33,12 @@ import { buyerNotEmpty, soldDataNotEmpty, type SaleFields } from '../seller-view
       </ion-card>
     }
   `,
-  standalone: false,
+  imports: [
+    IonCard,
+    IonList,
+    ViewItemComponent,
+    BuyerViewHeaderComponent,
+  ],
 })
 export class BuyerViewComponent {
   @Input() item: SaleFields | null | undefined;

@@ -1,6 +1,10 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { caretDown, caretUp, search } from 'ionicons/icons';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 addIcons({ caretDown, caretUp, search });
 
@@ -31,7 +35,12 @@ addIcons({ caretDown, caretUp, search });
     </ion-item>
   `,
   styleUrls: ['./contact-header.scss'],
-  standalone: false,
+  imports: [
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class ContactHeaderComponent {
   /** "SELLER" or "BUYER". */

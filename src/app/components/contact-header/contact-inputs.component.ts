@@ -4,6 +4,10 @@ import type { FieldLimits } from '../../model/kinds/field-table';
 import { FormHost } from '../form-host/form-host';
 import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
 import type { ContactRow } from './contact-rows';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { FormErrorComponent } from '../form-error/form-error.component';
 
 /**
  * The inputs of an open seller or buyer section of an edit form, one per row (the licence only
@@ -35,7 +39,13 @@ import type { ContactRow } from './contact-rows';
   `,
   viewProviders: JOIN_PAGE_FORM,
   styles: [AS_IF_INLINE],
-  standalone: false,
+  imports: [
+    IonItem,
+    IonInput,
+    FormsModule,
+    ReactiveFormsModule,
+    FormErrorComponent,
+  ],
 })
 export class ContactInputsComponent {
   protected readonly host = inject(FormHost);

@@ -4,6 +4,10 @@ import { DateFormatterService } from '../../services/formatters/date-formatter.s
 import { FormHost } from '../form-host/form-host';
 import { dayMonthYear, dayMonthYearTime, pickerText } from './date-text';
 import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 
 /** What a dismissable picker dialog offers the row. */
 interface PickerDialog {
@@ -50,7 +54,12 @@ interface PickerDialog {
   // Its heading and value look like those of the lookup rows beside it.
   styleUrls: ['../lookup-entry/lookup-entry.component.scss'],
   styles: [AS_IF_INLINE],
-  standalone: false,
+  imports: [
+    IonItem,
+    IonLabel,
+    IonModal,
+    IonDatetime,
+  ],
 })
 export class DatePickerRowComponent {
   /** The screen whose form holds the control. */

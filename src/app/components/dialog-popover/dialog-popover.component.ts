@@ -2,6 +2,11 @@ import { Component, Input, type OnInit } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { DIALOG_TEXTS, DialogId, dialogText, type DialogText } from '../../services/utils/dialog-texts';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonButton } from '@ionic/angular/ion-button';
 
 /** The "Information" popover: one fixed help text and a "Dismiss" button. */
 @Component({
@@ -33,7 +38,13 @@ import { DIALOG_TEXTS, DialogId, dialogText, type DialogText } from '../../servi
       }
     `,
   ],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonFooter,
+    IonButton,
+  ],
 })
 export class DialogPopoverComponent implements OnInit {
   @Input() dialogId: DialogId = DialogId.MultiValuePickerInfo;

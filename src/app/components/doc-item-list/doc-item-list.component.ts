@@ -1,4 +1,4 @@
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, CdkVirtualForOf } from '@angular/cdk/scrolling';
 import { Component, EventEmitter, Input, Output, ViewChild, type OnChanges, type OnDestroy, type SimpleChanges } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -16,7 +16,15 @@ import { DOC_DELETE_FAILED, FOLDER_DELETE_FAILED } from '../../services/utils/fa
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
 import { FolderPopoverComponent } from '../folder-popover/folder-popover.component';
-import { ScreenFirstBuffer, type Buffer } from '../virtual-rows/next-frame.directive';
+import { ScreenFirstBuffer, type Buffer, NextFrameDirective } from '../virtual-rows/next-frame.directive';
+import { EntrySizeDirective } from '../virtual-rows/entry-size-scroll.directive';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 addIcons({ chevronForward, documentOutline, folder: folderIcon, trashOutline });
 
@@ -76,7 +84,19 @@ const BUFFER = { min: 3, max: 6 };
       }
     `,
   ],
-  standalone: false,
+  imports: [
+    CdkVirtualScrollViewport,
+    EntrySizeDirective,
+    IonList,
+    CdkVirtualForOf,
+    IonItemSliding,
+    NextFrameDirective,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    IonItem,
+    IonLabel,
+  ],
 })
 export class DocItemListComponent implements OnChanges, OnDestroy {
   debug = false;

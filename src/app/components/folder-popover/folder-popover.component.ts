@@ -1,5 +1,5 @@
 import { Component, Input, type OnInit } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { Folder } from '../../model/doc';
@@ -13,6 +13,18 @@ import { FIX_DATA_ISSUES, FOLDER_DELETE_FAILED, FOLDER_SAVE_FAILED } from '../..
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
 import type { ValidationMessages } from '../form-error/form-error.component';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { FormErrorComponent } from '../form-error/form-error.component';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonButton } from '@ionic/angular/ion-button';
 
 export const FOLDER_NAME_MAX = 150;
 
@@ -68,7 +80,22 @@ export const FOLDER_MESSAGES: ValidationMessages = {
       }
     `,
   ],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    FormsModule,
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonInput,
+    FormErrorComponent,
+    IonFooter,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+  ],
 })
 export class FolderPopoverComponent implements OnInit {
   debug = false;

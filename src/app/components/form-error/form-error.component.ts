@@ -28,7 +28,6 @@ export type ValidationMessages = Record<string, { type: string; message: string 
       }
     `,
   ],
-  standalone: false,
 })
 export class FormErrorComponent implements OnInit {
   @Input() formGroup: FormGroup | null | undefined = null;

@@ -4,6 +4,12 @@ import { camera, checkmark, close, createOutline, shareSocialOutline, trashOutli
 
 import { RecordFormHost } from '../form-host/form-host';
 import { FormMode } from '../form-host/form-mode';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 addIcons({ camera, checkmark, close, createOutline, shareSocialOutline, trashOutline });
 
@@ -84,7 +90,14 @@ addIcons({ camera, checkmark, close, createOutline, shareSocialOutline, trashOut
       }
     `,
   ],
-  standalone: false,
+  imports: [
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class FormToolbarComponent {
   /** The detail screen whose record and mode the buttons follow and whose operations they call. */

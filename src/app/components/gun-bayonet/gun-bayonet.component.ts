@@ -4,12 +4,31 @@ import type { Knife } from '../../model/knife';
 import { KnifeDataService } from '../../services/knives/knife-data.service';
 import { registerLinkIcons } from '../gun-link-list/link-icons';
 import { LinkTab, type LinkListTexts } from '../gun-link-list/link-tab';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NoRecordsComponent } from '../no-records/no-records.component';
 
 /** Bayonet tab of the gun upgrades picker: at most one owned knife. */
 @Component({
   selector: 'gun-bayonet',
   templateUrl: '../gun-link-list/gun-link-list.html',
-  standalone: false,
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    NoRecordsComponent,
+  ],
 })
 export class GunBayonetComponent extends LinkTab<Knife> {
   @Input() item: Knife | null = null;

@@ -4,9 +4,9 @@ import type { DbItem } from '../../model/db-item';
 import { LoggerService } from '../../services/utils/logger.service';
 import { candidates } from './link-selection';
 
-/** What a tab of the upgrades picker needs of its data service. */
+/** What a tab of the upgrades picker needs of its data service: its owned records, by name. */
 export interface OwnedItemsSource<T> {
-  select(where?: string | null, params?: unknown[]): Promise<T[]>;
+  selectOf(list: 'owned'): Promise<T[]>;
 }
 
 /** The texts of one tab of the upgrades picker. */
@@ -48,7 +48,7 @@ export abstract class LinkTab<T extends DbItem> implements OnInit {
 
   async load(): Promise<void> {
     try {
-      this.allItems = (await this.source.select('wishList = 0')) ?? [];
+      this.allItems = (await this.source.selectOf('owned')) ?? [];
     } catch (e) {
       this.logger.error('Cannot read the owned records', e);
       this.allItems = [];

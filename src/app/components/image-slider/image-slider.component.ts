@@ -1,10 +1,12 @@
-import { Component, Input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input } from '@angular/core';
 
 import type { ItemImage } from '../../model/item-image';
 import { LoggerService } from '../../services/utils/logger.service';
 import { ModalOpener } from '../../services/utils/ui-ports';
 import { ModalScreens } from '../modal-screens';
 import { registerSwiper } from './swiper-setup';
+import { IonCard } from '@ionic/angular/ion-card';
+import { StoredPictureComponent } from '../stored-picture/stored-picture.component';
 
 /** The picture table service that holds the picture: it deletes by id and publishes its list. */
 export interface PictureDeleter {
@@ -19,7 +21,9 @@ export interface PictureDeleter {
   selector: 'image-slider',
   templateUrl: './image-slider.component.html',
   styleUrls: ['./image-slider.component.scss'],
-  standalone: false,
+  imports: [IonCard, StoredPictureComponent],
+  // The picture slides are Swiper's custom elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ImageSliderComponent {
   debug = false;

@@ -10,6 +10,9 @@ import { ListMode } from '../list-item/list-mode';
 import { ModalOpener } from '../../services/utils/ui-ports';
 import { ModalScreens } from '../modal-screens';
 import { tagColour } from '../tags-view/tag-colour';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 /**
  * The tags card of a detail page: the record's tags as coloured chips, an add icon that opens
@@ -20,7 +23,11 @@ import { tagColour } from '../tags-view/tag-colour';
   selector: 'item-tags',
   templateUrl: './item-tags.component.html',
   styleUrls: ['./item-tags.component.scss'],
-  standalone: false,
+  imports: [
+    IonCard,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class ItemTagsComponent {
   debug = false;

@@ -8,6 +8,15 @@ import { rowLists } from '../list-item/row-lists';
 import { CARD_GAP } from '../row-sizes';
 import { groupEntries, type GroupEntry } from './group-entries';
 import type { ListItemGroup } from './list-item-group';
+import { CdkVirtualScrollViewport, CdkVirtualForOf } from '@angular/cdk/scrolling';
+import { EntrySizeDirective } from '../virtual-rows/entry-size-scroll.directive';
+import { IonCard } from '@ionic/angular/ion-card';
+import { ListItemComponent } from '../list-item/list-item.component';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 addIcons({ chevronDown, chevronUp });
 
@@ -23,7 +32,18 @@ const BUFFER = { min: 400, max: 800 };
   selector: 'list-item-groups',
   templateUrl: './list-item-groups.component.html',
   styleUrls: ['./list-item-groups.component.scss'],
-  standalone: false,
+  imports: [
+    CdkVirtualScrollViewport,
+    EntrySizeDirective,
+    CdkVirtualForOf,
+    IonCard,
+    ListItemComponent,
+    NgTemplateOutlet,
+    IonItem,
+    IonLabel,
+    IonText,
+    IonIcon,
+  ],
 })
 export class ListItemGroupsComponent<T extends ListRecord = ListRecord> implements OnChanges, OnDestroy {
   @Input() itemGroups: ListItemGroup<T>[] | null | undefined = [];

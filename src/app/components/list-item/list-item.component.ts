@@ -3,10 +3,15 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
 import type { DbItem } from '../../model/db-item';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonText } from '@ionic/angular/ion-text';
+import { TagsViewComponent } from '../tags-view/tags-view.component';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 addIcons({ chevronForward });
 
-/** What a list row reads of a record: a gun or knife that is gone carries `dateDisposed`. */
+/** What a list row reads of a record: an item that is gone carries `dateDisposed`. */
 export type ListRecord = DbItem & { dateDisposed?: unknown };
 
 /** Rows of records: name, subtitle, tag chips and a chevron; a tap reports the record. */
@@ -14,7 +19,13 @@ export type ListRecord = DbItem & { dateDisposed?: unknown };
   selector: 'list-item',
   templateUrl: './list-item.component.html',
   styleUrls: ['./list-item.component.scss'],
-  standalone: false,
+  imports: [
+    IonItem,
+    IonLabel,
+    IonText,
+    TagsViewComponent,
+    IonIcon,
+  ],
 })
 export class ListItemComponent<T extends ListRecord = ListRecord> {
   @Input() items: T[] | null | undefined = [];

@@ -11,6 +11,9 @@ import type { MainDataService } from '../../services/common-db/main-data.service
 import { LoggerService } from '../../services/utils/logger.service';
 import { ValuePickerConfig } from '../lookup-entry/value-picker-config';
 import { openValuePicker } from '../lookup-entry/open-picker';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 addIcons({ search });
 
@@ -29,7 +32,11 @@ addIcons({ search });
     </ion-item>
   `,
   styleUrls: ['../lookup-entry/lookup-entry.component.scss'],
-  standalone: false,
+  imports: [
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
 })
 export class LookupCalibersComponent {
   debug = false;

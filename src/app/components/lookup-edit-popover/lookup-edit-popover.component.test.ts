@@ -16,6 +16,7 @@ import { createTestDatabase, type TestDatabase } from '../../../testing/test-db'
 import { LookupEditPopoverComponent } from './lookup-edit-popover.component';
 import type { LookupRecord } from './lookup-edit-form';
 import { FIX_DATA_ISSUES, VALUE_DELETE_REFUSED, VALUE_SAVE_FAILED } from '../../services/utils/failure-texts';
+import { tableService } from '../../../testing/data-services';
 
 let tdb: TestDatabase;
 let toast: RecordingToast;
@@ -41,9 +42,9 @@ function open(dataService: MainDataService<DbItem>, item?: LookupRecord | null):
 }
 
 const services = () => ({
-  makers: new KnifeMakerDataService(tdb.service) as unknown as MainDataService<DbItem>,
-  sellers: new SellerDataService(tdb.service) as unknown as MainDataService<DbItem>,
-  buyers: new BuyerDataService(tdb.service) as unknown as MainDataService<DbItem>,
+  makers: tableService(KnifeMakerDataService, tdb.service) as unknown as MainDataService<DbItem>,
+  sellers: tableService(SellerDataService, tdb.service) as unknown as MainDataService<DbItem>,
+  buyers: tableService(BuyerDataService, tdb.service) as unknown as MainDataService<DbItem>,
 });
 
 describe('a new value', () => {
@@ -187,7 +188,7 @@ describe('deleting', () => {
   });
 
   it('refuses a type that came into use meanwhile, though no foreign key guards the type lists', async () => {
-    const types = new KnifeTypeDataService(tdb.service) as unknown as MainDataService<DbItem>;
+    const types = tableService(KnifeTypeDataService, tdb.service) as unknown as MainDataService<DbItem>;
     const [first] = await types.list();
     const c = open(types, first);
     expect(c.canDelete).toBe(true);

@@ -1,5 +1,5 @@
 import { Component, Input, type OnInit } from '@angular/core';
-import { FormGroup } from '@angular/forms';
+import { FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { hasUsage, type DbItem } from '../../model/db-item';
@@ -19,6 +19,18 @@ import {
   type LookupKind,
   type LookupRecord,
 } from './lookup-edit-form';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { FormErrorComponent } from '../form-error/form-error.component';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonButton } from '@ionic/angular/ion-button';
 
 /**
  * Adds, edits or deletes one value of a lookup list, or one seller or buyer. It writes through
@@ -38,7 +50,22 @@ import {
       }
     `,
   ],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    FormsModule,
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonInput,
+    FormErrorComponent,
+    IonFooter,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+  ],
 })
 export class LookupEditPopoverComponent implements OnInit {
   debug = false;

@@ -10,6 +10,9 @@ import type { MainDataService } from '../../services/common-db/main-data.service
 import { LoggerService } from '../../services/utils/logger.service';
 import { ValuePickerConfig } from './value-picker-config';
 import { openValuePicker } from './open-picker';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 addIcons({ search });
 
@@ -31,7 +34,11 @@ addIcons({ search });
     </ion-item>
   `,
   styleUrls: ['./lookup-entry.component.scss'],
-  standalone: false,
+  imports: [
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
 })
 export class LookupEntryComponent {
   debug = false;

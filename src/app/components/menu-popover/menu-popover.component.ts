@@ -12,6 +12,19 @@ import { LoggerService } from '../../services/utils/logger.service';
 import { ToastService, ToastShort } from '../../services/utils/toast.service';
 import { MenuAction, MenuPopoverItem, type MenuOption, type ReportsExtra, type ShareExtra } from './menu-popover-item';
 import { MENU_EXPORTER, MENU_RANGE_SETTINGS, type MenuExporter, type MenuRangeSettings } from './menu-services';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonFooter } from '@ionic/angular/ion-footer';
 
 export const HIDE_EMPTY_ON = 'Empty ammo lines will be hidden.';
 export const HIDE_EMPTY_OFF = 'Empty ammo lines will be shown.';
@@ -53,7 +66,21 @@ export interface AmmoSwitches {
   selector: 'app-menu-popover',
   templateUrl: './menu-popover.component.html',
   styleUrls: ['./menu-popover.component.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonText,
+    IonButton,
+    IonToggle,
+    IonListHeader,
+    IonFooter,
+  ],
 })
 export class MenuPopoverComponent implements OnInit {
   debug = false;

@@ -7,7 +7,6 @@ export const NO_RECORDS_TEXT = "You don't have any records here.\n\nAdd some tod
   selector: 'no-records',
   template: `<div class="no-records">{{ text }}</div>`,
   styleUrls: ['./no-records.component.scss'],
-  standalone: false,
 })
 export class NoRecordsComponent {
   @Input() message: string | null | undefined;

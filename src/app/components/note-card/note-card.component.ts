@@ -2,6 +2,13 @@ import { Component, inject, Input } from '@angular/core';
 
 import { FormHost } from '../form-host/form-host';
 import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 
 /**
  * The note card of the detail edit forms: the "Note" row, which opens the page's note editor,
@@ -24,7 +31,16 @@ import { AS_IF_INLINE, JOIN_PAGE_FORM } from '../form-part';
   `,
   viewProviders: JOIN_PAGE_FORM,
   styles: [AS_IF_INLINE],
-  standalone: false,
+  imports: [
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonTextarea,
+    FormsModule,
+    ReactiveFormsModule,
+  ],
 })
 export class NoteCardComponent {
   /** The screen whose note editor the row opens. */

@@ -1,4 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 /** One switch row of the settings screen; it stores nothing itself. */
 @Component({
@@ -11,7 +14,11 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
       </ion-toggle>
     </ion-item>
   `,
-  standalone: false,
+  imports: [
+    IonItem,
+    IonIcon,
+    IonToggle,
+  ],
 })
 export class PreferenceToggleComponent {
   @Input() value = false;

@@ -5,12 +5,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
-import { openOutline } from 'ionicons/icons';
 
 import type { Resource } from '../../model/resource';
 import { ExternalLinks } from '../../platform/external-links/external-links';
 
-addIcons({ openOutline });
+// A file of the build's svg folder: the home screen draws this card, and the icon table stays out of its scripts.
+addIcons({ 'open-outline': 'svg/open-outline.svg' });
 
 /** A stored link as typed, made a web address: anything not beginning with "http" gets "https://" in front. */
 export function resourceAddress(link: string | null | undefined): string {

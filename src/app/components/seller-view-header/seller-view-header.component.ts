@@ -5,6 +5,7 @@ import { ModalOpener } from '../../services/utils/ui-ports';
 import { ModalScreens } from '../modal-screens';
 import { SellerDataService } from '../../services/lookups/seller-data.service';
 import { ContactViewHeader } from '../contact-header/contact-view-header';
+import { ContactHeaderComponent } from '../contact-header/contact-header.component';
 
 /** The "SELLER" row: opens and closes the seller fields and, in an edit form, opens the seller picker. */
 @Component({
@@ -19,7 +20,7 @@ import { ContactViewHeader } from '../contact-header/contact-view-header';
       (picked)="onSetSeller()"
     ></contact-header>
   `,
-  standalone: false,
+  imports: [ContactHeaderComponent],
 })
 export class SellerViewHeaderComponent extends ContactViewHeader<Seller> {
   @Input() canSetSeller = false;

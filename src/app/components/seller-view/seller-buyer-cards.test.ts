@@ -11,6 +11,7 @@ import { SellerDataService } from '../../services/lookups/seller-data.service';
 import { BuyerViewHeaderComponent } from '../buyer-view-header/buyer-view-header.component';
 import { SellerViewHeaderComponent } from '../seller-view-header/seller-view-header.component';
 import { buyerNotEmpty, purchaseDataNotEmpty, sellerNotEmpty, soldDataNotEmpty } from './purchase-data';
+import { tableService } from '../../../testing/data-services';
 
 describe('the not-empty tests of the cards', () => {
   it.each([
@@ -41,12 +42,12 @@ describe('the SELLER and BUYER header rows', () => {
   async function headers() {
     const db = (await createTestDatabase()).service;
     const modals = new FakeModals();
-    const sellers = new SellerDataService(db);
+    const sellers = tableService(SellerDataService, db);
     return {
       modals,
       sellers,
       seller: new SellerViewHeaderComponent(modals, MODAL_SCREENS, sellers),
-      buyer: new BuyerViewHeaderComponent(modals, MODAL_SCREENS, new BuyerDataService(db)),
+      buyer: new BuyerViewHeaderComponent(modals, MODAL_SCREENS, tableService(BuyerDataService, db)),
     };
   }
 

@@ -3,6 +3,10 @@ import { Component, Input } from '@angular/core';
 import { SELLER_ROWS } from '../contact-header/contact-rows';
 import { DateFormatterService } from '../../services/formatters/date-formatter.service';
 import { purchaseDataNotEmpty, sellerNotEmpty, type PurchaseFields } from './purchase-data';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { ViewItemComponent } from '../view-item/view-item.component';
+import { SellerViewHeaderComponent } from '../seller-view-header/seller-view-header.component';
 
 /** The purchase and seller card of an owned record's view body. */
 @Component({
@@ -30,7 +34,12 @@ import { purchaseDataNotEmpty, sellerNotEmpty, type PurchaseFields } from './pur
       </ion-card>
     }
   `,
-  standalone: false,
+  imports: [
+    IonCard,
+    IonList,
+    ViewItemComponent,
+    SellerViewHeaderComponent,
+  ],
 })
 export class SellerViewComponent {
   @Input() item: PurchaseFields | null | undefined;

@@ -1,4 +1,5 @@
 import { Component, Input } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /** A centred loading indicator with a line of text, while `visible`. */
 @Component({
@@ -26,7 +27,7 @@ import { Component, Input } from '@angular/core';
       }
     `,
   ],
-  standalone: false,
+  imports: [IonSpinner],
 })
 export class SpinnerComponent {
   @Input() visible = false;

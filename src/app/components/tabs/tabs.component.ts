@@ -9,7 +9,6 @@ export { TabDef } from './tab-def';
   selector: 'app-tabs',
   templateUrl: './tabs.component.html',
   styleUrls: ['./tabs.component.scss'],
-  standalone: false,
 })
 export class TabsComponent {
   @Input() tabs: TabDef[] = [];

@@ -10,7 +10,6 @@ const COLOUR = /^#[0-9a-fA-F]{6}$/;
   selector: 'tags-view',
   templateUrl: './tags-view.component.html',
   styleUrls: ['./tags-view.component.scss'],
-  standalone: false,
 })
 export class TagsViewComponent {
   @Input() item: DbItem | null | undefined = null;

@@ -5,6 +5,10 @@ import { callOutline, locationOutline, mailOutline, openOutline } from 'ionicons
 import { ExternalLinks } from '../../platform/external-links/external-links';
 import { DateFormatterService } from '../../services/formatters/date-formatter.service';
 import { NumberFormatterService } from '../../services/formatters/number-formatter.service';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 /** The display types of a row. */
 export type ViewItemType = 'money' | 'integer' | 'date' | 'datetime' | 'phone' | 'email' | 'web' | 'map';
@@ -51,7 +55,12 @@ function isEmpty(val: unknown): boolean {
       }
     `,
   ],
-  standalone: false,
+  imports: [
+    IonItem,
+    IonLabel,
+    IonText,
+    IonIcon,
+  ],
 })
 export class ViewItemComponent implements OnInit {
   @Input() lbl: string | null | undefined = '';

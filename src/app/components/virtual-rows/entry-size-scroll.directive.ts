@@ -10,7 +10,6 @@ import { EntrySizeStrategy } from './entry-size-strategy';
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[entrySizes]',
-  standalone: false,
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: EntrySizeDirective) => d.strategy, deps: [forwardRef(() => EntrySizeDirective)] }],
 })
 export class EntrySizeDirective implements OnChanges {

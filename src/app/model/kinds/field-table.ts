@@ -59,6 +59,32 @@ export interface PageCell {
   readonly wide?: true;
 }
 
+/** A field's row on the detail screen, in the edit form's main card or in the view body. */
+export interface ScreenRow {
+  /** The row's place among the rows, from 0. */
+  readonly at: number;
+  /** The row's label; a row the screen draws itself has a label of its own. */
+  readonly label?: string;
+  /** Shown for owned items only, never on the wish list. */
+  readonly ownedOnly?: true;
+  /** The screen draws this row itself (a lookup, the calibers ...), at this place. */
+  readonly own?: true;
+}
+
+/** How an input takes its value: typed text, a whole number, an amount, a switch or the date picker. */
+export type InputKind = 'text' | 'count' | 'money' | 'switch' | 'date';
+
+/** A field's row of the edit form; its input goes by the field's kind. */
+export interface FormRow extends ScreenRow {
+  /** The date row's id, unique on the screen: it opens the picker. */
+  readonly rowId?: string;
+  /** The keyboard starts each sentence with a capital. */
+  readonly sentences?: true;
+}
+
+/** How a view row shows its value, by the field's kind; plain text where none. */
+export type ViewType = 'integer' | 'money' | 'date';
+
 export interface ItemField {
   /** The record's field; also its column and its control. */
   readonly key: string;
@@ -68,6 +94,8 @@ export interface ItemField {
   readonly control?: FieldControl;
   readonly csv?: CsvPlace;
   readonly page?: PageCell;
+  readonly form?: FormRow;
+  readonly view?: ScreenRow;
 }
 
 export type FieldTable = readonly ItemField[];
@@ -100,6 +128,61 @@ export function limitsOf(table: FieldTable): FieldLimits {
     limitsByTable.set(table, limits);
   }
   return limits;
+}
+
+// ---- the detail screen ----
+
+/** A field with a row on the screen, and that row. */
+export interface PlacedField {
+  readonly field: ItemField;
+  readonly row: ScreenRow & FormRow;
+}
+
+const formRowsByTable = new WeakMap<FieldTable, PlacedField[]>();
+const viewRowsByTable = new WeakMap<FieldTable, PlacedField[]>();
+
+function placed(table: FieldTable, byTable: WeakMap<FieldTable, PlacedField[]>, rowOf: (f: ItemField) => FormRow | undefined): PlacedField[] {
+  let rows = byTable.get(table);
+  if (!rows) {
+    rows = table.flatMap((field) => {
+      const row = rowOf(field);
+      return row ? [{ field, row }] : [];
+    });
+    rows.sort((a, b) => a.row.at - b.row.at);
+    byTable.set(table, rows);
+  }
+  return rows;
+}
+
+/** The rows of the edit form's main card, in screen order; one list per table, so a layout sees the same one on every check. */
+export function formRowsOf(table: FieldTable): readonly PlacedField[] {
+  return placed(table, formRowsByTable, (f) => f.form);
+}
+
+/** The rows of the view body, in screen order; one list per table. */
+export function viewRowsOf(table: FieldTable): readonly PlacedField[] {
+  return placed(table, viewRowsByTable, (f) => f.view);
+}
+
+/** The input a field's kind takes. */
+export function inputKindOf(kind: FieldKind): InputKind {
+  switch (kind) {
+    case 'count':
+      return 'count';
+    case 'money':
+      return 'money';
+    case 'flag':
+      return 'switch';
+    case 'date':
+      return 'date';
+    default:
+      return 'text';
+  }
+}
+
+/** How a view row of the kind shows its value. */
+export function viewTypeOf(kind: FieldKind): ViewType | null {
+  return kind === 'count' ? 'integer' : kind === 'money' || kind === 'date' ? kind : null;
 }
 
 // ---- the CSV file ----

@@ -1,3 +1,4 @@
+import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createBackupRig, type BackupRig } from '../../../testing/backup-doubles';

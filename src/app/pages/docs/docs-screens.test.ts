@@ -44,6 +44,8 @@ import { DocPage, ROOT_ID } from '../doc/doc.page';
 import { ViewImagePage } from '../view-image/view-image.page';
 import { ANY_FILE } from '../../platform/file-picker/file-picker';
 import { DocsPage } from './docs.page';
+import { tableService } from '../../../testing/data-services';
+import { use } from '../../../testing/make';
 
 const MB = 1024 * 1024;
 const PICKED = 'file:///sdcard/Download/';
@@ -115,8 +117,8 @@ async function addDoc(values: Record<string, unknown>): Promise<number> {
 beforeEach(async () => {
   t = await createTestDatabase();
   trail = new BreadcrumbsService();
-  docs = new DocDataService(t.service);
-  folders = new FolderDataService(t.service, docs, trail);
+  docs = tableService(DocDataService, t.service);
+  folders = tableService(FolderDataService, t.service, [use(DocDataService, docs), use(BreadcrumbsService, trail)]);
   toasts = new RecordingToast();
   fileStore = new MemoryFileStore();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

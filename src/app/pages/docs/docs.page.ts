@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { combineLatest, type Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { cameraOutline, ellipsisVertical } from 'ionicons/icons';
+import { cameraOutline, documentOutline, ellipsisVertical, folderOutline, informationCircleOutline, searchOutline, starOutline } from 'ionicons/icons';
 
 import { FolderPopoverComponent } from '../../components/folder-popover/folder-popover.component';
 import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover.component';
@@ -26,8 +26,24 @@ import { DOC_GONE, FILE_ADD_FAILED, NAME_ONLY_BLANKS, OPEN_FAILED } from '../../
 import { isBlankName, plainName } from '../../services/utils/names';
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { BreadcrumbsComponent } from '../../components/breadcrumbs/breadcrumbs.component';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NoRecordsComponent } from '../../components/no-records/no-records.component';
+import { DocItemListComponent } from '../../components/doc-item-list/doc-item-list.component';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonLabel } from '@ionic/angular/ion-label';
 
-addIcons({ cameraOutline, ellipsisVertical });
+addIcons({ cameraOutline, documentOutline, ellipsisVertical, folderOutline, informationCircleOutline, searchOutline, starOutline });
 
 export type DocsTab = 'favorites' | 'all' | 'search';
 
@@ -45,7 +61,24 @@ export const SEARCH_DEBOUNCE_MS = 2000;
   selector: 'app-docs',
   templateUrl: './docs.page.html',
   styleUrls: ['./docs.page.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    BreadcrumbsComponent,
+    IonSearchbar,
+    IonContent,
+    NoRecordsComponent,
+    DocItemListComponent,
+    IonFooter,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+  ],
 })
 export class DocsPage implements OnInit, OnDestroy {
   debug = false;

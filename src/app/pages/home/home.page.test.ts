@@ -12,6 +12,7 @@ import { ResourcesDataService } from '../../services/resources-data.service';
 import { RssChannelDataService } from '../../services/rss/rss-channel-data.service';
 import { RssChannelsPage } from '../rss/rss-channels.page';
 import { HomePage } from './home.page';
+import { tableService } from '../../../testing/data-services';
 
 let t: TestDatabase;
 
@@ -23,8 +24,8 @@ afterEach(() => vi.restoreAllMocks());
 
 function home(stored: Record<string, unknown> = {}) {
   const store = new MemoryKeyValueStore(stored);
-  const channels = new RssChannelDataService(t.service);
-  const resources = new ResourcesDataService(t.service);
+  const channels = tableService(RssChannelDataService, t.service);
+  const resources = tableService(ResourcesDataService, t.service);
   const login = new LoginService(store, new TestDigest(), new FakeScreenLockCheck());
   const fingerprint = new FingerprintService(store);
   const biometrics = new FakeBiometricAuth();

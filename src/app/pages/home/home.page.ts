@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Observable, Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, lockClosed, settingsOutline } from 'ionicons/icons';
 
 import { ResourceListComponent } from '../../components/resource-list/resource-list.component';
 import { RssPortletComponent } from '../../components/rss-portlet/rss-portlet.component';
@@ -24,11 +23,14 @@ import { RssChannelDataService } from '../../services/rss/rss-channel-data.servi
 import { LoggerService } from '../../services/utils/logger.service';
 import { checkBiometrics } from '../secure/biometric-check';
 
-addIcons({ informationCircleOutline, lockClosed, settingsOutline });
+// The toolbar's icons, as files of the build's svg folder: the icon table, which every screen's
+// icons share, stays out of the first screen's scripts.
+addIcons(Object.fromEntries(['information-circle-outline', 'lock-closed', 'settings-outline'].map((name) => [name, `svg/${name}.svg`])));
 
 /**
  * The app's root screen: a news card per selected channel, then the resource links. It imports
- * only what it draws, so the first screen loads none of the shared widgets' module.
+ * only what it draws; the news cards, which wait on the network anyway, load with their feed
+ * reader once the browser is idle after the first paint.
  */
 @Component({
   selector: 'app-home',

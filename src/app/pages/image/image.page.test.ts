@@ -13,6 +13,7 @@ import { createTestDatabase, type TestDatabase } from '../../../testing/test-db'
 import { imageSizeLabel, sizeLabel } from './image-size';
 import { ImagePage, type PictureDeleter, type ViewerSharer } from './image.page';
 import { IMAGE_DELETE_FAILED, IMAGE_SHARE_FAILED } from '../../services/utils/failure-texts';
+import { tableService } from '../../../testing/data-services';
 
 const JPEG_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10];
 const JPEG_URL = 'data:image/jpeg;base64,' + Buffer.from(JPEG_BYTES).toString('base64');
@@ -69,8 +70,8 @@ describe('ImagePage delete', () => {
 
   beforeEach(async () => {
     tdb = await createTestDatabase();
-    pictures = new AmmoImageDataService(tdb.service);
-    tmp = new ItemTmpImageDataService(tdb.service);
+    pictures = tableService(AmmoImageDataService, tdb.service);
+    tmp = tableService(ItemTmpImageDataService, tdb.service);
   });
 
   async function storedPicture(): Promise<ItemImage> {

@@ -14,6 +14,14 @@ import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
 import { imageSizeLabel } from './image-size';
 import type { PictureDeleter } from '../../components/image-slider/image-slider.component';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { StoredPictureComponent } from '../../components/stored-picture/stored-picture.component';
 
 export const IMAGE_FILE_NAME = 'Image.jpg';
 
@@ -51,7 +59,16 @@ export interface ViewerSharer {
   selector: 'app-image',
   templateUrl: './image.page.html',
   styleUrls: ['./image.page.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    StoredPictureComponent,
+  ],
 })
 export class ImagePage implements OnInit {
   debug = false;

@@ -1,9 +1,11 @@
+import { ITEM_KIND_LIST, ITEM_KINDS } from '../../model/kinds/item-kinds';
+
 /** The item kind names the import start page hands to the review page. */
-export const GUNS = 'Guns';
-export const AMMO = 'Ammunition';
-export const OPTICS = 'Optics';
-export const COLDS = 'Cold steel';
-export const STASH = 'Stash';
+export const GUNS = ITEM_KINDS.gun.csvImport.name;
+export const AMMO = ITEM_KINDS.ammo.csvImport.name;
+export const OPTICS = ITEM_KINDS.optic.csvImport.name;
+export const COLDS = ITEM_KINDS.coldSteel.csvImport.name;
+export const STASH = ITEM_KINDS.stash.csvImport.name;
 
 export type ImportKindName = typeof GUNS | typeof AMMO | typeof OPTICS | typeof COLDS | typeof STASH;
 
@@ -14,12 +16,10 @@ export interface ImportKindEntry {
   itemsPage: string;
 }
 
-export const IMPORT_KINDS: readonly ImportKindEntry[] = [
-  { button: 'Import guns', what: GUNS, itemsPage: 'guns' },
-  { button: 'Import ammunition', what: AMMO, itemsPage: 'ammol' },
-  { button: 'Import optics', what: OPTICS, itemsPage: 'optics' },
-  { button: 'Import cold steel', what: COLDS, itemsPage: 'knives' },
-  { button: 'Import stash', what: STASH, itemsPage: 'stash-list' },
-];
+export const IMPORT_KINDS: readonly ImportKindEntry[] = ITEM_KIND_LIST.map((k) => ({
+  button: k.csvImport.button,
+  what: k.csvImport.name as ImportKindName,
+  itemsPage: k.routes.list,
+}));
 
 export const IMP_ITEMS_ROUTE = 'imp-items';

@@ -7,7 +7,7 @@ import { FakeSoftKeyboard } from '../../../testing/form-doubles';
 import { createItemServices, insertGun } from '../../../testing/items';
 import { createRangeServices } from '../../../testing/range';
 import type { Range } from '../../model/range';
-import { SESSION_GUNS_CONDITION } from '../../services/range/session-pickers';
+import { sessionGuns } from '../../services/range/session-pickers';
 import { ItemPickerConfig } from './item-picker-config';
 import { DEFAULT_PICKER_TITLE, ItemPickerPage } from './item-picker.page';
 
@@ -25,9 +25,9 @@ describe('ItemPickerPage', () => {
     const s = await createItemServices();
     await insertGun(s, { name: 'Kept' });
     await insertGun(s, { name: 'Sold', dateDisposed: '2024-01-01' });
-    await s.guns.select('wishList = ?', [1]);
+    await s.guns.selectOf('wish');
     const published = collect(s.guns.items);
-    const { page, closed } = picker(new ItemPickerConfig({ title: 'Select gun', database: s.guns, whereClause: SESSION_GUNS_CONDITION }));
+    const { page, closed } = picker(new ItemPickerConfig({ title: 'Select gun', database: sessionGuns(s.guns) }));
     await page.ngOnInit();
     expect(page.items!.map((g) => g.name)).toEqual(['Kept']);
     expect(published.values).toHaveLength(1);

@@ -9,17 +9,44 @@ import { LIST_READ_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
 import { AbstractListPage, type ModalCloser } from '../proto/abstract-list.page';
 import { ItemPickerConfig } from './item-picker-config';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NoRecordsComponent } from '../../components/no-records/no-records.component';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { FormsModule } from '@angular/forms';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { ListItemComponent } from '../../components/list-item/list-item.component';
 
 export const DEFAULT_PICKER_TITLE = 'Select item';
 
 /**
- * A modal pick-one list over any table service and condition; a tapped row closes it with that
+ * A modal pick-one list over any table service or named read; a tapped row closes it with that
  * record. Its rows are read for the picker alone, so the lists other screens follow stay theirs.
  */
 @Component({
   selector: 'app-item-picker',
   templateUrl: './item-picker.page.html',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    NoRecordsComponent,
+    IonSearchbar,
+    FormsModule,
+    IonCard,
+    IonList,
+    ListItemComponent,
+  ],
 })
 export class ItemPickerPage<T extends ListRecord = ListRecord> extends AbstractListPage<T> implements OnInit {
   @Input() config: ItemPickerConfig<T> = new ItemPickerConfig<T>();
@@ -41,9 +68,8 @@ export class ItemPickerPage<T extends ListRecord = ListRecord> extends AbstractL
     this.loading = true;
     let rows: T[] = [];
     try {
-      const where = this.config?.whereClause;
       if (!this.config?.database) throw new Error('The picker has no table to read');
-      rows = await this.config.database.readAll(where?.where ?? null, where?.params ?? []);
+      rows = await this.config.database.readAll();
       this.readFailed = false;
     } catch (e) {
       this.logger.error('Cannot read the rows to pick from', e);

@@ -1,5 +1,7 @@
 import { Directive, type OnDestroy, type OnInit } from '@angular/core';
 import { skip, type Observable, type Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { add, ellipsisVertical } from 'ionicons/icons';
 
 import type { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
 import { ListItemGroup } from '../../components/list-item-groups/list-item-group';
@@ -7,6 +9,9 @@ import type { ListRecord } from '../../components/list-item/list-item.component'
 import { ListMode } from './list-mode';
 import { SearchKeys } from './search-keys';
 import type { ModalCloser, PopoverOpener } from '../../services/utils/ui-ports';
+
+// The list screens' add button and menu.
+addIcons({ add, ellipsisVertical });
 
 /** What a list screen needs of a data service: its shared item list. */
 export interface ListSource<T> {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { readAmount } from '../../directives/number-text';
 import { AMMO_FIELDS } from '../../model/kinds/ammo-fields';
-import type { FieldTable } from '../../model/kinds/field-table';
+import { controlsOf, type FieldTable } from '../../model/kinds/field-table';
 import { GUN_FIELDS } from '../../model/kinds/gun-fields';
 import { KNIFE_FIELDS } from '../../model/kinds/knife-fields';
 import { STASH_FIELDS } from '../../model/kinds/stash-fields';
@@ -34,7 +34,7 @@ describe('the edit form of a field table', () => {
 
   it('has a control for each field with one, seeded from the record; a stored "true" is a yes', () => {
     const form = formOf({ name: 'M1', crFlag: 'true', typeId: 4, inlBuyerId: 'x' }, GUN_FIELDS, symbol);
-    expect(Object.keys(form.controls)).toHaveLength(25);
+    expect(Object.keys(form.controls)).toHaveLength(controlsOf(GUN_FIELDS).length);
     expect(form.value).toMatchObject({ name: 'M1', crFlag: true, serialNo: null });
     expect(form.get('typeId')).toBeNull();
     expect(form.get('inlBuyerId')).toBeNull();

@@ -1,19 +1,27 @@
 import '@angular/compiler';
+import { inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { breakTable, collect, countRows, linkTags, rowsOf } from '../../../testing/db-fixtures';
-import { picturesRead, RecordingExporter, stashPage as openStash, type PageHarness } from '../../../testing/detail-pages';
+import { picturesRead, quietImages, RecordingExporter, stashPage as openStash, type PageHarness } from '../../../testing/detail-pages';
 import { FakeAlerts, FakeModals, FakePageStack, FakeRouter, FakeToasts } from '../../../testing/form-doubles';
 import { createItemServices, newKnife, newStash, tag, type ItemServices } from '../../../testing/items';
+import { make, use } from '../../../testing/make';
 import { jpegDataUrl } from '../../../testing/picture-doubles';
 import { ItemImage } from '../../model/item-image';
 import { Knife } from '../../model/knife';
 import type { Stash } from '../../model/stash';
+import { MENU_EXPORTER } from '../../components/menu-popover/menu-services';
+import { ImagesService } from '../../services/images/images.service';
+import { KnifeImageDataService } from '../../services/images/item-image-data.service';
+import { ItemTmpImageDataService } from '../../services/images/item-tmp-image-data.service';
+import { KnifeDataService } from '../../services/knives/knife-data.service';
 import { BuyerDataService } from '../../services/lookups/buyer-data.service';
 import { SellerDataService } from '../../services/lookups/seller-data.service';
 import { KnifeTagsService } from '../../services/tags/knife-tags.service';
 import { AlertButton } from '../../services/utils/alert.service';
+import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../services/utils/ui-ports';
 import { StashPage } from '../stash/stash/stash.page';
 import { CANCEL_MARKER, TextEditPage } from '../text-edit/text-edit.page';
 import { FormMode } from '../../components/form-host/form-mode';
@@ -21,6 +29,7 @@ import type { NavigationState } from './navigation-state';
 import { ProtoFormPage } from './proto-form.page';
 import { FIX_DATA_ERRORS, PICTURES_NOT_COPIED, RECORD_DELETE_FAILED, RECORD_SAVE_FAILED, TAGS_NOT_SAVED } from '../../services/utils/failure-texts';
 import { expectedErrorLogs } from '../../../testing/expected-logs';
+import { tableService } from '../../../testing/data-services';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -157,7 +166,7 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
     const s = await createItemServices();
     const record = await storedStash(s, { name: 'Pouch', typeId: 1 });
     await linkTags(s.test.db, 'stash', record.id!, 1);
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     expect(h.page.item).toBe(listed);
     expect(h.page.mode).toBe(FormMode.View);
@@ -183,7 +192,7 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
     const logged = expectedErrorLogs();
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     await breakTable(s.test.db, 'stash', ['UPDATE']);
     h.page.editItem();
@@ -205,7 +214,7 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
     const s = await createItemServices();
     const record = await storedStash(s, { name: 'Pouch' });
     await linkTags(s.test.db, 'stash', record.id!, 1);
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const published = collect(s.stash.items);
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     await breakTable(s.test.db, 'stash_tags', ['INSERT']);
@@ -231,7 +240,7 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
   ])('the leave question answered %s', async (_n, answer, leaves, nameAfter) => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     h.page.editItem();
     type(h.page, 'name', 'Edited');
@@ -251,7 +260,7 @@ describe('a stored record: edit, cancel, leave, update failures', () => {
   it('asks nothing when the form is untouched, and Save and leave with a failing field stays', async () => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     expect(await h.page.canDeactivate()).toBe(true);
     h.page.editItem();
@@ -280,7 +289,7 @@ describe('"Received!"', () => {
   it('then Cancel: back on the wish list; then Save: stored owned and gone from the wish list, and stays owned', async () => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Scope cap', wishList: 1 });
-    const [wished] = await s.stash.select('wishList = 1');
+    const [wished] = await s.stash.selectOf('wish');
     const h = await stashPage({ item: wished, wishList: 1 }, s);
 
     h.page.acquired();
@@ -318,7 +327,7 @@ describe('delete', () => {
   ])('answered %s', async (_n, answer, broken, rowsLeft, left, toasts) => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     const logged = broken ? expectedErrorLogs() : null;
     if (broken) await breakTable(s.test.db, 'stash', ['DELETE']);
@@ -335,7 +344,7 @@ describe('pictures, tags and the note', () => {
   it('takes a picture into the record table for a stored record and into the temporary table for a new one', async () => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const stored = await stashPage({ item: listed, wishList: 0 }, s);
     stored.page.takePic();
     expect(stored.images.selectImage).toHaveBeenCalledWith(s.stashImages, listed);
@@ -347,7 +356,7 @@ describe('pictures, tags and the note', () => {
   it('stores tags changed in view mode at once, and in edit mode only with the save', async () => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     h.page.onTagsChange([tag(2)]);
     await vi.waitFor(async () => expect(await countRows(s.test.db, 'stash_tags', 'tagId = 2')).toBe(1));
@@ -365,7 +374,7 @@ describe('pictures, tags and the note', () => {
     const logged = expectedErrorLogs();
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     h.page.onTagsChange([tag(1)]);
     await vi.waitFor(async () => expect(await countRows(s.test.db, 'stash_tags')).toBe(1));
@@ -376,7 +385,7 @@ describe('pictures, tags and the note', () => {
     expect(h.page.item.tags!.map((t) => t.id)).toEqual([1]);
     expect(await countRows(s.test.db, 'stash_tags')).toBe(1);
     // The list's record is the page's: the list and a reopened page show the stored tag only.
-    const [again] = await s.stash.select('wishList = 0');
+    const [again] = await s.stash.selectOf('owned');
     expect(again.tags!.map((t) => t.id)).toEqual([1]);
     expect(logged).toHaveBeenCalled();
   });
@@ -389,7 +398,7 @@ describe('pictures, tags and the note', () => {
   ])('the note editor closing with %s', async (_n, result, note, touched) => {
     const s = await createItemServices();
     await storedStash(s, { name: 'Pouch', note: 'Old note' });
-    const [listed] = await s.stash.select('wishList = 0');
+    const [listed] = await s.stash.selectOf('owned');
     const h = await stashPage({ item: listed, wishList: 0 }, s);
     h.page.editItem();
     await h.page.editNote();
@@ -403,6 +412,17 @@ describe('pictures, tags and the note', () => {
 
 /** A form page with seller and buyer sections (no licence controls), as the cold steel page has. */
 class KnifeTestPage extends ProtoFormPage<Knife> {
+  protected readonly dataService = inject(KnifeDataService);
+  protected override readonly tagsService = inject(KnifeTagsService);
+
+  protected override pictureTable() {
+    return KnifeImageDataService;
+  }
+
+  protected override contactLists() {
+    return { sellers: SellerDataService, buyers: BuyerDataService };
+  }
+
   newItem(): Knife {
     return new Knife({ wishList: this.wishListItem ? 1 : 0 });
   }
@@ -434,23 +454,22 @@ async function knifePage(state: NavigationState, s: ItemServices) {
   router.state = state;
   const toasts = new FakeToasts();
   const exporter = new RecordingExporter();
-  const sellers = new SellerDataService(s.test.service);
-  const page = new KnifeTestPage(
-    s.knives,
-    new FakePageStack(),
-    new FakeModals(),
-    new FakeAlerts(),
-    s.knifeImages,
-    s.tmpImages,
-    router,
-    null,
-    exporter,
-    null,
-    new KnifeTagsService(s.test.service),
-    sellers,
-    new BuyerDataService(s.test.service),
-    toasts,
-  );
+  const sellers = tableService(SellerDataService, s.test.service);
+  const page = make(KnifeTestPage, [
+    use(KnifeDataService, s.knives),
+    use(PageNavigator, new FakePageStack()),
+    use(ModalOpener, new FakeModals()),
+    use(RecordAlerts, new FakeAlerts()),
+    use(KnifeImageDataService, s.knifeImages),
+    use(ItemTmpImageDataService, s.tmpImages),
+    use(NavigationSource, router),
+    use(MENU_EXPORTER, exporter),
+    use(ImagesService, quietImages(s, toasts)),
+    use(KnifeTagsService, tableService(KnifeTagsService, s.test.service)),
+    use(SellerDataService, sellers),
+    use(BuyerDataService, tableService(BuyerDataService, s.test.service)),
+    use(Toaster, toasts),
+  ]);
   page.exportCode = 'Kn';
   page.ngOnInit();
   await picturesRead(page);

@@ -8,13 +8,20 @@ import { RecordingToast } from '../../../testing/platform-doubles';
 import { LIST_READ_FAILED, RECORD_READ_FAILED } from '../../services/utils/failure-texts';
 import { MenuAction, type ReportsExtra, type ShareExtra } from '../../components/menu-popover/menu-popover-item';
 import { STASH_LIST, STASH_VALUES } from '../../services/export/report-ids';
+import { AmmoListPage } from '../ammunition/ammo-list/ammo-list.page';
 import { AmmoWishPage } from '../ammunition/ammo-wish/ammo-wish.page';
+import { KnivesWishPage } from '../cold-steel/knives-wish/knives-wish.page';
+import { KnivesPage } from '../cold-steel/knives/knives.page';
+import { GunsWishPage } from '../guns/guns-wish/guns-wish.page';
 import { GunsPage } from '../guns/guns/guns.page';
+import { OpticsWishPage } from '../optics/optics-wish/optics-wish.page';
+import { OpticsPage } from '../optics/optics/optics.page';
 import { StashListPage } from '../stash/stash-list/stash-list.page';
 import { StashWishPage } from '../stash/stash-wish/stash-wish.page';
 import { SearchKeys } from './search-keys';
 import { FIRST_PAGE_ROWS } from './proto-list.page';
 import { expectedErrorLogs } from '../../../testing/expected-logs';
+import { byCondition } from '../../../testing/conditions';
 
 async function withStash(names: string[], wishList = 0, services?: ItemServices): Promise<ItemServices> {
   const s = services ?? (await createItemServices());
@@ -59,10 +66,10 @@ describe('opening an item list', () => {
       let release!: () => void;
       const gate = new Promise<void>((done) => (release = done));
       const source = Object.create(s.stash) as typeof s.stash;
-      source.selectList = async (where, params) => {
+      source.selectListOf = async (list) => {
         await gate;
         if (outcome === 'failed') throw new Error('disk gone');
-        return s.stash.selectList(where, params);
+        return s.stash.selectListOf(list);
       };
       const page = new StashListPage({ create: async () => ({ present: async () => undefined }) } as never, new FakeSoftKeyboard(), new FakeRouter() as never, source, new RecordingToast().asService());
       const opening = page.ngOnInit();
@@ -152,7 +159,7 @@ describe('search and filter', () => {
   it('filters only when the search is submitted, on name, subtitle and tag names', async () => {
     const s = await withStash(['Bipod', 'Sling', 'Torch']);
     await s.stash.insert(newStash({ name: 'Case', manufacturerName: 'Pelican' }));
-    const [torch] = await s.stash.select('name = ?', ['Torch']);
+    const [torch] = await byCondition(s.stash).select('name = ?', ['Torch']);
     await linkTags(s.test.db, 'stash', torch.id!, 3);
     const { page, keyboard } = await openList('owned', s);
     const hidesAtOpen = keyboard.hides;
@@ -295,6 +302,36 @@ describe('menu and navigation', () => {
       true,
       'ammo',
       'AmmunitionWishList',
+    ]);
+  });
+
+  it('each item list takes its title, reports, detail route and share name from its kind', async () => {
+    const s = await createItemServices();
+    const args = [null as never, new FakeSoftKeyboard(), new FakeRouter() as never] as const;
+    const toast = new RecordingToast().asService();
+    const pages = [
+      new GunsPage(...args, s.guns, toast),
+      new GunsWishPage(...args, s.guns, toast),
+      new AmmoListPage(...args, s.numbers, s.ammo, toast),
+      new AmmoWishPage(...args, s.ammo, toast),
+      new OpticsPage(...args, s.optics, toast),
+      new OpticsWishPage(...args, s.optics, toast),
+      new KnivesPage(...args, s.knives, toast),
+      new KnivesWishPage(...args, s.knives, toast),
+      new StashListPage(...args, s.stash, toast),
+      new StashWishPage(...args, s.stash, toast),
+    ];
+    expect(pages.map((p) => [p.listTitle, p.isWishList, p.getDetailPageRoute(), p.getShareName(), p.reportsConfig?.reports ?? null])).toEqual([
+      ['Guns', false, 'gun', 'Guns', ['gun_clean_dates', 'gun_ammo_counts', 'gun_ammo_fired_by_gun', 'gun_prices', 'gun_values']],
+      ['Guns', true, 'gun', 'GunsWishList', null],
+      ['Ammunition', false, 'ammo', 'Ammunition', ['ammo_total_counts', 'ammo_counts_price']],
+      ['Ammunition', true, 'ammo', 'AmmunitionWishList', null],
+      ['Optics', false, 'optic', 'Optics', ['optics_list', 'optics_values']],
+      ['Optics', true, 'optic', 'OpticsWishList', null],
+      ['Cold steel', false, 'knife', 'ColdSteel', ['knife_prices', 'knife_values']],
+      ['Cold steel', true, 'knife', 'ColdSteelWishList', null],
+      ['Stash', false, 'stash', 'Stash', ['stash_list', 'stash_values']],
+      ['Stash', true, 'stash', 'StashWishList', null],
     ]);
   });
 

@@ -4,7 +4,9 @@ import { rowLists } from '../../components/list-item/row-lists';
 import { CARD_GAP, ROW_HEIGHT } from '../../components/row-sizes';
 import { MenuAction, MenuPopoverItem } from '../../components/menu-popover/menu-popover-item';
 import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover.component';
+import { ITEM_KINDS, type ItemKind, type KindDescriptor } from '../../model/kinds/item-kinds';
 import type { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
+import type { ItemList } from '../../services/common-db/item-data.service';
 import type { ReportsConfig } from '../../services/export/report-ids';
 import { LIST_READ_FAILED, RECORD_READ_FAILED } from '../../services/utils/failure-texts';
 import { LoggerService } from '../../services/utils/logger.service';
@@ -12,15 +14,17 @@ import { UserActions, type FailureToaster } from '../../services/utils/user-acti
 import { AbstractListPage, type ListRecord, type ListSource, type PopoverOpener } from './abstract-list.page';
 import { addState, itemState, type NavigationState } from './navigation-state';
 
-/** What an item list needs of its data service: the shared item list and a select by condition. */
+/** What an item list needs of its data service: the shared item list and the read of one list by name. */
 export interface ItemListSource<T> extends ListSource<T> {
-  selectOrThrow(where?: string | null, params?: unknown[]): Promise<T[]>;
-  /** The first records of the same select, not published. */
-  readFirst?(count: number, where?: string | null, params?: unknown[]): Promise<T[]>;
+  /** The first records of `selectListOf`, not published. */
+  readFirstOf?(list: ItemList, count: number): Promise<T[]>;
   /** Lets the shared list go when no screen follows it any more. */
   releaseUnseen?(): void;
-  /** The list's rows, published: light records where the service reads fewer columns for lists. */
-  selectList?(where?: string | null, params?: unknown[]): Promise<T[]>;
+  /**
+   * The list's rows, published: light records where the service reads fewer columns for lists.
+   * A list that reads otherwise (the range sessions) replaces `ngOnInit` and needs none.
+   */
+  selectListOf?(list: ItemList): Promise<T[]>;
   /** Whether the record holds only a list row's columns. */
   isLight?(record: T): boolean;
   /** A light record made whole in place; false when its row is gone. */
@@ -38,9 +42,9 @@ export interface ForwardNavigator {
 }
 
 /**
- * The list screen of one item kind, owned records or the wish list. An extender sets
- * `listTitle`, `isWishList` and `reportsConfig` when it is made and answers
- * `getDetailPageRoute` and `getShareName`; it shows the shared layout `proto-list.page.html`.
+ * The list screen of one item kind, owned records or the wish list. An extender names its kind
+ * with `showKind` when it is made, which sets the title, the reports, the detail route and the
+ * share name from the kind's descriptor; it shows the shared layout `proto-list.page.html`.
  */
 @Directive()
 export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPage<T> {
@@ -62,6 +66,7 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
   private readonly rows = rowLists<T>();
   /** A tapped row's record is being read. */
   private opening = false;
+  private shownKind: KindDescriptor | null = null;
 
   constructor(
     popoverCtrl: PopoverOpener | null,
@@ -74,14 +79,25 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
     this.actions = toastService ? new UserActions(toastService, this.logger) : null;
   }
 
-  /** The route of the kind's detail page ("stash"); the base has none. */
-  getDetailPageRoute(): string | null {
-    return null;
+  /** Shows an item kind's owned list or wish list: its title and reports, its detail route and share name. */
+  protected showKind(kind: ItemKind, wishList = false): void {
+    const k = ITEM_KINDS[kind];
+    this.shownKind = k;
+    this.isWishList = wishList;
+    this.listTitle = wishList ? k.titles.wishList : k.titles.list;
+    if (!wishList) this.reportsConfig = { reports: Object.values(k.reports) };
   }
 
-  /** The export kind code of the rows ("Stash", "StashWishList"); the base has none. */
+  /** The route of the kind's detail page ("stash"); none for a list of no item kind. */
+  getDetailPageRoute(): string | null {
+    return this.shownKind?.routes.detail ?? null;
+  }
+
+  /** The export kind code of the rows ("Stash", "StashWishList"); none for a list of no item kind. */
   getShareName(): string | null {
-    return null;
+    const k = this.shownKind;
+    if (!k) return null;
+    return this.isWishList ? k.shareNames.wishList : k.shareNames.list;
   }
 
   buildMenuItems(): void {
@@ -128,11 +144,10 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
    */
   override async ngOnInit(): Promise<void> {
     this.loading = true;
-    const where = 'wishList = ?';
-    const params = [this.isWishList ? 1 : 0];
+    const list: ItemList = this.isWishList ? 'wish' : 'owned';
     // Statements queued together travel as one batch and come back together: the whole list is
     // asked for once the first page has come back, so that page does not wait on it.
-    const firstPage = this.itemService.readFirst?.(FIRST_PAGE_ROWS, where, params).then(
+    const firstPage = this.itemService.readFirstOf?.(list, FIRST_PAGE_ROWS).then(
       (page) => {
         if (!this.loading || this.allItems) return;
         this.allItems = page;
@@ -141,7 +156,7 @@ export abstract class ProtoListPage<T extends ListRecord> extends AbstractListPa
       () => undefined,
     );
     const whole = (firstPage ?? Promise.resolve()).then(() =>
-      this.itemService.selectList ? this.itemService.selectList(where, params) : this.itemService.selectOrThrow(where, params),
+      this.itemService.selectListOf ? this.itemService.selectListOf(list) : Promise.reject(new Error('The list has no read of its rows')),
     );
     try {
       await whole;

@@ -1,3 +1,4 @@
+import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createBackupRig, type BackupRig } from '../../../testing/backup-doubles';
@@ -107,7 +108,7 @@ describe('ConfirmRecoveryPage: the review rows', () => {
     const { page } = reviewPage(bkp);
 
     expect(page.stats.map((r) => r.title)).toEqual(['Export date and time', 'Export from app version', ...COUNTED_LISTS.map(([t]) => t)]);
-    expect(page.stats).toHaveLength(33);
+    expect(page.stats).toHaveLength(2 + COUNTED_LISTS.length);
     expect(valOf(page, 'Export from app version')).toBe('v1.5.4');
     expect(valOf(page, 'Export date and time')).toBe(bkp.backupDate);
     expect(valOf(page, 'Guns')).toBe('2');

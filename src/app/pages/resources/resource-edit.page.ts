@@ -1,5 +1,5 @@
 import { Component, Input, type OnInit } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { checkmark, close, trash } from 'ionicons/icons';
 
@@ -10,6 +10,17 @@ import { PROVIDE_RESOURCE_NAME, PROVIDE_RESOURCE_URL, RESOURCE_DELETE_FAILED, RE
 import { LoggerService } from '../../services/utils/logger.service';
 import { ModalCloser, RecordAlerts, Toaster } from '../../services/utils/ui-ports';
 import { UserActions } from '../../services/utils/user-action';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
 
 addIcons({ checkmark, close, trash });
 
@@ -22,7 +33,21 @@ export const RESOURCE_URL_MAX = 200;
 @Component({
   selector: 'app-resource-edit',
   templateUrl: './resource-edit.page.html',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonItem,
+    IonInput,
+  ],
 })
 export class ResourceEditPage implements OnInit {
   debug = false;

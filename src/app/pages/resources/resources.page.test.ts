@@ -15,13 +15,14 @@ import type { ModalRequest } from '../../services/utils/ui-ports';
 import { LIST_READ_FAILED, RESOURCE_DELETE_FAILED, RESOURCE_SAVE_FAILED, RESOURCES_NOT_REORDERED } from '../../services/utils/failure-texts';
 import { ResourceEditPage } from './resource-edit.page';
 import { ResourcesPage, type ReorderEnd } from './resources.page';
+import { tableService } from '../../../testing/data-services';
 
 let t: TestDatabase;
 let service: ResourcesDataService;
 
 beforeEach(async () => {
   t = await createTestDatabase();
-  service = new ResourcesDataService(t.service);
+  service = tableService(ResourcesDataService, t.service);
 });
 
 afterEach(() => vi.restoreAllMocks());

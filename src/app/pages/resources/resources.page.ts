@@ -10,6 +10,22 @@ import { LoggerService } from '../../services/utils/logger.service';
 import { ModalOpener, Toaster } from '../../services/utils/ui-ports';
 import { UserActions } from '../../services/utils/user-action';
 import { ResourceEditPage } from './resource-edit.page';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NoRecordsComponent } from '../../components/no-records/no-records.component';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonText } from '@ionic/angular/ion-text';
 
 addIcons({ add, chevronForward });
 
@@ -26,7 +42,24 @@ export interface ReorderEnd {
   selector: 'app-resources',
   templateUrl: './resources.page.html',
   styleUrls: ['./resources.page.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    NoRecordsComponent,
+    IonCard,
+    IonList,
+    IonReorderGroup,
+    IonItem,
+    IonReorder,
+    IonLabel,
+    IonText,
+  ],
 })
 export class ResourcesPage implements OnInit, OnDestroy {
   debug = false;

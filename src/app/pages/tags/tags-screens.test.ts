@@ -15,6 +15,7 @@ import { TagPage } from './tag/tag.page';
 import { TagsPage } from './tags.page';
 import { MODAL_SCREENS } from '../modal-screens';
 import { FIX_DATA_ERRORS, TAG_DELETE_FAILED, TAG_NAME_MANDATORY, TAG_SAVE_FAILED } from '../../services/utils/failure-texts';
+import { tableService } from '../../../testing/data-services';
 
 const NFA = 1;
 const CR = 2;
@@ -29,8 +30,8 @@ let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   tdb = await createTestDatabase();
   db = tdb.db;
-  tags = new TagsService(tdb.service);
-  colors = new TagColorsService(tdb.service);
+  tags = tableService(TagsService, tdb.service);
+  colors = tableService(TagColorsService, tdb.service);
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

@@ -12,6 +12,14 @@ import { ListMode } from '../proto/list-mode';
 import { readNavigationState, type NavigationSource } from '../proto/navigation-state';
 import { TagPage } from './tag/tag.page';
 import { tagColour } from '../../components/tags-view/tag-colour';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /** What the tag list needs of the tags service: the list with counts, and its publications. */
 export interface TagListSource {
@@ -34,7 +42,16 @@ export interface TagsModals {
   selector: 'app-tags',
   templateUrl: './tags.page.html',
   styleUrls: ['./tags.page.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+  ],
 })
 export class TagsPage implements OnInit, OnDestroy {
   debug = false;

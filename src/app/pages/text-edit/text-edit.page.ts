@@ -4,6 +4,15 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, close, trashOutline } from 'ionicons/icons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { FormsModule } from '@angular/forms';
+import { IonFooter } from '@ionic/angular/ion-footer';
 
 /** The result with which the editor's close button ends it; the opener then changes nothing. */
 export const CANCEL_MARKER = '@canceled@';
@@ -25,7 +34,18 @@ export function charactersLeft(text: string | null | undefined): number {
   selector: 'app-text-edit',
   templateUrl: './text-edit.page.html',
   styleUrls: ['./text-edit.page.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonTextarea,
+    FormsModule,
+    IonFooter,
+  ],
 })
 export class TextEditPage implements OnInit, AfterViewInit, OnDestroy {
   /** The text handed in; never changed here. */

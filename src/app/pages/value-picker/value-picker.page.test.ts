@@ -18,6 +18,8 @@ import { ListMode } from '../proto/list-mode';
 import type { PickerRow } from './picker-selection';
 import { VALUE_PICKER_INFO_KEY, ValuePickerPage } from './value-picker.page';
 import { ValuePickerConfig } from './value-picker-config';
+import { byCondition } from '../../../testing/conditions';
+import { tableService } from '../../../testing/data-services';
 
 let tdb: TestDatabase;
 let store: MemoryKeyValueStore;
@@ -34,7 +36,7 @@ beforeEach(async () => {
   dismiss = vi.fn(async () => true);
   shown = [];
   popovers = [];
-  calibers = new CaliberDataService(tdb.service);
+  calibers = tableService(CaliberDataService, tdb.service);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -66,7 +68,7 @@ const ticked = (page: ValuePickerPage) => (page.allItems ?? []).filter((r) => r.
 
 describe('opening', () => {
   it("reads the whole list without replacing the list another screen shows from the same service", async () => {
-    const shownElsewhere = await calibers.select('name = ?', ['9mm Luger']);
+    const shownElsewhere = await byCondition(calibers).select('name = ?', ['9mm Luger']);
     const seen: Caliber[][] = [];
     const sub = calibers.items.subscribe((l) => seen.push(l));
     const page = await openPicker({ database: caliberDb(), items: [null] });
@@ -80,7 +82,7 @@ describe('opening', () => {
   });
 
   it('in picker mode shows the list the service published last when its own read fails', async () => {
-    const [nine] = await calibers.select('name = ?', ['9mm Luger']);
+    const [nine] = await byCondition(calibers).select('name = ?', ['9mm Luger']);
     vi.spyOn(calibers, 'getSelectSql').mockReturnValue('SELECT * FROM no_such_table');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await openPicker({ database: caliberDb(), items: [nine] });
@@ -94,7 +96,7 @@ describe('opening', () => {
     ['no current value', [null], []],
     ['the current value', [{ id: 0, name: 'x' }], ['9mm Luger']],
   ])('single choice with %s ticks only its row', async (_n, items, expected) => {
-    const [nine] = await calibers.select('name = ?', ['9mm Luger']);
+    const [nine] = await byCondition(calibers).select('name = ?', ['9mm Luger']);
     const start = items.map((i) => (i ? { ...i, id: nine.id } : null)) as DbItem[];
     const page = await openPicker({ database: caliberDb(), items: start });
     expect(ticked(page)).toEqual(expected);
@@ -106,17 +108,17 @@ describe('opening', () => {
   ])('a list of %i values shows the search bar: %s', async (count, bar) => {
     await tdb.db.executeSql('DELETE FROM optic_types');
     for (let i = 1; i <= count; i++) await insertRow(tdb.db, 'optic_types', { name: `Type ${String(i).padStart(2, '0')}` });
-    const page = await openPicker({ database: new OpticTypeDataService(tdb.service) as never });
+    const page = await openPicker({ database: tableService(OpticTypeDataService, tdb.service) as never });
     expect(page.allItems).toHaveLength(count);
     expect(page.showSearch).toBe(bar);
   });
 
   it('shows the usage words under values in use and nothing for sellers, whose picker ticks nothing', async () => {
-    const [nine] = await calibers.select('name = ?', ['9mm Luger']);
+    const [nine] = await byCondition(calibers).select('name = ?', ['9mm Luger']);
     await addAmmo(tdb.db, { caliberId: nine.id });
     const page = await openPicker({ database: caliberDb() });
     expect(page.allItems!.find((r) => r.id === nine.id)!.usageTitle()).toBe('In use: ammunition');
-    const sellers = await openPicker({ database: new SellerDataService(tdb.service) as never });
+    const sellers = await openPicker({ database: tableService(SellerDataService, tdb.service) as never });
     expect(sellers.allItems!.length).toBeGreaterThan(0);
     expect(sellers.allItems!.every((r) => r.usageTitle() === null && !r.selected)).toBe(true);
   });
@@ -210,7 +212,7 @@ describe('adding and editing on the spot', () => {
   });
 
   it('shows a value added through the service in its name position, unticked, and stays open', async () => {
-    const [nine] = await calibers.select('name = ?', ['9mm Luger']);
+    const [nine] = await byCondition(calibers).select('name = ?', ['9mm Luger']);
     const page = await openPicker({ database: caliberDb(), items: [nine] });
     await calibers.insert(new Caliber({ name: '9.3x62 Mauser' }));
     await vi.waitFor(() => expect(names(page.allItems)).toContain('9.3x62 Mauser'));

@@ -17,6 +17,24 @@ import { AbstractListPage } from '../proto/abstract-list.page';
 import { ListMode } from '../proto/list-mode';
 import { markSelected, startingChoice, toggleChoice, type PickerRow } from './picker-selection';
 import { ValuePickerConfig } from './value-picker-config';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { SpinnerComponent } from '../../components/spinner/spinner.component';
+import { NoRecordsComponent } from '../../components/no-records/no-records.component';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { FormsModule } from '@angular/forms';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 addIcons({ add, checkmarkCircle, close, helpCircleOutline });
 
@@ -43,7 +61,26 @@ export interface SlidingRow {
   selector: 'value-picker-page',
   templateUrl: './value-picker.page.html',
   styleUrls: ['./value-picker.page.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    SpinnerComponent,
+    NoRecordsComponent,
+    IonSearchbar,
+    FormsModule,
+    IonCard,
+    IonList,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonItem,
+    IonLabel,
+  ],
 })
 export class ValuePickerPage extends AbstractListPage<PickerRow> implements OnInit, OnDestroy {
   private readonly logger = new LoggerService(this);

@@ -14,6 +14,15 @@ import { FILE_SHARE_FAILED } from '../../services/utils/failure-texts';
 import { ToastService } from '../../services/utils/toast.service';
 import { UserActions } from '../../services/utils/user-action';
 import { DocActions, handedDoc } from '../doc/doc-actions';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { StoredPictureComponent } from '../../components/stored-picture/stored-picture.component';
 
 addIcons({ shareSocialOutline, star, starOutline, trashOutline });
 
@@ -25,7 +34,17 @@ addIcons({ shareSocialOutline, star, starOutline, trashOutline });
   selector: 'app-view-image',
   templateUrl: './view-image.page.html',
   styleUrls: ['../image/image.page.scss', './view-image.page.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    StoredPictureComponent,
+  ],
 })
 export class ViewImagePage implements OnInit {
   debug = false;

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { base64ToBytesStrict, bytesToBase64 } from '../../services/utils/base64.service';
+import { base64ToBytesStrict, bytesToBase64 } from '../../core/base64';
 
 /**
  * AES-256 in CBC mode with PKCS#7 padding. Texts are UTF-8; ciphertexts are standard Base64

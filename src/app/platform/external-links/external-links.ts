@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 
 /*
  * Only web, mail and telephone links leave the app. A web address without a scheme, or with any

@@ -1,3 +1,4 @@
+import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FakePlatformInfo } from '../../../testing/platform-doubles';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
-import { base64ToBytes, bytesToBase64 } from '../../services/utils/base64.service';
+import { base64ToBytes, bytesToBase64 } from '../../core/base64';
 import { PickedFiles } from '../file-picker/picked-files';
 
 /** A file written into the app's data folder. */

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 
-import { LoggerService } from '../../services/utils/logger.service';
+import { LoggerService } from '../../core/logger';
 
 /** The on-screen keyboard. */
 export abstract class SoftKeyboard {

@@ -8,6 +8,10 @@ import { createItemServices, insertAmmo, lookupId, newAmmo, SEED, tag, type Item
 import { createTestDatabase } from '../../../testing/test-db';
 import { ItemImage } from '../../model/item-image';
 import { AmmoDataService } from './ammo-data.service';
+import { tableService } from '../../../testing/data-services';
+import { use } from '../../../testing/make';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { NumberFormatterService } from '../formatters/number-formatter.service';
 
 const AMMO_HEADERS = [
   'Name', 'Caliber/Gauge/Bore', 'Manufacturer', 'Part #', 'Manufacture date', 'Casing', 'Grains', 'Shot type/size',
@@ -33,7 +37,7 @@ describe('AmmoDataService select and writes', () => {
       { name: 'Range day', manufacturerId: federal, partNo: 'FM9', grains: '115', casingId: brass, qty: 1234 },
       { tags: [SEED.tagNfa] },
     );
-    const [line] = await s.ammo.select('wishList = ?', [0]);
+    const [line] = await s.ammo.selectOf('owned');
     expect(line).toBeInstanceOf(Ammo);
     expect(line).toMatchObject({ caliberName: '9mm Luger', manufacturerName: 'Federal', casingName: 'Brass' });
     expect(line.subtitle).toBe('Federal, FM9, 115, Brass, Qty: 1,234');
@@ -62,7 +66,7 @@ describe('AmmoDataService select and writes', () => {
   it('shows a line without a name under its caliber, and sorts it by its stored name', async () => {
     await insertAmmo(s, { name: 'Alpha' });
     await insertRow(s.test.db, 'ammo', { caliberId: SEED.caliber22LR });
-    const list = await s.ammo.select();
+    const list = await s.ammo.list();
     expect(list.map((a) => a.name)).toEqual(['.22LR', 'Alpha']);
   });
 
@@ -70,7 +74,7 @@ describe('AmmoDataService select and writes', () => {
     await insertAmmo(s, { name: 'B' });
     const line = await insertAmmo(s, { name: 'C' }, { tags: [SEED.tagCr] });
     await s.ammoImages.insert(new ItemImage({ parentId: line.id, image: jpegDataUrl() }));
-    const list = await s.ammo.select();
+    const list = await s.ammo.list();
     const c = list[1];
     c.name = 'A';
     expect(await s.ammo.update(c)).toBe(true);
@@ -168,7 +172,7 @@ describe('display switches', () => {
   it('completes a load with false when the store cannot be read, and keeps a set value when it cannot write', async () => {
     const store = new FlakyKeyValueStore({ group_by_caliber: true });
     const test = await createTestDatabase(store);
-    const ammo = new AmmoDataService(test.service, store, s.numbers);
+    const ammo = tableService(AmmoDataService, test.service, [use(KeyValueStore, store), use(NumberFormatterService, s.numbers)]);
     store.failGet = true;
     expect(await ammo.loadGroupByCaliber()).toBe(false);
     store.failSet = () => true;

@@ -1,10 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { Ammo } from '../../model/ammo';
 import { AMMO_FIELDS } from '../../model/kinds/ammo-fields';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
-import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
 import type { Row } from '../common-db/main-data.service';
 import { tagLinksRead, tagListColumnSql } from '../common-db/tag-list-column';
@@ -36,6 +35,10 @@ export class AmmoDataService extends ItemDataService<Ammo> {
   override listSelectSql = AMMO_LIST_SQL;
   override listColumnReads = [tagLinksRead('ammo_tags', 'ammoId')];
 
+  override getItemName(): string {
+    return 'Ammunition';
+  }
+
   readonly groupByCaliberKey = 'group_by_caliber';
   readonly hideEmptyLinesKey = 'hide_empty_ammo_lines';
   protected readonly groupByCaliber$ = new BehaviorSubject<boolean>(false);
@@ -45,12 +48,20 @@ export class AmmoDataService extends ItemDataService<Ammo> {
   /** Whether the owned list hides lines without stock. */
   readonly hideEmptyAmmoLines: Observable<boolean> = this.hideEmptyAmmoLines$.asObservable();
 
-  constructor(
-    dbService: DatabaseService,
-    private readonly store: KeyValueStore,
-    private readonly numberFormatter: NumberFormatterService,
-  ) {
-    super(dbService, AMMO_FIELDS, (row) => new Ammo(row));
+  protected readonly fieldTable = AMMO_FIELDS;
+  private readonly store = inject(KeyValueStore);
+  private readonly numberFormatter = inject(NumberFormatterService);
+
+  /**
+   * The ammunition of a gun, not published: that of each of the gun's linked calibers and of its
+   * own caliber column (guns stored before caliber links), owned or wished, with or without stock.
+   */
+  readOfGun(gunId: unknown): Promise<Ammo[]> {
+    const id = this.requireId(gunId);
+    return this.readWhere(
+      '(caliberId IN (SELECT gc.caliberId FROM gun_calibers gc WHERE gc.gunId = ?) OR caliberId = (SELECT gg.caliberId FROM guns gg WHERE gg.id = ?))',
+      [id, id],
+    );
   }
 
   /** A line stored without a name is shown under its caliber's name. */

@@ -21,6 +21,7 @@ import { AmmoTagsService } from '../tags/ammo-tags.service';
 import { KnifeTagsService } from '../tags/knife-tags.service';
 import { OpticTagsService } from '../tags/optic-tags.service';
 import { StashTagsService } from '../tags/stash-tags.service';
+import { tableService } from '../../../testing/data-services';
 
 let s: ItemServices;
 
@@ -81,14 +82,14 @@ describe('a write over several tables from queued forms', () => {
 /** Each item kind's save of a row with its tags, as the item pages call it. */
 const KINDS = [
   ['gun', 'guns', (x: ItemServices) => ({ list: x.guns, save: (g: never) => x.guns.saveWithLinks(g), make: () => newGun() })],
-  ['ammo', 'ammo', (x: ItemServices) => ({ list: x.ammo, save: (r: never) => x.ammo.saveWithTags(r, new AmmoTagsService(x.test.service)), make: () => newAmmo() })],
-  ['knife', 'knives', (x: ItemServices) => ({ list: x.knives, save: (r: never) => x.knives.saveWithTags(r, new KnifeTagsService(x.test.service)), make: () => newKnife() })],
-  ['optic', 'optics', (x: ItemServices) => ({ list: x.optics, save: (r: never) => x.optics.saveWithTags(r, new OpticTagsService(x.test.service)), make: () => newOptic() })],
-  ['stash', 'stash', (x: ItemServices) => ({ list: x.stash, save: (r: never) => x.stash.saveWithTags(r, new StashTagsService(x.test.service)), make: () => newStash() })],
+  ['ammo', 'ammo', (x: ItemServices) => ({ list: x.ammo, save: (r: never) => x.ammo.saveWithTags(r, tableService(AmmoTagsService, x.test.service)), make: () => newAmmo() })],
+  ['knife', 'knives', (x: ItemServices) => ({ list: x.knives, save: (r: never) => x.knives.saveWithTags(r, tableService(KnifeTagsService, x.test.service)), make: () => newKnife() })],
+  ['optic', 'optics', (x: ItemServices) => ({ list: x.optics, save: (r: never) => x.optics.saveWithTags(r, tableService(OpticTagsService, x.test.service)), make: () => newOptic() })],
+  ['stash', 'stash', (x: ItemServices) => ({ list: x.stash, save: (r: never) => x.stash.saveWithTags(r, tableService(StashTagsService, x.test.service)), make: () => newStash() })],
 ] as const;
 
 interface Kind {
-  list: { select(where: string): Promise<{ id?: number | null; name?: string | null; tags: Tag[] }[]>; items: Observable<unknown> };
+  list: { selectOf(list: 'owned'): Promise<{ id?: number | null; name?: string | null; tags: Tag[] }[]>; items: Observable<unknown> };
   save(record: never): Promise<boolean>;
   make(): { id?: number | null; name?: string | null; tags: Tag[] };
 }
@@ -116,7 +117,7 @@ describe.each(KINDS)('the tag links of a %s', (kind, table, build) => {
     let record = Object.assign(k.make(), { name: 'Old', tags: [tag(SEED.tagAntique)] });
     if (stored) {
       expect(await k.save(record as never)).toBe(true);
-      [record] = (await k.list.select('wishList = 0')) as never[];
+      [record] = (await k.list.selectOf('owned')) as never[];
     }
     const before = { names: await names(), links: await rowsOf(s.test.db, `SELECT * FROM ${linkTable}`) };
     const published = collect(k.list.items);

@@ -30,6 +30,10 @@ export abstract class ItemTagsService extends LinkTableService<TagLink> {
   readonly linkColumn = 'tagId';
   override orderBy = '1';
 
+  override getItemName(): string {
+    return 'Tag';
+  }
+
   get ownerColumn(): string {
     return this.itemColumn;
   }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import type { ItemRecord } from '../../model/item-record';
-import type { MainDataService } from './main-data.service';
 import { createItemServices, insertAmmo, insertKnife, insertOptic, insertStash, SEED, type ItemServices } from '../../../testing/items';
+import type { ItemDataService } from './item-data.service';
 
 /*
  * The list rows of the kinds whose lists read fewer columns than their records: the rows show
@@ -24,12 +24,12 @@ describe('light list rows', () => {
     await insert(s, { name: 'First', note: 'Kept note', pricePurchased: 12, ...values });
     await insert(s, { name: 'Second' });
     // One kind at a time: the three services seen through what they share.
-    const service = s[kind] as unknown as MainDataService<ItemRecord & { dateDisposed?: string | null; note?: string; pricePurchased?: number }>;
-    const rows = await service.selectList('wishList = ?', [0]);
-    const whole = await service.readAll('wishList = ?', [0]);
+    const service = s[kind] as unknown as ItemDataService<ItemRecord & { dateDisposed?: string | null; note?: string; pricePurchased?: number }>;
+    const rows = await service.selectListOf('owned');
+    const whole = await service.readOwned();
     const shown = (r: (typeof rows)[number]) => [r.name, r.subtitle, r.tags.map((t) => [t.id, t.name, t.color, t.colorId]), r.dateDisposed ?? null];
     expect(rows.map(shown)).toEqual(whole.map(shown));
-    expect((await service.readFirst(1, 'wishList = ?', [0])).map(shown)).toEqual(whole.slice(0, 1).map(shown));
+    expect((await service.readFirstOf('owned', 1)).map(shown)).toEqual(whole.slice(0, 1).map(shown));
     const first = rows.find((r) => r.name === 'First')!;
     expect(first.subtitle).not.toBe('');
     expect([first.note, first.pricePurchased]).toEqual([undefined, undefined]);
@@ -43,8 +43,8 @@ describe('light ammunition rows', () => {
     const s = await createItemServices();
     await insertAmmo(s, { name: null, caliberId: SEED.caliber22LR, qty: 0 }, { tags: [SEED.tagAntique] });
     await insertAmmo(s, { name: 'Match', qty: 50, grains: '40gr' });
-    const rows = await s.ammo.selectList('wishList = ?', [0]);
-    const whole = await s.ammo.readAll('wishList = ?', [0]);
+    const rows = await s.ammo.selectListOf('owned');
+    const whole = await s.ammo.readOwned();
     const shown = (a: (typeof rows)[number]) => [a.name, a.subtitle, a.qty, a.caliberId, a.tags.map((t) => t.name)];
     expect(rows.map(shown)).toEqual(whole.map(shown));
     expect(rows.map(shown)).toEqual([
@@ -52,5 +52,23 @@ describe('light ammunition rows', () => {
       ['Match', '40gr, Qty: 50', 50, SEED.caliber9mm, []],
     ]);
     expect(rows.every((a) => s.ammo.isLight(a))).toBe(true);
+  });
+});
+
+describe('reads by condition', () => {
+  it("are the service's own: screens and other services ask for rows by a named read", async () => {
+    const s = await createItemServices();
+    const kept = await insertStash(s, { name: 'Kept' });
+    const wished = await insertStash(s, { name: 'Wished', wishList: 1 });
+    // @ts-expect-error SQL text never reaches a table service from outside it
+    void (() => s.stash.select('wishList = 1'));
+    // @ts-expect-error nor through a read that publishes nothing
+    void (() => s.stash.readWhere('wishList = 1'));
+    const names = (records: { name?: string | null }[]) => records.map((r) => r.name);
+    expect(names(await s.stash.selectOf('wish'))).toEqual(['Wished']);
+    expect(names(await s.stash.selectOf('owned'))).toEqual(['Kept']);
+    expect(names(await s.stash.readOwned())).toEqual(['Kept']);
+    expect(names(await s.stash.readOwned(kept.id))).toEqual([]);
+    expect(names(await s.stash.readIdRange(wished.id!, wished.id!))).toEqual(['Wished']);
   });
 });

@@ -14,9 +14,40 @@ import {
   type RecordingHandle,
 } from '../../../testing/db-fixtures';
 import { MainDataService, type Row } from './main-data.service';
+import { tableService } from '../../../testing/data-services';
+
+/**
+ * A table service of these tests: it names its rows (one that only reads writes no values) and
+ * opens the reads by condition, which the services keep to themselves, to the tests of them.
+ */
+abstract class Sample extends MainDataService<DbItem> {
+  override getItemName(): string {
+    return 'Sample';
+  }
+
+  override getValues(_item: DbItem): unknown[] {
+    return [];
+  }
+
+  override exists(where?: string | null, params?: unknown[]): Promise<boolean> {
+    return super.exists(where, params);
+  }
+
+  override select(where?: string | null, params?: unknown[]): Promise<DbItem[]> {
+    return super.select(where, params);
+  }
+
+  override selectOrThrow(where?: string | null, params?: unknown[]): Promise<DbItem[]> {
+    return super.selectOrThrow(where, params);
+  }
+
+  override readWhere(where?: string | null, params?: unknown[]): Promise<DbItem[]> {
+    return super.readWhere(where, params);
+  }
+}
 
 /** A table service over `stash`, which has a wish-list flag and a NOT NULL name. */
-class StashSample extends MainDataService<DbItem> {
+class StashSample extends Sample {
   readonly tableName = 'stash';
   readonly columns = ['wishList', 'name', 'qty'];
   allowDelete: boolean | Error = true;
@@ -41,7 +72,7 @@ class StashSample extends MainDataService<DbItem> {
 }
 
 /** The seeded resource links, reordered by `displaySeq`. */
-class ResourceSample extends MainDataService<DbItem> {
+class ResourceSample extends Sample {
   readonly tableName = 'resources';
   readonly columns = ['name', 'detail', 'link', 'displaySeq'];
   override orderBy = 'displaySeq';
@@ -53,7 +84,7 @@ class ResourceSample extends MainDataService<DbItem> {
 }
 
 /** A table service over `tags`, the columns of the examples. */
-class TagSample extends MainDataService<DbItem> {
+class TagSample extends Sample {
   readonly tableName = 'tags';
   readonly columns = ['name', 'colorId'];
 
@@ -62,10 +93,14 @@ class TagSample extends MainDataService<DbItem> {
   }
 }
 
-/** A service over `tags` that never supplied `getValues`. */
-class Unfinished extends MainDataService<DbItem> {
+/** A service over `tags` whose `getValues` gives one value for its two columns. */
+class Unfinished extends Sample {
   readonly tableName = 'tags';
   readonly columns = ['name', 'colorId'];
+
+  override getValues(t: DbItem): unknown[] {
+    return [t.name];
+  }
 }
 
 let tdb: TestDatabase;
@@ -83,7 +118,7 @@ beforeEach(async () => {
   db = tdb.db;
   rec = recordStatements(tdb.service);
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  stash = new StashSample(tdb.service);
+  stash = tableService(StashSample, tdb.service);
   await insertRow(db, 'stash', { wishList: 0, name: 'Sling', qty: 2 });
   await insertRow(db, 'stash', { wishList: 1, name: 'Bipod' });
   await insertRow(db, 'stash', { wishList: 1, name: 'Cleaning kit' });
@@ -96,7 +131,7 @@ afterEach(() => {
 
 describe('statement texts', () => {
   it('builds every statement of a table from its name and columns', () => {
-    const s = new TagSample(tdb.service);
+    const s = tableService(TagSample, tdb.service);
     expect(s.getColumnsStr('VALUES')).toBe('(name,colorId) VALUES (?,?)');
     expect(s.getColumnsStr('=')).toBe('(name,colorId) = (?,?)');
     expect(s.getInsertSql()).toBe('INSERT INTO tags (name,colorId) VALUES (?,?)');
@@ -113,14 +148,14 @@ describe('statement texts', () => {
   });
 
   it('fills each placeholder of a template once and takes the condition literally', () => {
-    const s = new TagSample(tdb.service);
+    const s = tableService(TagSample, tdb.service);
     s.selectSql = 'SELECT $table.* FROM $table $where ORDER BY $orderBy';
     s.orderBy = 'id';
     expect(s.getSelectSql("name = '$orderBy $&'")).toBe("SELECT tags.* FROM $table  WHERE name = '$orderBy $&' ORDER BY id");
   });
 
   it('refuses a table or column name that is not a plain identifier', async () => {
-    const s = new TagSample(tdb.service);
+    const s = tableService(TagSample, tdb.service);
     (s as { tableName: string }).tableName = 'tags; DROP TABLE guns';
     expect(await s.list()).toEqual([]);
     expect(await s.insert(new DbItem({ name: 'x', colorId: 1 }))).toBeNull();
@@ -128,7 +163,7 @@ describe('statement texts', () => {
   });
 
   it('sends the statements with the values bound, never in the text', async () => {
-    const s = new TagSample(tdb.service);
+    const s = tableService(TagSample, tdb.service);
     const t = (await s.insert(new DbItem({ name: "O'Brien'; --", colorId: 2 })))!;
     await s.update(t);
     await s.get(t.id);
@@ -169,11 +204,11 @@ describe('select, list, get and exists', () => {
   });
 
   it('fails a select under the default order on a table without a name column', async () => {
-    class NoName extends MainDataService<DbItem> {
+    class NoName extends Sample {
       readonly tableName = 'backup_history';
       readonly columns = ['tStamp', 'path'];
     }
-    await expect(new NoName(tdb.service).listOrThrow()).rejects.toBeTruthy();
+    await expect(tableService(NoName, tdb.service).listOrThrow()).rejects.toBeTruthy();
   });
 
   it('gets one record without touching the list; a missing or malformed id gives null', async () => {
@@ -195,7 +230,7 @@ describe('select, list, get and exists', () => {
     const all = await stash.readAll();
     expect(all.map((r) => r.name)).toEqual(['Bipod', 'Cleaning kit', 'Sling']);
     expect(all[0]).toBeInstanceOf(DbItem);
-    expect((await stash.readAll('wishList = ?', [1])).map((r) => r.name)).toEqual(['Bipod', 'Cleaning kit']);
+    expect((await stash.readWhere('wishList = ?', [1])).map((r) => r.name)).toEqual(['Bipod', 'Cleaning kit']);
     expect(seen.values).toEqual([shown]);
     await db.executeSql('DROP TABLE stash');
     await expect(stash.readAll()).rejects.toMatchObject({ message: expect.stringMatching(/no such table/) });
@@ -206,7 +241,8 @@ describe('select, list, get and exists', () => {
     await db.executeSql(
       "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 600) INSERT INTO stash (wishList, name) SELECT 0, printf('Item %04d', i) FROM n",
     );
-    const slow = new (class extends StashSample {
+    const slow = tableService(
+      class extends StashSample {
       failAt: string | null = null;
       override getObject(row: Row): DbItem {
         if (row['name'] === this.failAt) throw new Error('bad row');
@@ -214,7 +250,9 @@ describe('select, list, get and exists', () => {
         while (performance.now() < until);
         return super.getObject(row);
       }
-    })(tdb.service);
+      },
+      tdb.service,
+    );
     const seen = collect(slow.items);
     let ticks = 0;
     const timer = setInterval(() => ticks++, 0);
@@ -264,9 +302,7 @@ describe('insert', () => {
   });
 
   it('refuses to write when getValues does not give one value per column', async () => {
-    const s = new Unfinished(tdb.service);
-    expect(s.getValues(new DbItem())).toEqual(['Implement me!']);
-    expect(s.getItemName()).toBe('Implement me!');
+    const s = tableService(Unfinished, tdb.service);
     expect(await s.insert(new DbItem({ name: 'x' }))).toBeNull();
     expect(await s.update(new DbItem({ id: 1, name: 'x' }))).toBe(false);
     expect(await countRows(db, 'tags')).toBe(3);
@@ -396,7 +432,7 @@ describe('queued writes', () => {
     ['an update of a row that is gone', (tx) => stash.queueUpdate(tx, new DbItem({ id: 999, wishList: 0, name: 'Ghost' }))],
     ['an update of a record without id', (tx) => stash.queueUpdate(tx, new DbItem({ wishList: 0, name: 'No id' }))],
     ['a delete of an id that is not an integer', (tx) => stash.queueDelete(tx, '1 OR 1=1')],
-    ['an insert whose values do not match the columns', (tx) => new Unfinished(tdb.service).queueInsert(tx, new DbItem({ name: 'x' }))],
+    ['an insert whose values do not match the columns', (tx) => tableService(Unfinished, tdb.service).queueInsert(tx, new DbItem({ name: 'x' }))],
   ])('fails the caller transaction on %s, with its other writes', async (_name, queue) => {
     const before = await snapshot();
     await expect(
@@ -516,11 +552,11 @@ describe('delete', () => {
   });
 
   it('gives false and keeps the list when a row still referred to cannot go', async () => {
-    class Conditions extends MainDataService<DbItem> {
+    class Conditions extends Sample {
       readonly tableName = 'conditions';
       readonly columns = ['name'];
     }
-    const conditions = new Conditions(tdb.service);
+    const conditions = tableService(Conditions, tdb.service);
     const list = await conditions.list();
     await addGun(db, { conditionId: list[0].id });
     const seen = collect(conditions.items);
@@ -540,12 +576,12 @@ describe('clear', () => {
   });
 
   it('on failure keeps the list the database still has, and gives false', async () => {
-    class Colors extends MainDataService<DbItem> {
+    class Colors extends Sample {
       readonly tableName = 'tag_colors';
       readonly columns = ['name'];
       override orderBy = 'id';
     }
-    const colors = new Colors(tdb.service);
+    const colors = tableService(Colors, tdb.service);
     const list = await colors.list();
     const seen = collect(colors.items);
     expect(await colors.clear()).toBe(false);
@@ -560,7 +596,7 @@ describe('reorder', () => {
   const stored = async () => (await rowsOf(db, 'SELECT name FROM resources ORDER BY displaySeq')).map((r) => r['name']);
 
   beforeEach(() => {
-    res = new ResourceSample(tdb.service);
+    res = tableService(ResourceSample, tdb.service);
   });
 
   it('moves one record, renumbers 1 to n in one transaction and publishes after the commit', async () => {
@@ -602,7 +638,7 @@ describe('reorder', () => {
 });
 
 describe('helpers', () => {
-  const s = () => new TagSample(tdb.service);
+  const s = () => tableService(TagSample, tdb.service);
 
   it.each([
     ['$1,234.50', 1234.5],

@@ -1,28 +1,26 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { Ammo } from '../../model/ammo';
 import { AmmoCasingDataService } from '../lookups/ammo-casing-data.service';
 import { CaliberDataService } from '../lookups/caliber-data.service';
 import { cellAt } from './csv-cells';
 import { AMMO_CSV_COLUMNS, type ImportColumn } from './csv-columns';
-import { ImportContext } from './import-deps';
 import { CSV_CALIBER_MANDATORY } from '../utils/failure-texts';
 import { ImportItemsService } from './import-items.service';
 
 @Injectable({ providedIn: 'root' })
 export class ImportAmmoService extends ImportItemsService<Ammo> {
   readonly keys = AMMO_CSV_COLUMNS;
+  override readonly caliberDataService = inject(CaliberDataService);
+  override readonly ammoCasingDataService = inject(AmmoCasingDataService);
 
-  constructor(context: ImportContext, caliberDataService: CaliberDataService, ammoCasingDataService: AmmoCasingDataService) {
-    super(context, { caliberDataService, ammoCasingDataService });
-  }
 
   protected newItem(): Ammo {
     return new Ammo();
   }
 
   setCaliber(item: Ammo, cell: string | undefined): void {
-    this.setLookup(item, 'caliber', cell);
+    this.matcher.setLookup(item, 'caliber', cell);
   }
 
   /** A line without a name goes by its caliber's name, as the lists show it; the caliber itself is required. */

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { Gun } from '../../model/gun';
 import { BoreConditionDataService } from '../lookups/bore-condition-data.service';
@@ -7,23 +7,16 @@ import { CaliberDataService } from '../lookups/caliber-data.service';
 import { ConditionDataService } from '../lookups/condition-data.service';
 import { SellerDataService } from '../lookups/seller-data.service';
 import { GUN_CSV_COLUMNS } from './csv-columns';
-import { ImportContext } from './import-deps';
 import { ImportItemsService } from './import-items.service';
 
 @Injectable({ providedIn: 'root' })
 export class ImportGunsService extends ImportItemsService<Gun> {
   readonly keys = GUN_CSV_COLUMNS;
-
-  constructor(
-    context: ImportContext,
-    conditionDataService: ConditionDataService,
-    boreConditionDataService: BoreConditionDataService,
-    caliberDataService: CaliberDataService,
-    sellerDataService: SellerDataService,
-    buyerDataService: BuyerDataService,
-  ) {
-    super(context, { conditionDataService, boreConditionDataService, caliberDataService, sellerDataService, buyerDataService });
-  }
+  override readonly conditionDataService = inject(ConditionDataService);
+  override readonly boreConditionDataService = inject(BoreConditionDataService);
+  override readonly caliberDataService = inject(CaliberDataService);
+  override readonly sellerDataService = inject(SellerDataService);
+  override readonly buyerDataService = inject(BuyerDataService);
 
   protected newItem(): Gun {
     return new Gun();

@@ -272,7 +272,7 @@ describe('the rows written in one statement', () => {
     const shown = published.values.at(-1)!.map((r) => ({ ...r }));
     published.stop();
     expect(shown.map(({ id, name, subtitle, wishList }) => ({ id, name, subtitle, wishList }))).toEqual(
-      (await k.items.readAll('wishList = 0')).map(({ id, name, subtitle, wishList }) => ({ id, name, subtitle, wishList })),
+      (await k.items.readOwned()).map(({ id, name, subtitle, wishList }) => ({ id, name, subtitle, wishList })),
     );
 
     // The same records, read again, inserted one statement each.

@@ -8,6 +8,13 @@ import { collect } from '../../../testing/db-fixtures';
 import { createImportHarness, csvRow, csvText, type ImportHarness, type KindName } from '../../../testing/import-harness';
 import { SEED } from '../../../testing/items';
 import { FsError } from '../../../testing/platform-doubles';
+import { byCondition } from '../../../testing/conditions';
+import { AMMO_FIELDS } from '../../model/kinds/ammo-fields';
+import { csvFieldsOf, type FieldTable } from '../../model/kinds/field-table';
+import { GUN_FIELDS } from '../../model/kinds/gun-fields';
+import { KNIFE_FIELDS } from '../../model/kinds/knife-fields';
+import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
+import { STASH_FIELDS } from '../../model/kinds/stash-fields';
 
 let h: ImportHarness;
 beforeEach(async () => {
@@ -23,14 +30,14 @@ const rowsRead = <T extends ItemRecord>(kind: KindName) => importer(kind).rows a
 
 describe('the column tables', () => {
   it.each([
-    ['guns', 31, 17, 25],
-    ['ammo', 15, -1, -1],
-    ['knives', 24, 12, 19],
-    ['optics', 15, 9, -1],
-    ['stash', 14, -1, -1],
-  ] as [KindName, number, number, number][])('%s: %i file columns, seller block at %i, buyer block at %i', (kind, count, sellerIdx, buyerIdx) => {
+    ['guns', GUN_FIELDS, 17, 25],
+    ['ammo', AMMO_FIELDS, -1, -1],
+    ['knives', KNIFE_FIELDS, 12, 19],
+    ['optics', OPTIC_FIELDS, 9, -1],
+    ['stash', STASH_FIELDS, -1, -1],
+  ] as [KindName, FieldTable, number, number][])('%s: a file column per CSV field, seller block at %i, buyer block at %i', (kind, table, sellerIdx, buyerIdx) => {
     const imp = importer(kind);
-    expect(imp.columnCount).toBe(count);
+    expect(imp.columnCount).toBe(csvFieldsOf(table).length);
     expect(imp.keys[0]).toEqual({ header: 'Errors', key: 'status', type: 'string', read: 'status' });
     expect([imp.sellerIdx, imp.buyerIdx]).toEqual([sellerIdx, buyerIdx]);
   });
@@ -199,7 +206,7 @@ describe('sellers and buyers', () => {
     await h.read('guns', fileOf('guns', { 'Gun name': 'G', 'Seller name': 'copper canyon sporting goods', 'Seller phone': '1', 'Seller email': 'cc@x.example', 'Seller FFL license': 'L-9' }));
     const [gun] = rowsRead<Gun>('guns');
     expect([gun.sellerName, gun.sellerPhone, gun.sellerEmail, gun.sellerLicense]).toEqual(['copper canyon sporting goods', '(520) 555-0104', 'cc@x.example', 'L-9']);
-    const [stored] = await h.lookups.sellers.select('name = ?', ['Copper Canyon Sporting Goods']);
+    const [stored] = await byCondition(h.lookups.sellers).select('name = ?', ['Copper Canyon Sporting Goods']);
     expect([stored.email, stored.license]).toEqual([null, null]);
   });
 

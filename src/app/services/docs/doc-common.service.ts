@@ -3,7 +3,6 @@ import { Injectable } from '@angular/core';
 import { Doc } from '../../model/doc';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 import { sortByKeys } from '../common-db/sort-keys';
-import { DatabaseService } from '../database.service';
 import { binaryTextToBytes, bytesToBinaryText } from '../utils/base64.service';
 
 /** The columns of a list row: everything but the file's bytes. */
@@ -38,8 +37,8 @@ export class DocCommonService extends MainDataService<Doc> {
   override selectSql = this.heavy;
   override orderBy = DOC_ORDER;
 
-  constructor(dbService: DatabaseService) {
-    super(dbService);
+  override getItemName(): string {
+    return 'Document';
   }
 
   override getValues(doc: Doc): unknown[] {

@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 
 import { Doc } from '../../model/doc';
 import { toId } from '../common-db/sql-values';
-import { DatabaseService } from '../database.service';
 import type { ResultSet, SqlTransaction } from '../sqlite/sql-handle';
 import { DocCommonService } from './doc-common.service';
 
@@ -14,10 +13,6 @@ import { DocCommonService } from './doc-common.service';
  */
 @Injectable({ providedIn: 'root' })
 export class DocDataService extends DocCommonService {
-  constructor(dbService: DatabaseService) {
-    super(dbService);
-  }
-
   /** Every document without its bytes, published. An empty list, nothing published, when the read fails. */
   async listLight(): Promise<Doc[]> {
     try {

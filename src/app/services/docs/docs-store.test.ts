@@ -23,6 +23,8 @@ import { DocDataService } from './doc-data.service';
 import { DocImagesService, imageName } from './doc-images.service';
 import { FolderDataService } from './folder-data.service';
 import { MimetypeService } from './mimetype.service';
+import { tableService } from '../../../testing/data-services';
+import { use } from '../../../testing/make';
 
 let t: TestDatabase;
 let docs: DocDataService;
@@ -49,8 +51,8 @@ async function addFolder(name: string, parentId: number | null = null): Promise<
 beforeEach(async () => {
   t = await createTestDatabase();
   trail = new BreadcrumbsService();
-  docs = new DocDataService(t.service);
-  folders = new FolderDataService(t.service, docs, trail);
+  docs = tableService(DocDataService, t.service);
+  folders = tableService(FolderDataService, t.service, [use(DocDataService, docs), use(BreadcrumbsService, trail)]);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());

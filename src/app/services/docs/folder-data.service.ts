@@ -1,9 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { Folder } from '../../model/doc';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
-import { DatabaseService } from '../database.service';
 import type { SqlTransaction } from '../sqlite/sql-handle';
 import { BreadcrumbsService } from './breadcrumbs.service';
 import { DocDataService } from './doc-data.service';
@@ -29,13 +28,12 @@ export class FolderDataService extends MainDataService<Folder> {
   readonly columns = ['parentId', 'name'];
   override selectSql = FOLDER_SELECT;
 
-  constructor(
-    dbService: DatabaseService,
-    private readonly docs: DocDataService,
-    private readonly trail: BreadcrumbsService,
-  ) {
-    super(dbService);
+  override getItemName(): string {
+    return 'Folder';
   }
+
+  private readonly docs = inject(DocDataService);
+  private readonly trail = inject(BreadcrumbsService);
 
   override getValues(folder: Folder): unknown[] {
     return [this.nv(folder.parentId), folder.name];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { BACKUP_TABLES } from '../../../testing/backup-fixtures';
 import { AUX_KEYS, getKeys, getLabel, keyLabels, MAIN_KEYS, xmlItem } from './backup-format';
 
 describe('backup file names and order', () => {
@@ -28,8 +29,8 @@ describe('backup file names and order', () => {
     expect(getLabel('stash')).toBe('Stash items ');
     expect(getLabel('docs')).toBe('Docs and images');
     expect(getLabel('weatherNotes')).toBe('weatherNotes');
-    expect(AUX_KEYS).toHaveLength(28);
-    expect(new Set([...AUX_KEYS, ...MAIN_KEYS]).size).toBe(42);
+    expect(AUX_KEYS).toHaveLength(BACKUP_TABLES.length - MAIN_KEYS.length);
+    expect(new Set([...AUX_KEYS, ...MAIN_KEYS]).size).toBe(BACKUP_TABLES.length);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { AUX_ID } from '../../model/export-progress';
+import { ITEM_KINDS } from '../../model/kinds/item-kinds';
 
 /*
  * The backup file's layout: a UTF-8 XML text, LF line ends, no indentation, no attributes and no
@@ -8,17 +9,19 @@ import { AUX_ID } from '../../model/export-progress';
 export const BACKUP_FILE_PREFIX = 'QuintvaleExport_';
 export const XML_DECLARATION = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>';
 
+const { gun, ammo, optic, coldSteel, stash } = ITEM_KINDS;
+
 /** The lookup lists that every backup has carried, in the aux block's order. */
 export const FIRST_LOOKUP_KEYS = [
   'conditions',
   'calibers',
-  'gunTypes',
-  'coldSteelTypes',
-  'opticTypes',
-  'gunManufacturers',
-  'opticManufacturers',
-  'coldSteelManufacturers',
-  'ammoManufacturers',
+  gun.backup.types,
+  coldSteel.backup.types,
+  optic.backup.types,
+  gun.backup.makers,
+  optic.backup.makers,
+  coldSteel.backup.makers,
+  ammo.backup.makers,
   'sellers',
   'buyers',
 ] as const;
@@ -27,7 +30,7 @@ export const FIRST_LOOKUP_KEYS = [
 export const AUX_KEYS = [
   'resources',
   ...FIRST_LOOKUP_KEYS,
-  'stashTypes',
+  stash.backup.types,
   'ammoCasings',
   'tags',
   'tagColors',
@@ -35,51 +38,39 @@ export const AUX_KEYS = [
   'gunCalibers',
   'gunUpgrades',
   'gunOptics',
-  'gunTags',
-  'opticTags',
-  'knifeTags',
-  'ammoTags',
+  gun.backup.tags,
+  optic.backup.tags,
+  coldSteel.backup.tags,
+  ammo.backup.tags,
   'ranges',
   'rangeSessionGuns',
   'rangeSessionAmmo',
-  'stashTags',
+  stash.backup.tags,
 ] as const;
 
 export type AuxKey = (typeof AUX_KEYS)[number];
 
-/** The 14 main elements and their display labels. */
-export const keyLabels: readonly (readonly [MainKey, string])[] = [
-  ['guns', 'Guns'],
-  ['gunImages', 'Gun images'],
-  ['optics', 'Optics'],
-  ['opticImages', 'Optic images'],
-  ['coldSteel', 'Cold steel'],
-  ['coldSteelImages', 'Cold steel images'],
-  ['ammunition', 'Ammunition'],
-  ['ammunitionImages', 'Ammunition images'],
+/** The 14 main elements and their display labels; a label decides its element's place in the file. */
+const MAIN_LABELS = [
+  [gun.backup.items, 'Guns'],
+  [gun.backup.images, 'Gun images'],
+  [optic.backup.items, 'Optics'],
+  [optic.backup.images, 'Optic images'],
+  [coldSteel.backup.items, 'Cold steel'],
+  [coldSteel.backup.images, 'Cold steel images'],
+  [ammo.backup.items, 'Ammunition'],
+  [ammo.backup.images, 'Ammunition images'],
   ['rangeSessions', 'Range sessions'],
   ['rangeSessionImages', 'Range session images'],
-  ['stash', 'Stash items '],
-  ['stashImages', 'Stash item images'],
+  [stash.backup.items, 'Stash items '],
+  [stash.backup.images, 'Stash item images'],
   ['folders', 'Doc folders'],
   ['docs', 'Docs and images'],
-];
+] as const;
 
-export type MainKey =
-  | 'guns'
-  | 'gunImages'
-  | 'optics'
-  | 'opticImages'
-  | 'coldSteel'
-  | 'coldSteelImages'
-  | 'ammunition'
-  | 'ammunitionImages'
-  | 'rangeSessions'
-  | 'rangeSessionImages'
-  | 'stash'
-  | 'stashImages'
-  | 'folders'
-  | 'docs';
+export type MainKey = (typeof MAIN_LABELS)[number][0];
+
+export const keyLabels: readonly (readonly [MainKey, string])[] = MAIN_LABELS;
 
 const LABELS = new Map<string, string>(keyLabels);
 

@@ -1,34 +1,17 @@
 import { inject, InjectionToken } from '@angular/core';
 
 import type { DbRecord } from '../../model/db-item';
-import { AmmoDataService } from '../ammo/ammo-data.service';
+import { ITEM_KINDS } from '../../model/kinds/item-kinds';
 import { GunCalibersDataService } from '../guns/gun-calibers-data.service';
-import { GunDataService } from '../guns/gun-data.service';
 import { GunOpticsService } from '../guns/gun-optics.service';
 import { GunUpgradesService } from '../guns/gun-upgrades.service';
-import {
-  AmmoImageDataService,
-  GunImageDataService,
-  KnifeImageDataService,
-  OpticImageDataService,
-  StashImageDataService,
-} from '../images/item-image-data.service';
-import { KnifeDataService } from '../knives/knife-data.service';
+import { KIND_SERVICES } from '../kinds/kind-services';
 import { AmmoCasingDataService } from '../lookups/ammo-casing-data.service';
-import { AmmoMakerDataService } from '../lookups/ammo-maker-data.service';
 import { BoreConditionDataService } from '../lookups/bore-condition-data.service';
 import { BuyerDataService } from '../lookups/buyer-data.service';
 import { CaliberDataService } from '../lookups/caliber-data.service';
 import { ConditionDataService } from '../lookups/condition-data.service';
-import { GunMakerDataService } from '../lookups/gun-maker-data.service';
-import { GunTypeDataService } from '../lookups/gun-type-data.service';
-import { KnifeMakerDataService } from '../lookups/knife-maker-data.service';
-import { KnifeTypeDataService } from '../lookups/knife-type-data.service';
-import { OpticMakerDataService } from '../lookups/optic-maker-data.service';
-import { OpticTypeDataService } from '../lookups/optic-type-data.service';
 import { SellerDataService } from '../lookups/seller-data.service';
-import { StashTypeDataService } from '../lookups/stash-type-data.service';
-import { OpticDataService } from '../optics/optic-data.service';
 import { RangeDataService } from '../range/range-data.service';
 import { RangeSessionAmmoDataService } from '../range/range-session-ammo-data.service';
 import { RangeSessionDataService } from '../range/range-session-data.service';
@@ -36,12 +19,6 @@ import { RangeSessionGunDataService } from '../range/range-session-gun-data.serv
 import { RangeSessionImageDataService } from '../range/range-session-image-data.service';
 import { ResourcesDataService } from '../resources-data.service';
 import type { SqlTransaction } from '../sqlite/sql-handle';
-import { StashDataService } from '../stash/stash-data.service';
-import { AmmoTagsService } from '../tags/ammo-tags.service';
-import { GunTagsService } from '../tags/gun-tags.service';
-import { KnifeTagsService } from '../tags/knife-tags.service';
-import { OpticTagsService } from '../tags/optic-tags.service';
-import { StashTagsService } from '../tags/stash-tags.service';
 import { TagColorsService } from '../tags/tag-colors.service';
 import { TagsService } from '../tags/tags.service';
 import { DocDataService } from '../docs/doc-data.service';
@@ -52,7 +29,9 @@ import { AUX_KEYS, type AuxKey, type MainKey } from './backup-format';
 export interface BackupTableService {
   readonly tableName: string;
   /** The service's records, not published; rejects when the table cannot be read. */
-  readAll(where?: string | null, params?: unknown[]): Promise<DbRecord[]>;
+  readAll(): Promise<DbRecord[]>;
+  /** The records of ids `fromId` to `toId`, both included, as `readAll`. */
+  readIdRange(fromId: number, toId: number): Promise<DbRecord[]>;
   queueClear(tx: SqlTransaction): void;
   /** Queues the records' inserts with their own ids (none for the tag link tables). */
   queueBulkInsert(tx: SqlTransaction, items: DbRecord[] | null | undefined): void;
@@ -66,14 +45,16 @@ export type ListKey = AuxKey | MainKey;
 /** The table service of every list a backup carries, by list key. */
 export type BackupServices = Record<ListKey, BackupTableService>;
 
+const { gun, ammo, optic, coldSteel, stash } = ITEM_KINDS;
+
 /** The picture lists: each record's `image` goes straight into an image source. */
 export const PICTURE_KEYS: readonly ListKey[] = [
-  'gunImages',
-  'opticImages',
-  'coldSteelImages',
-  'ammunitionImages',
+  gun.backup.images,
+  optic.backup.images,
+  coldSteel.backup.images,
+  ammo.backup.images,
   'rangeSessionImages',
-  'stashImages',
+  stash.backup.images,
 ];
 
 /** The tables read in pages by id while they are encoded, never held whole: pictures and documents. */
@@ -88,12 +69,12 @@ export function pageSize(key: ListKey): number {
 export const READ_STEPS: readonly (readonly ListKey[])[] = [
   // The resource links, lookup lists and tags: the aux block's first 17 lists, in its order.
   AUX_KEYS.slice(0, 17),
-  ['guns', 'gunImages', 'gunCalibers', 'gunUpgrades', 'gunOptics', 'gunTags'],
-  ['optics', 'opticImages', 'opticTags'],
-  ['coldSteel', 'coldSteelImages', 'knifeTags'],
-  ['ammunition', 'ammunitionImages', 'ammoTags'],
+  [gun.backup.items, gun.backup.images, 'gunCalibers', 'gunUpgrades', 'gunOptics', gun.backup.tags],
+  [optic.backup.items, optic.backup.images, optic.backup.tags],
+  [coldSteel.backup.items, coldSteel.backup.images, coldSteel.backup.tags],
+  [ammo.backup.items, ammo.backup.images, ammo.backup.tags],
   ['ranges', 'rangeSessions', 'rangeSessionGuns', 'rangeSessionAmmo', 'rangeSessionImages'],
-  ['stash', 'stashImages', 'stashTags'],
+  [stash.backup.items, stash.backup.images, stash.backup.tags],
   ['folders', 'docs'],
 ];
 
@@ -105,7 +86,7 @@ export function isAuxKey(key: string): key is AuxKey {
 
 /** Members the file carries beyond what the services give, by list. */
 export function addFileMembers(key: ListKey, record: Record<string, unknown>): void {
-  if (key === 'guns' || key === 'stash') record['hasNoImages'] = false;
+  if (key === gun.backup.items || key === stash.backup.items) record['hasNoImages'] = false;
 }
 
 /**
@@ -129,16 +110,16 @@ export const BACKUP_SERVICES = new InjectionToken<BackupServices>('backup table 
     resources: inject(ResourcesDataService),
     conditions: inject(ConditionDataService),
     calibers: inject(CaliberDataService),
-    gunTypes: inject(GunTypeDataService),
-    coldSteelTypes: inject(KnifeTypeDataService),
-    opticTypes: inject(OpticTypeDataService),
-    gunManufacturers: inject(GunMakerDataService),
-    opticManufacturers: inject(OpticMakerDataService),
-    coldSteelManufacturers: inject(KnifeMakerDataService),
-    ammoManufacturers: inject(AmmoMakerDataService),
+    [gun.backup.types]: inject(KIND_SERVICES.gun.types),
+    [coldSteel.backup.types]: inject(KIND_SERVICES.coldSteel.types),
+    [optic.backup.types]: inject(KIND_SERVICES.optic.types),
+    [gun.backup.makers]: inject(KIND_SERVICES.gun.makers),
+    [optic.backup.makers]: inject(KIND_SERVICES.optic.makers),
+    [coldSteel.backup.makers]: inject(KIND_SERVICES.coldSteel.makers),
+    [ammo.backup.makers]: inject(KIND_SERVICES.ammo.makers),
     sellers: inject(SellerDataService),
     buyers: inject(BuyerDataService),
-    stashTypes: inject(StashTypeDataService),
+    [stash.backup.types]: inject(KIND_SERVICES.stash.types),
     ammoCasings: inject(AmmoCasingDataService),
     tags: inject(TagsService),
     tagColors: inject(TagColorsService),
@@ -146,21 +127,21 @@ export const BACKUP_SERVICES = new InjectionToken<BackupServices>('backup table 
     gunCalibers: inject(GunCalibersDataService),
     gunUpgrades: inject(GunUpgradesService),
     gunOptics: inject(GunOpticsService),
-    gunTags: inject(GunTagsService),
-    opticTags: inject(OpticTagsService),
-    knifeTags: inject(KnifeTagsService),
-    ammoTags: inject(AmmoTagsService),
-    stashTags: inject(StashTagsService),
-    guns: inject(GunDataService),
-    gunImages: inject(GunImageDataService),
-    optics: inject(OpticDataService),
-    opticImages: inject(OpticImageDataService),
-    coldSteel: inject(KnifeDataService),
-    coldSteelImages: inject(KnifeImageDataService),
-    ammunition: inject(AmmoDataService),
-    ammunitionImages: inject(AmmoImageDataService),
-    stash: inject(StashDataService),
-    stashImages: inject(StashImageDataService),
+    [gun.backup.tags]: inject(KIND_SERVICES.gun.tags),
+    [optic.backup.tags]: inject(KIND_SERVICES.optic.tags),
+    [coldSteel.backup.tags]: inject(KIND_SERVICES.coldSteel.tags),
+    [ammo.backup.tags]: inject(KIND_SERVICES.ammo.tags),
+    [stash.backup.tags]: inject(KIND_SERVICES.stash.tags),
+    [gun.backup.items]: inject(KIND_SERVICES.gun.items),
+    [gun.backup.images]: inject(KIND_SERVICES.gun.images),
+    [optic.backup.items]: inject(KIND_SERVICES.optic.items),
+    [optic.backup.images]: inject(KIND_SERVICES.optic.images),
+    [coldSteel.backup.items]: inject(KIND_SERVICES.coldSteel.items),
+    [coldSteel.backup.images]: inject(KIND_SERVICES.coldSteel.images),
+    [ammo.backup.items]: inject(KIND_SERVICES.ammo.items),
+    [ammo.backup.images]: inject(KIND_SERVICES.ammo.images),
+    [stash.backup.items]: inject(KIND_SERVICES.stash.items),
+    [stash.backup.images]: inject(KIND_SERVICES.stash.images),
     ranges: inject(RangeDataService),
     rangeSessions: inject(RangeSessionDataService),
     rangeSessionGuns: inject(RangeSessionGunDataService),

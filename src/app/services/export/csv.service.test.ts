@@ -88,10 +88,9 @@ describe('CsvService.getCsvContent', () => {
     expect(await h.csv.getCsvContent([], code)).toMatch(new RegExp('^' + start.replace(/[/]/g, '\\/')));
   });
 
-  it.each(['guns', 'Ranges', ''])('gives an empty text for the unknown kind code %j', async (code) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await h.csv.getCsvContent([], code)).toBe('');
-    expect(errors).toHaveBeenCalledWith('CsvService: No CSV layout for ' + code, '');
+  // An unknown kind was once an empty text, which the share then offered as a file.
+  it.each(['knives', 'guns', 'Ranges', 'Kn', ''])('rejects the unknown kind code %j', async (code) => {
+    await expect(h.csv.getCsvContent([], code)).rejects.toThrow(`Unknown item kind "${code}"`);
   });
 });
 

@@ -1,14 +1,10 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import Papa from 'papaparse';
 
 import type { DbItem } from '../../model/db-item';
-import { DateFormatterService } from '../formatters/date-formatter.service';
 import type { CsvColumn } from '../../model/kinds/field-table';
-import { ImportAmmoService } from '../csv-import/import-ammo.service';
-import { ImportGunsService } from '../csv-import/import-guns.service';
-import { ImportKnivesService } from '../csv-import/import-knives.service';
-import { ImportOpticsService } from '../csv-import/import-optics.service';
-import { ImportStashService } from '../csv-import/import-stash.service';
+import { csvKindOf } from '../../model/kinds/item-kinds';
+import { DateFormatterService } from '../formatters/date-formatter.service';
 import { LoggerService } from '../utils/logger.service';
 
 /**
@@ -33,32 +29,20 @@ export class CsvService {
   debug = false;
   private readonly logger = new LoggerService(this);
 
-  constructor(
-    private readonly guns: ImportGunsService,
-    private readonly ammo: ImportAmmoService,
-    private readonly knives: ImportKnivesService,
-    private readonly optics: ImportOpticsService,
-    private readonly stash: ImportStashService,
-    private readonly dates: DateFormatterService,
-  ) {}
+  private readonly dates = inject(DateFormatterService);
 
-  /** The column table for an export kind code, by its first two letters; null for an unknown code. */
-  keysFor(what: string): readonly CsvColumn[] | null {
-    const prefix = (what ?? '').slice(0, 2);
-    const importer = { Gu: this.guns, Co: this.knives, Am: this.ammo, Op: this.optics, St: this.stash }[prefix];
-    return importer?.keys ?? null;
+  /** The column table of a share name, by its first two letters; throws `Unknown item kind` for any other text. */
+  keysFor(shareName: string): readonly CsvColumn[] {
+    return csvKindOf(shareName).csvColumns;
   }
 
   /**
    * The CSV text of the records (one kind, as its data service lists them) under the kind's header
-   * row. It never fails: an unknown kind code, or records that cannot be written, give an empty text.
+   * row. It never fails for the five kinds' share names; any other text rejects with the unknown
+   * kind, which the caller reports. Records that cannot be written give an empty text.
    */
-  async getCsvContent(items: readonly DbItem[] | null | undefined, what: string): Promise<string> {
-    const keys = this.keysFor(what);
-    if (!keys) {
-      this.logger.error('No CSV layout for ' + what);
-      return '';
-    }
+  async getCsvContent(items: readonly DbItem[] | null | undefined, shareName: string): Promise<string> {
+    const keys = this.keysFor(shareName);
     try {
       const header = keys.slice(1).map((c) => c.header);
       const data = (items ?? []).map((item) => item.fields(this.dates));

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BACKUP_CIPHER } from '../../../environments/backup-cipher';
 import type { DbRecord } from '../../model/db-item';
 import { AUX_ID, type ExportProgress } from '../../model/export-progress';
+import type { ByCondition } from '../../../testing/conditions';
 import { createBackupRig, type BackupRig } from '../../../testing/backup-doubles';
 import { picture } from '../../../testing/backup-fixtures';
 import { collect, insertRow } from '../../../testing/db-fixtures';
@@ -125,7 +126,7 @@ describe('createBackup: the file', () => {
     const gunId = await insertRow(rig.test.db, 'guns', { wishList: 0, name: 'G' });
     for (let i = 0; i < 60; i++) await insertRow(rig.test.db, 'gun_images', { parentId: gunId, image: picture(String(i)) });
     await rig.test.db.executeSql('DELETE FROM gun_images WHERE id IN (5, 26, 27)');
-    const read = vi.spyOn(rig.tables.gunImages, 'readAll');
+    const read = vi.spyOn(rig.tables.gunImages as unknown as ByCondition<unknown>, 'readWhere');
     const text = fileText((await rig.writer.createBackup())!.name);
     const ids = itemsOf(text, 'gunImages').map((c) => (nodeDecrypt(c) as DbRecord).id);
     expect(ids).toEqual(Array.from({ length: 60 }, (_, i) => i + 1).filter((id) => ![5, 26, 27].includes(id)));

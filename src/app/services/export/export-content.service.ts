@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { Backup } from '../../model/backup';
@@ -18,7 +18,6 @@ import { errorJson } from '../utils/error-json';
 import { BACKUP_ENCRYPT_FAILED, BACKUP_READ_FAILED, BACKUP_WRITE_FAILED } from '../utils/failure-texts';
 import { DatabaseService } from '../database.service';
 import { DateFormatterService } from '../formatters/date-formatter.service';
-import type { WrittenFile } from '../utils/file.service';
 import { AES256Service } from '../utils/aes256.service';
 import { LoggerService } from '../utils/logger.service';
 import { APP_VERSION_NUM, APP_VERSION_STR } from '../version';
@@ -45,7 +44,6 @@ import {
   type ListKey,
 } from './backup-tables';
 import { ExportSharing, type FileSharing } from './export-sharing';
-import type { ExportRecord } from './html.service';
 import { BackupProgressService, READING_DATA } from './progress-service';
 import { TextParts } from './text-parts';
 
@@ -72,11 +70,20 @@ class BackupStop extends Error {}
  * data folder. Pictures and documents are read in pages by id while they are encoded, and the file
  * is gathered in parts, so neither the tables nor the file text are ever held whole.
  *
- * It also shares records as PDF and CSV files, through `ExportSharing`, and empties the scratch
- * folder (the data folder's files) when it is created, once per run.
+ * It also empties the scratch folder (the data folder's files) when it is created, once per run;
+ * sharing records as PDF and CSV files is `ExportSharing`'s, which waits for that (`cleaned`).
  */
 @Injectable({ providedIn: 'root' })
 export class ExportContentService extends BackupProgressService {
+  private readonly tables: BackupServices = inject(BACKUP_SERVICES);
+  private readonly dbService = inject(DatabaseService);
+  private readonly aes = inject(AES256Service);
+  private readonly files = inject(FileStore);
+  private readonly platform = inject(PlatformInfo);
+  private readonly dates = inject(DateFormatterService);
+  /** The emptying of the scratch folder, started when the service is made. */
+  readonly cleaned: Promise<void> = inject<Pick<FileSharing, 'cleanDataDirectory'>>(ExportSharing).cleanDataDirectory();
+
   readonly exportItemGroups: readonly ExportItemGroup[] = [
     new ExportItemGroup({ id: ExportItemGroupId.Reading }),
     new ExportItemGroup({ id: ExportItemGroupId.Processing, title: 'Encoding' }),
@@ -89,55 +96,6 @@ export class ExportContentService extends BackupProgressService {
   readonly exportProgress: Observable<ExportProgress | null> = this.tracker.progress$;
   /** Why the latest backup stopped without a file, or none. */
   readonly exportError: Observable<string | null> = this.errorText.asObservable();
-
-  constructor(
-    @Inject(BACKUP_SERVICES) private readonly tables: BackupServices,
-    private readonly dbService: DatabaseService,
-    private readonly aes: AES256Service,
-    private readonly files: FileStore,
-    private readonly platform: PlatformInfo,
-    private readonly dates: DateFormatterService,
-    @Inject(ExportSharing) private readonly sharing: FileSharing,
-  ) {
-    super();
-    this.cleaned = this.sharing.cleanDataDirectory();
-  }
-
-  // ---- sharing records and lists as files ----
-
-  /** The emptying of the scratch folder that the constructor started. */
-  readonly cleaned: Promise<void>;
-
-  /** A PDF of the records' pages, offered to the share sheet; `what` is the export kind code. */
-  sharePdf(items: readonly ExportRecord[] | null | undefined, what: string | null): Promise<void> {
-    return this.sharing.sharePdf(items, what);
-  }
-
-  /** A CSV file of a list, offered to the share sheet; `shareName` is the list's share name. */
-  shareCsv(items: readonly ExportRecord[] | null | undefined, shareName: string | null): Promise<void> {
-    return this.sharing.shareCsv(items, shareName);
-  }
-
-  createPdf(items: readonly ExportRecord[], what: string): Promise<WrittenFile | null> {
-    return this.sharing.createPdf(items, what);
-  }
-
-  createCsv(items: readonly ExportRecord[], shareName: string): Promise<WrittenFile | null> {
-    return this.sharing.createCsv(items, shareName);
-  }
-
-  /** Writes a PDF (its bytes, or Base64) into the scratch folder for sharing (reports use it too); null when that fails. */
-  createPdfFile(fileName: string, pdf: string | Blob): Promise<WrittenFile | null> {
-    return this.sharing.createPdfFile(fileName, pdf);
-  }
-
-  createCsvFile(fileName: string, content: string): Promise<WrittenFile | null> {
-    return this.sharing.createCsvFile(fileName, content);
-  }
-
-  cleanDataDirectory(): Promise<void> {
-    return this.sharing.cleanDataDirectory();
-  }
 
   // ---- the backup ----
 
@@ -308,7 +266,7 @@ export class ExportContentService extends BackupProgressService {
 
   private async readPage(key: MainKey, fromId: number, toIdIncl: number): Promise<DbRecord[]> {
     try {
-      const page = await this.service(key).readAll('id >= ? AND id <= ?', [fromId, toIdIncl]);
+      const page = await this.service(key).readIdRange(fromId, toIdIncl);
       return page.sort((a, b) => (toId(a.id) ?? 0) - (toId(b.id) ?? 0));
     } catch (e) {
       this.logger.error('Cant read ' + key + '=' + errorJson(e));

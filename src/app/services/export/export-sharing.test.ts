@@ -99,6 +99,13 @@ describe('sharing a PDF', () => {
     expect(logged()).toContain(`ExportSharing: ${message}`);
   });
 
+  it.each(['knives', 'Xy', ''])('shares no PDF for the unknown kind %j, writes nothing and only logs', async (what) => {
+    await h.exporter().sharePdf([], what);
+    expect(h.loading.steps).toEqual(['present Compiling PDF...', 'dismiss Compiling PDF...']);
+    expect([h.files.writes, h.sheet.shared]).toEqual([[], []]);
+    expect(logged()).toContain(`ExportSharing: No PDF for the kind "${what}"`);
+  });
+
   it('only logs a share sheet that fails, and keeps the written file', async () => {
     h.sheet.fail = true;
     await expect(h.exporter().sharePdf([], 'St')).resolves.toBeUndefined();
@@ -200,6 +207,7 @@ describe('sharing a CSV file', () => {
 
   it.each([
     ['a list without a CSV layout', 'RangeSessions', (_x: ExportHarness) => undefined, 'No CSV for the list "RangeSessions"'],
+    ['an unknown kind', 'knives', (_x: ExportHarness) => undefined, 'No CSV for the list "knives"'],
     ['a file that cannot be written', 'Optics', (x: ExportHarness) => void (x.files.failWrite = true), 'Cannot write QuintvaleOptics_202401311430.csv'],
   ])('for %s, closes the overlay, shares nothing and only logs', async (_case, shareName, breakIt, message) => {
     breakIt(h);
@@ -211,13 +219,10 @@ describe('sharing a CSV file', () => {
 });
 
 describe('the export service', () => {
-  it('starts emptying the scratch folder once, when it is created, and hands each share on', async () => {
+  it('starts emptying the scratch folder once, when it is created, and asks nothing more of the sharing', async () => {
     const rig = await createBackupRig();
     await rig.writer.cleaned;
+    await rig.writer.cleaned;
     expect(rig.sharing.calls).toEqual(['cleanDataDirectory']);
-    await rig.writer.sharePdf([], 'Gu');
-    await rig.writer.shareCsv([], 'Stash');
-    await rig.writer.createPdfFile('report.pdf', btoa('x'));
-    expect(rig.sharing.calls).toEqual(['cleanDataDirectory', 'sharePdf Gu', 'shareCsv Stash', 'createPdfFile report.pdf']);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { csvKindOf, exportKindOf } from '../../model/kinds/item-kinds';
 import { FileStore } from '../../platform/file-store/file-store';
 import { PdfGenerator } from '../../platform/pdf/pdf-generator';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
@@ -24,17 +25,6 @@ export const CSV_TYPE = 'text/csv';
 export function pdfProgress(fraction: number): string {
   return `${Math.min(100, Math.max(0, Math.floor(fraction * 100)))}%`;
 }
-
-/** The kind word of a PDF file name, by the kind code's first two letters. */
-const PDF_KIND_WORDS: Readonly<Record<string, string>> = {
-  Gu: 'Guns',
-  Co: 'ColdSteel',
-  Kn: 'ColdSteel',
-  Am: 'Ammo',
-  Op: 'Optics',
-  St: 'Stash',
-  Ra: 'RangeSessions',
-};
 
 /** The sharing half of `ExportContentService`, which hands these calls on. */
 export interface FileSharing {
@@ -90,9 +80,11 @@ export class ExportSharing implements FileSharing {
    * (the pages made count for half, their layout for the rest).
    */
   async createPdf(items: readonly ExportRecord[], what: string, progress?: (fraction: number) => void): Promise<WrittenFile | null> {
-    const word = PDF_KIND_WORDS[what.slice(0, 2)];
-    if (!word) {
-      this.logger.error(`No PDF for the kind "${what}"`);
+    let word: string;
+    try {
+      word = exportKindOf(what).pdfWord;
+    } catch (e) {
+      this.logger.error(`No PDF for the kind "${what}"`, e);
       return null;
     }
     const fileName = this.fileName(word, 'pdf');
@@ -110,9 +102,11 @@ export class ExportSharing implements FileSharing {
 
   /** The written CSV file of a list, or null (logged) when it cannot be made or written. */
   async createCsv(items: readonly ExportRecord[], shareName: string): Promise<WrittenFile | null> {
-    const name = safeBaseName(shareName);
-    if (!name || !this.csv.keysFor(name)) {
-      this.logger.error(`No CSV for the list "${shareName}"`);
+    const name = safeBaseName(shareName) ?? '';
+    try {
+      csvKindOf(name);
+    } catch (e) {
+      this.logger.error(`No CSV for the list "${shareName}"`, e);
       return null;
     }
     const fileName = this.fileName(name, 'csv');

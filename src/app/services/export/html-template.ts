@@ -26,12 +26,9 @@ export const HtmlTemplate = {
   cnr: '<h4>C&amp;R eligible</h4>',
   sessionDate: '<h4>$sessionDate $duration</h4>',
   pageBreak: '<p class="pageBreak"></p>',
-  /** `$rows` are the kind's detail rows, built from its field table. */
-  gunMain: MAIN_WITH_CONTACTS,
-  knifeMain: MAIN_WITH_CONTACTS,
-  ammoMain: MAIN_DETAILS,
-  opticMain: MAIN_DETAILS,
-  stashMain: MAIN_DETAILS,
+  /** `$rows` are the kind's detail rows, built from its field table: with the contact boxes beside them, or alone. */
+  mainWithContacts: MAIN_WITH_CONTACTS,
+  mainDetails: MAIN_DETAILS,
   /** One detail row of four cells: label, value, label, value. */
   detailRow: '<tr><td class="lbl2">$label1</td><td class="val">$value1</td><td class="lbl2">$label2</td><td class="val">$value2</td></tr>',
   /** A detail row whose one value spans the remaining cells. */

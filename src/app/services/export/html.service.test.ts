@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ItemRecord } from '../../model/item-record';
+import type { ByCondition } from '../../../testing/conditions';
 import { insertRow } from '../../../testing/db-fixtures';
 import { createExportHarness, type ExportHarness } from '../../../testing/export-harness';
 import {
@@ -45,7 +46,7 @@ const PLACEHOLDER_LEFT = /\$[A-Za-z]/;
 
 describe('the page frame', () => {
   it('holds the title, the stamp, the double rule and a real footer, and no placeholder, for an empty list', async () => {
-    const readAll = vi.spyOn(h.s.gunImages, 'readAll');
+    const readAll = vi.spyOn(h.s.gunImages, 'readOfParents');
     const html = await h.html.getHtmlContent([], 'Guns');
 
     expect(html).toMatch(/^<!DOCTYPE html>/);
@@ -232,8 +233,8 @@ describe('the gun page', () => {
     const gun = await insertGun(h.s, { knifeId: bayonet.id });
     await insertRow(h.s.test.db, 'gun_optics', { gunId: gun.id, opticId: optic.id });
     await insertRow(h.s.test.db, 'gun_upgrades', { gunId: gun.id, stashId: pouch.id });
-    await h.s.optics.select();
-    await h.s.stash.select();
+    await h.s.optics.list();
+    await h.s.stash.list();
     const published = vi.spyOn(h.s.optics as never, 'publish');
     const publishedStash = vi.spyOn(h.s.stash as never, 'publish');
 
@@ -329,7 +330,7 @@ describe('pictures', () => {
     const a1 = await picture('optic_images', a.id, jpegDataUrl('a1'));
     const b2 = await picture('optic_images', b.id, jpegDataUrl('b2'));
     await picture('optic_images', other.id, jpegDataUrl('other'));
-    const readAll = vi.spyOn(h.s.opticImages, 'readAll');
+    const readAll = vi.spyOn(h.s.opticImages as unknown as ByCondition<unknown>, 'readWhere');
     const published = vi.spyOn(h.s.opticImages as never, 'publish');
 
     const pages = content(await h.html.getHtmlContent([a, b], 'Optics')).split(HtmlTemplate.pageBreak);
@@ -349,7 +350,7 @@ describe('pictures', () => {
 
     const good = await insertGun(h.s);
     await picture('gun_images', good.id);
-    vi.spyOn(h.s.gunImages, 'readAll').mockRejectedValue(new Error('no such table'));
+    vi.spyOn(h.s.gunImages, 'readOfParents').mockRejectedValue(new Error('no such table'));
     const html = await h.html.getHtmlContent([good], 'Gu');
     expect(html).not.toContain('<img');
     expect(html).toContain('<h2>Test gun</h2>');
@@ -425,7 +426,7 @@ describe('the document in parts for the PDF generator', () => {
     const guns = [];
     for (let i = 0; i < 45; i++) guns.push(await insertGun(h.s, { name: `Gun ${i}` }));
     for (const i of [0, 19, 20, 44, 44]) await insertRow(h.s.test.db, 'gun_images', { parentId: guns[i].id, image: jpegDataUrl(`g${i}`) });
-    const reads = vi.spyOn(h.s.gunImages, 'readAll');
+    const reads = vi.spyOn(h.s.gunImages, 'readOfParents');
     const done: number[] = [];
 
     const parts = [];

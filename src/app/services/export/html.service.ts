@@ -6,6 +6,7 @@ import type { ItemImage } from '../../model/item-image';
 import type { ItemRecord } from '../../model/item-record';
 import type { Knife } from '../../model/knife';
 import { AMMO_FIELDS } from '../../model/kinds/ammo-fields';
+import { exportKindOf, RANGE_SESSIONS, type ExportKind as ExportKindName } from '../../model/kinds/item-kinds';
 import { pageFieldsOf, type FieldTable } from '../../model/kinds/field-table';
 import { GUN_FIELDS } from '../../model/kinds/gun-fields';
 import { KNIFE_FIELDS } from '../../model/kinds/knife-fields';
@@ -47,7 +48,7 @@ export type ValueFormat = 'integer' | 'money' | 'date' | 'datetime' | 'url';
 
 /** What a list's pictures are read from: a picture table read without publishing. */
 export interface PictureSource {
-  readAll(where?: string | null, params?: unknown[]): Promise<ItemImage[]>;
+  readOfParents(parentIds: readonly number[]): Promise<ItemImage[]>;
 }
 
 /** What a document can be made of: item records of one kind, or range sessions. */
@@ -195,29 +196,27 @@ export class HtmlService {
   /** "Quintvale", with " Wish List" when the first record is on the wish list. */
   private titleOf(list: readonly ExportRecord[], what: string): string {
     const first = list[0] as { wishList?: unknown } | undefined;
-    const wished = !what.startsWith('Ra') && first !== undefined && Number(first.wishList) === 1;
+    const wished = !what.startsWith(RANGE_SESSIONS.code) && first !== undefined && Number(first.wishList) === 1;
     return PRODUCT_NAME + (wished ? ' Wish List' : '');
   }
 
-  /** A kind's picture table and the page of one of its records; unknown codes throw. */
+  /** A kind's picture table and the page of one of its records; an unknown code throws. */
   private kindOf(what: string): ExportKind {
-    switch (what.slice(0, 2)) {
-      case 'Gu':
-        return { images: this.gunImages, page: (r, p, src) => this.formatGunItem(r as Gun, p, src) };
-      case 'Co':
-      case 'Kn':
-        return { images: this.knifeImages, page: (r, p, src) => this.formatKnifeItem(r as Knife, p, src) };
-      case 'Am':
-        return { images: this.ammoImages, page: (r, p, src) => this.formatAmmoItem(r as Ammo, p, src) };
-      case 'Op':
-        return { images: this.opticImages, page: (r, p, src) => this.formatOpticItem(r as Optic, p, src) };
-      case 'St':
-        return { images: this.stashImages, page: (r, p, src) => this.formatStashItem(r as Stash, p, src) };
-      case 'Ra':
-        return { images: this.sessionImages, page: (r, p, src) => this.formatRangeSessionItem(r as unknown as RangeSession, p, src) };
-      default:
-        throw new Error(`No export pages for "${what}"`);
+    let kind: ExportKindName;
+    try {
+      kind = exportKindOf(what).kind;
+    } catch (e) {
+      throw new Error(`No export pages for "${what}"`, { cause: e });
     }
+    const pages: Record<ExportKindName, ExportKind> = {
+      gun: { images: this.gunImages, page: (r, p, src) => this.formatGunItem(r as Gun, p, src) },
+      coldSteel: { images: this.knifeImages, page: (r, p, src) => this.formatKnifeItem(r as Knife, p, src) },
+      ammo: { images: this.ammoImages, page: (r, p, src) => this.formatAmmoItem(r as Ammo, p, src) },
+      optic: { images: this.opticImages, page: (r, p, src) => this.formatOpticItem(r as Optic, p, src) },
+      stash: { images: this.stashImages, page: (r, p, src) => this.formatStashItem(r as Stash, p, src) },
+      rangeSession: { images: this.sessionImages, page: (r, p, src) => this.formatRangeSessionItem(r as unknown as RangeSession, p, src) },
+    };
+    return pages[kind];
   }
 
   /**
@@ -228,9 +227,7 @@ export class HtmlService {
     const ids = items.map((i) => toId(i?.id)).filter((id): id is number => id !== null);
     if (!ids.length) return [];
     try {
-      return ids.length === 1
-        ? await images.readAll('parentId = ?', ids)
-        : await images.readAll('parentId IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
+      return await images.readOfParents(ids);
     } catch (e) {
       this.logger.error('Cannot read the pictures to export', e);
       return [];
@@ -244,7 +241,7 @@ export class HtmlService {
     return (
       this.heading(gun.name) +
       (String(gun.crFlag) === 'true' ? HtmlTemplate.cnr : '') +
-      this.contactsMain(HtmlTemplate.gunMain, gun, GUN_FIELDS, true) +
+      this.contactsMain(HtmlTemplate.mainWithContacts, gun, GUN_FIELDS, true) +
       this.noteBox(gun.note) +
       this.upgradesTable(upgrades) +
       this.pictureBlock(gun, pictures, WIDTH_SEVERAL_GUN, src)
@@ -254,7 +251,7 @@ export class HtmlService {
   formatKnifeItem(knife: Knife, pictures: readonly ItemImage[], src: PictureSrc): string {
     return (
       this.heading(knife.name) +
-      this.contactsMain(HtmlTemplate.knifeMain, knife, KNIFE_FIELDS, false) +
+      this.contactsMain(HtmlTemplate.mainWithContacts, knife, KNIFE_FIELDS, false) +
       this.noteBox(knife.note) +
       this.pictureBlock(knife, pictures, WIDTH_SEVERAL, src)
     );
@@ -262,15 +259,15 @@ export class HtmlService {
 
   /** Headed by the caliber's name when the record has none of its own. */
   formatAmmoItem(ammo: Ammo, pictures: readonly ItemImage[], src: PictureSrc): string {
-    return this.plainItem(isMissing(ammo.name) ? ammo.caliberName : ammo.name, HtmlTemplate.ammoMain, ammo, AMMO_FIELDS, pictures, src);
+    return this.plainItem(isMissing(ammo.name) ? ammo.caliberName : ammo.name, HtmlTemplate.mainDetails, ammo, AMMO_FIELDS, pictures, src);
   }
 
   formatOpticItem(optic: Optic, pictures: readonly ItemImage[], src: PictureSrc): string {
-    return this.plainItem(optic.name, HtmlTemplate.opticMain, optic, OPTIC_FIELDS, pictures, src);
+    return this.plainItem(optic.name, HtmlTemplate.mainDetails, optic, OPTIC_FIELDS, pictures, src);
   }
 
   formatStashItem(stash: Stash, pictures: readonly ItemImage[], src: PictureSrc): string {
-    return this.plainItem(stash.name, HtmlTemplate.stashMain, stash, STASH_FIELDS, pictures, src);
+    return this.plainItem(stash.name, HtmlTemplate.mainDetails, stash, STASH_FIELDS, pictures, src);
   }
 
   /**

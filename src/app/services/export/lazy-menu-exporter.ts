@@ -1,23 +1,24 @@
-import { Injectable, Injector } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
-import type { MenuExporter } from '../../components/menu-popover/menu-services';
+import type { MenuExporter } from '../../core/menu-ports';
 import { LoggerService } from '../utils/logger.service';
-import type { ExportContentService } from './export-content.service';
+import type { FileSharing } from './export-sharing';
 import type { ExportRecord } from './html.service';
 
 /**
- * The exporter of the menus and the detail screens' share buttons. The export service (pages,
- * PDF, CSV and the backup writer) is loaded apart from the start-up bundle: loading starts when
- * the first screen or menu that may share is created, and the service then empties the scratch
- * folder. A share waits for that emptying, so it never removes the file being shared.
+ * The exporter of the menus and the detail screens' share buttons. The sharing (pages, PDF, CSV)
+ * and the export service are loaded apart from the start-up bundle: loading starts when the
+ * first screen or menu that may share is created, and the export service then empties the
+ * scratch folder. A share waits for that emptying, so it never removes the file being shared.
  */
 @Injectable()
 export class LazyMenuExporter implements MenuExporter {
   debug = false;
   private readonly logger = new LoggerService(this);
-  private service: Promise<ExportContentService> | null = null;
+  private readonly injector = inject(Injector);
+  private sharing: Promise<Pick<FileSharing, 'sharePdf' | 'shareCsv'>> | null = null;
 
-  constructor(private readonly injector: Injector) {
+  constructor() {
     this.load().catch(() => undefined);
   }
 
@@ -33,17 +34,16 @@ export class LazyMenuExporter implements MenuExporter {
       .catch((e) => this.logger.error('Cannot share the CSV file', e));
   }
 
-  private load(): Promise<ExportContentService> {
-    this.service ??= import('./export-content.service').then(async ({ ExportContentService }) => {
-      const service = this.injector.get(ExportContentService);
-      await service.cleaned;
-      return service;
+  private load(): Promise<Pick<FileSharing, 'sharePdf' | 'shareCsv'>> {
+    this.sharing ??= Promise.all([import('./export-content.service'), import('./export-sharing')]).then(async ([content, sharing]) => {
+      await this.injector.get(content.ExportContentService).cleaned;
+      return this.injector.get(sharing.ExportSharing);
     });
     // A load that failed (a chunk that could not be fetched) is tried again by the next share.
-    this.service.catch((e) => {
+    this.sharing.catch((e) => {
       this.logger.error('Cannot load the export service', e);
-      this.service = null;
+      this.sharing = null;
     });
-    return this.service;
+    return this.sharing;
   }
 }

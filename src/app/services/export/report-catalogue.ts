@@ -1,3 +1,4 @@
+import { ITEM_KINDS } from '../../model/kinds/item-kinds';
 import {
   AMMO_COUNTS_PRICE,
   AMMO_TOTAL_COUNTS,
@@ -139,8 +140,8 @@ const values = (id: string, table: string, lead: Column[], leadSql: string, disp
 
 /** The thirteen reports, in the order of the catalogue. */
 export const REPORT_CONFIGS: readonly ReportConfig[] = [
-  prices(GUN_PRICES, 'Gun', 'guns'),
-  values(GUN_VALUES, 'guns', [col('Gun', COLUMN_STRING, 'name', 'label'), col('Serial#', COLUMN_STRING, 'serialNo')], 'name, serialNo', true),
+  prices(GUN_PRICES, 'Gun', ITEM_KINDS.gun.table),
+  values(GUN_VALUES, ITEM_KINDS.gun.table, [col('Gun', COLUMN_STRING, 'name', 'label'), col('Serial#', COLUMN_STRING, 'serialNo')], 'name, serialNo', true),
   report(
     GUN_CLEAN_DATES,
     'Last cleaned dates by gun',
@@ -204,13 +205,13 @@ export const REPORT_CONFIGS: readonly ReportConfig[] = [
   ),
   values(
     STASH_VALUES,
-    'stash',
+    ITEM_KINDS.stash.table,
     [col('Item name', COLUMN_STRING, 'name', 'label'), col('Quantity', COLUMN_NUMBER, 'qty'), col('Serial#', COLUMN_STRING, 'serialNo')],
     'name, ifnull(qty, 0) AS qty, serialNo',
     false,
   ),
-  prices(KNIFE_PRICES, 'Item', 'knives'),
-  values(KNIFE_VALUES, 'knives', [col('Item', COLUMN_STRING, 'name', 'label'), col('Serial#', COLUMN_STRING, 'serialNo')], 'name, serialNo', true),
+  prices(KNIFE_PRICES, 'Item', ITEM_KINDS.coldSteel.table),
+  values(KNIFE_VALUES, ITEM_KINDS.coldSteel.table, [col('Item', COLUMN_STRING, 'name', 'label'), col('Serial#', COLUMN_STRING, 'serialNo')], 'name, serialNo', true),
   report(
     OPTICS_LIST,
     'List of items and prices',
@@ -222,7 +223,7 @@ export const REPORT_CONFIGS: readonly ReportConfig[] = [
     'SELECT name, datePurchased, pricePurchased FROM optics WHERE wishList = 0 ORDER BY lower(name)',
     { totals: true },
   ),
-  values(OPTICS_VALUES, 'optics', [col('Item name', COLUMN_STRING, 'name', 'label')], 'name', false),
+  values(OPTICS_VALUES, ITEM_KINDS.optic.table, [col('Item name', COLUMN_STRING, 'name', 'label')], 'name', false),
 ];
 
 /** The definition of a report id, or null for an id that names no report. */

@@ -1,17 +1,21 @@
+import { ITEM_KINDS } from '../../model/kinds/item-kinds';
+
+const { gun, ammo, stash, coldSteel, optic } = ITEM_KINDS;
+
 /** The ids of the thirteen reports: the lists offer them in their menus, the report screen receives one. */
-export const GUN_PRICES = 'gun_prices';
-export const GUN_VALUES = 'gun_values';
-export const GUN_CLEAN_DATES = 'gun_clean_dates';
-export const GUN_AMMO_COUNTS = 'gun_ammo_counts';
-export const GUN_AMMO_FIRED_BY_GUN = 'gun_ammo_fired_by_gun';
-export const AMMO_TOTAL_COUNTS = 'ammo_total_counts';
-export const AMMO_COUNTS_PRICE = 'ammo_counts_price';
-export const STASH_LIST = 'stash_list';
-export const STASH_VALUES = 'stash_values';
-export const KNIFE_PRICES = 'knife_prices';
-export const KNIFE_VALUES = 'knife_values';
-export const OPTICS_LIST = 'optics_list';
-export const OPTICS_VALUES = 'optics_values';
+export const GUN_PRICES = gun.reports.prices;
+export const GUN_VALUES = gun.reports.values;
+export const GUN_CLEAN_DATES = gun.reports.cleanDates;
+export const GUN_AMMO_COUNTS = gun.reports.ammoCounts;
+export const GUN_AMMO_FIRED_BY_GUN = gun.reports.ammoFiredByGun;
+export const AMMO_TOTAL_COUNTS = ammo.reports.totalCounts;
+export const AMMO_COUNTS_PRICE = ammo.reports.countsPrice;
+export const STASH_LIST = stash.reports.list;
+export const STASH_VALUES = stash.reports.values;
+export const KNIFE_PRICES = coldSteel.reports.prices;
+export const KNIFE_VALUES = coldSteel.reports.values;
+export const OPTICS_LIST = optic.reports.list;
+export const OPTICS_VALUES = optic.reports.values;
 
 /** Column kinds: each decides how its cells are written, and is the style class of every cell of its column. */
 export const COLUMN_STRING = 'string';

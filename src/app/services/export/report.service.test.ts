@@ -6,6 +6,7 @@ import { MemoryKeyValueStore } from '../../../testing/fakes';
 import { expectedErrorLogs } from '../../../testing/expected-logs';
 import { FAKE_PDF_BYTES } from '../../../testing/export-doubles';
 import { FakeDeviceLanguage } from '../../../testing/platform-doubles';
+import { Deferred } from '../../../testing/picture-doubles';
 import { createTestDatabase, type TestDatabase } from '../../../testing/test-db';
 import type { DatabaseService } from '../database.service';
 import { DateFormatterService } from '../formatters/date-formatter.service';
@@ -414,7 +415,7 @@ describe('the report PDF', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 14, 30, 10));
     errors = expectedErrorLogs();
-    s = new ReportService(h.s.test.service, h.s.dates, numbersOf('US'), h.html, h.exporter(), h.exporter(), h.pdf);
+    s = new ReportService(h.s.test.service, h.s.dates, numbersOf('US'), h.html, { cleaned: Promise.resolve() }, h.exporter(), h.pdf);
     await addKnife(h.s.test.db, { name: 'Bowie <&> Co', datePurchased: '2021-12-24', pricePurchased: 50, currentValue: 80 });
   });
   afterEach(() => vi.useRealTimers());
@@ -439,6 +440,17 @@ describe('the report PDF', () => {
     expect(h.sheet.shared).toEqual([
       { subject: name, message: 'Share file', chooserTitle: 'Pick an app', file: { name, uri: expect.stringContaining(name), data: expect.any(Blob) } },
     ]);
+  });
+
+  it('is written into the scratch folder only once its emptying has finished', async () => {
+    const emptying = new Deferred();
+    const waiting = new ReportService(h.s.test.service, h.s.dates, numbersOf('US'), h.html, { cleaned: emptying.promise }, h.exporter(), h.pdf);
+    const file = waiting.createPdf(await waiting.compileReport(KNIFE_VALUES));
+    await vi.waitFor(() => expect(h.pdf.documents).toHaveLength(1));
+    expect(h.files.dataFolder.size).toBe(0);
+    emptying.resolve();
+    expect((await file)?.name).toBe('Quintvale_knife_values_202403051430.pdf');
+    expect(h.files.dataFolder.size).toBe(1);
   });
 
   it('made twice within a minute is one file in the scratch folder, the second version', async () => {

@@ -31,10 +31,10 @@ import { HtmlService, PRODUCT_NAME } from './html.service';
 /** One result row of a report's query, keyed by result column name. */
 export type QueryRow = Record<string, CellValue>;
 
-/** Where the report PDF is written: the scratch folder of the sharing. */
-export type ReportFiles = Pick<ExportContentService, 'createPdfFile'>;
-/** What offers the report PDF: the overlay while it is made, then the share sheet. */
-export type ReportSharing = Pick<ExportSharing, 'shareFile'>;
+/** The emptying of the scratch folder, started once per run when the export service is made. */
+export type ScratchCleaning = Pick<ExportContentService, 'cleaned'>;
+/** What writes the report PDF into the scratch folder and offers it: the overlay while it is made, then the share sheet. */
+export type ReportSharing = Pick<ExportSharing, 'shareFile' | 'createPdfFile'>;
 
 export const TOTAL_LABEL = 'Total';
 /** How many rows of a report's table are written before the screen is given back. */
@@ -90,7 +90,7 @@ export class ReportService {
     private readonly dates: DateFormatterService,
     private readonly numbers: NumberFormatterService,
     private readonly html: HtmlService,
-    @Inject(ExportContentService) private readonly files: ReportFiles,
+    @Inject(ExportContentService) private readonly scratch: ScratchCleaning,
     @Inject(ExportSharing) private readonly sharing: ReportSharing,
     private readonly pdf: PdfGenerator,
   ) {}
@@ -226,7 +226,9 @@ export class ReportService {
       this.logger.error('Cant generate PDF=' + errorJson(e));
       return null;
     }
-    return this.files.createPdfFile(fileName, pdf);
+    // A file written while the emptying runs could be removed by it.
+    await this.scratch.cleaned;
+    return this.sharing.createPdfFile(fileName, pdf);
   }
 
   /**

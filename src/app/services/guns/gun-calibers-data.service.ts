@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import { Caliber } from '../../model/caliber';
-import { DatabaseService } from '../database.service';
 import { LinkTableService, linkIdsOf } from '../common-db/link-table.service';
 import type { Row } from '../common-db/main-data.service';
 import type { SqlTransaction } from '../sqlite/sql-handle';
@@ -27,8 +26,8 @@ export class GunCalibersDataService extends LinkTableService<Caliber> {
   protected readonly failureText = "Can't update gun calibers: ";
   override selectSql = GUN_CALIBERS_SELECT_SQL;
 
-  constructor(dbService: DatabaseService) {
-    super(dbService);
+  override getItemName(): string {
+    return 'Caliber/Gauge';
   }
 
   override getValues(link: Caliber): unknown[] {

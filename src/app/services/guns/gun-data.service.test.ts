@@ -4,6 +4,8 @@ import { Gun } from '../../model/gun';
 import { ItemImage } from '../../model/item-image';
 import { collect, countRows, insertRow, recordStatements, rowsOf } from '../../../testing/db-fixtures';
 import { jpegDataUrl } from '../../../testing/picture-doubles';
+import { csvFieldsOf } from '../../model/kinds/field-table';
+import { GUN_FIELDS } from '../../model/kinds/gun-fields';
 import {
   caliber,
   createItemServices,
@@ -16,6 +18,7 @@ import {
   tag,
   type ItemServices,
 } from '../../../testing/items';
+import { byCondition } from '../../../testing/conditions';
 
 /** The gun CSV headers after "Errors", in file order. */
 const GUN_HEADERS = [
@@ -46,7 +49,7 @@ describe('GunDataService select', () => {
       { typeId: SEED.gunTypePistol, serialNo: '123', conditionId, boreConditionId: 2, manufacturerId: 2 },
       { calibers: [SEED.caliber22LR, SEED.caliber9mm], tags: [SEED.tagNfa, SEED.tagAntique] },
     );
-    const [listed] = await s.guns.select('wishList = ?', [0]);
+    const [listed] = await s.guns.selectOf('owned');
 
     expect(listed).toBeInstanceOf(Gun);
     expect(listed.calibers.map((c) => [c.id, c.name])).toEqual([[12, '.22LR'], [31, '9mm Luger']]);
@@ -113,7 +116,7 @@ describe('GunDataService select', () => {
     await insertGun(s, { name: 'Alpha', dateDisposed: '2020-01-01T00:00:00' });
     await insertGun(s, { name: 'zulu' });
     await insertGun(s, { name: 'Bravo' });
-    const listed = await s.guns.select();
+    const listed = await s.guns.list();
     expect(listed.map((g) => g.name)).toEqual(['Bravo', 'zulu', 'Alpha']);
 
     await s.guns.insert(newGun({ name: 'Aaron', dateDisposed: '2021-01-01T00:00:00' }));
@@ -136,8 +139,8 @@ describe('GunDataService list rows', () => {
     );
     await insertGun(s, { name: 'Another gun', conditionId: SEED.conditionNew });
     const seen = collect(s.guns.items);
-    const rows = await s.guns.selectList('wishList = ?', [0]);
-    const whole = await s.guns.readAll('wishList = ?', [0]);
+    const rows = await s.guns.selectListOf('owned');
+    const whole = await s.guns.readOwned();
 
     expect(seen.values.at(-1)).toBe(rows);
     expect(rows.map((r) => [r.name, r.subtitle, r.tags.map((t) => t.name), r.dateDisposed])).toEqual(
@@ -148,7 +151,7 @@ describe('GunDataService list rows', () => {
     expect([light.pricePurchased, light.note, other.conditionId]).toEqual([undefined, undefined, undefined]);
     expect(s.guns.isLight(light)).toBe(true);
     // The first page of a list is light too; a read that does not publish is whole.
-    expect(s.guns.isLight((await s.guns.readFirst(1, 'wishList = ?', [0]))[0])).toBe(true);
+    expect(s.guns.isLight((await s.guns.readFirstOf('owned', 1))[0])).toBe(true);
     expect(s.guns.isLight(whole[0])).toBe(false);
 
     expect(await s.guns.complete(light)).toBe(true);
@@ -174,12 +177,12 @@ describe('GunDataService list rows', () => {
     await insertGun(s, { name: 'Wished', wishList: 1 }, { calibers: [SEED.caliber9mm], tags: [SEED.tagCr] });
 
     const shown = (g: Gun) => [g.id, g.name, g.subtitle, g.calibers.map((c) => [c.id, c.name]), g.tags.map((t) => [t.id, t.name, t.color, t.colorId])];
-    for (const wish of [0, 1]) {
-      const whole = await s.guns.readAll('wishList = ?', [wish]);
-      expect((await s.guns.selectList('wishList = ?', [wish])).map(shown)).toEqual(whole.map(shown));
-      expect((await s.guns.readFirst(2, 'wishList = ?', [wish])).map(shown)).toEqual(whole.slice(0, 2).map(shown));
+    for (const list of ['owned', 'wish'] as const) {
+      const whole = await byCondition(s.guns).readWhere('wishList = ?', [list === 'wish' ? 1 : 0]);
+      expect((await s.guns.selectListOf(list)).map(shown)).toEqual(whole.map(shown));
+      expect((await s.guns.readFirstOf(list, 2)).map(shown)).toEqual(whole.slice(0, 2).map(shown));
     }
-    const row = (await s.guns.selectList('wishList = ?', [0])).find((g) => g.name === 'Linked')!;
+    const row = (await s.guns.selectListOf('owned')).find((g) => g.name === 'Linked')!;
     expect(row.calibers.map((c) => c.name)).toEqual(['7,62;x%2C39', '.22LR', '7,62;x%2C39']);
     expect(row.tags.map((t) => t.name)).toEqual(['Antique', 'a;b,c%3B']);
   });
@@ -188,7 +191,7 @@ describe('GunDataService list rows', () => {
     const a = await insertGun(s, { name: 'A', note: 'a' });
     const b = await insertGun(s, { name: 'B', note: 'b' });
     await insertGun(s, { name: 'C', note: 'c' });
-    const rows = await s.guns.selectList('wishList = ?', [0]);
+    const rows = await s.guns.selectListOf('owned');
     expect(await s.guns.delete(b)).toBe(true);
     await s.guns.complete(rows[2]);
     const whole = await s.guns.wholeOf([rows[2], rows[1], rows[0]]);
@@ -300,7 +303,7 @@ describe('updateGunCalibers', () => {
     const links = await s.gunCalibers.list();
     expect(links.map((l) => [l.name, Number(l.caliberId)])).toEqual([['10 Gauge', 1], ['.22LR', 12], ['9mm Luger', 31]]);
     expect(links[0].gunId).toBeGreaterThan(0);
-    const own = await s.gunCalibers.readAll('gc.gunId = ?', [gun.id]);
+    const own = await byCondition(s.gunCalibers).readWhere('gc.gunId = ?', [gun.id]);
     expect(own.map((l) => [l.name, Number(l.caliberId)])).toEqual([['.22LR', 12], ['9mm Luger', 31]]);
   });
 });
@@ -369,7 +372,7 @@ describe('updateAccessories', () => {
 
   it('leaves the shared gun list and its records as they were', async () => {
     const gun = await insertGun(s);
-    const list = await s.guns.select();
+    const list = await s.guns.list();
     const seen = collect(s.guns.items);
     await s.guns.updateAccessories(gun.id, { knife: await insertKnife(s) });
     expect(seen.values).toHaveLength(1);
@@ -416,7 +419,7 @@ describe('Gun.fields', () => {
 
   it('leaves absent values and the wish cell of an owned gun empty', () => {
     const row = newGun({ name: 'Bare' }).fields(s.dates);
-    expect(row).toHaveLength(31);
+    expect(row).toHaveLength(csvFieldsOf(GUN_FIELDS).length);
     expect(row[1]).toBe('Bare');
     expect(row[4]).toBe('');
     expect(row[5]).toBe('N');
@@ -440,10 +443,10 @@ describe('Gun record', () => {
 
   it('publishes nothing when the gun table cannot be read', async () => {
     await insertGun(s);
-    await s.guns.select();
+    await s.guns.list();
     await s.test.db.executeSql('ALTER TABLE guns RENAME TO guns_gone');
     const seen = collect(s.guns.items);
-    expect(await s.guns.select()).toEqual([]);
+    expect(await s.guns.list()).toEqual([]);
     expect(seen.values).toHaveLength(1);
     seen.stop();
   });

@@ -1,9 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { Caliber } from '../../model/caliber';
 import { Gun } from '../../model/gun';
 import { GUN_FIELDS } from '../../model/kinds/gun-fields';
-import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
 import type { Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
@@ -76,15 +75,15 @@ export class GunDataService extends ItemDataService<Gun> {
   override listColumnReads = [GUN_LIST_CALIBERS, tagLinksRead('gun_tags', 'gunId')];
   override orderBy = DISPOSED_LAST_ORDER;
 
-  constructor(
-    dbService: DatabaseService,
-    private readonly gunCalibers: GunCalibersDataService,
-    private readonly gunTags: GunTagsService,
-    private readonly gunOptics: GunOpticsService,
-    private readonly gunUpgrades: GunUpgradesService,
-  ) {
-    super(dbService, GUN_FIELDS, (row) => new Gun(row));
+  override getItemName(): string {
+    return 'Gun';
   }
+
+  protected readonly fieldTable = GUN_FIELDS;
+  private readonly gunCalibers = inject(GunCalibersDataService);
+  private readonly gunTags = inject(GunTagsService);
+  private readonly gunOptics = inject(GunOpticsService);
+  private readonly gunUpgrades = inject(GunUpgradesService);
 
   /** The gun with its calibers, which its subtitle names. */
   protected override fromRow(row: Row): Gun {
@@ -124,6 +123,11 @@ export class GunDataService extends ItemDataService<Gun> {
 
   override sortItems(guns: Gun[]): Gun[] {
     return sortDisposedLast(guns);
+  }
+
+  /** Every gun not disposed of, wish-list guns included (those a range session can add), not published. */
+  readNotDisposed(): Promise<Gun[]> {
+    return this.readWhere('dateDisposed is null');
   }
 
   /**

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import type { DbRecord } from '../../model/db-item';
-import { DatabaseService } from '../database.service';
 import { LinkTableService } from '../common-db/link-table.service';
 
 /** A `gun_optics` row: an optic mounted on a gun. */
@@ -20,8 +19,8 @@ export class GunOpticsService extends LinkTableService<GunOpticLink> {
   protected readonly failureText = "Can't update gun optics: ";
   override orderBy = '1';
 
-  constructor(dbService: DatabaseService) {
-    super(dbService);
+  override getItemName(): string {
+    return 'Optic';
   }
 
   override getValues(link: GunOpticLink): unknown[] {

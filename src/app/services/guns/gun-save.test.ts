@@ -18,7 +18,7 @@ const gunCount = async () => Number((await rowsOf(s.test.db, 'SELECT count(*) AS
 
 describe('GunDataService saveWithLinks', () => {
   it('stores a new gun with its calibers and tags in one transaction and lists it with its subtitle', async () => {
-    await s.guns.select('wishList = 0');
+    await s.guns.selectOf('owned');
     const published = collect(s.guns.items);
     const recorder = recordStatements(s.test.service);
     const gun = newGun({ name: 'Glock', typeId: SEED.gunTypePistol, typeName: 'Pistol', serialNo: '123' });
@@ -103,7 +103,7 @@ describe('GunDataService saveWithLinks', () => {
 
   it('takes a gun received from the wish list out of the published wish list', async () => {
     const wished = await insertGun(s, { name: 'Wanted', wishList: 1 });
-    const list = await s.guns.select('wishList = 1');
+    const list = await s.guns.selectOf('wish');
     const gun = list.find((g) => g.id === wished.id)!;
     gun.wishList = 0;
     const published = collect(s.guns.items);

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import type { DbRecord } from '../../model/db-item';
-import { DatabaseService } from '../database.service';
 import { LinkTableService } from '../common-db/link-table.service';
 
 /** A `gun_upgrades` row: a stash item fitted to a gun as an accessory. */
@@ -20,8 +19,8 @@ export class GunUpgradesService extends LinkTableService<GunUpgradeLink> {
   protected readonly failureText = "Can't update gun accessories: ";
   override orderBy = '1';
 
-  constructor(dbService: DatabaseService) {
-    super(dbService);
+  override getItemName(): string {
+    return 'Upgrade';
   }
 
   override getValues(link: GunUpgradeLink): unknown[] {

@@ -20,12 +20,12 @@ describe('picture table services', () => {
     const gun = await insertGun(s);
     await insertRow(s.test.db, 'gun_images', { parentId: gun.id, image: jpegDataUrl('1') });
     await insertRow(s.test.db, 'gun_images', { parentId: gun.id, image: jpegDataUrl('2') });
-    expect((await s.gunImages.select('parentId = ?', [gun.id])).map((p) => p.id)).toEqual([1, 2]);
+    expect((await s.gunImages.selectOfParent(gun.id!)).map((p) => p.id)).toEqual([1, 2]);
     await s.gunImages.insert(picture(gun.id!, '3'));
     const seen = collect(s.gunImages.items);
     expect(seen.values[0].map((p) => p.id)).toEqual([3, 2, 1]);
     expect(seen.values[0][0]).toBeInstanceOf(ItemImage);
-    expect((await s.gunImages.select('parentId = ?', [gun.id])).map((p) => p.id)).toEqual([1, 2, 3]);
+    expect((await s.gunImages.selectOfParent(gun.id!)).map((p) => p.id)).toEqual([1, 2, 3]);
     const [one] = seen.values.at(-1)!;
     expect(await s.gunImages.delete(one)).toBe(true);
     expect(seen.values.at(-1)!.map((p) => p.id)).toEqual([2, 3]);
@@ -89,7 +89,7 @@ describe('the temporary pictures', () => {
     expect(await countRows(s.test.db, 'tmp_images')).toBe(2);
     expect(tmpSeen.values).toHaveLength(1);
     expect(gunSeen.values).toHaveLength(1);
-    expect((await s.gunImages.select('parentId = ?', [gun.id])).map((p) => p.image)).toEqual([jpegDataUrl('a'), jpegDataUrl('b')]);
+    expect((await s.gunImages.selectOfParent(gun.id!)).map((p) => p.image)).toEqual([jpegDataUrl('a'), jpegDataUrl('b')]);
   });
 
   it('shows pictures of a new record newest first, and clear empties them', async () => {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { ItemImage } from '../../model/item-image';
-import { DatabaseService } from '../database.service';
+import { KIND_NAMES } from '../../model/kinds/item-kind-names';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
 import { sortByKeys } from '../common-db/sort-keys';
@@ -21,8 +21,8 @@ export function sortNewestFirst(pictures: ItemImage[]): ItemImage[] {
 export abstract class PictureDataService extends MainDataService<ItemImage> {
   override orderBy = 'id';
 
-  constructor(dbService: DatabaseService) {
-    super(dbService);
+  override getItemName(): string {
+    return 'Picture';
   }
 
   override getObject(row: Row): ItemImage {
@@ -53,29 +53,36 @@ export abstract class ItemImageDataService extends PictureDataService {
   selectOfParent(parentId: number): Promise<ItemImage[]> {
     return this.select('parentId = ?', [parentId]);
   }
+
+  /** The pictures of some records, oldest first, not published. */
+  readOfParents(parentIds: readonly number[]): Promise<ItemImage[]> {
+    return parentIds.length === 1
+      ? this.readWhere('parentId = ?', [...parentIds])
+      : this.readWhere('parentId IN (SELECT value FROM json_each(?))', [JSON.stringify(parentIds)]);
+  }
 }
 
 @Injectable({ providedIn: 'root' })
 export class GunImageDataService extends ItemImageDataService {
-  readonly tableName = 'gun_images';
+  readonly tableName = KIND_NAMES.gun.imageTable;
 }
 
 @Injectable({ providedIn: 'root' })
 export class AmmoImageDataService extends ItemImageDataService {
-  readonly tableName = 'ammo_images';
+  readonly tableName = KIND_NAMES.ammo.imageTable;
 }
 
 @Injectable({ providedIn: 'root' })
 export class KnifeImageDataService extends ItemImageDataService {
-  readonly tableName = 'knife_images';
+  readonly tableName = KIND_NAMES.coldSteel.imageTable;
 }
 
 @Injectable({ providedIn: 'root' })
 export class OpticImageDataService extends ItemImageDataService {
-  readonly tableName = 'optic_images';
+  readonly tableName = KIND_NAMES.optic.imageTable;
 }
 
 @Injectable({ providedIn: 'root' })
 export class StashImageDataService extends ItemImageDataService {
-  readonly tableName = 'stash_images';
+  readonly tableName = KIND_NAMES.stash.imageTable;
 }

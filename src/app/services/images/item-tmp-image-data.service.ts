@@ -1,18 +1,12 @@
 import { Injectable } from '@angular/core';
 
 import { ItemImage } from '../../model/item-image';
+import { KIND_NAMES } from '../../model/kinds/item-kind-names';
 import { toId } from '../common-db/sql-values';
 import { PictureDataService } from './item-image-data.service';
 
 /** The picture tables a temporary picture may be copied into; table names never come from outside. */
-export const PICTURE_TABLES: ReadonlySet<string> = new Set([
-  'gun_images',
-  'ammo_images',
-  'knife_images',
-  'optic_images',
-  'stash_images',
-  'range_session_images',
-]);
+export const PICTURE_TABLES: ReadonlySet<string> = new Set([...Object.values(KIND_NAMES).map((k) => k.imageTable), 'range_session_images']);
 
 /**
  * The pictures of a record that has not been saved yet (`tmp_images`, no parent column),

@@ -22,7 +22,7 @@ describe('KnifeDataService', () => {
     const buck = await lookupId(s, 'knife_makers', 'Buck');
     const bayonet = await lookupId(s, 'knife_types', 'Bayonet');
     await insertKnife(s, { manufacturerId: buck, serialNo: 'A12', typeId: bayonet, conditionId: SEED.conditionNew }, { tags: [SEED.tagAntique] });
-    const [knife] = await s.knives.select('wishList = ?', [0]);
+    const [knife] = await s.knives.selectOf('owned');
     expect(knife).toBeInstanceOf(Knife);
     expect(knife).toMatchObject({ manufacturerName: 'Buck', typeName: 'Bayonet', conditionName: 'New', subtitle: 'Buck, #A12' });
     expect(knife.tags.map((t) => t.name)).toEqual(['Antique']);
@@ -38,7 +38,7 @@ describe('KnifeDataService', () => {
     await insertKnife(s, { name: 'A.z', dateDisposed: '2019-01-01T00:00:00' });
     await insertKnife(s, { name: 'Ab' });
     await insertKnife(s, { name: 'A.b' });
-    expect((await s.knives.select()).map((k) => k.name)).toEqual(['A.b', 'Ab', 'A.z', 'B.c']);
+    expect((await s.knives.list()).map((k) => k.name)).toEqual(['A.b', 'Ab', 'A.z', 'B.c']);
     await s.knives.insert(newKnife({ name: 'zz' }));
     const seen = collect(s.knives.items);
     expect(seen.values[0].map((k) => k.name)).toEqual(['A.b', 'Ab', 'zz', 'A.z', 'B.c']);
@@ -56,7 +56,7 @@ describe('KnifeDataService', () => {
     expect((await rowsOf(s.test.db, 'SELECT knifeId FROM guns'))[0]['knifeId']).toBeNull();
   });
 
-  it('gives the 24 values of the cold steel CSV row in header order', async () => {
+  it('gives the values of the cold steel CSV row in header order', async () => {
     const knife = await insertKnife(s, {
       typeId: 1, name: 'N', steel: 'S', conditionId: 1, dimensions: 'D', note: 'No', datePurchased: '2024-03-05T10:00:00',
       pricePurchased: 10, currentValue: 20, serialNo: 'SN', yearBuilt: '1999', manufacturerId: 1, sellerName: 'a',

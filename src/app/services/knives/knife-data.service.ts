@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 
 import { Knife } from '../../model/knife';
 import { KNIFE_FIELDS } from '../../model/kinds/knife-fields';
-import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
+import type { Row } from '../common-db/main-data.service';
 import { tagLinksRead, tagListColumnSql } from '../common-db/tag-list-column';
 import { DISPOSED_LAST_ORDER, sortDisposedLast } from '../guns/disposed-order';
 
@@ -33,8 +33,14 @@ export class KnifeDataService extends ItemDataService<Knife> {
   override listColumnReads = [tagLinksRead('knife_tags', 'knifeId')];
   override orderBy = DISPOSED_LAST_ORDER;
 
-  constructor(dbService: DatabaseService) {
-    super(dbService, KNIFE_FIELDS, (row) => new Knife(row));
+  override getItemName(): string {
+    return 'Cold steel';
+  }
+
+  protected readonly fieldTable = KNIFE_FIELDS;
+
+  protected override fromRow(row: Row): Knife {
+    return new Knife(row);
   }
 
   /** Maker, "#" serial number and year, those present joined by ", ". */

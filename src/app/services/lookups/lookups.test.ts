@@ -4,7 +4,6 @@ import { AmmoCasing } from '../../model/ammo-casing';
 import { Caliber } from '../../model/caliber';
 import { Condition } from '../../model/condition';
 import { DbItem } from '../../model/db-item';
-import type { DatabaseService } from '../database.service';
 import type { DbHandle } from '../sqlite/sql-handle';
 import { createTestDatabase, type TestDatabase } from '../../../testing/test-db';
 import { addAmmo, addGun, addKnife, addOptic, addStash, collect, countRows, insertRow, rowsOf } from '../../../testing/db-fixtures';
@@ -21,6 +20,7 @@ import { KnifeTypeDataService } from './knife-type-data.service';
 import { OpticMakerDataService } from './optic-maker-data.service';
 import { OpticTypeDataService } from './optic-type-data.service';
 import { StashTypeDataService } from './stash-type-data.service';
+import { tableService } from '../../../testing/data-services';
 
 let tdb: TestDatabase;
 let db: DbHandle;
@@ -33,7 +33,7 @@ beforeEach(async () => {
 type Use = (db: DbHandle, id: number) => Promise<number>;
 
 /** service, table, record class, title, usage word and usage title once in use, one item that uses a value. */
-const FAMILY: [new (d: DatabaseService) => LookupDataService, string, abstract new (...args: never[]) => object, string, string, string, Use][] = [
+const FAMILY: [new () => LookupDataService, string, abstract new (...args: never[]) => object, string, string, string, Use][] = [
   [AmmoCasingDataService, 'ammo_casing', AmmoCasing, 'Ammo casing', 'ammo', 'In use', (d, id) => addAmmo(d, { casingId: id })],
   [AmmoMakerDataService, 'ammo_makers', DbItem, 'Ammo manufacturer', 'ammunition', 'In use', (d, id) => addAmmo(d, { manufacturerId: id })],
   [GunMakerDataService, 'gun_makers', DbItem, 'Manufacturer', 'guns', 'In use', (d, id) => addGun(d, { manufacturerId: id })],
@@ -50,7 +50,7 @@ const FAMILY: [new (d: DatabaseService) => LookupDataService, string, abstract n
 
 describe.each(FAMILY.map((f) => [f[0].name, ...f] as const))('%s', (_name, Service, table, Record, title, word, inUseTitle, use) => {
   it('names its table and title and writes the one column name, an empty name kept empty', async () => {
-    const s = new Service(tdb.service);
+    const s = tableService(Service, tdb.service);
     expect(s.tableName).toBe(table);
     expect(s.getItemName()).toBe(title);
     expect(s.getInsertSql()).toBe(`INSERT INTO ${table} (name) VALUES (?)`);
@@ -60,7 +60,7 @@ describe.each(FAMILY.map((f) => [f[0].name, ...f] as const))('%s', (_name, Servi
   });
 
   it('reads every value with its usage, which only the next read brings', async () => {
-    const s = new Service(tdb.service);
+    const s = tableService(Service, tdb.service);
     const seeded = await s.list();
     expect(seeded.length).toBe(await countRows(db, table));
     expect(seeded.every((r) => r instanceof Record)).toBe(true);
@@ -80,13 +80,13 @@ describe.each(FAMILY.map((f) => [f[0].name, ...f] as const))('%s', (_name, Servi
 
 describe('usage words', () => {
   it('selects a one-word usage with a correlated sub-select that stops at the first item', () => {
-    expect(new AmmoCasingDataService(tdb.service).selectSql).toBe(
+    expect(tableService(AmmoCasingDataService, tdb.service).selectSql).toBe(
       "SELECT ot.id, ot.name, (SELECT 'ammo' us FROM ammo o WHERE o.casingId = ot.id LIMIT 1) usage FROM ammo_casing ot $where ORDER BY $orderBy",
     );
   });
 
   it('gives a caliber used by guns both ways and by ammunition "guns" once and "ammunition"', async () => {
-    const s = new CaliberDataService(tdb.service);
+    const s = tableService(CaliberDataService, tdb.service);
     const c = Number((await s.insert(new Caliber({ name: '.300 Test' })))!.id);
     const g1 = await addGun(db, { caliberId: c });
     const g2 = await addGun(db);
@@ -100,7 +100,7 @@ describe('usage words', () => {
   });
 
   it('gives a condition used by a gun and a stash item, and by no cold steel, "guns, stash"', async () => {
-    const s = new ConditionDataService(tdb.service);
+    const s = tableService(ConditionDataService, tdb.service);
     const [first] = await s.list();
     await addGun(db, { conditionId: first.id });
     await addGun(db, { conditionId: first.id });
@@ -111,7 +111,7 @@ describe('usage words', () => {
   });
 
   it('gives the one-word usage "guns" of a gun type that only a wish-list gun uses', async () => {
-    const s = new GunTypeDataService(tdb.service);
+    const s = tableService(GunTypeDataService, tdb.service);
     const [type] = await s.list();
     await addGun(db, { typeId: type.id, wishList: 1 });
     expect((await s.get(type.id))!.usage).toBe('guns');
@@ -120,7 +120,7 @@ describe('usage words', () => {
 
 describe('lookup lists through the generic service', () => {
   it('orders calibers as if a leading point were absent, read and after insert or rename', async () => {
-    const s = new CaliberDataService(tdb.service);
+    const s = tableService(CaliberDataService, tdb.service);
     await db.executeSql('DELETE FROM calibers');
     for (const name of ['9mm Luger', '.22LR', '22 Hornet', '.45 ACP']) await insertRow(db, 'calibers', { name });
     const names = async () => (await s.list()).map((c) => c.name);
@@ -136,7 +136,7 @@ describe('lookup lists through the generic service', () => {
   });
 
   it('renames a value in place: the items that use it keep pointing to it', async () => {
-    const s = new GunMakerDataService(tdb.service);
+    const s = tableService(GunMakerDataService, tdb.service);
     const [maker] = await s.list();
     const gun = await addGun(db, { manufacturerId: maker.id });
     maker.name = 'Renamed Arms';
@@ -147,7 +147,7 @@ describe('lookup lists through the generic service', () => {
 
   it('deletes an unused value; a value the schema still refers to stays and gives false', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const s = new ConditionDataService(tdb.service);
+    const s = tableService(ConditionDataService, tdb.service);
     const [used, unused] = await s.list();
     await addGun(db, { conditionId: used.id });
     expect(await s.delete(unused)).toBe(true);

@@ -1,21 +1,15 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import type { DbItem } from '../../model/db-item';
+import { KIND_NAMES } from '../../model/kinds/item-kind-names';
 import type { MainDataService } from '../common-db/main-data.service';
+import { KIND_SERVICES } from '../kinds/kind-services';
 import { AmmoCasingDataService } from './ammo-casing-data.service';
-import { AmmoMakerDataService } from './ammo-maker-data.service';
 import { BoreConditionDataService } from './bore-condition-data.service';
 import { BuyerDataService } from './buyer-data.service';
 import { CaliberDataService } from './caliber-data.service';
 import { ConditionDataService } from './condition-data.service';
-import { GunMakerDataService } from './gun-maker-data.service';
-import { GunTypeDataService } from './gun-type-data.service';
-import { KnifeMakerDataService } from './knife-maker-data.service';
-import { KnifeTypeDataService } from './knife-type-data.service';
-import { OpticMakerDataService } from './optic-maker-data.service';
-import { OpticTypeDataService } from './optic-type-data.service';
 import { SellerDataService } from './seller-data.service';
-import { StashTypeDataService } from './stash-type-data.service';
 
 /** One editable lookup list: the row text and the service of the list it opens. */
 export interface LookupEntry {
@@ -37,40 +31,27 @@ export interface LookupGroup {
 export class ManageLookupsService {
   readonly groups: readonly LookupGroup[];
 
-  constructor(
-    conditions: ConditionDataService,
-    buyers: BuyerDataService,
-    sellers: SellerDataService,
-    boreConditions: BoreConditionDataService,
-    calibers: CaliberDataService,
-    gunTypes: GunTypeDataService,
-    gunMakers: GunMakerDataService,
-    ammoCasings: AmmoCasingDataService,
-    ammoMakers: AmmoMakerDataService,
-    knifeTypes: KnifeTypeDataService,
-    knifeMakers: KnifeMakerDataService,
-    opticTypes: OpticTypeDataService,
-    opticMakers: OpticMakerDataService,
-    stashTypes: StashTypeDataService,
-  ) {
+  constructor() {
+    const { gun, ammo, optic, coldSteel, stash } = KIND_SERVICES;
+    const calibers = inject(CaliberDataService);
     const entry = (name: string, database: MainDataService<DbItem>): LookupEntry => Object.freeze({ name, database });
     const group = (name: string, items: LookupEntry[]): LookupGroup => Object.freeze({ name, items: Object.freeze(items) });
     this.groups = Object.freeze([
-      group('All', [entry('Conditions', conditions), entry('Buyers', buyers), entry('Sellers', sellers)]),
-      group('Guns', [
-        entry('Bore conditions', boreConditions),
+      group('All', [entry('Conditions', inject(ConditionDataService)), entry('Buyers', inject(BuyerDataService)), entry('Sellers', inject(SellerDataService))]),
+      group(KIND_NAMES.gun.titles.lookups, [
+        entry('Bore conditions', inject(BoreConditionDataService)),
         entry('Calibers (shared with ammo)', calibers),
-        entry('Types', gunTypes),
-        entry('Manufacturers', gunMakers),
+        entry('Types', inject(gun.types)),
+        entry('Manufacturers', inject(gun.makers)),
       ]),
-      group('Ammo', [
+      group(KIND_NAMES.ammo.titles.lookups, [
         entry('Calibers (shared with guns)', calibers),
-        entry('Casings', ammoCasings),
-        entry('Manufacturers', ammoMakers),
+        entry('Casings', inject(AmmoCasingDataService)),
+        entry('Manufacturers', inject(ammo.makers)),
       ]),
-      group('Cold steel', [entry('Types', knifeTypes), entry('Manufacturers', knifeMakers)]),
-      group('Optic', [entry('Types', opticTypes), entry('Manufacturers', opticMakers)]),
-      group('Stash', [entry('Types', stashTypes)]),
+      group(KIND_NAMES.coldSteel.titles.lookups, [entry('Types', inject(coldSteel.types)), entry('Manufacturers', inject(coldSteel.makers))]),
+      group(KIND_NAMES.optic.titles.lookups, [entry('Types', inject(optic.types)), entry('Manufacturers', inject(optic.makers))]),
+      group(KIND_NAMES.stash.titles.lookups, [entry('Types', inject(stash.types))]),
     ]);
   }
 

@@ -7,6 +7,7 @@ import { createTestDatabase, type TestDatabase } from '../../../testing/test-db'
 import { collect, countRows, insertRow, recordStatements, rowsOf, type RecordingHandle } from '../../../testing/db-fixtures';
 import { BuyerDataService } from './buyer-data.service';
 import { SellerDataService } from './seller-data.service';
+import { tableService } from '../../../testing/data-services';
 
 let tdb: TestDatabase;
 let db: DbHandle;
@@ -18,8 +19,8 @@ beforeEach(async () => {
   tdb = await createTestDatabase();
   db = tdb.db;
   rec = recordStatements(tdb.service);
-  sellers = new SellerDataService(tdb.service);
-  buyers = new BuyerDataService(tdb.service);
+  sellers = tableService(SellerDataService, tdb.service);
+  buyers = tableService(BuyerDataService, tdb.service);
   await insertRow(db, 'sellers', { name: 'Ñandú Arms' });
   await insertRow(db, 'sellers', { name: 'A_1 Guns' });
   await insertRow(db, 'buyers', { name: 'Jane Roe', address: 'Old street 1' });

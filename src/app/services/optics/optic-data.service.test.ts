@@ -4,6 +4,8 @@ import { Optic } from '../../model/optic';
 import { collect, countRows, rowsOf } from '../../../testing/db-fixtures';
 import { createItemServices, insertGun, insertOptic, lookupId, newOptic, SEED, type ItemServices } from '../../../testing/items';
 import { expectedErrorLogs } from '../../../testing/expected-logs';
+import { csvFieldsOf } from '../../model/kinds/field-table';
+import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
 
 const OPTIC_HEADERS = [
   'Type', 'Name', 'Dimensions', 'Eye relief', 'Note', 'Date purchased', 'Price purchased', 'Current value',
@@ -20,7 +22,7 @@ describe('OpticDataService', () => {
     const leupold = await lookupId(s, 'optic_makers', 'Leupold');
     await insertOptic(s, { name: 'V.X-3', typeId: 3, manufacturerId: leupold }, { tags: [SEED.tagCr] });
     await insertOptic(s, { name: 'VW' });
-    const [first, second] = await s.optics.select('wishList = ?', [0]);
+    const [first, second] = await s.optics.selectOf('owned');
     expect(second).toBeInstanceOf(Optic);
     expect(second).toMatchObject({ name: 'V.X-3', typeName: 'Rifle scope', manufacturerName: 'Leupold', subtitle: 'Leupold' });
     expect(second.tags.map((t) => t.name)).toEqual(['C&R']);
@@ -31,7 +33,7 @@ describe('OpticDataService', () => {
   it('updates an optic: the subtitle follows the new maker and the list is re-sorted without dots', async () => {
     await insertOptic(s, { name: 'B' });
     const optic = await insertOptic(s, { name: 'C' });
-    const list = await s.optics.select();
+    const list = await s.optics.list();
     const c = list.find((o) => o.id === optic.id)!;
     Object.assign(c, { name: 'A.z', manufacturerId: await lookupId(s, 'optic_makers', 'Leupold'), manufacturerName: 'Leupold' });
     expect(await s.optics.update(c)).toBe(true);
@@ -81,7 +83,7 @@ describe('OpticDataService', () => {
       'Price purchased': 100, 'Current value': 90, Manufacturer: 'Barska', 'Seller name': 'a', 'Seller address': 'b',
       'Seller phone': 'c', 'Seller email': 'd', 'Seller web': 'Https://e.example', 'Wish list': 'Yes',
     });
-    expect(row).toHaveLength(15);
+    expect(row).toHaveLength(csvFieldsOf(OPTIC_FIELDS).length);
     expect(newOptic().fields(s.dates)[14]).toBe('');
   });
 });

@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 
 import { Optic } from '../../model/optic';
 import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
-import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
+import type { Row } from '../common-db/main-data.service';
 import { tagLinksRead, tagListColumnSql } from '../common-db/tag-list-column';
 
 const OPTIC_TAGS_SQL = tagListColumnSql('optic_tags', 'opticId', 'o.id');
@@ -25,8 +25,14 @@ export class OpticDataService extends ItemDataService<Optic> {
   override listSelectSql = OPTIC_LIST_SQL;
   override listColumnReads = [tagLinksRead('optic_tags', 'opticId')];
 
-  constructor(dbService: DatabaseService) {
-    super(dbService, OPTIC_FIELDS, (row) => new Optic(row));
+  override getItemName(): string {
+    return 'Optic';
+  }
+
+  protected readonly fieldTable = OPTIC_FIELDS;
+
+  protected override fromRow(row: Row): Optic {
+    return new Optic(row);
   }
 
   /** The maker alone. */
@@ -36,6 +42,6 @@ export class OpticDataService extends ItemDataService<Optic> {
 
   /** The optics of a gun's `gun_optics` rows, not published; rejects when the read fails. */
   readGunOptics(gunId: unknown): Promise<Optic[]> {
-    return this.readAll('id IN (SELECT opticId FROM gun_optics WHERE gunId = ?)', [this.requireId(gunId)]);
+    return this.readWhere('id IN (SELECT opticId FROM gun_optics WHERE gunId = ?)', [this.requireId(gunId)]);
   }
 }

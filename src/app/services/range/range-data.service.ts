@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import { Range } from '../../model/range';
-import { DatabaseService } from '../database.service';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
 
@@ -14,10 +13,6 @@ export class RangeDataService extends MainDataService<Range> {
   readonly tableName = 'ranges';
   readonly columns = ['name', 'address', 'phone', 'email', 'web'];
   override selectSql = RANGE_SELECT_SQL;
-
-  constructor(dbService: DatabaseService) {
-    super(dbService);
-  }
 
   override getItemName(): string {
     return 'Range';

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 
-import { MENU_RANGE_SETTINGS, type MenuRangeSettings } from '../../components/menu-popover/menu-services';
+import { MENU_RANGE_SETTINGS, type MenuRangeSettings } from '../../core/menu-ports';
 import { RangeSessionDataService } from './range-session-data.service';
 import { WeatherService } from './weather.service';
 

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import { RangeSessionAmmo } from '../../model/range-session-ammo';
-import { DatabaseService } from '../database.service';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 
 /** The `range_session_ammo` table as a whole, for the backup and the restore; sessions write it through `RangeSessionDataService`. */
@@ -11,8 +10,8 @@ export class RangeSessionAmmoDataService extends MainDataService<RangeSessionAmm
   readonly columns = ['sessionGunId', 'ammoId', 'ammoCost', 'ammoName', 'ammoDetails', 'roundsFired', 'distance', 'groupSize'];
   override orderBy = 'id desc';
 
-  constructor(dbService: DatabaseService) {
-    super(dbService);
+  override getItemName(): string {
+    return 'Session ammunition';
   }
 
   override getValues(row: RangeSessionAmmo): unknown[] {

@@ -18,6 +18,7 @@ import { RangeSession } from '../../model/range-session';
 import { RangeSessionAmmo } from '../../model/range-session-ammo';
 import { RangeSessionAmmoDataService } from './range-session-ammo-data.service';
 import { RangeSessionGunDataService } from './range-session-gun-data.service';
+import { tableService } from '../../../testing/data-services';
 
 let s: RangeServices;
 beforeEach(async () => {
@@ -224,8 +225,8 @@ describe('getSessionDetails', () => {
 
 describe('Backup tables of the session rows', () => {
   it('list, clear and refill the gun and ammunition rows with their ids', async () => {
-    const guns = new RangeSessionGunDataService(s.test.service);
-    const ammo = new RangeSessionAmmoDataService(s.test.service);
+    const guns = tableService(RangeSessionGunDataService, s.test.service);
+    const ammo = tableService(RangeSessionAmmoDataService, s.test.service);
     const id = await addSession();
     const g = await addSessionGun(id, 'G');
     await insertRow(s.db, 'range_session_ammo', { sessionGunId: g, ammoName: 'A', roundsFired: 9, distance: '5 m' });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { Range } from '../../model/range';
@@ -8,7 +8,6 @@ import { RangeSessionGun } from '../../model/range-session-gun';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 import { toId } from '../common-db/sql-values';
-import { DatabaseService } from '../database.service';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
 import type { ResultRows, SqlTransaction } from '../sqlite/sql-handle';
@@ -132,19 +131,18 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
   override selectSql = RANGE_SESSION_SELECT_SQL;
   override orderBy = 'id desc';
 
+  override getItemName(): string {
+    return 'Range session';
+  }
+
   readonly groupByRangeKey = 'group_by_range';
   protected readonly groupByRange$ = new BehaviorSubject<boolean>(true);
   /** Whether the sessions list groups by range; true until `loadGroupByRange` has read the store. */
   readonly groupByRange: Observable<boolean> = this.groupByRange$.asObservable();
 
-  constructor(
-    dbService: DatabaseService,
-    private readonly store: KeyValueStore,
-    private readonly dateFormatter: DateFormatterService,
-    private readonly numberFormatter: NumberFormatterService,
-  ) {
-    super(dbService);
-  }
+  private readonly store = inject(KeyValueStore);
+  private readonly dateFormatter = inject(DateFormatterService);
+  private readonly numberFormatter = inject(NumberFormatterService);
 
   // ---- records and texts ----
 

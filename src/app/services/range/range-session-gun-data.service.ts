@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import { RangeSessionGun } from '../../model/range-session-gun';
-import { DatabaseService } from '../database.service';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 
 /** The `range_session_guns` table as a whole, for the backup and the restore; sessions write it through `RangeSessionDataService`. */
@@ -11,8 +10,8 @@ export class RangeSessionGunDataService extends MainDataService<RangeSessionGun>
   readonly columns = ['sessionId', 'gunId', 'gunName', 'gunDetails'];
   override orderBy = 'id desc';
 
-  constructor(dbService: DatabaseService) {
-    super(dbService);
+  override getItemName(): string {
+    return 'Session gun';
   }
 
   override getValues(gun: RangeSessionGun): unknown[] {

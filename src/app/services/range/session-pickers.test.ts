@@ -2,9 +2,9 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import { createItemServices, insertAmmo, insertGun, lookupId, SEED } from '../../../testing/items';
-import { SESSION_GUNS_CONDITION, sessionGunAmmoCondition } from './session-pickers';
+import { sessionGunAmmo, sessionGuns } from './session-pickers';
 
-describe('Session picker conditions', () => {
+describe('Session pickers', () => {
   it('offer, without publishing, the ammunition of every caliber of a gun, or of its own caliber, wish-list and empty lines included', async () => {
     const s = await createItemServices();
     const c45 = await lookupId(s, 'calibers', '12 Gauge');
@@ -16,14 +16,13 @@ describe('Session picker conditions', () => {
     await insertAmmo(s, { name: 'Rimfire', caliberId: SEED.caliber22LR, qty: 500 });
     const shown = await firstValueFrom(s.ammo.items);
     const names = async (gunId: unknown) => {
-      const { where, params } = sessionGunAmmoCondition(gunId);
-      return (await s.ammo.readAll(where, params)).map((a) => a.name);
+      return (await sessionGunAmmo(s.ammo, gunId).readAll()).map((a) => a.name);
     };
     expect(await names(linked.id)).toEqual(['Buckshot', 'Nine']);
     expect(await names(single.id)).toEqual(['Rimfire']);
     expect(await names(none.id)).toEqual([]);
     expect(await firstValueFrom(s.ammo.items)).toBe(shown);
-    expect(() => sessionGunAmmoCondition(null)).toThrow();
+    expect(() => sessionGunAmmo(s.ammo, null)).toThrow();
   });
 
   it('offer every gun not disposed of as a session gun', async () => {
@@ -31,7 +30,7 @@ describe('Session picker conditions', () => {
     await insertGun(s, { name: 'Kept' });
     await insertGun(s, { name: 'Wished', wishList: 1 });
     await insertGun(s, { name: 'Sold', dateDisposed: '2020-01-01' });
-    const guns = await s.guns.readAll(SESSION_GUNS_CONDITION.where, SESSION_GUNS_CONDITION.params);
+    const guns = await sessionGuns(s.guns).readAll();
     expect(guns.map((g) => g.name).sort()).toEqual(['Kept', 'Wished']);
   });
 });

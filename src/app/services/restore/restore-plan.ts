@@ -1,43 +1,46 @@
 import type { BackupData } from '../../model/backup';
 import { AUX_ID } from '../../model/export-progress';
+import { ITEM_KINDS } from '../../model/kinds/item-kinds';
 import { FIRST_LOOKUP_KEYS } from '../export/backup-format';
 import type { ListKey } from '../export/backup-tables';
+
+const { gun, ammo, optic, coldSteel, stash } = ITEM_KINDS;
 
 /** A backup's lists by key, the aux block's lists beside the main elements'. */
 export type BackupLists = Partial<Record<ListKey, unknown>>;
 
 /**
  * The tables a restore empties, in this order: pictures and links before what they hang on, guns
- * before the optics and knives they refer to (whose deletes would otherwise change guns rows).
+ * before the optics and cold steel they refer to (whose deletes would otherwise change guns rows).
  */
 export const CLEAR_ORDER: readonly ListKey[] = [
   'resources',
-  'opticImages',
-  'gunImages',
-  'coldSteelImages',
-  'ammunitionImages',
+  optic.backup.images,
+  gun.backup.images,
+  coldSteel.backup.images,
+  ammo.backup.images,
   'rangeSessionImages',
-  'stashImages',
+  stash.backup.images,
   'gunCalibers',
-  'ammoTags',
-  'gunTags',
-  'knifeTags',
-  'opticTags',
-  'stashTags',
+  ammo.backup.tags,
+  gun.backup.tags,
+  coldSteel.backup.tags,
+  optic.backup.tags,
+  stash.backup.tags,
   'gunOptics',
   'gunUpgrades',
   'rangeSessionAmmo',
   'rangeSessionGuns',
   'rangeSessions',
   'ranges',
-  'guns',
-  'optics',
-  'coldSteel',
-  'ammunition',
-  'stash',
+  gun.backup.items,
+  optic.backup.items,
+  coldSteel.backup.items,
+  ammo.backup.items,
+  stash.backup.items,
   'boreConditions',
   ...FIRST_LOOKUP_KEYS,
-  'stashTypes',
+  stash.backup.types,
   'ammoCasings',
   'tags',
   'tagColors',
@@ -80,9 +83,9 @@ export function writtenLists(lists: BackupLists): Set<ListKey> {
   const has = (key: ListKey) => Array.isArray(lists[key]);
   const written = new Set<ListKey>(CLEAR_ORDER.filter(has));
   if (!has('tagColors')) written.delete('tags');
-  if (!has('stashTypes')) {
-    written.delete('stash');
-    written.delete('stashImages');
+  if (!has(stash.backup.types)) {
+    written.delete(stash.backup.items);
+    written.delete(stash.backup.images);
   }
   if (!has('rangeSessionGuns')) written.delete('rangeSessionAmmo');
   return written;

@@ -5,6 +5,7 @@ import { createBackupRig, type BackupRig } from '../../../testing/backup-doubles
 import { BACKUP_TABLES, fillEveryKind, picture, snapshot } from '../../../testing/backup-fixtures';
 import { breakTable, collect, insertRow, rowsOf } from '../../../testing/db-fixtures';
 import { SEED } from '../../../testing/items';
+import { TABLE_COUNT } from '../../../testing/schema-facts';
 import { createTestDatabase, openerAt } from '../../../testing/test-db';
 import { Tag } from '../../model/tag';
 import type { ListKey } from '../export/backup-tables';
@@ -420,5 +421,5 @@ it('drops, at the next start, the replaced tables a restore had not freed when t
 });
 
 it('covers every table a backup carries', () => {
-  expect(BACKUP_TABLES).toHaveLength(42);
+  expect(new Set([...BACKUP_TABLES, 'tmp_images', 'backup_history', 'rss_channels', 'gun_docs', 'knife_docs', 'optic_docs', 'stash_docs']).size).toBe(TABLE_COUNT);
 });

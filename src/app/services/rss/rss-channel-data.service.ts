@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 
 import { RssChannel } from '../../model/rss-channel';
 import { MainDataService, type Row } from '../common-db/main-data.service';
-import { DatabaseService } from '../database.service';
 
 /** The news channels; only their `selected` flag ever changes. */
 @Injectable({ providedIn: 'root' })
@@ -10,8 +9,8 @@ export class RssChannelDataService extends MainDataService<RssChannel> {
   readonly tableName = 'rss_channels';
   readonly columns = ['name', 'link', 'selected'];
 
-  constructor(dbService: DatabaseService) {
-    super(dbService);
+  override getItemName(): string {
+    return 'News channel';
   }
 
   override getValues(item: RssChannel): unknown[] {

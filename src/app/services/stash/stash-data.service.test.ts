@@ -20,7 +20,7 @@ describe('StashDataService', () => {
   it('reads an item with its type and condition names, free-text maker, tags and subtitle', async () => {
     const holster = await lookupId(s, 'stash_types', 'Holster');
     await insertStash(s, { typeId: holster, conditionId: 2, manufacturerName: 'Safariland', serialNo: 'X', qty: 3 }, { tags: [SEED.tagNfa] });
-    const [item] = await s.stash.select('wishList = ?', [0]);
+    const [item] = await s.stash.selectOf('owned');
     expect(item).toBeInstanceOf(Stash);
     expect(item).toMatchObject({ typeName: 'Holster', conditionName: 'Perfect', subtitle: 'Safariland, #X, Qty: 3' });
     expect(item.tags.map((t) => t.name)).toEqual(['NFA']);
@@ -46,7 +46,7 @@ describe('StashDataService', () => {
     await insertStash(s, { name: 'B' });
     const item = await insertStash(s, { name: 'C' }, { tags: [SEED.tagNfa] });
     await s.stashImages.insert(new ItemImage({ parentId: item.id, image: jpegDataUrl() }));
-    const list = await s.stash.select();
+    const list = await s.stash.list();
     const c = list.find((x) => x.id === item.id)!;
     Object.assign(c, { name: 'A.z', yearBuilt: '1990' });
     expect(await s.stash.update(c)).toBe(true);

@@ -1,9 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { Stash } from '../../model/stash';
 import { STASH_FIELDS } from '../../model/kinds/stash-fields';
-import { DatabaseService } from '../database.service';
 import { ItemDataService } from '../common-db/item-data.service';
+import type { Row } from '../common-db/main-data.service';
 import { tagLinksRead, tagListColumnSql } from '../common-db/tag-list-column';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
 
@@ -30,11 +30,15 @@ export class StashDataService extends ItemDataService<Stash> {
   override listSelectSql = STASH_LIST_SQL;
   override listColumnReads = [tagLinksRead('stash_tags', 'stashId')];
 
-  constructor(
-    private readonly numberFormatter: NumberFormatterService,
-    dbService: DatabaseService,
-  ) {
-    super(dbService, STASH_FIELDS, (row) => new Stash(row));
+  override getItemName(): string {
+    return 'Stash item';
+  }
+
+  protected readonly fieldTable = STASH_FIELDS;
+  private readonly numberFormatter = inject(NumberFormatterService);
+
+  protected override fromRow(row: Row): Stash {
+    return new Stash(row);
   }
 
   /** Maker, "#" serial number, year and, for more than one piece, "Qty: " with the grouped count. */
@@ -48,6 +52,6 @@ export class StashDataService extends ItemDataService<Stash> {
 
   /** The accessories fitted to a gun (its `gun_upgrades` rows), not published; rejects when the read fails. */
   readGunAccessories(gunId: unknown): Promise<Stash[]> {
-    return this.readAll('id IN (SELECT stashId FROM gun_upgrades WHERE gunId = ?)', [this.requireId(gunId)]);
+    return this.readWhere('id IN (SELECT stashId FROM gun_upgrades WHERE gunId = ?)', [this.requireId(gunId)]);
   }
 }

@@ -15,6 +15,10 @@ export class TagColorsService extends MainDataService<TagColor> {
   readonly columns = ['name'];
   override orderBy = 'id';
 
+  override getItemName(): string {
+    return 'Tag colour';
+  }
+
   override getValues(color: TagColor): unknown[] {
     return [color.name];
   }

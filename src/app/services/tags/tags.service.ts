@@ -1,17 +1,18 @@
 import { Injectable } from '@angular/core';
 
+import { KIND_NAMES } from '../../model/kinds/item-kind-names';
 import { Tag } from '../../model/tag';
 import { MainDataService, type Row } from '../common-db/main-data.service';
 
 /** Each tag with its colour text and the number of its links over the five link tables. */
 export const TAGS_SELECT_SQL =
   'SELECT t.id, t.name, t.colorId, (SELECT tc.name FROM tag_colors tc WHERE tc.id = t.colorId) color, ' +
-  '(SELECT count(*) FROM ammo_tags l WHERE l.tagId = t.id) + ' +
-  '(SELECT count(*) FROM gun_tags l WHERE l.tagId = t.id) + ' +
-  '(SELECT count(*) FROM knife_tags l WHERE l.tagId = t.id) + ' +
-  '(SELECT count(*) FROM optic_tags l WHERE l.tagId = t.id) + ' +
-  '(SELECT count(*) FROM stash_tags l WHERE l.tagId = t.id) cnt ' +
-  'FROM $table t $where ORDER BY $orderBy';
+  Object.values(KIND_NAMES)
+    .map((k) => k.tagTable)
+    .sort()
+    .map((table) => `(SELECT count(*) FROM ${table} l WHERE l.tagId = t.id)`)
+    .join(' + ') +
+  ' cnt FROM $table t $where ORDER BY $orderBy';
 
 /** The user's tags. A tag added through `insert` has no `cnt` until the list is read again. */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +20,10 @@ export class TagsService extends MainDataService<Tag> {
   readonly tableName = 'tags';
   readonly columns = ['name', 'colorId'];
   override selectSql = TAGS_SELECT_SQL;
+
+  override getItemName(): string {
+    return 'Tag';
+  }
 
   override getValues(tag: Tag): unknown[] {
     return [tag.name, tag.colorId];

@@ -27,6 +27,7 @@ import { OpticTagsService } from './optic-tags.service';
 import { StashTagsService } from './stash-tags.service';
 import { TagColorsService } from './tag-colors.service';
 import { TagsService } from './tags.service';
+import { tableService } from '../../../testing/data-services';
 
 let tdb: TestDatabase;
 let db: DbHandle;
@@ -39,7 +40,7 @@ const ANTIQUE = 3;
 
 /** The tag list column of one gun, as an item select reads it. */
 async function gunTagColumn(gunId: number): Promise<unknown> {
-  const sql = `SELECT ${new GunTagsService(tdb.service).tagListColumn('g.id')} FROM guns g WHERE g.id = ?`;
+  const sql = `SELECT ${tableService(GunTagsService, tdb.service).tagListColumn('g.id')} FROM guns g WHERE g.id = ?`;
   const [row] = await rowsOf(db, sql, [gunId]);
   return row['tags'];
 }
@@ -63,7 +64,7 @@ describe('TagsService and TagColorsService', () => {
     await linkTags(db, 'gun', g1, NFA);
     await linkTags(db, 'gun', g2, NFA, ANTIQUE);
     await linkTags(db, 'optic', o, NFA);
-    const tags = await new TagsService(tdb.service).list();
+    const tags = await tableService(TagsService, tdb.service).list();
     expect(tags.map((t) => ({ ...t }))).toEqual([
       { id: ANTIQUE, name: 'Antique', colorId: 12, color: '#c2185b', cnt: 1 },
       { id: CR, name: 'C&R', colorId: 1, color: '#689f38', cnt: 0 },
@@ -73,7 +74,7 @@ describe('TagsService and TagColorsService', () => {
   });
 
   it('adds a tag without a count until the list is read again', async () => {
-    const service = new TagsService(tdb.service);
+    const service = tableService(TagsService, tdb.service);
     await service.list();
     const added = (await service.insert(new Tag({ name: 'Milsurp', colorId: 4 })))!;
     expect(added.cnt).toBeUndefined();
@@ -83,7 +84,7 @@ describe('TagsService and TagColorsService', () => {
   });
 
   it('gives the palette in id order; a colour that tags use cannot be cleared', async () => {
-    const colors = new TagColorsService(tdb.service);
+    const colors = tableService(TagColorsService, tdb.service);
     const palette = await colors.list();
     expect(palette).toHaveLength(20);
     expect(palette[0]).toEqual({ id: 1, name: '#689f38' });
@@ -93,8 +94,8 @@ describe('TagsService and TagColorsService', () => {
   });
 
   it('restores tags with their ids after the colours, ignoring the extra fields', async () => {
-    const tags = new TagsService(tdb.service);
-    const colors = new TagColorsService(tdb.service);
+    const tags = tableService(TagsService, tdb.service);
+    const colors = tableService(TagColorsService, tdb.service);
     const backup = { tags: await tags.list(), colors: await colors.list() };
     expect(await tags.clear()).toBe(true);
     expect(await colors.clear()).toBe(true);
@@ -113,7 +114,7 @@ describe('TagsService and TagColorsService', () => {
     const s = await addStash(db);
     await linkTags(db, 'gun', g, NFA, CR);
     await linkTags(db, 'stash', s, NFA);
-    const service = new TagsService(tdb.service);
+    const service = tableService(TagsService, tdb.service);
     const [, , nfa] = await service.list();
     expect(await service.delete(nfa)).toBe(true);
     expect(await countRows(db, 'gun_tags')).toBe(1);
@@ -162,7 +163,7 @@ describe('the tag list column', () => {
       { id: ANTIQUE, name: 'Antique', color: '#c2185b' },
       { id: odd, name, color: '#fbc02d' },
     ]);
-    expect(await new GunTagsService(tdb.service).updateItemTags({ id: g, tags })).toBe(true);
+    expect(await tableService(GunTagsService, tdb.service).updateItemTags({ id: g, tags })).toBe(true);
     expect((await rowsOf(db, 'SELECT tagId FROM gun_tags WHERE gunId = ? ORDER BY tagId', [g])).map((r) => r['tagId'])).toEqual([
       ANTIQUE,
       odd,
@@ -171,11 +172,11 @@ describe('the tag list column', () => {
 });
 
 const KINDS: [string, () => ItemTagsService, ItemKind, (db: DbHandle) => Promise<number>, string][] = [
-  ['GunTagsService', () => new GunTagsService(tdb.service), 'gun', addGun, "Can't update gun tags: "],
-  ['AmmoTagsService', () => new AmmoTagsService(tdb.service), 'ammo', addAmmo, "Can't update ammo tags: "],
-  ['KnifeTagsService', () => new KnifeTagsService(tdb.service), 'knife', addKnife, "Can't update knife tags: "],
-  ['OpticTagsService', () => new OpticTagsService(tdb.service), 'optic', addOptic, "Can't update optic tags: "],
-  ['StashTagsService', () => new StashTagsService(tdb.service), 'stash', addStash, "Can't update stash tags: "],
+  ['GunTagsService', () => tableService(GunTagsService, tdb.service), 'gun', addGun, "Can't update gun tags: "],
+  ['AmmoTagsService', () => tableService(AmmoTagsService, tdb.service), 'ammo', addAmmo, "Can't update ammo tags: "],
+  ['KnifeTagsService', () => tableService(KnifeTagsService, tdb.service), 'knife', addKnife, "Can't update knife tags: "],
+  ['OpticTagsService', () => tableService(OpticTagsService, tdb.service), 'optic', addOptic, "Can't update optic tags: "],
+  ['StashTagsService', () => tableService(StashTagsService, tdb.service), 'stash', addStash, "Can't update stash tags: "],
 ];
 
 describe.each(KINDS)('%s', (className, make, kind, addItem, failureText) => {

@@ -5,6 +5,10 @@ import { DialogPopoverComponent } from '../../components/dialog-popover/dialog-p
 import { FakePlatformInfo } from '../../../testing/platform-doubles';
 import { DIALOG_TEXTS, DialogId, dialogText } from './dialog-texts';
 import { DialogsService } from './dialogs.service';
+import { POPOVER_SCREENS } from '../../core/popover-screens';
+import { PlatformInfo } from '../../platform/platform-info/platform-info';
+import { make, use } from '../../../testing/make';
+import { PopoverOpener } from './ui-ports';
 
 describe('help texts', () => {
   it('hold exactly one text per DialogId', () => {
@@ -31,7 +35,12 @@ describe('DialogsService', () => {
   ] as const)('on %s opens the popover with its style, not anchored without a tap', async (kind, cssClass) => {
     const present = vi.fn(async () => undefined);
     const create = vi.fn(async () => ({ present }));
-    new DialogsService({ create } as never, new FakePlatformInfo(kind)).show(DialogId.MultiValuePicker);
+    const dialogs = make(DialogsService, [
+      use(PopoverOpener, { create }),
+      use(PlatformInfo, new FakePlatformInfo(kind)),
+      use(POPOVER_SCREENS, { dialog: DialogPopoverComponent }),
+    ]);
+    dialogs.show(DialogId.MultiValuePicker);
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
     expect(create).toHaveBeenCalledWith({
       component: DialogPopoverComponent,

@@ -1,10 +1,10 @@
-import { Injectable } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Injectable, inject } from '@angular/core';
 
-import { DialogPopoverComponent } from '../../components/dialog-popover/dialog-popover.component';
+import { LoggerService } from '../../core/logger';
+import { POPOVER_SCREENS } from '../../core/popover-screens';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { DialogId } from './dialog-texts';
-import { LoggerService } from './logger.service';
+import { PopoverOpener } from './ui-ports';
 
 export { DialogId } from './dialog-texts';
 
@@ -22,10 +22,9 @@ export class DialogsService {
   debug = false;
   private readonly logger = new LoggerService(this);
 
-  constructor(
-    private readonly popoverCtrl: PopoverController,
-    private readonly platform: PlatformInfo,
-  ) {}
+  private readonly popovers = inject(PopoverOpener);
+  private readonly platform = inject(PlatformInfo);
+  private readonly screens = inject(POPOVER_SCREENS);
 
   /**
    * Opens the help text of `dialogId`; anchored at the tapped control when an event is given,
@@ -37,8 +36,8 @@ export class DialogsService {
 
   private async open(dialogId: DialogId, ev?: Event): Promise<void> {
     try {
-      const popover = await this.popoverCtrl.create({
-        component: DialogPopoverComponent,
+      const popover = await this.popovers.create({
+        component: this.screens.dialog,
         componentProps: { dialogId },
         event: ev,
         cssClass: popoverCssClass(this.platform),

@@ -1,10 +1,12 @@
-import type { Provider } from '@angular/core';
+import { inject, Injectable, Injector, type Provider, type ProviderToken } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 
-import { AlertService, type AlertButton } from './alert.service';
+import { LoadingOverlays, type LoadingOverlay } from '../export/loading-overlays';
+import type { AlertButton, AlertService } from './alert.service';
 import { ToastService } from './toast.service';
 
 /*
@@ -32,7 +34,7 @@ export abstract class ModalOpener {
 
 /** Opens popovers (a menu, a lookup value's form). */
 export abstract class PopoverOpener {
-  abstract create(options: { component: unknown; componentProps?: Record<string, unknown>; event?: Event }): Promise<{
+  abstract create(options: { component: unknown; componentProps?: Record<string, unknown>; event?: Event; cssClass?: string | string[] }): Promise<{
     present(): Promise<void>;
   }>;
 }
@@ -66,13 +68,78 @@ export abstract class NavigationSource {
   abstract currentNavigation(): { extras?: { state?: unknown } | null } | null;
 }
 
+/**
+ * A service loaded with its module on first use, in the calling injector; a load that failed (a
+ * chunk that could not be fetched) is tried again by the next use.
+ */
+export function onFirstUse<T>(load: () => Promise<ProviderToken<T>>): () => Promise<T> {
+  const injector = inject(Injector);
+  let service: Promise<T> | null = null;
+  return () => {
+    service ??= load().then((token) => injector.get(token));
+    service.catch(() => (service = null));
+    return service;
+  };
+}
+
+/*
+ * Ionic's overlay controllers and the dialogs built on them, each loaded with its overlay
+ * elements the first time a screen opens one: the first screen opens none, so its scripts carry
+ * none of them.
+ */
+
+@Injectable({ providedIn: 'root' })
+export class LazyModals implements ModalOpener, ModalCloser {
+  private readonly controller = onFirstUse<ModalController>(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+
+  async create(options: ModalRequest): Promise<ModalHandle> {
+    return (await this.controller()).create(options as Parameters<ModalController['create']>[0]);
+  }
+
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    return (await this.controller()).dismiss(data, role);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyPopovers implements PopoverOpener {
+  private readonly controller = onFirstUse<PopoverController>(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
+
+  async create(options: Parameters<PopoverOpener['create']>[0]): Promise<{ present(): Promise<void> }> {
+    return (await this.controller()).create(options as Parameters<PopoverController['create']>[0]);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyRecordAlerts implements RecordAlerts {
+  private readonly alerts = onFirstUse<AlertService>(() => import('./alert.service').then((m) => m.AlertService));
+
+  async confirmLeave(): Promise<AlertButton> {
+    return (await this.alerts()).confirmLeave();
+  }
+
+  async confirmRecordDelete(): Promise<AlertButton> {
+    return (await this.alerts()).confirmRecordDelete();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyLoadingOverlays implements LoadingOverlays {
+  private readonly controller = onFirstUse<LoadingController>(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+
+  async create(options: { message: string }): Promise<LoadingOverlay> {
+    return (await this.controller()).create(options);
+  }
+}
+
 /** The real services behind the ports. */
 export const UI_PORT_PROVIDERS: Provider[] = [
-  { provide: ModalOpener, useExisting: ModalController },
-  { provide: ModalCloser, useExisting: ModalController },
-  { provide: PopoverOpener, useExisting: PopoverController },
+  { provide: ModalOpener, useExisting: LazyModals },
+  { provide: ModalCloser, useExisting: LazyModals },
+  { provide: PopoverOpener, useExisting: LazyPopovers },
   { provide: PageNavigator, useExisting: NavController },
   { provide: Toaster, useExisting: ToastService },
-  { provide: RecordAlerts, useExisting: AlertService },
+  { provide: RecordAlerts, useExisting: LazyRecordAlerts },
   { provide: NavigationSource, useExisting: Router },
+  { provide: LoadingOverlays, useExisting: LazyLoadingOverlays },
 ];

@@ -11,6 +11,10 @@ import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { AMMO_COUNTS_PRICE, AMMO_TOTAL_COUNTS } from '../../../services/export/report-ids';
 import type { ToastService } from '../../../services/utils/toast.service';
 import { AmmoListPage, FILTERED } from './ammo-list.page';
+import { tableService } from '../../../../testing/data-services';
+import { use } from '../../../../testing/make';
+import { KeyValueStore } from '../../../platform/key-value/key-value-store';
+import { NumberFormatterService } from '../../../services/formatters/number-formatter.service';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -204,7 +208,7 @@ describe('AmmoListPage remembered switches', () => {
     expect(await s.store.get('hide_empty_ammo_lines')).toBe(true);
 
     // A new run: a fresh data service over the same store and database.
-    const restarted = new AmmoDataService(s.test.service, s.store, s.numbers);
+    const restarted = tableService(AmmoDataService, s.test.service, [use(KeyValueStore, s.store), use(NumberFormatterService, s.numbers)]);
     const { page } = await openList(s, restarted);
     expect(page.hideEmptyAmmoLines).toBe(true);
     expect(page.listSubtitle).toBe(FILTERED);

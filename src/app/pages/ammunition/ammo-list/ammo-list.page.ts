@@ -9,12 +9,12 @@ import { MenuAction, MenuPopoverItem } from '../../../components/menu-popover/me
 import type { Ammo } from '../../../model/ammo';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
-import { AMMO_COUNTS_PRICE, AMMO_TOTAL_COUNTS } from '../../../services/export/report-ids';
 import { NumberFormatterService } from '../../../services/formatters/number-formatter.service';
 import type { PopoverOpener } from '../../proto/abstract-list.page';
 import { ProtoListPage, type ForwardNavigator, type ItemListSource } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
 import type { FailureToaster } from '../../../services/utils/user-action';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 export const FILTERED = 'Filtered';
 export const HIDE_EMPTY_TITLE = 'Hide empty ammo lines';
@@ -48,7 +48,7 @@ function rounds(ammo: Ammo): number {
   selector: 'app-ammo-list',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  standalone: false,
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class AmmoListPage extends ProtoListPage<Ammo> implements OnDestroy {
   /** The page's copy of the hide switch; unset until the stored value arrives. */
@@ -66,17 +66,8 @@ export class AmmoListPage extends ProtoListPage<Ammo> implements OnDestroy {
     @Inject(ToastService) toastService: FailureToaster | null = null,
   ) {
     super(popoverCtrl, keyboard, router, ammoDataService, toastService);
+    this.showKind('ammo');
     addIcons({ funnelOutline, layersOutline });
-    this.listTitle = 'Ammunition';
-    this.reportsConfig = { reports: [AMMO_TOTAL_COUNTS, AMMO_COUNTS_PRICE] };
-  }
-
-  override getDetailPageRoute(): string {
-    return 'ammo';
-  }
-
-  override getShareName(): string {
-    return 'Ammunition';
   }
 
   /**

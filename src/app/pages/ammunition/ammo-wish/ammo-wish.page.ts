@@ -7,26 +7,18 @@ import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 /** The wish list of ammunition. */
 @Component({
   selector: 'app-ammo-wish',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  standalone: false,
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class AmmoWishPage extends ProtoListPage<Ammo> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: AmmoDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Ammunition';
-    this.isWishList = true;
-  }
-
-  override getDetailPageRoute(): string {
-    return 'ammo';
-  }
-
-  override getShareName(): string {
-    return 'AmmunitionWishList';
+    this.showKind('ammo', true);
   }
 }

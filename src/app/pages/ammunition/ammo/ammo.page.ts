@@ -1,24 +1,43 @@
-import { Component, Inject, inject, Optional } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { openOutline } from 'ionicons/icons';
 
+import { FieldInputsComponent } from '../../../components/field-inputs/field-inputs.component';
+import { FieldRowsComponent } from '../../../components/field-rows/field-rows.component';
+import { OwnRowDirective } from '../../../components/field-rows/own-row.directive';
 import { provideFormHost } from '../../../components/form-host/form-host';
-import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { Ammo } from '../../../model/ammo';
 import type { DbItem } from '../../../model/db-item';
 import { AMMO_FIELDS } from '../../../model/kinds/ammo-fields';
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { toId } from '../../../services/common-db/sql-values';
-import { ImagesService } from '../../../services/images/images.service';
 import { AmmoImageDataService } from '../../../services/images/item-image-data.service';
-import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
 import { AmmoCasingDataService } from '../../../services/lookups/ammo-casing-data.service';
 import { AmmoMakerDataService } from '../../../services/lookups/ammo-maker-data.service';
 import { CaliberDataService } from '../../../services/lookups/caliber-data.service';
 import { AmmoTagsService } from '../../../services/tags/ammo-tags.service';
 import { PROVIDE_CALIBER } from '../../../services/utils/failure-texts';
-import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { ItemFormPage } from '../../proto/item-form.page';
 import type { LookupChoice } from '../../proto/proto-form.page';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { FormToolbarComponent } from '../../../components/form-toolbar/form-toolbar.component';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { LookupEntryComponent } from '../../../components/lookup-entry/lookup-entry.component';
+import { DatePickerRowComponent } from '../../../components/date-picker-row/date-picker-row.component';
+import { CurrencyFormatterDirective } from '../../../directives/number-formatter.directive';
+import { ItemTagsComponent } from '../../../components/item-tags/item-tags.component';
+import { NoteCardComponent } from '../../../components/note-card/note-card.component';
+import { ViewItemComponent } from '../../../components/view-item/view-item.component';
+import { IonButton } from '@ionic/angular/ion-button';
+
+addIcons({ openOutline });
 
 /**
  * One ammunition line: view, edit and new. The caliber is required; a line whose name is left
@@ -28,45 +47,23 @@ import type { LookupChoice } from '../../proto/proto-form.page';
   selector: 'app-ammo',
   templateUrl: './ammo.page.html',
   providers: provideFormHost(() => AmmoPage),
-  standalone: false,
+  imports: [FieldInputsComponent, FieldRowsComponent, OwnRowDirective, IonHeader, FormToolbarComponent, IonContent, ImageSliderComponent, FormsModule, ReactiveFormsModule, IonCard, IonList, IonItem, IonInput, LookupEntryComponent, DatePickerRowComponent, ItemTagsComponent, NoteCardComponent, CurrencyFormatterDirective, ViewItemComponent, IonButton],
 })
 export class AmmoPage extends ItemFormPage<Ammo> {
   protected readonly fields = AMMO_FIELDS;
   readonly caliberDataService = inject(CaliberDataService);
   readonly ammoMakerDataService = inject(AmmoMakerDataService);
   readonly ammoCasingDataService = inject(AmmoCasingDataService);
+  protected readonly dataService = inject(AmmoDataService);
+  protected override readonly tagsService = inject(AmmoTagsService);
 
-  constructor(
-    dataService: AmmoDataService,
-    navCtrl: PageNavigator,
-    modalController: ModalOpener,
-    alertService: RecordAlerts,
-    readonly pictureStore: AmmoImageDataService,
-    readonly tmpPictureStore: ItemTmpImageDataService,
-    router: NavigationSource,
-    route: ActivatedRoute | null,
-    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
-    imagesService: ImagesService,
-    tagsService: AmmoTagsService,
-    toastService: Toaster,
-  ) {
-    super(
-      dataService,
-      navCtrl,
-      modalController,
-      alertService,
-      pictureStore,
-      tmpPictureStore,
-      router,
-      route,
-      exp,
-      imagesService,
-      tagsService,
-      null,
-      null,
-      toastService,
-    );
-    this.exportCode = 'Am';
+  constructor() {
+    super();
+    this.exportCode = ITEM_KINDS.ammo.code;
+  }
+
+  protected override pictureTable() {
+    return AmmoImageDataService;
   }
 
   newItem(): Ammo {

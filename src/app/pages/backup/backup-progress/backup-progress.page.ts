@@ -11,6 +11,15 @@ import { errorJson } from '../../../services/utils/error-json';
 import { BACKUP_WRITE_FAILED } from '../../../services/utils/failure-texts';
 import { ToastLong, ToastService } from '../../../services/utils/toast.service';
 import { ProgressScreen } from '../progress/progress-screen';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ProgressListComponent } from '../progress/progress-list.component';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonButton } from '@ionic/angular/ion-button';
 
 export const EXPORT_LEAVE_QUESTION = 'Export data is in progress. Do you want to cancel it and leave the page?';
 export const EXPORT_CANCELED = 'Export data canceled.';
@@ -20,7 +29,17 @@ export const EXPORT_CANCELED = 'Export data canceled.';
   selector: 'app-backup-progress',
   templateUrl: './backup-progress.page.html',
   styleUrls: ['../progress/progress-screen.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    ProgressListComponent,
+    IonFooter,
+    IonButton,
+  ],
 })
 export class BackupProgressPage extends ProgressScreen {
   protected readonly leaveQuestion = EXPORT_LEAVE_QUESTION;

@@ -2,6 +2,15 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { LoggerService } from '../../../services/utils/logger.service';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonButton } from '@ionic/angular/ion-button';
 
 export const BACKUP_PROGRESS_ROUTE = 'backup-progress';
 
@@ -10,7 +19,17 @@ export const BACKUP_PROGRESS_ROUTE = 'backup-progress';
   selector: 'app-backup',
   templateUrl: './backup.page.html',
   styleUrls: ['../transfer.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+  ],
 })
 export class BackupPage {
   debug = false;

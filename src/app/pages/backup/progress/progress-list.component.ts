@@ -3,6 +3,12 @@ import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, hourglassOutline } from 'ionicons/icons';
 
 import type { ExportItem, ExportItemGroup, ExportProgress } from '../../../model/export-progress';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 addIcons({ alertCircle, checkmarkCircle, hourglassOutline });
 
@@ -21,7 +27,14 @@ export function rowMark(row: ExportItem, stalled: boolean): RowMark {
   selector: 'progress-list',
   templateUrl: './progress-list.component.html',
   styleUrls: ['./progress-list.component.scss'],
-  standalone: false,
+  imports: [
+    IonCard,
+    IonList,
+    IonItem,
+    IonProgressBar,
+    IonIcon,
+    IonSpinner,
+  ],
 })
 export class ProgressListComponent {
   @Input() groups: readonly ExportItemGroup[] = [];

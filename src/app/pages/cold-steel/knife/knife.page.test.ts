@@ -10,6 +10,8 @@ import { Seller } from '../../../model/seller';
 import { FormMode } from '../../../components/form-host/form-mode';
 import type { NavigationState } from '../../proto/navigation-state';
 import { FIX_DATA_ERRORS } from '../../../services/utils/failure-texts';
+import { controlsOf } from '../../../model/kinds/field-table';
+import { KNIFE_FIELDS } from '../../../model/kinds/knife-fields';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -27,12 +29,12 @@ function type(page: { formGroup: FormGroup }, values: Record<string, unknown>): 
 }
 
 describe('KnifePage', () => {
-  it('opens a new owned knife in edit mode with the twenty controls of its form', async () => {
+  it('opens a new owned knife in edit mode with a control for each field of its table that has one', async () => {
     const { page } = await openKnife({ wishList: 0 });
     expect(page.mode).toBe(FormMode.Edit);
     expect(page.item).toBeInstanceOf(Knife);
     expect(page.isWish()).toBe(false);
-    expect(Object.keys(page.formGroup.controls)).toHaveLength(20);
+    expect(Object.keys(page.formGroup.controls)).toHaveLength(controlsOf(KNIFE_FIELDS).length);
     expect(page.exportCode).toBe('Kn');
   });
 

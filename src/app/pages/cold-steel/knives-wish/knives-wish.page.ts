@@ -7,26 +7,18 @@ import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { KnifeDataService } from '../../../services/knives/knife-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 /** The wish list of cold steel. */
 @Component({
   selector: 'app-knives-wish',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  standalone: false,
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class KnivesWishPage extends ProtoListPage<Knife> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: KnifeDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Cold steel';
-    this.isWishList = true;
-  }
-
-  override getDetailPageRoute(): string {
-    return 'knife';
-  }
-
-  override getShareName(): string {
-    return 'ColdSteelWishList';
+    this.showKind('coldSteel', true);
   }
 }

@@ -4,30 +4,21 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 
 import type { Knife } from '../../../model/knife';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
-import { KNIFE_PRICES, KNIFE_VALUES } from '../../../services/export/report-ids';
 import { KnifeDataService } from '../../../services/knives/knife-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 /** The owned list of cold steel. */
 @Component({
   selector: 'app-knives',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  standalone: false,
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class KnivesPage extends ProtoListPage<Knife> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: KnifeDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Cold steel';
-    this.reportsConfig = { reports: [KNIFE_PRICES, KNIFE_VALUES] };
-  }
-
-  override getDetailPageRoute(): string {
-    return 'knife';
-  }
-
-  override getShareName(): string {
-    return 'ColdSteel';
+    this.showKind('coldSteel');
   }
 }

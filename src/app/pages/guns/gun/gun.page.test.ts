@@ -64,7 +64,7 @@ describe('GunPage: a new gun', () => {
   });
 
   it('saves with two calibers: the row and both links in one transaction, under the new id, no legacy caliber', async () => {
-    await s.guns.select('wishList = 0');
+    await s.guns.selectOf('owned');
     const { page } = await openPage({ wishList: 0 });
     page.formGroup.get('name')!.setValue('Glock 19');
     page.formGroup.markAllAsTouched();
@@ -83,7 +83,7 @@ describe('GunPage: a new gun', () => {
     expect(await linksOf('gun_calibers', id, 'caliberId')).toEqual([SEED.caliber22LR, SEED.caliber9mm]);
     expect((await storedGun(id))['caliberId']).toBeNull();
     expect((await storedGun(id))['crFlag']).toBeNull();
-    const listed = (await s.guns.select('wishList = 0')).find((g) => g.id === id)!;
+    const listed = (await s.guns.selectOf('owned')).find((g) => g.id === id)!;
     expect(listed.subtitle).toBe('.22LR, 9mm Luger, Pistol');
   });
 
@@ -154,7 +154,7 @@ describe('GunPage: saving a stored gun', () => {
 
   it('receives a wish-list gun into the owned guns', async () => {
     const wished = await insertGun(s, { name: 'Wanted', wishList: 1 });
-    const wishList = await s.guns.select('wishList = 1');
+    const wishList = await s.guns.selectOf('wish');
     const gun = wishList.find((g) => g.id === wished.id)!;
     const { page } = await openStored(gun, 1);
     page.acquired();
@@ -169,7 +169,7 @@ describe('GunPage: saving a stored gun', () => {
     let published: Gun[] = [];
     s.guns.items.subscribe((l) => (published = l)).unsubscribe();
     expect(published).not.toContain(gun);
-    expect(names(await s.guns.select('wishList = 0'))).toContain('Wanted');
+    expect(names(await s.guns.selectOf('owned'))).toContain('Wanted');
   });
 });
 

@@ -1,8 +1,11 @@
-import { Component, Inject, inject, Optional } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, openOutline } from 'ionicons/icons';
 
+import { FieldInputsComponent } from '../../../components/field-inputs/field-inputs.component';
+import { FieldRowsComponent } from '../../../components/field-rows/field-rows.component';
+import { OwnRowDirective } from '../../../components/field-rows/own-row.directive';
 import { provideFormHost } from '../../../components/form-host/form-host';
-import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import type { Caliber } from '../../../model/caliber';
 import { Gun } from '../../../model/gun';
 import type { Knife } from '../../../model/knife';
@@ -11,9 +14,7 @@ import type { Stash } from '../../../model/stash';
 import { toId } from '../../../services/common-db/sql-values';
 import { GunDataService } from '../../../services/guns/gun-data.service';
 import { readGunLinks } from '../../../services/guns/gun-links';
-import { ImagesService } from '../../../services/images/images.service';
 import { GunImageDataService } from '../../../services/images/item-image-data.service';
-import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
 import { KnifeDataService } from '../../../services/knives/knife-data.service';
 import { BoreConditionDataService } from '../../../services/lookups/bore-condition-data.service';
 import { BuyerDataService } from '../../../services/lookups/buyer-data.service';
@@ -26,14 +27,37 @@ import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { GunTagsService } from '../../../services/tags/gun-tags.service';
 import { UPGRADES_NOT_SAVED } from '../../../services/utils/failure-texts';
-import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { FormMode } from '../../../components/form-host/form-mode';
 import { viewOnlyState } from '../../proto/navigation-state';
 import { GUN_FIELDS } from '../../../model/kinds/gun-fields';
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { ItemFormPage } from '../../proto/item-form.page';
 import type { FormRecordService, LookupChoice, TagLinker } from '../../proto/proto-form.page';
 import { AccessoryPickerPage, type GunUpgrades } from '../../stash/accessory-picker/accessory-picker.page';
 import { isCrEligible, newGun } from './gun-form';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { FormToolbarComponent } from '../../../components/form-toolbar/form-toolbar.component';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { LookupEntryComponent } from '../../../components/lookup-entry/lookup-entry.component';
+import { LookupCalibersComponent } from '../../../components/lookup-calibers/lookup-calibers.component';
+import { NoteCardComponent } from '../../../components/note-card/note-card.component';
+import { PurchaseCardComponent } from '../../../components/purchase-card/purchase-card.component';
+import { SaleCardComponent } from '../../../components/sale-card/sale-card.component';
+import { ViewItemComponent } from '../../../components/view-item/view-item.component';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ItemTagsComponent } from '../../../components/item-tags/item-tags.component';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ListItemComponent } from '../../../components/list-item/list-item.component';
+import { SellerViewComponent } from '../../../components/seller-view/seller-view.component';
+import { BuyerViewComponent } from '../../../components/buyer-view/buyer-view.component';
+
+addIcons({ addCircleOutline, openOutline });
 
 /**
  * The record service the form frame saves the gun through: the row, its caliber links and its
@@ -57,7 +81,7 @@ export function gunRecordService(guns: GunDataService): FormRecordService<Gun> {
   selector: 'app-gun',
   templateUrl: './gun.page.html',
   providers: provideFormHost(() => GunPage),
-  standalone: false,
+  imports: [FieldInputsComponent, FieldRowsComponent, OwnRowDirective, IonHeader, FormToolbarComponent, IonContent, ImageSliderComponent, FormsModule, ReactiveFormsModule, IonCard, IonList, IonItem, LookupEntryComponent, LookupCalibersComponent, NoteCardComponent, PurchaseCardComponent, SaleCardComponent, ViewItemComponent, IonButton, ItemTagsComponent, IonLabel, IonIcon, ListItemComponent, SellerViewComponent, BuyerViewComponent],
 })
 export class GunPage extends ItemFormPage<Gun> {
   protected readonly fields = GUN_FIELDS;
@@ -81,44 +105,23 @@ export class GunPage extends ItemFormPage<Gun> {
   private readonly knifeDataService = inject(KnifeDataService);
   private readonly opticDataService = inject(OpticDataService);
   private readonly stashDataService = inject(StashDataService);
+  private readonly gunDataService = inject(GunDataService);
+  private readonly gunTagsService = inject(GunTagsService);
+  // The save writes the tag links in its own transaction (no `tagsService`); view-mode tag
+  // changes go to gunTagsService directly (viewTagLinker).
+  protected readonly dataService = gunRecordService(this.gunDataService);
 
-  constructor(
-    private readonly gunDataService: GunDataService,
-    navCtrl: PageNavigator,
-    modalController: ModalOpener,
-    alertService: RecordAlerts,
-    /** The gun's pictures and the pictures of a gun not stored yet; the slides delete through them. */
-    readonly pictureStore: GunImageDataService,
-    readonly tmpPictureStore: ItemTmpImageDataService,
-    router: NavigationSource,
-    route: ActivatedRoute | null,
-    // Provided by the export subsystem; until then the share button does nothing.
-    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
-    imagesService: ImagesService,
-    private readonly gunTagsService: GunTagsService,
-    sellerDataService: SellerDataService,
-    buyerDataService: BuyerDataService,
-    toastService: Toaster,
-  ) {
-    super(
-      gunRecordService(gunDataService),
-      navCtrl,
-      modalController,
-      alertService,
-      pictureStore,
-      tmpPictureStore,
-      router,
-      route,
-      exp,
-      imagesService,
-      // The save writes the tag links in its own transaction; view-mode tag changes go to
-      // gunTagsService directly (onTagsChange).
-      null,
-      sellerDataService,
-      buyerDataService,
-      toastService,
-    );
-    this.exportCode = 'Gu';
+  constructor() {
+    super();
+    this.exportCode = ITEM_KINDS.gun.code;
+  }
+
+  protected override pictureTable() {
+    return GunImageDataService;
+  }
+
+  protected override contactLists() {
+    return { sellers: SellerDataService, buyers: BuyerDataService };
   }
 
   // ---- hooks of the form frame ----

@@ -7,26 +7,18 @@ import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { GunDataService } from '../../../services/guns/gun-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 /** The wish list of guns. */
 @Component({
   selector: 'app-guns-wish',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  standalone: false,
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class GunsWishPage extends ProtoListPage<Gun> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: GunDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Guns';
-    this.isWishList = true;
-  }
-
-  override getDetailPageRoute(): string {
-    return 'gun';
-  }
-
-  override getShareName(): string {
-    return 'GunsWishList';
+    this.showKind('gun', true);
   }
 }

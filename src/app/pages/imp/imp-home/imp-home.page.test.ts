@@ -1,3 +1,4 @@
+import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../../../environments/environment';

@@ -12,6 +12,20 @@ import { LoggerService } from '../../../services/utils/logger.service';
 import { IMP_ITEMS_ROUTE, IMPORT_KINDS, type ImportKindEntry } from '../import-kinds';
 import type { NavigationState } from '../../proto/navigation-state';
 import { pickFileOrLog } from '../../proto/pick-file';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonButton } from '@ionic/angular/ion-button';
 
 addIcons({ chevronDown, chevronUp, openOutline });
 
@@ -37,7 +51,22 @@ export const IPHONE_TRANSFER_HELP: HelpLink = {
   selector: 'app-imp-home',
   templateUrl: './imp-home.page.html',
   styleUrls: ['./imp-home.page.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonButton,
+  ],
 })
 export class ImpHomePage {
   debug = false;

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, type OnInit, type Type } from '@angular/core';
+import { Component, ElementRef, Injector, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,28 +7,13 @@ import type { DbItem } from '../../../model/db-item';
 import type { ItemRecord } from '../../../model/item-record';
 import { FilePicker } from '../../../platform/file-picker/file-picker';
 import { PlainAlert } from '../../../platform/plain-alert/plain-alert';
-import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import type { MainDataService } from '../../../services/common-db/main-data.service';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
-import { GunDataService } from '../../../services/guns/gun-data.service';
 import type { CsvColumn } from '../../../model/kinds/field-table';
-import { ImportAmmoService } from '../../../services/csv-import/import-ammo.service';
-import { ImportGunsService } from '../../../services/csv-import/import-guns.service';
+import { kindByImportName } from '../../../model/kinds/item-kinds';
 import { APPEND, OVERWRITE, type ImportItemsService, type ImportMode } from '../../../services/csv-import/import-items.service';
-import { ImportKnivesService } from '../../../services/csv-import/import-knives.service';
-import { ImportOpticsService } from '../../../services/csv-import/import-optics.service';
-import { ImportStashService } from '../../../services/csv-import/import-stash.service';
-import { KnifeDataService } from '../../../services/knives/knife-data.service';
-import { AmmoMakerDataService } from '../../../services/lookups/ammo-maker-data.service';
-import { GunMakerDataService } from '../../../services/lookups/gun-maker-data.service';
-import { GunTypeDataService } from '../../../services/lookups/gun-type-data.service';
-import { KnifeMakerDataService } from '../../../services/lookups/knife-maker-data.service';
-import { KnifeTypeDataService } from '../../../services/lookups/knife-type-data.service';
-import { OpticMakerDataService } from '../../../services/lookups/optic-maker-data.service';
-import { OpticTypeDataService } from '../../../services/lookups/optic-type-data.service';
-import { StashTypeDataService } from '../../../services/lookups/stash-type-data.service';
-import { OpticDataService } from '../../../services/optics/optic-data.service';
-import { StashDataService } from '../../../services/stash/stash-data.service';
+import { kindImporter } from '../../../services/kinds/kind-importers';
+import { kindServices } from '../../../services/kinds/kind-services';
 import { AlertButton, AlertService } from '../../../services/utils/alert.service';
 import { errorJson } from '../../../services/utils/error-json';
 import { LoggerService } from '../../../services/utils/logger.service';
@@ -39,26 +24,24 @@ import { readNavigationState } from '../../proto/navigation-state';
 import { previewCell } from './preview-cell';
 import { canvasTextWidth, type TextWidth } from '../../../components/text-width';
 import { charWidths, previewWidths } from './preview-widths';
-import { AMMO, COLDS, GUNS, OPTICS, STASH, type ImportKindName } from '../import-kinds';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf } from '@angular/cdk/scrolling';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
 
 export const OVERWRITE_QUESTION = 'All existing records will be replaced with new data. Continue?';
 
 type AnyService = MainDataService<DbItem>;
-
-interface KindServices {
-  importer: Type<ImportItemsService<ItemRecord>>;
-  items: Type<MainDataService<ItemRecord>>;
-  maker: Type<AnyService> | null;
-  type: Type<AnyService> | null;
-}
-
-const SERVICES = {
-  [AMMO]: { importer: ImportAmmoService, items: AmmoDataService, maker: AmmoMakerDataService, type: null },
-  [GUNS]: { importer: ImportGunsService, items: GunDataService, maker: GunMakerDataService, type: GunTypeDataService },
-  [COLDS]: { importer: ImportKnivesService, items: KnifeDataService, maker: KnifeMakerDataService, type: KnifeTypeDataService },
-  [OPTICS]: { importer: ImportOpticsService, items: OpticDataService, maker: OpticMakerDataService, type: OpticTypeDataService },
-  [STASH]: { importer: ImportStashService, items: StashDataService, maker: null, type: StashTypeDataService },
-} as unknown as Record<ImportKindName, KindServices>;
 
 /** Preview rows are one line high: the table only draws the rows in view. */
 export const PREVIEW_ROW_PX = 36;
@@ -70,7 +53,24 @@ const PREVIEW_FONT_REM = 0.85;
   selector: 'app-imp-items',
   templateUrl: './imp-items.page.html',
   styleUrls: ['./imp-items.page.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonRadioGroup,
+    IonItem,
+    IonRadio,
+  ],
 })
 export class ImpItemsPage implements OnInit {
   debug = false;
@@ -119,12 +119,19 @@ export class ImpItemsPage implements OnInit {
 
   /** The importer and the item, maker and type services of the kind. */
   setDataServices(what: string): void {
-    const s = Object.prototype.hasOwnProperty.call(SERVICES, what) ? SERVICES[what as ImportKindName] : null;
-    if (!s) return;
-    this.importer = this.injector.get(s.importer);
+    let kind;
+    try {
+      kind = kindByImportName(what).kind;
+    } catch (e) {
+      // Only the start page opens this one, with one of its kinds; without an importer the page goes back.
+      this.logger.error('No import for the kind', e);
+      return;
+    }
+    const s = kindServices(kind);
+    this.importer = this.injector.get(kindImporter(kind));
     this.itemDataService = this.injector.get(s.items);
-    this.itemMakerDataService = s.maker ? this.injector.get(s.maker) : null;
-    this.itemTypeDataService = s.type ? this.injector.get(s.type) : null;
+    this.itemMakerDataService = s.makers ? this.injector.get(s.makers) : null;
+    this.itemTypeDataService = s.types ? this.injector.get(s.types) : null;
   }
 
   async ngOnInit(): Promise<void> {

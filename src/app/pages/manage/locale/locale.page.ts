@@ -10,6 +10,19 @@ import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastService } from '../../../services/utils/toast.service';
 import { UserActions } from '../../../services/utils/user-action';
 import { CURRENCY_NOT_SAVED } from '../../../services/utils/failure-texts';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { FormsModule } from '@angular/forms';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 addIcons({ chevronForwardOutline });
 
@@ -35,7 +48,21 @@ export function countriesMatching(countries: readonly Country[], term: string | 
   selector: 'app-locale',
   templateUrl: './locale.page.html',
   styleUrls: ['../manage.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    FormsModule,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
 })
 export class LocalePage {
   debug = false;

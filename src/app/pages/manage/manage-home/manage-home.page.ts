@@ -34,6 +34,21 @@ import { ListMode } from '../../proto/list-mode';
 import { errorJson } from '../../../services/utils/error-json';
 import { BIOMETRIC_REFUSED, PASSWORD_REMOVE_FAILED, SETTING_NOT_SAVED } from '../../../services/utils/failure-texts';
 import { UserActions } from '../../../services/utils/user-action';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNote } from '@ionic/angular/ion-note';
+import { PreferenceToggleComponent } from '../../../components/preference-toggle/preference-toggle.component';
+import { NgTemplateOutlet } from '@angular/common';
 
 addIcons({
   bookmarksOutline,
@@ -64,7 +79,23 @@ interface NavRow {
   selector: 'app-manage-home',
   templateUrl: './manage-home.page.html',
   styleUrls: ['../manage.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonIcon,
+    IonNote,
+    PreferenceToggleComponent,
+    NgTemplateOutlet,
+  ],
 })
 export class ManageHomePage implements OnInit, OnDestroy {
   debug = false;

@@ -5,6 +5,17 @@ import { chevronForwardOutline } from 'ionicons/icons';
 
 import { ManageLookupsService, type LookupEntry, type LookupGroup } from '../../../services/lookups/manage-lookups.service';
 import { LoggerService } from '../../../services/utils/logger.service';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 addIcons({ chevronForwardOutline });
 
@@ -13,7 +24,19 @@ addIcons({ chevronForwardOutline });
   selector: 'app-manage-lookups',
   templateUrl: './manage-lookups.page.html',
   styleUrls: ['../manage.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
 })
 export class ManageLookupsPage {
   debug = false;

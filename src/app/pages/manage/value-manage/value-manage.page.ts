@@ -17,6 +17,22 @@ import { UserActions } from '../../../services/utils/user-action';
 import { AbstractListPage } from '../../proto/abstract-list.page';
 import { readNavigationState } from '../../proto/navigation-state';
 import { LIST_READ_FAILED } from '../../../services/utils/failure-texts';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { SpinnerComponent } from '../../../components/spinner/spinner.component';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { FormsModule } from '@angular/forms';
+import { NoRecordsComponent } from '../../../components/no-records/no-records.component';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 addIcons({ add, chevronForwardOutline });
 
@@ -31,7 +47,24 @@ export const SEARCH_FROM = 11;
   selector: 'app-value-manage',
   templateUrl: './value-manage.page.html',
   styleUrls: ['../manage.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    SpinnerComponent,
+    IonSearchbar,
+    FormsModule,
+    NoRecordsComponent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
 })
 export class ValueManagePage extends AbstractListPage<DbItem> implements OnInit {
   /** The chosen list's data service; none when the screen was opened without the two names. */

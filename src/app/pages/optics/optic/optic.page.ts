@@ -1,20 +1,36 @@
-import { Component, Inject, inject, Optional } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { openOutline } from 'ionicons/icons';
 
+import { FieldInputsComponent } from '../../../components/field-inputs/field-inputs.component';
+import { FieldRowsComponent } from '../../../components/field-rows/field-rows.component';
+import { OwnRowDirective } from '../../../components/field-rows/own-row.directive';
 import { provideFormHost } from '../../../components/form-host/form-host';
-import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import { OPTIC_FIELDS } from '../../../model/kinds/optic-fields';
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 import { Optic } from '../../../model/optic';
-import { ImagesService } from '../../../services/images/images.service';
 import { OpticImageDataService } from '../../../services/images/item-image-data.service';
-import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
 import { OpticMakerDataService } from '../../../services/lookups/optic-maker-data.service';
 import { OpticTypeDataService } from '../../../services/lookups/optic-type-data.service';
 import { SellerDataService } from '../../../services/lookups/seller-data.service';
 import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { OpticTagsService } from '../../../services/tags/optic-tags.service';
-import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { ItemFormPage } from '../../proto/item-form.page';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { FormToolbarComponent } from '../../../components/form-toolbar/form-toolbar.component';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { LookupEntryComponent } from '../../../components/lookup-entry/lookup-entry.component';
+import { ItemTagsComponent } from '../../../components/item-tags/item-tags.component';
+import { NoteCardComponent } from '../../../components/note-card/note-card.component';
+import { PurchaseCardComponent } from '../../../components/purchase-card/purchase-card.component';
+import { IonButton } from '@ionic/angular/ion-button';
+import { SellerViewComponent } from '../../../components/seller-view/seller-view.component';
+
+addIcons({ openOutline });
 
 /**
  * One optic (a scope, a sight, binoculars...): view, edit and new. Opened from a gun it is
@@ -24,45 +40,26 @@ import { ItemFormPage } from '../../proto/item-form.page';
   selector: 'app-optic',
   templateUrl: './optic.page.html',
   providers: provideFormHost(() => OpticPage),
-  standalone: false,
+  imports: [FieldInputsComponent, FieldRowsComponent, OwnRowDirective, IonHeader, FormToolbarComponent, IonContent, ImageSliderComponent, FormsModule, ReactiveFormsModule, IonCard, IonList, LookupEntryComponent, ItemTagsComponent, NoteCardComponent, PurchaseCardComponent, IonButton, SellerViewComponent],
 })
 export class OpticPage extends ItemFormPage<Optic> {
   protected readonly fields = OPTIC_FIELDS;
   readonly opticTypeDataService = inject(OpticTypeDataService);
   readonly opticMakerDataService = inject(OpticMakerDataService);
+  protected readonly dataService = inject(OpticDataService);
+  protected override readonly tagsService = inject(OpticTagsService);
 
-  constructor(
-    dataService: OpticDataService,
-    navCtrl: PageNavigator,
-    modalController: ModalOpener,
-    alertService: RecordAlerts,
-    readonly pictureStore: OpticImageDataService,
-    readonly tmpPictureStore: ItemTmpImageDataService,
-    router: NavigationSource,
-    route: ActivatedRoute | null,
-    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
-    imagesService: ImagesService,
-    tagsService: OpticTagsService,
-    sellerDataService: SellerDataService,
-    toastService: Toaster,
-  ) {
-    super(
-      dataService,
-      navCtrl,
-      modalController,
-      alertService,
-      pictureStore,
-      tmpPictureStore,
-      router,
-      route,
-      exp,
-      imagesService,
-      tagsService,
-      sellerDataService,
-      null,
-      toastService,
-    );
-    this.exportCode = 'Op';
+  constructor() {
+    super();
+    this.exportCode = ITEM_KINDS.optic.code;
+  }
+
+  protected override pictureTable() {
+    return OpticImageDataService;
+  }
+
+  protected override contactLists() {
+    return { sellers: SellerDataService };
   }
 
   newItem(): Optic {

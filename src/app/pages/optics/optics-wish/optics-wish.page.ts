@@ -7,26 +7,18 @@ import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 /** The wish list of optics. */
 @Component({
   selector: 'app-optics-wish',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  standalone: false,
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class OpticsWishPage extends ProtoListPage<Optic> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: OpticDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Optics';
-    this.isWishList = true;
-  }
-
-  override getDetailPageRoute(): string {
-    return 'optic';
-  }
-
-  override getShareName(): string {
-    return 'OpticsWishList';
+    this.showKind('optic', true);
   }
 }

@@ -4,30 +4,21 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 
 import type { Optic } from '../../../model/optic';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
-import { OPTICS_LIST, OPTICS_VALUES } from '../../../services/export/report-ids';
 import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 /** The owned list of optics. */
 @Component({
   selector: 'app-optics',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  standalone: false,
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class OpticsPage extends ProtoListPage<Optic> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: OpticDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Optics';
-    this.reportsConfig = { reports: [OPTICS_LIST, OPTICS_VALUES] };
-  }
-
-  override getDetailPageRoute(): string {
-    return 'optic';
-  }
-
-  override getShareName(): string {
-    return 'Optics';
+    this.showKind('optic');
   }
 }

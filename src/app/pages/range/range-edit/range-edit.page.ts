@@ -1,6 +1,5 @@
-import { Component, Inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { checkmark, close, createOutline, trashOutline } from 'ionicons/icons';
 
@@ -8,8 +7,21 @@ import { provideFormHost } from '../../../components/form-host/form-host';
 import { hasUsage } from '../../../model/db-item';
 import { Range } from '../../../model/range';
 import { RangeDataService } from '../../../services/range/range-data.service';
-import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { ProtoFormPage } from '../../proto/proto-form.page';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { ViewItemComponent } from '../../../components/view-item/view-item.component';
 
 addIcons({ checkmark, close, createOutline, trashOutline });
 
@@ -23,20 +35,27 @@ const FIELDS = Object.keys(RANGE_LIMITS) as RangeField[];
   selector: 'app-range-edit',
   templateUrl: './range-edit.page.html',
   providers: provideFormHost(() => RangeEditPage),
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonCard,
+    IonList,
+    IonItem,
+    IonInput,
+    FormErrorComponent,
+    ViewItemComponent,
+  ],
 })
 export class RangeEditPage extends ProtoFormPage<Range> {
-  constructor(
-    @Inject(RangeDataService) dataService: RangeDataService,
-    navCtrl: PageNavigator,
-    modalController: ModalOpener,
-    alertService: RecordAlerts,
-    router: NavigationSource,
-    route: ActivatedRoute | null,
-    toastService: Toaster,
-  ) {
-    super(dataService, navCtrl, modalController, alertService, null, null, router, route, null, null, null, null, null, toastService);
-  }
+  protected readonly dataService = inject(RangeDataService);
 
   newItem(): Range {
     return new Range();

@@ -1,6 +1,8 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import type { Range } from '../../../model/range';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 /** Range names, each with a forward chevron; a tap reports the range. */
 @Component({
@@ -12,7 +14,7 @@ import type { Range } from '../../../model/range';
       </ion-item>
     }
   `,
-  standalone: false,
+  imports: [IonItem, IonLabel],
 })
 export class RangeItemComponent {
   @Input() items: Range[] | null = [];

@@ -11,6 +11,19 @@ import { UserActions, type FailureToaster } from '../../../services/utils/user-a
 import { AbstractListPage, type ListSource } from '../../proto/abstract-list.page';
 import { addState, itemState } from '../../proto/navigation-state';
 import type { ForwardNavigator } from '../../proto/proto-list.page';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { SpinnerComponent } from '../../../components/spinner/spinner.component';
+import { NoRecordsComponent } from '../../../components/no-records/no-records.component';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { ListItemComponent } from '../../../components/list-item/list-item.component';
 
 /** What the ranges list needs of the ranges service: the whole table, read afresh, and its shared list. */
 export interface RangeListSource extends ListSource<Range> {
@@ -21,7 +34,21 @@ export interface RangeListSource extends ListSource<Range> {
 @Component({
   selector: 'app-ranges',
   templateUrl: './ranges.page.html',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    SpinnerComponent,
+    NoRecordsComponent,
+    IonCard,
+    IonList,
+    ListItemComponent,
+  ],
 })
 export class RangesPage extends AbstractListPage<Range> {
   readFailed = false;

@@ -95,7 +95,7 @@ describe('SessionGunPage', () => {
       expect(picker.component).toBe(ItemPickerPage);
       const config = picker.componentProps!['config'] as ItemPickerConfig<Ammo>;
       expect(config).toMatchObject({ title: 'Select ammo', message: NO_AMMO_FOR_CALIBER });
-      const rows = await config.database!.readAll(config.whereClause!.where, config.whereClause!.params);
+      const rows = await config.database!.readAll();
       expect(rows.map((a) => a.name).sort()).toEqual([...names].sort());
     }
     // The picker's reads replaced nobody's list.

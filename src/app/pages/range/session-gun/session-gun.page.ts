@@ -9,14 +9,25 @@ import { RangeSessionAmmo } from '../../../model/range-session-ammo';
 import type { RangeSessionGun } from '../../../model/range-session-gun';
 import { PlatformInfo } from '../../../platform/platform-info/platform-info';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
-import { sessionGunAmmoCondition } from '../../../services/range/session-pickers';
+import { sessionGunAmmo, type GunAmmoSource } from '../../../services/range/session-pickers';
 import { DialogId, DialogsService, popoverCssClass } from '../../../services/utils/dialogs.service';
 import { LoggerService } from '../../../services/utils/logger.service';
 import type { ModalOpener } from '../../../services/utils/ui-ports';
-import { ItemPickerConfig, type PickerRows } from '../../item-picker/item-picker-config';
+import { ItemPickerConfig } from '../../item-picker/item-picker-config';
 import { ItemPickerPage } from '../../item-picker/item-picker.page';
 import { GunSessionPopoverComponent } from '../session/gun-session-popover.component';
 import { newAmmoRow } from './ammo-row';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 export const NO_AMMO_FOR_CALIBER = 'No ammo found for the gun caliber.';
 
@@ -39,7 +50,19 @@ export interface ModalDismisser extends ModalOpener {
 @Component({
   selector: 'app-session-gun',
   templateUrl: './session-gun.page.html',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
 })
 export class SessionGunPage implements OnInit, OnDestroy {
   debug = false;
@@ -52,7 +75,7 @@ export class SessionGunPage implements OnInit, OnDestroy {
   constructor(
     @Inject(ModalController) private readonly modalCtrl: ModalDismisser,
     @Inject(PopoverController) private readonly popoverCtrl: PopoverResultOpener,
-    @Inject(AmmoDataService) private readonly ammoService: PickerRows<Ammo>,
+    @Inject(AmmoDataService) private readonly ammoService: GunAmmoSource,
     private readonly dialogs: DialogsService,
     private readonly platform: PlatformInfo,
   ) {
@@ -71,8 +94,7 @@ export class SessionGunPage implements OnInit, OnDestroy {
         componentProps: {
           config: new ItemPickerConfig<Ammo>({
             title: 'Select ammo',
-            database: this.ammoService,
-            whereClause: sessionGunAmmoCondition(this.rg.gunId),
+            database: sessionGunAmmo(this.ammoService, this.rg.gunId),
             message: NO_AMMO_FOR_CALIBER,
           }),
         },

@@ -1,11 +1,22 @@
 import { Component, Inject, Input, type OnInit } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import type { RangeSessionAmmo } from '../../../model/range-session-ammo';
 import { AmmoDataService } from '../../../services/ammo/ammo-data.service';
 import { RangeSessionDataService } from '../../../services/range/range-session-data.service';
 import { LoggerService } from '../../../services/utils/logger.service';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IntegerFormatterDirective } from '../../../directives/number-formatter.directive';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
 
 export interface RoundsReader {
   num(text: unknown): number | null;
@@ -30,7 +41,21 @@ function text(value: unknown): string {
 @Component({
   selector: 'app-gun-session-popover',
   templateUrl: './gun-session-popover.component.html',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonInput,
+    IntegerFormatterDirective,
+    IonFooter,
+    IonButtons,
+    IonButton,
+  ],
 })
 export class GunSessionPopoverComponent implements OnInit {
   debug = false;

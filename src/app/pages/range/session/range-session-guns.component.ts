@@ -2,6 +2,11 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { isLegacySession, type RangeSession } from '../../../model/range-session';
 import type { RangeSessionGun } from '../../../model/range-session-gun';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 /**
  * The guns of a session, one card each with its ammunition rows, and the "Add gun" button while
@@ -10,7 +15,13 @@ import type { RangeSessionGun } from '../../../model/range-session-gun';
 @Component({
   selector: 'range-session-guns',
   templateUrl: './range-session-guns.component.html',
-  standalone: false,
+  imports: [
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class RangeSessionGunsComponent {
   @Input() item: RangeSession | null | undefined = null;

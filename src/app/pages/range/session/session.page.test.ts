@@ -49,7 +49,11 @@ async function addGun(h: SessionPageHarness, gun: object, ...rows: ReturnType<ty
   const n = h.modals.created.length + 1;
   const adding = h.page.addGun();
   const picker = await nthModal(h, n);
-  expect((picker.componentProps!['config'] as ItemPickerConfig).whereClause?.where).toBe('dateDisposed is null');
+  // The picker offers the guns a session can add, by the gun service's own read of them.
+  const offered = vi.spyOn(h.s.guns, 'readNotDisposed');
+  await (picker.componentProps!['config'] as ItemPickerConfig).database!.readAll();
+  expect(offered).toHaveBeenCalledTimes(1);
+  offered.mockRestore();
   h.modals.close(gun);
   const editor = await nthModal(h, n + 1);
   expect(editor.component).toBe(SessionGunPage);

@@ -1,6 +1,5 @@
-import { Component, Inject, inject, Optional, type OnDestroy } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject, type OnDestroy } from '@angular/core';
+import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -20,24 +19,21 @@ import {
 import type { Subscription } from 'rxjs';
 
 import { provideFormHost } from '../../../components/form-host/form-host';
-import type { ValidationMessages } from '../../../components/form-error/form-error.component';
 import { MenuAction, MenuPopoverItem } from '../../../components/menu-popover/menu-popover-item';
 import { MenuPopoverComponent } from '../../../components/menu-popover/menu-popover.component';
-import { MENU_EXPORTER, type MenuExporter } from '../../../components/menu-popover/menu-services';
 import type { Gun } from '../../../model/gun';
 import type { Range } from '../../../model/range';
 import { isLegacySession, RangeSession } from '../../../model/range-session';
+import { RANGE_SESSIONS } from '../../../model/kinds/item-kinds';
 import { RangeSessionGun } from '../../../model/range-session-gun';
 import { toId } from '../../../services/common-db/sql-values';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
 import { GunDataService } from '../../../services/guns/gun-data.service';
-import { ImagesService } from '../../../services/images/images.service';
-import { ItemTmpImageDataService } from '../../../services/images/item-tmp-image-data.service';
 import { RangeDataService } from '../../../services/range/range-data.service';
 import { RangeSessionDataService } from '../../../services/range/range-session-data.service';
 import { RangeSessionImageDataService } from '../../../services/range/range-session-image-data.service';
 import type { GunHist } from '../../../services/range/session-bookkeeping';
-import { SESSION_GUNS_CONDITION } from '../../../services/range/session-pickers';
+import { sessionGuns } from '../../../services/range/session-pickers';
 import { WeatherService } from '../../../services/range/weather.service';
 import { DialogId, DialogsService } from '../../../services/utils/dialogs.service';
 import {
@@ -45,14 +41,32 @@ import {
   GUN_NOT_EDITABLE,
   GUN_NOT_REMOVABLE,
   RANGE_NOT_SELECTED,
-  RECORD_DELETE_FAILED,
 } from '../../../services/utils/failure-texts';
-import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } from '../../../services/utils/ui-ports';
 import { ItemPickerConfig } from '../../item-picker/item-picker-config';
 import { ItemPickerPage } from '../../item-picker/item-picker.page';
 import { ProtoFormPage } from '../../proto/proto-form.page';
 import { CANCEL_MARKER, TextEditPage } from '../../text-edit/text-edit.page';
 import { SessionGunPage } from '../session-gun/session-gun.page';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { DatePickerRowComponent } from '../../../components/date-picker-row/date-picker-row.component';
+import { IonInput } from '@ionic/angular/ion-input';
+import { RangeSessionGunsComponent } from './range-session-guns.component';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NoteCardComponent } from '../../../components/note-card/note-card.component';
+import { ViewItemComponent } from '../../../components/view-item/view-item.component';
 
 addIcons({
   add,
@@ -69,7 +83,7 @@ addIcons({
   trashOutline,
 });
 
-export const SESSION_SHARE_NAME = 'RangeSession';
+export const SESSION_SHARE_NAME = RANGE_SESSIONS.shareNames.detail;
 
 /**
  * One range session: view, edit and new, with its range, date, duration, weather, note,
@@ -81,13 +95,32 @@ export const SESSION_SHARE_NAME = 'RangeSession';
   selector: 'app-session',
   templateUrl: './session.page.html',
   providers: provideFormHost(() => SessionPage),
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ImageSliderComponent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    FormErrorComponent,
+    DatePickerRowComponent,
+    IonInput,
+    RangeSessionGunsComponent,
+    IonTextarea,
+    NoteCardComponent,
+    ViewItemComponent,
+  ],
 })
 export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestroy {
-  override validationMessages: ValidationMessages = {
-    range: [{ type: 'required', message: 'Select range.' }],
-    sessionDate: [{ type: 'required', message: 'Set session date.' }],
-  };
   loaded = false;
   gunHist: GunHist[] = [];
   gunsBak: RangeSessionGun[] = [];
@@ -95,6 +128,8 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
   /** The user has written the weather: a reply no longer fills it. */
   weatherWritten = false;
 
+  readonly sessions = inject(RangeSessionDataService);
+  protected readonly dataService = this.sessions;
   readonly dateFormatter = inject(DateFormatterService);
   private readonly weatherService = inject(WeatherService);
   private readonly rangeService = inject(RangeDataService);
@@ -102,21 +137,17 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
   private readonly popoverCtrl = inject(PopoverController, { optional: true });
   private readonly dialogs = inject(DialogsService, { optional: true });
 
-  constructor(
-    readonly sessions: RangeSessionDataService,
-    navCtrl: PageNavigator,
-    modalController: ModalOpener,
-    alertService: RecordAlerts,
-    readonly pictureStore: RangeSessionImageDataService,
-    readonly tmpPictureStore: ItemTmpImageDataService,
-    router: NavigationSource,
-    route: ActivatedRoute | null,
-    @Optional() @Inject(MENU_EXPORTER) exp: MenuExporter | null,
-    imagesService: ImagesService,
-    toastService: Toaster,
-  ) {
-    super(sessions, navCtrl, modalController, alertService, pictureStore, tmpPictureStore, router, route, exp, imagesService, null, null, null, toastService);
+  constructor() {
+    super();
     this.exportCode = SESSION_SHARE_NAME;
+    this.validationMessages = {
+      range: [{ type: 'required', message: 'Select range.' }],
+      sessionDate: [{ type: 'required', message: 'Set session date.' }],
+    };
+  }
+
+  protected override pictureTable() {
+    return RangeSessionImageDataService;
   }
 
   newItem(): RangeSession {
@@ -147,10 +178,9 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
 
   // ---- opening and closing ----
 
-  override ngOnInit(): void {
-    const first = !this.item;
-    super.ngOnInit();
-    if (first && toId(this.item.id) === null) void this.captureWeather();
+  /** A new session starts asking for the weather once it is open. */
+  override onOpen(): void {
+    if (toId(this.item.id) === null) void this.captureWeather();
   }
 
   override ngOnDestroy(): void {
@@ -220,9 +250,9 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
     return this.formChanged() && toId(this.item.rangeId) !== null;
   }
 
-  /** Gives the stored rounds back and deletes, in one transaction; a refusal is told and the page stays. */
-  override async deleteItem(): Promise<void> {
-    if (await this.actions.run(RECORD_DELETE_FAILED, () => this.sessions.deleteSession(this.item, this.gunHist))) await this.back();
+  /** Gives the stored rounds back and deletes, in one transaction. */
+  protected override deleteRow(): Promise<boolean> {
+    return this.sessions.deleteSession(this.item, this.gunHist);
   }
 
   // ---- the menu and help ----
@@ -282,7 +312,7 @@ export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestro
   }
 
   async addGun(): Promise<void> {
-    const config = new ItemPickerConfig<Gun>({ title: 'Select gun', database: this.gunService, whereClause: SESSION_GUNS_CONDITION });
+    const config = new ItemPickerConfig<Gun>({ title: 'Select gun', database: sessionGuns(this.gunService) });
     const gun = await this.pick<Gun>(ItemPickerPage, { config });
     if (!gun) return;
     const gunId = toId(gun.id);

@@ -4,6 +4,8 @@ import { Router } from '@angular/router';
 import type { RangeSession } from '../../../model/range-session';
 import { itemState } from '../../proto/navigation-state';
 import type { ForwardNavigator } from '../../proto/proto-list.page';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 /** A session row: its date, and the inline gun and rounds of a session from before gun rows; a tap opens it. */
 @Component({
@@ -21,7 +23,7 @@ import type { ForwardNavigator } from '../../proto/proto-list.page';
       </ion-item>
     }
   `,
-  standalone: false,
+  imports: [IonItem, IonLabel],
 })
 export class SessionItemComponent {
   @Input() session: RangeSession | null = null;

@@ -7,6 +7,7 @@ import { skip, type Observable, type Subscription } from 'rxjs';
 
 import { ListItemGroup } from '../../../components/list-item-groups/list-item-group';
 import { MenuAction, MenuPopoverItem } from '../../../components/menu-popover/menu-popover-item';
+import { RANGE_SESSIONS } from '../../../model/kinds/item-kinds';
 import type { RangeSession } from '../../../model/range-session';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
 import { DateFormatterService } from '../../../services/formatters/date-formatter.service';
@@ -17,6 +18,7 @@ import { ToastService } from '../../../services/utils/toast.service';
 import type { FailureToaster } from '../../../services/utils/user-action';
 import type { PopoverOpener } from '../../proto/abstract-list.page';
 import { ProtoListPage, type ForwardNavigator, type ItemListSource } from '../../proto/proto-list.page';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 export const GROUP_BY_RANGE_TITLE = 'Group sessions by range';
 export const WEATHER_UNITS_TITLE = 'Weather units:';
@@ -50,7 +52,7 @@ export interface DateTexts {
   selector: 'app-sessions',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  standalone: false,
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class SessionsPage extends ProtoListPage<RangeSession> implements OnDestroy {
   units: string = IMPERIAL;
@@ -77,7 +79,7 @@ export class SessionsPage extends ProtoListPage<RangeSession> implements OnDestr
   }
 
   override getShareName(): string {
-    return 'RangeSessions';
+    return RANGE_SESSIONS.shareNames.list;
   }
 
   /** The units, then every session, then the grouping: each read, then followed. */

@@ -20,6 +20,20 @@ import {
   shownBackupDate,
   type ReviewRow,
 } from './review-rows';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 export const RESTORE_QUESTION = 'Content will be imported now. Continue?';
 export const CONTENT_IMPORTED = 'Content imported.';
@@ -29,7 +43,22 @@ export const CONTENT_IMPORTED = 'Content imported.';
   selector: 'app-confirm-recovery',
   templateUrl: './confirm-recovery.page.html',
   styleUrls: ['../../backup/transfer.scss', './confirm-recovery.page.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonItem,
+    IonNote,
+    IonCardContent,
+  ],
 })
 export class ConfirmRecoveryPage implements OnInit, OnDestroy {
   debug = false;

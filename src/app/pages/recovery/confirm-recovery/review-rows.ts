@@ -1,11 +1,14 @@
 import type { Backup, BackupData } from '../../../model/backup';
 import { AUX_ID } from '../../../model/export-progress';
+import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
 
 /** One line of the review: a title and the value shown. */
 export interface ReviewRow {
   title: string;
   val: string;
 }
+
+const { gun, ammo, optic, coldSteel, stash } = ITEM_KINDS;
 
 /** The review's counted lists: the row title and the list key, in screen order. */
 export const COUNTED_LISTS: readonly (readonly [string, string])[] = [
@@ -16,25 +19,25 @@ export const COUNTED_LISTS: readonly (readonly [string, string])[] = [
   ['Buyers', 'buyers'],
   ['Sellers', 'sellers'],
   ['Tags', 'tags'],
-  ['Gun types', 'gunTypes'],
-  ['Gun manufacturers', 'gunManufacturers'],
-  ['Guns', 'guns'],
-  ['Gun images', 'gunImages'],
-  ['Optic types', 'opticTypes'],
-  ['Optic manufacturers', 'opticManufacturers'],
-  ['Optics', 'optics'],
-  ['Optic images', 'opticImages'],
-  ['Cold steel types', 'coldSteelTypes'],
-  ['Cold steel manufacturers', 'coldSteelManufacturers'],
-  ['Cold steel items', 'coldSteel'],
-  ['Cold steel images', 'coldSteelImages'],
-  ['Ammunition manufacturers', 'ammoManufacturers'],
+  ['Gun types', gun.backup.types],
+  ['Gun manufacturers', gun.backup.makers],
+  ['Guns', gun.backup.items],
+  ['Gun images', gun.backup.images],
+  ['Optic types', optic.backup.types],
+  ['Optic manufacturers', optic.backup.makers],
+  ['Optics', optic.backup.items],
+  ['Optic images', optic.backup.images],
+  ['Cold steel types', coldSteel.backup.types],
+  ['Cold steel manufacturers', coldSteel.backup.makers],
+  ['Cold steel items', coldSteel.backup.items],
+  ['Cold steel images', coldSteel.backup.images],
+  ['Ammunition manufacturers', ammo.backup.makers],
   ['Ammunition casing', 'ammoCasings'],
-  ['Ammunition items', 'ammunition'],
-  ['Ammunition images', 'ammunitionImages'],
-  ['Stash item types', 'stashTypes'],
-  ['Stash items', 'stash'],
-  ['Stash item images', 'stashImages'],
+  ['Ammunition items', ammo.backup.items],
+  ['Ammunition images', ammo.backup.images],
+  ['Stash item types', stash.backup.types],
+  ['Stash items', stash.backup.items],
+  ['Stash item images', stash.backup.images],
   ['Ranges', 'ranges'],
   ['Range sessions', 'rangeSessions'],
   ['Range session images', 'rangeSessionImages'],

@@ -11,6 +11,15 @@ import { EXPORT_FILE_READ_FAILED } from '../../../services/utils/failure-texts';
 import { ToastLong, ToastService, ToastShort } from '../../../services/utils/toast.service';
 import { ProgressScreen } from '../../backup/progress/progress-screen';
 import { readNavigationState, type NavigationState } from '../../proto/navigation-state';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ProgressListComponent } from '../../backup/progress/progress-list.component';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonButton } from '@ionic/angular/ion-button';
 
 export const IMPORT_LEAVE_QUESTION = 'Processing data is in progress. Do you want to cancel it and leave the page?';
 export const IMPORT_CANCELED = 'Data processing canceled.';
@@ -21,7 +30,17 @@ export const CONFIRM_RECOVERY_ROUTE = 'conf-reco';
   selector: 'app-recovery-progress',
   templateUrl: './recovery-progress.page.html',
   styleUrls: ['../../backup/progress/progress-screen.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    ProgressListComponent,
+    IonFooter,
+    IonButton,
+  ],
 })
 export class RecoveryProgressPage extends ProgressScreen {
   readonly fileUrl: string | undefined;

@@ -6,6 +6,15 @@ import { PlatformInfo } from '../../../platform/platform-info/platform-info';
 import { LoggerService } from '../../../services/utils/logger.service';
 import type { NavigationState } from '../../proto/navigation-state';
 import { pickFileOrLog } from '../../proto/pick-file';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonButton } from '@ionic/angular/ion-button';
 
 export const RECOVERY_PROGRESS_ROUTE = 'recovery-progress';
 
@@ -14,7 +23,17 @@ export const RECOVERY_PROGRESS_ROUTE = 'recovery-progress';
   selector: 'app-recovery',
   templateUrl: './recovery.page.html',
   styleUrls: ['../../backup/transfer.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+  ],
 })
 export class RecoveryPage {
   debug = false;

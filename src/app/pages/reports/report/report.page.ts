@@ -10,6 +10,17 @@ import { NavigationSource } from '../../../services/utils/ui-ports';
 import { readNavigationState } from '../../proto/navigation-state';
 import { canvasTextWidth, type TextWidth } from '../../../components/text-width';
 import { charWidths, layoutReport, type ReportLayout } from './report-layout';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { CdkVirtualScrollViewport, CdkVirtualForOf } from '@angular/cdk/scrolling';
+import { EntrySizeDirective } from '../../../components/virtual-rows/entry-size-scroll.directive';
 
 /** What the screen asks of the report service. */
 export type ReportSource = Pick<ReportService, 'getReportConfig' | 'compileReport' | 'sharePdf' | 'fmt'>;
@@ -72,7 +83,20 @@ const row0 = (rows: readonly CellValue[][], column: number): CellValue => rows[0
   selector: 'app-report',
   templateUrl: './report.page.html',
   styleUrls: ['./report.page.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    CdkVirtualScrollViewport,
+    EntrySizeDirective,
+    CdkVirtualForOf,
+  ],
 })
 export class ReportPage implements OnDestroy {
   debug = false;

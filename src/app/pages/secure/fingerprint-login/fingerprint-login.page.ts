@@ -5,13 +5,30 @@ import { BiometricPrompt } from '../../../platform/biometric-prompt/biometric-pr
 import { LoggerService } from '../../../services/utils/logger.service';
 import { unlockToHome, type LockScreen } from '../lock-screen-guard';
 import { LockScreenMenu } from '../lock-screen-menu';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 /** The biometric unlock screen; only a successful prompt leads on, to the home page. */
 @Component({
   selector: 'app-fingerprint-login',
   templateUrl: './fingerprint-login.page.html',
   styleUrls: ['../lock-screen.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
 })
 export class FingerprintLoginPage implements LockScreen {
   debug = false;

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { LoginService } from '../../../services/auth/login.service';
@@ -9,13 +9,40 @@ import { ToastService } from '../../../services/utils/toast.service';
 import { unlockToHome, type LockScreen } from '../lock-screen-guard';
 import { LockScreenMenu } from '../lock-screen-menu';
 import { PASSWORD_MAX_LENGTH, passwordControl } from '../password-fields';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonButton } from '@ionic/angular/ion-button';
 
 /** The password unlock screen; nothing but the unlock is reachable from it. */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrls: ['../lock-screen.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonItem,
+    IonInput,
+    IonText,
+    IonButton,
+  ],
 })
 export class LoginPage implements LockScreen {
   debug = false;

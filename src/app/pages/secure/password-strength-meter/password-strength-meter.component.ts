@@ -33,7 +33,6 @@ export const STRENGTH_COLORS: readonly string[] = Object.freeze(['darkred', 'ora
       }
     `,
   ],
-  standalone: false,
 })
 export class PasswordStrengthMeterComponent implements OnChanges {
   @Input() passwordToCheck: string | null | undefined = '';

@@ -1,21 +1,49 @@
 import { Component } from '@angular/core';
-import { FormGroup, type FormControl } from '@angular/forms';
+import { FormGroup, type FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { LoginService } from '../../../services/auth/login.service';
 import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastService } from '../../../services/utils/toast.service';
-import { STRENGTH_COLORS } from '../password-strength-meter/password-strength-meter.component';
+import { STRENGTH_COLORS, PasswordStrengthMeterComponent } from '../password-strength-meter/password-strength-meter.component';
 import { PASSWORD_SET_FAILED, PASSWORDS_DIFFER } from '../../../services/utils/failure-texts';
 import { UserActions } from '../../../services/utils/user-action';
 import { PASSWORD_MAX_LENGTH, passwordControl, stepBack, type StepBack } from '../password-fields';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonButton } from '@ionic/angular/ion-button';
 
 /** Sets the first app password, or leaves without one. */
 @Component({
   selector: 'app-password',
   templateUrl: './password.page.html',
   styleUrls: ['../../manage/manage.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonItem,
+    IonInput,
+    IonText,
+    PasswordStrengthMeterComponent,
+    IonButton,
+  ],
 })
 export class PasswordPage {
   /** The login field's limit: no password is set that the login field could not take whole. */

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { FormGroup, type FormControl } from '@angular/forms';
+import { FormGroup, type FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { LoginService } from '../../../services/auth/login.service';
@@ -13,8 +13,20 @@ import {
   PASSWORDS_DIFFER,
 } from '../../../services/utils/failure-texts';
 import { UserActions } from '../../../services/utils/user-action';
-import { STRENGTH_COLORS } from '../password-strength-meter/password-strength-meter.component';
+import { STRENGTH_COLORS, PasswordStrengthMeterComponent } from '../password-strength-meter/password-strength-meter.component';
 import { PASSWORD_MAX_LENGTH, passwordControl, stepBack, type StepBack } from '../password-fields';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonButton } from '@ionic/angular/ion-button';
 
 type ResetForm = FormGroup<{ currPassword: FormControl<string>; password: FormControl<string>; password2: FormControl<string> }>;
 
@@ -23,7 +35,23 @@ type ResetForm = FormGroup<{ currPassword: FormControl<string>; password: FormCo
   selector: 'app-reset-password',
   templateUrl: './reset-password.page.html',
   styleUrls: ['../../manage/manage.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonItem,
+    IonInput,
+    IonText,
+    PasswordStrengthMeterComponent,
+    IonButton,
+  ],
 })
 export class ResetPasswordPage {
   /** The login field's limit: no password is set that the login field could not take whole. */

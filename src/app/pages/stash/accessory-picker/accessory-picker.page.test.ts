@@ -1,3 +1,4 @@
+import '@angular/compiler';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { GunAccessoryComponent } from '../../../components/gun-accessory/gun-accessory.component';
@@ -5,13 +6,15 @@ import { GunBayonetComponent } from '../../../components/gun-bayonet/gun-bayonet
 import { GunOpticsComponent } from '../../../components/gun-optics/gun-optics.component';
 import { Gun } from '../../../model/gun';
 import type { Knife } from '../../../model/knife';
-import type { NumberFormatterService } from '../../../services/formatters/number-formatter.service';
+import { NumberFormatterService } from '../../../services/formatters/number-formatter.service';
 import { KnifeDataService } from '../../../services/knives/knife-data.service';
 import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { addKnife, addOptic, addStash } from '../../../../testing/db-fixtures';
 import { createTestDatabase, type TestDatabase } from '../../../../testing/test-db';
 import { AccessoryPickerPage, type GunUpgrades } from './accessory-picker.page';
+import { tableService } from '../../../../testing/data-services';
+import { use } from '../../../../testing/make';
 
 class ModalDouble {
   dismissed: unknown[][] = [];
@@ -30,9 +33,9 @@ let stash: StashDataService;
 
 beforeEach(async () => {
   t = await createTestDatabase();
-  optics = new OpticDataService(t.service);
-  knives = new KnifeDataService(t.service);
-  stash = new StashDataService(formatter, t.service);
+  optics = tableService(OpticDataService, t.service);
+  knives = tableService(KnifeDataService, t.service);
+  stash = tableService(StashDataService, t.service, [use(NumberFormatterService, formatter)]);
 });
 
 /** The picker with its three tabs wired as its layout wires them, each tab's read done. */

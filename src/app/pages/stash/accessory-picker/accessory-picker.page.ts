@@ -8,6 +8,17 @@ import type { Knife } from '../../../model/knife';
 import type { Optic } from '../../../model/optic';
 import type { Stash } from '../../../model/stash';
 import { ModalCloser } from '../../../services/utils/ui-ports';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TabsComponent } from '../../../components/tabs/tabs.component';
+import { GunOpticsComponent } from '../../../components/gun-optics/gun-optics.component';
+import { GunBayonetComponent } from '../../../components/gun-bayonet/gun-bayonet.component';
+import { GunAccessoryComponent } from '../../../components/gun-accessory/gun-accessory.component';
 
 /** What the upgrades picker hands back on Done. */
 export interface GunUpgrades {
@@ -24,7 +35,19 @@ export interface GunUpgrades {
 @Component({
   selector: 'app-accessory-picker',
   templateUrl: './accessory-picker.page.html',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TabsComponent,
+    GunOpticsComponent,
+    GunBayonetComponent,
+    GunAccessoryComponent,
+  ],
 })
 export class AccessoryPickerPage implements OnInit {
   @Input() gun: Gun | null = null;

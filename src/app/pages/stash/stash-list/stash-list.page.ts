@@ -4,30 +4,21 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 
 import type { Stash } from '../../../model/stash';
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';
-import { STASH_LIST, STASH_VALUES } from '../../../services/export/report-ids';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { ProtoListPage } from '../../proto/proto-list.page';
 import { ToastService } from '../../../services/utils/toast.service';
+import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
 
 /** The owned list of stash items. */
 @Component({
   selector: 'app-stash-list',
   templateUrl: '../../proto/proto-list.page.html',
   styleUrls: ['../../proto/proto-list.page.scss'],
-  standalone: false,
+  imports: LIST_SCREEN_IMPORTS,
 })
 export class StashListPage extends ProtoListPage<Stash> {
   constructor(popoverCtrl: PopoverController, keyboard: SoftKeyboard, router: Router, dataService: StashDataService, toastService: ToastService) {
     super(popoverCtrl, keyboard, router, dataService, toastService);
-    this.listTitle = 'Stash';
-    this.reportsConfig = { reports: [STASH_LIST, STASH_VALUES] };
-  }
-
-  override getDetailPageRoute(): string {
-    return 'stash';
-  }
-
-  override getShareName(): string {
-    return 'Stash';
+    this.showKind('stash');
   }
 }

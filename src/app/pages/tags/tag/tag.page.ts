@@ -1,5 +1,5 @@
 import { Component, Inject, Input, type OnInit } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, close, trash } from 'ionicons/icons';
@@ -15,6 +15,20 @@ import { LoggerService } from '../../../services/utils/logger.service';
 import { ToastService } from '../../../services/utils/toast.service';
 import { UserActions } from '../../../services/utils/user-action';
 import { tagColour } from '../../../components/tags-view/tag-colour';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 /** The longest tag name the editor saves; the field itself takes more, so the rule can be told. */
 export const TAG_NAME_MAX = 20;
@@ -56,7 +70,24 @@ export interface TagEditorToasts {
   selector: 'app-tag',
   templateUrl: './tag.page.html',
   styleUrls: ['./tag.page.scss'],
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    FormsModule,
+    ReactiveFormsModule,
+    IonItem,
+    IonInput,
+    FormErrorComponent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardContent,
+  ],
 })
 export class TagPage implements OnInit {
   debug = false;
