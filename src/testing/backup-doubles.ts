@@ -44,7 +44,6 @@ import { createRangeServices } from './range';
 import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingToast } from './platform-doubles';
 import type { TestDatabase } from './test-db';
 import { tableService } from './data-services';
-import { use } from './make';
 
 /** The real WebCrypto cipher; `failEncrypt` and `failDecrypt` make chosen calls fail as the facility would. */
 export class TestAesCipher extends WebCryptoAesCipher {

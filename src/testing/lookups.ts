@@ -19,7 +19,7 @@ import { make, use } from './make';
 
 /** The lookup catalogue over the fourteen lookup data services of one database. */
 export function createManageLookups(d: DatabaseService): ManageLookupsService {
-  const services = [
+  const services: (new () => object)[] = [
     ConditionDataService,
     BuyerDataService,
     SellerDataService,

@@ -14,7 +14,6 @@ import {
 import { FilePicker, type PickFilter } from '../app/platform/file-picker/file-picker';
 import { FileOpener, type OpenFileRequest } from '../app/platform/file-opener/file-opener';
 import { decodeUtf8, PickedFileReader } from '../app/platform/picked-file/picked-file-reader';
-import { PlainAlert } from '../app/platform/plain-alert/plain-alert';
 import { PlatformInfo, type PlatformKind } from '../app/platform/platform-info/platform-info';
 import { NO_PIN_SETUP, PIN_SETUP, ScreenLockCheck } from '../app/platform/screen-lock/screen-lock-check';
 import { ShareSheet, type ShareFileRequest } from '../app/platform/share-sheet/share-sheet';
@@ -286,14 +285,6 @@ export class FakeFilePicker extends FilePicker {
   }
 }
 
-/** Records every text the plain alert box showed; the user closes it at once. */
-export class RecordingPlainAlert extends PlainAlert {
-  readonly shown: string[] = [];
-
-  async show(message: string): Promise<void> {
-    this.shown.push(message);
-  }
-}
 
 /** Answers each position request with `fix`, or fails with `error`; `requests` holds what was asked. */
 export class FakeDevicePosition extends DevicePosition {

@@ -12,8 +12,6 @@ import { UPGRADE_STEPS } from './upgrade-chain.generated';
 import { DB_VERSION_NUM } from './version';
 import { errorJson } from './utils/error-json';
 
-export { APP_VERSION_NUM, APP_VERSION_STR, DB_VERSION_NUM } from './version';
-
 /** Owner of the one database file and its one open handle. */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {

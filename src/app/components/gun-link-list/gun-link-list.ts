@@ -4,7 +4,7 @@ import type { DbItem } from '../../model/db-item';
 import { addToSelection, removeFromSelection } from './link-selection';
 import { LinkTab } from './link-tab';
 
-export type { LinkListTexts, OwnedItemsSource } from './link-tab';
+export type { LinkListTexts } from './link-tab';
 
 /**
  * One list tab of the gun upgrades picker (optics, accessories). The selection list is the

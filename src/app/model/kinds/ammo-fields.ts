@@ -1,4 +1,4 @@
-import { columnsOf, type FieldTable, type FieldValues } from './field-table';
+import { type FieldTable, type FieldValues } from './field-table';
 
 /**
  * The ammunition line's fields; no seller, buyer, condition, current value or sale. Several
@@ -56,8 +56,6 @@ export const AMMO_FIELDS = [
   },
 ] as const satisfies FieldTable;
 
-/** The written columns of `ammo`, in the order of every insert and update. */
-export const AMMO_COLUMNS = columnsOf(AMMO_FIELDS);
 
 /** The values of the ammo fields, as a record holds them. */
 export type AmmoValues = FieldValues<typeof AMMO_FIELDS>;

@@ -1,5 +1,5 @@
 import { buyerFields, sellerFields } from './contact-fields';
-import { columnsOf, type FieldTable, type FieldValues } from './field-table';
+import { type FieldTable, type FieldValues } from './field-table';
 
 /**
  * The gun's fields. `caliberId` and `opticId` are the single caliber and optic of older
@@ -63,8 +63,6 @@ export const GUN_FIELDS = [
   { key: 'currentValue', kind: 'money', column: 'optional', control: { max: 30 }, csv: { at: 13, header: 'Current value', type: 'money', read: 'number' }, page: { at: 13, label: 'Current value' } },
 ] as const satisfies FieldTable;
 
-/** The written columns of `guns`, in the order of every insert and update. */
-export const GUN_COLUMNS = columnsOf(GUN_FIELDS);
 
 /** The values of the gun fields, as a record holds them. */
 export type GunValues = FieldValues<typeof GUN_FIELDS>;

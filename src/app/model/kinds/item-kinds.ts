@@ -12,7 +12,6 @@ import { STASH_FIELDS } from './stash-fields';
  */
 
 export type { ItemKind, KindNames } from './item-kind-names';
-export { KIND_NAMES } from './item-kind-names';
 
 export interface KindDescriptor extends KindNames {
   readonly fields: FieldTable;

@@ -1,5 +1,5 @@
 import { buyerFields, sellerFields } from './contact-fields';
-import { columnsOf, type FieldTable, type FieldValues } from './field-table';
+import { type FieldTable, type FieldValues } from './field-table';
 
 /** The cold steel item's fields. */
 export const KNIFE_FIELDS = [
@@ -32,8 +32,6 @@ export const KNIFE_FIELDS = [
   { key: 'currentValue', kind: 'money', column: 'optional', control: { max: 30 }, csv: { at: 8, header: 'Current value', type: 'money', read: 'number' }, page: { at: 9, label: 'Current value' } },
 ] as const satisfies FieldTable;
 
-/** The written columns of `knives`, in the order of every insert and update. */
-export const KNIFE_COLUMNS = columnsOf(KNIFE_FIELDS);
 
 /** The values of the knife fields, as a record holds them. */
 export type KnifeValues = FieldValues<typeof KNIFE_FIELDS>;

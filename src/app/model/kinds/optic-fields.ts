@@ -1,5 +1,5 @@
 import { sellerFields } from './contact-fields';
-import { columnsOf, type FieldTable, type FieldValues } from './field-table';
+import { type FieldTable, type FieldValues } from './field-table';
 
 /** The optic's fields; optics keep a seller but no buyer. */
 export const OPTIC_FIELDS = [
@@ -25,8 +25,6 @@ export const OPTIC_FIELDS = [
   { key: 'currentValue', kind: 'money', column: 'optional', control: { max: 30 }, csv: { at: 7, header: 'Current value', type: 'money', read: 'number' }, page: { at: 6, label: 'Current value' } },
 ] as const satisfies FieldTable;
 
-/** The written columns of `optics`, in the order of every insert and update. */
-export const OPTIC_COLUMNS = columnsOf(OPTIC_FIELDS);
 
 /** The values of the optic fields, as a record holds them. */
 export type OpticValues = FieldValues<typeof OPTIC_FIELDS>;

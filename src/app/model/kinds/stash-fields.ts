@@ -1,4 +1,4 @@
-import { columnsOf, type FieldTable, type FieldValues } from './field-table';
+import { type FieldTable, type FieldValues } from './field-table';
 
 /** The stash item's fields; its maker is free text of its own, and it keeps no seller or buyer. */
 export const STASH_FIELDS = [
@@ -20,8 +20,6 @@ export const STASH_FIELDS = [
   { key: 'currentValue', kind: 'money', column: 'optional', control: { max: 30 }, csv: { at: 10, header: 'Current value', type: 'money', read: 'number' }, page: { at: 10, label: 'Current value' } },
 ] as const satisfies FieldTable;
 
-/** The written columns of `stash`, in the order of every insert and update. */
-export const STASH_COLUMNS = columnsOf(STASH_FIELDS);
 
 /** The values of the stash fields, as a record holds them. */
 export type StashValues = FieldValues<typeof STASH_FIELDS>;

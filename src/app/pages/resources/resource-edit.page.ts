@@ -24,10 +24,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 
 addIcons({ checkmark, close, trash });
 
-/** Field limits of the editor; the table itself has none. */
-export const RESOURCE_NAME_MAX = 150;
-export const RESOURCE_DETAIL_MAX = 250;
-export const RESOURCE_URL_MAX = 200;
 
 /** The modal editor of one resource link, or of a new one. */
 @Component({

@@ -17,8 +17,7 @@ export interface StoreRatingTexts {
   feedbackPromptTitle: string;
 }
 
-/** The rating dialog's buttons, as `answer` and `onButtonClicked` number them. */
-export const DECLINE_BUTTON = 0;
+/** The rating dialog's buttons, as `answer` and `onButtonClicked` number them (0 declines). */
 export const RATE_BUTTON = 1;
 export const LATER_BUTTON = 2;
 

@@ -4,9 +4,6 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { LoggerService } from '../utils/logger.service';
 
-/** The choices of the inactivity-timeout chooser, in minutes; 0 means no timeout. */
-export const INACTIVITY_TIMEOUTS = [0, 5, 10, 15, 20, 25, 30] as const;
-
 /** The inactivity timeout and the two preferences for new pictures. */
 @Injectable({ providedIn: 'root' })
 export class SettingsService {

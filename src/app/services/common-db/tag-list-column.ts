@@ -35,18 +35,13 @@ export function addLink(byId: Map<number, SqlValue[][]>, byLinkedId: ReadonlyMap
  * ";" as %3B. The id and colour id are integers (the colour join only matches integer ids).
  */
 
-const ENCODED: Record<string, string> = { '%': '%25', ',': '%2C', ';': '%3B' };
 const DECODED: Record<string, string> = { '%25': '%', '%2C': ',', '%3B': ';' };
-
-export function encodeTagField(text: string): string {
-  return text.replace(/[%,;]/g, (c) => ENCODED[c]);
-}
 
 export function decodeTagField(text: string): string {
   return text.replace(/%(25|2C|3B)/gi, (m) => DECODED[m.toUpperCase()]);
 }
 
-/** SQL that encodes one text expression as `encodeTagField` does. */
+/** SQL that percent-encodes one text expression as above. */
 export function tagFieldSql(expr: string): string {
   return `replace(replace(replace(${expr}, '%', '%25'), ',', '%2C'), ';', '%3B')`;
 }

@@ -37,7 +37,6 @@ export type ReadAs =
   | 'buyer'
   | 'block';
 
-export type { CsvType } from '../../model/kinds/field-table';
 
 export interface ImportColumn extends CsvColumn {
   readonly read: ReadAs;

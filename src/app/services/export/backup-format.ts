@@ -1,4 +1,3 @@
-import { AUX_ID } from '../../model/export-progress';
 import { ITEM_KINDS } from '../../model/kinds/item-kinds';
 
 /*
@@ -111,4 +110,3 @@ export function fileHead(backupDate: string, appVersionStr: string, appVersionNu
 
 export const FILE_TAIL = '</data>\n</root>\n';
 
-export { AUX_ID };

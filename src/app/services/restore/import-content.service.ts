@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import type { Backup, BackupData } from '../../model/backup';
+import type { Backup } from '../../model/backup';
 import type { DbRecord } from '../../model/db-item';
 import {
   AUX_ID,
@@ -550,4 +550,3 @@ function isRecord(value: unknown): value is DbRecord {
 /** The lists refilled first: nothing they hold refers to the rest. */
 const LOOKUP_REFILL: readonly ListKey[] = ['resources', 'boreConditions', ...FIRST_LOOKUP_KEYS, 'ammoCasings', 'tagColors', 'tags'];
 
-export type { BackupData };

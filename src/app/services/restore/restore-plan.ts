@@ -49,7 +49,7 @@ export const CLEAR_ORDER: readonly ListKey[] = [
 ];
 
 /** Every list a restore writes. */
-export const RESTORED_KEYS: readonly ListKey[] = CLEAR_ORDER;
+export const RESTORED_KEYS: readonly ListKey[] = [...CLEAR_ORDER];
 
 /**
  * The lists of a backup's data, with the aux block's lists lifted beside the main elements. A main
