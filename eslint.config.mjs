@@ -28,7 +28,9 @@ function forbid(...groups) {
 }
 
 export default tseslint.config(
-  { ignores: ['android/**', 'ios/**', 'dist/**', 'out-tsc/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.angular/**'] },
+  {
+    ignores: ['android/**', 'ios/**', 'dist/**', 'out-tsc/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.angular/**'],
+  },
   {
     files: ['**/*.ts', '**/*.mts', '**/*.mjs'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],

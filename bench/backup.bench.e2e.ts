@@ -102,7 +102,9 @@ async function restore(page: Page, path: string): Promise<{ ms: number; review: 
   return { ms, review: tReview - t0 };
 }
 
-test(`restore of a backup of ${ITEMS} items with ${ITEMS * PICTURES_PER_ITEM} pictures against the backup of the same data`, async ({ page }) => {
+test(`restore of a backup of ${ITEMS} items with ${ITEMS * PICTURES_PER_ITEM} pictures against the backup of the same data`, async ({
+  page,
+}) => {
   test.setTimeout(60_000 + RUNS * 2 * 900_000);
   const dir = mkdtempSync(join(tmpdir(), 'backup-bench-'));
   try {

@@ -47,7 +47,18 @@ async function fill(rig: BackupRig): Promise<void> {
 /** What a backup cannot do without: every row read and each encrypted once, in the same tables. */
 async function readAndEncrypt(rig: BackupRig): Promise<number> {
   let chars = 0;
-  for (const table of ['guns', 'optics', 'knives', 'ammo', 'stash', 'gun_images', 'optic_images', 'knife_images', 'ammo_images', 'stash_images']) {
+  for (const table of [
+    'guns',
+    'optics',
+    'knives',
+    'ammo',
+    'stash',
+    'gun_images',
+    'optic_images',
+    'knife_images',
+    'ammo_images',
+    'stash_images',
+  ]) {
     const rs = await rig.test.db.executeSql(`SELECT * FROM ${table}`);
     for (let i = 0; i < rs.rows.length; i++) chars += (await rig.aes.encrypt(JSON.stringify(rs.rows.item(i))))!.length;
   }

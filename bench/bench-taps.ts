@@ -37,5 +37,8 @@ export async function tapMenuEntry(page: Page, title: string): Promise<void> {
   await menuAtRest(page, false);
   await page.locator(`.ion-page${SHOWN} ion-menu-button`).first().click();
   await menuAtRest(page, true);
-  await page.locator('ion-menu .menu-row').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
+  await page
+    .locator('ion-menu .menu-row')
+    .filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) })
+    .click();
 }

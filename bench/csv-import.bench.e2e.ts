@@ -29,7 +29,9 @@ const HEADER =
 function ammoFile(): string {
   const lines = [HEADER];
   for (let i = 0; i < ROWS; i++) {
-    lines.push(`Box ${i},${i % 2 ? '9mm Luger' : '.22LR'},Federal,,,Brass,115,,,${50 + (i % 500)},20240315,19.99,,"Lot ${i}, shelf ${i % 40}",`);
+    lines.push(
+      `Box ${i},${i % 2 ? '9mm Luger' : '.22LR'},Federal,,,Brass,115,,,${50 + (i % 500)},20240315,19.99,,"Lot ${i}, shelf ${i % 40}",`,
+    );
   }
   return lines.join('\r\n');
 }
@@ -77,7 +79,11 @@ async function serveBare(page: Page): Promise<void> {
   });
 }
 
-type BareWindow = { bare: Worker; bareCall(data: unknown): Promise<{ ok: boolean; n?: number }>; Papa: { parse(text: string, o: object): { data: string[][] } } };
+type BareWindow = {
+  bare: Worker;
+  bareCall(data: unknown): Promise<{ ok: boolean; n?: number }>;
+  Papa: { parse(text: string, o: object): { data: string[][] } };
+};
 
 /** Starts the bare engine's worker in the app's page, with the CSV reader beside it. */
 async function startBare(page: Page): Promise<void> {
@@ -100,19 +106,22 @@ async function startBare(page: Page): Promise<void> {
  * JSON text spread by one statement, the fastest the engine knows (for the record).
  */
 async function bareRun(page: Page, text: string, json = false): Promise<number> {
-  return page.evaluate(async ([content, asJson]) => {
-    const w = window as unknown as BareWindow;
-    await w.bareCall({ clear: true });
-    const file = new File([content], 'ammo.csv', { type: 'text/csv' });
-    const t0 = performance.now();
-    const [, ...lines] = w.Papa.parse(await file.text(), { skipEmptyLines: true }).data;
-    const calibers: Record<string, number> = { '9mm Luger': 31, '.22LR': 12 };
-    const rows = lines.map((c) => [c[0], calibers[c[1]] ?? null, 1, 2, c[6], Number(c[9]), c[10], Number(c[11]), c[13], 0]);
-    const answer = await w.bareCall({ rows, json: asJson });
-    const ms = performance.now() - t0;
-    if (answer.n !== rows.length) throw new Error('bare insert wrote ' + answer.n);
-    return ms;
-  }, [text, json] as const);
+  return page.evaluate(
+    async ([content, asJson]) => {
+      const w = window as unknown as BareWindow;
+      await w.bareCall({ clear: true });
+      const file = new File([content], 'ammo.csv', { type: 'text/csv' });
+      const t0 = performance.now();
+      const [, ...lines] = w.Papa.parse(await file.text(), { skipEmptyLines: true }).data;
+      const calibers: Record<string, number> = { '9mm Luger': 31, '.22LR': 12 };
+      const rows = lines.map((c) => [c[0], calibers[c[1]] ?? null, 1, 2, c[6], Number(c[9]), c[10], Number(c[11]), c[13], 0]);
+      const answer = await w.bareCall({ rows, json: asJson });
+      const ms = performance.now() - t0;
+      if (answer.n !== rows.length) throw new Error('bare insert wrote ' + answer.n);
+      return ms;
+    },
+    [text, json] as const,
+  );
 }
 
 /** In-page clocks: the pick (the file input's change), the tap on "Import data", and when what follows is first drawn. */
@@ -158,7 +167,9 @@ async function settle(page: Page): Promise<void> {
 
 /** One import through the screens: [pick to preview, tap to list] in milliseconds, and the preview's rows in the page. */
 async function appRun(page: Page, text: string): Promise<[number, number, number]> {
-  await page.evaluate(() => ['pickAt', 'previewAt', 'tapAt', 'listAt'].forEach((k) => delete (window as unknown as Record<string, unknown>)[k]));
+  await page.evaluate(() =>
+    ['pickAt', 'previewAt', 'tapAt', 'listAt'].forEach((k) => delete (window as unknown as Record<string, unknown>)[k]),
+  );
   await openMenuEntry(page, 'CSV imports');
   await expect(page.locator('app-imp-home')).toBeVisible(WAIT);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, WAIT);

@@ -49,7 +49,18 @@ test('CSV import: 10,000 ammunition rows from file to committed, against a bare 
     for (let i = 0; i < ROWS; i++) {
       ex.runOne({
         sql: 'INSERT INTO ammo (name, manufacturerId, caliberId, grains, qty, datePurchased, pricePurchased, note, wishList, casingId) VALUES (?,?,?,?,?,?,?,?,?,?)',
-        params: [`Box ${i}`, 1, i % 2 ? 31 : 12, '115', 50 + (i % 500), 'Fri Mar 15 2024 00:00:00 GMT+0000', 19.99, `Lot ${i}, shelf ${i % 40}`, 0, 2],
+        params: [
+          `Box ${i}`,
+          1,
+          i % 2 ? 31 : 12,
+          '115',
+          50 + (i % 500),
+          'Fri Mar 15 2024 00:00:00 GMT+0000',
+          19.99,
+          `Lot ${i}, shelf ${i % 40}`,
+          0,
+          2,
+        ],
       });
     }
     ex.runOne({ sql: 'COMMIT' });

@@ -50,7 +50,9 @@ async function openFolder(page: Page): Promise<number> {
   await expect(page.locator('app-docs')).toHaveCount(0);
   const t0 = await page.evaluate(() => performance.now());
   await openMenuEntry(page, 'Docs and images');
-  await page.waitForFunction(() => document.querySelectorAll('app-docs .doc-row:not(.folder-row)').length > 0, undefined, { polling: 'raf' });
+  await page.waitForFunction(() => document.querySelectorAll('app-docs .doc-row:not(.folder-row)').length > 0, undefined, {
+    polling: 'raf',
+  });
   return (await page.evaluate(() => performance.now())) - t0;
 }
 
@@ -62,7 +64,9 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
-test('documents: a folder of 200 documents of 1 MB opens as fast as one of empty documents, and no content stays in the heap', async ({ page }) => {
+test('documents: a folder of 200 documents of 1 MB opens as fast as one of empty documents, and no content stays in the heap', async ({
+  page,
+}) => {
   await startApp(page);
   const worker = await dbWorker(page);
   await fillDocs(worker, 0);
@@ -94,7 +98,9 @@ test('documents: a folder of 200 documents of 1 MB opens as fast as one of empty
       await worker.evaluate(() => {
         const db = (self as unknown as { quintvaleDb: { selectArrays(sql: string): unknown[][] } }).quintvaleDb;
         const t0 = performance.now();
-        db.selectArrays('SELECT id, folderId, name, fileTStamp, len, fileName, mimeType, bookmarked FROM docs ORDER BY lower(IFNULL(name, fileName))');
+        db.selectArrays(
+          'SELECT id, folderId, name, fileTStamp, len, fileName, mimeType, bookmarked FROM docs ORDER BY lower(IFNULL(name, fileName))',
+        );
         return performance.now() - t0;
       }),
     );
@@ -130,10 +136,14 @@ const WATCH = () => {
   const w = window as unknown as { tapAt: number; searchAt: number; longTasks: { start: number; duration: number }[] };
   w.longTasks = [];
   document.addEventListener('click', (e) => (w.tapAt = e.timeStamp), true);
-  document.addEventListener('ionInput', (e) => {
-    const value = (e as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    if (value.length >= 3) w.searchAt = e.timeStamp;
-  }, true);
+  document.addEventListener(
+    'ionInput',
+    (e) => {
+      const value = (e as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+      if (value.length >= 3) w.searchAt = e.timeStamp;
+    },
+    true,
+  );
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -204,7 +214,10 @@ test('documents list: a folder of 10 and of 1,000 documents, and a search that f
   await openMenuEntry(page, 'Docs and images');
   await page.locator('app-docs .doc-row', { hasText: 'Receipts' }).click();
 
-  const runs = new Map<number, Shown[]>([[10, []], [1000, []]]);
+  const runs = new Map<number, Shown[]>([
+    [10, []],
+    [1000, []],
+  ]);
   const heap = new Map<number, number>();
   for (let run = 0; run <= RUNS; run++) {
     for (const size of [10, 1000]) {
@@ -245,17 +258,20 @@ let fillings = 0;
  */
 async function fillSmallDocs(worker: Worker, count: number): Promise<string> {
   const stamp = `1/2/2025 3:${String(fillings++ % 60).padStart(2, '0')} PM`;
-  await worker.evaluate(([n, time]) => {
-    const db = (self as unknown as { quintvaleDb: Db }).quintvaleDb;
-    db.exec('BEGIN');
-    db.exec('DELETE FROM docs');
-    db.exec({
-      sql:
-        "INSERT INTO docs (folderId, name, fileName, content, mimeType, len, bookmarked, fileTStamp) SELECT 1, NULL, 'Doc ' || printf('%05d', value) || '.pdf', " +
-        "x'25', 'application/pdf', 1, 0, ? FROM json_each(?)",
-      bind: [time, JSON.stringify(Array.from({ length: n }, (_, i) => i + 1))],
-    });
-    db.exec('COMMIT');
-  }, [count, stamp] as const);
+  await worker.evaluate(
+    ([n, time]) => {
+      const db = (self as unknown as { quintvaleDb: Db }).quintvaleDb;
+      db.exec('BEGIN');
+      db.exec('DELETE FROM docs');
+      db.exec({
+        sql:
+          "INSERT INTO docs (folderId, name, fileName, content, mimeType, len, bookmarked, fileTStamp) SELECT 1, NULL, 'Doc ' || printf('%05d', value) || '.pdf', " +
+          "x'25', 'application/pdf', 1, 0, ? FROM json_each(?)",
+        bind: [time, JSON.stringify(Array.from({ length: n }, (_, i) => i + 1))],
+      });
+      db.exec('COMMIT');
+    },
+    [count, stamp] as const,
+  );
   return stamp;
 }

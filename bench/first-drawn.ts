@@ -10,7 +10,9 @@ export function firstDrawn(page: Page, selector: string, text?: string): Promise
       new Promise<number>((done, fail) => {
         const until = performance.now() + 60_000;
         const found = () =>
-          want === undefined ? document.querySelector(sel) !== null : [...document.querySelectorAll(sel)].some((e) => e.textContent?.includes(want));
+          want === undefined
+            ? document.querySelector(sel) !== null
+            : [...document.querySelectorAll(sel)].some((e) => e.textContent?.includes(want));
         const look = () => {
           if (found()) done(performance.now());
           else if (performance.now() > until) fail(new Error('No row of ' + sel));

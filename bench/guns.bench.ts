@@ -8,7 +8,9 @@ const RUNS = 5;
 
 /** 10,000 guns, each with two caliber links and two tag links, written straight through json_each. */
 async function fill(s: ItemServices): Promise<void> {
-  const rows = JSON.stringify(Array.from({ length: GUNS }, (_, i) => ['Gun ' + i, i % 3 === 0 ? '2020-01-01T00:00:00' : null, (i % 5) + 1]));
+  const rows = JSON.stringify(
+    Array.from({ length: GUNS }, (_, i) => ['Gun ' + i, i % 3 === 0 ? '2020-01-01T00:00:00' : null, (i % 5) + 1]),
+  );
   const db = s.test.db;
   await db.transaction((tx) => {
     tx.executeSql(

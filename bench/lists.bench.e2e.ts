@@ -30,7 +30,12 @@ const HEAP_SHOWN_KB = 1.2;
 const HEAP_LEFT_KB = 0.1;
 
 const KINDS = [
-  { menu: 'Guns', list: 'app-guns', fill: (w: Worker, n: number) => fillGuns(w, n, Math.min(5, n)), last: (n: number) => itemName('Gun', n) },
+  {
+    menu: 'Guns',
+    list: 'app-guns',
+    fill: (w: Worker, n: number) => fillGuns(w, n, Math.min(5, n)),
+    last: (n: number) => itemName('Gun', n),
+  },
   { menu: 'Ammunition', list: 'app-ammo-list', fill: (w: Worker, n: number) => fillAmmo(w, n), last: null },
   { menu: 'Optics', list: 'app-optics', fill: fillOptics, last: (n: number) => itemName('Item', n) },
   { menu: 'Cold steel', list: 'app-knives', fill: fillKnives, last: (n: number) => itemName('Item', n) },
@@ -112,12 +117,16 @@ test('every list at 100, 10,000 and 50,000 tagged records, from the tap; heap pe
         if (run > 0) runs.push(open);
       }
       opens.set(size, runs);
-      console.log(`${kind.menu} at ${size}: first rows ${runs.map((o) => o.firstRows.toFixed(0)).join(', ')} ms, whole ${runs.map((o) => o.whole.toFixed(0)).join(', ')} ms`);
+      console.log(
+        `${kind.menu} at ${size}: first rows ${runs.map((o) => o.firstRows.toFixed(0)).join(', ')} ms, whole ${runs.map((o) => o.whole.toFixed(0)).join(', ')} ms`,
+      );
       heap.set(size, await heapUsed(page));
       if (size === 10_000 && kind.last) {
         const scroller = page.locator(`${kind.list} cdk-virtual-scroll-viewport`);
         await scrollToEnd(scroller, 20);
-        const last = page.locator(`${kind.list} list-item ion-item`).filter({ has: page.locator('.row-name', { hasText: kind.last(size) }) });
+        const last = page
+          .locator(`${kind.list} list-item ion-item`)
+          .filter({ has: page.locator('.row-name', { hasText: kind.last(size) }) });
         await expectWhollyInside(last, scroller);
         console.log(`${kind.menu}: scrolled to the very end of 10,000, the last row "${kind.last(size)}" is wholly on screen`);
       }
@@ -150,7 +159,8 @@ test('every list at 100, 10,000 and 50,000 tagged records, from the tap; heap pe
         `after leaving the list ${(perRecordLeft / 1024).toFixed(2)} kB per record (target <= ${HEAP_LEFT_KB}: let go)`,
     );
     if (perRecord / 1024 > HEAP_SHOWN_KB) failures.push(`${kind.menu} heap per record ${(perRecord / 1024).toFixed(2)} kB`);
-    if (perRecordLeft / 1024 > HEAP_LEFT_KB) failures.push(`${kind.menu} heap after leaving ${(perRecordLeft / 1024).toFixed(2)} kB per record`);
+    if (perRecordLeft / 1024 > HEAP_LEFT_KB)
+      failures.push(`${kind.menu} heap after leaving ${(perRecordLeft / 1024).toFixed(2)} kB per record`);
     await kind.fill(worker, 0);
   }
 

@@ -29,7 +29,12 @@ const HEAP_TARGET_MB = 741 / 3;
 
 /** Records the real taps, the file offered (its object URL) and every long task, from page load on. */
 const WATCH = () => {
-  const w = window as unknown as { tapAt: number; offeredAt: number; offeredBytes: number; longTasks: { start: number; duration: number }[] };
+  const w = window as unknown as {
+    tapAt: number;
+    offeredAt: number;
+    offeredBytes: number;
+    longTasks: { start: number; duration: number }[];
+  };
   w.longTasks = [];
   document.addEventListener('click', (e) => e.isTrusted && (w.tapAt = e.timeStamp), true);
   const make = URL.createObjectURL.bind(URL);
@@ -58,7 +63,7 @@ async function photo(page: Page): Promise<string> {
     g.fillStyle = sky;
     g.fillRect(0, 0, 1024, 768);
     let seed = 7;
-    const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     for (let i = 0; i < 400; i++) {
       g.fillStyle = `hsla(${rnd() * 360},40%,${30 + rnd() * 40}%,0.5)`;
       g.beginPath();
@@ -91,7 +96,7 @@ async function fillGuns(worker: Worker, firstId: number, count: number, wishList
       db.exec('BEGIN');
       db.exec({
         sql:
-          "INSERT INTO guns (id, wishList, name, serialNo, dimensions, yearBuilt, pricePurchased, currentValue, datePurchased, roundsFired, note, " +
+          'INSERT INTO guns (id, wishList, name, serialNo, dimensions, yearBuilt, pricePurchased, currentValue, datePurchased, roundsFired, note, ' +
           'sellerName, sellerAddress, sellerPhone, sellerEmail, sellerWeb, buyerName, buyerAddress, buyerPhone) ' +
           "SELECT value, ?, 'Gun ' || printf('%05d', value), 'SN-' || value, (10 + value % 40) || ' in', 1950 + value % 70, 500 + value, 800 + value, '2021-06-15', value * 10, " +
           "'Bought at the autumn show; cleaned and oiled after every session, kept in the safe.', 'Seller ' || value, '1 Main Street, Springfield', '555-0100', 'seller@example.com', 'shop.example.com', " +
@@ -106,7 +111,10 @@ async function fillGuns(worker: Worker, firstId: number, count: number, wishList
       for (let id = first; id < first + n; id++) {
         const note = 'gun ' + id;
         const comment = '\xff\xfe' + String.fromCharCode(0, note.length + 2) + note;
-        db.exec({ sql: 'INSERT INTO gun_images (parentId, image) VALUES (?, ?)', bind: [id, head + btoa(bytes.slice(0, 2) + comment + bytes.slice(2))] });
+        db.exec({
+          sql: 'INSERT INTO gun_images (parentId, image) VALUES (?, ?)',
+          bind: [id, head + btoa(bytes.slice(0, 2) + comment + bytes.slice(2))],
+        });
       }
       db.exec('COMMIT');
     },
@@ -154,7 +162,12 @@ async function sharePdf(page: Page, cdp: CDPSession, wished: boolean): Promise<B
   // Tasks that started before the file was offered are reported.
   await quietFor(page);
   const result = await page.evaluate(() => {
-    const w = window as unknown as { tapAt: number; offeredAt: number; offeredBytes: number; longTasks: { start: number; duration: number }[] };
+    const w = window as unknown as {
+      tapAt: number;
+      offeredAt: number;
+      offeredBytes: number;
+      longTasks: { start: number; duration: number }[];
+    };
     const tasks = w.longTasks.filter((t) => t.start >= w.tapAt - 1 && t.start <= w.offeredAt);
     w.longTasks = [];
     return { ms: w.offeredAt - w.tapAt, longestTask: Math.max(0, ...tasks.map((t) => t.duration)), bytes: w.offeredBytes };
@@ -169,13 +182,20 @@ test('guns list as PDF: 10 and 1,000 guns with a 140 kB picture each, from the t
   await startApp(p);
   const worker = await dbWorker(p);
   const picture = await photo(p);
-  await worker.evaluate(() => (self as unknown as { quintvaleDb: Db }).quintvaleDb.exec("INSERT INTO stash (id, wishList, name, pricePurchased) VALUES (1, 0, 'Sling', 25)"));
+  await worker.evaluate(() =>
+    (self as unknown as { quintvaleDb: Db }).quintvaleDb.exec(
+      "INSERT INTO stash (id, wishList, name, pricePurchased) VALUES (1, 0, 'Sling', 25)",
+    ),
+  );
   await fillGuns(worker, 1, LONG, 0, picture);
   await fillGuns(worker, 5001, 10, 1, picture);
   console.log(`guns PDF bench: one JPEG of ${((picture.length * 0.75) / 1000).toFixed(0)} kB per gun`);
   const cdp = await p.context().newCDPSession(p);
 
-  const runs = new Map<number, Built[]>([[10, []], [LONG, []]]);
+  const runs = new Map<number, Built[]>([
+    [10, []],
+    [LONG, []],
+  ]);
   // The first round warms the modules, the worker and its font.
   await sharePdf(p, cdp, true);
   for (let run = 0; run < RUNS; run++) {
@@ -235,7 +255,12 @@ async function shareReport(page: Page): Promise<Built> {
   // Tasks that started before the file was offered are reported.
   await quietFor(page);
   const result = await page.evaluate(() => {
-    const w = window as unknown as { tapAt: number; offeredAt: number; offeredBytes: number; longTasks: { start: number; duration: number }[] };
+    const w = window as unknown as {
+      tapAt: number;
+      offeredAt: number;
+      offeredBytes: number;
+      longTasks: { start: number; duration: number }[];
+    };
     const tasks = w.longTasks.filter((t) => t.start >= w.tapAt - 1 && t.start <= w.offeredAt);
     return { ms: w.offeredAt - w.tapAt, longestTask: Math.max(0, ...tasks.map((t) => t.duration)), bytes: w.offeredBytes };
   });
@@ -249,7 +274,10 @@ test('a report as PDF: the gun prices of 10,000 guns against 10, from the share 
   await page.addInitScript(WATCH);
   await startApp(page);
   const worker = await dbWorker(page);
-  const runs = new Map<number, Built[]>([[10, []], [10_000, []]]);
+  const runs = new Map<number, Built[]>([
+    [10, []],
+    [10_000, []],
+  ]);
   for (let run = 0; run <= RUNS; run++) {
     for (const size of runs.keys()) {
       await fillPlainGuns(worker, size);

@@ -15,7 +15,10 @@ test('range session save: 20 guns and 60 ammunition rows with the bookkeeping, a
   for (let a = 0; a < GUNS * ROWS_PER_GUN; a++) ammoIds.push(await ownedAmmo(s.db, 100_000, { name: `Ammo ${a}` }));
   const guns = () =>
     gunIds.map((gunId, g) =>
-      sessionGun(gunId, ...Array.from({ length: ROWS_PER_GUN }, (_, r) => ammoRow(ammoIds[g * ROWS_PER_GUN + r], 25, { distance: '25 yd', ammoCost: 0.3 }))),
+      sessionGun(
+        gunId,
+        ...Array.from({ length: ROWS_PER_GUN }, (_, r) => ammoRow(ammoIds[g * ROWS_PER_GUN + r], 25, { distance: '25 yd', ammoCost: 0.3 })),
+      ),
     );
 
   // Negative ids stay clear of the ids the saves are given.

@@ -13,7 +13,8 @@ const day = (gap: number) => `CASE WHEN j.value % ${gap} THEN date('2020-01-01',
 function itemStatements(): string[] {
   return ['knives', 'optics', 'stash'].map((table) => {
     const sold = table === 'knives' ? ', priceSold, dateDisposed' : '';
-    const soldValues = table === 'knives' ? ", CASE WHEN j.value % 8 = 0 THEN 90 END, CASE WHEN j.value % 16 = 0 THEN '2024-02-02' END" : '';
+    const soldValues =
+      table === 'knives' ? ", CASE WHEN j.value % 8 = 0 THEN 90 END, CASE WHEN j.value % 16 = 0 THEN '2024-02-02' END" : '';
     const qty = table === 'stash' ? ', qty, serialNo' : '';
     const qtyValues = table === 'stash' ? ", j.value % 4, 'S' || j.value" : '';
     return (

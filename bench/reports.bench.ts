@@ -31,7 +31,15 @@ async function fill(db: Awaited<ReturnType<typeof createItemServices>>['test']['
 test('reports: each of the thirteen at 10,000 guns, ammunition lines and items, against a plain read of its table', async () => {
   const s = await createItemServices();
   await fill(s.test.db);
-  const reports = make(ReportService, [use(DatabaseService, s.test.service), use(DateFormatterService, s.dates), use(NumberFormatterService, s.numbers), use(HtmlService, {} as never), use(ExportContentService, {} as never), use(ExportSharing, {} as never), use(PdfGenerator, {} as never)]);
+  const reports = make(ReportService, [
+    use(DatabaseService, s.test.service),
+    use(DateFormatterService, s.dates),
+    use(NumberFormatterService, s.numbers),
+    use(HtmlService, {} as never),
+    use(ExportContentService, {} as never),
+    use(ExportSharing, {} as never),
+    use(PdfGenerator, {} as never),
+  ]);
   const lines: string[] = [];
   let over = 0;
   for (const config of REPORT_CONFIGS) {
@@ -61,5 +69,7 @@ test('reports: each of the thirteen at 10,000 guns, ammunition lines and items, 
         `ratio to SELECT * FROM ${table} ${(median(c) / median(p)).toFixed(2)} (plain ${median(p).toFixed(1)} ms)`,
     );
   }
-  console.log(`Node bench, in memory, the engine's compile step alone: reports at ${ITEMS} records of each kind, medians of ${RUNS}:\n${lines.join('\n')}\n${over} over target`);
+  console.log(
+    `Node bench, in memory, the engine's compile step alone: reports at ${ITEMS} records of each kind, medians of ${RUNS}:\n${lines.join('\n')}\n${over} over target`,
+  );
 });

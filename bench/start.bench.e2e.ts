@@ -29,7 +29,9 @@ const ROOT = resolve(__dirname, '..');
 const ENGINE = resolve(ROOT, 'node_modules/@sqlite.org/sqlite-wasm/dist');
 const launchOptions = base.use?.launchOptions ?? {};
 
-test.use({ launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] } });
+test.use({
+  launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] },
+});
 
 const BARE_PAGE = `<!doctype html><html><body><script type="module">
 const worker = new Worker('./worker.mjs', { type: 'module' });
@@ -65,7 +67,9 @@ function bareFolder(): string {
   cpSync(join(ROOT, 'dist/app/assets/initDb.sql'), join(dir, 'assets/initDb.sql'));
   writeFileSync(join(dir, 'index.html'), BARE_PAGE);
   writeFileSync(join(dir, 'worker.mjs'), BARE_WORKER);
-  const done = spawnSync('node', ['-e', `import('./scripts/built-files.mjs').then((m) => m.precompress(${JSON.stringify(dir)}))`], { cwd: ROOT });
+  const done = spawnSync('node', ['-e', `import('./scripts/built-files.mjs').then((m) => m.precompress(${JSON.stringify(dir)}))`], {
+    cwd: ROOT,
+  });
   if (done.status !== 0) throw new Error('The bare page could not be compressed: ' + String(done.stderr));
   return dir;
 }

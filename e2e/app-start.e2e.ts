@@ -39,7 +39,10 @@ for (const { image, reads, ...served } of IMAGE_CASES) {
     expect(requested).toEqual(reads);
 
     const [[tables]] = await query(worker, "SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
-    const [[indexes]] = await query(worker, "SELECT count(*) FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'speed_%'");
+    const [[indexes]] = await query(
+      worker,
+      "SELECT count(*) FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'speed_%'",
+    );
     expect(tables).toBe(TABLE_COUNT);
     expect(indexes).toBe(INDEX_COUNT);
     for (const [table, rows] of Object.entries(SEED_ROW_COUNTS)) {

@@ -22,7 +22,7 @@ const SLOW = { timeout: 20000 };
 const FIXTURE = [
   "INSERT INTO guns (id, name, wishList, serialNo, roundsFired) VALUES (1, 'Model 70', 0, 'SN-1', 120), (2, 'Wished rifle', 1, NULL, NULL)",
   "INSERT INTO gun_images (parentId, image) VALUES (1, 'data:image/png;base64,iVBORw0KGgo=')",
-  "INSERT INTO gun_tags (gunId, tagId) SELECT 1, min(id) FROM tags",
+  'INSERT INTO gun_tags (gunId, tagId) SELECT 1, min(id) FROM tags',
   "INSERT INTO ammo (name, caliberId, wishList, qty) VALUES ('Match 168', 1, 0, 200)",
   "INSERT INTO optics (name, wishList) VALUES ('Scope 3-9x', 0)",
 ];
@@ -196,12 +196,17 @@ test('a backup written by a newer app version is refused and nothing changes', a
   expect(await state(worker)).toEqual(before);
 });
 
-test('a backup whose pictures are web addresses is reviewed with their count, cannot be confirmed and requests nothing', async ({ page }) => {
+test('a backup whose pictures are web addresses is reviewed with their count, cannot be confirmed and requests nothing', async ({
+  page,
+}) => {
   await startApp(page);
   const worker = await dbWorker(page);
   for (const sql of FIXTURE) await dbExec(worker, sql);
   // Planted as a crafted backup would carry them.
-  await dbExec(worker, "INSERT INTO gun_images (parentId, image) VALUES (1, 'https://tracker.example/p.jpg'), (1, 'http://127.0.0.1:9/probe')");
+  await dbExec(
+    worker,
+    "INSERT INTO gun_images (parentId, image) VALUES (1, 'https://tracker.example/p.jpg'), (1, 'http://127.0.0.1:9/probe')",
+  );
   const download = page.waitForEvent('download', { timeout: 60000 });
   const progress = await startBackup(page);
   const file = await download;
@@ -218,9 +223,7 @@ test('a backup whose pictures are web addresses is reviewed with their count, ca
   await pickBackup(page, { name: file.suggestedFilename(), buffer });
   const review = await new ConfirmRecoveryPage(page).expectShown();
   await expect(review.value('Pictures that cannot be restored')).toHaveText('2');
-  await expect(review.unreadable()).toHaveText(
-    'Some pictures of this file are not JPEG, PNG or WebP pictures, so it cannot be imported.',
-  );
+  await expect(review.unreadable()).toHaveText('Some pictures of this file are not JPEG, PNG or WebP pictures, so it cannot be imported.');
   await expect(review.confirmButton()).toHaveAttribute('disabled', '');
 
   await review.confirm({ force: true });

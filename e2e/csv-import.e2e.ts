@@ -74,12 +74,19 @@ test('ammunition: the picked file is previewed with its errors, overwritten on Y
   await list.expectTitle('Ammunition');
   await expect(list.rows()).toHaveCount(1);
   await expect(list.rows().first()).toContainText('Blazer Brass');
-  expect(await dbQuery(worker, 'SELECT name, qty, pricePurchased, wishList FROM ammo ORDER BY id')).toEqual([['Blazer Brass', 1000, 299.5, 0]]);
+  expect(await dbQuery(worker, 'SELECT name, qty, pricePurchased, wishList FROM ammo ORDER BY id')).toEqual([
+    ['Blazer Brass', 1000, 299.5, 0],
+  ]);
 });
 
 for (const [what, button, content, message] of [
   ['a header that does not fit', 'Import guns', AMMO_FILE, 'Invalid file format. Wrong number of file columns: 15, expected: 31'],
-  ['a file that is not UTF-8 text', 'Import ammunition', Buffer.from('\ufeff' + AMMO_FILE, 'utf16le'), 'This file is not a CSV text file. Save it as CSV (UTF-8) and pick it again.'],
+  [
+    'a file that is not UTF-8 text',
+    'Import ammunition',
+    Buffer.from('\ufeff' + AMMO_FILE, 'utf16le'),
+    'This file is not a CSV text file. Save it as CSV (UTF-8) and pick it again.',
+  ],
 ] as const) {
   test(`${what} is named in the plain alert, and the start page comes back`, async ({ page }) => {
     await startApp(page);
@@ -153,10 +160,13 @@ test('an import the database refuses says so, stores nothing and keeps the revie
   expect(await dbQuery(worker, 'SELECT name FROM ammo')).toEqual([['Old stock']]);
 });
 
-test('a double tap on the overwrite question\'s Yes overwrites, and a tap after it changes no mode', async ({ page }) => {
+test("a double tap on the overwrite question's Yes overwrites, and a tap after it changes no mode", async ({ page }) => {
   await startApp(page);
   const worker = await dbWorker(page);
-  await dbExec(worker, "INSERT INTO ammo (name, caliberId, wishList) VALUES ('Old 1', 1, 0), ('Old 2', 1, 0), ('Old 3', 1, 1), ('Old 4', 1, 0), ('Old 5', 1, 0)");
+  await dbExec(
+    worker,
+    "INSERT INTO ammo (name, caliberId, wishList) VALUES ('Old 1', 1, 0), ('Old 2', 1, 0), ('Old 3', 1, 1), ('Old 4', 1, 0), ('Old 5', 1, 0)",
+  );
   await openImports(page);
   // Six rows, as in the report: the question's Yes then lies over the Append option.
   const more = ['Box 2', 'Box 3', 'Box 4'].map((n) => `${n},9mm Luger,,,,,,,,,,,,,`);
@@ -189,7 +199,11 @@ test('every error of a row can be read whole in the preview', async ({ page }) =
     'Quantity value [a few hundred rounds] is not a number.',
     'Price purchased value [twelve dollars fifty] is not a number.',
   ];
-  const file = [AMMO_HEADER, 'Good box,9mm Luger,,,,,,,,,,,,,', 'Bad box,9mm Luger,,,20241399,,,,,a few hundred rounds,,twelve dollars fifty,,,'].join('\r\n');
+  const file = [
+    AMMO_HEADER,
+    'Good box,9mm Luger,,,,,,,,,,,,,',
+    'Bad box,9mm Luger,,,20241399,,,,,a few hundred rounds,,twelve dollars fifty,,,',
+  ].join('\r\n');
   await pickFile(page, 'Import ammunition', file);
   const preview = review(page).preview();
   const cell = review(page).cells(1).first();
@@ -198,7 +212,10 @@ test('every error of a row can be read whole in the preview', async ({ page }) =
   const [text, shown] = await cell.evaluate((el) => [el.scrollWidth, el.clientWidth]);
   expect(text).toBeLessThanOrEqual(shown);
   // Scrolled sideways, the end of the last message stands on the screen.
-  await preview.evaluate((el, right) => (el.scrollLeft = right - el.clientWidth), await cell.evaluate((el) => (el as HTMLElement).offsetLeft + (el as HTMLElement).offsetWidth));
+  await preview.evaluate(
+    (el, right) => (el.scrollLeft = right - el.clientWidth),
+    await cell.evaluate((el) => (el as HTMLElement).offsetLeft + (el as HTMLElement).offsetWidth),
+  );
   const range = await cell.evaluate((el) => {
     const r = document.createRange();
     r.selectNodeContents(el);

@@ -47,7 +47,9 @@ async function jpeg(page: Page, w: number, h: number): Promise<Buffer> {
   return Buffer.from(bytes);
 }
 
-test('a folder tree with a PDF and a JPEG from files; the PDF handed over byte for byte, the JPEG in the viewer, starred and deleted', async ({ page }) => {
+test('a folder tree with a PDF and a JPEG from files; the PDF handed over byte for byte, the JPEG in the viewer, starred and deleted', async ({
+  page,
+}) => {
   const docs = new DocsPage(page);
   const worker = await openDocs(page);
   await docs.addFolder('Papers');
@@ -134,7 +136,9 @@ test('a favourite is shown first on reopening; the search runs from three charac
   await docPage.addName('Scope receipt');
   await expect(docPage.saveButton()).toBeVisible();
   await docPage.star();
-  await expect.poll(() => dbQuery(worker, "SELECT name, bookmarked FROM docs WHERE fileName = 'Invoice-77.pdf'")).toEqual([['Scope receipt', 1]]);
+  await expect
+    .poll(() => dbQuery(worker, "SELECT name, bookmarked FROM docs WHERE fileName = 'Invoice-77.pdf'"))
+    .toEqual([['Scope receipt', 1]]);
   const folderChoice = docPage.folderChoice();
   await expect(folderChoice).toHaveJSProperty('value', 1);
   await folderChoice.click();
@@ -234,7 +238,9 @@ test('a file above 15 MB is refused with its toast', async ({ page }) => {
   expect(await dbQuery(worker, 'SELECT count(*) FROM docs')).toEqual([[0]]);
 });
 
-test('names: a folder of blanks only is refused, an overridden file name shows as spelt, HTML saved as .jpg says it is no picture', async ({ page }) => {
+test('names: a folder of blanks only is refused, an overridden file name shows as spelt, HTML saved as .jpg says it is no picture', async ({
+  page,
+}) => {
   const docs = new DocsPage(page);
   const worker = await openDocs(page);
 
@@ -256,7 +262,9 @@ test('names: a folder of blanks only is refused, an overridden file name shows a
   await expect(viewer.picture("This picture can't be shown.")).toBeVisible();
 });
 
-test('a folder of 1,000 documents on a phone draws only the rows on screen and scrolls to its last row, which still slides open', async ({ page }) => {
+test('a folder of 1,000 documents on a phone draws only the rows on screen and scrolls to its last row, which still slides open', async ({
+  page,
+}) => {
   const docs = new DocsPage(page);
   await page.setViewportSize({ width: 360, height: 740 });
   const worker = await openDocs(page);

@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_ROW_COUNTS } from '../src/testing/schema-facts';
-import {
-  DB_FAILED_TEXT,
-  DB_UNSUPPORTED_TEXT,
-  LIST_READ_FAILED,
-  PICTURE_NOT_SUPPORTED,
-} from '../src/app/services/utils/failure-texts';
+import { DB_FAILED_TEXT, DB_UNSUPPORTED_TEXT, LIST_READ_FAILED, PICTURE_NOT_SUPPORTED } from '../src/app/services/utils/failure-texts';
 import { FormPage } from './pages/form-page';
 import { HomePage } from './pages/home';
 import { ListPage } from './pages/list-page';
@@ -43,11 +38,17 @@ test.describe('the database worker', () => {
     });
   }
 
-  test('in a web view without synchronous file access in workers: the message naming the versions it needs, and nothing written', async ({ page }) => {
+  test('in a web view without synchronous file access in workers: the message naming the versions it needs, and nothing written', async ({
+    page,
+  }) => {
     // Such a web view, as older Android System WebViews and iOS before 16.4 are: the worker's scope lacks the method.
     await page.context().route(/\/worker-[A-Z0-9]+\.js$/, async (route) => {
       const script = await (await route.fetch()).text();
-      await route.fulfill({ status: 200, contentType: 'text/javascript', body: 'delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n' + script });
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/javascript',
+        body: 'delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n' + script,
+      });
     });
     await page.goto('/');
     await expect(new Shell(page).alert()).toContainText(DB_UNSUPPORTED_TEXT, { timeout: 20000 });
@@ -97,9 +98,9 @@ test.describe('pictures picked from the library', () => {
     const toast = new Shell(page).toastText(PICTURE_NOT_SUPPORTED);
 
     await pick(page, { name: 'animation.gif', mimeType: 'image/gif', buffer: Buffer.from(GIF_1PX, 'base64') });
-    await expect.poll(async () => (await dbQuery(worker, 'SELECT image FROM tmp_images')).map(([i]) => String(i).slice(0, 23))).toEqual([
-      'data:image/jpeg;base64,',
-    ]);
+    await expect
+      .poll(async () => (await dbQuery(worker, 'SELECT image FROM tmp_images')).map(([i]) => String(i).slice(0, 23)))
+      .toEqual(['data:image/jpeg;base64,']);
 
     const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="red"/></svg>';
     await pick(page, { name: 'drawing.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
@@ -112,7 +113,9 @@ test.describe('pictures picked from the library', () => {
   });
 });
 
-test('a feed whose attribute opens a comment before a DOCTYPE shows no expanded entity, and the log line names the class', async ({ page }) => {
+test('a feed whose attribute opens a comment before a DOCTYPE shows no expanded entity, and the log line names the class', async ({
+  page,
+}) => {
   const lines: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') lines.push(m.text());
@@ -120,7 +123,10 @@ test('a feed whose attribute opens a comment before a DOCTYPE shows no expanded 
   await page.goto('/');
   await new HomePage(page).expectShown();
   const worker = await dbWorker(page);
-  await dbExec(worker, "UPDATE rss_channels SET selected = 0; UPDATE rss_channels SET selected = 1, link = 'https://attack.feeds.example' WHERE id = (SELECT min(id) FROM rss_channels);");
+  await dbExec(
+    worker,
+    "UPDATE rss_channels SET selected = 0; UPDATE rss_channels SET selected = 1, link = 'https://attack.feeds.example' WHERE id = (SELECT min(id) FROM rss_channels);",
+  );
   const served: string[] = [];
   await serveFeed(
     page,
@@ -133,7 +139,9 @@ test('a feed whose attribute opens a comment before a DOCTYPE shows no expanded 
   await new HomePage(page).expectShown();
   await expect.poll(() => served.length, { timeout: 15000 }).toBe(1);
   await expect.poll(() => lines.filter((l) => l.startsWith('RssNewsService: Err ')).length, { timeout: 10000 }).toBe(1);
-  expect(lines.find((l) => l.startsWith('RssNewsService: Err '))).toMatch(/^RssNewsService: Err \{"name":"FeedError","message":"Feed declares a DOCTYPE"\}$/);
+  expect(lines.find((l) => l.startsWith('RssNewsService: Err '))).toMatch(
+    /^RssNewsService: Err \{"name":"FeedError","message":"Feed declares a DOCTYPE"\}$/,
+  );
   await expect(new HomePage(page).newsCards()).toHaveCount(0);
   await expect(new Shell(page).text('EXPANDED-ENTITY')).toHaveCount(0);
 });
@@ -181,4 +189,3 @@ test('the static server answers a malformed path with 400 and keeps serving', as
   expect((await request.get('/')).status()).toBe(200);
   expect((await request.get('/assets/initDb.sql')).status()).toBe(200);
 });
-

@@ -87,7 +87,10 @@ test('a gun with two calibers is saved and listed with its subtitle; the several
   await expect(viewRow(page, 'C&R eligible')).toContainText('No');
 
   const gunId = idOf(await query(page, "SELECT id FROM guns WHERE name = 'Ruger American'"));
-  const links = await query(page, `SELECT c.name, g.caliberId FROM gun_calibers gc JOIN calibers c ON c.id = gc.caliberId JOIN guns g ON g.id = gc.gunId WHERE gc.gunId = ${gunId} ORDER BY gc.id`);
+  const links = await query(
+    page,
+    `SELECT c.name, g.caliberId FROM gun_calibers gc JOIN calibers c ON c.id = gc.caliberId JOIN guns g ON g.id = gc.gunId WHERE gc.gunId = ${gunId} ORDER BY gc.id`,
+  );
   expect(links).toEqual([
     ['.22LR', null],
     ['9mm Luger', null],

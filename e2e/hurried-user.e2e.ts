@@ -4,7 +4,17 @@ import { ListPage } from './pages/list-page';
 import { LoginPage } from './pages/login';
 import { GunEditor, SessionPage } from './pages/range-log';
 import { Shell } from './pages/shell';
-import { dbExec, dbQuery, dbWorker, legacyDigest, offline, pageHadItsTurn, storeValues, waitForHome, waitForLogin } from './pages/shell-helpers';
+import {
+  dbExec,
+  dbQuery,
+  dbWorker,
+  legacyDigest,
+  offline,
+  pageHadItsTurn,
+  storeValues,
+  waitForHome,
+  waitForLogin,
+} from './pages/shell-helpers';
 
 /*
  * What a hurried user does: the browser's Back over an open dialog, typing the weather before
@@ -19,12 +29,19 @@ test.use({
 
 const WEATHER_KEY = '0123456789abcdef0123456789abcdef';
 const WEATHER_URL = 'https://api.openweathermap.org/data/2.5/weather?**';
-const WEATHER_REPLY = { main: { temp: 72.4, humidity: 40, pressure: 1015 }, wind: { deg: 200, speed: 5.2 }, clouds: { all: 0 }, visibility: 10000 };
+const WEATHER_REPLY = {
+  main: { temp: 72.4, humidity: 40, pressure: 1015 },
+  wind: { deg: 200, speed: 5.2 },
+  clouds: { all: 0 },
+  visibility: 10000,
+};
 
 const back = (page: Page) => page.evaluate(() => history.back());
 const leaveQuestion = (page: Page) => new Shell(page).question('You made changes to data.');
 
-test('Back with "Gun & Ammo" open closes the dialog and leaves the session page as it was; the next Back asks to leave', async ({ page }) => {
+test('Back with "Gun & Ammo" open closes the dialog and leaves the session page as it was; the next Back asks to leave', async ({
+  page,
+}) => {
   const shell = new Shell(page);
   await shell.start();
   await dbExec(
@@ -101,7 +118,12 @@ test('a weather reply that comes after the user typed in the field leaves the ty
   await page.addInitScript((key) => ((globalThis as Record<string, unknown>)['QUINTVALE_WEATHER_KEY'] = key), WEATHER_KEY);
   await page.route(WEATHER_URL, async (route) => {
     if (replies++ > 0) await held;
-    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(WEATHER_REPLY) });
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(WEATHER_REPLY),
+    });
   });
   const shell = new Shell(page);
   await shell.start();
@@ -130,7 +152,7 @@ test('a weather reply that comes after the user typed in the field leaves the ty
   expect(replies).toBe(2);
 });
 
-test('the login takes Enter (the keyboard\'s Go) as SUBMIT', async ({ page }) => {
+test("the login takes Enter (the keyboard's Go) as SUBMIT", async ({ page }) => {
   await offline(page);
   await storeValues(page, { app_password: legacyDigest('pw') });
   await page.goto('/');

@@ -15,8 +15,7 @@ import { dbExec, dbQuery, dbWorker } from './pages/shell-helpers';
 
 test.use({ viewport: { width: 360, height: 740 }, acceptDownloads: true });
 
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC';
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC';
 const TRACKER = 'https://tracker.example/pixel.jpg';
 const PROBE = 'http://127.0.0.1:9/probe.jpg';
 const NOT_SHOWN = "This picture can't be shown.";
@@ -43,7 +42,9 @@ async function shared(page: Page, action: () => Promise<void>): Promise<string> 
   return (await download).suggestedFilename();
 }
 
-test('a gun and a range session with picture rows holding addresses open, view and share with no request leaving the app', async ({ page }) => {
+test('a gun and a range session with picture rows holding addresses open, view and share with no request leaving the app', async ({
+  page,
+}) => {
   const shell = new Shell(page);
   await shell.start();
   const requests = recordRequests(page);

@@ -142,7 +142,9 @@ test('a typed seller: a bad e-mail blocks the save; a good one shows on the purc
   await expect(knife.sellerViewHeader()).toContainText('SELLER');
   await expect(knife.sellerViewRow('Seller name')).toContainText('Lone Star Knives');
   await expect(knife.sellerViewRow('Seller email')).toContainText('sales@lonestar.example');
-  await expect.poll(() => dbQuery(worker, "SELECT email FROM sellers WHERE name = 'Lone Star Knives'")).toEqual([['sales@lonestar.example']]);
+  await expect
+    .poll(() => dbQuery(worker, "SELECT email FROM sellers WHERE name = 'Lone Star Knives'"))
+    .toEqual([['sales@lonestar.example']]);
 
   await knife.back();
   const next = await newKnife(page);

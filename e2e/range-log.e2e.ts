@@ -45,7 +45,9 @@ async function start(page: Page, requests: string[] = []): Promise<void> {
       headers: { 'Access-Control-Allow-Origin': '*' },
       // The same reading in the units asked for: 72.4 F is 22.4 C.
       body: JSON.stringify(
-        new URL(route.request().url()).searchParams.get('units') === 'metric' ? { ...WEATHER_REPLY, main: { ...WEATHER_REPLY.main, temp: 22.4 } } : WEATHER_REPLY,
+        new URL(route.request().url()).searchParams.get('units') === 'metric'
+          ? { ...WEATHER_REPLY, main: { ...WEATHER_REPLY.main, temp: 22.4 } }
+          : WEATHER_REPLY,
       ),
     });
   });
@@ -59,10 +61,15 @@ async function seed(page: Page, sql: string): Promise<void> {
 }
 
 async function stock(page: Page): Promise<unknown[][]> {
-  return query(page, "SELECT (SELECT qty FROM ammo WHERE name = 'Match 9'), (SELECT qty FROM ammo WHERE name = 'Range 9'), (SELECT roundsFired FROM guns WHERE name = 'Duty pistol')");
+  return query(
+    page,
+    "SELECT (SELECT qty FROM ammo WHERE name = 'Match 9'), (SELECT qty FROM ammo WHERE name = 'Range 9'), (SELECT roundsFired FROM guns WHERE name = 'Duty pistol')",
+  );
 }
 
-test('a range, then a session with weather, a gun and two ammunition rows: saved, edited, refused a duplicate gun, deleted', async ({ page }) => {
+test('a range, then a session with weather, a gun and two ammunition rows: saved, edited, refused a duplicate gun, deleted', async ({
+  page,
+}) => {
   const requests: string[] = [];
   await start(page, requests);
   await seed(
@@ -175,10 +182,18 @@ function sessionsSql(ranges: [string, number[]][]): string {
     .join('');
 }
 
-test('the sessions list: newest first, the search bar from the eleventh session, grouped by range with each group\'s subtitle, the weather units', async ({ page }) => {
+test("the sessions list: newest first, the search bar from the eleventh session, grouped by range with each group's subtitle, the weather units", async ({
+  page,
+}) => {
   const requests: string[] = [];
   await start(page, requests);
-  await seed(page, sessionsSql([['Alder Creek', [1, 3, 5, 7, 9]], ['Birch Hill', [2, 4, 6, 8, 10]]]));
+  await seed(
+    page,
+    sessionsSql([
+      ['Alder Creek', [1, 3, 5, 7, 9]],
+      ['Birch Hill', [2, 4, 6, 8, 10]],
+    ]),
+  );
   const shell = new Shell(page);
   const list = new SessionsPage(page);
   await shell.openMenuEntry('Range sessions');
@@ -261,7 +276,9 @@ test('a thousand sessions: the flat and grouped lists draw a screenful, and a se
   expect(await list.groupRows().count()).toBeLessThan(60);
 });
 
-test('the session date picker: a centred dialog headed "Date" without Clear; a cancel changes nothing, a new date is saved', async ({ page }) => {
+test('the session date picker: a centred dialog headed "Date" without Clear; a cancel changes nothing, a new date is saved', async ({
+  page,
+}) => {
   await start(page);
   await seed(page, sessionsSql([['Alder Creek', [3]]]));
   const list = new SessionsPage(page);

@@ -44,7 +44,7 @@ test('a report from the guns list menu: its table, totals and classes, then back
   await new Shell(page).start(US);
   await dbExec(
     await dbWorker(page),
-    "INSERT INTO guns (wishList, name, serialNo, pricePurchased, priceSold) VALUES " +
+    'INSERT INTO guns (wishList, name, serialNo, pricePurchased, priceSold) VALUES ' +
       "(0, 'Winchester Model 1894 <Trapper> & saddle ring carbine', 'W94', 1250.5, 1999.99), " +
       "(0, 'Colt Python', 'CP-1', NULL, 3200), (0, 'Kept gun', 'K', 500, NULL), (1, 'Wished', NULL, 1, 2);",
   );
@@ -81,7 +81,7 @@ test('a report shared as PDF: an A4 file named by the report, with its title, ta
   await new Shell(page).start({ 'app-country': { country: 'GB', countryName: 'United Kingdom', currencySymbol: '£' } });
   await dbExec(
     await dbWorker(page),
-    "INSERT INTO guns (wishList, name, serialNo, datePurchased, pricePurchased, currentValue) VALUES " +
+    'INSERT INTO guns (wishList, name, serialNo, datePurchased, pricePurchased, currentValue) VALUES ' +
       "(0, 'Smith & Wesson <686>', 'SW1', '2021-06-15', 899, 1050.25), (0, 'Ruger 10/22', NULL, NULL, NULL, 300);",
   );
   const report = await openReport(await openList(page, 'Guns', 'app-guns'), 'Current values');
@@ -113,7 +113,10 @@ test('a report shared as PDF: an A4 file named by the report, with its title, ta
 test('a seven-column report scrolls sideways as a whole; opened again it shows what changed', async ({ page }) => {
   await new Shell(page).start(US);
   const worker = await dbWorker(page);
-  await dbExec(worker, "INSERT INTO stash (wishList, name, qty, serialNo, datePurchased, pricePurchased, currentValue) VALUES (0, 'Holster', 2, 'H-1', '2023-03-03', 45.5, 40);");
+  await dbExec(
+    worker,
+    "INSERT INTO stash (wishList, name, qty, serialNo, datePurchased, pricePurchased, currentValue) VALUES (0, 'Holster', 2, 'H-1', '2023-03-03', 45.5, 40);",
+  );
   const stash = await openList(page, 'Stash', 'app-stash-list');
   let report = await openReport(stash, 'Current values');
   await expect(cells(rowsOf(report).nth(1))).toHaveText(['Holster', '2', 'H-1', '3/3/2023', '$45.50', '$40.00', '-$5.50']);
@@ -121,7 +124,13 @@ test('a seven-column report scrolls sideways as a whole; opened again it shows w
   const [scrollWidth, clientWidth] = await scroller.evaluate((el) => [el.scrollWidth, el.clientWidth]);
   expect(scrollWidth).toBeGreaterThan(clientWidth);
   await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-  await expect.poll(() => dataCells(report.footer()).last().evaluate((td) => td.getBoundingClientRect().right <= innerWidth)).toBe(true);
+  await expect
+    .poll(() =>
+      dataCells(report.footer())
+        .last()
+        .evaluate((td) => td.getBoundingClientRect().right <= innerWidth),
+    )
+    .toBe(true);
 
   await report.back();
   await dbExec(worker, "INSERT INTO stash (wishList, name, pricePurchased) VALUES (0, 'Bipod', 80);");
@@ -134,7 +143,10 @@ test('a long report draws only the rows on screen, keeps its header and totals i
   await new Shell(page).start(US);
   const worker = await dbWorker(page);
   await fillGuns(worker, 2_000, 0);
-  await dbExec(worker, "UPDATE guns SET currentValue = id, pricePurchased = 1, name = name || CASE WHEN id % 10 = 0 THEN ' with a name long enough to wrap in its cell' ELSE '' END;");
+  await dbExec(
+    worker,
+    "UPDATE guns SET currentValue = id, pricePurchased = 1, name = name || CASE WHEN id % 10 = 0 THEN ' with a name long enough to wrap in its cell' ELSE '' END;",
+  );
   const report = await openReport(await openList(page, 'Guns', 'app-guns'), 'Current values');
   const scroller = report.scroller();
   await expect(rowsOf(report).nth(1)).toBeVisible();
@@ -146,7 +158,10 @@ test('a long report draws only the rows on screen, keeps its header and totals i
   const last = report.rowWithCell(`${itemName('Gun', 2000)} with a name`);
   await expectWhollyInside(last, scroller);
   // A wrapped name fits its row: the row is as tall as its lines.
-  const [height, text] = await last.evaluate((row) => [row.getBoundingClientRect().height, (row.firstElementChild as HTMLElement).scrollHeight]);
+  const [height, text] = await last.evaluate((row) => [
+    row.getBoundingClientRect().height,
+    (row.firstElementChild as HTMLElement).scrollHeight,
+  ]);
   expect(text).toBeLessThanOrEqual(height);
   expect(height).toBeGreaterThan(40);
   for (const kept of [report.header(), report.footer()]) {

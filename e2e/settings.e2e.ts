@@ -4,10 +4,32 @@ import { FormPage } from './pages/form-page';
 import { HomePage } from './pages/home';
 import { ListPage } from './pages/list-page';
 import { BiometricLoginPage, LoginPage } from './pages/login';
-import { AppInfoPage, ChangePasswordPage, CurrencyPage, LookupCatalogue, LookupValues, SetPasswordPage, SettingsPage, TagEditor, TagsPage, TimeoutChooser } from './pages/settings';
+import {
+  AppInfoPage,
+  ChangePasswordPage,
+  CurrencyPage,
+  LookupCatalogue,
+  LookupValues,
+  SetPasswordPage,
+  SettingsPage,
+  TagEditor,
+  TagsPage,
+  TimeoutChooser,
+} from './pages/settings';
 import { Popover } from './pages/popover';
 import { Shell } from './pages/shell';
-import { dbExec, dbQuery, dbWorker, legacyDigest, offline, startApp, storedValue, storeValues, waitForHome, waitForLogin } from './pages/shell-helpers';
+import {
+  dbExec,
+  dbQuery,
+  dbWorker,
+  legacyDigest,
+  offline,
+  startApp,
+  storedValue,
+  storeValues,
+  waitForHome,
+  waitForLogin,
+} from './pages/shell-helpers';
 
 /*
  * The settings area as a new user meets it on a phone-sized screen: the home page's gear and
@@ -92,7 +114,9 @@ test('a password is set, locks the app, opens it again, refuses a change with a 
   await reset.field('currPassword').fill('Brass 45 acp');
   await remove.click();
   const shell = new Shell(page);
-  await expect(shell.dialog()).toContainText('Your phone is not secured with a screen lock. Are you sure you want to remove password protection?');
+  await expect(shell.dialog()).toContainText(
+    'Your phone is not secured with a screen lock. Are you sure you want to remove password protection?',
+  );
   await shell.answer('Yes');
   await toast(page, 'Password has been removed.');
   await expect(reset.root).toHaveCount(0);
@@ -255,11 +279,21 @@ test('tags, resources and news channels are reached from the settings; a tag is 
   expect(await dbQuery(await dbWorker(page), 'SELECT name FROM tags ORDER BY name')).toEqual([['C&R'], ['Title II']]);
 });
 
-test('switching biometric unlock on registers a platform credential and removes the password; a refusal keeps the password', async ({ page, baseURL }) => {
+test('switching biometric unlock on registers a platform credential and removes the password; a refusal keeps the password', async ({
+  page,
+  baseURL,
+}) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: false, automaticPresenceSimulation: true },
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: false,
+      automaticPresenceSimulation: true,
+    },
   });
   // WebAuthn takes a domain, not an IP address.
   await startLoggedIn(page, baseURL!.replace('127.0.0.1', 'localhost') + '/');

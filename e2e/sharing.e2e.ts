@@ -70,8 +70,7 @@ const CSV_EXPECTED =
   AMMO_HEADER + '\r\nBlazer,9mm Luger,,,,,,,,,,,,,Yes' + '\r\n"Gold Dot, 124gr",9mm Luger,,,,,,,,50,,,0.75,"say ""hi""",Yes';
 
 /** A tiny PNG (one blue pixel), as the picture tables store pictures. */
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC';
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC';
 
 test('a gun shared from its page is an A4 PDF with its text, its currency and its picture', async ({ page }, info) => {
   const shell = await start(
@@ -101,7 +100,10 @@ test('a gun shared from its page is an A4 PDF with its text, its currency and it
 });
 
 test('the guns list shared as PDF gives one A4 page per gun, in the list order', async ({ page }, info) => {
-  const shell = await start(page, `INSERT INTO guns (wishList, name, roundsFired) VALUES (0, 'Alpha', 1200), (0, 'Bravo', 0), (0, 'Charlie', 5), (1, 'Wished', 0);`);
+  const shell = await start(
+    page,
+    `INSERT INTO guns (wishList, name, roundsFired) VALUES (0, 'Alpha', 1200), (0, 'Bravo', 0), (0, 'Charlie', 5), (1, 'Wished', 0);`,
+  );
   const list = await openList(shell, 'Guns', 'app-guns');
   await expect(list.rows()).toHaveCount(3);
 
@@ -179,7 +181,16 @@ test('the range sessions list shared as PDF gives each session its page with its
   const pages = await readPdf(file.path);
   expect(pages.map((p) => ({ width: p.width, height: p.height }))).toEqual([A4, A4]);
   const first = pages.find((p) => p.text.includes('Model 1911'))!;
-  for (const text of ['Cedar Hollow Rifle & Pistol Club', '3/9/2024 10:30 AM 2h', 'Sunny', '.45 ACP', 'Blazer', 'Distance: 25 yd', 'Session cost', '₹15.00']) {
+  for (const text of [
+    'Cedar Hollow Rifle & Pistol Club',
+    '3/9/2024 10:30 AM 2h',
+    'Sunny',
+    '.45 ACP',
+    'Blazer',
+    'Distance: 25 yd',
+    'Session cost',
+    '₹15.00',
+  ]) {
     expect(first.text).toContain(text);
   }
 });
@@ -201,7 +212,9 @@ async function noisyJpeg(page: Page, w: number, h: number): Promise<string> {
   );
 }
 
-test('the PDF of 100 guns, each with its fields, seller, buyer, upgrades and a JPEG, holds every gun and every picture', async ({ page }, info) => {
+test('the PDF of 100 guns, each with its fields, seller, buyer, upgrades and a JPEG, holds every gun and every picture', async ({
+  page,
+}, info) => {
   test.setTimeout(120_000);
   const shell = await start(page);
   const picture = await noisyJpeg(page, 320, 240);
@@ -224,7 +237,10 @@ test('the PDF of 100 guns, each with its fields, seller, buyer, upgrades and a J
   const text = pages.map((p) => p.text).join(' ');
   for (let n = 1; n <= 100; n++) {
     const name = `Gun ${String(n).padStart(3, '0')}`;
-    expect(pages.filter((p) => p.text.includes(name)), name).toHaveLength(1);
+    expect(
+      pages.filter((p) => p.text.includes(name)),
+      name,
+    ).toHaveLength(1);
     for (const part of [`Note of gun ${n} `, `Seller ${n} `, `Buyer ${n} `]) expect(text).toContain(part);
   }
   expect(text.match(/Sling/g)).toHaveLength(100);
@@ -241,5 +257,10 @@ test('a note of 200,000 characters without blanks is in the PDF whole, line afte
   const pages = await readPdf(file.path);
   expect(pages.length).toBeGreaterThan(20);
   // The long run carries invisible places to break (zero-width spaces), which a reader keeps.
-  expect(pages.map((p) => p.text).join('').replace(/[\s\u200b]+/g, '')).toContain(note);
+  expect(
+    pages
+      .map((p) => p.text)
+      .join('')
+      .replace(/[\s\u200b]+/g, ''),
+  ).toContain(note);
 });

@@ -93,7 +93,9 @@ test('a first start shows the home page with the menu on; the menu lists its row
   expect(new URL(page.url()).pathname).toBe('/home');
 });
 
-test('with a password stored the app opens on the login screen; a wrong password is refused, the right one opens home', async ({ page }) => {
+test('with a password stored the app opens on the login screen; a wrong password is refused, the right one opens home', async ({
+  page,
+}) => {
   const { home, menu, login } = screens(page);
   await storeValues(page, { app_password: legacyDigest('open sesame') });
   await page.goto('/');
@@ -118,7 +120,9 @@ test('with a password stored the app opens on the login screen; a wrong password
   await expect(login.root).toHaveCount(0);
 });
 
-test('the lock button of the home page opens the login screen as the new root, and the back step leads nowhere past it', async ({ page }) => {
+test('the lock button of the home page opens the login screen as the new root, and the back step leads nowhere past it', async ({
+  page,
+}) => {
   const { home, menu, login } = screens(page);
   await storeValues(page, { app_password: legacyDigest('pw') });
   await page.goto('/');
@@ -156,7 +160,9 @@ function storedPassword(page: Page): Promise<unknown> {
 /** The salted form: 600000 rounds, a 16-byte salt and a 32-byte hash, both in padded Base64. */
 const SALTED_FORM = /^pbkdf2-sha256\$600000\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/;
 
-test('a password stored in the older SHA-1 form lets its password in, is then kept in the salted form, and that opens the app', async ({ page }) => {
+test('a password stored in the older SHA-1 form lets its password in, is then kept in the salted form, and that opens the app', async ({
+  page,
+}) => {
   const { home, login } = screens(page);
   // SHA-1 of "abc" in Base64, as earlier versions stored the password "abc".
   const olderForm = 'qZk+NkcGgWq6PiVxeFDCbJzQ2J0=';
@@ -294,13 +300,23 @@ test('no inactivity lock comes without a lock set, whatever the timeout', async 
   await expect(login.root.or(new BiometricLoginPage(page).root)).toHaveCount(0);
 });
 
-test('with biometric unlock on the app opens on the biometric unlock screen; only a verified prompt opens home, and the inactivity lock returns to it with its toast', async ({ page, baseURL }) => {
+test('with biometric unlock on the app opens on the biometric unlock screen; only a verified prompt opens home, and the inactivity lock returns to it with its toast', async ({
+  page,
+  baseURL,
+}) => {
   const { home, menu } = screens(page);
   // The browser's platform authenticator, played by a virtual one whose verification the test decides.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: false, automaticPresenceSimulation: true },
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: false,
+      automaticPresenceSimulation: true,
+    },
   });
   await page.clock.install();
   await storeValues(page, { fingerprint_key: true, 'inactivity-timeout': 1 });

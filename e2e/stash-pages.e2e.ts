@@ -111,7 +111,11 @@ test('leaving a changed stash item asks with three buttons, and each answer does
   const shell = new Shell(page);
   const question = shell.dialog();
   const edit = async (name: string) => {
-    await list.rows().filter({ hasText: /^\s*Bipod/ }).first().click();
+    await list
+      .rows()
+      .filter({ hasText: /^\s*Bipod/ })
+      .first()
+      .click();
     await item.button('Edit').click();
     await item.field('Name').fill(name);
     await back(page);
@@ -173,7 +177,10 @@ test('a stash item is deleted only after its confirmation', async ({ page }) => 
 
 test('the search bar shows from the eleventh record on and filters when submitted', async ({ page }) => {
   await start(page);
-  await seedStash(page, Array.from({ length: 10 }, (_, i) => `Item ${String(i + 1).padStart(2, '0')}`));
+  await seedStash(
+    page,
+    Array.from({ length: 10 }, (_, i) => `Item ${String(i + 1).padStart(2, '0')}`),
+  );
   await openMenuEntry(page, 'Stash');
   const list = stashList(page);
   await expect(list.rows()).toHaveCount(10, { timeout: 15000 });

@@ -34,7 +34,10 @@ let page: Page;
 
 /** Serves `dir` on `port` (0: any free one) and gives the address it took. */
 async function serve(port: number): Promise<string> {
-  const child = spawn(process.execPath, ['scripts/serve.mjs'], { env: { ...process.env, PORT: String(port), DIST_DIR: dir }, stdio: 'pipe' });
+  const child = spawn(process.execPath, ['scripts/serve.mjs'], {
+    env: { ...process.env, PORT: String(port), DIST_DIR: dir },
+    stdio: 'pipe',
+  });
   server = child;
   const line = await new Promise<string>((done, fail) => {
     child.stdout!.once('data', (d: Buffer) => done(d.toString()));
@@ -119,13 +122,26 @@ test.afterAll(async () => {
 test('the first visit installs: a valid manifest, and the service worker active with the whole app cached', async () => {
   await page.goto('/');
   await waitForHome(page);
-  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 30_000 }).toBe('activated');
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 30_000 })
+    .toBe('activated');
   await expect.poll(() => uncached(page), { timeout: 90_000 }).toBe(0);
 
   const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as Record<string, unknown>;
-  expect(manifest).toMatchObject({ name: 'Quintvale', short_name: 'Quintvale', display: 'standalone', orientation: 'portrait', theme_color: '#2a378c' });
-  expect((manifest['icons'] as { sizes: string; purpose: string }[]).map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
-  for (const icon of manifest['icons'] as { src: string }[]) expect((await page.request.get(icon.src)).headers()['content-type']).toBe('image/png');
+  expect(manifest).toMatchObject({
+    name: 'Quintvale',
+    short_name: 'Quintvale',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#2a378c',
+  });
+  expect((manifest['icons'] as { sizes: string; purpose: string }[]).map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of manifest['icons'] as { src: string }[])
+    expect((await page.request.get(icon.src)).headers()['content-type']).toBe('image/png');
 
   const cdp = await context.newCDPSession(page);
   const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };

@@ -26,16 +26,36 @@ for (const [density, [icon, foreground]] of Object.entries(DENSITIES)) {
   pictures.push({ file: `${res}/mipmap-${density}/ic_launcher.png`, w: icon, h: icon, shape: 'rounded', scale: 1 });
   pictures.push({ file: `${res}/mipmap-${density}/ic_launcher_round.png`, w: icon, h: icon, shape: 'circle', scale: 1 });
   // The adaptive icon shows the middle 72 of 108 units at most: the glyph sits in that.
-  pictures.push({ file: `${res}/mipmap-${density}/ic_launcher_foreground.png`, w: foreground, h: foreground, shape: 'square', scale: 72 / 108 });
+  pictures.push({
+    file: `${res}/mipmap-${density}/ic_launcher_foreground.png`,
+    w: foreground,
+    h: foreground,
+    shape: 'square',
+    scale: 72 / 108,
+  });
 }
 for (const [density, [w, h]] of Object.entries(SPLASHES)) {
   pictures.push({ file: `${res}/drawable-port-${density}/splash.png`, w, h, shape: 'square', scale: 0.3, fill: BACKGROUND });
   pictures.push({ file: `${res}/drawable-land-${density}/splash.png`, w: h, h: w, shape: 'square', scale: 0.3, fill: BACKGROUND });
 }
 pictures.push({ file: `${res}/drawable/splash.png`, w: 480, h: 320, shape: 'square', scale: 0.3, fill: BACKGROUND });
-pictures.push({ file: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', w: 1024, h: 1024, shape: 'square', scale: 1, alpha: false });
+pictures.push({
+  file: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+  w: 1024,
+  h: 1024,
+  shape: 'square',
+  scale: 1,
+  alpha: false,
+});
 for (const suffix of ['', '-1', '-2']) {
-  pictures.push({ file: `ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${suffix}.png`, w: 2732, h: 2732, shape: 'square', scale: 0.2, fill: BACKGROUND });
+  pictures.push({
+    file: `ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${suffix}.png`,
+    w: 2732,
+    h: 2732,
+    shape: 'square',
+    scale: 0.2,
+    fill: BACKGROUND,
+  });
 }
 // The web app: plain icons and a maskable one (the source keeps its glyph inside the middle 80 %).
 pictures.push({ file: 'src/assets/icon/icon-192.png', w: 192, h: 192, shape: 'rounded', scale: 1 });

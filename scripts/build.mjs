@@ -7,7 +7,15 @@ import { join, resolve } from 'node:path';
 
 import { writeSchemaImage } from './schema-image.mjs';
 import { writeUpgradeChain } from './upgrade-chain.mjs';
-import { INITIAL_GZIP_BUDGET, INITIAL_GZIP_CEILING, INITIAL_GZIP_RATIO, STARTER_INITIAL_GZIP, initialScripts, precompress, statsFile } from './built-files.mjs';
+import {
+  INITIAL_GZIP_BUDGET,
+  INITIAL_GZIP_CEILING,
+  INITIAL_GZIP_RATIO,
+  STARTER_INITIAL_GZIP,
+  initialScripts,
+  precompress,
+  statsFile,
+} from './built-files.mjs';
 
 const args = process.argv.slice(2);
 // The app imports the chain: made before `ng build`, from the scripts as they stand.
@@ -27,7 +35,9 @@ const t0 = Date.now();
 const count = precompress(dir);
 console.log(`Precompressed ${count} files (brotli and gzip) in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
 
-const development = args.some((a, i) => /^--configuration=development$|^-c=development$/.test(a) || (/^(--configuration|-c)$/.test(a) && args[i + 1] === 'development'));
+const development = args.some(
+  (a, i) => /^--configuration=development$|^-c=development$/.test(a) || (/^(--configuration|-c)$/.test(a) && args[i + 1] === 'development'),
+);
 if (!development) {
   const total = initialScripts(dir).reduce((sum, f) => sum + f.gzip, 0);
   const kB = (n) => `${(n / 1000).toFixed(1)} kB`;

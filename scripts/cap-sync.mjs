@@ -22,7 +22,12 @@ export function missingPlugins(output, platform, expected) {
   // eslint-disable-next-line no-control-regex
   const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
   const section = new RegExp(`Found \\d+ Capacitor plugins? for ${platform}:\\n((?:\\s+\\S+@\\S+\\n?)*)`).exec(plain)?.[1] ?? '';
-  const listed = new Set(section.split('\n').map((line) => line.trim().replace(/@[^@]+$/, '')).filter(Boolean));
+  const listed = new Set(
+    section
+      .split('\n')
+      .map((line) => line.trim().replace(/@[^@]+$/, ''))
+      .filter(Boolean),
+  );
   return expected.filter((name) => !listed.has(name));
 }
 

@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 
 import { capacitorPlugins, missingPlugins } from './cap-sync.mjs';
 
-const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { dependencies: Record<string, string>; devDependencies: Record<string, string> };
+const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as {
+  dependencies: Record<string, string>;
+  devDependencies: Record<string, string>;
+};
 const major = (version: string) => version.split('.')[0];
 
 describe('the Capacitor packages', () => {
@@ -13,13 +16,19 @@ describe('the Capacitor packages', () => {
     const base = [core, pkg.devDependencies['@capacitor/cli'], pkg.dependencies['@capacitor/android'], pkg.dependencies['@capacitor/ios']];
     expect(new Set(base.map(major))).toEqual(new Set([major(core)]));
     const plugins = capacitorPlugins();
-    expect(plugins).toEqual(expect.arrayContaining(['@capacitor/camera', '@capawesome/capacitor-file-picker', '@aparajita/capacitor-biometric-auth']));
+    expect(plugins).toEqual(
+      expect.arrayContaining(['@capacitor/camera', '@capawesome/capacitor-file-picker', '@aparajita/capacitor-biometric-auth']),
+    );
     for (const name of plugins) {
-      const manifest = JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')) as Record<string, Record<string, string> | undefined>;
+      const manifest = JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')) as Record<
+        string,
+        Record<string, string> | undefined
+      >;
       const wants = manifest['peerDependencies']?.['@capacitor/core'] ?? manifest['dependencies']?.['@capacitor/core'] ?? '';
       expect([name, wants]).toEqual([name, expect.stringMatching(new RegExp(`(^|[^\\d.])${major(core)}\\.`))]);
       // The official plugins carry the major in their own version.
-      if (name.startsWith('@capacitor/') && name !== '@capacitor/file-viewer') expect([name, major(pkg.dependencies[name])]).toEqual([name, major(core)]);
+      if (name.startsWith('@capacitor/') && name !== '@capacitor/file-viewer')
+        expect([name, major(pkg.dependencies[name])]).toEqual([name, major(core)]);
     }
   });
 });

@@ -8,8 +8,14 @@ const read = (path: string) => readFileSync(path, 'utf8');
 
 describe('the phone projects', () => {
   it('take the production build, as the app named "Quintvale", with the native HTTP client and the start-up colours', () => {
-    const angular = JSON.parse(read('angular.json')) as { projects: { app: { architect: { build: { options: { outputPath: { base: string } } } } } } };
-    expect(config).toMatchObject({ appId: 'app.quintvale', appName: 'Quintvale', webDir: angular.projects.app.architect.build.options.outputPath.base });
+    const angular = JSON.parse(read('angular.json')) as {
+      projects: { app: { architect: { build: { options: { outputPath: { base: string } } } } } };
+    };
+    expect(config).toMatchObject({
+      appId: 'app.quintvale',
+      appName: 'Quintvale',
+      webDir: angular.projects.app.architect.build.options.outputPath.base,
+    });
     expect(config.plugins).toMatchObject({
       CapacitorHttp: { enabled: true },
       SplashScreen: { backgroundColor: '#2a378c' },
@@ -19,7 +25,14 @@ describe('the phone projects', () => {
 
   it('Android: the permissions the facilities need, portrait, and the file provider over the data folder', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
-    for (const permission of ['INTERNET', 'CAMERA', 'READ_EXTERNAL_STORAGE', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'USE_BIOMETRIC']) {
+    for (const permission of [
+      'INTERNET',
+      'CAMERA',
+      'READ_EXTERNAL_STORAGE',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'USE_BIOMETRIC',
+    ]) {
       expect(manifest).toContain(`android:name="android.permission.${permission}"`);
     }
     expect(manifest).toContain('android:screenOrientation="portrait"');
@@ -29,7 +42,13 @@ describe('the phone projects', () => {
 
   it('iOS: a usage text for each facility that asks, portrait only, and iOS 16.4 at least', () => {
     const plist = read('ios/App/App/Info.plist');
-    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSFaceIDUsageDescription']) {
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+      'NSFaceIDUsageDescription',
+    ]) {
       expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>Quintvale [^<]+</string>`));
     }
     const orientations = [...plist.matchAll(/<string>(UIInterfaceOrientation\w+)<\/string>/g)].map((m) => m[1]);

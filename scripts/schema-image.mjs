@@ -14,7 +14,9 @@ export const SCHEMA_IMAGE_FILE = resolve(ROOT, 'dist/schema-image/initDb.sqlite'
 
 /** The app's speed index statements, read from their one source (a module without imports). */
 export async function speedIndexes() {
-  const js = ts.transpileModule(readFileSync(SPEED_INDEXES_FILE, 'utf8'), { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText;
+  const js = ts.transpileModule(readFileSync(SPEED_INDEXES_FILE, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  }).outputText;
   return (await import('data:text/javascript;base64,' + Buffer.from(js).toString('base64'))).SPEED_INDEXES;
 }
 

@@ -16,7 +16,7 @@ import { AssetReader } from '../src/app/platform/assets/asset-reader';
 
 /** Everything a file holds that the app can tell apart: every object's text, every row, the file's own settings. */
 async function contents(db: DbHandle): Promise<Record<string, unknown>> {
-  const objects = await selectAll(db, "SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name");
+  const objects = await selectAll(db, 'SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name');
   const rows: Record<string, unknown[]> = {};
   for (const { name } of objects.filter((o) => o['type'] === 'table')) {
     rows[name as string] = await selectAll(db, `SELECT * FROM "${name}" ORDER BY rowid`);
@@ -29,7 +29,7 @@ async function contents(db: DbHandle): Promise<Record<string, unknown>> {
 }
 
 describe('the schema image', () => {
-  it('the build reads the app\'s own speed indexes', async () => {
+  it("the build reads the app's own speed indexes", async () => {
     expect(await speedIndexes()).toEqual(SPEED_INDEXES);
   });
 

@@ -118,7 +118,10 @@ export function upgradeChainOf(names: readonly string[], text: (name: string) =>
     if (version !== i + 2) throw new Error(`Upgrade scripts: ${file} found where upgrade_db_v${i + 2}.sql was due`);
     // A table an earlier script made and this one makes again (dropped first) tells nothing new.
     const marks = marksOf(text(file), fresh).filter((m) => !marked.has(m));
-    if (!marks.length) throw new Error(`Upgrade scripts: ${file} adds no table or column that the schema script also makes, so no file could be told to have it`);
+    if (!marks.length)
+      throw new Error(
+        `Upgrade scripts: ${file} adds no table or column that the schema script also makes, so no file could be told to have it`,
+      );
     marks.forEach((m) => marked.add(m));
     return { version, path: `./assets/${file}`, marks };
   });

@@ -13,7 +13,10 @@ const PORT = 45_000 + (process.pid % 1000);
 let dir = '';
 let server: ChildProcess;
 
-function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+function get(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     request({ host: '127.0.0.1', port: PORT, path, headers }, (res) => {
       const chunks: Buffer[] = [];

@@ -6,7 +6,11 @@ const red = (text: string) => `\x1b[31m${text}\x1b[39m`;
 
 describe('the closing line of CI', () => {
   it.each([
-    ['both runners green', ' Test Files  65 passed (65)\n      Tests  1248 passed (1248)\n\n  37 passed (55.0s)\n', 'tests: 1285 passed, 0 failed'],
+    [
+      'both runners green',
+      ' Test Files  65 passed (65)\n      Tests  1248 passed (1248)\n\n  37 passed (55.0s)\n',
+      'tests: 1285 passed, 0 failed',
+    ],
     [
       'unit failures beside passes, in colour',
       `      Tests  ${red('2 failed')} | 1246 passed (1248)\n  37 passed (55.0s)\n`,

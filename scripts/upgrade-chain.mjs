@@ -14,7 +14,9 @@ const READING_FILE = resolve(ROOT, 'scripts/schema-reading.ts');
 
 /** The script readers, from their one source (a module without imports). */
 async function reading() {
-  const js = ts.transpileModule(readFileSync(READING_FILE, 'utf8'), { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText;
+  const js = ts.transpileModule(readFileSync(READING_FILE, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  }).outputText;
   return import('data:text/javascript;base64,' + Buffer.from(js).toString('base64'));
 }
 
@@ -50,5 +52,7 @@ export async function writeUpgradeChain(file = CHAIN_MODULE, dir = ASSETS_DIR) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  writeUpgradeChain().then((chain) => console.log(`Upgrade chain: ${chain.length} scripts, schema version ${chain.length ? chain[chain.length - 1].version : 1}`));
+  writeUpgradeChain().then((chain) =>
+    console.log(`Upgrade chain: ${chain.length} scripts, schema version ${chain.length ? chain[chain.length - 1].version : 1}`),
+  );
 }

@@ -59,7 +59,10 @@ describe('the upgrade chain read from the scripts', () => {
 
   it.each([
     ['CREATE TABLE IF NOT EXISTS "b" (id integer);\n/* ALTER TABLE a ADD COLUMN y varchar; */', ['b']],
-    ['ALTER TABLE a ADD COLUMN x varchar;\nALTER TABLE a ADD y varchar;\n-- ALTER TABLE a ADD COLUMN z\nINSERT INTO b (id) VALUES (1);', ['a.x']],
+    [
+      'ALTER TABLE a ADD COLUMN x varchar;\nALTER TABLE a ADD y varchar;\n-- ALTER TABLE a ADD COLUMN z\nINSERT INTO b (id) VALUES (1);',
+      ['a.x'],
+    ],
     ['DROP TABLE b;\nCREATE TABLE b (id integer);\nCREATE INDEX i ON b (id);', ['b']],
   ])('reads the marks of %j', (sql, marks) => {
     expect(marksOf(sql, schemaOf(FRESH))).toEqual(marks);
@@ -71,15 +74,30 @@ describe('the upgrade chain read from the scripts', () => {
   });
 
   it.each([
-    ['a gap in the versions', { 'upgrade_db_v2.sql': 'CREATE TABLE b (id integer);', 'upgrade_db_v4.sql': 'CREATE TABLE a (id integer);' }, /upgrade_db_v4\.sql found where upgrade_db_v3\.sql was due/],
-    ['a script that adds nothing the fresh schema holds', { 'upgrade_db_v2.sql': 'ALTER TABLE a ADD COLUMN gone varchar;' }, /upgrade_db_v2\.sql adds no table or column/],
+    [
+      'a gap in the versions',
+      { 'upgrade_db_v2.sql': 'CREATE TABLE b (id integer);', 'upgrade_db_v4.sql': 'CREATE TABLE a (id integer);' },
+      /upgrade_db_v4\.sql found where upgrade_db_v3\.sql was due/,
+    ],
+    [
+      'a script that adds nothing the fresh schema holds',
+      { 'upgrade_db_v2.sql': 'ALTER TABLE a ADD COLUMN gone varchar;' },
+      /upgrade_db_v2\.sql adds no table or column/,
+    ],
   ])('stops the build on %s', async (_n, files, message) => {
     await expect(upgradeChain(assets({ 'initDb.sql': FRESH, ...files }))).rejects.toThrow(message);
   });
 
   it('orders the scripts by version, not by name', async () => {
-    const scripts = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`upgrade_db_v${i + 2}.sql`, `ALTER TABLE a ADD COLUMN c${i + 2} varchar;`]));
-    const fresh = FRESH.replace('x varchar', Object.keys(scripts).map((_, i) => `c${i + 2} varchar`).join(', ') + ', x varchar');
+    const scripts = Object.fromEntries(
+      Array.from({ length: 10 }, (_, i) => [`upgrade_db_v${i + 2}.sql`, `ALTER TABLE a ADD COLUMN c${i + 2} varchar;`]),
+    );
+    const fresh = FRESH.replace(
+      'x varchar',
+      Object.keys(scripts)
+        .map((_, i) => `c${i + 2} varchar`)
+        .join(', ') + ', x varchar',
+    );
     const chain = await upgradeChain(assets({ 'initDb.sql': fresh, ...scripts, 'readme.txt': 'not a script' }));
     expect(chain.map((s) => s.version)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(chain.at(-1)).toEqual({ version: 11, path: './assets/upgrade_db_v11.sql', marks: ['a.c11'] });

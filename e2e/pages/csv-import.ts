@@ -45,7 +45,11 @@ export class ImportReviewPage {
   /** Taps the Append option the moment the question on top has closed, as a late second tap would. */
   async tapAppendWhenQuestionCloses(): Promise<void> {
     await this.page.evaluate(() =>
-      document.addEventListener('ionAlertDidDismiss', () => document.querySelector<HTMLElement>('app-imp-items ion-radio.mode-append')?.click(), { once: true }),
+      document.addEventListener(
+        'ionAlertDidDismiss',
+        () => document.querySelector<HTMLElement>('app-imp-items ion-radio.mode-append')?.click(),
+        { once: true },
+      ),
     );
   }
 

@@ -30,7 +30,10 @@ export class DatePicker {
 
   /** The first day `day` of the calendar that can be chosen, whatever its month. */
   enabledDay(day: number): Locator {
-    return this.root.locator('.calendar-day:not([disabled])').filter({ hasText: new RegExp(`^${day}$`) }).first();
+    return this.root
+      .locator('.calendar-day:not([disabled])')
+      .filter({ hasText: new RegExp(`^${day}$`) })
+      .first();
   }
 
   /** The calendar's heading ("Date"). */

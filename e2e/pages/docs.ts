@@ -45,7 +45,9 @@ export class DocsPage {
     const handed = this.page.evaluate(
       () =>
         new Promise<void>((done) =>
-          document.querySelector('app-docs ion-searchbar')!.addEventListener('ionInput', () => requestAnimationFrame(() => done()), { once: true }),
+          document
+            .querySelector('app-docs ion-searchbar')!
+            .addEventListener('ionInput', () => requestAnimationFrame(() => done()), { once: true }),
         ),
     );
     await act();
@@ -99,7 +101,8 @@ export class DocsPage {
       await page.mouse.up();
       await expect(sliding).toHaveClass(/item-sliding-active-options-start/, { timeout: 1000 });
     }).toPass({ timeout: 10000 });
-    const choice = option === 'Delete' ? sliding.locator('ion-item-option.delete-option') : sliding.locator('ion-item-option', { hasText: option });
+    const choice =
+      option === 'Delete' ? sliding.locator('ion-item-option.delete-option') : sliding.locator('ion-item-option', { hasText: option });
     await choice.click();
   }
 

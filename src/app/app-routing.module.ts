@@ -68,37 +68,91 @@ const table: Routes = [
   { path: 'imp-items', loadComponent: () => withModalScreens(import('./pages/imp/imp-items/imp-items.page').then((m) => m.ImpItemsPage)) },
   { path: 'knives', loadComponent: () => withModalScreens(import('./pages/cold-steel/knives/knives.page').then((m) => m.KnivesPage)) },
   { path: 'knife', loadChildren: () => withModalScreens(import('./pages/cold-steel/knife/knife.page').then((m) => guarded(m.KnifePage))) },
-  { path: 'knives-wish', loadComponent: () => withModalScreens(import('./pages/cold-steel/knives-wish/knives-wish.page').then((m) => m.KnivesWishPage)) },
-  { path: 'ammol', loadComponent: () => withModalScreens(import('./pages/ammunition/ammo-list/ammo-list.page').then((m) => m.AmmoListPage)) },
+  {
+    path: 'knives-wish',
+    loadComponent: () => withModalScreens(import('./pages/cold-steel/knives-wish/knives-wish.page').then((m) => m.KnivesWishPage)),
+  },
+  {
+    path: 'ammol',
+    loadComponent: () => withModalScreens(import('./pages/ammunition/ammo-list/ammo-list.page').then((m) => m.AmmoListPage)),
+  },
   { path: 'ammo', loadChildren: () => withModalScreens(import('./pages/ammunition/ammo/ammo.page').then((m) => guarded(m.AmmoPage))) },
-  { path: 'ammo-wish', loadComponent: () => withModalScreens(import('./pages/ammunition/ammo-wish/ammo-wish.page').then((m) => m.AmmoWishPage)) },
+  {
+    path: 'ammo-wish',
+    loadComponent: () => withModalScreens(import('./pages/ammunition/ammo-wish/ammo-wish.page').then((m) => m.AmmoWishPage)),
+  },
   { path: 'sessions', loadComponent: () => withModalScreens(import('./pages/range/sessions/sessions.page').then((m) => m.SessionsPage)) },
-  { path: 'session', loadChildren: () => withModalScreens(import('./pages/range/session/session.page').then((m) => guarded(m.SessionPage))) },
+  {
+    path: 'session',
+    loadChildren: () => withModalScreens(import('./pages/range/session/session.page').then((m) => guarded(m.SessionPage))),
+  },
   { path: 'ranges', loadComponent: () => withModalScreens(import('./pages/range/ranges/ranges.page').then((m) => m.RangesPage)) },
-  { path: 'range', loadChildren: () => withModalScreens(import('./pages/range/range-edit/range-edit.page').then((m) => guarded(m.RangeEditPage))) },
+  {
+    path: 'range',
+    loadChildren: () => withModalScreens(import('./pages/range/range-edit/range-edit.page').then((m) => guarded(m.RangeEditPage))),
+  },
   { path: 'backup', loadComponent: () => withModalScreens(import('./pages/backup/backup/backup.page').then((m) => m.BackupPage)) },
-  { path: 'backup-progress', loadChildren: () => withModalScreens(import('./pages/backup/backup-progress/backup-progress.page').then((m) => guarded(m.BackupProgressPage))) },
-  { path: 'recovery', loadComponent: () => withModalScreens(import('./pages/recovery/recovery/recovery.page').then((m) => m.RecoveryPage)) },
-  { path: 'conf-reco', loadComponent: () => withModalScreens(import('./pages/recovery/confirm-recovery/confirm-recovery.page').then((m) => m.ConfirmRecoveryPage)) },
-  { path: 'recovery-progress', loadChildren: () => withModalScreens(import('./pages/recovery/recovery-progress/recovery-progress.page').then((m) => guarded(m.RecoveryProgressPage))) },
+  {
+    path: 'backup-progress',
+    loadChildren: () =>
+      withModalScreens(import('./pages/backup/backup-progress/backup-progress.page').then((m) => guarded(m.BackupProgressPage))),
+  },
+  {
+    path: 'recovery',
+    loadComponent: () => withModalScreens(import('./pages/recovery/recovery/recovery.page').then((m) => m.RecoveryPage)),
+  },
+  {
+    path: 'conf-reco',
+    loadComponent: () =>
+      withModalScreens(import('./pages/recovery/confirm-recovery/confirm-recovery.page').then((m) => m.ConfirmRecoveryPage)),
+  },
+  {
+    path: 'recovery-progress',
+    loadChildren: () =>
+      withModalScreens(import('./pages/recovery/recovery-progress/recovery-progress.page').then((m) => guarded(m.RecoveryProgressPage))),
+  },
   { path: 'optics', loadComponent: () => withModalScreens(import('./pages/optics/optics/optics.page').then((m) => m.OpticsPage)) },
   { path: 'optic', loadChildren: () => withModalScreens(import('./pages/optics/optic/optic.page').then((m) => guarded(m.OpticPage))) },
-  { path: 'optics-wish', loadComponent: () => withModalScreens(import('./pages/optics/optics-wish/optics-wish.page').then((m) => m.OpticsWishPage)) },
+  {
+    path: 'optics-wish',
+    loadComponent: () => withModalScreens(import('./pages/optics/optics-wish/optics-wish.page').then((m) => m.OpticsWishPage)),
+  },
   { path: 'app-info', loadComponent: () => withModalScreens(import('./pages/app-info/app-info.page').then((m) => m.AppInfoPage)) },
-  { path: 'stash-list', loadComponent: () => withModalScreens(import('./pages/stash/stash-list/stash-list.page').then((m) => m.StashListPage)) },
+  {
+    path: 'stash-list',
+    loadComponent: () => withModalScreens(import('./pages/stash/stash-list/stash-list.page').then((m) => m.StashListPage)),
+  },
   { path: 'stash', loadChildren: () => withModalScreens(import('./pages/stash/stash/stash.page').then((m) => guarded(m.StashPage))) },
-  { path: 'stash-wish', loadComponent: () => withModalScreens(import('./pages/stash/stash-wish/stash-wish.page').then((m) => m.StashWishPage)) },
-  { path: 'fprint-login', loadChildren: () => lockScreen(import('./pages/secure/fingerprint-login/fingerprint-login.page'), 'FingerprintLoginPage') },
+  {
+    path: 'stash-wish',
+    loadComponent: () => withModalScreens(import('./pages/stash/stash-wish/stash-wish.page').then((m) => m.StashWishPage)),
+  },
+  {
+    path: 'fprint-login',
+    loadChildren: () => lockScreen(import('./pages/secure/fingerprint-login/fingerprint-login.page'), 'FingerprintLoginPage'),
+  },
   { path: 'password', loadComponent: () => withModalScreens(import('./pages/secure/password/password.page').then((m) => m.PasswordPage)) },
   { path: 'login', loadChildren: () => lockScreen(import('./pages/secure/login/login.page'), 'LoginPage') },
-  { path: 'reset-password', loadComponent: () => withModalScreens(import('./pages/secure/reset-password/reset-password.page').then((m) => m.ResetPasswordPage)) },
-  { path: 'manage-home', loadComponent: () => withModalScreens(import('./pages/manage/manage-home/manage-home.page').then((m) => m.ManageHomePage)) },
-  { path: 'manage-lookups', loadComponent: () => withModalScreens(import('./pages/manage/manage-lookups/manage-lookups.page').then((m) => m.ManageLookupsPage)) },
+  {
+    path: 'reset-password',
+    loadComponent: () => withModalScreens(import('./pages/secure/reset-password/reset-password.page').then((m) => m.ResetPasswordPage)),
+  },
+  {
+    path: 'manage-home',
+    loadComponent: () => withModalScreens(import('./pages/manage/manage-home/manage-home.page').then((m) => m.ManageHomePage)),
+  },
+  {
+    path: 'manage-lookups',
+    loadComponent: () => withModalScreens(import('./pages/manage/manage-lookups/manage-lookups.page').then((m) => m.ManageLookupsPage)),
+  },
   { path: 'locale', loadComponent: () => withModalScreens(import('./pages/manage/locale/locale.page').then((m) => m.LocalePage)) },
   { path: 'rss', loadComponent: () => withModalScreens(import('./pages/rss/rss-channels.page').then((m) => m.RssChannelsPage)) },
   { path: 'res', loadComponent: () => withModalScreens(import('./pages/resources/resources.page').then((m) => m.ResourcesPage)) },
   { path: 'wish-lists', loadComponent: () => withModalScreens(import('./pages/wish-lists/wish-lists.page').then((m) => m.WishListsPage)) },
-  { path: 'value-manage', loadComponent: () => withModalScreens(import('./pages/manage/value-manage/value-manage.page').then((m) => m.ValueManagePage)) },
+  {
+    path: 'value-manage',
+    loadComponent: () => withModalScreens(import('./pages/manage/value-manage/value-manage.page').then((m) => m.ValueManagePage)),
+  },
   { path: 'tags', loadComponent: () => withModalScreens(import('./pages/tags/tags.page').then((m) => m.TagsPage)) },
   { path: 'docs', loadComponent: () => withModalScreens(import('./pages/docs/docs.page').then((m) => m.DocsPage)) },
   { path: 'doc', loadComponent: () => withModalScreens(import('./pages/doc/doc.page').then((m) => m.DocPage)) },
@@ -117,12 +171,13 @@ export const routes: Routes = table.map((route) => ({ ...route, canDeactivate: [
   // A Back step the leave question refused puts the browser's history back where it was, so the
   // next Back goes to the same screen again, not one further.
   imports: [
-    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterPaint, initialNavigation: 'disabled', canceledNavigationResolution: 'computed' }),
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: PreloadAfterPaint,
+      initialNavigation: 'disabled',
+      canceledNavigationResolution: 'computed',
+    }),
   ],
   exports: [RouterModule],
-  providers: [
-    { provide: CanDeactivateFormGuard, useClass: ShellLeaveGuard },
-    provideAppInitializer(() => inject(BackNavigation).start()),
-  ],
+  providers: [{ provide: CanDeactivateFormGuard, useClass: ShellLeaveGuard }, provideAppInitializer(() => inject(BackNavigation).start())],
 })
 export class AppRoutingModule {}

@@ -69,7 +69,9 @@ describe('the route table', () => {
   });
 
   const GUARDS: [string, unknown][] = [
-    ...['gun', 'knife', 'ammo', 'session', 'range', 'backup-progress', 'recovery-progress', 'optic', 'stash'].map((p): [string, unknown] => [p, CanDeactivateFormGuard]),
+    ...['gun', 'knife', 'ammo', 'session', 'range', 'backup-progress', 'recovery-progress', 'optic', 'stash'].map(
+      (p): [string, unknown] => [p, CanDeactivateFormGuard],
+    ),
     ['fprint-login', stayLockedGuard],
     ['login', stayLockedGuard],
   ];
@@ -84,7 +86,28 @@ describe('the route table', () => {
     expect(found).toEqual(GUARDS.filter(([p]) => routes.some((r) => r.path === p)));
   }, 120000);
 
-  it.each(TABLE.filter(([p]) => ['rep', 'app-info', 'password', 'reset-password', 'manage-home', 'manage-lookups', 'locale', 'value-manage', 'docs', 'doc', 'view-image', 'backup', 'backup-progress', 'recovery', 'conf-reco', 'recovery-progress'].includes(p)))(
+  it.each(
+    TABLE.filter(([p]) =>
+      [
+        'rep',
+        'app-info',
+        'password',
+        'reset-password',
+        'manage-home',
+        'manage-lookups',
+        'locale',
+        'value-manage',
+        'docs',
+        'doc',
+        'view-image',
+        'backup',
+        'backup-progress',
+        'recovery',
+        'conf-reco',
+        'recovery-progress',
+      ].includes(p),
+    ),
+  )(
     '%s loads %s',
     async (path, screenName) => {
       const route = routes.find((r) => r.path === path)!;

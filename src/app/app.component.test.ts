@@ -63,7 +63,12 @@ interface ShellOptions {
 function makeShell(options: ShellOptions = {}) {
   const store = new MemoryKeyValueStore(options.stored ?? {});
   const settings = makeWith(SettingsService, [use(KeyValueStore, store)]);
-  const login = makeWith(LoginService, [use(KeyValueStore, store), use(Digest, new TestDigest()), use(ScreenLockCheck, new FakeScreenLockCheck()), use(PASSWORD_HASH_ITERATIONS, undefined)]);
+  const login = makeWith(LoginService, [
+    use(KeyValueStore, store),
+    use(Digest, new TestDigest()),
+    use(ScreenLockCheck, new FakeScreenLockCheck()),
+    use(PASSWORD_HASH_ITERATIONS, undefined),
+  ]);
   const fingerprint = makeWith(FingerprintService, [use(KeyValueStore, store)]);
   const biometrics = new FakeBiometricAuth();
   if (options.biometricError) biometrics.unavailable(options.biometricError);
@@ -84,7 +89,10 @@ function makeShell(options: ShellOptions = {}) {
   const modals = new FakeOverlayController();
   const sheets = new FakeOverlayController();
   const alerts = new FakeOverlayController();
-  const lockNavigation = makeWith(LockNavigation, [use(PageNavigator, nav.asController()), use(OverlayControllers, { load: async () => [popovers, alerts, sheets, modals] as never[] })]);
+  const lockNavigation = makeWith(LockNavigation, [
+    use(PageNavigator, nav.asController()),
+    use(OverlayControllers, { load: async () => [popovers, alerts, sheets, modals] as never[] }),
+  ]);
   const toast = new RecordingToast();
   const links = new RecordingExternalLinks();
   const rating = new FakeStoreRating();
@@ -96,8 +104,55 @@ function makeShell(options: ShellOptions = {}) {
   const persistence = new FakePersistentStorage();
   const hold = new InactivityHold();
   const make = () =>
-    makeWith(AppComponent, [use(PlatformInfo, platform), use(LocaleService, locale as unknown as LocaleService), use(OrientationLock, orientation), use(StatusBarControl, statusBar), use(DatabaseService, db as unknown as DatabaseService), use(SideMenu, menu.asController()), use(SettingsService, settings), use(LoginService, login), use(FingerprintService, fingerprint), use(AppLifecycle, lifecycle), use(SplashScreenControl, splash), use(BiometricAuth, biometrics), use(PageNavigator, nav.asController()), use(Router, router as unknown as Router), use(LockNavigation, lockNavigation), use(ToastService, toast.asService()), use(ExternalLinks, links), use(AppRateService, makeWith(AppRateService, [use(StoreRating, rating), use(ExternalLinks, links)])), use(PersistentStorage, persistence), use(InactivityHold, hold)]);
-  return { hold, store, settings, login, fingerprint, biometrics, locale, db, menu, nav, popovers, modals, sheets, alerts, lockNavigation, toast, links, rating, lifecycle, statusBar, splash, orientation, platform, persistence, make };
+    makeWith(AppComponent, [
+      use(PlatformInfo, platform),
+      use(LocaleService, locale as unknown as LocaleService),
+      use(OrientationLock, orientation),
+      use(StatusBarControl, statusBar),
+      use(DatabaseService, db as unknown as DatabaseService),
+      use(SideMenu, menu.asController()),
+      use(SettingsService, settings),
+      use(LoginService, login),
+      use(FingerprintService, fingerprint),
+      use(AppLifecycle, lifecycle),
+      use(SplashScreenControl, splash),
+      use(BiometricAuth, biometrics),
+      use(PageNavigator, nav.asController()),
+      use(Router, router as unknown as Router),
+      use(LockNavigation, lockNavigation),
+      use(ToastService, toast.asService()),
+      use(ExternalLinks, links),
+      use(AppRateService, makeWith(AppRateService, [use(StoreRating, rating), use(ExternalLinks, links)])),
+      use(PersistentStorage, persistence),
+      use(InactivityHold, hold),
+    ]);
+  return {
+    hold,
+    store,
+    settings,
+    login,
+    fingerprint,
+    biometrics,
+    locale,
+    db,
+    menu,
+    nav,
+    popovers,
+    modals,
+    sheets,
+    alerts,
+    lockNavigation,
+    toast,
+    links,
+    rating,
+    lifecycle,
+    statusBar,
+    splash,
+    orientation,
+    platform,
+    persistence,
+    make,
+  };
 }
 
 async function started(options: ShellOptions = {}) {
@@ -117,7 +172,8 @@ describe('start-up', () => {
     const s = makeShell();
     const log: string[] = [];
     /** An awaited step that finishes a task later, so a step not waited for would start in between. */
-    const step = <A extends unknown[], R>(name: string, run: (...a: A) => Promise<R>) =>
+    const step =
+      <A extends unknown[], R>(name: string, run: (...a: A) => Promise<R>) =>
       async (...args: A): Promise<R> => {
         log.push(name + ':start');
         await new Promise((r) => setTimeout(r));
@@ -158,19 +214,29 @@ describe('start-up', () => {
     await app.started;
 
     expect(log).toEqual([
-      'ready:start', 'ready:end',
-      'locale:start', 'locale:end',
-      'portrait:start', 'portrait:end',
+      'ready:start',
+      'ready:end',
+      'locale:start',
+      'locale:end',
+      'portrait:start',
+      'portrait:end',
       'statusBar',
-      'db:start', 'db:end',
-      'menu:start', 'menu:end',
-      'timeout:start', 'timeout:end',
-      'password:start', 'password:end',
-      'fingerprint:start', 'fingerprint:end',
+      'db:start',
+      'db:end',
+      'menu:start',
+      'menu:end',
+      'timeout:start',
+      'timeout:end',
+      'password:start',
+      'password:end',
+      'fingerprint:start',
+      'fingerprint:end',
       'handlers',
       'splash',
-      'menu:start', 'menu:end',
-      'navigate:start', 'navigate:end',
+      'menu:start',
+      'menu:end',
+      'navigate:start',
+      'navigate:end',
       'rating',
     ]);
     expect(s.menu.calls).toEqual(['enable:false', 'enable:true']);
@@ -213,7 +279,11 @@ describe('start-up', () => {
 
   it.each([
     ['blocked by another tab', { code: DB_BLOCKED, message: 'busy' }, 'already open in another tab'],
-    ['out of reach of an old web view', { code: DB_UNSUPPORTED, message: 'no sync access' }, 'It needs Android System WebView or Chrome 108'],
+    [
+      'out of reach of an old web view',
+      { code: DB_UNSUPPORTED, message: 'no sync access' },
+      'It needs Android System WebView or Chrome 108',
+    ],
     ['unreadable', { message: 'disk' }, 'could not be opened'],
   ])('stops with a message when the database is %s', async (_n, error, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -241,7 +311,14 @@ describe('the first screen', () => {
     ['a password', { app_password: 'digest' }, null, '/login', false, undefined],
     ['biometric unlock', { fingerprint_key: true }, null, '/fprint-login', false, true],
     ['both, biometrics available', { fingerprint_key: true, app_password: 'digest' }, null, '/fprint-login', false, true],
-    ['biometric unlock without hardware, and a password', { fingerprint_key: true, app_password: 'digest' }, BIOMETRIC_UNAVAILABLE, '/login', false, false],
+    [
+      'biometric unlock without hardware, and a password',
+      { fingerprint_key: true, app_password: 'digest' },
+      BIOMETRIC_UNAVAILABLE,
+      '/login',
+      false,
+      false,
+    ],
     ['biometric unlock with nothing enrolled', { fingerprint_key: true }, BIOMETRIC_NOT_ENROLLED, '/home', true, false],
     ['biometric unlock while biometrics are locked out', { fingerprint_key: true }, LOCKOUT, '/fprint-login', false, true],
   ])('with %s', async (_n, stored, biometricError, screen, menuOn, storedFlag) => {

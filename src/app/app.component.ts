@@ -54,7 +54,21 @@ addIcons(Object.fromEntries(['chevron-forward', 'home', 'mail-outline', 'open-ou
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
-  imports: [IonApp, IonSplitPane, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonIcon, IonRouterOutlet],
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonIcon,
+    IonRouterOutlet,
+  ],
 })
 export class AppComponent implements OnDestroy {
   private readonly platform = inject(PlatformInfo);
@@ -106,9 +120,7 @@ export class AppComponent implements OnDestroy {
     this.appPages = APP_PAGES;
     this.lifecycle.onActivity(() => this.onActivity());
     // A hold disarms the timer; its release starts the timeout afresh.
-    this.subscriptions.push(
-      this.hold.changes.subscribe((held) => (held ? this.clearInactivityTimeout() : this.setInactivityTimeout())),
-    );
+    this.subscriptions.push(this.hold.changes.subscribe((held) => (held ? this.clearInactivityTimeout() : this.setInactivityTimeout())));
     this.started = this.initializeApp();
   }
 

@@ -33,7 +33,12 @@ function rig() {
   const events = new Subject<unknown>();
   let current: Partial<Navigation> | null = null;
   const router = { events, currentNavigation: () => current };
-  const injector = Injector.create({ providers: [{ provide: DOCUMENT, useValue: doc }, { provide: Router, useValue: router }] });
+  const injector = Injector.create({
+    providers: [
+      { provide: DOCUMENT, useValue: doc },
+      { provide: Router, useValue: router },
+    ],
+  });
   const back = runInInjectionContext(injector, () => new BackNavigation());
   back.start();
   /** Opens an overlay the way the toolkit announces it; an inline one sits earlier in the page. */
@@ -41,7 +46,9 @@ function rig() {
     const o = new FakeOverlay(tag);
     if (inline) overlays.unshift(o);
     else overlays.push(o);
-    listeners.get(tag === 'ION-MODAL' ? 'ionModalWillPresent' : tag === 'ION-LOADING' ? 'ionLoadingWillPresent' : 'ionPopoverWillPresent')!({ target: o });
+    listeners.get(tag === 'ION-MODAL' ? 'ionModalWillPresent' : tag === 'ION-LOADING' ? 'ionLoadingWillPresent' : 'ionPopoverWillPresent')!(
+      { target: o },
+    );
     return o;
   };
   const navigate = (id: number, trigger: 'popstate' | 'imperative') => (current = { id, trigger });
@@ -78,7 +85,7 @@ describe('BackNavigation', () => {
     expect(await r.back.backStep()).toBe(true);
   });
 
-  it('waits on a loading overlay, and lets the app\'s own navigations through', async () => {
+  it("waits on a loading overlay, and lets the app's own navigations through", async () => {
     const r = rig();
     const loading = r.open('ION-LOADING');
     r.navigate(1, 'popstate');
@@ -88,7 +95,7 @@ describe('BackNavigation', () => {
     expect(await r.back.backStep()).toBe(true);
   });
 
-  it('the phone\'s back key closes the topmost overlay of any kind before the toolkit\'s own handler, and passes on with none open', async () => {
+  it("the phone's back key closes the topmost overlay of any kind before the toolkit's own handler, and passes on with none open", async () => {
     const r = rig();
     const question = r.open('ION-POPOVER');
     expect(await r.backKey()).toEqual({ priority: 101, passedOn: false });

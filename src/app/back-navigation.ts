@@ -5,7 +5,13 @@ import { LoggerService } from './core/logger';
 
 /** What Back closes: dialogs, action sheets, popovers (menus, pickers, selects) and modal screens; toasts stand aside. */
 const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
-const PRESENT_EVENTS = ['ionAlertWillPresent', 'ionActionSheetWillPresent', 'ionLoadingWillPresent', 'ionModalWillPresent', 'ionPopoverWillPresent'];
+const PRESENT_EVENTS = [
+  'ionAlertWillPresent',
+  'ionActionSheetWillPresent',
+  'ionLoadingWillPresent',
+  'ionModalWillPresent',
+  'ionPopoverWillPresent',
+];
 /** The role an overlay closed by Back hands its opener: no button's, so every opener takes it as a refusal. */
 export const BACK_ROLE = 'back';
 /** Above the toolkit's own overlay handler (100), which closes only overlays that a tap beside closes. */

@@ -27,7 +27,9 @@ function quotedWords(dir: string, found = new Set<string>()): Set<string> {
 
 describe("the service worker's configuration", () => {
   it('fetches at install what a start with no network needs: the shell, the scripts, the engine, the SQL scripts, fonts and pictures', () => {
-    expect(prefetched).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/*.js', '/*.css', '/sqlite3.wasm', '/assets/**']));
+    expect(prefetched).toEqual(
+      expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/*.js', '/*.css', '/sqlite3.wasm', '/assets/**']),
+    );
   });
 
   it('fetches at install every icon the code names, so the first screens have their icons offline', () => {

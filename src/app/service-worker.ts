@@ -49,7 +49,10 @@ export function provideAppServiceWorker(): EnvironmentProviders {
 async function registerServiceWorker(parent: EnvironmentInjector): Promise<void> {
   try {
     const { provideServiceWorker } = await import('@angular/service-worker');
-    const injector = createEnvironmentInjector([provideServiceWorker('ngsw-worker.js', { registrationStrategy: 'registerImmediately' })], parent);
+    const injector = createEnvironmentInjector(
+      [provideServiceWorker('ngsw-worker.js', { registrationStrategy: 'registerImmediately' })],
+      parent,
+    );
     // The library registers in an app initializer, which a later injector does not run by itself.
     for (const init of injector.get(APP_INITIALIZER, [])) runInInjectionContext(injector, () => void init());
   } catch (e) {

@@ -138,7 +138,13 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
   const picked = new FakePickedFileReader();
   const platform = new FakePlatformInfo('android');
   const dates = make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')]);
-  const fileService = make(FileService, [use(FileStore, files), use(PickedFileReader, picked), use(DateFormatterService, dates), use(ToastService, new RecordingToast().asService()), use(PlatformInfo, platform)]);
+  const fileService = make(FileService, [
+    use(FileStore, files),
+    use(PickedFileReader, picked),
+    use(DateFormatterService, dates),
+    use(ToastService, new RecordingToast().asService()),
+    use(PlatformInfo, platform),
+  ]);
   const sharing = new RecordingFileSharing();
   return {
     ...items,
@@ -159,6 +165,12 @@ export async function createBackupRig(test?: TestDatabase): Promise<BackupRig> {
       use(DateFormatterService, dates),
       use(ExportSharing, sharing),
     ]),
-    reader: make(ImportContentService, [use(BACKUP_SERVICES, tables), use(DatabaseService, d), use(AES256Service, aes), use(FileService, fileService), use(BreadcrumbsService, trail)]),
+    reader: make(ImportContentService, [
+      use(BACKUP_SERVICES, tables),
+      use(DatabaseService, d),
+      use(AES256Service, aes),
+      use(FileService, fileService),
+      use(BreadcrumbsService, trail),
+    ]),
   };
 }

@@ -84,7 +84,14 @@ export async function fillEveryKind(db: DbHandle): Promise<EveryKindIds> {
     [sg1, 30],
     [sg2, 50],
   ]) {
-    await insertRow(db, 'range_session_ammo', { sessionGunId, ammoId: ammo, ammoName: '9mm', roundsFired: rounds, distance: '25 m', groupSize: '3 cm' });
+    await insertRow(db, 'range_session_ammo', {
+      sessionGunId,
+      ammoId: ammo,
+      ammoName: '9mm',
+      roundsFired: rounds,
+      distance: '25 m',
+      groupSize: '3 cm',
+    });
   }
   await insertRow(db, 'range_session_images', { parentId: session, image: picture('session') });
   const parentFolder = await insertRow(db, 'doc_folders', { parentId: null, name: 'Zeta papers' });

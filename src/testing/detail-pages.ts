@@ -49,7 +49,13 @@ import { ModalOpener, NavigationSource, PageNavigator, RecordAlerts, Toaster } f
 import { FakeAlerts, FakeModals, FakePageStack, FakeRouter, FakeToasts } from './form-doubles';
 import { createItemServices, type ItemServices } from './items';
 import { make, use } from './make';
-import { FakeActionSheetController, FakePictureCropper, FakePictureDecoder, FakePictureFileReader, FakePictureSource } from './picture-doubles';
+import {
+  FakeActionSheetController,
+  FakePictureCropper,
+  FakePictureDecoder,
+  FakePictureFileReader,
+  FakePictureSource,
+} from './picture-doubles';
 import { FakeDeviceLanguage, FakePickedFileReader, FakePlatformInfo } from './platform-doubles';
 import { tableService } from './data-services';
 import { PictureSource } from '../app/platform/camera/picture-source';
@@ -112,7 +118,17 @@ type Frame = Omit<PageHarness<unknown>, 'page'>;
 
 /** The picture service on the picture doubles; its `selectImage` is a spy that shows no sheet. */
 export function quietImages(s: ItemServices, toasts: FakeToasts): ImagesService {
-  const images = make(ImagesService, [use(PictureSource, new FakePictureSource()), use(PictureCropper, new FakePictureCropper()), use(ActionSheetOpener, new FakeActionSheetController().asController()), use(PlatformInfo, new FakePlatformInfo('android')), use(SettingsService, make(SettingsService, [use(KeyValueStore, s.store)])), use(PictureFileReader, new FakePictureFileReader()), use(PickedFileReader, new FakePickedFileReader()), use(PictureDecoder, new FakePictureDecoder()), use(Toaster, toasts)]);
+  const images = make(ImagesService, [
+    use(PictureSource, new FakePictureSource()),
+    use(PictureCropper, new FakePictureCropper()),
+    use(ActionSheetOpener, new FakeActionSheetController().asController()),
+    use(PlatformInfo, new FakePlatformInfo('android')),
+    use(SettingsService, make(SettingsService, [use(KeyValueStore, s.store)])),
+    use(PictureFileReader, new FakePictureFileReader()),
+    use(PickedFileReader, new FakePickedFileReader()),
+    use(PictureDecoder, new FakePictureDecoder()),
+    use(Toaster, toasts),
+  ]);
   vi.spyOn(images, 'selectImage').mockResolvedValue(undefined);
   return images;
 }
@@ -143,8 +159,7 @@ async function frame(state: NavigationState | null, options: PageOptions): Promi
 
 /** The screen services of the form frame, as the page finds them through `inject`. */
 function frameProviders(f: Frame, options: PageOptions): StaticProvider[] {
-  const currency =
-    options.currency === undefined ? f.locale : { getCurrencySymbol: () => options.currency ?? null };
+  const currency = options.currency === undefined ? f.locale : { getCurrencySymbol: () => options.currency ?? null };
   return [
     use(LocaleService, currency),
     use(PageNavigator, f.nav),

@@ -79,7 +79,21 @@ export async function createExportHarness(files: MemoryFileStore = new MemoryFil
   const { sessions } = await createRangeServices(s.test);
   const sessionImages = tableService(RangeSessionImageDataService, s.test.service);
   const assets = new FsAssetReader();
-  const html = make(HtmlService, [use(AssetReader, assets), use(DateFormatterService, s.dates), use(NumberFormatterService, s.numbers), use(KnifeDataService, s.knives), use(OpticDataService, s.optics), use(StashDataService, s.stash), use(GunImageDataService, s.gunImages), use(KnifeImageDataService, s.knifeImages), use(AmmoImageDataService, s.ammoImages), use(OpticImageDataService, s.opticImages), use(StashImageDataService, s.stashImages), use(RangeSessionDataService, sessions), use(RangeSessionImageDataService, sessionImages)]);
+  const html = make(HtmlService, [
+    use(AssetReader, assets),
+    use(DateFormatterService, s.dates),
+    use(NumberFormatterService, s.numbers),
+    use(KnifeDataService, s.knives),
+    use(OpticDataService, s.optics),
+    use(StashDataService, s.stash),
+    use(GunImageDataService, s.gunImages),
+    use(KnifeImageDataService, s.knifeImages),
+    use(AmmoImageDataService, s.ammoImages),
+    use(OpticImageDataService, s.opticImages),
+    use(StashImageDataService, s.stashImages),
+    use(RangeSessionDataService, sessions),
+    use(RangeSessionImageDataService, sessionImages),
+  ]);
   const pdf = new FakePdfGenerator();
   const sheet = new RecordingShareSheet();
   const loading = new RecordingLoading();
@@ -99,6 +113,16 @@ export async function createExportHarness(files: MemoryFileStore = new MemoryFil
     sessions,
     sessionImages,
     exporter: () =>
-      (exporter ??= make(ExportSharing, [use(HtmlService, html), use(CsvService, csv), use(PdfGenerator, pdf), use(Base64Service, new Base64Service()), use(FileStore, files), use(ShareSheet, sheet), use(DateFormatterService, s.dates), use(PlatformInfo, platform), use(LoadingOverlays, loading)])),
+      (exporter ??= make(ExportSharing, [
+        use(HtmlService, html),
+        use(CsvService, csv),
+        use(PdfGenerator, pdf),
+        use(Base64Service, new Base64Service()),
+        use(FileStore, files),
+        use(ShareSheet, sheet),
+        use(DateFormatterService, s.dates),
+        use(PlatformInfo, platform),
+        use(LoadingOverlays, loading),
+      ])),
   };
 }

@@ -83,7 +83,13 @@ export async function createImportHarness(platform: PlatformKind = 'android'): P
   const info = new FakePlatformInfo(platform);
   const picked = new FakePickedFileReader();
   const files = new MemoryFileStore();
-  const fileService = make(FileService, [use(FileStore, files), use(PickedFileReader, picked), use(DateFormatterService, s.dates), use(ToastService, new RecordingToast().asService()), use(PlatformInfo, info)]);
+  const fileService = make(FileService, [
+    use(FileStore, files),
+    use(PickedFileReader, picked),
+    use(DateFormatterService, s.dates),
+    use(ToastService, new RecordingToast().asService()),
+    use(PlatformInfo, info),
+  ]);
   const lookups = {
     conditions: tableService(ConditionDataService, db),
     boreConditions: tableService(BoreConditionDataService, db),
@@ -138,7 +144,12 @@ export async function createImportHarness(platform: PlatformKind = 'android'): P
       'knife_makers',
       ...contacts,
     ]),
-    optics: kind(optics, s.optics, tableService(OpticMakerDataService, db), tableService(OpticTypeDataService, db), ['optics', 'optic_types', 'optic_makers', 'sellers']),
+    optics: kind(optics, s.optics, tableService(OpticMakerDataService, db), tableService(OpticTypeDataService, db), [
+      'optics',
+      'optic_types',
+      'optic_makers',
+      'sellers',
+    ]),
     stash: kind(stash, s.stash, null, tableService(StashTypeDataService, db), ['stash', 'conditions', 'stash_types']),
   };
   const csv = make(CsvService, [use(DateFormatterService, s.dates)]);

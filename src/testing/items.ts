@@ -81,7 +81,9 @@ export async function createItemServices(test?: TestDatabase): Promise<ItemServi
   const db = test ?? (await createTestDatabase());
   const service = db.service;
   const store = db.store;
-  const numbers = make(NumberFormatterService, [use(LocaleService, make(LocaleService, [use(KeyValueStore, store), use(DeviceLanguage, new FakeDeviceLanguage())]))]);
+  const numbers = make(NumberFormatterService, [
+    use(LocaleService, make(LocaleService, [use(KeyValueStore, store), use(DeviceLanguage, new FakeDeviceLanguage())])),
+  ]);
   const gunCalibers = tableService(GunCalibersDataService, service);
   const gunTags = tableService(GunTagsService, service);
   const gunOptics = tableService(GunOpticsService, service);
@@ -145,7 +147,10 @@ export async function insertGun(s: ItemServices, values: RowValues = {}, links: 
   const gun = await s.guns.insert(newGun(values));
   if (!gun?.id) throw new Error('fixture: gun not inserted');
   if (links.calibers) {
-    const ok = await s.gunCalibers.updateGunCalibers(gun, links.calibers.map((id) => caliber(id)));
+    const ok = await s.gunCalibers.updateGunCalibers(
+      gun,
+      links.calibers.map((id) => caliber(id)),
+    );
     if (!ok) throw new Error('fixture: calibers not linked');
   }
   await linkTags(s.test.db, 'gun', gun.id, ...(links.tags ?? []));

@@ -35,5 +35,8 @@ export function createManageLookups(d: DatabaseService): ManageLookupsService {
     OpticMakerDataService,
     StashTypeDataService,
   ];
-  return make(ManageLookupsService, services.map((cls) => use(cls, tableService<unknown>(cls, d))));
+  return make(
+    ManageLookupsService,
+    services.map((cls) => use(cls, tableService<unknown>(cls, d))),
+  );
 }

@@ -27,7 +27,14 @@ export async function openMemoryEngine(image?: Uint8Array): Promise<MemoryEngine
   if (image) {
     const { capi, wasm } = sqlite3;
     const bytes = wasm.allocFromTypedArray(image);
-    const rc = capi.sqlite3_deserialize(db.pointer!, 'main', bytes, image.byteLength, image.byteLength, capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE);
+    const rc = capi.sqlite3_deserialize(
+      db.pointer!,
+      'main',
+      bytes,
+      image.byteLength,
+      image.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
     if (rc) throw new Error(`The image could not be opened: ${capi.sqlite3_js_rc_str(rc)}`);
   }
   const executor = new SqliteExecutor(db as unknown as EngineDb, sqlite3 as unknown as EngineApi);

@@ -4,13 +4,7 @@ import { DevicePosition, type DevicePositionFix, type PositionRequest } from '..
 import { BiometricAuth, BIOMETRIC_UNAVAILABLE, type BiometricError } from '../app/platform/biometrics/biometric-auth';
 import { DeviceLanguage } from '../app/platform/device-language/device-language';
 import { WebCryptoDigest } from '../app/platform/digest/digest';
-import {
-  FileStore,
-  type DataFolderItem,
-  type FileEntry,
-  type FileMeta,
-  type FileRef,
-} from '../app/platform/file-store/file-store';
+import { FileStore, type DataFolderItem, type FileEntry, type FileMeta, type FileRef } from '../app/platform/file-store/file-store';
 import { FilePicker, type PickFilter } from '../app/platform/file-picker/file-picker';
 import { FileOpener, type OpenFileRequest } from '../app/platform/file-opener/file-opener';
 import { decodeUtf8, PickedFileReader } from '../app/platform/picked-file/picked-file-reader';
@@ -284,7 +278,6 @@ export class FakeFilePicker extends FilePicker {
     return this.next;
   }
 }
-
 
 /** Answers each position request with `fix`, or fails with `error`; `requests` holds what was asked. */
 export class FakeDevicePosition extends DevicePosition {

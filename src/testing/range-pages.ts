@@ -69,7 +69,13 @@ function screenDoubles(
   router: FakeRouter,
   toasts: FakeToasts,
 ): StaticProvider[] {
-  return [use(PageNavigator, h.nav), use(ModalOpener, h.modals), use(RecordAlerts, h.alerts), use(NavigationSource, router), use(Toaster, toasts)];
+  return [
+    use(PageNavigator, h.nav),
+    use(ModalOpener, h.modals),
+    use(RecordAlerts, h.alerts),
+    use(NavigationSource, router),
+    use(Toaster, toasts),
+  ];
 }
 
 /** Both service sets on one fresh database. */
@@ -90,7 +96,12 @@ export async function sessionPage(state: NavigationState | null, options: Sessio
   const http = new FakeTextHttpClient();
   if (options.weatherReply) vi.spyOn(http, 'getText').mockResolvedValue(JSON.stringify(options.weatherReply));
   const asked = !!options.weatherReply || options.weatherFails === true;
-  const weather = make(WeatherService, [use(DevicePosition, position), use(TextHttpClient, http), use(KeyValueStore, s.store), use(WEATHER_CONFIG, { host: WEATHER_HOST, key: asked ? WEATHER_KEY : '' })]);
+  const weather = make(WeatherService, [
+    use(DevicePosition, position),
+    use(TextHttpClient, http),
+    use(KeyValueStore, s.store),
+    use(WEATHER_CONFIG, { host: WEATHER_HOST, key: asked ? WEATHER_KEY : '' }),
+  ]);
   const menus: { componentProps?: Record<string, unknown> }[] = [];
   const menuAnswer: { data?: unknown } = {};
   const popovers = {
@@ -151,7 +162,10 @@ export async function rangePage(state: NavigationState | null, r?: RangeServices
   const router = new FakeRouter();
   router.state = state;
   const h = { r: services, nav: new FakePageStack(), alerts: new FakeAlerts(), toasts: new FakeToasts() };
-  const page = make(RangeEditPage, [use(RangeDataService, services.ranges), ...screenDoubles({ ...h, modals: new FakeModals() }, router, h.toasts)]);
+  const page = make(RangeEditPage, [
+    use(RangeDataService, services.ranges),
+    ...screenDoubles({ ...h, modals: new FakeModals() }, router, h.toasts),
+  ]);
   h.nav.guard = () => page.canDeactivate();
   page.ngOnInit();
   return { page, ...h };

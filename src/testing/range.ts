@@ -33,7 +33,9 @@ export interface RangeServices {
 /** The range services on one fresh database (or on `test`), dates in en-US. */
 export async function createRangeServices(test?: TestDatabase): Promise<RangeServices> {
   const t = test ?? (await createTestDatabase());
-  const numbers = make(NumberFormatterService, [use(LocaleService, make(LocaleService, [use(KeyValueStore, t.store), use(DeviceLanguage, new FakeDeviceLanguage())]))]);
+  const numbers = make(NumberFormatterService, [
+    use(LocaleService, make(LocaleService, [use(KeyValueStore, t.store), use(DeviceLanguage, new FakeDeviceLanguage())])),
+  ]);
   return {
     test: t,
     db: t.db,
@@ -129,7 +131,8 @@ export async function stock(db: DbHandle): Promise<{
   ammo: Record<number, unknown>;
 }> {
   const guns: Record<number, [unknown, unknown]> = {};
-  for (const r of await rowsOf(db, 'SELECT id, roundsFired, lastFired FROM guns')) guns[r['id'] as number] = [r['roundsFired'], r['lastFired']];
+  for (const r of await rowsOf(db, 'SELECT id, roundsFired, lastFired FROM guns'))
+    guns[r['id'] as number] = [r['roundsFired'], r['lastFired']];
   const ammo: Record<number, unknown> = {};
   for (const r of await rowsOf(db, 'SELECT id, qty FROM ammo')) ammo[r['id'] as number] = r['qty'];
   return { guns, ammo };

@@ -26,7 +26,9 @@ export const TABLE_COUNT = [...schemaOf(FRESH_SCRIPT)].filter((m) => !m.includes
 export const INDEX_COUNT = statementsOf(FRESH_SCRIPT).filter((s) => /^CREATE\s+(UNIQUE\s+)?INDEX\b/i.test(s)).length;
 
 /** Rows that a fresh fill inserts (one per INSERT statement), per table; tables that start empty are left out. */
-export const SEED_ROW_COUNTS: Record<string, number> = Object.fromEntries([...seedInserts(FRESH_SCRIPT)].map(([table, inserts]) => [table, inserts.length]));
+export const SEED_ROW_COUNTS: Record<string, number> = Object.fromEntries(
+  [...seedInserts(FRESH_SCRIPT)].map(([table, inserts]) => [table, inserts.length]),
+);
 
 /** A table's columns in an upgraded database: as version 1 or the script that made it declared them, then each added column last. */
 function upgradedColumns(table: string): readonly string[] {

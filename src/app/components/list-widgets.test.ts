@@ -22,12 +22,9 @@ describe('list widgets', () => {
     const sold = record({ name: 'Sold', dateDisposed: '2024-01-02' });
     rows.onItemClicked(sold);
     expect(tapped).toEqual([sold]);
-    expect([sold, record({ name: 'Kept' }), record({ dateDisposed: '' }), record({ dateDisposed: null })].map((r) => rows.isDisposed(r))).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      [sold, record({ name: 'Kept' }), record({ dateDisposed: '' }), record({ dateDisposed: null })].map((r) => rows.isDisposed(r)),
+    ).toEqual([true, false, false, false]);
   });
 
   it('a group starts collapsed; its header flips that and passes row taps on', () => {

@@ -13,4 +13,8 @@ export abstract class ModalScreens {
  * The app's modal screens. The pages side fills in the screen classes (`registerModalScreens`)
  * before the first screen with widgets is shown: the first screen's scripts carry none of them.
  */
-export const APP_MODAL_SCREENS: { -readonly [K in keyof ModalScreens]: unknown } = { valuePicker: null, tagPicker: null, pictureViewer: null };
+export const APP_MODAL_SCREENS: { -readonly [K in keyof ModalScreens]: unknown } = {
+  valuePicker: null,
+  tagPicker: null,
+  pictureViewer: null,
+};

@@ -26,7 +26,9 @@ function attach(kind: 'money' | 'integer', value: unknown = null, country: strin
   const numbers = make(NumberFormatterService, [use(LocaleService, locale)]);
   const ngControl = { control } as never;
   const directive =
-    kind === 'money' ? make(CurrencyFormatterDirective, [use(NgControl, ngControl), use(NumberFormatterService, numbers), use(LocaleService, locale)]) : make(IntegerFormatterDirective, [use(NgControl, ngControl), use(NumberFormatterService, numbers)]);
+    kind === 'money'
+      ? make(CurrencyFormatterDirective, [use(NgControl, ngControl), use(NumberFormatterService, numbers), use(LocaleService, locale)])
+      : make(IntegerFormatterDirective, [use(NgControl, ngControl), use(NumberFormatterService, numbers)]);
   directive.ngAfterViewInit();
   const typed = (text: string) => control.setValue(text);
   return { control, directive, typed };

@@ -35,11 +35,7 @@ export function unformatInteger(text: string): string {
  * it is (zero giving none); a text is read as the amount it shows, symbol and grouping commas
  * off, through the record service's `num`; anything else gives none.
  */
-export function readAmount(
-  value: unknown,
-  symbol: string | null | undefined,
-  num: (text: unknown) => number | null,
-): number | null {
+export function readAmount(value: unknown, symbol: string | null | undefined, num: (text: unknown) => number | null): number | null {
   if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : null;
   if (typeof value !== 'string' || value.trim() === '') return null;
   return num(unformatMoney(value, symbol));

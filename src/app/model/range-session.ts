@@ -83,4 +83,3 @@ export function isLegacySession(session: { gunName?: string | null } | null | un
   const name = session?.gunName;
   return name !== undefined && name !== null && name !== '';
 }
-

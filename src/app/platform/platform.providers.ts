@@ -100,7 +100,11 @@ const appReviewPlugin = lazyPlugin(
 /** On a phone: the system's chooser and document picker, the device's biometrics and lock check, its dialogs, apps and store. */
 function nativeProviders(ios: boolean): Provider[] {
   return [
-    { provide: PickedFileReader, useFactory: (picked: PickedFiles) => make(NativePickedFileReader, [use(PickedFiles, picked)]), deps: [PickedFiles] },
+    {
+      provide: PickedFileReader,
+      useFactory: (picked: PickedFiles) => make(NativePickedFileReader, [use(PickedFiles, picked)]),
+      deps: [PickedFiles],
+    },
     { provide: FilePicker, useFactory: (picked: PickedFiles) => new NativeFilePicker(picked, ios, filePickerPlugin), deps: [PickedFiles] },
     { provide: PlainAlert, useFactory: () => new NativePlainAlert(dialogPlugin) },
     { provide: BiometricAuth, useFactory: () => new NativeBiometricAuth(biometricPlugin) },

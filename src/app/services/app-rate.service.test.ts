@@ -66,7 +66,9 @@ describe('AppRateService', () => {
       throw new Error('store unreachable');
     };
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => make(AppRateService, [use(StoreRating, rating), use(ExternalLinks, new RecordingExternalLinks())]).rateApp()).not.toThrow();
+    expect(() =>
+      make(AppRateService, [use(StoreRating, rating), use(ExternalLinks, new RecordingExternalLinks())]).rateApp(),
+    ).not.toThrow();
     await vi.waitFor(() => expect(err).toHaveBeenCalledWith('AppRateService: Rating prompt failed', expect.any(String)));
   });
 });

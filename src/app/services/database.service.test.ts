@@ -36,7 +36,10 @@ describe('DatabaseService.init', () => {
       keys: {},
       version: 0,
       scripts: ['initDb.sql'],
-      writes: [['database_version', CURRENT], ['database_filled', true]],
+      writes: [
+        ['database_version', CURRENT],
+        ['database_filled', true],
+      ],
     },
     {
       name: 'filled, no version: the whole upgrade chain in order',
@@ -71,7 +74,10 @@ describe('DatabaseService.init', () => {
       keys: { database_filled: true, database_version: CURRENT },
       version: 0,
       scripts: ['initDb.sql'],
-      writes: [['database_version', CURRENT], ['database_filled', true]],
+      writes: [
+        ['database_version', CURRENT],
+        ['database_filled', true],
+      ],
     },
     {
       name: 'filled, version lost, the file at the current version: the version worked out, no script',
@@ -106,7 +112,10 @@ describe('DatabaseService.init', () => {
       keys: { database_filled: 'true' },
       version: 0,
       scripts: ['initDb.sql'],
-      writes: [['database_version', CURRENT], ['database_filled', true]],
+      writes: [
+        ['database_version', CURRENT],
+        ['database_filled', true],
+      ],
     },
   ])('$name', async ({ keys, version, scripts, writes }) => {
     const store = new MemoryKeyValueStore(keys);
@@ -126,7 +135,10 @@ describe('DatabaseService.init', () => {
 
   it('fills the schema, indexes and seed rows, with foreign keys on', async () => {
     const { db } = await createTestDatabase();
-    const [{ n: indexes }] = await selectAll(db, "SELECT count(*) AS n FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'speed_%'");
+    const [{ n: indexes }] = await selectAll(
+      db,
+      "SELECT count(*) AS n FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'speed_%'",
+    );
     expect(indexes).toBe(INDEX_COUNT);
     for (const [table, rows] of Object.entries(SEED_ROW_COUNTS)) {
       const [{ n }] = await selectAll(db, `SELECT count(*) AS n FROM "${table}"`);
@@ -189,7 +201,14 @@ describe('DatabaseService.init', () => {
 
   it.each([
     ['the fill marker', ['database_filled'], [['database_filled', true]]],
-    ['both markers', ['database_filled', 'database_version'], [['database_version', CURRENT], ['database_filled', true]]],
+    [
+      'both markers',
+      ['database_filled', 'database_version'],
+      [
+        ['database_version', CURRENT],
+        ['database_filled', true],
+      ],
+    ],
   ])('writes %s, when lost, instead of running scripts that can only fail or repeat', async (_n, lost, writes) => {
     const store = new MemoryKeyValueStore();
     const first = await createTestDatabase(store);
@@ -247,9 +266,9 @@ describe('the upgrade chain', () => {
       const [{ n }] = await selectAll(db, `SELECT count(*) AS n FROM "${name}"`);
       tables[name] = { columns, rows: n as number, fks: fks.sort() };
     }
-    const indexes = (await selectAll(db, "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name")).map(
-      (r) => r['name'],
-    );
+    const indexes = (
+      await selectAll(db, "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    ).map((r) => r['name']);
     return { tables, indexes };
   }
 
@@ -270,7 +289,13 @@ describe('the upgrade chain', () => {
       switch (d.kind) {
         case 'extraColumns':
           for (const c of d.columns) {
-            t.columns.push({ name: c.name, type: c.type, notnull: c.notNull ? 1 : 0, dflt_value: c.defaultValue, pk: c.primaryKey ? 1 : 0 });
+            t.columns.push({
+              name: c.name,
+              type: c.type,
+              notnull: c.notNull ? 1 : 0,
+              dflt_value: c.defaultValue,
+              pk: c.primaryKey ? 1 : 0,
+            });
           }
           break;
         case 'columnDefault':
@@ -294,7 +319,8 @@ describe('the upgrade chain', () => {
       const cols = byName(expected[d.table].columns);
       expected[d.table].columns = d.upgraded.map((n) => cols.get(n)!);
     }
-    const strip = (cols: Column[]) => cols.map(({ name, type, notnull, dflt_value, pk }) => ({ name, type: type.toLowerCase(), notnull, dflt_value, pk }));
+    const strip = (cols: Column[]) =>
+      cols.map(({ name, type, notnull, dflt_value, pk }) => ({ name, type: type.toLowerCase(), notnull, dflt_value, pk }));
     for (const name of Object.keys(expected)) {
       expect({ ...upgraded.tables[name], columns: strip(upgraded.tables[name].columns) }, name).toEqual({
         ...expected[name],

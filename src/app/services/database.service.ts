@@ -101,7 +101,7 @@ export class DatabaseService {
     try {
       const db = this.getDatabase();
       const rs = await db.executeSql(
-        "SELECT m.name AS tableName, p.name AS columnName FROM sqlite_master m LEFT JOIN pragma_table_info(m.name) p " +
+        'SELECT m.name AS tableName, p.name AS columnName FROM sqlite_master m LEFT JOIN pragma_table_info(m.name) p ' +
           "WHERE m.type = 'table' AND m.name NOT LIKE 'sqlite_%'",
       );
       const found = new Set<string>();

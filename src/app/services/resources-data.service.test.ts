@@ -21,7 +21,8 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const names = (list: Resource[]) => list.map((r) => r.name);
-const seqs = async () => (await rowsOf(t.db, 'SELECT name, displaySeq FROM resources ORDER BY displaySeq')).map((r) => [r['name'], r['displaySeq']]);
+const seqs = async () =>
+  (await rowsOf(t.db, 'SELECT name, displaySeq FROM resources ORDER BY displaySeq')).map((r) => [r['name'], r['displaySeq']]);
 
 describe('ResourcesDataService', () => {
   it('lists the seeded links by displaySeq as Resource records', async () => {
@@ -35,7 +36,9 @@ describe('ResourcesDataService', () => {
     await service.list();
     const r = await service.insert(new Resource({ name: 'Club', detail: '', link: 'club.example', displaySeq: 5 }));
     expect(r?.id).toBeGreaterThan(0);
-    expect(await rowsOf(t.db, 'SELECT detail, link FROM resources WHERE id = ?', [r!.id])).toEqual([{ detail: null, link: 'club.example' }]);
+    expect(await rowsOf(t.db, 'SELECT detail, link FROM resources WHERE id = ?', [r!.id])).toEqual([
+      { detail: null, link: 'club.example' },
+    ]);
     expect(published.at(-1)!.at(-1)).toBe(r);
   });
 

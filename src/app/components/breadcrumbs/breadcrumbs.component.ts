@@ -16,7 +16,13 @@ addIcons({ chevronForward });
     @if (crumbs.length > 1) {
       <nav class="crumbs" aria-label="Folder trail">
         @for (crumb of crumbs; track $index) {
-          <button type="button" class="crumb" [class.last]="crumb.isLast" [attr.aria-current]="crumb.isLast ? 'page' : null" (click)="tap(crumb)">
+          <button
+            type="button"
+            class="crumb"
+            [class.last]="crumb.isLast"
+            [attr.aria-current]="crumb.isLast ? 'page' : null"
+            (click)="tap(crumb)"
+          >
             {{ shown(crumb.title) }}
           </button>
           @if (!crumb.isLast) {

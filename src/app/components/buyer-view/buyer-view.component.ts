@@ -33,12 +33,7 @@ import { BuyerViewHeaderComponent } from '../buyer-view-header/buyer-view-header
       </ion-card>
     }
   `,
-  imports: [
-    IonCard,
-    IonList,
-    ViewItemComponent,
-    BuyerViewHeaderComponent,
-  ],
+  imports: [IonCard, IonList, ViewItemComponent, BuyerViewHeaderComponent],
 })
 export class BuyerViewComponent {
   private readonly dateFormatter = inject(DateFormatterService);

@@ -35,12 +35,7 @@ addIcons({ caretDown, caretUp, search });
     </ion-item>
   `,
   styleUrls: ['./contact-header.scss'],
-  imports: [
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [IonItem, IonLabel, IonButton, IonIcon],
 })
 export class ContactHeaderComponent {
   /** "SELLER" or "BUYER". */

@@ -39,13 +39,7 @@ import { FormErrorComponent } from '../form-error/form-error.component';
   `,
   viewProviders: JOIN_PAGE_FORM,
   styles: [AS_IF_INLINE],
-  imports: [
-    IonItem,
-    IonInput,
-    FormsModule,
-    ReactiveFormsModule,
-    FormErrorComponent,
-  ],
+  imports: [IonItem, IonInput, FormsModule, ReactiveFormsModule, FormErrorComponent],
 })
 export class ContactInputsComponent {
   protected readonly host = inject(FormHost);

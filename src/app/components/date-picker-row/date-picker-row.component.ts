@@ -54,12 +54,7 @@ interface PickerDialog {
   // Its heading and value look like those of the lookup rows beside it.
   styleUrls: ['../lookup-entry/lookup-entry.component.scss'],
   styles: [AS_IF_INLINE],
-  imports: [
-    IonItem,
-    IonLabel,
-    IonModal,
-    IonDatetime,
-  ],
+  imports: [IonItem, IonLabel, IonModal, IonDatetime],
 })
 export class DatePickerRowComponent {
   /** The screen whose form holds the control. */

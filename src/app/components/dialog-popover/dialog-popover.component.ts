@@ -38,13 +38,7 @@ import { IonButton } from '@ionic/angular/ion-button';
       }
     `,
   ],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonFooter, IonButton],
 })
 export class DialogPopoverComponent implements OnInit {
   private readonly popoverCtrl = inject(PopoverCloser);

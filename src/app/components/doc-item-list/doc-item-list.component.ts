@@ -1,5 +1,15 @@
 import { CdkVirtualScrollViewport, CdkVirtualForOf } from '@angular/cdk/scrolling';
-import { Component, EventEmitter, Input, Output, ViewChild, type OnChanges, type OnDestroy, type SimpleChanges, inject } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  ViewChild,
+  type OnChanges,
+  type OnDestroy,
+  type SimpleChanges,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverOpener } from '../../services/utils/ui-ports';
 import { addIcons } from 'ionicons';

@@ -32,7 +32,9 @@ import { OwnRowDirective, ownRowOf } from '../field-rows/own-row.directive';
           }
           @case ('switch') {
             <ion-item>
-              <ion-toggle [formControlName]="r.field.key" [attr.formcontrolname]="r.field.key" justify="space-between">{{ r.row.label }}</ion-toggle>
+              <ion-toggle [formControlName]="r.field.key" [attr.formcontrolname]="r.field.key" justify="space-between">{{
+                r.row.label
+              }}</ion-toggle>
             </ion-item>
           }
           @case ('date') {
@@ -85,7 +87,17 @@ import { OwnRowDirective, ownRowOf } from '../field-rows/own-row.directive';
   `,
   viewProviders: JOIN_PAGE_FORM,
   styles: [AS_IF_INLINE],
-  imports: [NgTemplateOutlet, ReactiveFormsModule, IonItem, IonInput, IonToggle, DatePickerRowComponent, FormErrorComponent, CurrencyFormatterDirective, IntegerFormatterDirective],
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    IonItem,
+    IonInput,
+    IonToggle,
+    DatePickerRowComponent,
+    FormErrorComponent,
+    CurrencyFormatterDirective,
+    IntegerFormatterDirective,
+  ],
 })
 export class FieldInputsComponent {
   readonly host = inject(RecordFormHost);

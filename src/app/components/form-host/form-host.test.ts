@@ -72,7 +72,7 @@ describe('the form host', () => {
 
     it.each([
       ['an ISO text', '2024-03-09T14:05:00', '2024-03-09T14:05:00', '9 Mar 2024, 2:05:pm'],
-      ['a new session\'s local text', localText, '2024-03-09T14:05:30', '9 Mar 2024, 2:05:pm'],
+      ["a new session's local text", localText, '2024-03-09T14:05:30', '9 Mar 2024, 2:05:pm'],
       ['midnight', '2024-03-09T00:00:00', '2024-03-09T00:00:00', '9 Mar 2024, 12:00:am'],
       ['no date', null, '', ''],
     ])('shows %s with its time and hands the picker an ISO text', (_name, from, picker, shown) => {

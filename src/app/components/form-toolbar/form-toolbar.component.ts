@@ -90,14 +90,7 @@ addIcons({ camera, checkmark, close, createOutline, shareSocialOutline, trashOut
       }
     `,
   ],
-  imports: [
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
 })
 export class FormToolbarComponent {
   /** The detail screen whose record and mode the buttons follow and whose operations they call. */

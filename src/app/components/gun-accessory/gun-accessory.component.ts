@@ -18,17 +18,7 @@ import { NoRecordsComponent } from '../no-records/no-records.component';
 @Component({
   selector: 'gun-accessory',
   templateUrl: '../gun-link-list/gun-link-list.html',
-  imports: [
-    IonCard,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    NoRecordsComponent,
-  ],
+  imports: [IonCard, IonCardHeader, IonCardSubtitle, IonList, IonItem, IonLabel, IonButton, IonIcon, NoRecordsComponent],
 })
 export class GunAccessoryComponent extends GunLinkListComponent<Stash> {
   protected readonly source = inject(StashDataService);

@@ -18,17 +18,7 @@ import { NoRecordsComponent } from '../no-records/no-records.component';
 @Component({
   selector: 'gun-bayonet',
   templateUrl: '../gun-link-list/gun-link-list.html',
-  imports: [
-    IonCard,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    NoRecordsComponent,
-  ],
+  imports: [IonCard, IonCardHeader, IonCardSubtitle, IonList, IonItem, IonLabel, IonButton, IonIcon, NoRecordsComponent],
 })
 export class GunBayonetComponent extends LinkTab<Knife> {
   protected readonly source = inject(KnifeDataService);

@@ -18,17 +18,7 @@ import { NoRecordsComponent } from '../no-records/no-records.component';
 @Component({
   selector: 'gun-optics',
   templateUrl: '../gun-link-list/gun-link-list.html',
-  imports: [
-    IonCard,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    NoRecordsComponent,
-  ],
+  imports: [IonCard, IonCardHeader, IonCardSubtitle, IonList, IonItem, IonLabel, IonButton, IonIcon, NoRecordsComponent],
 })
 export class GunOpticsComponent extends GunLinkListComponent<Optic> {
   protected readonly source = inject(OpticDataService);

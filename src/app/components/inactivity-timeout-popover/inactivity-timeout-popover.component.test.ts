@@ -22,7 +22,11 @@ async function chooser(stored: Record<string, unknown> = {}) {
   let closed = 0;
   const popovers = { dismiss: async () => ((closed += 1), true) };
   const toast = new RecordingToast();
-  const popover = make(InactivityTimeoutPopoverComponent, [use(SettingsService, settings), use(PopoverCloser, popovers as never), use(ToastService, toast.asService())]);
+  const popover = make(InactivityTimeoutPopoverComponent, [
+    use(SettingsService, settings),
+    use(PopoverCloser, popovers as never),
+    use(ToastService, toast.asService()),
+  ]);
   popover.ngOnInit();
   const pick = (value: string) => popover.itemSelected(new CustomEvent('ionChange', { detail: { value } }));
   return { popover, store, published, toast, pick, closed: () => closed };

@@ -23,11 +23,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
   selector: 'item-tags',
   templateUrl: './item-tags.component.html',
   styleUrls: ['./item-tags.component.scss'],
-  imports: [
-    IonCard,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [IonCard, IonButton, IonIcon],
 })
 export class ItemTagsComponent {
   private readonly modalController = inject(ModalOpener);

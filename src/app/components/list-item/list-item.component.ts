@@ -19,13 +19,7 @@ export type ListRecord = DbItem & { dateDisposed?: unknown };
   selector: 'list-item',
   templateUrl: './list-item.component.html',
   styleUrls: ['./list-item.component.scss'],
-  imports: [
-    IonItem,
-    IonLabel,
-    IonText,
-    TagsViewComponent,
-    IonIcon,
-  ],
+  imports: [IonItem, IonLabel, IonText, TagsViewComponent, IonIcon],
 })
 export class ListItemComponent<T extends ListRecord = ListRecord> {
   @Input() items: T[] | null | undefined = [];

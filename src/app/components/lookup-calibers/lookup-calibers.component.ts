@@ -32,11 +32,7 @@ addIcons({ search });
     </ion-item>
   `,
   styleUrls: ['../lookup-entry/lookup-entry.component.scss'],
-  imports: [
-    IonItem,
-    IonLabel,
-    IonIcon,
-  ],
+  imports: [IonItem, IonLabel, IonIcon],
 })
 export class LookupCalibersComponent {
   private readonly modalController = inject(ModalOpener);

@@ -37,7 +37,11 @@ afterEach(() => vi.restoreAllMocks());
 
 function open(dataService: MainDataService<DbItem>, item?: LookupRecord | null): LookupEditPopoverComponent {
   const alert = { confirmRecordDelete: vi.fn(async () => answer) } as unknown as AlertService;
-  const c = make(LookupEditPopoverComponent, [use(PopoverCloser, { dismiss } as never), use(AlertService, alert), use(ToastService, toast.asService())]);
+  const c = make(LookupEditPopoverComponent, [
+    use(PopoverCloser, { dismiss } as never),
+    use(AlertService, alert),
+    use(ToastService, toast.asService()),
+  ]);
   c.dataService = dataService;
   c.item = item;
   c.ngOnInit();
@@ -68,7 +72,12 @@ describe('a new value', () => {
   it('is inserted with the form values and joins the list; the popover closes', async () => {
     const { sellers } = services();
     const c = open(sellers);
-    c.formGroup.patchValue({ name: 'Blue Ridge Outfitters', phone: '555 0100', email: 'sales@blueridge.example', web: 'blueridge.example' });
+    c.formGroup.patchValue({
+      name: 'Blue Ridge Outfitters',
+      phone: '555 0100',
+      email: 'sales@blueridge.example',
+      web: 'blueridge.example',
+    });
     c.updateItem();
     expect(dismiss).toHaveBeenCalledTimes(1);
     // The popover closes at once; the write it started follows.

@@ -147,9 +147,11 @@ export class LookupEditPopoverComponent implements OnInit {
     const record = this.record;
     if (this.hasId) {
       const copy = Object.assign(copyRecord(record), values);
-      void this.actions.run(VALUE_SAVE_FAILED, () => this.dataService.update(copy)).then((ok) => {
-        if (ok) Object.assign(record, values);
-      });
+      void this.actions
+        .run(VALUE_SAVE_FAILED, () => this.dataService.update(copy))
+        .then((ok) => {
+          if (ok) Object.assign(record, values);
+        });
     } else {
       Object.assign(record, values);
       void this.actions.run(VALUE_SAVE_FAILED, () => this.dataService.insert(record));

@@ -34,11 +34,7 @@ addIcons({ search });
     </ion-item>
   `,
   styleUrls: ['./lookup-entry.component.scss'],
-  imports: [
-    IonItem,
-    IonLabel,
-    IonIcon,
-  ],
+  imports: [IonItem, IonLabel, IonIcon],
 })
 export class LookupEntryComponent {
   private readonly modalController = inject(ModalOpener);

@@ -106,7 +106,7 @@ describe('LookupCalibersComponent', () => {
     return { c, picker, emitted };
   }
 
-  it('shows the names in list order and opens the multiple-choice picker on the gun\'s list', async () => {
+  it("shows the names in list order and opens the multiple-choice picker on the gun's list", async () => {
     const list = [new Caliber({ id: 2, name: '.45 ACP/Auto' }), new Caliber({ id: 1, name: '12 Gauge' })];
     const { c, picker } = row(list);
     expect(c.getCalibers()).toBe('.45 ACP/Auto, 12 Gauge');

@@ -40,7 +40,14 @@ function harness(menu: MenuPopoverItem[], opts: { exporter?: boolean; range?: bo
     setGroupByRange: vi.fn((v: boolean) => calls.push(`groupByRange:${v}`)),
     setWeatherUnits: vi.fn((u: string) => calls.push(`units:${u}`)),
   };
-  const c = make(MenuPopoverComponent, [use(PopoverCloser, popover), use(Router, router), use(ToastService, toast), use(AmmoDataService, ammo), use(MENU_EXPORTER, opts.exporter === false ? null : exporter), use(MENU_RANGE_SETTINGS, opts.range === false ? null : range)]);
+  const c = make(MenuPopoverComponent, [
+    use(PopoverCloser, popover),
+    use(Router, router),
+    use(ToastService, toast),
+    use(AmmoDataService, ammo),
+    use(MENU_EXPORTER, opts.exporter === false ? null : exporter),
+    use(MENU_RANGE_SETTINGS, opts.range === false ? null : range),
+  ]);
   c.title = 'Ammunition';
   c.menu = menu;
   c.ngOnInit();
@@ -48,8 +55,10 @@ function harness(menu: MenuPopoverItem[], opts: { exporter?: boolean; range?: bo
 }
 
 const rows = [{ id: 1 }, { id: 2 }];
-const pdf = () => new MenuPopoverItem({ title: 'Share as PDF', action: MenuAction.ShareAsPdf, extra: { items: rows, shareName: 'Ammunition' } });
-const csv = () => new MenuPopoverItem({ title: 'Share as CSV', action: MenuAction.ShareAsCsv, extra: { items: rows, shareName: 'Ammunition' } });
+const pdf = () =>
+  new MenuPopoverItem({ title: 'Share as PDF', action: MenuAction.ShareAsPdf, extra: { items: rows, shareName: 'Ammunition' } });
+const csv = () =>
+  new MenuPopoverItem({ title: 'Share as CSV', action: MenuAction.ShareAsCsv, extra: { items: rows, shareName: 'Ammunition' } });
 const reports = (...ids: string[]) => new MenuPopoverItem({ action: MenuAction.Reports, extra: { reports: ids } });
 const toggle = (action: MenuAction, checked: boolean) => new MenuPopoverItem({ title: 'switch', action, toggle: true, checked });
 

@@ -24,23 +24,20 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
           <ion-icon slot="end" name="open-outline" color="primary" aria-hidden="true"></ion-icon>
         </ion-item>
         <ion-item>
-          <ion-textarea aria-label="Note" formControlName="note" [rows]="4" [maxlength]="maxLength" autocapitalize="sentences"></ion-textarea>
+          <ion-textarea
+            aria-label="Note"
+            formControlName="note"
+            [rows]="4"
+            [maxlength]="maxLength"
+            autocapitalize="sentences"
+          ></ion-textarea>
         </ion-item>
       </ion-list>
     </ion-card>
   `,
   viewProviders: JOIN_PAGE_FORM,
   styles: [AS_IF_INLINE],
-  imports: [
-    IonCard,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonTextarea,
-    FormsModule,
-    ReactiveFormsModule,
-  ],
+  imports: [IonCard, IonList, IonItem, IonLabel, IonIcon, IonTextarea, FormsModule, ReactiveFormsModule],
 })
 export class NoteCardComponent {
   /** The screen whose note editor the row opens. */

@@ -14,11 +14,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
       </ion-toggle>
     </ion-item>
   `,
-  imports: [
-    IonItem,
-    IonIcon,
-    IonToggle,
-  ],
+  imports: [IonItem, IonIcon, IonToggle],
 })
 export class PreferenceToggleComponent {
   @Input() value = false;

@@ -49,9 +49,10 @@ describe('RssPortletComponent', () => {
   });
 
   it('gets only its own feed when several cards load at once', async () => {
-    const http = new FakeTextHttpClient()
-      .reply('https://a.example/rss', feed(2))
-      .reply('https://b.example/rss', feed(1, () => 'https://b.example/x'));
+    const http = new FakeTextHttpClient().reply('https://a.example/rss', feed(2)).reply(
+      'https://b.example/rss',
+      feed(1, () => 'https://b.example/x'),
+    );
     const [a, b] = await Promise.all([card(http, 'https://a.example'), card(http, 'https://b.example', 'B')]);
     expect(a.c.items.map((i) => i.link)).toEqual(['https://a.example/1', 'https://a.example/2']);
     expect(b.c.items.map((i) => i.link)).toEqual(['https://b.example/x']);

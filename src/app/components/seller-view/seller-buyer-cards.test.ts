@@ -49,8 +49,16 @@ describe('the SELLER and BUYER header rows', () => {
     return {
       modals,
       sellers,
-      seller: make(SellerViewHeaderComponent, [use(ModalOpener, modals), use(ModalScreens, MODAL_SCREENS), use(SellerDataService, sellers)]),
-      buyer: make(BuyerViewHeaderComponent, [use(ModalOpener, modals), use(ModalScreens, MODAL_SCREENS), use(BuyerDataService, tableService(BuyerDataService, db))]),
+      seller: make(SellerViewHeaderComponent, [
+        use(ModalOpener, modals),
+        use(ModalScreens, MODAL_SCREENS),
+        use(SellerDataService, sellers),
+      ]),
+      buyer: make(BuyerViewHeaderComponent, [
+        use(ModalOpener, modals),
+        use(ModalScreens, MODAL_SCREENS),
+        use(BuyerDataService, tableService(BuyerDataService, db)),
+      ]),
     };
   }
 

@@ -34,12 +34,7 @@ import { SellerViewHeaderComponent } from '../seller-view-header/seller-view-hea
       </ion-card>
     }
   `,
-  imports: [
-    IonCard,
-    IonList,
-    ViewItemComponent,
-    SellerViewHeaderComponent,
-  ],
+  imports: [IonCard, IonList, ViewItemComponent, SellerViewHeaderComponent],
 })
 export class SellerViewComponent {
   private readonly dateFormatter = inject(DateFormatterService);

@@ -27,7 +27,7 @@ describe('TabDef', () => {
 });
 
 describe('TabsComponent', () => {
-  it('emits the chosen value before it moves the mark, and marks the owner\'s own objects', () => {
+  it("emits the chosen value before it moves the mark, and marks the owner's own objects", () => {
     const { c, tabs, emitted, seenDuringEmit } = strip(
       { title: 'Optics', value: 'optics', selected: true },
       { title: 'Bayonet', value: 'bayonet' },

@@ -19,8 +19,14 @@ import { DeviceLanguage } from '../../platform/device-language/device-language';
 
 function row(val: string | number | null | undefined, type?: string) {
   const links = new RecordingExternalLinks();
-  const numbers = make(NumberFormatterService, [use(LocaleService, make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore()), use(DeviceLanguage, new FakeDeviceLanguage())]))]);
-  const item = make(ViewItemComponent, [use(NumberFormatterService, numbers), use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])), use(ExternalLinks, links)]);
+  const numbers = make(NumberFormatterService, [
+    use(LocaleService, make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore()), use(DeviceLanguage, new FakeDeviceLanguage())])),
+  ]);
+  const item = make(ViewItemComponent, [
+    use(NumberFormatterService, numbers),
+    use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])),
+    use(ExternalLinks, links),
+  ]);
   item.lbl = 'Label';
   item.val = val;
   item.type = type;

@@ -37,7 +37,9 @@ function isEmpty(val: unknown): boolean {
       <ion-item lines="none" [detail]="false" [button]="!!linkKind" class="view-item" (click)="handle()">
         <ion-label class="ion-text-wrap">
           <p class="view-item-label">{{ lbl }}</p>
-          <h2 class="view-item-value"><ion-text color="primary">{{ displayValue }}</ion-text></h2>
+          <h2 class="view-item-value">
+            <ion-text color="primary">{{ displayValue }}</ion-text>
+          </h2>
         </ion-label>
         @if (icon) {
           <ion-icon slot="end" color="primary" [name]="icon" aria-hidden="true"></ion-icon>
@@ -55,12 +57,7 @@ function isEmpty(val: unknown): boolean {
       }
     `,
   ],
-  imports: [
-    IonItem,
-    IonLabel,
-    IonText,
-    IonIcon,
-  ],
+  imports: [IonItem, IonLabel, IonText, IonIcon],
 })
 export class ViewItemComponent implements OnInit {
   private readonly numberFormatter = inject(NumberFormatterService);

@@ -10,7 +10,9 @@ import { EntrySizeStrategy } from './entry-size-strategy';
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[entrySizes]',
-  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: EntrySizeDirective) => d.strategy, deps: [forwardRef(() => EntrySizeDirective)] }],
+  providers: [
+    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: EntrySizeDirective) => d.strategy, deps: [forwardRef(() => EntrySizeDirective)] },
+  ],
 })
 export class EntrySizeDirective implements OnChanges {
   @Input() entrySizes: number | ArrayLike<number> = 0;
@@ -24,7 +26,8 @@ export class EntrySizeDirective implements OnChanges {
     const sizes = this.entrySizes;
     const pad = this.entryPadding;
     // A uniform height counts its entries from the viewport's data.
-    const offsets = typeof sizes === 'number' ? EntryOffsets.uniform(sizes, Number.MAX_SAFE_INTEGER, pad, pad) : EntryOffsets.of(sizes, pad, pad);
+    const offsets =
+      typeof sizes === 'number' ? EntryOffsets.uniform(sizes, Number.MAX_SAFE_INTEGER, pad, pad) : EntryOffsets.of(sizes, pad, pad);
     this.strategy.setOffsets(offsets, this.minBufferPx, this.maxBufferPx);
   }
 }

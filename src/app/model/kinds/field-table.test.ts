@@ -3,7 +3,18 @@ import { describe, expect, it } from 'vitest';
 import { Caliber } from '../caliber';
 import { Gun } from '../gun';
 import { AMMO_FIELDS } from './ammo-fields';
-import { columnsOf, csvColumnsOf, csvFieldsOf, formRowsOf, inputKindOf, limitsOf, pageFieldsOf, viewRowsOf, viewTypeOf, type FieldTable } from './field-table';
+import {
+  columnsOf,
+  csvColumnsOf,
+  csvFieldsOf,
+  formRowsOf,
+  inputKindOf,
+  limitsOf,
+  pageFieldsOf,
+  viewRowsOf,
+  viewTypeOf,
+  type FieldTable,
+} from './field-table';
 import { GUN_FIELDS } from './gun-fields';
 import { KNIFE_FIELDS } from './knife-fields';
 import { OPTIC_FIELDS } from './optic-fields';
@@ -16,32 +27,245 @@ const KINDS: [string, FieldTable, string[], string[]][] = [
   [
     'guns',
     GUN_FIELDS,
-    ['typeId', 'knifeId', 'opticId', 'name', 'conditionId', 'boreConditionId', 'caliberId', 'crFlag', 'dimensions', 'note', 'datePurchased', 'pricePurchased', 'roundsFired', 'lastFired', 'lastCleaned', 'serialNo', 'yearBuilt', 'manufacturerId', 'sellerName', 'sellerAddress', 'sellerLicense', 'sellerPhone', 'sellerEmail', 'sellerWeb', 'dateDisposed', 'priceSold', 'buyerName', 'buyerAddress', 'buyerFflLicense', 'buyerPhone', 'buyerEmail', 'inlDateOfBirth', 'inlBuyerId', 'inlResidentAlienId', 'wishList', 'currentValue'],
-    ['Gun type', 'Gun name', 'Condition', 'Bore condition', 'Caliber', 'C&R flag', 'Dimensions', 'Note', 'Rounds fired', 'Last fired date', 'Last cleaned date', 'Date purchased', 'Price purchased', 'Current value', 'Serial number', 'Year built', 'Manufacturer', 'Seller name', 'Seller address', 'Seller FFL license', 'Seller phone', 'Seller email', 'Seller web', 'Date disposed', 'Price sold', 'Buyer name', 'Buyer address', 'Buyer FFL license', 'Buyer phone', 'Buyer email', 'Wish list'],
+    [
+      'typeId',
+      'knifeId',
+      'opticId',
+      'name',
+      'conditionId',
+      'boreConditionId',
+      'caliberId',
+      'crFlag',
+      'dimensions',
+      'note',
+      'datePurchased',
+      'pricePurchased',
+      'roundsFired',
+      'lastFired',
+      'lastCleaned',
+      'serialNo',
+      'yearBuilt',
+      'manufacturerId',
+      'sellerName',
+      'sellerAddress',
+      'sellerLicense',
+      'sellerPhone',
+      'sellerEmail',
+      'sellerWeb',
+      'dateDisposed',
+      'priceSold',
+      'buyerName',
+      'buyerAddress',
+      'buyerFflLicense',
+      'buyerPhone',
+      'buyerEmail',
+      'inlDateOfBirth',
+      'inlBuyerId',
+      'inlResidentAlienId',
+      'wishList',
+      'currentValue',
+    ],
+    [
+      'Gun type',
+      'Gun name',
+      'Condition',
+      'Bore condition',
+      'Caliber',
+      'C&R flag',
+      'Dimensions',
+      'Note',
+      'Rounds fired',
+      'Last fired date',
+      'Last cleaned date',
+      'Date purchased',
+      'Price purchased',
+      'Current value',
+      'Serial number',
+      'Year built',
+      'Manufacturer',
+      'Seller name',
+      'Seller address',
+      'Seller FFL license',
+      'Seller phone',
+      'Seller email',
+      'Seller web',
+      'Date disposed',
+      'Price sold',
+      'Buyer name',
+      'Buyer address',
+      'Buyer FFL license',
+      'Buyer phone',
+      'Buyer email',
+      'Wish list',
+    ],
   ],
   [
     'ammunition',
     AMMO_FIELDS,
-    ['name', 'manufacturerId', 'caliberId', 'grains', 'shotSize', 'shellLength', 'qty', 'datePurchased', 'pricePurchased', 'pricePerRound', 'note', 'wishList', 'casingId', 'partNo', 'dateManufactured'],
-    ['Name', 'Caliber/Gauge/Bore', 'Manufacturer', 'Part #', 'Manufacture date', 'Casing', 'Grains', 'Shot type/size', 'Shell length', 'Quantity', 'Date purchased', 'Price purchased', 'Price per round', 'Note', 'Wish list'],
+    [
+      'name',
+      'manufacturerId',
+      'caliberId',
+      'grains',
+      'shotSize',
+      'shellLength',
+      'qty',
+      'datePurchased',
+      'pricePurchased',
+      'pricePerRound',
+      'note',
+      'wishList',
+      'casingId',
+      'partNo',
+      'dateManufactured',
+    ],
+    [
+      'Name',
+      'Caliber/Gauge/Bore',
+      'Manufacturer',
+      'Part #',
+      'Manufacture date',
+      'Casing',
+      'Grains',
+      'Shot type/size',
+      'Shell length',
+      'Quantity',
+      'Date purchased',
+      'Price purchased',
+      'Price per round',
+      'Note',
+      'Wish list',
+    ],
   ],
   [
     'cold steel',
     KNIFE_FIELDS,
-    ['typeId', 'name', 'conditionId', 'steel', 'dimensions', 'note', 'datePurchased', 'pricePurchased', 'sellerName', 'sellerAddress', 'sellerPhone', 'sellerEmail', 'sellerWeb', 'serialNo', 'yearBuilt', 'manufacturerId', 'dateDisposed', 'priceSold', 'buyerName', 'buyerAddress', 'buyerPhone', 'buyerEmail', 'wishList', 'currentValue'],
-    ['Type', 'Name', 'Materials', 'Condition', 'Dimensions', 'Note', 'Date purchased', 'Price purchased', 'Current value', 'Serial number', 'Year built', 'Manufacturer', 'Seller name', 'Seller address', 'Seller phone', 'Seller email', 'Seller web', 'Date disposed', 'Price sold', 'Buyer name', 'Buyer address', 'Buyer phone', 'Buyer email', 'Wish list'],
+    [
+      'typeId',
+      'name',
+      'conditionId',
+      'steel',
+      'dimensions',
+      'note',
+      'datePurchased',
+      'pricePurchased',
+      'sellerName',
+      'sellerAddress',
+      'sellerPhone',
+      'sellerEmail',
+      'sellerWeb',
+      'serialNo',
+      'yearBuilt',
+      'manufacturerId',
+      'dateDisposed',
+      'priceSold',
+      'buyerName',
+      'buyerAddress',
+      'buyerPhone',
+      'buyerEmail',
+      'wishList',
+      'currentValue',
+    ],
+    [
+      'Type',
+      'Name',
+      'Materials',
+      'Condition',
+      'Dimensions',
+      'Note',
+      'Date purchased',
+      'Price purchased',
+      'Current value',
+      'Serial number',
+      'Year built',
+      'Manufacturer',
+      'Seller name',
+      'Seller address',
+      'Seller phone',
+      'Seller email',
+      'Seller web',
+      'Date disposed',
+      'Price sold',
+      'Buyer name',
+      'Buyer address',
+      'Buyer phone',
+      'Buyer email',
+      'Wish list',
+    ],
   ],
   [
     'optics',
     OPTIC_FIELDS,
-    ['typeId', 'name', 'dimensions', 'eyeRelief', 'note', 'datePurchased', 'pricePurchased', 'manufacturerId', 'sellerName', 'sellerAddress', 'sellerPhone', 'sellerEmail', 'sellerWeb', 'wishList', 'currentValue'],
-    ['Type', 'Name', 'Dimensions', 'Eye relief', 'Note', 'Date purchased', 'Price purchased', 'Current value', 'Manufacturer', 'Seller name', 'Seller address', 'Seller phone', 'Seller email', 'Seller web', 'Wish list'],
+    [
+      'typeId',
+      'name',
+      'dimensions',
+      'eyeRelief',
+      'note',
+      'datePurchased',
+      'pricePurchased',
+      'manufacturerId',
+      'sellerName',
+      'sellerAddress',
+      'sellerPhone',
+      'sellerEmail',
+      'sellerWeb',
+      'wishList',
+      'currentValue',
+    ],
+    [
+      'Type',
+      'Name',
+      'Dimensions',
+      'Eye relief',
+      'Note',
+      'Date purchased',
+      'Price purchased',
+      'Current value',
+      'Manufacturer',
+      'Seller name',
+      'Seller address',
+      'Seller phone',
+      'Seller email',
+      'Seller web',
+      'Wish list',
+    ],
   ],
   [
     'stash',
     STASH_FIELDS,
-    ['typeId', 'name', 'conditionId', 'dimensions', 'weight', 'note', 'yearBuilt', 'manufacturerName', 'datePurchased', 'pricePurchased', 'qty', 'serialNo', 'wishList', 'currentValue'],
-    ['Type', 'Name', 'Condition', 'Dimensions', 'Weight', 'Note', 'Year built', 'Manufacturer', 'Date purchased', 'Price purchased', 'Current value', 'Quantity', 'Serial number', 'Wish list'],
+    [
+      'typeId',
+      'name',
+      'conditionId',
+      'dimensions',
+      'weight',
+      'note',
+      'yearBuilt',
+      'manufacturerName',
+      'datePurchased',
+      'pricePurchased',
+      'qty',
+      'serialNo',
+      'wishList',
+      'currentValue',
+    ],
+    [
+      'Type',
+      'Name',
+      'Condition',
+      'Dimensions',
+      'Weight',
+      'Note',
+      'Year built',
+      'Manufacturer',
+      'Date purchased',
+      'Price purchased',
+      'Current value',
+      'Quantity',
+      'Serial number',
+      'Wish list',
+    ],
   ],
 ];
 
@@ -53,7 +277,11 @@ describe('field tables', () => {
   it.each(KINDS)('%s: the CSV columns after the status entry, one per position from 0', (_kind, table, _columns, headers) => {
     const csv = csvFieldsOf(table);
     expect(csv.map((f) => f.csv.at)).toEqual(csv.map((_f, i) => i));
-    expect(csvColumnsOf(table).map((c) => c.header).slice(0, headers.length + 1)).toEqual(['Errors', ...headers]);
+    expect(
+      csvColumnsOf(table)
+        .map((c) => c.header)
+        .slice(0, headers.length + 1),
+    ).toEqual(['Errors', ...headers]);
     expect(csvColumnsOf(table)[0]).toEqual({ header: 'Errors', key: 'status', type: 'string' });
   });
 
@@ -77,25 +305,38 @@ describe('field tables', () => {
     gun.calibers = [new Caliber({ id: 1, name: '.30-06' }), new Caliber({ id: 2, name: '7.62' })];
     const row = gun.fields(stamp);
     expect(row).toHaveLength(csvFieldsOf(GUN_FIELDS).length);
-    expect([row[1], row[4], row[5], row[9], row[22], row[30]]).toEqual(['M1, "Garand"', '.30-06, 7.62', 'Y', '20240506', 'https://shop.example', 'Yes']);
+    expect([row[1], row[4], row[5], row[9], row[22], row[30]]).toEqual([
+      'M1, "Garand"',
+      '.30-06, 7.62',
+      'Y',
+      '20240506',
+      'https://shop.example',
+      'Yes',
+    ]);
     expect([row[0], row[11], row[12]]).toEqual([null, null, null]);
   });
 });
 
 describe('the detail screen rows', () => {
-  it.each(KINDS)('%s: form and view rows in one order from 0, each a labelled input of a control or a row the screen draws', (_kind, table) => {
-    for (const rows of [formRowsOf(table), viewRowsOf(table)]) {
-      expect(rows.map((r) => r.row.at)).toEqual(rows.map((_r, i) => i));
-      for (const { field, row } of rows) expect(row.own || !!row.label, field.key).toBe(true);
-    }
-    for (const { field, row } of formRowsOf(table).filter((r) => !r.row.own)) {
-      expect(field.control, field.key).toBeDefined();
-      if (field.kind === 'date') expect(row.rowId, field.key).toMatch(/^[a-z]+(-[a-z]+)+$/);
-    }
-  });
+  it.each(KINDS)(
+    '%s: form and view rows in one order from 0, each a labelled input of a control or a row the screen draws',
+    (_kind, table) => {
+      for (const rows of [formRowsOf(table), viewRowsOf(table)]) {
+        expect(rows.map((r) => r.row.at)).toEqual(rows.map((_r, i) => i));
+        for (const { field, row } of rows) expect(row.own || !!row.label, field.key).toBe(true);
+      }
+      for (const { field, row } of formRowsOf(table).filter((r) => !r.row.own)) {
+        expect(field.control, field.key).toBeDefined();
+        if (field.kind === 'date') expect(row.rowId, field.key).toMatch(/^[a-z]+(-[a-z]+)+$/);
+      }
+    },
+  );
 
   it('lays out the gun form: its own rows among text, switch, whole-number and date inputs, owned-only ones marked', () => {
-    const shown = formRowsOf(GUN_FIELDS).map(({ field, row }) => [row.own ? `own ${field.key}` : `${row.label}: ${inputKindOf(field.kind)}`, !!row.ownedOnly]);
+    const shown = formRowsOf(GUN_FIELDS).map(({ field, row }) => [
+      row.own ? `own ${field.key}` : `${row.label}: ${inputKindOf(field.kind)}`,
+      !!row.ownedOnly,
+    ]);
     expect(shown).toEqual([
       ['Name: text', false],
       ['own typeName', false],
@@ -112,7 +353,20 @@ describe('the detail screen rows', () => {
       ['Date last cleaned: date', true],
     ]);
     expect(viewRowsOf(GUN_FIELDS).map(({ field, row }) => row.label ?? `own ${field.key}`)).toEqual([
-      'Name', 'Type', 'Condition', 'Bore', 'own calibers', 'Serial #', 'Dimensions', 'Manufacturer', 'own crFlag', 'Year built', 'Rounds fired', 'Date last fired', 'Date last cleaned', 'Note',
+      'Name',
+      'Type',
+      'Condition',
+      'Bore',
+      'own calibers',
+      'Serial #',
+      'Dimensions',
+      'Manufacturer',
+      'own crFlag',
+      'Year built',
+      'Rounds fired',
+      'Date last fired',
+      'Date last cleaned',
+      'Note',
     ]);
   });
 

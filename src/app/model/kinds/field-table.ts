@@ -141,7 +141,11 @@ export interface PlacedField {
 const formRowsByTable = new WeakMap<FieldTable, PlacedField[]>();
 const viewRowsByTable = new WeakMap<FieldTable, PlacedField[]>();
 
-function placed(table: FieldTable, byTable: WeakMap<FieldTable, PlacedField[]>, rowOf: (f: ItemField) => FormRow | undefined): PlacedField[] {
+function placed(
+  table: FieldTable,
+  byTable: WeakMap<FieldTable, PlacedField[]>,
+  rowOf: (f: ItemField) => FormRow | undefined,
+): PlacedField[] {
   let rows = byTable.get(table);
   if (!rows) {
     rows = table.flatMap((field) => {

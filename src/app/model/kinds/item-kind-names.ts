@@ -55,7 +55,13 @@ export const KIND_NAMES = {
     pdfWord: 'Guns',
     backup: { items: 'guns', images: 'gunImages', tags: 'gunTags', types: 'gunTypes', makers: 'gunManufacturers' },
     csvImport: { name: 'Guns', button: 'Import guns' },
-    reports: { cleanDates: 'gun_clean_dates', ammoCounts: 'gun_ammo_counts', ammoFiredByGun: 'gun_ammo_fired_by_gun', prices: 'gun_prices', values: 'gun_values' },
+    reports: {
+      cleanDates: 'gun_clean_dates',
+      ammoCounts: 'gun_ammo_counts',
+      ammoFiredByGun: 'gun_ammo_fired_by_gun',
+      prices: 'gun_prices',
+      values: 'gun_values',
+    },
   },
   ammo: {
     kind: 'ammo',
@@ -118,4 +124,3 @@ export const KIND_NAMES = {
     reports: { list: 'stash_list', values: 'stash_values' },
   },
 } as const satisfies { readonly [K in ItemKind]: KindNames & { readonly kind: K } };
-

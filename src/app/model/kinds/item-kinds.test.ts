@@ -33,14 +33,32 @@ describe('the item kinds', () => {
 
   it.each(NAMES)('finds %s by each of its names', (kind, code, list, wish, importName, pdfWord) => {
     const k = ITEM_KINDS[kind];
-    expect([k.code, k.shareNames.list, k.shareNames.wishList, k.csvImport.name, k.pdfWord]).toEqual([code, list, wish, importName, pdfWord]);
-    expect([kindOf(kind), kindByCode(code), kindByShareName(list), kindByShareName(wish), kindByImportName(importName)]).toEqual([k, k, k, k, k]);
+    expect([k.code, k.shareNames.list, k.shareNames.wishList, k.csvImport.name, k.pdfWord]).toEqual([
+      code,
+      list,
+      wish,
+      importName,
+      pdfWord,
+    ]);
+    expect([kindOf(kind), kindByCode(code), kindByShareName(list), kindByShareName(wish), kindByImportName(importName)]).toEqual([
+      k,
+      k,
+      k,
+      k,
+      k,
+    ]);
     expect([csvKindOf(list), csvKindOf(wish)]).toEqual([k, k]);
     for (const what of [code, list, wish]) expect(exportKindOf(what)).toMatchObject({ kind, pdfWord });
   });
 
   it('keeps the names that tell kinds apart unique', () => {
-    const picks: ((k: KindDescriptor) => string)[] = [(k) => k.code, (k) => k.shareNames.list.slice(0, 2), (k) => k.table, (k) => k.routes.detail, (k) => k.backup.items];
+    const picks: ((k: KindDescriptor) => string)[] = [
+      (k) => k.code,
+      (k) => k.shareNames.list.slice(0, 2),
+      (k) => k.table,
+      (k) => k.routes.detail,
+      (k) => k.backup.items,
+    ];
     for (const pick of picks) expect(new Set(ITEM_KIND_LIST.map(pick)).size).toBe(5);
     const prefixes = EXPORT_KINDS.flatMap((e) => e.prefixes);
     expect(new Set(prefixes).size).toBe(prefixes.length);
@@ -52,7 +70,9 @@ describe('the item kinds', () => {
 
   it('reads the export code by its first two letters: "Co" and "Kn" are cold steel, "Ra" range sessions', () => {
     expect(['Co', 'Kn', 'ColdSteelAnything'].map((w) => exportKindOf(w).kind)).toEqual(['coldSteel', 'coldSteel', 'coldSteel']);
-    expect(['Ra', 'RangeSession', 'RangeSessions'].map((w) => exportKindOf(w))).toEqual(Array(3).fill({ kind: 'rangeSession', prefixes: ['Ra'], pdfWord: 'RangeSessions' }));
+    expect(['Ra', 'RangeSession', 'RangeSessions'].map((w) => exportKindOf(w))).toEqual(
+      Array(3).fill({ kind: 'rangeSession', prefixes: ['Ra'], pdfWord: 'RangeSessions' }),
+    );
     expect(csvKindOf('Co').kind).toBe('coldSteel');
   });
 

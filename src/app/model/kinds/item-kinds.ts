@@ -19,7 +19,10 @@ export interface KindDescriptor extends KindNames {
   readonly csvColumns: readonly CsvColumn[];
 }
 
-function describe<N extends KindNames, F extends FieldTable>(names: N, fields: F): N & { readonly fields: F; readonly csvColumns: readonly CsvColumn[] } {
+function describe<N extends KindNames, F extends FieldTable>(
+  names: N,
+  fields: F,
+): N & { readonly fields: F; readonly csvColumns: readonly CsvColumn[] } {
   return { ...names, fields, csvColumns: csvColumnsOf(fields) };
 }
 
@@ -36,7 +39,11 @@ export const ITEM_KINDS = {
 export const ITEM_KIND_LIST: readonly KindDescriptor[] = Object.values(ITEM_KINDS);
 
 /** Range sessions are shared as PDF like the item kinds, but have no wish list, no CSV file and no backup of their own here. */
-export const RANGE_SESSIONS = { code: 'Ra', shareNames: { list: 'RangeSessions', detail: 'RangeSession' }, pdfWord: 'RangeSessions' } as const;
+export const RANGE_SESSIONS = {
+  code: 'Ra',
+  shareNames: { list: 'RangeSessions', detail: 'RangeSession' },
+  pdfWord: 'RangeSessions',
+} as const;
 
 /** What the PDF export makes pages of: an item kind's records, or range sessions. */
 export type ExportKind = ItemKind | 'rangeSession';
@@ -71,17 +78,26 @@ export function kindOf(kind: string): KindDescriptor {
 
 /** The kind a detail screen's export code names ("Kn"), compared exactly. */
 export function kindByCode(code: string): KindDescriptor {
-  return findOr(ITEM_KIND_LIST.find((k) => k.code === code), code);
+  return findOr(
+    ITEM_KIND_LIST.find((k) => k.code === code),
+    code,
+  );
 }
 
 /** The kind of a list's share name ("ColdSteel", "ColdSteelWishList"), compared exactly. */
 export function kindByShareName(name: string): KindDescriptor {
-  return findOr(ITEM_KIND_LIST.find((k) => k.shareNames.list === name || k.shareNames.wishList === name), name);
+  return findOr(
+    ITEM_KIND_LIST.find((k) => k.shareNames.list === name || k.shareNames.wishList === name),
+    name,
+  );
 }
 
 /** The kind the CSV import calls by this name ("Cold steel"). */
 export function kindByImportName(name: string): KindDescriptor {
-  return findOr(ITEM_KIND_LIST.find((k) => k.csvImport.name === name), name);
+  return findOr(
+    ITEM_KIND_LIST.find((k) => k.csvImport.name === name),
+    name,
+  );
 }
 
 /**

@@ -17,18 +17,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
   selector: 'app-app-info',
   templateUrl: './app-info.page.html',
   styleUrls: ['../manage/manage.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
 })
 export class AppInfoPage {
   readonly version = APP_VERSION_STR;

@@ -61,7 +61,14 @@ function backupScreen() {
   const toasts = new RecordingToast();
   const sheet = new RecordingShareSheet();
   const hold = new InactivityHold();
-  const page = make(BackupProgressPage, [use(ExportContentService, rig.writer), use(PageNavigator, stack as never), use(AlertService, alerts as never), use(ToastService, toasts.asService()), use(ShareSheet, sheet), use(InactivityHold, hold)]);
+  const page = make(BackupProgressPage, [
+    use(ExportContentService, rig.writer),
+    use(PageNavigator, stack as never),
+    use(AlertService, alerts as never),
+    use(ToastService, toasts.asService()),
+    use(ShareSheet, sheet),
+    use(InactivityHold, hold),
+  ]);
   stack.screen = page;
   return { page, stack, alerts, toasts, sheet, hold };
 }
@@ -88,9 +95,7 @@ describe('BackupProgressPage', () => {
     expect(heldDuringRun.every(Boolean)).toBe(true);
     expect(hold.held).toBe(false);
     const [written] = rig.files.writes;
-    expect(sheet.shared).toEqual([
-      { chooserTitle: 'Pick an app', file: { name: written, uri: expect.stringMatching(written + '$') } },
-    ]);
+    expect(sheet.shared).toEqual([{ chooserTitle: 'Pick an app', file: { name: written, uri: expect.stringMatching(written + '$') } }]);
     expect(await page.canDeactivate()).toBe(true);
     expect(alerts.asked).toEqual([]);
     expect(toasts.messages).toEqual([]);
@@ -257,7 +262,14 @@ function recoveryScreen(fileUrl: string) {
   const picker = new FakeFilePicker();
   const released: string[] = [];
   picker.release = (location) => void released.push(location);
-  const page = make(RecoveryProgressPage, [use(ImportContentService, rig.reader), use(Router, router as never), use(PageNavigator, stack as never), use(AlertService, alerts as never), use(ToastService, toasts.asService()), use(FilePicker, picker)]);
+  const page = make(RecoveryProgressPage, [
+    use(ImportContentService, rig.reader),
+    use(Router, router as never),
+    use(PageNavigator, stack as never),
+    use(AlertService, alerts as never),
+    use(ToastService, toasts.asService()),
+    use(FilePicker, picker),
+  ]);
   stack.screen = page;
   router.state = null;
   return { page, router, stack, alerts, toasts, released };

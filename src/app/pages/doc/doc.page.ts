@@ -198,5 +198,4 @@ export class DocPage implements OnInit {
   ionViewWillLeave(): void {
     void this.folderService.getFolders(this.trail.getCurrentId());
   }
-
 }

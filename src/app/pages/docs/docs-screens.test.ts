@@ -103,13 +103,24 @@ class FakePopovers extends FakeModals {
   }
 }
 
-const sliding = (): SlidingRow & { closes: number } => ({ closes: 0, async close() { this.closes++; } });
+const sliding = (): SlidingRow & { closes: number } => ({
+  closes: 0,
+  async close() {
+    this.closes++;
+  },
+});
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function fileService(platform: PlatformKind = 'android') {
   const picked = new FakePickedFileReader();
   picked.resolveNativePath = async (location: string) => location;
-  return make(FileService, [use(FileStore, fileStore), use(PickedFileReader, picked), use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])), use(ToastService, toasts.asService()), use(PlatformInfo, new FakePlatformInfo(platform))]);
+  return make(FileService, [
+    use(FileStore, fileStore),
+    use(PickedFileReader, picked),
+    use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])),
+    use(ToastService, toasts.asService()),
+    use(PlatformInfo, new FakePlatformInfo(platform)),
+  ]);
 }
 
 function browser(platform: PlatformKind = 'android') {
@@ -118,9 +129,32 @@ function browser(platform: PlatformKind = 'android') {
   const router = new FakeRouter();
   const popovers = new FakePopovers();
   const loading = new FakeLoading();
-  const dialogs = { shown: [] as unknown[], show(id: unknown) { this.shown.push(id); } };
-  const images = { calls: 0, async selectImage() { this.calls++; } };
-  const page = make(DocsPage, [use(DocDataService, docs), use(FolderDataService, folders), use(BreadcrumbsService, trail), use(DocImagesService, images as never), use(FileService, fileService(platform)), use(FilePicker, picker), use(FileOpener, opener), use(Router, router as never), use(PopoverOpener, popovers as never), use(LoadingOverlays, loading as never), use(DialogsService, dialogs as never), use(ToastService, toasts.asService())]);
+  const dialogs = {
+    shown: [] as unknown[],
+    show(id: unknown) {
+      this.shown.push(id);
+    },
+  };
+  const images = {
+    calls: 0,
+    async selectImage() {
+      this.calls++;
+    },
+  };
+  const page = make(DocsPage, [
+    use(DocDataService, docs),
+    use(FolderDataService, folders),
+    use(BreadcrumbsService, trail),
+    use(DocImagesService, images as never),
+    use(FileService, fileService(platform)),
+    use(FilePicker, picker),
+    use(FileOpener, opener),
+    use(Router, router as never),
+    use(PopoverOpener, popovers as never),
+    use(LoadingOverlays, loading as never),
+    use(DialogsService, dialogs as never),
+    use(ToastService, toasts.asService()),
+  ]);
   return { page, picker, opener, router, popovers, loading, dialogs, images };
 }
 
@@ -282,14 +316,26 @@ describe('DocsPage adding', () => {
     expect(picker.picks).toEqual([ANY_FILE]);
     expect(released).toHaveBeenCalledWith(location + 'Scan.PDF');
     const [row] = await rowsOf(t.db, 'SELECT folderId, fileName, mimeType, len, bookmarked, name, fileTStamp FROM docs');
-    expect(row).toEqual({ folderId: 3, fileName: 'Scan.PDF', mimeType: 'application/pdf', len: 4, bookmarked: 0, name: null, fileTStamp: '1/5/2024 9:07 AM' });
+    expect(row).toEqual({
+      folderId: 3,
+      fileName: 'Scan.PDF',
+      mimeType: 'application/pdf',
+      len: 4,
+      bookmarked: 0,
+      name: null,
+      fileTStamp: '1/5/2024 9:07 AM',
+    });
     expect((await docs.get(1))!.content).toBe('\x00\x7f\x80\xff');
     expect(loading.shown).toEqual([{ message: 'Saving...', closed: true }]);
   });
 
   it.each([
     ['a cancelled pick', (p: FakeFilePicker) => (p.error = new Error('User cancelled')), []],
-    ['a file above 15 MB', (p: FakeFilePicker) => (fileStore.addSizedFile(PICKED + 'big.bin', 15 * MB + 1), (p.next = PICKED + 'big.bin')), [FILE_TOO_BIG]],
+    [
+      'a file above 15 MB',
+      (p: FakeFilePicker) => (fileStore.addSizedFile(PICKED + 'big.bin', 15 * MB + 1), (p.next = PICKED + 'big.bin')),
+      [FILE_TOO_BIG],
+    ],
   ])('stores nothing after %s, with no overlay', async (_l, arrange, texts) => {
     const { page, picker, loading } = browser();
     arrange(picker);
@@ -367,7 +413,14 @@ describe('DocItemListComponent swipe options', () => {
     const alerts = new FakeAlerts().answer(...answers);
     const router = new FakeRouter();
     const popovers = new FakePopovers();
-    const c = make(DocItemListComponent, [use(Router, router as never), use(PopoverOpener, popovers as never), use(AlertService, alerts as never), use(DocDataService, docs), use(FolderDataService, folders), use(ToastService, toasts.asService())]);
+    const c = make(DocItemListComponent, [
+      use(Router, router as never),
+      use(PopoverOpener, popovers as never),
+      use(AlertService, alerts as never),
+      use(DocDataService, docs),
+      use(FolderDataService, folders),
+      use(ToastService, toasts.asService()),
+    ]);
     return { c, alerts, router, popovers };
   }
 
@@ -424,7 +477,14 @@ describe('DocItemListComponent drawing a list', () => {
   }
 
   it('draws a new list without the rows beyond the screen for two frames, and a list read again with them', () => {
-    const c = make(DocItemListComponent, [use(Router, new FakeRouter() as never), use(PopoverOpener, new FakePopovers() as never), use(AlertService, new FakeAlerts() as never), use(DocDataService, docs), use(FolderDataService, folders), use(ToastService, toasts.asService())]);
+    const c = make(DocItemListComponent, [
+      use(Router, new FakeRouter() as never),
+      use(PopoverOpener, new FakePopovers() as never),
+      use(AlertService, new FakeAlerts() as never),
+      use(DocDataService, docs),
+      use(FolderDataService, folders),
+      use(ToastService, toasts.asService()),
+    ]);
     const full = { ...c.buffer };
     const a = [new Folder({ id: 1, name: 'A' }), new Doc({ id: 1, fileName: 'a.pdf' })];
     shown(c, a);
@@ -450,7 +510,12 @@ describe('FolderPopoverComponent', () => {
   function popover(item: Folder, ...answers: AlertButton[]) {
     const popovers = new FakePopovers();
     const alerts = new FakeAlerts().answer(...answers);
-    const c = make(FolderPopoverComponent, [use(PopoverCloser, popovers as never), use(FolderDataService, folders), use(AlertService, alerts as never), use(ToastService, toasts.asService())]);
+    const c = make(FolderPopoverComponent, [
+      use(PopoverCloser, popovers as never),
+      use(FolderDataService, folders),
+      use(AlertService, alerts as never),
+      use(ToastService, toasts.asService()),
+    ]);
     c.item = item;
     c.ngOnInit();
     return { c, popovers, alerts };
@@ -476,7 +541,9 @@ describe('FolderPopoverComponent', () => {
     const { c } = popover(new Folder({ parentId: null }));
     c.formGroup.controls.name.setValue('rtl\u202Efdp.exe');
     c.updateItem();
-    await vi.waitFor(async () => expect(await rowsOf(t.db, "SELECT name FROM doc_folders WHERE name LIKE 'rtl%'")).toEqual([{ name: 'rtlfdp.exe' }]));
+    await vi.waitFor(async () =>
+      expect(await rowsOf(t.db, "SELECT name FROM doc_folders WHERE name LIKE 'rtl%'")).toEqual([{ name: 'rtlfdp.exe' }]),
+    );
   });
 
   it('refuses an invalid form with its toast and keeps the popover open', () => {
@@ -491,7 +558,9 @@ describe('FolderPopoverComponent', () => {
     c.formGroup.controls.name.setValue('  Permits ');
     c.updateItem();
     expect(popovers.dismissed).toBe(1);
-    await vi.waitFor(async () => expect(await rowsOf(t.db, 'SELECT parentId, name FROM doc_folders WHERE id > 4')).toEqual([{ parentId: 2, name: '  Permits ' }]));
+    await vi.waitFor(async () =>
+      expect(await rowsOf(t.db, 'SELECT parentId, name FROM doc_folders WHERE id > 4')).toEqual([{ parentId: 2, name: '  Permits ' }]),
+    );
   });
 
   it('renames a folder; a failed rename keeps the stored name on the row and says so', async () => {
@@ -535,7 +604,15 @@ describe('DocPage', () => {
     router.state = { doc: docs['_items'].value.find((d) => d.id === id) };
     const nav = new FakeNav();
     const alerts = new FakeAlerts().answer(...answers);
-    const page = make(DocPage, [use(Router, router as never), use(PageNavigator, nav.asController()), use(DocDataService, docs), use(FolderDataService, folders), use(BreadcrumbsService, trail), use(AlertService, alerts as never), use(ToastService, toasts.asService())]);
+    const page = make(DocPage, [
+      use(Router, router as never),
+      use(PageNavigator, nav.asController()),
+      use(DocDataService, docs),
+      use(FolderDataService, folders),
+      use(BreadcrumbsService, trail),
+      use(AlertService, alerts as never),
+      use(ToastService, toasts.asService()),
+    ]);
     page.ngOnInit();
     await vi.waitFor(() => expect(page.doc && page.folder && page.folders.length).toBeTruthy());
     return { page, nav, alerts, id };
@@ -620,7 +697,15 @@ describe('DocPage', () => {
     const router = new FakeRouter();
     router.state = { doc: new Doc({ id: 99, fileName: 'gone.pdf' }) };
     const nav = new FakeNav();
-    const page = make(DocPage, [use(Router, router as never), use(PageNavigator, nav.asController()), use(DocDataService, docs), use(FolderDataService, folders), use(BreadcrumbsService, trail), use(AlertService, new FakeAlerts() as never), use(ToastService, toasts.asService())]);
+    const page = make(DocPage, [
+      use(Router, router as never),
+      use(PageNavigator, nav.asController()),
+      use(DocDataService, docs),
+      use(FolderDataService, folders),
+      use(BreadcrumbsService, trail),
+      use(AlertService, new FakeAlerts() as never),
+      use(ToastService, toasts.asService()),
+    ]);
     await page.initForm();
     expect([page.doc, toasts.messages, nav.backs]).toEqual([null, [DOC_GONE], 1]);
   });
@@ -634,7 +719,15 @@ describe('ViewImagePage', () => {
     router.state = { image: docs['_items'].value.find((d) => d.id === id) };
     const nav = new FakeNav();
     const alerts = new FakeAlerts().answer(AlertButton.Yes);
-    const page = make(ViewImagePage, [use(Router, router as never), use(PageNavigator, nav.asController()), use(DocDataService, docs), use(FileService, fileService()), use(ShareFileService, make(ShareFileService, [use(FileStore, fileStore), use(ShareSheet, share)])), use(AlertService, alerts as never), use(ToastService, toasts.asService())]);
+    const page = make(ViewImagePage, [
+      use(Router, router as never),
+      use(PageNavigator, nav.asController()),
+      use(DocDataService, docs),
+      use(FileService, fileService()),
+      use(ShareFileService, make(ShareFileService, [use(FileStore, fileStore), use(ShareSheet, share)])),
+      use(AlertService, alerts as never),
+      use(ToastService, toasts.asService()),
+    ]);
     return { page, nav, share, alerts, id };
   }
 

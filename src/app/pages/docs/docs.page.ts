@@ -4,7 +4,15 @@ import { PopoverOpener } from '../../services/utils/ui-ports';
 import { LoadingOverlays } from '../../services/export/loading-overlays';
 import { combineLatest, type Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { cameraOutline, documentOutline, ellipsisVertical, folderOutline, informationCircleOutline, searchOutline, starOutline } from 'ionicons/icons';
+import {
+  cameraOutline,
+  documentOutline,
+  ellipsisVertical,
+  folderOutline,
+  informationCircleOutline,
+  searchOutline,
+  starOutline,
+} from 'ionicons/icons';
 
 import { FolderPopoverComponent } from '../../components/folder-popover/folder-popover.component';
 import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover.component';
@@ -123,9 +131,7 @@ export class DocsPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.currentTab = 'all';
     if (await this.docs.favoritesExist()) this.currentTab = 'favorites';
-    this.subscription = combineLatest([this.docs.items, this.folders.items]).subscribe(([docs, folders]) =>
-      this.rebuild(docs, folders),
-    );
+    this.subscription = combineLatest([this.docs.items, this.folders.items]).subscribe(([docs, folders]) => this.rebuild(docs, folders));
     await this.reloadAll();
   }
 

@@ -33,11 +33,23 @@ function home(stored: Record<string, unknown> = {}) {
   const store = new MemoryKeyValueStore(stored);
   const channels = tableService(RssChannelDataService, t.service);
   const resources = tableService(ResourcesDataService, t.service);
-  const login = make(LoginService, [use(KeyValueStore, store), use(Digest, new TestDigest()), use(ScreenLockCheck, new FakeScreenLockCheck()), use(PASSWORD_HASH_ITERATIONS, undefined)]);
+  const login = make(LoginService, [
+    use(KeyValueStore, store),
+    use(Digest, new TestDigest()),
+    use(ScreenLockCheck, new FakeScreenLockCheck()),
+    use(PASSWORD_HASH_ITERATIONS, undefined),
+  ]);
   const fingerprint = make(FingerprintService, [use(KeyValueStore, store)]);
   const biometrics = new FakeBiometricAuth();
   const nav = new FakeNav();
-  const page = make(HomePage, [use(RssChannelDataService, channels), use(ResourcesDataService, resources), use(LoginService, login), use(FingerprintService, fingerprint), use(BiometricAuth, biometrics), use(PageNavigator, nav)]);
+  const page = make(HomePage, [
+    use(RssChannelDataService, channels),
+    use(ResourcesDataService, resources),
+    use(LoginService, login),
+    use(FingerprintService, fingerprint),
+    use(BiometricAuth, biometrics),
+    use(PageNavigator, nav),
+  ]);
   return { page, store, channels, resources, login, fingerprint, biometrics, nav };
 }
 
@@ -60,7 +72,16 @@ describe('HomePage', () => {
     track('password', h.login, 'isPasswordSet');
     track('fingerprint', h.fingerprint, 'isFingerprintSet');
     await h.page.ngOnInit();
-    expect(order).toEqual(['channels:start', 'channels:end', 'resources:start', 'resources:end', 'password:start', 'password:end', 'fingerprint:start', 'fingerprint:end']);
+    expect(order).toEqual([
+      'channels:start',
+      'channels:end',
+      'resources:start',
+      'resources:end',
+      'password:start',
+      'password:end',
+      'fingerprint:start',
+      'fingerprint:end',
+    ]);
     expect(h.page.channels).toHaveLength(8);
     expect(h.page.selectedChannels.map((c) => c.name)).toEqual(['Association News']);
     expect(h.page.resources.map((r) => r.displaySeq)).toEqual([1, 2, 3, 4]);

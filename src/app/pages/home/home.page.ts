@@ -36,7 +36,18 @@ addIcons(Object.fromEntries(['information-circle-outline', 'lock-closed', 'setti
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, RssPortletComponent, ResourceListComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    RssPortletComponent,
+    ResourceListComponent,
+  ],
 })
 export class HomePage implements OnInit, OnDestroy {
   debug = false;

@@ -61,7 +61,13 @@ interface Harness {
 function viewer(image: ItemImage, service: PictureDeleter | null, sharer: ViewerSharer, answer = AlertButton.Yes): Harness {
   const modal = { dismiss: vi.fn(async () => true) };
   const toasts: string[] = [];
-  const page = make(ImagePage, [use(ModalCloser, modal), use(AlertService, { confirmImageDelete: async () => answer }), use(ToastService, { toast: (m: string) => toasts.push(m) }), use(Base64Service, new Base64Service()), use(ShareFileService, sharer)]);
+  const page = make(ImagePage, [
+    use(ModalCloser, modal),
+    use(AlertService, { confirmImageDelete: async () => answer }),
+    use(ToastService, { toast: (m: string) => toasts.push(m) }),
+    use(Base64Service, new Base64Service()),
+    use(ShareFileService, sharer),
+  ]);
   page.image = image;
   page.iDataService = service;
   page.ngOnInit();
@@ -135,7 +141,11 @@ describe('ImagePage share', () => {
   it('writes the bytes as "Image.jpg" typed image/jpeg and offers it; twice replaces the file', async () => {
     const files = new MemoryFileStore();
     const sheet = new RecordingShareSheet();
-    const { page, toasts, closed } = viewer(new ItemImage({ id: 1, image: JPEG_URL }), null, make(ShareFileService, [use(FileStore, files), use(ShareSheet, sheet)]));
+    const { page, toasts, closed } = viewer(
+      new ItemImage({ id: 1, image: JPEG_URL }),
+      null,
+      make(ShareFileService, [use(FileStore, files), use(ShareSheet, sheet)]),
+    );
     await page.share();
     await page.share();
     expect(files.writes).toEqual(['Image.jpg', 'Image.jpg']);

@@ -54,16 +54,7 @@ export interface ViewerSharer {
   selector: 'app-image',
   templateUrl: './image.page.html',
   styleUrls: ['./image.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    StoredPictureComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, StoredPictureComponent],
 })
 export class ImagePage implements OnInit {
   private readonly modalController = inject(ModalCloser);

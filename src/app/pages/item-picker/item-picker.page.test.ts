@@ -18,7 +18,10 @@ afterEach(() => vi.restoreAllMocks());
 
 function picker<T extends Range>(config: ItemPickerConfig<T>) {
   const closed: unknown[] = [];
-  const page = make(ItemPickerPage, [use(SoftKeyboard, new FakeSoftKeyboard()), use(ModalCloser, { dismiss: async (d?: unknown) => (closed.push(d), true) })]);
+  const page = make(ItemPickerPage, [
+    use(SoftKeyboard, new FakeSoftKeyboard()),
+    use(ModalCloser, { dismiss: async (d?: unknown) => (closed.push(d), true) }),
+  ]);
   page.config = config;
   return { page, closed };
 }

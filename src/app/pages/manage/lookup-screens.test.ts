@@ -37,7 +37,14 @@ function valueList(state: NavigationState | null, platform: 'android' | 'ios' = 
   const popovers = new FakeModals();
   const keyboard = new FakeSoftKeyboard();
   const toast = new RecordingToast();
-  const page = make(ValueManagePage, [use(PopoverOpener, popovers as never), use(SoftKeyboard, keyboard), use(Router, router as never), use(ManageLookupsService, lookups), use(PlatformInfo, new FakePlatformInfo(platform)), use(ToastService, toast.asService())]);
+  const page = make(ValueManagePage, [
+    use(PopoverOpener, popovers as never),
+    use(SoftKeyboard, keyboard),
+    use(Router, router as never),
+    use(ManageLookupsService, lookups),
+    use(PlatformInfo, new FakePlatformInfo(platform)),
+    use(ToastService, toast.asService()),
+  ]);
   const names = () => page.items?.map((v) => v.name) ?? null;
   return { page, lookups, popovers, keyboard, toast, names };
 }
@@ -50,7 +57,10 @@ async function gunTypes(count: number): Promise<void> {
 describe('ManageLookupsPage', () => {
   it('opens the value list with both names, since entry names repeat across groups', async () => {
     const nav = new FakeNav();
-    const page = make(ManageLookupsPage, [use(ManageLookupsService, createManageLookups(t.service)), use(PageNavigator, nav.asController())]);
+    const page = make(ManageLookupsPage, [
+      use(ManageLookupsService, createManageLookups(t.service)),
+      use(PageNavigator, nav.asController()),
+    ]);
     const stash = page.groups.find((g) => g.name === 'Stash')!;
     page.manage(stash, stash.items[0]);
     await settle();

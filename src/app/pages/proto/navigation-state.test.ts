@@ -3,14 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { FakeRouter } from '../../../testing/form-doubles';
 import { FormMode } from '../../components/form-host/form-mode';
-import {
-  addState,
-  itemState,
-  readNavigationState,
-  resolveFormOpening,
-  viewOnlyState,
-  type NavigationState,
-} from './navigation-state';
+import { addState, itemState, readNavigationState, resolveFormOpening, viewOnlyState, type NavigationState } from './navigation-state';
 
 describe('resolveFormOpening', () => {
   const record = { id: 7, name: 'Holster' };

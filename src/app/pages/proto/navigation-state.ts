@@ -70,10 +70,7 @@ export interface FormOpening<T> {
  * in `Edit`, whatever mode came. Only the number 1 marks a wish list. A missing state counts as
  * an empty one.
  */
-export function resolveFormOpening<T>(
-  state: NavigationState | null | undefined,
-  newItem: (wishListItem: boolean) => T,
-): FormOpening<T> {
+export function resolveFormOpening<T>(state: NavigationState | null | undefined, newItem: (wishListItem: boolean) => T): FormOpening<T> {
   const s = state ?? {};
   const wishListItem = s.wishList === 1;
   const item = s.item;

@@ -27,7 +27,13 @@ import { CANCEL_MARKER, TextEditPage } from '../text-edit/text-edit.page';
 import { FormMode } from '../../components/form-host/form-mode';
 import type { NavigationState } from './navigation-state';
 import { ProtoFormPage } from './proto-form.page';
-import { FIX_DATA_ERRORS, PICTURES_NOT_COPIED, RECORD_DELETE_FAILED, RECORD_SAVE_FAILED, TAGS_NOT_SAVED } from '../../services/utils/failure-texts';
+import {
+  FIX_DATA_ERRORS,
+  PICTURES_NOT_COPIED,
+  RECORD_DELETE_FAILED,
+  RECORD_SAVE_FAILED,
+  TAGS_NOT_SAVED,
+} from '../../services/utils/failure-texts';
 import { expectedErrorLogs } from '../../../testing/expected-logs';
 import { tableService } from '../../../testing/data-services';
 
@@ -77,7 +83,9 @@ describe('saving a new record', () => {
     expect(await countRows(h.s.test.db, 'tmp_images')).toBe(0);
     expect(h.page.images.map((p) => p.image)).toEqual([jpegDataUrl('first'), jpegDataUrl('second')]);
     await vi.waitFor(async () =>
-      expect((await rowsOf(h.s.test.db, 'SELECT tagId FROM stash_tags WHERE stashId = ? ORDER BY rowid', [id])).map((r) => r['tagId'])).toEqual([1, 3]),
+      expect(
+        (await rowsOf(h.s.test.db, 'SELECT tagId FROM stash_tags WHERE stashId = ? ORDER BY rowid', [id])).map((r) => r['tagId']),
+      ).toEqual([1, 3]),
     );
     expect(h.page.mode).toBe(FormMode.View);
     expect(h.page.formChanged()).toBe(false);

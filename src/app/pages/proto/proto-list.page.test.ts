@@ -44,8 +44,17 @@ async function openList(kind: 'owned' | 'wish', s: ItemServices) {
   const toasts = new RecordingToast();
   const keyboard = new FakeSoftKeyboard();
   const router = new FakeRouter();
-  const popovers = { created: [] as unknown[], create: async (o: unknown) => (popovers.created.push(o), { present: async () => undefined }) };
-  const deps = [use(PopoverOpener, popovers), use(SoftKeyboard, keyboard), use(Router, router), use(StashDataService, s.stash), use(ToastService, toasts.asService())];
+  const popovers = {
+    created: [] as unknown[],
+    create: async (o: unknown) => (popovers.created.push(o), { present: async () => undefined }),
+  };
+  const deps = [
+    use(PopoverOpener, popovers),
+    use(SoftKeyboard, keyboard),
+    use(Router, router),
+    use(StashDataService, s.stash),
+    use(ToastService, toasts.asService()),
+  ];
   const page = kind === 'owned' ? make(StashListPage, deps) : make(StashWishPage, deps);
   const opening = page.ngOnInit();
   expect(page.loading).toBe(true);
@@ -82,7 +91,13 @@ describe('opening an item list', () => {
         if (outcome === 'failed') throw new Error('disk gone');
         return s.stash.selectListOf(list);
       };
-      const page = make(StashListPage, [use(PopoverOpener, { create: async () => ({ present: async () => undefined }) } as never), use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, new FakeRouter() as never), use(StashDataService, source), use(ToastService, new RecordingToast().asService())]);
+      const page = make(StashListPage, [
+        use(PopoverOpener, { create: async () => ({ present: async () => undefined }) } as never),
+        use(SoftKeyboard, new FakeSoftKeyboard()),
+        use(Router, new FakeRouter() as never),
+        use(StashDataService, source),
+        use(ToastService, new RecordingToast().asService()),
+      ]);
       const opening = page.ngOnInit();
       await vi.waitFor(() => expect(page.items).not.toBeNull());
       expect(names(page.items)).toEqual(all.slice(0, FIRST_PAGE_ROWS));
@@ -269,7 +284,13 @@ describe('menu and navigation', () => {
     const gone = await insertGun(s, { name: 'Ruger', note: 'Stainless' });
     const toasts = new RecordingToast();
     const router = new FakeRouter();
-    const page = make(GunsPage, [use(PopoverOpener, { create: async () => ({ present: async () => undefined }) } as never), use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, router as never), use(GunDataService, s.guns), use(ToastService, toasts.asService())]);
+    const page = make(GunsPage, [
+      use(PopoverOpener, { create: async () => ({ present: async () => undefined }) } as never),
+      use(SoftKeyboard, new FakeSoftKeyboard()),
+      use(Router, router as never),
+      use(GunDataService, s.guns),
+      use(ToastService, toasts.asService()),
+    ]);
     await page.ngOnInit();
     const [colt, ruger] = page.items!;
     expect([s.guns.isLight(colt), colt.note]).toEqual([true, undefined]);
@@ -307,7 +328,13 @@ describe('menu and navigation', () => {
 
   it('the ammunition wish list keeps its title, detail route and share name', async () => {
     const s = await createItemServices();
-    const page = make(AmmoWishPage, [use(PopoverOpener, null as never), use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, new FakeRouter() as never), use(AmmoDataService, s.ammo), use(ToastService, new RecordingToast().asService())]);
+    const page = make(AmmoWishPage, [
+      use(PopoverOpener, null as never),
+      use(SoftKeyboard, new FakeSoftKeyboard()),
+      use(Router, new FakeRouter() as never),
+      use(AmmoDataService, s.ammo),
+      use(ToastService, new RecordingToast().asService()),
+    ]);
     expect([page.listTitle, page.isWishList, page.getDetailPageRoute(), page.getShareName()]).toEqual([
       'Ammunition',
       true,
@@ -319,7 +346,11 @@ describe('menu and navigation', () => {
   it('each item list takes its title, reports, detail route and share name from its kind', async () => {
     const s = await createItemServices();
     // No popover service: the lists are only built, never tapped.
-    const base = [use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, new FakeRouter()), use(ToastService, new RecordingToast().asService())];
+    const base = [
+      use(SoftKeyboard, new FakeSoftKeyboard()),
+      use(Router, new FakeRouter()),
+      use(ToastService, new RecordingToast().asService()),
+    ];
     const pages = [
       make(GunsPage, [...base, use(GunDataService, s.guns)]),
       make(GunsWishPage, [...base, use(GunDataService, s.guns)]),
@@ -332,7 +363,9 @@ describe('menu and navigation', () => {
       make(StashListPage, [...base, use(StashDataService, s.stash)]),
       make(StashWishPage, [...base, use(StashDataService, s.stash)]),
     ];
-    expect(pages.map((p) => [p.listTitle, p.isWishList, p.getDetailPageRoute(), p.getShareName(), p.reportsConfig?.reports ?? null])).toEqual([
+    expect(
+      pages.map((p) => [p.listTitle, p.isWishList, p.getDetailPageRoute(), p.getShareName(), p.reportsConfig?.reports ?? null]),
+    ).toEqual([
       ['Guns', false, 'gun', 'Guns', ['gun_clean_dates', 'gun_ammo_counts', 'gun_ammo_fired_by_gun', 'gun_prices', 'gun_values']],
       ['Guns', true, 'gun', 'GunsWishList', null],
       ['Ammunition', false, 'ammo', 'Ammunition', ['ammo_total_counts', 'ammo_counts_price']],

@@ -45,5 +45,4 @@ describe('the seller and buyer sections', () => {
     expect(() => h.contacts.remember({ sellerName: 'Blade House' })).not.toThrow();
     await vi.waitFor(() => expect(logged).toHaveBeenCalled());
   });
-
 });

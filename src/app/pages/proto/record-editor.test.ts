@@ -93,7 +93,15 @@ describe('the save sequence of the editor', () => {
       FormMode.Edit,
       [RECORD_SAVE_FAILED],
     ],
-    ['a new record the database refuses', { wishList: 0 }, { stores: false }, false, ['setItemFields', 'storeRow'], FormMode.Edit, [RECORD_SAVE_FAILED]],
+    [
+      'a new record the database refuses',
+      { wishList: 0 },
+      { stores: false },
+      false,
+      ['setItemFields', 'storeRow'],
+      FormMode.Edit,
+      [RECORD_SAVE_FAILED],
+    ],
     ['a form the screen refuses to copy', { wishList: 0 }, { copies: false }, false, ['setItemFields'], FormMode.Edit, []],
   ])('%s', async (_n, state, options, answer, steps, mode, toasts) => {
     const h = openEditor(state as NavigationState, options);

@@ -290,7 +290,8 @@ export class RecordEditor<T extends DbItem> {
    */
   private showMode(mode: FormMode): void {
     this.mode = mode;
-    const content = this.screen?.nativeElement.querySelector?.('ion-content') as { scrollToTop?(ms?: number): Promise<void> } | null | undefined;
+    const content = this.screen?.nativeElement.querySelector?.('ion-content') as
+      { scrollToTop?(ms?: number): Promise<void> } | null | undefined;
     content?.scrollToTop?.(0).catch((e: unknown) => this.logger.error('Cannot scroll to the top', e));
   }
 

@@ -17,7 +17,11 @@ import { RecordPictures } from './record-pictures';
 
 function picturesOf(s: ItemServices, record: DbItem): RecordPictures {
   const injector = Injector.create({
-    providers: [use(StashImageDataService, s.stashImages), use(ItemTmpImageDataService, s.tmpImages), use(ImagesService, { selectImage: vi.fn() })],
+    providers: [
+      use(StashImageDataService, s.stashImages),
+      use(ItemTmpImageDataService, s.tmpImages),
+      use(ImagesService, { selectImage: vi.fn() }),
+    ],
   });
   return runInInjectionContext(injector, () => new RecordPictures(StashImageDataService, () => record, new LoggerService({})));
 }

@@ -40,7 +40,11 @@ describe('RecoveryPage', () => {
   function recoveryPage(platform: PlatformKind) {
     const router = new FakeRouter();
     const picker = new FakeFilePicker();
-    const page = make(RecoveryPage, [use(Router, router as never), use(FilePicker, picker), use(PlatformInfo, new FakePlatformInfo(platform))]);
+    const page = make(RecoveryPage, [
+      use(Router, router as never),
+      use(FilePicker, picker),
+      use(PlatformInfo, new FakePlatformInfo(platform)),
+    ]);
     return { page, router, picker };
   }
 
@@ -87,7 +91,15 @@ function reviewPage(backup: unknown) {
   const alerts = new FakeAlerts();
   const loading = new FakeLoading();
   const toasts = new RecordingToast();
-  const page = make(ConfirmRecoveryPage, [use(Router, router as never), use(PageNavigator, nav.asController()), use(ImportContentService, rig.reader), use(AlertService, alerts.asService()), use(LoadingOverlays, loading as never), use(ToastService, toasts.asService()), use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')]))]);
+  const page = make(ConfirmRecoveryPage, [
+    use(Router, router as never),
+    use(PageNavigator, nav.asController()),
+    use(ImportContentService, rig.reader),
+    use(AlertService, alerts.asService()),
+    use(LoadingOverlays, loading as never),
+    use(ToastService, toasts.asService()),
+    use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])),
+  ]);
   page.ngOnInit();
   return { page, nav, alerts, loading, toasts };
 }
@@ -122,7 +134,7 @@ describe('ConfirmRecoveryPage: the review rows', () => {
     expect(page.canConfirm).toBe(true);
   });
 
-  it('counts a legacy backup\'s flat lists, 0 for lists it lacks, and shows an old time value as local date and time', () => {
+  it("counts a legacy backup's flat lists, 0 for lists it lacks, and shows an old time value as local date and time", () => {
     const moment = new Date(2019, 2, 5, 9, 5, 7);
     const legacy = {
       backupDate: moment.getTime(),
@@ -197,7 +209,7 @@ describe('ConfirmRecoveryPage: the review rows', () => {
     expect(alerts.asked).toEqual([]);
   });
 
-  it('opened without a backup (the browser\'s history), it offers nothing and goes home', async () => {
+  it("opened without a backup (the browser's history), it offers nothing and goes home", async () => {
     const { page, nav } = reviewPage(undefined);
     expect(page.canConfirm).toBe(false);
     expect(nav.roots).toEqual(['/home']);

@@ -18,19 +18,7 @@ import { IonText } from '@ionic/angular/ion-text';
 @Component({
   selector: 'app-rss-channels',
   templateUrl: './rss-channels.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonToggle,
-    IonText,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonList, IonItem, IonToggle, IonText],
 })
 export class RssChannelsPage implements OnInit {
   private readonly service = inject(RssChannelDataService);

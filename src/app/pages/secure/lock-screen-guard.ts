@@ -15,8 +15,7 @@ export interface LockScreen {
  * history's back and forward buttons would otherwise lead straight past it to the screen the
  * lock put away.
  */
-export const stayLockedGuard: CanDeactivateFn<LockScreen> = (screen) =>
-  screen.unlocked || inject(LockNavigation).inProgress;
+export const stayLockedGuard: CanDeactivateFn<LockScreen> = (screen) => screen.unlocked || inject(LockNavigation).inProgress;
 
 /**
  * A lock screen's unlock: marked unlocked first, so its guard lets it go, then the home page;

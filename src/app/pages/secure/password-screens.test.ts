@@ -1,7 +1,13 @@
 import '@angular/compiler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { FlakyKeyValueStore, FakePasswordStrength, FakeScreenLockCheck, RecordingToast, TestDigest } from '../../../testing/platform-doubles';
+import {
+  FlakyKeyValueStore,
+  FakePasswordStrength,
+  FakeScreenLockCheck,
+  RecordingToast,
+  TestDigest,
+} from '../../../testing/platform-doubles';
 import { FakeAlerts } from '../../../testing/form-doubles';
 import { FakeNav, Gate } from '../../../testing/shell-doubles';
 import { LoginService } from '../../services/auth/login.service';
@@ -26,7 +32,12 @@ async function services(current: string | null = null, screenLock = false) {
   const store = new FlakyKeyValueStore();
   const lockCheck = screenLock ? FakeScreenLockCheck.secured() : new FakeScreenLockCheck();
   // Few rounds: the tests check what is stored and compared, not the hash's cost.
-  const login = make(LoginService, [use(KeyValueStore, store), use(Digest, new TestDigest()), use(ScreenLockCheck, lockCheck), use(PASSWORD_HASH_ITERATIONS, 10)]);
+  const login = make(LoginService, [
+    use(KeyValueStore, store),
+    use(Digest, new TestDigest()),
+    use(ScreenLockCheck, lockCheck),
+    use(PASSWORD_HASH_ITERATIONS, 10),
+  ]);
   if (current !== null) await login.setPassword(current);
   let published: boolean | undefined;
   login.pwdSet.subscribe((v) => (published = v));
@@ -35,7 +46,11 @@ async function services(current: string | null = null, screenLock = false) {
 
 async function setScreen() {
   const s = await services();
-  const page = make(PasswordPage, [use(LoginService, s.login), use(ToastService, s.toast.asService()), use(PageNavigator, s.nav.asController())]);
+  const page = make(PasswordPage, [
+    use(LoginService, s.login),
+    use(ToastService, s.toast.asService()),
+    use(PageNavigator, s.nav.asController()),
+  ]);
   const submit = async (password: string, password2: string) => {
     page.form.setValue({ password, password2 });
     await page.setPassword();
@@ -46,7 +61,12 @@ async function setScreen() {
 async function resetScreen(current = 'Old pass 1', screenLock = false) {
   const s = await services(current, screenLock);
   const alerts = new FakeAlerts();
-  const page = make(ResetPasswordPage, [use(LoginService, s.login), use(AlertService, alerts.asService()), use(ToastService, s.toast.asService()), use(PageNavigator, s.nav.asController())]);
+  const page = make(ResetPasswordPage, [
+    use(LoginService, s.login),
+    use(AlertService, alerts.asService()),
+    use(ToastService, s.toast.asService()),
+    use(PageNavigator, s.nav.asController()),
+  ]);
   const fill = (currPassword: string, password = '', password2 = '') => page.form.setValue({ currPassword, password, password2 });
   return { ...s, alerts, page, fill };
 }

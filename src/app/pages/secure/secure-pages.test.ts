@@ -26,12 +26,22 @@ afterEach(() => vi.restoreAllMocks());
 async function loginScreen(password = 'Secret 1') {
   const store = new MemoryKeyValueStore();
   // Few rounds: the test checks the comparison, not the hash's cost.
-  const login = make(LoginService, [use(KeyValueStore, store), use(Digest, new TestDigest()), use(ScreenLockCheck, new FakeScreenLockCheck()), use(PASSWORD_HASH_ITERATIONS, 10)]);
+  const login = make(LoginService, [
+    use(KeyValueStore, store),
+    use(Digest, new TestDigest()),
+    use(ScreenLockCheck, new FakeScreenLockCheck()),
+    use(PASSWORD_HASH_ITERATIONS, 10),
+  ]);
   await login.setPassword(password);
   const toast = new RecordingToast();
   const nav = new FakeNav();
   const menu = new FakeMenu();
-  const page = make(LoginPage, [use(LoginService, login), use(ToastService, toast.asService()), use(PageNavigator, nav.asController()), use(LockScreenMenu, make(LockScreenMenu, [use(SideMenu, menu.asController())]))]);
+  const page = make(LoginPage, [
+    use(LoginService, login),
+    use(ToastService, toast.asService()),
+    use(PageNavigator, nav.asController()),
+    use(LockScreenMenu, make(LockScreenMenu, [use(SideMenu, menu.asController())])),
+  ]);
   const submit = async (text: string) => {
     page.form.controls.password.setValue(text);
     await page.login();
@@ -94,7 +104,11 @@ describe('FingerprintLoginPage', () => {
   function screen() {
     const prompt = new FakeBiometricPrompt();
     const nav = new FakeNav();
-    const page = make(FingerprintLoginPage, [use(BiometricPrompt, prompt), use(PageNavigator, nav.asController()), use(LockScreenMenu, make(LockScreenMenu, [use(SideMenu, new FakeMenu().asController())]))]);
+    const page = make(FingerprintLoginPage, [
+      use(BiometricPrompt, prompt),
+      use(PageNavigator, nav.asController()),
+      use(LockScreenMenu, make(LockScreenMenu, [use(SideMenu, new FakeMenu().asController())])),
+    ]);
     return { page, prompt, nav };
   }
 

@@ -49,7 +49,13 @@ async function editor(tag: Tag | null, answer = AlertButton.Yes) {
   const modal = { dismiss: vi.fn(async () => true) };
   const alerts = { confirmRecordDelete: vi.fn(async () => answer) };
   const toasts: string[] = [];
-  const page = make(TagPage, [use(ModalCloser, modal), use(TagsService, tags), use(TagColorsService, colors), use(AlertService, alerts), use(ToastService, { toast: (m: string) => toasts.push(m) })]);
+  const page = make(TagPage, [
+    use(ModalCloser, modal),
+    use(TagsService, tags),
+    use(TagColorsService, colors),
+    use(AlertService, alerts),
+    use(ToastService, { toast: (m: string) => toasts.push(m) }),
+  ]);
   page.tag = tag;
   await page.ngOnInit();
   return { page, modal, alerts, toasts, closed: () => modal.dismiss.mock.calls.length > 0 };
@@ -85,8 +91,18 @@ describe('TagsPage', () => {
     await linkTags(db, 'optic', o1, CR);
 
     const modal = { create: vi.fn(), dismiss: vi.fn(async () => true) };
-    const routed = make(TagsPage, [use(TagsService, tags), use(ModalOpener, modal), use(ModalCloser, modal), use(Router, { currentNavigation: () => ({ extras: { state: { mode: ListMode.List } } }) })]);
-    const asModal = make(TagsPage, [use(TagsService, tags), use(ModalOpener, modal), use(ModalCloser, modal), use(Router, { currentNavigation: () => null })]);
+    const routed = make(TagsPage, [
+      use(TagsService, tags),
+      use(ModalOpener, modal),
+      use(ModalCloser, modal),
+      use(Router, { currentNavigation: () => ({ extras: { state: { mode: ListMode.List } } }) }),
+    ]);
+    const asModal = make(TagsPage, [
+      use(TagsService, tags),
+      use(ModalOpener, modal),
+      use(ModalCloser, modal),
+      use(Router, { currentNavigation: () => null }),
+    ]);
     expect(routed.mode).toBe(ListMode.List);
     expect(asModal.mode).toBe(ListMode.Picker);
 
@@ -98,7 +114,12 @@ describe('TagsPage', () => {
   it('a tap closes the picker with the tag; in list mode it opens the editor with the list record', async () => {
     const present = vi.fn(async () => undefined);
     const modal = { create: vi.fn(async () => ({ present, onDidDismiss: async () => ({}) })), dismiss: vi.fn(async () => true) };
-    const picker = make(TagsPage, [use(TagsService, tags), use(ModalOpener, modal), use(ModalCloser, modal), use(Router, { currentNavigation: () => null })]);
+    const picker = make(TagsPage, [
+      use(TagsService, tags),
+      use(ModalOpener, modal),
+      use(ModalCloser, modal),
+      use(Router, { currentNavigation: () => null }),
+    ]);
     await picker.ngOnInit();
     const nfa = picker.tags.find((t) => t.id === NFA)!;
     picker.setTag(nfa);
@@ -106,7 +127,12 @@ describe('TagsPage', () => {
     picker.cancelDialog();
     expect(modal.dismiss).toHaveBeenLastCalledWith();
 
-    const list = make(TagsPage, [use(TagsService, tags), use(ModalOpener, modal), use(ModalCloser, modal), use(Router, { currentNavigation: () => ({ extras: { state: { mode: ListMode.List } } }) })]);
+    const list = make(TagsPage, [
+      use(TagsService, tags),
+      use(ModalOpener, modal),
+      use(ModalCloser, modal),
+      use(Router, { currentNavigation: () => ({ extras: { state: { mode: ListMode.List } } }) }),
+    ]);
     await list.ngOnInit();
     list.setTag(nfa);
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
@@ -114,7 +140,12 @@ describe('TagsPage', () => {
   });
 
   it('redraws from every list the tags service publishes and stops when closed', async () => {
-    const page = make(TagsPage, [use(TagsService, tags), use(ModalOpener, { create: vi.fn() }), use(ModalCloser, { dismiss: vi.fn() }), use(Router, { currentNavigation: () => null })]);
+    const page = make(TagsPage, [
+      use(TagsService, tags),
+      use(ModalOpener, { create: vi.fn() }),
+      use(ModalCloser, { dismiss: vi.fn() }),
+      use(Router, { currentNavigation: () => null }),
+    ]);
     await page.ngOnInit();
     const t = new Tag({ name: 'Range', colorId: 2 });
     await tags.insert(t);

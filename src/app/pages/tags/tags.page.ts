@@ -36,16 +36,7 @@ export interface TagListSource {
   selector: 'app-tags',
   templateUrl: './tags.page.html',
   styleUrls: ['./tags.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBackButton, IonTitle, IonContent],
 })
 export class TagsPage implements OnInit, OnDestroy {
   private readonly tagsService = inject<TagListSource>(TagsService);

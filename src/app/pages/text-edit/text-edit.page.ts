@@ -33,18 +33,7 @@ export function charactersLeft(text: string | null | undefined): number {
   selector: 'app-text-edit',
   templateUrl: './text-edit.page.html',
   styleUrls: ['./text-edit.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonTextarea,
-    FormsModule,
-    IonFooter,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonTextarea, FormsModule, IonFooter],
 })
 export class TextEditPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly modalCtrl = inject(ModalCloser);

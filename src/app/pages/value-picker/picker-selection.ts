@@ -13,7 +13,10 @@ function sameId(a: unknown, b: unknown): boolean {
  * The chosen list a picker starts with. Multiple choice works on its own copy, so ticking
  * never touches the opener's list; single choice reads the list as handed in.
  */
-export function startingChoice(items: (DbItem | null | undefined)[] | null | undefined, multipleChoice: boolean): (DbItem | null | undefined)[] {
+export function startingChoice(
+  items: (DbItem | null | undefined)[] | null | undefined,
+  multipleChoice: boolean,
+): (DbItem | null | undefined)[] {
   if (multipleChoice) return items ? [...items] : [];
   return items ?? [];
 }
@@ -27,11 +30,7 @@ export function markSelected(rows: PickerRow[], chosen: (DbItem | null | undefin
  * A tap in multiple choice: a chosen record leaves the list (the others keep their order);
  * any other joins it, and the list is sorted by name.
  */
-export function toggleChoice(
-  chosen: (DbItem | null | undefined)[],
-  record: DbItem,
-  sortItems: (list: DbItem[]) => DbItem[],
-): DbItem[] {
+export function toggleChoice(chosen: (DbItem | null | undefined)[], record: DbItem, sortItems: (list: DbItem[]) => DbItem[]): DbItem[] {
   const present = chosen.some((c) => !!c && sameId(c.id, record.id));
   const rest = chosen.filter((c): c is DbItem => !!c && !sameId(c.id, record.id));
   if (present) return rest;

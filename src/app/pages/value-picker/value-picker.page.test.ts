@@ -55,7 +55,14 @@ async function openPicker(config: Partial<ValuePickerConfig>): Promise<ValuePick
     }),
   };
   const dialogs = { show: (id: DialogId) => shown.push(id) } as unknown as DialogsService;
-  const page = make(ValuePickerPage, [use(ModalCloser, { dismiss } as never), use(PopoverOpener, popoverCtrl as never), use(SoftKeyboard, { hide: () => undefined }), use(KeyValueStore, store), use(DialogsService, dialogs), use(PlatformInfo, platform)]);
+  const page = make(ValuePickerPage, [
+    use(ModalCloser, { dismiss } as never),
+    use(PopoverOpener, popoverCtrl as never),
+    use(SoftKeyboard, { hide: () => undefined }),
+    use(KeyValueStore, store),
+    use(DialogsService, dialogs),
+    use(PlatformInfo, platform),
+  ]);
   page.config = new ValuePickerConfig(config);
   await page.ngOnInit();
   return page;
@@ -66,7 +73,7 @@ const names = (rows: PickerRow[] | null) => (rows ?? []).map((r) => r.name);
 const ticked = (page: ValuePickerPage) => (page.allItems ?? []).filter((r) => r.selected).map((r) => r.name);
 
 describe('opening', () => {
-  it("reads the whole list without replacing the list another screen shows from the same service", async () => {
+  it('reads the whole list without replacing the list another screen shows from the same service', async () => {
     const shownElsewhere = await byCondition(calibers).select('name = ?', ['9mm Luger']);
     const seen: Caliber[][] = [];
     const sub = calibers.items.subscribe((l) => seen.push(l));

@@ -34,17 +34,7 @@ addIcons({ shareSocialOutline, star, starOutline, trashOutline });
   selector: 'app-view-image',
   templateUrl: './view-image.page.html',
   styleUrls: ['../image/image.page.scss', './view-image.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    StoredPictureComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, StoredPictureComponent],
 })
 export class ViewImagePage implements OnInit {
   private readonly docs = inject(DocDataService);

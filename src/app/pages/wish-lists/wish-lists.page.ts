@@ -20,24 +20,16 @@ export interface WishListEntry {
   path: string;
 }
 
-export const WISH_LISTS: readonly WishListEntry[] = Object.values(KIND_NAMES).map((k) => ({ title: k.titles.wishList, path: k.routes.wishList }));
+export const WISH_LISTS: readonly WishListEntry[] = Object.values(KIND_NAMES).map((k) => ({
+  title: k.titles.wishList,
+  path: k.routes.wishList,
+}));
 
 /** The way into the five wish lists: fixed rows, no data of its own. */
 @Component({
   selector: 'app-wish-lists',
   templateUrl: './wish-lists.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonList, IonItem, IonLabel],
 })
 export class WishListsPage {
   private readonly router = inject(Router);

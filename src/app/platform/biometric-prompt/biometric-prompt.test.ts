@@ -67,7 +67,7 @@ describe('WebAuthnBiometricPrompt', () => {
   it.each([
     ['a refused unlock', { get: true }, true],
     ['a refused registration', { create: true }, false],
-  ])('%s fails with the browser\'s reason and keeps what was registered', async (_case, refuse, registered) => {
+  ])("%s fails with the browser's reason and keeps what was registered", async (_case, refuse, registered) => {
     const b = browser(refuse);
     if (registered) b.storage.set(KEY, 'Afv_');
     const prompt = new WebAuthnBiometricPrompt();

@@ -7,7 +7,9 @@ function authenticator(answer: boolean | Error | undefined): void {
   const probe =
     answer === undefined
       ? {}
-      : { isUserVerifyingPlatformAuthenticatorAvailable: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)) };
+      : {
+          isUserVerifyingPlatformAuthenticatorAvailable: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
+        };
   vi.stubGlobal('PublicKeyCredential', probe);
 }
 

@@ -69,7 +69,10 @@ export class NativeBiometricAuth extends BiometricAuth {
       case 'biometryNotEnrolled':
         throw { code: BIOMETRIC_NOT_ENROLLED, message } satisfies BiometricError;
       case 'biometryNotAvailable':
-        throw { code: Number(result.biometryType) === 0 ? BIOMETRIC_UNAVAILABLE : BIOMETRIC_PERMISSION_NOT_GRANTED, message } satisfies BiometricError;
+        throw {
+          code: Number(result.biometryType) === 0 ? BIOMETRIC_UNAVAILABLE : BIOMETRIC_PERMISSION_NOT_GRANTED,
+          message,
+        } satisfies BiometricError;
       default:
         throw { code: BIOMETRIC_CHECK_FAILED, message } satisfies BiometricError;
     }

@@ -29,10 +29,30 @@ const FINGERPRINT = 3;
 
 describe('NativeBiometricAuth', () => {
   it.each([
-    ['no hardware', { isAvailable: false, biometryType: NONE, code: 'biometryNotAvailable', reason: 'No biometry' }, BIOMETRIC_UNAVAILABLE, 'gone'],
-    ['nothing enrolled', { isAvailable: false, biometryType: FINGERPRINT, code: 'biometryNotEnrolled', reason: 'Not enrolled' }, BIOMETRIC_NOT_ENROLLED, 'gone'],
-    ['Face ID refused to the app', { isAvailable: false, biometryType: FACE_ID, code: 'biometryNotAvailable', reason: 'User denied' }, BIOMETRIC_PERMISSION_NOT_GRANTED, 'failed'],
-    ['locked out', { isAvailable: false, biometryType: FINGERPRINT, code: 'biometryLockout', reason: 'Too many attempts' }, BIOMETRIC_CHECK_FAILED, 'failed'],
+    [
+      'no hardware',
+      { isAvailable: false, biometryType: NONE, code: 'biometryNotAvailable', reason: 'No biometry' },
+      BIOMETRIC_UNAVAILABLE,
+      'gone',
+    ],
+    [
+      'nothing enrolled',
+      { isAvailable: false, biometryType: FINGERPRINT, code: 'biometryNotEnrolled', reason: 'Not enrolled' },
+      BIOMETRIC_NOT_ENROLLED,
+      'gone',
+    ],
+    [
+      'Face ID refused to the app',
+      { isAvailable: false, biometryType: FACE_ID, code: 'biometryNotAvailable', reason: 'User denied' },
+      BIOMETRIC_PERMISSION_NOT_GRANTED,
+      'failed',
+    ],
+    [
+      'locked out',
+      { isAvailable: false, biometryType: FINGERPRINT, code: 'biometryLockout', reason: 'Too many attempts' },
+      BIOMETRIC_CHECK_FAILED,
+      'failed',
+    ],
   ] as const)('reports %s, and only no hardware or nothing enrolled switches the lock off', async (_case, check, code, state) => {
     const plugin = new FakeBiometricPlugin();
     plugin.check = check as never;
@@ -66,7 +86,11 @@ describe('NativeScreenLockCheck', () => {
 describe('NativeBiometricPrompt', () => {
   function lockScreen(plugin: FakeBiometricPlugin) {
     const nav = new FakeNav();
-    const page = make(FingerprintLoginPage, [use(BiometricPrompt, new NativeBiometricPrompt(loaded(plugin))), use(PageNavigator, nav.asController()), use(LockScreenMenu, make(LockScreenMenu, [use(SideMenu, new FakeMenu().asController())]))]);
+    const page = make(FingerprintLoginPage, [
+      use(BiometricPrompt, new NativeBiometricPrompt(loaded(plugin))),
+      use(PageNavigator, nav.asController()),
+      use(LockScreenMenu, make(LockScreenMenu, [use(SideMenu, new FakeMenu().asController())])),
+    ]);
     return { page, nav };
   }
 

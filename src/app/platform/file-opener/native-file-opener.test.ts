@@ -9,7 +9,11 @@ const request = (uri: string) => ({ name: 'Manual.pdf', uri, mimeType: 'applicat
 describe('NativeFileOpener', () => {
   it.each([
     ['a file location', 'file:///data/user/0/app.quintvale/files/My%20Manual.pdf', '/data/user/0/app.quintvale/files/My Manual.pdf'],
-    ['a path', '/var/mobile/Containers/Data/Application/A1/Documents/Manual.pdf', '/var/mobile/Containers/Data/Application/A1/Documents/Manual.pdf'],
+    [
+      'a path',
+      '/var/mobile/Containers/Data/Application/A1/Documents/Manual.pdf',
+      '/var/mobile/Containers/Data/Application/A1/Documents/Manual.pdf',
+    ],
   ])('hands %s to the viewer as a file path', async (_case, uri, path) => {
     const viewer = new FakeFileViewerPlugin();
     await new NativeFileOpener(loaded(viewer)).open(request(uri));

@@ -83,9 +83,14 @@ describe('NativeFilePicker', () => {
     refused.plugin.error = pluginError('Permission denied', 'PERMISSION_DENIED');
     await expect(refused.native.pick(CSV_FILES)).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
 
-    const unreadable = new NativeFilePicker(new PickedFiles(), false, loaded(Object.assign(new FakeFilePickerPlugin(), { files: [csv] })), async () => {
-      throw { code: 404, message: 'Cannot load the picked file: 404' };
-    });
+    const unreadable = new NativeFilePicker(
+      new PickedFiles(),
+      false,
+      loaded(Object.assign(new FakeFilePickerPlugin(), { files: [csv] })),
+      async () => {
+        throw { code: 404, message: 'Cannot load the picked file: 404' };
+      },
+    );
     await expect(unreadable.pick(CSV_FILES)).rejects.toMatchObject({ code: 404 });
   });
 
@@ -97,7 +102,13 @@ describe('NativeFilePicker', () => {
     const { native, plugin } = picker(kind === 'ios');
     plugin.error = pluginError('pickFiles canceled.');
     const router = new FakeRouter();
-    const page = make(ImpHomePage, [use(Router, router as never), use(KeyValueStore, new MemoryKeyValueStore({})), use(PlatformInfo, new FakePlatformInfo(kind)), use(FilePicker, native), use(ExternalLinks, new RecordingExternalLinks())]);
+    const page = make(ImpHomePage, [
+      use(Router, router as never),
+      use(KeyValueStore, new MemoryKeyValueStore({})),
+      use(PlatformInfo, new FakePlatformInfo(kind)),
+      use(FilePicker, native),
+      use(ExternalLinks, new RecordingExternalLinks()),
+    ]);
     await page.importGuns();
     expect(router.navigations).toEqual([]);
     expect(errors).toHaveBeenCalledWith(line, expect.stringContaining(PICK_CANCELLED));
@@ -110,7 +121,11 @@ describe('NativePickedFileReader.resolveNativePath', () => {
   it.each([
     ['a file path', '/data/user/0/app.quintvale/cache/IMG_1.jpg', '/data/user/0/app.quintvale/cache/IMG_1.jpg'],
     ['a file location', 'file:///storage/emulated/0/Download/guns.csv', 'file:///storage/emulated/0/Download/guns.csv'],
-    ['the web view address of a file', 'https://localhost/_capacitor_file_/data/user/0/app.quintvale/cache/My%20Pic.jpg?t=1', '/data/user/0/app.quintvale/cache/My Pic.jpg'],
+    [
+      'the web view address of a file',
+      'https://localhost/_capacitor_file_/data/user/0/app.quintvale/cache/My%20Pic.jpg?t=1',
+      '/data/user/0/app.quintvale/cache/My Pic.jpg',
+    ],
     ['a browser pick', 'picked:///3/guns.csv', 'picked:///3/guns.csv'],
   ])('keeps or finds the path of %s', async (_case, location, path) => {
     await expect(reader.resolveNativePath(location)).resolves.toBe(path);

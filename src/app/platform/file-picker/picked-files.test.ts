@@ -20,7 +20,13 @@ const MB = 1024 * 1024;
 function browserFiles() {
   const picked = new PickedFiles();
   const toast = new RecordingToast();
-  const service = make(FileService, [use(FileStore, make(CapacitorFileStore, [use(PickedFiles, picked)])), use(PickedFileReader, make(WebPickedFileReader, [use(PickedFiles, picked)])), use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])), use(ToastService, toast.asService()), use(PlatformInfo, new FakePlatformInfo('web'))]);
+  const service = make(FileService, [
+    use(FileStore, make(CapacitorFileStore, [use(PickedFiles, picked)])),
+    use(PickedFileReader, make(WebPickedFileReader, [use(PickedFiles, picked)])),
+    use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])),
+    use(ToastService, toast.asService()),
+    use(PlatformInfo, new FakePlatformInfo('web')),
+  ]);
   return { picked, toast, service };
 }
 

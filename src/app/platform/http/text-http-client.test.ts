@@ -19,7 +19,16 @@ describe('CapacitorTextHttpClient', () => {
 
   it.each([
     ['an error status', () => serve('gone', { status: 404, statusText: 'Not Found' }), 'https://a.example/rss', 404],
-    ['no connection', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))), 'https://a.example/rss', 0],
+    [
+      'no connection',
+      () =>
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+        ),
+      'https://a.example/rss',
+      0,
+    ],
     ['another scheme', () => serve('x'), 'file:///etc/hosts', 0],
     ['no address', () => serve('x'), 'not a url', 0],
   ])('fails on %s with its status', async (_n, setUp, url, status) => {

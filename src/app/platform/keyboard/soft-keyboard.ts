@@ -23,7 +23,11 @@ export class CapacitorSoftKeyboard extends SoftKeyboard {
     // A browser shows its keyboard for a focused text field: taking the focus from it closes
     // the keyboard. Buttons and other controls keep their focus.
     const active = typeof document === 'undefined' ? null : document.activeElement;
-    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable)) {
+    if (
+      active instanceof HTMLInputElement ||
+      active instanceof HTMLTextAreaElement ||
+      (active instanceof HTMLElement && active.isContentEditable)
+    ) {
       active.blur();
     }
   }

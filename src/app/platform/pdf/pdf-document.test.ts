@@ -11,7 +11,11 @@ import { pictureBytes } from './pdf-pictures';
  */
 
 const FRAME = readFileSync('src/assets/contentTemplate.html', 'utf8');
-const page = (content: string) => FRAME.replace('$title', 'Quintvale').replace('$generated', 'Report created 1/31/2024').replace('$content', content).replace('$copyright', '© 2024');
+const page = (content: string) =>
+  FRAME.replace('$title', 'Quintvale')
+    .replace('$generated', 'Report created 1/31/2024')
+    .replace('$content', content)
+    .replace('$copyright', '© 2024');
 
 /** Every node of the content that has the key, depth first. */
 function nodesWith(content: unknown, key: string): PdfNode[] {
@@ -54,7 +58,19 @@ describe('convertHtml', () => {
     );
     expect(title).toBe('Quintvale');
     const text = textOf(content);
-    for (const part of ['Quintvale', 'Report created 1/31/2024', 'Colt <b> &', 'Serial #', '$type', 'Pistol', 'Seller', 'Ann', 'Next', '© 2024']) expect(text).toContain(part);
+    for (const part of [
+      'Quintvale',
+      'Report created 1/31/2024',
+      'Colt <b> &',
+      'Serial #',
+      '$type',
+      'Pistol',
+      'Seller',
+      'Ann',
+      'Next',
+      '© 2024',
+    ])
+      expect(text).toContain(part);
     expect(text).not.toContain('Hidden');
     const [columns] = nodesWith(content, 'columns').filter((n) => (n['columns'] as PdfNode[]).length === 2);
     expect((columns['columns'] as PdfNode[]).map((c) => c['width'])).toEqual(['62%', '*']);
@@ -91,7 +107,9 @@ describe('convertHtml', () => {
 
 describe('dropMissingPictures and pictureBytes', () => {
   it('leaves out a picture that could not be read, wherever it stands', () => {
-    const { content } = convertHtml('<div class="img-flex-container"><div class="img-flex-child"><img src="a"></div><div class="img-flex-child"><img src="b"></div></div>');
+    const { content } = convertHtml(
+      '<div class="img-flex-container"><div class="img-flex-child"><img src="a"></div><div class="img-flex-child"><img src="b"></div></div>',
+    );
     dropMissingPictures(content, { a: new ArrayBuffer(1) });
     expect(nodesWith(content, 'image').map((n) => n['image'])).toEqual(['a']);
   });

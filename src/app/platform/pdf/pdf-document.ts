@@ -146,7 +146,8 @@ function breakLongWords(node: PdfNode): void {
   if (typeof text === 'string') {
     if (LONG_RUN.test(text)) node['text'] = text.replace(LONG_RUNS, pieced);
   } else if (Array.isArray(text)) {
-    for (let i = 0; i < text.length; i++) if (typeof text[i] === 'string' && LONG_RUN.test(text[i] as string)) text[i] = (text[i] as string).replace(LONG_RUNS, pieced);
+    for (let i = 0; i < text.length; i++)
+      if (typeof text[i] === 'string' && LONG_RUN.test(text[i] as string)) text[i] = (text[i] as string).replace(LONG_RUNS, pieced);
   }
 }
 
@@ -285,4 +286,3 @@ function reportWidths(table: HtmlNode, columns: number): string[] {
     return kind && (kind.contains('money') || kind.contains('number') || kind.contains('date')) ? 'auto' : '*';
   });
 }
-

@@ -28,7 +28,9 @@ describe('WebPickedFileReader.loadText', () => {
 
   it('does not take an error page for the file', async () => {
     answer('Not Found', 404);
-    await expect(make(WebPickedFileReader, [use(PickedFiles, new PickedFiles())]).loadText('https://x/a.txt')).rejects.toMatchObject({ code: 404 });
+    await expect(make(WebPickedFileReader, [use(PickedFiles, new PickedFiles())]).loadText('https://x/a.txt')).rejects.toMatchObject({
+      code: 404,
+    });
   });
 
   it('fails on content that is not UTF-8 text with its own error', async () => {

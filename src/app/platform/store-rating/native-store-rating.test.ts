@@ -49,7 +49,14 @@ describe('NativeStoreRating', () => {
     native.setPreferences(asked);
     dialog.confirmValue = false;
     for (let i = 0; i < 3; i++) await native.promptForRating(false);
-    expect(dialog.confirms).toEqual([{ title: 'Would you mind rating Quintvale?', message: preferences.texts.message, okButtonTitle: 'Rate It Now', cancelButtonTitle: 'Remind Me Later' }]);
+    expect(dialog.confirms).toEqual([
+      {
+        title: 'Would you mind rating Quintvale?',
+        message: preferences.texts.message,
+        okButtonTitle: 'Rate It Now',
+        cancelButtonTitle: 'Remind Me Later',
+      },
+    ]);
     expect(review.opened).toEqual([]);
     dialog.confirmValue = true;
     for (let i = 0; i < 2; i++) await native.promptForRating(false);

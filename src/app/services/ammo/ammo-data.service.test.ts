@@ -14,8 +14,21 @@ import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
 
 const AMMO_HEADERS = [
-  'Name', 'Caliber/Gauge/Bore', 'Manufacturer', 'Part #', 'Manufacture date', 'Casing', 'Grains', 'Shot type/size',
-  'Shell length', 'Quantity', 'Date purchased', 'Price purchased', 'Price per round', 'Note', 'Wish list',
+  'Name',
+  'Caliber/Gauge/Bore',
+  'Manufacturer',
+  'Part #',
+  'Manufacture date',
+  'Casing',
+  'Grains',
+  'Shot type/size',
+  'Shell length',
+  'Quantity',
+  'Date purchased',
+  'Price purchased',
+  'Price per round',
+  'Note',
+  'Wish list',
 ];
 
 let s: ItemServices;
@@ -124,16 +137,39 @@ describe('Ammo.matches', () => {
 describe('Ammo.fields', () => {
   it('gives the 15 values of the ammunition CSV row in header order', async () => {
     const line = await insertAmmo(s, {
-      name: 'Range day', manufacturerId: federal, partNo: 'FM9', dateManufactured: '2023-02-01T12:00:00', casingId: brass,
-      grains: '115', shotSize: 'FMJ', shellLength: '19mm', qty: 50, datePurchased: '2024-03-05T10:00:00',
-      pricePurchased: 20, pricePerRound: 0.4, note: 'N', wishList: 1,
+      name: 'Range day',
+      manufacturerId: federal,
+      partNo: 'FM9',
+      dateManufactured: '2023-02-01T12:00:00',
+      casingId: brass,
+      grains: '115',
+      shotSize: 'FMJ',
+      shellLength: '19mm',
+      qty: 50,
+      datePurchased: '2024-03-05T10:00:00',
+      pricePurchased: 20,
+      pricePerRound: 0.4,
+      note: 'N',
+      wishList: 1,
     });
     const row = line.fields(s.dates);
     expect(row).toHaveLength(AMMO_HEADERS.length);
     expect(Object.fromEntries(AMMO_HEADERS.map((h, i) => [h, row[i]]))).toEqual({
-      Name: 'Range day', 'Caliber/Gauge/Bore': '9mm Luger', Manufacturer: 'Federal', 'Part #': 'FM9',
-      'Manufacture date': '20230201', Casing: 'Brass', Grains: '115', 'Shot type/size': 'FMJ', 'Shell length': '19mm',
-      Quantity: 50, 'Date purchased': '20240305', 'Price purchased': 20, 'Price per round': 0.4, Note: 'N', 'Wish list': 'Yes',
+      Name: 'Range day',
+      'Caliber/Gauge/Bore': '9mm Luger',
+      Manufacturer: 'Federal',
+      'Part #': 'FM9',
+      'Manufacture date': '20230201',
+      Casing: 'Brass',
+      Grains: '115',
+      'Shot type/size': 'FMJ',
+      'Shell length': '19mm',
+      Quantity: 50,
+      'Date purchased': '20240305',
+      'Price purchased': 20,
+      'Price per round': 0.4,
+      Note: 'N',
+      'Wish list': 'Yes',
     });
   });
 

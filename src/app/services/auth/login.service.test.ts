@@ -20,7 +20,12 @@ const ABC_SHA1 = 'qZk+NkcGgWq6PiVxeFDCbJzQ2J0=';
 function setup(initial: Record<string, unknown> = {}, lock = new FakeScreenLockCheck()) {
   const store = new FlakyKeyValueStore(initial);
   const digest = new TestDigest();
-  const service = make(LoginService, [use(KeyValueStore, store), use(Digest, digest), use(ScreenLockCheck, lock), use(PASSWORD_HASH_ITERATIONS, ITERATIONS)]);
+  const service = make(LoginService, [
+    use(KeyValueStore, store),
+    use(Digest, digest),
+    use(ScreenLockCheck, lock),
+    use(PASSWORD_HASH_ITERATIONS, ITERATIONS),
+  ]);
   const flags: boolean[] = [];
   service.pwdSet.subscribe((v) => flags.push(v));
   return { store, digest, service, flags };
@@ -59,7 +64,12 @@ describe('LoginService password', () => {
 
   it('uses 600,000 iterations unless told otherwise', async () => {
     const digest = new TestDigest();
-    const service = make(LoginService, [use(KeyValueStore, new FlakyKeyValueStore()), use(Digest, digest), use(ScreenLockCheck, new FakeScreenLockCheck()), use(PASSWORD_HASH_ITERATIONS, undefined)]);
+    const service = make(LoginService, [
+      use(KeyValueStore, new FlakyKeyValueStore()),
+      use(Digest, digest),
+      use(ScreenLockCheck, new FakeScreenLockCheck()),
+      use(PASSWORD_HASH_ITERATIONS, undefined),
+    ]);
     expect(DEFAULT_HASH_ITERATIONS).toBeGreaterThanOrEqual(600_000);
     expect(STORED_FORM.exec(await service.getHash('pw'))![1]).toBe(String(DEFAULT_HASH_ITERATIONS));
     expect(digest.derivations).toEqual([DEFAULT_HASH_ITERATIONS]);

@@ -82,10 +82,42 @@ describe('a write over several tables from queued forms', () => {
 /** Each item kind's save of a row with its tags, as the item pages call it. */
 const KINDS = [
   ['gun', 'guns', (x: ItemServices) => ({ list: x.guns, save: (g: never) => x.guns.saveWithLinks(g), make: () => newGun() })],
-  ['ammo', 'ammo', (x: ItemServices) => ({ list: x.ammo, save: (r: never) => x.ammo.saveWithTags(r, tableService(AmmoTagsService, x.test.service)), make: () => newAmmo() })],
-  ['knife', 'knives', (x: ItemServices) => ({ list: x.knives, save: (r: never) => x.knives.saveWithTags(r, tableService(KnifeTagsService, x.test.service)), make: () => newKnife() })],
-  ['optic', 'optics', (x: ItemServices) => ({ list: x.optics, save: (r: never) => x.optics.saveWithTags(r, tableService(OpticTagsService, x.test.service)), make: () => newOptic() })],
-  ['stash', 'stash', (x: ItemServices) => ({ list: x.stash, save: (r: never) => x.stash.saveWithTags(r, tableService(StashTagsService, x.test.service)), make: () => newStash() })],
+  [
+    'ammo',
+    'ammo',
+    (x: ItemServices) => ({
+      list: x.ammo,
+      save: (r: never) => x.ammo.saveWithTags(r, tableService(AmmoTagsService, x.test.service)),
+      make: () => newAmmo(),
+    }),
+  ],
+  [
+    'knife',
+    'knives',
+    (x: ItemServices) => ({
+      list: x.knives,
+      save: (r: never) => x.knives.saveWithTags(r, tableService(KnifeTagsService, x.test.service)),
+      make: () => newKnife(),
+    }),
+  ],
+  [
+    'optic',
+    'optics',
+    (x: ItemServices) => ({
+      list: x.optics,
+      save: (r: never) => x.optics.saveWithTags(r, tableService(OpticTagsService, x.test.service)),
+      make: () => newOptic(),
+    }),
+  ],
+  [
+    'stash',
+    'stash',
+    (x: ItemServices) => ({
+      list: x.stash,
+      save: (r: never) => x.stash.saveWithTags(r, tableService(StashTagsService, x.test.service)),
+      make: () => newStash(),
+    }),
+  ],
 ] as const;
 
 interface Kind {

@@ -12,10 +12,22 @@ import type { ItemDataService } from './item-data.service';
 type Kind = 'ammo' | 'knives' | 'optics' | 'stash';
 
 const KINDS: [Kind, (s: ItemServices, v: Record<string, unknown>) => Promise<unknown>, Record<string, unknown>][] = [
-  ['knives', (s, v) => insertKnife(s, v, { tags: [SEED.tagNfa] }), { manufacturerId: 2, serialNo: 'K-1', yearBuilt: '1990', dateDisposed: '2024-01-02' }],
+  [
+    'knives',
+    (s, v) => insertKnife(s, v, { tags: [SEED.tagNfa] }),
+    { manufacturerId: 2, serialNo: 'K-1', yearBuilt: '1990', dateDisposed: '2024-01-02' },
+  ],
   ['optics', (s, v) => insertOptic(s, v, { tags: [SEED.tagNfa, SEED.tagAntique] }), { manufacturerId: 2 }],
-  ['stash', (s, v) => insertStash(s, v, { tags: [SEED.tagNfa] }), { manufacturerName: 'Maker', serialNo: 'S-1', yearBuilt: '2001', qty: 3 }],
-  ['ammo', (s, v) => insertAmmo(s, v, { tags: [SEED.tagNfa, SEED.tagCr] }), { manufacturerId: 1, casingId: 1, partNo: 'P-7', grains: '115gr', qty: 1200 }],
+  [
+    'stash',
+    (s, v) => insertStash(s, v, { tags: [SEED.tagNfa] }),
+    { manufacturerName: 'Maker', serialNo: 'S-1', yearBuilt: '2001', qty: 3 },
+  ],
+  [
+    'ammo',
+    (s, v) => insertAmmo(s, v, { tags: [SEED.tagNfa, SEED.tagCr] }),
+    { manufacturerId: 1, casingId: 1, partNo: 'P-7', grains: '115gr', qty: 1200 },
+  ],
 ];
 
 describe('light list rows', () => {
@@ -24,10 +36,17 @@ describe('light list rows', () => {
     await insert(s, { name: 'First', note: 'Kept note', pricePurchased: 12, ...values });
     await insert(s, { name: 'Second' });
     // One kind at a time: the three services seen through what they share.
-    const service = s[kind] as unknown as ItemDataService<ItemRecord & { dateDisposed?: string | null; note?: string; pricePurchased?: number }>;
+    const service = s[kind] as unknown as ItemDataService<
+      ItemRecord & { dateDisposed?: string | null; note?: string; pricePurchased?: number }
+    >;
     const rows = await service.selectListOf('owned');
     const whole = await service.readOwned();
-    const shown = (r: (typeof rows)[number]) => [r.name, r.subtitle, r.tags.map((t) => [t.id, t.name, t.color, t.colorId]), r.dateDisposed ?? null];
+    const shown = (r: (typeof rows)[number]) => [
+      r.name,
+      r.subtitle,
+      r.tags.map((t) => [t.id, t.name, t.color, t.colorId]),
+      r.dateDisposed ?? null,
+    ];
     expect(rows.map(shown)).toEqual(whole.map(shown));
     expect((await service.readFirstOf('owned', 1)).map(shown)).toEqual(whole.slice(0, 1).map(shown));
     const first = rows.find((r) => r.name === 'First')!;

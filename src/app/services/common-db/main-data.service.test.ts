@@ -200,7 +200,11 @@ describe('select, list, get and exists', () => {
     await expect(stash.listOrThrow()).rejects.toMatchObject({ message: expect.stringMatching(/no such table/) });
     expect(seen.values).toHaveLength(1);
     expect(seen.values[0]).toHaveLength(3);
-    expect(logged()).toEqual(['StashSample: Error selecting stash=', 'StashSample: Error selecting stash=', 'StashSample: Error selecting stash=']);
+    expect(logged()).toEqual([
+      'StashSample: Error selecting stash=',
+      'StashSample: Error selecting stash=',
+      'StashSample: Error selecting stash=',
+    ]);
   });
 
   it('fails a select under the default order on a table without a name column', async () => {
@@ -243,13 +247,13 @@ describe('select, list, get and exists', () => {
     );
     const slow = tableService(
       class extends StashSample {
-      failAt: string | null = null;
-      override getObject(row: Row): DbItem {
-        if (row['name'] === this.failAt) throw new Error('bad row');
-        const until = performance.now() + 0.1;
-        while (performance.now() < until);
-        return super.getObject(row);
-      }
+        failAt: string | null = null;
+        override getObject(row: Row): DbItem {
+          if (row['name'] === this.failAt) throw new Error('bad row');
+          const until = performance.now() + 0.1;
+          while (performance.now() < until);
+          return super.getObject(row);
+        }
       },
       tdb.service,
     );
@@ -327,7 +331,11 @@ describe('insertItems and bulkInsert', () => {
 
   it('writes rows with their own ids in one transaction, publishing nothing', async () => {
     const seen = collect(stash.items);
-    const rows = [new DbItem({ id: 40, wishList: 0, name: 'X' }), new DbItem({ id: 41, wishList: 1, name: 'Y' }), new DbItem({ wishList: 0, name: 'Z' })];
+    const rows = [
+      new DbItem({ id: 40, wishList: 0, name: 'X' }),
+      new DbItem({ id: 41, wishList: 1, name: 'Y' }),
+      new DbItem({ wishList: 0, name: 'Z' }),
+    ];
     expect(await stash.bulkInsert(rows)).toBe(true);
     expect(rec.statements.map((s) => [s.sql, s.tx])).toEqual([
       ['INSERT INTO stash (id,wishList,name,qty) VALUES (?,?,?,?)', 1],
@@ -350,7 +358,10 @@ describe('insertItems and bulkInsert', () => {
 
   it.each([
     ['a failing row', [new DbItem({ id: 50, wishList: 0, name: 'ok' }), new DbItem({ id: 51, wishList: 0, name: null })]],
-    ['an id that is not an integer', [new DbItem({ id: 52, wishList: 0, name: 'ok' }), new DbItem({ id: '53 x' as never, wishList: 0, name: 'y' })]],
+    [
+      'an id that is not an integer',
+      [new DbItem({ id: 52, wishList: 0, name: 'ok' }), new DbItem({ id: '53 x' as never, wishList: 0, name: 'y' })],
+    ],
   ])('with %s writes nothing and gives false', async (_label, rows) => {
     const seen = collect(stash.items);
     expect(await stash.bulkInsert(rows)).toBe(false);
@@ -372,13 +383,19 @@ describe('queueInsertAll', () => {
     const last = Number(before.at(-1)![0]);
     expect(rows.map((r) => r.id)).toEqual([last + 1, last + 2, last + 3]);
     expect(seen).toEqual([last + 1, last + 2, last + 3]);
-    expect((await ids()).slice(-3)).toEqual([[last + 1, 'A'], [last + 2, 'B'], [last + 3, 'C']]);
+    expect((await ids()).slice(-3)).toEqual([
+      [last + 1, 'A'],
+      [last + 2, 'B'],
+      [last + 3, 'C'],
+    ]);
     expect(rec.statements.filter((s) => /INSERT/.test(s.sql))).toHaveLength(1);
   });
 
   it('fails the transaction, writing none of them, when a row of its own already took an id', async () => {
     const before = await ids();
-    await db.executeSql("CREATE TRIGGER extra AFTER INSERT ON stash WHEN NEW.name = 'A' BEGIN INSERT INTO stash (wishList, name) VALUES (0, 'extra'); END");
+    await db.executeSql(
+      "CREATE TRIGGER extra AFTER INSERT ON stash WHEN NEW.name = 'A' BEGIN INSERT INTO stash (wishList, name) VALUES (0, 'extra'); END",
+    );
     const rows = ['A', 'B'].map((name) => new DbItem({ wishList: 0, name }));
     await expect(db.transaction((tx) => stash.queueInsertAll(tx, rows))).rejects.toBeTruthy();
     expect(await ids()).toEqual(before);
@@ -394,7 +411,11 @@ describe('queued writes', () => {
     ['queueUpdate', (tx, list) => stash.queueUpdate(tx, Object.assign(list[0], { name: 'Renamed' })), ['Renamed', 'Bipod', 'Cleaning kit']],
     ['queueDelete', (tx, list) => stash.queueDelete(tx, list[1].id), ['Sling', 'Cleaning kit']],
     ['queueClear', (tx) => stash.queueClear(tx), []],
-    ['queueBulkInsert', (tx) => stash.queueBulkInsert(tx, [new DbItem({ id: 70, wishList: 0, name: 'Kept id' })]), ['Sling', 'Bipod', 'Cleaning kit', 'Kept id']],
+    [
+      'queueBulkInsert',
+      (tx) => stash.queueBulkInsert(tx, [new DbItem({ id: 70, wishList: 0, name: 'Kept id' })]),
+      ['Sling', 'Bipod', 'Cleaning kit', 'Kept id'],
+    ],
   ])('%s writes in the caller transaction, goes with its rollback and publishes nothing', async (_name, queue, names) => {
     const list = (await rowsOf(db, 'SELECT * FROM stash ORDER BY id')).map((r) => new DbItem(r));
     const before = await snapshot();
@@ -432,7 +453,10 @@ describe('queued writes', () => {
     ['an update of a row that is gone', (tx) => stash.queueUpdate(tx, new DbItem({ id: 999, wishList: 0, name: 'Ghost' }))],
     ['an update of a record without id', (tx) => stash.queueUpdate(tx, new DbItem({ wishList: 0, name: 'No id' }))],
     ['a delete of an id that is not an integer', (tx) => stash.queueDelete(tx, '1 OR 1=1')],
-    ['an insert whose values do not match the columns', (tx) => tableService(Unfinished, tdb.service).queueInsert(tx, new DbItem({ name: 'x' }))],
+    [
+      'an insert whose values do not match the columns',
+      (tx) => tableService(Unfinished, tdb.service).queueInsert(tx, new DbItem({ name: 'x' })),
+    ],
   ])('fails the caller transaction on %s, with its other writes', async (_name, queue) => {
     const before = await snapshot();
     await expect(
@@ -607,7 +631,9 @@ describe('reorder', () => {
     expect(seen.values.at(-1)).toEqual([b, c, a, d]);
     expect([b, c, a, d].map((r) => r.displaySeq)).toEqual([1, 2, 3, 4]);
     expect(rec.transactions).toBe(1);
-    expect(rec.statements).toEqual([b, c, a, d].map((r, i) => ({ sql: 'update resources set displaySeq = ? where id = ?', params: [i + 1, r.id], tx: 1 })));
+    expect(rec.statements).toEqual(
+      [b, c, a, d].map((r, i) => ({ sql: 'update resources set displaySeq = ? where id = ?', params: [i + 1, r.id], tx: 1 })),
+    );
     expect(await stored()).toEqual([b, c, a, d].map((r) => r.name));
   });
 

@@ -20,9 +20,7 @@ export function num(text: unknown): number | null {
 
 /** The value, or null for none, empty text, 0 and false: optional columns store those as none. */
 export function nv<V>(value: V): V | null {
-  return value === undefined || value === null || value === '' || value === 0 || value === false || Number.isNaN(value)
-    ? null
-    : value;
+  return value === undefined || value === null || value === '' || value === 0 || value === false || Number.isNaN(value) ? null : value;
 }
 
 /** A row id as a safe integer (a number, or a text of digits as some link columns hold), else null. */

@@ -23,7 +23,11 @@ export interface TableQuery {
 /** What the reads use of their service; the statements go through it, so a service's own select counts. */
 export interface ReadHost<T> {
   /** Read at every call: a service may switch its list select. */
-  readonly shape: { readonly tableName: string; readonly listSelectSql: string | null; readonly listColumnReads: readonly ListColumnRead[] };
+  readonly shape: {
+    readonly tableName: string;
+    readonly listSelectSql: string | null;
+    readonly listColumnReads: readonly ListColumnRead[];
+  };
   readonly logger: LoggerService;
   db(): DbHandle;
   getObject(row: Row): T;
@@ -146,7 +150,12 @@ export class TableReads<T extends DbRecord> {
     // A list row holds numbers and texts only, so its rows can come back as one JSON text.
     const asJson = { rowsAsJson: host.shape.listSelectSql !== null };
     const reads = host.shape.listSelectSql ? host.shape.listColumnReads : [];
-    const links = (r: ListColumnRead, ids: string, p: unknown[]) => host.db().executeSql(r.sql.replace('$ids', () => ids), p, asJson);
+    const links = (r: ListColumnRead, ids: string, p: unknown[]) =>
+      host.db().executeSql(
+        r.sql.replace('$ids', () => ids),
+        p,
+        asJson,
+      );
     const lookups = () => reads.map((r) => host.db().executeSql(r.lookupSql, [], asJson));
     let rs: ResultSet;
     let apart: ResultSet[];

@@ -199,7 +199,9 @@ export class TableWrites<T extends DbRecord> {
       else await this.host.restoreStored(item);
       return false;
     }
-    this.publishSafely('Cant publish ' + this.host.shape.tableName + ': ', () => (isNew ? this.list.inserted(item) : this.list.updated(item)));
+    this.publishSafely('Cant publish ' + this.host.shape.tableName + ': ', () =>
+      isNew ? this.list.inserted(item) : this.list.updated(item),
+    );
     return true;
   }
 

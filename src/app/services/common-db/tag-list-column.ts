@@ -19,7 +19,11 @@ export interface ListColumnRead {
  * Adds one link row of a `ListColumnRead` to the linked rows by record id; a link to a row that
  * was not looked up (`byLinkedId`) is left out.
  */
-export function addLink(byId: Map<number, SqlValue[][]>, byLinkedId: ReadonlyMap<number, SqlValue[]>, [recordId, linkedId]: SqlValue[]): void {
+export function addLink(
+  byId: Map<number, SqlValue[][]>,
+  byLinkedId: ReadonlyMap<number, SqlValue[]>,
+  [recordId, linkedId]: SqlValue[],
+): void {
   const id = toId(recordId);
   const row = byLinkedId.get(toId(linkedId) ?? NaN);
   if (id === null || !row) return;

@@ -9,7 +9,6 @@ const DATE_CELL = /^(\d{4})(\d{2})(\d{2})$/;
 /** An optional sign, digits with at most one decimal point, an optional exponent. */
 const DECIMAL_CELL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-
 /** The text with each `{name}` replaced by its value, in one pass, so a value holding braces stays as it is. */
 export function fillIn(template: string, values: Record<string, string | number>): string {
   return template.replace(/\{(\w+)\}/g, (m, name: string) => (name in values ? String(values[name]) : m));

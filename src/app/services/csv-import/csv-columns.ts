@@ -37,7 +37,6 @@ export type ReadAs =
   | 'buyer'
   | 'block';
 
-
 export interface ImportColumn extends CsvColumn {
   readonly read: ReadAs;
 }

@@ -99,6 +99,7 @@ function rowSeparator(text: string, separator: string): string | null {
   const guess = Papa.parse<string[]>(body, { newline: '\n', preview: 10, skipEmptyLines: true });
   const other = guess.meta.delimiter;
   if (!other || other === separator || guess.errors.some((e) => e.code === 'UndetectableDelimiter')) return null;
-  const cells = (delimiter: string) => Papa.parse<string[]>(body, { delimiter, newline: '\n', preview: 1, skipEmptyLines: true }).data[0]?.length ?? 0;
+  const cells = (delimiter: string) =>
+    Papa.parse<string[]>(body, { delimiter, newline: '\n', preview: 1, skipEmptyLines: true }).data[0]?.length ?? 0;
   return cells(other) > cells(separator) ? other : null;
 }

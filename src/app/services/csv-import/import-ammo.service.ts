@@ -14,7 +14,6 @@ export class ImportAmmoService extends ImportItemsService<Ammo> {
   override readonly caliberDataService = inject(CaliberDataService);
   override readonly ammoCasingDataService = inject(AmmoCasingDataService);
 
-
   protected newItem(): Ammo {
     return new Ammo();
   }

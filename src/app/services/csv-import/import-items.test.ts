@@ -14,7 +14,10 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const fileOf = (kind: KindName, ...rows: Record<string, string>[]) =>
-  csvText(h.kinds[kind].importer, rows.map((r) => csvRow(h.kinds[kind].importer, r)));
+  csvText(
+    h.kinds[kind].importer,
+    rows.map((r) => csvRow(h.kinds[kind].importer, r)),
+  );
 
 async function readAndImport(kind: KindName, mode: ImportMode, ...rows: Record<string, string>[]): Promise<string | null> {
   expect(await h.read(kind, fileOf(kind, ...rows))).toBeNull();
@@ -85,7 +88,12 @@ describe('append and overwrite', () => {
   it('with every row in error writes nothing, yet overwrite still empties the kind', async () => {
     await insertAmmo(h, { name: 'Stored' });
     const before = await countRows(h.test.db, 'calibers');
-    const result = await readAndImport('ammo', OVERWRITE, { Name: 'X', 'Caliber/Gauge/Bore': 'New caliber', Quantity: 'lots' }, { Name: 'Y' });
+    const result = await readAndImport(
+      'ammo',
+      OVERWRITE,
+      { Name: 'X', 'Caliber/Gauge/Bore': 'New caliber', Quantity: 'lots' },
+      { Name: 'Y' },
+    );
     expect(result).toBe('Owned items cnt=0, Wish items cnt=0');
     expect(await countRows(h.test.db, 'ammo')).toBe(0);
     expect(await countRows(h.test.db, 'calibers')).toBe(before);
@@ -125,7 +133,11 @@ describe('new lookup values', () => {
     const row = { Name: 'Box', 'Caliber/Gauge/Bore': '6.5 Grendel', Manufacturer: 'Handload', Casing: 'Polymer' };
     await readAndImport('ammo', APPEND, row);
     await readAndImport('ammo', APPEND, { ...row, Casing: 'POLYMER' });
-    for (const [table, name] of [['calibers', '6.5 Grendel'], ['ammo_makers', 'Handload'], ['ammo_casing', 'Polymer']]) {
+    for (const [table, name] of [
+      ['calibers', '6.5 Grendel'],
+      ['ammo_makers', 'Handload'],
+      ['ammo_casing', 'Polymer'],
+    ]) {
       expect(await countRows(h.test.db, table, 'lower(name) = lower(?)', [name])).toBe(1);
     }
     const rows = await rowsOf(h.test.db, 'SELECT DISTINCT caliberId, manufacturerId, casingId FROM ammo');
@@ -133,7 +145,7 @@ describe('new lookup values', () => {
     expect(Object.values(rows[0]).every((id) => typeof id === 'number')).toBe(true);
   });
 
-  it('creates no value for a stash maker, which is the item\'s own text', async () => {
+  it("creates no value for a stash maker, which is the item's own text", async () => {
     const makers = await countRows(h.test.db, 'gun_makers');
     await readAndImport('stash', APPEND, { Name: 'S', Manufacturer: 'Garage' });
     expect(await rowsOf(h.test.db, 'SELECT manufacturerName FROM stash')).toEqual([{ manufacturerName: 'Garage' }]);
@@ -220,19 +232,26 @@ describe('a failed import', () => {
 
 describe('the valid rows only', () => {
   it.each([
-    ['guns', { 'Gun name': 'G', Condition: 'Mint-', 'Bore condition': 'Clean', 'Gun type': 'Musket', Manufacturer: 'Gunco' }, ['conditions', 'bore_conditions', 'gun_types', 'gun_makers']],
+    [
+      'guns',
+      { 'Gun name': 'G', Condition: 'Mint-', 'Bore condition': 'Clean', 'Gun type': 'Musket', Manufacturer: 'Gunco' },
+      ['conditions', 'bore_conditions', 'gun_types', 'gun_makers'],
+    ],
     ['optics', { Name: 'O', Type: 'Periscope', Manufacturer: 'Lensco' }, ['optic_types', 'optic_makers']],
     ['stash', { Name: 'S', Type: 'Crate', Condition: 'Dusty' }, ['stash_types', 'conditions']],
-  ] as [KindName, Record<string, string>, string[]][])('%s: a row with an error creates none of its new values', async (kind, cells, tables) => {
-    const counts = await Promise.all(tables.map((t) => countRows(h.test.db, t)));
-    const bad = { ...cells, 'Date purchased': '2024' };
-    expect(await readAndImport(kind, APPEND, bad)).toBe('Owned items cnt=0, Wish items cnt=0');
-    expect(await Promise.all(tables.map((t) => countRows(h.test.db, t)))).toEqual(counts);
-    expect(await readAndImport(kind, APPEND, cells)).toBe('Owned items cnt=1, Wish items cnt=0');
-    expect(await Promise.all(tables.map((t) => countRows(h.test.db, t)))).toEqual(counts.map((n) => n + 1));
-    const stored = (await h.kinds[kind].items.list()) as ItemRecord[];
-    expect(stored.map((r) => r.name)).toEqual([cells['Gun name'] ?? cells['Name']]);
-  });
+  ] as [KindName, Record<string, string>, string[]][])(
+    '%s: a row with an error creates none of its new values',
+    async (kind, cells, tables) => {
+      const counts = await Promise.all(tables.map((t) => countRows(h.test.db, t)));
+      const bad = { ...cells, 'Date purchased': '2024' };
+      expect(await readAndImport(kind, APPEND, bad)).toBe('Owned items cnt=0, Wish items cnt=0');
+      expect(await Promise.all(tables.map((t) => countRows(h.test.db, t)))).toEqual(counts);
+      expect(await readAndImport(kind, APPEND, cells)).toBe('Owned items cnt=1, Wish items cnt=0');
+      expect(await Promise.all(tables.map((t) => countRows(h.test.db, t)))).toEqual(counts.map((n) => n + 1));
+      const stored = (await h.kinds[kind].items.list()) as ItemRecord[];
+      expect(stored.map((r) => r.name)).toEqual([cells['Gun name'] ?? cells['Name']]);
+    },
+  );
 });
 
 describe('the rows written in one statement', () => {
@@ -254,7 +273,12 @@ describe('the rows written in one statement', () => {
     ],
     [
       'guns',
-      prices.slice(0, 30).map((p, i) => ({ 'Gun name': `Gun ${i}`, Caliber: i % 2 ? '9mm Luger, Wildcat' : '', 'C&R flag': i % 3 ? 'Y' : '', 'Current value': p })),
+      prices.slice(0, 30).map((p, i) => ({
+        'Gun name': `Gun ${i}`,
+        Caliber: i % 2 ? '9mm Luger, Wildcat' : '',
+        'C&R flag': i % 3 ? 'Y' : '',
+        'Current value': p,
+      })),
     ],
   ];
 

@@ -23,9 +23,16 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const importer = (kind: KindName) => h.kinds[kind].importer;
-const headers = (kind: KindName) => importer(kind).keys.slice(1).map((k) => k.header);
+const headers = (kind: KindName) =>
+  importer(kind)
+    .keys.slice(1)
+    .map((k) => k.header);
 const rowOf = (kind: KindName, cells: Record<string, string>) => csvRow(importer(kind), cells);
-const fileOf = (kind: KindName, ...rows: Record<string, string>[]) => csvText(importer(kind), rows.map((r) => rowOf(kind, r)));
+const fileOf = (kind: KindName, ...rows: Record<string, string>[]) =>
+  csvText(
+    importer(kind),
+    rows.map((r) => rowOf(kind, r)),
+  );
 const rowsRead = <T extends ItemRecord>(kind: KindName) => importer(kind).rows as T[];
 
 describe('the column tables', () => {
@@ -35,19 +42,26 @@ describe('the column tables', () => {
     ['knives', KNIFE_FIELDS, 12, 19],
     ['optics', OPTIC_FIELDS, 9, -1],
     ['stash', STASH_FIELDS, -1, -1],
-  ] as [KindName, FieldTable, number, number][])('%s: a file column per CSV field, seller block at %i, buyer block at %i', (kind, table, sellerIdx, buyerIdx) => {
-    const imp = importer(kind);
-    expect(imp.columnCount).toBe(csvFieldsOf(table).length);
-    expect(imp.keys[0]).toEqual({ header: 'Errors', key: 'status', type: 'string', read: 'status' });
-    expect([imp.sellerIdx, imp.buyerIdx]).toEqual([sellerIdx, buyerIdx]);
-  });
+  ] as [KindName, FieldTable, number, number][])(
+    '%s: a file column per CSV field, seller block at %i, buyer block at %i',
+    (kind, table, sellerIdx, buyerIdx) => {
+      const imp = importer(kind);
+      expect(imp.columnCount).toBe(csvFieldsOf(table).length);
+      expect(imp.keys[0]).toEqual({ header: 'Errors', key: 'status', type: 'string', read: 'status' });
+      expect([imp.sellerIdx, imp.buyerIdx]).toEqual([sellerIdx, buyerIdx]);
+    },
+  );
 });
 
 describe('the header check', () => {
   it.each([
     ['one cell more', (h: string[]) => [...h, 'Gun name'], 'Invalid file format. Wrong number of file columns: 32, expected: 31'],
     ['one cell less', (h: string[]) => h.slice(1), 'Invalid file format. Wrong number of file columns: 30, expected: 31'],
-    ['a leading blank', (h: string[]) => h.map((x) => (x === 'Gun name' ? ' Gun name' : x)), 'Invalid file format - missing columns: Gun name'],
+    [
+      'a leading blank',
+      (h: string[]) => h.map((x) => (x === 'Gun name' ? ' Gun name' : x)),
+      'Invalid file format - missing columns: Gun name',
+    ],
     [
       'lower case, twice',
       (h: string[]) => h.map((x) => (x === 'Gun name' || x === 'Note' ? x.toLowerCase() : x)),
@@ -69,7 +83,11 @@ describe('the header check', () => {
   });
 
   it('ignores a leading byte-order mark, and reads semicolons, tabs and LF or CR line ends', async () => {
-    for (const [sep, eol] of [[',', '\r\n'], [';', '\n'], ['\t', '\r']]) {
+    for (const [sep, eol] of [
+      [',', '\r\n'],
+      [';', '\n'],
+      ['\t', '\r'],
+    ]) {
       const text = '\ufeff' + [headers('optics'), rowOf('optics', { Name: 'Red dot', Type: 'x' })].map((r) => r.join(sep)).join(eol);
       expect(await h.read('optics', text)).toBeNull();
       expect(rowsRead('optics').map((r) => r.name)).toEqual(['Red dot']);
@@ -79,10 +97,17 @@ describe('the header check', () => {
 
 describe('rows and their errors', () => {
   it.each([
-    ['guns', { 'Gun name': ' ', 'Caliber': '9mm Luger' }, ['Name is mandatory.']],
+    ['guns', { 'Gun name': ' ', Caliber: '9mm Luger' }, ['Name is mandatory.']],
     [
       'guns',
-      { 'Gun name': 'G', 'Rounds fired': '1,200', 'Last fired date': '2024-01-02', 'Price purchased': '$5', 'Date disposed': '20230229', 'Price sold': 'Infinity' },
+      {
+        'Gun name': 'G',
+        'Rounds fired': '1,200',
+        'Last fired date': '2024-01-02',
+        'Price purchased': '$5',
+        'Date disposed': '20230229',
+        'Price sold': 'Infinity',
+      },
       [
         'Rounds fired value [1,200] is not a number.',
         'Last fired date value [2024-01-02] is invalid. Date must be in YYYYMMDD format.',
@@ -92,10 +117,26 @@ describe('rows and their errors', () => {
       ],
     ],
     ['ammo', { Name: '', 'Caliber/Gauge/Bore': '' }, ['Name is mandatory.', 'Caliber is mandatory.']],
-    ['ammo', { Name: 'Box', 'Quantity': '0x1F', 'Manufacture date': '20241301' }, ['Caliber is mandatory.', 'Manufacture date value [20241301] is invalid. Date must be in YYYYMMDD format.', 'Quantity value [0x1F] is not a number.']],
-    ['knives', { Name: 'K', 'Date purchased': '20230231', 'Current value': '1e999' }, ['Date purchased value [20230231] is invalid. Date must be in YYYYMMDD format.', 'Current value value [1e999] is not a number.']],
+    [
+      'ammo',
+      { Name: 'Box', Quantity: '0x1F', 'Manufacture date': '20241301' },
+      [
+        'Caliber is mandatory.',
+        'Manufacture date value [20241301] is invalid. Date must be in YYYYMMDD format.',
+        'Quantity value [0x1F] is not a number.',
+      ],
+    ],
+    [
+      'knives',
+      { Name: 'K', 'Date purchased': '20230231', 'Current value': '1e999' },
+      ['Date purchased value [20230231] is invalid. Date must be in YYYYMMDD format.', 'Current value value [1e999] is not a number.'],
+    ],
     ['optics', { Name: '', 'Price purchased': '12.50' }, ['Name is mandatory.']],
-    ['stash', { Name: 'S', 'Quantity': '1,200', 'Year built': 'about 1950', 'Price purchased': '12,50' }, ['Price purchased value [12,50] is not a number.']],
+    [
+      'stash',
+      { Name: 'S', Quantity: '1,200', 'Year built': 'about 1950', 'Price purchased': '12,50' },
+      ['Price purchased value [12,50] is not a number.'],
+    ],
     ['stash', { Name: 'S', 'Date purchased': '20240131', 'Current value': '-3.5e1' }, []],
   ] as [KindName, Record<string, string>, string[]][])('%s %j gives %j', async (kind, cells, errors) => {
     expect(await h.read(kind, fileOf(kind, cells))).toBeNull();
@@ -150,14 +191,34 @@ describe('rows and their errors', () => {
 
 describe('lookup matching', () => {
   it('matches names ignoring letter case, takes the stored spelling, and leaves unknown names without an id', async () => {
-    await h.read('guns', fileOf('guns', { 'Gun name': 'G', 'Gun type': 'PISTOL', Condition: 'new', 'Bore condition': 'Rusty', Manufacturer: 'Own shop' }));
+    await h.read(
+      'guns',
+      fileOf('guns', { 'Gun name': 'G', 'Gun type': 'PISTOL', Condition: 'new', 'Bore condition': 'Rusty', Manufacturer: 'Own shop' }),
+    );
     const [gun] = rowsRead<Gun>('guns');
-    expect([gun.typeId, gun.typeName, gun.conditionId, gun.conditionName]).toEqual([SEED.gunTypePistol, 'Pistol', SEED.conditionNew, 'New']);
-    expect([gun.boreConditionId, gun.boreConditionName, gun.manufacturerId, gun.manufacturerName]).toEqual([null, 'Rusty', null, 'Own shop']);
+    expect([gun.typeId, gun.typeName, gun.conditionId, gun.conditionName]).toEqual([
+      SEED.gunTypePistol,
+      'Pistol',
+      SEED.conditionNew,
+      'New',
+    ]);
+    expect([gun.boreConditionId, gun.boreConditionName, gun.manufacturerId, gun.manufacturerName]).toEqual([
+      null,
+      'Rusty',
+      null,
+      'Own shop',
+    ]);
   });
 
   it.each([
-    ['9mm luger, Wildcat,9MM LUGER', [[SEED.caliber9mm, '9mm Luger'], [null, 'Wildcat'], [SEED.caliber9mm, '9mm Luger']]],
+    [
+      '9mm luger, Wildcat,9MM LUGER',
+      [
+        [SEED.caliber9mm, '9mm Luger'],
+        [null, 'Wildcat'],
+        [SEED.caliber9mm, '9mm Luger'],
+      ],
+    ],
     ['Wildcat,', [[null, 'Wildcat']]],
     [' , ,', []],
     ['', []],
@@ -166,16 +227,19 @@ describe('lookup matching', () => {
     expect(rowsRead<Gun>('guns')[0].calibers.map((c) => [c.id, c.name])).toEqual(expected);
   });
 
-  it('takes a stash maker as the item\'s own text', async () => {
+  it("takes a stash maker as the item's own text", async () => {
     await h.read('stash', fileOf('stash', { Name: 'S', Manufacturer: 'Accuracy International' }));
     const [s] = rowsRead<ItemRecord & { manufacturerName: string; manufacturerId?: number }>('stash');
     expect([s.manufacturerName, 'manufacturerId' in s]).toEqual(['Accuracy International', false]);
   });
 
-  it('reads the lookup lists without publishing them or handing out the screens\' records', async () => {
+  it("reads the lookup lists without publishing them or handing out the screens' records", async () => {
     const shown = await h.lookups.sellers.list();
     const published = collect(h.lookups.sellers.items);
-    await h.read('guns', fileOf('guns', { 'Gun name': 'G', 'Seller name': 'Copper Canyon Sporting Goods', 'Seller email': 'new@x.example' }));
+    await h.read(
+      'guns',
+      fileOf('guns', { 'Gun name': 'G', 'Seller name': 'Copper Canyon Sporting Goods', 'Seller email': 'new@x.example' }),
+    );
     expect(published.values).toHaveLength(1);
     expect(shown.find((s) => s.name === 'Copper Canyon Sporting Goods')!.email).toBeNull();
     published.stop();
@@ -203,15 +267,38 @@ describe('sellers and buyers', () => {
   });
 
   it('fills only the empty details of a stored seller, in the reading alone', async () => {
-    await h.read('guns', fileOf('guns', { 'Gun name': 'G', 'Seller name': 'copper canyon sporting goods', 'Seller phone': '1', 'Seller email': 'cc@x.example', 'Seller FFL license': 'L-9' }));
+    await h.read(
+      'guns',
+      fileOf('guns', {
+        'Gun name': 'G',
+        'Seller name': 'copper canyon sporting goods',
+        'Seller phone': '1',
+        'Seller email': 'cc@x.example',
+        'Seller FFL license': 'L-9',
+      }),
+    );
     const [gun] = rowsRead<Gun>('guns');
-    expect([gun.sellerName, gun.sellerPhone, gun.sellerEmail, gun.sellerLicense]).toEqual(['copper canyon sporting goods', '(520) 555-0104', 'cc@x.example', 'L-9']);
+    expect([gun.sellerName, gun.sellerPhone, gun.sellerEmail, gun.sellerLicense]).toEqual([
+      'copper canyon sporting goods',
+      '(520) 555-0104',
+      'cc@x.example',
+      'L-9',
+    ]);
     const [stored] = await byCondition(h.lookups.sellers).select('name = ?', ['Copper Canyon Sporting Goods']);
     expect([stored.email, stored.license]).toEqual([null, null]);
   });
 
-  it('makes a new buyer that is a known seller with the seller\'s details, the row filling only the gaps', async () => {
-    await h.read('guns', fileOf('guns', { 'Gun name': 'G', 'Buyer name': 'Magnolia Shooting Supply', 'Buyer phone': '0', 'Buyer email': 'm@x.example', 'Buyer FFL license': 'F-1' }));
+  it("makes a new buyer that is a known seller with the seller's details, the row filling only the gaps", async () => {
+    await h.read(
+      'guns',
+      fileOf('guns', {
+        'Gun name': 'G',
+        'Buyer name': 'Magnolia Shooting Supply',
+        'Buyer phone': '0',
+        'Buyer email': 'm@x.example',
+        'Buyer FFL license': 'F-1',
+      }),
+    );
     const buyer = importer('guns').buyers.find((b) => !b.id)!;
     expect({ ...buyer }).toEqual({
       name: 'Magnolia Shooting Supply',
@@ -225,7 +312,11 @@ describe('sellers and buyers', () => {
 
   it('gathers the seller of a row with errors too', async () => {
     await h.read('optics', fileOf('optics', { Name: '', 'Seller name': 'Glass House' }));
-    expect(importer('optics').sellers.filter((s) => !s.id).map((s) => s.name)).toEqual(['Glass House']);
+    expect(
+      importer('optics')
+        .sellers.filter((s) => !s.id)
+        .map((s) => s.name),
+    ).toEqual(['Glass House']);
   });
 
   it('starts every reading from the stored lists again', async () => {
@@ -236,7 +327,7 @@ describe('sellers and buyers', () => {
 });
 
 describe('reading the picked file', () => {
-  it('on Android (and the web) answers a file that cannot be loaded with the failure\'s description', async () => {
+  it("on Android (and the web) answers a file that cannot be loaded with the failure's description", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const k = h.kinds.ammo;
     expect(await k.importer.parseCsv('blob:http://127.0.0.1/gone', k.maker, k.type)).toBe('Cannot load blob:http://127.0.0.1/gone');
@@ -261,7 +352,7 @@ describe('reading the picked file', () => {
     expect(k.importer.rows.map((r) => r.name)).toEqual(['Web']);
   });
 
-  it('on Android takes the picker\'s own error message when the read fails with one', async () => {
+  it("on Android takes the picker's own error message when the read fails with one", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(h.picked, 'loadText').mockRejectedValue(new FsError('The encoded data was not valid for encoding utf-8'));
     const k = h.kinds.stash;
@@ -287,7 +378,8 @@ describe('files that are not what they seem', () => {
   });
 
   it('keeps the line ends inside a quoted note as they are, rows around it read whatever theirs', async () => {
-    const text = [headers('ammo').join(','), line(ammoRow('A', 'one\r\ntwo\nthree\rfour')), line(ammoRow('B'))].join('\n') + '\r' + line(ammoRow('C'));
+    const text =
+      [headers('ammo').join(','), line(ammoRow('A', 'one\r\ntwo\nthree\rfour')), line(ammoRow('B'))].join('\n') + '\r' + line(ammoRow('C'));
     expect(await h.read('ammo', text)).toBeNull();
     expect(rowsRead<Ammo>('ammo').map((r) => [r.name, r.note])).toEqual([
       ['A', 'one\r\ntwo\nthree\rfour'],
@@ -298,7 +390,11 @@ describe('files that are not what they seem', () => {
 
   it.each([
     ['in the first cell of a row', (rows: string[]) => ((rows[2] = '"' + rows[2]), rows), 3],
-    ['in a later cell, with a good quoted note further down', (rows: string[]) => ((rows[1] = rows[1].replace('9mm Luger', '"9mm Luger')), rows), 2],
+    [
+      'in a later cell, with a good quoted note further down',
+      (rows: string[]) => ((rows[1] = rows[1].replace('9mm Luger', '"9mm Luger')), rows),
+      2,
+    ],
     ['closed but followed by more text', (rows: string[]) => ((rows[3] = '"D"x' + rows[3].slice(1)), rows), 4],
     ['in the header row', (rows: string[]) => ((rows[0] = '"' + rows[0]), rows), 1],
   ])('refuses a quote never closed %s, naming its line', async (_, spoil, at) => {
@@ -337,7 +433,10 @@ describe('files that are not what they seem', () => {
   const swap = (bytes: Uint8Array) => bytes.map((_, i) => bytes[i ^ 1]);
   let seed = 7;
   const random = new Uint8Array(2048).map(() => ((seed = (seed * 1103515245 + 12345) >>> 0), seed >>> 24));
-  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0, 0x1f, 0x15, 0xc4, 0x89]);
+  const png = new Uint8Array([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0, 0x1f, 0x15,
+    0xc4, 0x89,
+  ]);
   it.each([
     ['UTF-16 with its byte-order mark', () => utf16le('\ufeff' + utf8())],
     ['UTF-16 without a byte-order mark', () => utf16le(utf8())],

@@ -73,6 +73,9 @@ export class DocCommonService extends MainDataService<Doc> {
 
   /** The `light` select with an optional condition. */
   lightSql(where?: string | null): string {
-    return this.light.replace('$table', 'docs').replace('$where', where ? 'WHERE ' + where : '').replace('$orderBy', DOC_ORDER);
+    return this.light
+      .replace('$table', 'docs')
+      .replace('$where', where ? 'WHERE ' + where : '')
+      .replace('$orderBy', DOC_ORDER);
   }
 }

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { breakTable, collect, countRows, insertRow, rowsOf } from '../../../testing/db-fixtures';
 import { MemoryKeyValueStore } from '../../../testing/fakes';
-import { FakePickedFileReader, FakePlatformInfo, MemoryFileStore, RecordingShareSheet, RecordingToast } from '../../../testing/platform-doubles';
+import {
+  FakePickedFileReader,
+  FakePlatformInfo,
+  MemoryFileStore,
+  RecordingShareSheet,
+  RecordingToast,
+} from '../../../testing/platform-doubles';
 import {
   FakeActionSheetController,
   FakePictureCropper,
@@ -54,7 +60,14 @@ const ALL_BYTES = (() => {
 
 function newDoc(values: Partial<Doc> = {}): Doc {
   const content = values.content ?? 'abc';
-  return new Doc({ fileName: 'file.pdf', mimeType: 'application/pdf', fileTStamp: '1/2/2025 3:04 PM', len: content.length, content, ...values });
+  return new Doc({
+    fileName: 'file.pdf',
+    mimeType: 'application/pdf',
+    fileTStamp: '1/2/2025 3:04 PM',
+    len: content.length,
+    content,
+    ...values,
+  });
 }
 
 async function addFolder(name: string, parentId: number | null = null): Promise<number> {
@@ -124,7 +137,13 @@ describe('document bytes', () => {
     const stored = await docs.insert(newDoc({ fileName: 'bytes.bin', content: ALL_BYTES }));
     const doc = (await docs.get(stored!.id))!;
     const fileStore = new MemoryFileStore();
-    const files = make(FileService, [use(FileStore, fileStore), use(PickedFileReader, new FakePickedFileReader()), use(DateFormatterService, make(DateFormatterService)), use(ToastService, new RecordingToast().asService()), use(PlatformInfo, new FakePlatformInfo())]);
+    const files = make(FileService, [
+      use(FileStore, fileStore),
+      use(PickedFileReader, new FakePickedFileReader()),
+      use(DateFormatterService, make(DateFormatterService)),
+      use(ToastService, new RecordingToast().asService()),
+      use(PlatformInfo, new FakePlatformInfo()),
+    ]);
     await files.writeFile(doc.fileName, doc.mimeType!, doc.content!);
     expect(fileStore.dataText('bytes.bin')).toBe(ALL_BYTES);
 
@@ -326,7 +345,21 @@ describe('DocImagesService', () => {
     pictures = new FakePictureFileReader();
     decoder = new FakePictureDecoder();
     toasts = new RecordingToast();
-    images = make(DocImagesService, [use(PictureSource, new FakePictureSource()), use(PictureCropper, new FakePictureCropper()), use(ActionSheetOpener, new FakeActionSheetController().asController()), use(PlatformInfo, new FakePlatformInfo('ios')), use(SettingsService, make(SettingsService, [use(KeyValueStore, new MemoryKeyValueStore())])), use(PictureFileReader, pictures), use(PickedFileReader, new FakePickedFileReader()), use(PictureDecoder, decoder), use(Toaster, toasts.asService()), use(DocDataService, docs), use(BreadcrumbsService, trail), use(MimetypeService, new MimetypeService()), use(DateFormatterService, make(DateFormatterService))]);
+    images = make(DocImagesService, [
+      use(PictureSource, new FakePictureSource()),
+      use(PictureCropper, new FakePictureCropper()),
+      use(ActionSheetOpener, new FakeActionSheetController().asController()),
+      use(PlatformInfo, new FakePlatformInfo('ios')),
+      use(SettingsService, make(SettingsService, [use(KeyValueStore, new MemoryKeyValueStore())])),
+      use(PictureFileReader, pictures),
+      use(PickedFileReader, new FakePickedFileReader()),
+      use(PictureDecoder, decoder),
+      use(Toaster, toasts.asService()),
+      use(DocDataService, docs),
+      use(BreadcrumbsService, trail),
+      use(MimetypeService, new MimetypeService()),
+      use(DateFormatterService, make(DateFormatterService)),
+    ]);
   });
 
   it('names a photo "Image_" with fourteen digits of local time and ".jpg"', () => {

@@ -109,4 +109,3 @@ export function fileHead(backupDate: string, appVersionStr: string, appVersionNu
 }
 
 export const FILE_TAIL = '</data>\n</root>\n';
-

@@ -96,7 +96,13 @@ describe('CsvService.getCsvContent', () => {
 
 /** One stored record per kind, with every field the file carries filled in. */
 async function storeOneOfEach(): Promise<void> {
-  const seller = { sellerName: 'Range Supply', sellerAddress: '1 Main St, Town', sellerPhone: '555-0100', sellerEmail: 'a@b.c', sellerWeb: 'https://rs.example' };
+  const seller = {
+    sellerName: 'Range Supply',
+    sellerAddress: '1 Main St, Town',
+    sellerPhone: '555-0100',
+    sellerEmail: 'a@b.c',
+    sellerWeb: 'https://rs.example',
+  };
   const buyer = { buyerName: 'Pat "P" Doe', buyerAddress: 'Elm 2', buyerPhone: '555-0199', buyerEmail: 'p@d.e' };
   const common = { datePurchased: '2021-06-01', pricePurchased: 450.5, note: 'first line\nsecond, with comma' };
   await insertGun(
@@ -197,7 +203,9 @@ describe('write, then read and import', () => {
     expect(importer.rows.map((r) => r.status)).toEqual([[]]);
     expect(await h.csv.getCsvContent(importer.rows, CODES[kind])).toBe(text);
 
-    expect(await h.importKind(kind, OVERWRITE)).toBe(stored[0].wishList ? 'Owned items cnt=0, Wish items cnt=1' : 'Owned items cnt=1, Wish items cnt=0');
+    expect(await h.importKind(kind, OVERWRITE)).toBe(
+      stored[0].wishList ? 'Owned items cnt=0, Wish items cnt=1' : 'Owned items cnt=1, Wish items cnt=0',
+    );
     const again = (await items.list()) as ItemRecord[];
     expect(await h.csv.getCsvContent(again, CODES[kind])).toBe(text);
   });

@@ -3,14 +3,7 @@ import type { Observable } from 'rxjs';
 
 import { Backup } from '../../model/backup';
 import type { DbRecord } from '../../model/db-item';
-import {
-  AUX_ID,
-  ExportItem,
-  ExportItemGroup,
-  ExportItemGroupId,
-  type ExportProgress,
-  type ProgressRun,
-} from '../../model/export-progress';
+import { AUX_ID, ExportItem, ExportItemGroup, ExportItemGroupId, type ExportProgress, type ProgressRun } from '../../model/export-progress';
 import { FileStore, type FileEntry } from '../../platform/file-store/file-store';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { checkIdentifier, toId } from '../common-db/sql-values';
@@ -21,16 +14,7 @@ import { DateFormatterService } from '../formatters/date-formatter.service';
 import { AES256Service } from '../utils/aes256.service';
 import { LoggerService } from '../../core/logger';
 import { APP_VERSION_NUM, APP_VERSION_STR } from '../version';
-import {
-  BACKUP_FILE_PREFIX,
-  FILE_TAIL,
-  fileHead,
-  getKeys,
-  getLabel,
-  keyLabels,
-  xmlItem,
-  type MainKey,
-} from './backup-format';
+import { BACKUP_FILE_PREFIX, FILE_TAIL, fileHead, getKeys, getLabel, keyLabels, xmlItem, type MainKey } from './backup-format';
 import {
   BACKUP_SERVICES,
   NAME_FROM_CALIBER,

@@ -81,7 +81,11 @@ describe('sharing a PDF', () => {
     await exporter.sharePdf([await insertKnife(h.s)], 'Kn');
     await exporter.sharePdf([], 'GunsWishList');
 
-    expect(h.files.writes).toEqual(['QuintvaleGuns_202401311430.pdf', 'QuintvaleColdSteel_202401311430.pdf', 'QuintvaleGuns_202401311430.pdf']);
+    expect(h.files.writes).toEqual([
+      'QuintvaleGuns_202401311430.pdf',
+      'QuintvaleColdSteel_202401311430.pdf',
+      'QuintvaleGuns_202401311430.pdf',
+    ]);
     expect([...h.files.dataFolder.keys()].sort()).toEqual(['QuintvaleColdSteel_202401311430.pdf', 'QuintvaleGuns_202401311430.pdf']);
     expect(h.files.dataText('QuintvaleGuns_202401311430.pdf')).toBe('second');
     expect(h.sheet.shared).toHaveLength(3);
@@ -121,7 +125,10 @@ describe('sharing a PDF', () => {
 
   it('writes a PDF file from Base64 under its name, replacing, and answers null for text that is not Base64', async () => {
     const exporter = h.exporter();
-    expect(await exporter.createPdfFile('report.pdf', btoa('one'))).toMatchObject({ name: 'report.pdf', uri: MemoryFileStore.dataLocation + 'report.pdf' });
+    expect(await exporter.createPdfFile('report.pdf', btoa('one'))).toMatchObject({
+      name: 'report.pdf',
+      uri: MemoryFileStore.dataLocation + 'report.pdf',
+    });
     await exporter.createPdfFile('report.pdf', btoa('two'));
     expect(h.files.dataText('report.pdf')).toBe('two');
     expect(await exporter.createPdfFile('bad.pdf', '***')).toBeNull();
@@ -208,7 +215,12 @@ describe('sharing a CSV file', () => {
   it.each([
     ['a list without a CSV layout', 'RangeSessions', (_x: ExportHarness) => undefined, 'No CSV for the list "RangeSessions"'],
     ['an unknown kind', 'knives', (_x: ExportHarness) => undefined, 'No CSV for the list "knives"'],
-    ['a file that cannot be written', 'Optics', (x: ExportHarness) => void (x.files.failWrite = true), 'Cannot write QuintvaleOptics_202401311430.csv'],
+    [
+      'a file that cannot be written',
+      'Optics',
+      (x: ExportHarness) => void (x.files.failWrite = true),
+      'Cannot write QuintvaleOptics_202401311430.csv',
+    ],
   ])('for %s, closes the overlay, shares nothing and only logs', async (_case, shareName, breakIt, message) => {
     breakIt(h);
     await h.exporter().shareCsv([], shareName);

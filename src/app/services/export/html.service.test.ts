@@ -4,14 +4,7 @@ import type { ItemRecord } from '../../model/item-record';
 import type { ByCondition } from '../../../testing/conditions';
 import { insertRow } from '../../../testing/db-fixtures';
 import { createExportHarness, type ExportHarness } from '../../../testing/export-harness';
-import {
-  insertAmmo,
-  insertGun,
-  insertKnife,
-  insertOptic,
-  insertStash,
-  SEED,
-} from '../../../testing/items';
+import { insertAmmo, insertGun, insertKnife, insertOptic, insertStash, SEED } from '../../../testing/items';
 import { jpegDataUrl } from '../../../testing/picture-doubles';
 import { escapeHtml, fillPlaceholders, HtmlTemplate } from './html-template';
 
@@ -174,7 +167,11 @@ describe('the gun page', () => {
   };
 
   it('lists the fields in their rows, the calibers, the disposal row, the seller and the buyer', async () => {
-    const gun = await insertGun(h.s, { ...FULL_GUN, dateDisposed: '2024-03-05', priceSold: 450 }, { calibers: [SEED.caliber22LR, SEED.caliber9mm] });
+    const gun = await insertGun(
+      h.s,
+      { ...FULL_GUN, dateDisposed: '2024-03-05', priceSold: 450 },
+      { calibers: [SEED.caliber22LR, SEED.caliber9mm] },
+    );
     const html = await h.html.getHtmlContent([gun], 'Gu');
     expect(detailCells(html)).toEqual([
       ['Serial #', 'SN-1'],
@@ -206,7 +203,11 @@ describe('the gun page', () => {
   it('ends the table without a disposal row, hides an empty seller table and leaves out the buyer table', async () => {
     const gun = await insertGun(h.s, { name: 'Plain' });
     const html = await h.html.getHtmlContent([gun], 'Gu');
-    expect(detailCells(html).map(([label]) => label).at(-1)).toBe('Current value');
+    expect(
+      detailCells(html)
+        .map(([label]) => label)
+        .at(-1),
+    ).toBe('Current value');
     expect(html).toContain('<table class="boxed" style="display:none;"><tr><td class="lbl">Seller</td></tr><tr><td class="val"></td>');
     expect(html).not.toContain('Buyer');
     // Missing values and zero counts leave their cells empty.
@@ -215,7 +216,9 @@ describe('the gun page', () => {
 
   it('shows the seller table for a phone alone', async () => {
     const gun = await insertGun(h.s, { sellerPhone: '555-1' });
-    expect(await h.html.getHtmlContent([gun], 'Gu')).toContain('style=""><tr><td class="lbl">Seller</td></tr><tr><td class="val">555-1<br></td>');
+    expect(await h.html.getHtmlContent([gun], 'Gu')).toContain(
+      'style=""><tr><td class="lbl">Seller</td></tr><tr><td class="val">555-1<br></td>',
+    );
   });
 
   it.each([
@@ -277,27 +280,67 @@ describe('the other kinds', () => {
     const html = await h.html.getHtmlContent([ammo], 'Am');
     expect(html).toContain('<h2>9mm Luger</h2>');
     expect(detailCells(html).map(([l]) => l)).toEqual([
-      'Caliber/Gauge', 'Casing', 'Grains', 'Shot type/size', 'Shell length', 'Manufacture date',
-      'Manufacturer', 'Part #', 'Quantity', 'Date purchased', 'Price purchased', 'Price per round',
+      'Caliber/Gauge',
+      'Casing',
+      'Grains',
+      'Shot type/size',
+      'Shell length',
+      'Manufacture date',
+      'Manufacturer',
+      'Part #',
+      'Quantity',
+      'Date purchased',
+      'Price purchased',
+      'Price per round',
     ]);
-    expect(Object.fromEntries(detailCells(html))).toMatchObject({ 'Caliber/Gauge': '9mm Luger', Grains: '115', Quantity: '', 'Price per round': '$0.35' });
+    expect(Object.fromEntries(detailCells(html))).toMatchObject({
+      'Caliber/Gauge': '9mm Luger',
+      Grains: '115',
+      Quantity: '',
+      'Price per round': '$0.35',
+    });
     expect(html).not.toContain('Seller');
   });
 
   it('gives cold steel its materials across the row, its seller box, and pads its last row', async () => {
-    const knife = await insertKnife(h.s, { steel: 'D2 & G10', currentValue: 99, sellerName: 'Blade shop', sellerLicense: 'kept off the page' });
+    const knife = await insertKnife(h.s, {
+      steel: 'D2 & G10',
+      currentValue: 99,
+      sellerName: 'Blade shop',
+      sellerLicense: 'kept off the page',
+    });
     const html = await h.html.getHtmlContent([knife], 'Kn');
     expect(html).toContain('<tr><td class="lbl2">Materials</td><td class="val" colspan="3">D2 &amp; G10</td></tr>');
-    expect(html).toContain('<td class="lbl2">Current value</td><td class="val">$99.00</td><td class="lbl2">&nbsp;</td><td class="val">&nbsp;</td></tr>');
+    expect(html).toContain(
+      '<td class="lbl2">Current value</td><td class="val">$99.00</td><td class="lbl2">&nbsp;</td><td class="val">&nbsp;</td></tr>',
+    );
     expect(html).toContain('<td class="val">Blade shop<br></td>');
     expect(html).not.toContain('kept off the page');
   });
 
   it.each([
     ['Op', 'optic', ['Type', 'Eye relief', 'Manufacturer', 'Dimensions', 'Date purchased', 'Price purchased', 'Current value', '&nbsp;']],
-    ['St', 'stash', ['Serial #', 'Type', 'Manufacturer', 'Year built', 'Quantity', 'Condition', 'Dimensions', 'Weight', 'Date purchased', 'Price purchased', 'Current value', '&nbsp;']],
+    [
+      'St',
+      'stash',
+      [
+        'Serial #',
+        'Type',
+        'Manufacturer',
+        'Year built',
+        'Quantity',
+        'Condition',
+        'Dimensions',
+        'Weight',
+        'Date purchased',
+        'Price purchased',
+        'Current value',
+        '&nbsp;',
+      ],
+    ],
   ] as const)('lays out the %s page in its rows, the last one padded', async (code, kind, labels) => {
-    const record = kind === 'optic' ? await insertOptic(h.s, { note: 'n' }) : await insertStash(h.s, { manufacturerName: 'Maker & Co', qty: 3 });
+    const record =
+      kind === 'optic' ? await insertOptic(h.s, { note: 'n' }) : await insertStash(h.s, { manufacturerName: 'Maker & Co', qty: 3 });
     const html = await h.html.getHtmlContent([record], code);
     expect(detailCells(html).map(([l]) => l)).toEqual(labels);
     expect(html).not.toContain('Seller');
@@ -318,14 +361,17 @@ describe('pictures', () => {
     ['St', 'stash_images', 1, ['95vw']],
     ['Gu', 'gun_images', 1, ['95vw']],
   ] as const)('a %s record (%s) with %i pictures shows them at %j', async (code, table, count, widths) => {
-    const record: ItemRecord =
-      code === 'Gu' ? await insertGun(h.s) : code === 'Kn' ? await insertKnife(h.s) : await insertStash(h.s);
+    const record: ItemRecord = code === 'Gu' ? await insertGun(h.s) : code === 'Kn' ? await insertKnife(h.s) : await insertStash(h.s);
     for (let i = 0; i < count; i++) await picture(table, record.id);
     expect(pictureWidths(await h.html.getHtmlContent([record], code))).toEqual(widths);
   });
 
   it("reads only the listed records' pictures, in one bound query, each under its own record in the order added", async () => {
-    const [a, b, other] = [await insertOptic(h.s, { name: 'A' }), await insertOptic(h.s, { name: 'B' }), await insertOptic(h.s, { name: 'C' })];
+    const [a, b, other] = [
+      await insertOptic(h.s, { name: 'A' }),
+      await insertOptic(h.s, { name: 'B' }),
+      await insertOptic(h.s, { name: 'C' }),
+    ];
     const b1 = await picture('optic_images', b.id, jpegDataUrl('b1'));
     const a1 = await picture('optic_images', a.id, jpegDataUrl('a1'));
     const b2 = await picture('optic_images', b.id, jpegDataUrl('b2'));
@@ -358,7 +404,10 @@ describe('pictures', () => {
 });
 
 describe('the range session page', () => {
-  async function session(values: Record<string, unknown>, guns: { name: string; details?: string; ammo: Record<string, unknown>[] }[] = []) {
+  async function session(
+    values: Record<string, unknown>,
+    guns: { name: string; details?: string; ammo: Record<string, unknown>[] }[] = [],
+  ) {
     const id = await insertRow(h.s.test.db, 'range_sessions', { rangeId: 1, sessionDate: '2024-03-09T10:30:00', name: 'x', ...values });
     for (const g of guns) {
       const gunRow = await insertRow(h.s.test.db, 'range_session_guns', { sessionId: id, gunName: g.name, gunDetails: g.details ?? null });
@@ -368,16 +417,23 @@ describe('the range session page', () => {
   }
   const rowsOfTable = (html: string) =>
     [...(/<table class="boxed">(<tr><td class="rangeGun".*?)<\/table>/s.exec(html)?.[1] ?? '').matchAll(/<tr>(.*?)<\/tr>/gs)].map((m) =>
-      m[1].replace(/<br>/g, ' | ').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim(),
+      m[1]
+        .replace(/<br>/g, ' | ')
+        .replace(/<[^>]+>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim(),
     );
 
   it('heads the page with the range and the date, then the weather, the note and the table with one header row', async () => {
     const s = await session({ duration: '2h', weather: 'Sunny & 20°', note: 'Windy <gusts>' }, [
       { name: 'Rifle', details: '.308', ammo: [] },
-      { name: 'Pistol', ammo: [
-        { ammoName: 'Blazer', ammoDetails: 'FMJ', roundsFired: 50, ammoCost: 0.3, distance: '25 yd' },
-        { ammoName: 'Gold Dot', roundsFired: 10 },
-      ] },
+      {
+        name: 'Pistol',
+        ammo: [
+          { ammoName: 'Blazer', ammoDetails: 'FMJ', roundsFired: 50, ammoCost: 0.3, distance: '25 yd' },
+          { ammoName: 'Gold Dot', roundsFired: 10 },
+        ],
+      },
       { name: 'Revolver', ammo: [{ ammoName: 'Wadcutter', ammoCost: 0.5 }] },
     ]);
     const html = await h.html.getHtmlContent([s], 'RangeSession');
@@ -415,7 +471,12 @@ describe('the range session page', () => {
     await insertRow(h.s.test.db, 'range_session_images', { parentId: plain.id, image: 'http://127.0.0.1:8080/probe' });
     await insertRow(h.s.test.db, 'range_session_images', { parentId: legacy.id, image: 'https://tracker.example/p.jpg' });
     const pages = content(await h.html.getHtmlContent([legacy, plain], 'RangeSessions')).split(HtmlTemplate.pageBreak);
-    expect(rowsOfTable(pages[0])).toEqual(['Old gun', 'Details Ammo cost', 'Old ammo | Rounds fired: 5; Ammo cost: $5.00 $5.00', 'Session cost $5.00']);
+    expect(rowsOfTable(pages[0])).toEqual([
+      'Old gun',
+      'Details Ammo cost',
+      'Old ammo | Rounds fired: 5; Ammo cost: $5.00 $5.00',
+      'Session cost $5.00',
+    ]);
     expect(pictureWidths(pages[0])).toEqual([]);
     expect(pictureWidths(pages[1])).toEqual(['95vw']);
   });

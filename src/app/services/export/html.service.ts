@@ -168,7 +168,11 @@ export class HtmlService {
    * over once, never escaped into it), then the closing. Only one batch's pictures are read at a
    * time, so a long list is never held whole. `onRecords` is told how many records are done.
    */
-  async *pdfParts(items: readonly ExportRecord[] | null | undefined, what: string, onRecords?: (done: number) => void): AsyncGenerator<PdfPart> {
+  async *pdfParts(
+    items: readonly ExportRecord[] | null | undefined,
+    what: string,
+    onRecords?: (done: number) => void,
+  ): AsyncGenerator<PdfPart> {
     const list = items ?? [];
     const kind = this.kindOf(what);
     const [head, closing] = this.fillFrame(await this.readFrame(), this.titleOf(list, what), CONTENT_MARK).split(CONTENT_MARK);
@@ -184,7 +188,8 @@ export class HtmlService {
         return name;
       };
       let html = '';
-      for (let i = 0; i < batch.length; i++) html += (start + i > 0 ? HtmlTemplate.pageBreak : '') + (await kind.page(batch[i], stored, named));
+      for (let i = 0; i < batch.length; i++)
+        html += (start + i > 0 ? HtmlTemplate.pageBreak : '') + (await kind.page(batch[i], stored, named));
       yield { html, pictures };
       onRecords?.(start + batch.length);
     }
@@ -277,7 +282,10 @@ export class HtmlService {
     await this.sessions.getSessionDetails(session);
     let page =
       this.heading(session.range?.name ?? session.rangeName) +
-      fillPlaceholders(HtmlTemplate.sessionDate, { sessionDate: this.formatValue(session.sessionDate, 'datetime'), duration: this.formatValue(session.duration) });
+      fillPlaceholders(HtmlTemplate.sessionDate, {
+        sessionDate: this.formatValue(session.sessionDate, 'datetime'),
+        duration: this.formatValue(session.duration),
+      });
     if (!isMissing(session.weather)) page += fillPlaceholders(HtmlTemplate.weather, { weather: this.formatValue(session.weather) });
     page += this.noteBox(session.note);
     page += this.sessionTable(session);
@@ -348,7 +356,14 @@ export class HtmlService {
     return fillPlaceholders(HtmlTemplate.itemName, { name: this.formatValue(name) });
   }
 
-  private plainItem(name: unknown, main: string, record: ItemRecord, fields: FieldTable, pictures: readonly ItemImage[], src: PictureSrc): string {
+  private plainItem(
+    name: unknown,
+    main: string,
+    record: ItemRecord,
+    fields: FieldTable,
+    pictures: readonly ItemImage[],
+    src: PictureSrc,
+  ): string {
     return (
       this.heading(name) +
       fillPlaceholders(main, { rows: this.detailRows(record, fields) }) +
@@ -366,17 +381,27 @@ export class HtmlService {
       wide: f.page.wide === true,
     }));
     let rows = '';
-    for (let i = 0; i < cells.length; ) {
+    for (let i = 0; i < cells.length;) {
       const left = cells[i];
       const right = cells[i + 1];
       if (left.wide) {
         rows += fillPlaceholders(HtmlTemplate.detailRowWide, { label: left.label, value: left.value });
         i += 1;
       } else if (!right || right.wide) {
-        rows += fillPlaceholders(HtmlTemplate.detailRow, { label1: left.label, value1: left.value, label2: EMPTY_CELL, value2: EMPTY_CELL });
+        rows += fillPlaceholders(HtmlTemplate.detailRow, {
+          label1: left.label,
+          value1: left.value,
+          label2: EMPTY_CELL,
+          value2: EMPTY_CELL,
+        });
         i += 1;
       } else {
-        rows += fillPlaceholders(HtmlTemplate.detailRow, { label1: left.label, value1: left.value, label2: right.label, value2: right.value });
+        rows += fillPlaceholders(HtmlTemplate.detailRow, {
+          label1: left.label,
+          value1: left.value,
+          label2: right.label,
+          value2: right.value,
+        });
         i += 2;
       }
     }
@@ -442,7 +467,10 @@ export class HtmlService {
     let total = 0;
     let headed = false;
     for (const gun of guns) {
-      rows += fillPlaceholders(HtmlTemplate.rangeSessionGun, { gunName: this.formatValue(gun.gunName), gunDetails: this.afterBreak(gun.gunDetails) });
+      rows += fillPlaceholders(HtmlTemplate.rangeSessionGun, {
+        gunName: this.formatValue(gun.gunName),
+        gunDetails: this.afterBreak(gun.gunDetails),
+      });
       for (const ammo of gun.ammo ?? []) {
         if (!headed) rows += HtmlTemplate.rangeSessionAmmoHeader;
         headed = true;

@@ -40,7 +40,13 @@ const col = (title: string, kind: ColumnKind, field: string, total: TotalsCell =
   noneAsEmpty,
 });
 
-function report(id: string, title: string, columns: Column[], sql: string, opts: { totals?: boolean; subtitle?: string } = {}): ReportConfig {
+function report(
+  id: string,
+  title: string,
+  columns: Column[],
+  sql: string,
+  opts: { totals?: boolean; subtitle?: string } = {},
+): ReportConfig {
   const config: ReportConfig = {
     id,
     title,
@@ -74,8 +80,7 @@ const HAS_LINKS = 'EXISTS (SELECT 1 FROM gun_calibers gc WHERE gc.gunId = g.id)'
  */
 
 /** The owned rounds of each caliber, summed once instead of once per gun. */
-const STOCK_CTE =
-  'WITH stock AS (SELECT caliberId, sum(ifnull(qty, 0)) AS qty FROM ammo WHERE wishList = 0 GROUP BY caliberId)';
+const STOCK_CTE = 'WITH stock AS (SELECT caliberId, sum(ifnull(qty, 0)) AS qty FROM ammo WHERE wishList = 0 GROUP BY caliberId)';
 
 const GUN_AMMO_COUNTS_SQL =
   `${STOCK_CTE} SELECT name, caliber, qty FROM (` +
@@ -141,7 +146,13 @@ const values = (id: string, table: string, lead: Column[], leadSql: string, disp
 /** The thirteen reports, in the order of the catalogue. */
 export const REPORT_CONFIGS: readonly ReportConfig[] = [
   prices(GUN_PRICES, 'Gun', ITEM_KINDS.gun.table),
-  values(GUN_VALUES, ITEM_KINDS.gun.table, [col('Gun', COLUMN_STRING, 'name', 'label'), col('Serial#', COLUMN_STRING, 'serialNo')], 'name, serialNo', true),
+  values(
+    GUN_VALUES,
+    ITEM_KINDS.gun.table,
+    [col('Gun', COLUMN_STRING, 'name', 'label'), col('Serial#', COLUMN_STRING, 'serialNo')],
+    'name, serialNo',
+    true,
+  ),
   report(
     GUN_CLEAN_DATES,
     'Last cleaned dates by gun',
@@ -211,7 +222,13 @@ export const REPORT_CONFIGS: readonly ReportConfig[] = [
     false,
   ),
   prices(KNIFE_PRICES, 'Item', ITEM_KINDS.coldSteel.table),
-  values(KNIFE_VALUES, ITEM_KINDS.coldSteel.table, [col('Item', COLUMN_STRING, 'name', 'label'), col('Serial#', COLUMN_STRING, 'serialNo')], 'name, serialNo', true),
+  values(
+    KNIFE_VALUES,
+    ITEM_KINDS.coldSteel.table,
+    [col('Item', COLUMN_STRING, 'name', 'label'), col('Serial#', COLUMN_STRING, 'serialNo')],
+    'name, serialNo',
+    true,
+  ),
   report(
     OPTICS_LIST,
     'List of items and prices',

@@ -55,7 +55,15 @@ function numbersOf(country: string): NumberFormatterService {
 /** The engine alone: compiling and formatting need neither the page frame nor the sharing. */
 function reportService(db: DatabaseService, country = 'DE'): ReportService {
   const none = {} as never;
-  return make(ReportService, [use(DatabaseService, db), use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])), use(NumberFormatterService, numbersOf(country)), use(HtmlService, none), use(ExportContentService, none), use(ExportSharing, none), use(PdfGenerator, none)]);
+  return make(ReportService, [
+    use(DatabaseService, db),
+    use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])),
+    use(NumberFormatterService, numbersOf(country)),
+    use(HtmlService, none),
+    use(ExportContentService, none),
+    use(ExportSharing, none),
+    use(PdfGenerator, none),
+  ]);
 }
 
 /** The report as it shows: every cell formatted by its column's kind, then the totals row. */
@@ -81,13 +89,28 @@ async function collection(t: TestDatabase): Promise<void> {
   const link = (gunId: number, ...ids: number[]) => Promise.all(ids.map((id) => insertRow(db, 'gun_calibers', { gunId, caliberId: id })));
 
   await addGun(db, {
-    name: 'Alpha', serialNo: 'A1', caliberId: c9, roundsFired: 1200, datePurchased: '2020-03-05',
-    pricePurchased: 500, currentValue: 650, lastCleaned: '2024-04-27T12:00:00', lastFired: '2024-04-20T12:00:00',
+    name: 'Alpha',
+    serialNo: 'A1',
+    caliberId: c9,
+    roundsFired: 1200,
+    datePurchased: '2020-03-05',
+    pricePurchased: 500,
+    currentValue: 650,
+    lastCleaned: '2024-04-27T12:00:00',
+    lastFired: '2024-04-20T12:00:00',
   });
   const bravo = await addGun(db, { name: 'bravo', serialNo: 'B-2', lastCleaned: '2025-05-20T12:00:00', lastFired: '2025-05-25T12:00:00' });
   await link(bravo, c9, c22, c12);
   await addGun(db, { name: 'Charlie', currentValue: 300, lastFired: '2025-01-10' });
-  await addGun(db, { name: 'Delta', serialNo: 'D4', pricePurchased: 700, priceSold: 900, dateDisposed: '2023-01-01', caliberId: c9, currentValue: 800 });
+  await addGun(db, {
+    name: 'Delta',
+    serialNo: 'D4',
+    pricePurchased: 700,
+    priceSold: 900,
+    dateDisposed: '2023-01-01',
+    caliberId: c9,
+    currentValue: 800,
+  });
   await addGun(db, { name: 'Echo', caliberId: c22, priceSold: 400, lastCleaned: '2025-06-01T06:00:00', lastFired: '2025-06-01T00:00:00' });
   await addGun(db, { name: 'Foxtrot', lastCleaned: '2025-05-20T12:00:00', roundsFired: 50 });
   await addGun(db, { name: 'Golf', pricePurchased: 250.55, priceSold: 100, lastCleaned: 'some day' });
@@ -223,7 +246,19 @@ describe('ReportService on one collection', () => {
     const report = await s.compileReport(GUN_AMMO_COUNTS);
     const rows = shown(s, report);
     expect(report.totals).toBeUndefined();
-    expect(rows.map((r) => r[0])).toEqual(['Alpha', 'bravo', 'bravo', 'bravo', 'Charlie', 'Echo', 'Foxtrot', 'Golf', 'Hotel', 'Twin', 'Twin']);
+    expect(rows.map((r) => r[0])).toEqual([
+      'Alpha',
+      'bravo',
+      'bravo',
+      'bravo',
+      'Charlie',
+      'Echo',
+      'Foxtrot',
+      'Golf',
+      'Hotel',
+      'Twin',
+      'Twin',
+    ]);
     // The three rows of one gun come in the database's order: compare them as a set.
     expect(rows.slice(1, 4).sort()).toEqual([
       ['bravo', '.22LR', '1,000'],
@@ -354,7 +389,9 @@ describe('reports without data', () => {
     expect(report.rows).toEqual([]);
     expect(report.totals).toEqual(['Total', '', '']);
     expect(err).toHaveBeenCalledWith(
-      expect.stringMatching(/^ReportService: Error execute SELECT name, datePurchased, pricePurchased FROM optics .*=\{"name":"Error","message":"no such table: optics"\}$/),
+      expect.stringMatching(
+        /^ReportService: Error execute SELECT name, datePurchased, pricePurchased FROM optics .*=\{"name":"Error","message":"no such table: optics"\}$/,
+      ),
       '',
     );
   });
@@ -365,8 +402,19 @@ describe('the catalogue', () => {
 
   it('knows thirteen ids, each once, and none for any other id', () => {
     expect(REPORT_CONFIGS.map((c) => c.id)).toEqual([
-      GUN_PRICES, GUN_VALUES, GUN_CLEAN_DATES, GUN_AMMO_COUNTS, GUN_AMMO_FIRED_BY_GUN, AMMO_TOTAL_COUNTS,
-      AMMO_COUNTS_PRICE, STASH_LIST, STASH_VALUES, KNIFE_PRICES, KNIFE_VALUES, OPTICS_LIST, OPTICS_VALUES,
+      GUN_PRICES,
+      GUN_VALUES,
+      GUN_CLEAN_DATES,
+      GUN_AMMO_COUNTS,
+      GUN_AMMO_FIRED_BY_GUN,
+      AMMO_TOTAL_COUNTS,
+      AMMO_COUNTS_PRICE,
+      STASH_LIST,
+      STASH_VALUES,
+      KNIFE_PRICES,
+      KNIFE_VALUES,
+      OPTICS_LIST,
+      OPTICS_VALUES,
     ]);
     expect(s.getReportConfig(GUN_AMMO_FIRED_BY_GUN)).toMatchObject({
       title: 'Fired ammo counts',
@@ -382,7 +430,11 @@ describe('the catalogue', () => {
     for (const c of REPORT_CONFIGS) {
       for (const list of [c.types, c.fields, c.totalsCells, c.noneAsEmpty]) expect(list.length, c.id).toBe(c.columns.length);
       expect(c.totalsCells[0], c.id).toBe(c.totals ? 'label' : 'empty');
-      if (!c.totals) expect(c.totalsCells.every((t) => t === 'empty'), c.id).toBe(true);
+      if (!c.totals)
+        expect(
+          c.totalsCells.every((t) => t === 'empty'),
+          c.id,
+        ).toBe(true);
     }
   });
 });
@@ -407,7 +459,9 @@ describe('the report table', () => {
     await addGun(t.db, { name: 'Solo' });
     const s = reportService(t.service);
     const html = s.getReportHtmlContent(await s.compileReport(GUN_AMMO_FIRED_BY_GUN));
-    expect(html).toContain('<tr><td class="string">Solo</td><td class="string"></td><td class="string"></td><td class="number">0</td></tr>');
+    expect(html).toContain(
+      '<tr><td class="string">Solo</td><td class="string"></td><td class="string"></td><td class="number">0</td></tr>',
+    );
     expect(html).not.toContain('footer');
   });
 });
@@ -423,7 +477,15 @@ describe('the report PDF', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 14, 30, 10));
     errors = expectedErrorLogs();
-    s = make(ReportService, [use(DatabaseService, h.s.test.service), use(DateFormatterService, h.s.dates), use(NumberFormatterService, numbersOf('US')), use(HtmlService, h.html), use(ExportContentService, { cleaned: Promise.resolve() }), use(ExportSharing, h.exporter()), use(PdfGenerator, h.pdf)]);
+    s = make(ReportService, [
+      use(DatabaseService, h.s.test.service),
+      use(DateFormatterService, h.s.dates),
+      use(NumberFormatterService, numbersOf('US')),
+      use(HtmlService, h.html),
+      use(ExportContentService, { cleaned: Promise.resolve() }),
+      use(ExportSharing, h.exporter()),
+      use(PdfGenerator, h.pdf),
+    ]);
     await addKnife(h.s.test.db, { name: 'Bowie <&> Co', datePurchased: '2021-12-24', pricePurchased: 50, currentValue: 80 });
   });
   afterEach(() => vi.useRealTimers());
@@ -446,13 +508,26 @@ describe('the report PDF', () => {
     expect(new TextDecoder().decode(h.files.dataFolder.get(name)!.bytes)).toBe(FAKE_PDF_BYTES);
     expect(h.loading.steps).toEqual(['present Compiling PDF...', 'dismiss Compiling PDF...']);
     expect(h.sheet.shared).toEqual([
-      { subject: name, message: 'Share file', chooserTitle: 'Pick an app', file: { name, uri: expect.stringContaining(name), data: expect.any(Blob) } },
+      {
+        subject: name,
+        message: 'Share file',
+        chooserTitle: 'Pick an app',
+        file: { name, uri: expect.stringContaining(name), data: expect.any(Blob) },
+      },
     ]);
   });
 
   it('is written into the scratch folder only once its emptying has finished', async () => {
     const emptying = new Deferred();
-    const waiting = make(ReportService, [use(DatabaseService, h.s.test.service), use(DateFormatterService, h.s.dates), use(NumberFormatterService, numbersOf('US')), use(HtmlService, h.html), use(ExportContentService, { cleaned: emptying.promise }), use(ExportSharing, h.exporter()), use(PdfGenerator, h.pdf)]);
+    const waiting = make(ReportService, [
+      use(DatabaseService, h.s.test.service),
+      use(DateFormatterService, h.s.dates),
+      use(NumberFormatterService, numbersOf('US')),
+      use(HtmlService, h.html),
+      use(ExportContentService, { cleaned: emptying.promise }),
+      use(ExportSharing, h.exporter()),
+      use(PdfGenerator, h.pdf),
+    ]);
     const file = waiting.createPdf(await waiting.compileReport(KNIFE_VALUES));
     await vi.waitFor(() => expect(h.pdf.documents).toHaveLength(1));
     expect(h.files.dataFolder.size).toBe(0);
@@ -473,9 +548,17 @@ describe('the report PDF', () => {
   });
 
   it.each<[string, (h: ExportHarness) => void, RegExp]>([
-    ['the PDF generator fails', (x) => (x.pdf.fail = true), /^ReportService: Cant generate PDF=\{"name":"Error","message":"the PDF generator failed"\}$/],
+    [
+      'the PDF generator fails',
+      (x) => (x.pdf.fail = true),
+      /^ReportService: Cant generate PDF=\{"name":"Error","message":"the PDF generator failed"\}$/,
+    ],
     ['the file cannot be written', (x) => (x.files.failWrite = true), /^ExportSharing: Cannot write Quintvale_knife_values_/],
-    ['the page frame cannot be read', (x) => vi.spyOn(x.html, 'readFrame').mockRejectedValue(new Error('no frame')), /^ReportService: Cant read the page frame=/],
+    [
+      'the page frame cannot be read',
+      (x) => vi.spyOn(x.html, 'readFrame').mockRejectedValue(new Error('no frame')),
+      /^ReportService: Cant read the page frame=/,
+    ],
   ])('when %s: no file, the overlay closes, nothing is shared, the failure is logged', async (_what, breakIt, line) => {
     const report = await s.compileReport(KNIFE_VALUES);
     breakIt(h);

@@ -43,7 +43,7 @@ export const NEVER_CLEANED = 'Never';
 
 /** Rounds to two decimals, halves away from zero, without the binary drift of 1.005 * 100. */
 function roundCents(n: number): number {
-  return Math.sign(n) * Math.round(Number((Math.abs(n) * 100).toPrecision(15))) / 100;
+  return (Math.sign(n) * Math.round(Number((Math.abs(n) * 100).toPrecision(15)))) / 100;
 }
 
 /** The number a cell or result value holds, or null when it holds none. */
@@ -253,7 +253,11 @@ export class ReportService {
     const { config } = report;
     yield '<table class="report"><tr>' + config.columns.map((title) => `<th><p>${title}</p></th>`).join('') + '</tr>';
     for (const row of report.rows) {
-      yield '<tr>' + row.map((value, i) => `<td class="${config.types[i]}">${escapeHtml(this.fmt(value, config.types[i]))}</td>`).join('') + '</tr>';
+      yield (
+        '<tr>' +
+        row.map((value, i) => `<td class="${config.types[i]}">${escapeHtml(this.fmt(value, config.types[i]))}</td>`).join('') +
+        '</tr>'
+      );
     }
     let end = '';
     if (config.totals && report.totals) {

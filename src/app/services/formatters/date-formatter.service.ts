@@ -35,12 +35,7 @@ function localDate(f: LocalFields): Date | null {
   const d = new Date(2000, 0, 1, f.hour, f.minute, f.second);
   d.setFullYear(f.year, f.month - 1, f.day);
   const valid =
-    d.getFullYear() === f.year &&
-    d.getMonth() === f.month - 1 &&
-    d.getDate() === f.day &&
-    f.hour < 24 &&
-    f.minute < 60 &&
-    f.second < 60;
+    d.getFullYear() === f.year && d.getMonth() === f.month - 1 && d.getDate() === f.day && f.hour < 24 && f.minute < 60 && f.second < 60;
   return valid ? d : null;
 }
 

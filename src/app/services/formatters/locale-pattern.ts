@@ -64,11 +64,13 @@ export class LocalePattern {
       numberingSystem: 'latn',
       timeZone: 'UTC',
     });
-    this.tokens = format.formatToParts(PROBE).map((p): Token =>
-      FIELDS.has(p.type)
-        ? { field: p.type as Field, pad: p.value.length === 2 && p.value.startsWith('0') }
-        : { literal: plainSpaces(p.value) },
-    );
+    this.tokens = format
+      .formatToParts(PROBE)
+      .map((p): Token =>
+        FIELDS.has(p.type)
+          ? { field: p.type as Field, pad: p.value.length === 2 && p.value.startsWith('0') }
+          : { literal: plainSpaces(p.value) },
+      );
     this.hourCycle = format.resolvedOptions().hourCycle ?? 'h23';
     this.am = format.formatToParts(PROBE).find((p) => p.type === 'dayPeriod')?.value ?? 'AM';
     this.pm = format.formatToParts(PROBE_PM).find((p) => p.type === 'dayPeriod')?.value ?? 'PM';

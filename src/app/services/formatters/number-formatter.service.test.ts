@@ -11,7 +11,8 @@ import { DeviceLanguage } from '../../platform/device-language/device-language';
 
 function formatterFor(code: string | null): NumberFormatterService {
   const locale = make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore()), use(DeviceLanguage, new FakeDeviceLanguage())]);
-  if (code) locale.setCountry(locale.countries.find((c) => c.country === code) ?? { country: code, countryName: code, currencySymbol: '?' });
+  if (code)
+    locale.setCountry(locale.countries.find((c) => c.country === code) ?? { country: code, countryName: code, currencySymbol: '?' });
   return make(NumberFormatterService, [use(LocaleService, locale)]);
 }
 

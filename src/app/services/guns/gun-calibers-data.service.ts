@@ -5,7 +5,8 @@ import { LinkTableService, linkIdsOf } from '../common-db/link-table.service';
 import type { Row } from '../common-db/main-data.service';
 import type { SqlTransaction } from '../sqlite/sql-handle';
 
-export const GUN_CALIBERS_SELECT_SQL = 'SELECT gc.id, c.id caliberId, gc.gunId, c.name  FROM gun_calibers gc, calibers c $where ORDER BY $orderBy';
+export const GUN_CALIBERS_SELECT_SQL =
+  'SELECT gc.id, c.id caliberId, gc.gunId, c.name  FROM gun_calibers gc, calibers c $where ORDER BY $orderBy';
 
 /** What a caliber rewrite needs of the gun. */
 export interface CaliberOwner {

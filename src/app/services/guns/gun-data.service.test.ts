@@ -22,11 +22,37 @@ import { byCondition } from '../../../testing/conditions';
 
 /** The gun CSV headers after "Errors", in file order. */
 const GUN_HEADERS = [
-  'Gun type', 'Gun name', 'Condition', 'Bore condition', 'Caliber', 'C&R flag', 'Dimensions', 'Note',
-  'Rounds fired', 'Last fired date', 'Last cleaned date', 'Date purchased', 'Price purchased', 'Current value',
-  'Serial number', 'Year built', 'Manufacturer', 'Seller name', 'Seller address', 'Seller FFL license',
-  'Seller phone', 'Seller email', 'Seller web', 'Date disposed', 'Price sold', 'Buyer name', 'Buyer address',
-  'Buyer FFL license', 'Buyer phone', 'Buyer email', 'Wish list',
+  'Gun type',
+  'Gun name',
+  'Condition',
+  'Bore condition',
+  'Caliber',
+  'C&R flag',
+  'Dimensions',
+  'Note',
+  'Rounds fired',
+  'Last fired date',
+  'Last cleaned date',
+  'Date purchased',
+  'Price purchased',
+  'Current value',
+  'Serial number',
+  'Year built',
+  'Manufacturer',
+  'Seller name',
+  'Seller address',
+  'Seller FFL license',
+  'Seller phone',
+  'Seller email',
+  'Seller web',
+  'Date disposed',
+  'Price sold',
+  'Buyer name',
+  'Buyer address',
+  'Buyer FFL license',
+  'Buyer phone',
+  'Buyer email',
+  'Wish list',
 ];
 
 let s: ItemServices;
@@ -52,7 +78,10 @@ describe('GunDataService select', () => {
     const [listed] = await s.guns.selectOf('owned');
 
     expect(listed).toBeInstanceOf(Gun);
-    expect(listed.calibers.map((c) => [c.id, c.name])).toEqual([[12, '.22LR'], [31, '9mm Luger']]);
+    expect(listed.calibers.map((c) => [c.id, c.name])).toEqual([
+      [12, '.22LR'],
+      [31, '9mm Luger'],
+    ]);
     expect(listed.getCalibersStr).toBe('.22LR, 9mm Luger');
     expect(listed.typeName).toBe('Pistol');
     expect(listed.conditionName).toBe('New');
@@ -60,7 +89,10 @@ describe('GunDataService select', () => {
     expect(listed.manufacturerName).toBe('Accuracy International');
     expect(listed.subtitle).toBe('.22LR, 9mm Luger, Pistol, #123, Accuracy International');
     expect(listed.tags.map((t) => [t.id, t.name, t.color])).toEqual(
-      expect.arrayContaining([[1, 'NFA', '#e64a19'], [3, 'Antique', '#c2185b']]),
+      expect.arrayContaining([
+        [1, 'NFA', '#e64a19'],
+        [3, 'Antique', '#c2185b'],
+      ]),
     );
     expect(listed.getType).toMatchObject({ id: SEED.gunTypePistol, name: 'Pistol' });
     expect(listed.getMaker).toMatchObject({ id: 2, name: 'Accuracy International' });
@@ -107,7 +139,13 @@ describe('GunDataService select', () => {
   it.each([
     [null, []],
     ['', []],
-    ['3;.22LR,7;9mm Luger', [[3, '.22LR'], [7, '9mm Luger']]],
+    [
+      '3;.22LR,7;9mm Luger',
+      [
+        [3, '.22LR'],
+        [7, '9mm Luger'],
+      ],
+    ],
   ])('parses the calibers column %j', (text, expected) => {
     expect(s.guns.getCalibers(text).map((c) => [c.id, c.name])).toEqual(expected);
   });
@@ -167,7 +205,11 @@ describe('GunDataService list rows', () => {
     // Rows older versions and backups may have left: a tag whose colour is gone, a link to a gone caliber.
     await db.executeSql('PRAGMA foreign_keys = OFF');
     await db.executeSql("INSERT INTO tags (id, name, colorId) VALUES (90, 'No colour', 9999)");
-    const linked = await insertGun(s, { name: 'Linked' }, { calibers: [SEED.caliber9mm, SEED.caliber22LR], tags: [SEED.tagAntique, 90, SEED.tagNfa] });
+    const linked = await insertGun(
+      s,
+      { name: 'Linked' },
+      { calibers: [SEED.caliber9mm, SEED.caliber22LR], tags: [SEED.tagAntique, 90, SEED.tagNfa] },
+    );
     // A link stored as text, as older versions wrote caliber ids.
     await insertRow(db, 'gun_calibers', { gunId: linked.id, caliberId: String(SEED.caliber9mm) });
     await insertRow(db, 'gun_calibers', { gunId: linked.id, caliberId: 99999 });
@@ -176,7 +218,13 @@ describe('GunDataService list rows', () => {
     await insertGun(s, { name: 'Bare' });
     await insertGun(s, { name: 'Wished', wishList: 1 }, { calibers: [SEED.caliber9mm], tags: [SEED.tagCr] });
 
-    const shown = (g: Gun) => [g.id, g.name, g.subtitle, g.calibers.map((c) => [c.id, c.name]), g.tags.map((t) => [t.id, t.name, t.color, t.colorId])];
+    const shown = (g: Gun) => [
+      g.id,
+      g.name,
+      g.subtitle,
+      g.calibers.map((c) => [c.id, c.name]),
+      g.tags.map((t) => [t.id, t.name, t.color, t.colorId]),
+    ];
     for (const list of ['owned', 'wish'] as const) {
       const whole = await byCondition(s.guns).readWhere('wishList = ?', [list === 'wish' ? 1 : 0]);
       expect((await s.guns.selectListOf(list)).map(shown)).toEqual(whole.map(shown));
@@ -195,7 +243,10 @@ describe('GunDataService list rows', () => {
     expect(await s.guns.delete(b)).toBe(true);
     await s.guns.complete(rows[2]);
     const whole = await s.guns.wholeOf([rows[2], rows[1], rows[0]]);
-    expect(whole.map((g) => [g.name, g.note])).toEqual([['C', 'c'], ['A', 'a']]);
+    expect(whole.map((g) => [g.name, g.note])).toEqual([
+      ['C', 'c'],
+      ['A', 'a'],
+    ]);
     expect(whole[0]).toBe(rows[2]);
     expect(whole[1].id).toBe(a.id);
     expect(await s.guns.complete(rows[1])).toBe(false);
@@ -207,7 +258,13 @@ describe('GunDataService writes', () => {
   it('stores the C&R flag as "true" or NULL, and 0 and empty values as NULL', async () => {
     const on = await s.guns.insert(newGun({ crFlag: true, roundsFired: 0, serialNo: '', pricePurchased: 0 }));
     const off = await s.guns.insert(newGun({ crFlag: false, roundsFired: 50, pricePurchased: 12.5 }));
-    expect(await storedGun(on!.id!)).toMatchObject({ crFlag: 'true', roundsFired: null, serialNo: null, pricePurchased: null, wishList: 0 });
+    expect(await storedGun(on!.id!)).toMatchObject({
+      crFlag: 'true',
+      roundsFired: null,
+      serialNo: null,
+      pricePurchased: null,
+      wishList: 0,
+    });
     expect(await storedGun(off!.id!)).toMatchObject({ crFlag: null, roundsFired: 50, pricePurchased: 12.5 });
     expect((await s.guns.get(on!.id!))!.fields(s.dates)[5]).toBe('Y');
     expect((await s.guns.get(off!.id!))!.fields(s.dates)[5]).toBe('N');
@@ -301,10 +358,17 @@ describe('updateGunCalibers', () => {
     const gun = await insertGun(s, {}, { calibers: [SEED.caliber9mm, SEED.caliber22LR] });
     await insertGun(s, {}, { calibers: [1] });
     const links = await s.gunCalibers.list();
-    expect(links.map((l) => [l.name, Number(l.caliberId)])).toEqual([['10 Gauge', 1], ['.22LR', 12], ['9mm Luger', 31]]);
+    expect(links.map((l) => [l.name, Number(l.caliberId)])).toEqual([
+      ['10 Gauge', 1],
+      ['.22LR', 12],
+      ['9mm Luger', 31],
+    ]);
     expect(links[0].gunId).toBeGreaterThan(0);
     const own = await byCondition(s.gunCalibers).readWhere('gc.gunId = ?', [gun.id]);
-    expect(own.map((l) => [l.name, Number(l.caliberId)])).toEqual([['.22LR', 12], ['9mm Luger', 31]]);
+    expect(own.map((l) => [l.name, Number(l.caliberId)])).toEqual([
+      ['.22LR', 12],
+      ['9mm Luger', 31],
+    ]);
   });
 });
 
@@ -386,25 +450,73 @@ describe('Gun.fields', () => {
     const gun = await insertGun(
       s,
       {
-        typeId: SEED.gunTypePistol, name: 'Name', conditionId: 1, boreConditionId: 1, crFlag: true, dimensions: 'Dim',
-        note: 'Note', roundsFired: 120, lastFired: '2024-03-05T10:00:00', lastCleaned: '2024-04-06T23:30:00',
-        datePurchased: '2019-12-31T00:00:00', pricePurchased: 499.99, currentValue: 650, serialNo: 'SN', yearBuilt: '1998',
-        manufacturerId: 1, sellerName: 'SName', sellerAddress: 'SAddr', sellerLicense: 'SLic', sellerPhone: 'SPh',
-        sellerEmail: 's@x', sellerWeb: 'shop.example', dateDisposed: '2024-12-01T08:00:00', priceSold: 700,
-        buyerName: 'BName', buyerAddress: 'BAddr', buyerFflLicense: 'BLic', buyerPhone: 'BPh', buyerEmail: 'b@x', wishList: 1,
+        typeId: SEED.gunTypePistol,
+        name: 'Name',
+        conditionId: 1,
+        boreConditionId: 1,
+        crFlag: true,
+        dimensions: 'Dim',
+        note: 'Note',
+        roundsFired: 120,
+        lastFired: '2024-03-05T10:00:00',
+        lastCleaned: '2024-04-06T23:30:00',
+        datePurchased: '2019-12-31T00:00:00',
+        pricePurchased: 499.99,
+        currentValue: 650,
+        serialNo: 'SN',
+        yearBuilt: '1998',
+        manufacturerId: 1,
+        sellerName: 'SName',
+        sellerAddress: 'SAddr',
+        sellerLicense: 'SLic',
+        sellerPhone: 'SPh',
+        sellerEmail: 's@x',
+        sellerWeb: 'shop.example',
+        dateDisposed: '2024-12-01T08:00:00',
+        priceSold: 700,
+        buyerName: 'BName',
+        buyerAddress: 'BAddr',
+        buyerFflLicense: 'BLic',
+        buyerPhone: 'BPh',
+        buyerEmail: 'b@x',
+        wishList: 1,
       },
       { calibers: [SEED.caliber22LR, SEED.caliber9mm] },
     );
     const row = gun.fields(s.dates);
     expect(row).toHaveLength(GUN_HEADERS.length);
     expect(Object.fromEntries(GUN_HEADERS.map((h, i) => [h, row[i]]))).toEqual({
-      'Gun type': 'Pistol', 'Gun name': 'Name', Condition: 'New', 'Bore condition': '5/5', Caliber: '.22LR, 9mm Luger',
-      'C&R flag': 'Y', Dimensions: 'Dim', Note: 'Note', 'Rounds fired': 120, 'Last fired date': '20240305',
-      'Last cleaned date': '20240406', 'Date purchased': '20191231', 'Price purchased': 499.99, 'Current value': 650,
-      'Serial number': 'SN', 'Year built': '1998', Manufacturer: 'Accu-Tek Firearms', 'Seller name': 'SName',
-      'Seller address': 'SAddr', 'Seller FFL license': 'SLic', 'Seller phone': 'SPh', 'Seller email': 's@x',
-      'Seller web': 'https://shop.example', 'Date disposed': '20241201', 'Price sold': 700, 'Buyer name': 'BName',
-      'Buyer address': 'BAddr', 'Buyer FFL license': 'BLic', 'Buyer phone': 'BPh', 'Buyer email': 'b@x', 'Wish list': 'Yes',
+      'Gun type': 'Pistol',
+      'Gun name': 'Name',
+      Condition: 'New',
+      'Bore condition': '5/5',
+      Caliber: '.22LR, 9mm Luger',
+      'C&R flag': 'Y',
+      Dimensions: 'Dim',
+      Note: 'Note',
+      'Rounds fired': 120,
+      'Last fired date': '20240305',
+      'Last cleaned date': '20240406',
+      'Date purchased': '20191231',
+      'Price purchased': 499.99,
+      'Current value': 650,
+      'Serial number': 'SN',
+      'Year built': '1998',
+      Manufacturer: 'Accu-Tek Firearms',
+      'Seller name': 'SName',
+      'Seller address': 'SAddr',
+      'Seller FFL license': 'SLic',
+      'Seller phone': 'SPh',
+      'Seller email': 's@x',
+      'Seller web': 'https://shop.example',
+      'Date disposed': '20241201',
+      'Price sold': 700,
+      'Buyer name': 'BName',
+      'Buyer address': 'BAddr',
+      'Buyer FFL license': 'BLic',
+      'Buyer phone': 'BPh',
+      'Buyer email': 'b@x',
+      'Wish list': 'Yes',
     });
   });
 

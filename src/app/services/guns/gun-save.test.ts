@@ -39,7 +39,7 @@ describe('GunDataService saveWithLinks', () => {
     expect((await s.guns.get(gun.id!))!.getCalibersStr).toBe('.22LR, 9mm Luger');
   });
 
-  it('replaces a stored gun\'s calibers and tags with its lists and clears the legacy caliber', async () => {
+  it("replaces a stored gun's calibers and tags with its lists and clears the legacy caliber", async () => {
     const gun = await insertGun(s, { name: 'Old', caliberId: SEED.caliber9mm }, { tags: [SEED.tagAntique] });
     expect(gun.calibers.map((c) => c.id)).toEqual([SEED.caliber9mm]);
     gun.calibers = [...gun.calibers, caliber(SEED.caliber22LR)];

@@ -40,7 +40,17 @@ let toasts: RecordingToast;
 let errors: ReturnType<typeof vi.spyOn>;
 
 async function service(kind: PlatformKind = 'android'): Promise<ImagesService> {
-  const images = make(ImagesService, [use(PictureSource, camera), use(PictureCropper, cropper), use(ActionSheetOpener, sheets.asController()), use(PlatformInfo, new FakePlatformInfo(kind)), use(SettingsService, make(SettingsService, [use(KeyValueStore, prefs)])), use(PictureFileReader, files), use(PickedFileReader, paths), use(PictureDecoder, decoder), use(Toaster, toasts)]);
+  const images = make(ImagesService, [
+    use(PictureSource, camera),
+    use(PictureCropper, cropper),
+    use(ActionSheetOpener, sheets.asController()),
+    use(PlatformInfo, new FakePlatformInfo(kind)),
+    use(SettingsService, make(SettingsService, [use(KeyValueStore, prefs)])),
+    use(PictureFileReader, files),
+    use(PickedFileReader, paths),
+    use(PictureDecoder, decoder),
+    use(Toaster, toasts),
+  ]);
   await Promise.resolve();
   return images;
 }
@@ -181,9 +191,24 @@ describe('taking and storing a picture', () => {
   });
 
   it.each([
-    ['the camera fails or the user backs out', 'Use Camera', { error: { message: 'User cancelled photos app' } }, 'ImagesService: Error in take picture={"message":"User cancelled photos app"}'],
-    ['the library location cannot be resolved', 'Load from Library', 'content://x/unknown.jpg', 'ImagesService: Cant resolve the picture path={"message":"Unable to resolve filesystem path."}'],
-    ['the file cannot be read', 'Use Camera', 'file:///camera/missing.jpg', 'ImagesService: Cant read file={"message":"File does not exist: file:///camera/missing.jpg"}'],
+    [
+      'the camera fails or the user backs out',
+      'Use Camera',
+      { error: { message: 'User cancelled photos app' } },
+      'ImagesService: Error in take picture={"message":"User cancelled photos app"}',
+    ],
+    [
+      'the library location cannot be resolved',
+      'Load from Library',
+      'content://x/unknown.jpg',
+      'ImagesService: Cant resolve the picture path={"message":"Unable to resolve filesystem path."}',
+    ],
+    [
+      'the file cannot be read',
+      'Use Camera',
+      'file:///camera/missing.jpg',
+      'ImagesService: Cant read file={"message":"File does not exist: file:///camera/missing.jpg"}',
+    ],
   ])('stores nothing when %s', async (_n, button, answer, logged) => {
     camera.answer(answer);
     const images = await service('android');
@@ -199,7 +224,11 @@ describe('taking and storing a picture', () => {
     ['a PNG the browser calls a JPEG, under its own type', `data:image/jpeg;base64,${png}`, `data:image/png;base64,${png}`],
     ['a JPEG as it is', jpegDataUrl('kept'), jpegDataUrl('kept')],
     ['an SVG', 'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciLz4=', null],
-    ['a text file named notes.jpg', 'data:image/jpeg;base64,' + Buffer.from('Shopping list: oil, patches, brushes').toString('base64'), null],
+    [
+      'a text file named notes.jpg',
+      'data:image/jpeg;base64,' + Buffer.from('Shopping list: oil, patches, brushes').toString('base64'),
+      null,
+    ],
     ['HTML', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', null],
     ['text that is not Base64', 'data:image/jpeg;base64,<script>alert(1)</script>', null],
     ['a plain URL', 'javascript:alert(1)', null],

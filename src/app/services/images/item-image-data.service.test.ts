@@ -3,7 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ItemImage } from '../../model/item-image';
 import { collect, countRows, insertRow, recordStatements, rowsOf } from '../../../testing/db-fixtures';
 import { jpegDataUrl } from '../../../testing/picture-doubles';
-import { createItemServices, insertAmmo, insertGun, insertKnife, insertOptic, insertStash, type ItemServices } from '../../../testing/items';
+import {
+  createItemServices,
+  insertAmmo,
+  insertGun,
+  insertKnife,
+  insertOptic,
+  insertStash,
+  type ItemServices,
+} from '../../../testing/items';
 import { isPictureDataUrl } from './picture-data-url';
 
 let s: ItemServices;
@@ -82,7 +90,9 @@ describe('the temporary pictures', () => {
 
     expect(await s.tmpImages.copy(s.gunImages.tableName, gun.id)).toBe(true);
     expect(recorder.statements).toHaveLength(1);
-    expect((await rowsOf(s.test.db, 'SELECT id, parentId, image FROM gun_images ORDER BY id')).map((r) => [r['parentId'], r['image']])).toEqual([
+    expect(
+      (await rowsOf(s.test.db, 'SELECT id, parentId, image FROM gun_images ORDER BY id')).map((r) => [r['parentId'], r['image']]),
+    ).toEqual([
       [gun.id, jpegDataUrl('a')],
       [gun.id, jpegDataUrl('b')],
     ]);

@@ -31,10 +31,7 @@ export class ItemTmpImageDataService extends PictureDataService {
       if (!PICTURE_TABLES.has(itemTable)) throw new Error(`Not a picture table: ${itemTable}`);
       const id = toId(parentId);
       if (id === null) throw new Error('The record has no id');
-      await this.db().executeSql(
-        `INSERT INTO ${itemTable} (parentId, image) SELECT ?, image FROM tmp_images ORDER BY id`,
-        [id],
-      );
+      await this.db().executeSql(`INSERT INTO ${itemTable} (parentId, image) SELECT ?, image FROM tmp_images ORDER BY id`, [id]);
       return true;
     } catch (e) {
       this.logger.error('error updating ' + this.tableName + '=', e);

@@ -7,9 +7,30 @@ import { createItemServices, insertGun, insertKnife, lookupId, newKnife, SEED, t
 import { ItemImage } from '../../model/item-image';
 
 const KNIFE_HEADERS = [
-  'Type', 'Name', 'Materials', 'Condition', 'Dimensions', 'Note', 'Date purchased', 'Price purchased', 'Current value',
-  'Serial number', 'Year built', 'Manufacturer', 'Seller name', 'Seller address', 'Seller phone', 'Seller email',
-  'Seller web', 'Date disposed', 'Price sold', 'Buyer name', 'Buyer address', 'Buyer phone', 'Buyer email', 'Wish list',
+  'Type',
+  'Name',
+  'Materials',
+  'Condition',
+  'Dimensions',
+  'Note',
+  'Date purchased',
+  'Price purchased',
+  'Current value',
+  'Serial number',
+  'Year built',
+  'Manufacturer',
+  'Seller name',
+  'Seller address',
+  'Seller phone',
+  'Seller email',
+  'Seller web',
+  'Date disposed',
+  'Price sold',
+  'Buyer name',
+  'Buyer address',
+  'Buyer phone',
+  'Buyer email',
+  'Wish list',
 ];
 
 let s: ItemServices;
@@ -21,7 +42,11 @@ describe('KnifeDataService', () => {
   it('reads a knife with its type, condition and maker names, tags and subtitle', async () => {
     const buck = await lookupId(s, 'knife_makers', 'Buck');
     const bayonet = await lookupId(s, 'knife_types', 'Bayonet');
-    await insertKnife(s, { manufacturerId: buck, serialNo: 'A12', typeId: bayonet, conditionId: SEED.conditionNew }, { tags: [SEED.tagAntique] });
+    await insertKnife(
+      s,
+      { manufacturerId: buck, serialNo: 'A12', typeId: bayonet, conditionId: SEED.conditionNew },
+      { tags: [SEED.tagAntique] },
+    );
     const [knife] = await s.knives.selectOf('owned');
     expect(knife).toBeInstanceOf(Knife);
     expect(knife).toMatchObject({ manufacturerName: 'Buck', typeName: 'Bayonet', conditionName: 'New', subtitle: 'Buck, #A12' });
@@ -58,19 +83,57 @@ describe('KnifeDataService', () => {
 
   it('gives the values of the cold steel CSV row in header order', async () => {
     const knife = await insertKnife(s, {
-      typeId: 1, name: 'N', steel: 'S', conditionId: 1, dimensions: 'D', note: 'No', datePurchased: '2024-03-05T10:00:00',
-      pricePurchased: 10, currentValue: 20, serialNo: 'SN', yearBuilt: '1999', manufacturerId: 1, sellerName: 'a',
-      sellerAddress: 'b', sellerPhone: 'c', sellerEmail: 'd', sellerWeb: 'e.example', dateDisposed: '2024-06-07T10:00:00',
-      priceSold: 30, buyerName: 'f', buyerAddress: 'g', buyerPhone: 'h', buyerEmail: 'i',
+      typeId: 1,
+      name: 'N',
+      steel: 'S',
+      conditionId: 1,
+      dimensions: 'D',
+      note: 'No',
+      datePurchased: '2024-03-05T10:00:00',
+      pricePurchased: 10,
+      currentValue: 20,
+      serialNo: 'SN',
+      yearBuilt: '1999',
+      manufacturerId: 1,
+      sellerName: 'a',
+      sellerAddress: 'b',
+      sellerPhone: 'c',
+      sellerEmail: 'd',
+      sellerWeb: 'e.example',
+      dateDisposed: '2024-06-07T10:00:00',
+      priceSold: 30,
+      buyerName: 'f',
+      buyerAddress: 'g',
+      buyerPhone: 'h',
+      buyerEmail: 'i',
     });
     const row = knife.fields(s.dates);
     expect(row).toHaveLength(KNIFE_HEADERS.length);
     expect(Object.fromEntries(KNIFE_HEADERS.map((h, i) => [h, row[i]]))).toEqual({
-      Type: 'Balisong/Butterfly knife', Name: 'N', Materials: 'S', Condition: 'New', Dimensions: 'D', Note: 'No',
-      'Date purchased': '20240305', 'Price purchased': 10, 'Current value': 20, 'Serial number': 'SN', 'Year built': '1999',
-      Manufacturer: 'Beretta', 'Seller name': 'a', 'Seller address': 'b', 'Seller phone': 'c', 'Seller email': 'd',
-      'Seller web': 'https://e.example', 'Date disposed': '20240607', 'Price sold': 30, 'Buyer name': 'f',
-      'Buyer address': 'g', 'Buyer phone': 'h', 'Buyer email': 'i', 'Wish list': '',
+      Type: 'Balisong/Butterfly knife',
+      Name: 'N',
+      Materials: 'S',
+      Condition: 'New',
+      Dimensions: 'D',
+      Note: 'No',
+      'Date purchased': '20240305',
+      'Price purchased': 10,
+      'Current value': 20,
+      'Serial number': 'SN',
+      'Year built': '1999',
+      Manufacturer: 'Beretta',
+      'Seller name': 'a',
+      'Seller address': 'b',
+      'Seller phone': 'c',
+      'Seller email': 'd',
+      'Seller web': 'https://e.example',
+      'Date disposed': '20240607',
+      'Price sold': 30,
+      'Buyer name': 'f',
+      'Buyer address': 'g',
+      'Buyer phone': 'h',
+      'Buyer email': 'i',
+      'Wish list': '',
     });
     expect(newKnife({ wishList: 1 }).fields(s.dates)[23]).toBe('Yes');
   });

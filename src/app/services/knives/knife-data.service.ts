@@ -21,8 +21,7 @@ export const KNIFE_SELECT_SQL =
   ' FROM knives k $where ORDER BY $orderBy';
 
 /** A list row: the name, what the subtitle names (maker, serial number, year), the disposal date (the tags are read apart). */
-export const KNIFE_LIST_SQL =
-  `SELECT k.id, k.wishList, k.name, k.serialNo, k.yearBuilt, k.dateDisposed, ${KNIFE_MAKER_SQL} FROM knives k $where ORDER BY $orderBy`;
+export const KNIFE_LIST_SQL = `SELECT k.id, k.wishList, k.name, k.serialNo, k.yearBuilt, k.dateDisposed, ${KNIFE_MAKER_SQL} FROM knives k $where ORDER BY $orderBy`;
 
 /** The cold steel items; sold ones are listed last. */
 @Injectable({ providedIn: 'root' })

@@ -81,10 +81,16 @@ describe('LocaleService.init', () => {
 
   it('takes the symbol from the table, not from the stored record', async () => {
     const stale: Country = { country: 'HR', countryName: 'Croatia', currencySymbol: 'kn' };
-    const known = make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore({ 'app-country': stale })), use(DeviceLanguage, new FakeDeviceLanguage())]);
+    const known = make(LocaleService, [
+      use(KeyValueStore, new MemoryKeyValueStore({ 'app-country': stale })),
+      use(DeviceLanguage, new FakeDeviceLanguage()),
+    ]);
     await known.init();
     expect(known.getCurrencySymbol()).toBe('HRK');
-    const unknown = make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore({ 'app-country': { country: 'XK', countryName: 'Kosovo', currencySymbol: '€' } })), use(DeviceLanguage, new FakeDeviceLanguage())]);
+    const unknown = make(LocaleService, [
+      use(KeyValueStore, new MemoryKeyValueStore({ 'app-country': { country: 'XK', countryName: 'Kosovo', currencySymbol: '€' } })),
+      use(DeviceLanguage, new FakeDeviceLanguage()),
+    ]);
     await unknown.init();
     expect(unknown.getAppCountry()?.country).toBe('XK');
     expect(unknown.getCurrencySymbol()).toBeNull();

@@ -37,7 +37,11 @@ export class ManageLookupsService {
     const entry = (name: string, database: MainDataService<DbItem>): LookupEntry => Object.freeze({ name, database });
     const group = (name: string, items: LookupEntry[]): LookupGroup => Object.freeze({ name, items: Object.freeze(items) });
     this.groups = Object.freeze([
-      group('All', [entry('Conditions', inject(ConditionDataService)), entry('Buyers', inject(BuyerDataService)), entry('Sellers', inject(SellerDataService))]),
+      group('All', [
+        entry('Conditions', inject(ConditionDataService)),
+        entry('Buyers', inject(BuyerDataService)),
+        entry('Sellers', inject(SellerDataService)),
+      ]),
       group(KIND_NAMES.gun.titles.lookups, [
         entry('Bore conditions', inject(BoreConditionDataService)),
         entry('Calibers (shared with ammo)', calibers),
@@ -49,7 +53,10 @@ export class ManageLookupsService {
         entry('Casings', inject(AmmoCasingDataService)),
         entry('Manufacturers', inject(ammo.makers)),
       ]),
-      group(KIND_NAMES.coldSteel.titles.lookups, [entry('Types', inject(coldSteel.types)), entry('Manufacturers', inject(coldSteel.makers))]),
+      group(KIND_NAMES.coldSteel.titles.lookups, [
+        entry('Types', inject(coldSteel.types)),
+        entry('Manufacturers', inject(coldSteel.makers)),
+      ]),
       group(KIND_NAMES.optic.titles.lookups, [entry('Types', inject(optic.types)), entry('Manufacturers', inject(optic.makers))]),
       group(KIND_NAMES.stash.titles.lookups, [entry('Types', inject(stash.types))]),
     ]);

@@ -18,7 +18,9 @@ beforeEach(async () => {
 
 describe('ManageLookupsService', () => {
   it('holds six groups of fifteen entries, each with its service and that service title', () => {
-    const rows = catalogue.groups.flatMap((g) => g.items.map((e) => [g.name, e.name, e.database.constructor.name, e.database.getItemName()]));
+    const rows = catalogue.groups.flatMap((g) =>
+      g.items.map((e) => [g.name, e.name, e.database.constructor.name, e.database.getItemName()]),
+    );
     expect(rows).toEqual([
       ['All', 'Conditions', 'ConditionDataService', 'Condition'],
       ['All', 'Buyers', 'BuyerDataService', 'Buyer'],

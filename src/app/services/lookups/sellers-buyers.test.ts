@@ -38,9 +38,15 @@ describe('the two lists', () => {
     expect(list.every((s) => s instanceof Seller && s.usageTitle() === null)).toBe(true);
     const names = list.map((s) => s.name!.replace('.', '').toLowerCase());
     expect(names).toEqual([...names].sort());
-    expect(Object.keys(list.find((s) => s.name === 'Cascade Tactical')!).sort()).toEqual(
-      ['address', 'email', 'id', 'license', 'name', 'phone', 'web'],
-    );
+    expect(Object.keys(list.find((s) => s.name === 'Cascade Tactical')!).sort()).toEqual([
+      'address',
+      'email',
+      'id',
+      'license',
+      'name',
+      'phone',
+      'web',
+    ]);
     const [jane] = await buyers.list();
     expect(jane).toBeInstanceOf(Buyer);
     expect(sellers.getItemName()).toBe('Seller');
@@ -109,7 +115,15 @@ describe('addSeller', () => {
     };
     const added = (await sellers.addSeller(gun))!;
     expect(await sellerNamed('Blue Mesa Outfitters')).toEqual([
-      { id: added.id, name: 'Blue Mesa Outfitters', address: '1 Mesa Road', license: '9-99-999', phone: '555-0199', email: null, web: 'https://mesa.example' },
+      {
+        id: added.id,
+        name: 'Blue Mesa Outfitters',
+        address: '1 Mesa Road',
+        license: '9-99-999',
+        phone: '555-0199',
+        email: null,
+        web: 'https://mesa.example',
+      },
     ]);
     const published = seen.values.at(-1)!;
     expect(published).toContain(added);

@@ -8,8 +8,21 @@ import { csvFieldsOf } from '../../model/kinds/field-table';
 import { OPTIC_FIELDS } from '../../model/kinds/optic-fields';
 
 const OPTIC_HEADERS = [
-  'Type', 'Name', 'Dimensions', 'Eye relief', 'Note', 'Date purchased', 'Price purchased', 'Current value',
-  'Manufacturer', 'Seller name', 'Seller address', 'Seller phone', 'Seller email', 'Seller web', 'Wish list',
+  'Type',
+  'Name',
+  'Dimensions',
+  'Eye relief',
+  'Note',
+  'Date purchased',
+  'Price purchased',
+  'Current value',
+  'Manufacturer',
+  'Seller name',
+  'Seller address',
+  'Seller phone',
+  'Seller email',
+  'Seller web',
+  'Wish list',
 ];
 
 let s: ItemServices;
@@ -38,7 +51,10 @@ describe('OpticDataService', () => {
     Object.assign(c, { name: 'A.z', manufacturerId: await lookupId(s, 'optic_makers', 'Leupold'), manufacturerName: 'Leupold' });
     expect(await s.optics.update(c)).toBe(true);
     const seen = collect(s.optics.items);
-    expect(seen.values[0].map((o) => [o.name, o.subtitle])).toEqual([['A.z', 'Leupold'], ['B', '']]);
+    expect(seen.values[0].map((o) => [o.name, o.subtitle])).toEqual([
+      ['A.z', 'Leupold'],
+      ['B', ''],
+    ]);
     expect(await s.optics.get(c.id)).toMatchObject({ name: 'A.z', manufacturerName: 'Leupold', subtitle: 'Leupold' });
     seen.stop();
   });
@@ -73,15 +89,39 @@ describe('OpticDataService', () => {
 
   it('gives the 15 values of the optics CSV row in header order', async () => {
     const optic = await insertOptic(s, {
-      typeId: 1, name: 'N', dimensions: 'D', eyeRelief: '3in', note: 'No', datePurchased: '2024-03-05T10:00:00',
-      pricePurchased: 100, currentValue: 90, manufacturerId: 1, sellerName: 'a', sellerAddress: 'b', sellerPhone: 'c',
-      sellerEmail: 'd', sellerWeb: 'Https://e.example', wishList: 1,
+      typeId: 1,
+      name: 'N',
+      dimensions: 'D',
+      eyeRelief: '3in',
+      note: 'No',
+      datePurchased: '2024-03-05T10:00:00',
+      pricePurchased: 100,
+      currentValue: 90,
+      manufacturerId: 1,
+      sellerName: 'a',
+      sellerAddress: 'b',
+      sellerPhone: 'c',
+      sellerEmail: 'd',
+      sellerWeb: 'Https://e.example',
+      wishList: 1,
     });
     const row = optic.fields(s.dates);
     expect(Object.fromEntries(OPTIC_HEADERS.map((h, i) => [h, row[i]]))).toEqual({
-      Type: 'Binoculars', Name: 'N', Dimensions: 'D', 'Eye relief': '3in', Note: 'No', 'Date purchased': '20240305',
-      'Price purchased': 100, 'Current value': 90, Manufacturer: 'Barska', 'Seller name': 'a', 'Seller address': 'b',
-      'Seller phone': 'c', 'Seller email': 'd', 'Seller web': 'Https://e.example', 'Wish list': 'Yes',
+      Type: 'Binoculars',
+      Name: 'N',
+      Dimensions: 'D',
+      'Eye relief': '3in',
+      Note: 'No',
+      'Date purchased': '20240305',
+      'Price purchased': 100,
+      'Current value': 90,
+      Manufacturer: 'Barska',
+      'Seller name': 'a',
+      'Seller address': 'b',
+      'Seller phone': 'c',
+      'Seller email': 'd',
+      'Seller web': 'Https://e.example',
+      'Wish list': 'Yes',
     });
     expect(row).toHaveLength(csvFieldsOf(OPTIC_FIELDS).length);
     expect(newOptic().fields(s.dates)[14]).toBe('');

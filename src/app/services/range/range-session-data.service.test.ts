@@ -130,7 +130,11 @@ describe('RangeSessionDataService records', () => {
 
 describe('Ammunition row texts and session cost', () => {
   it.each([
-    ['distance, rounds and cost', { distance: '25 yd', roundsFired: 1500, ammoCost: 0.3 }, 'Distance: 25 yd;\nRounds fired: 1,500;\nAmmo cost: $450.00'],
+    [
+      'distance, rounds and cost',
+      { distance: '25 yd', roundsFired: 1500, ammoCost: 0.3 },
+      'Distance: 25 yd;\nRounds fired: 1,500;\nAmmo cost: $450.00',
+    ],
     ['group size alone', { groupSize: '1 in' }, 'Group size: 1 in'],
     ['a cost without rounds', { ammoCost: 0.3 }, null],
     ['nothing', {}, null],
@@ -142,7 +146,14 @@ describe('Ammunition row texts and session cost', () => {
 
   it.each([
     ['a row without cost', [[null, 50]], null],
-    ['100 rounds at 0.25 and a row without rounds', [[0.25, 100], [0.3, null]], 25],
+    [
+      '100 rounds at 0.25 and a row without rounds',
+      [
+        [0.25, 100],
+        [0.3, null],
+      ],
+      25,
+    ],
     ['no rows', [], null],
   ] as [string, [number | null, number | null][], number | null][])('a session with %s costs %s', (_n, rows, cost) => {
     const session = new RangeSession({});
@@ -163,7 +174,13 @@ describe('getSessionDetails', () => {
     const published = collect(s.sessions.items);
     await s.sessions.getSessionDetails(session);
     expect(session.guns.map((g) => [g.gunName, g.ammo.map((a) => [a.ammoName, a.sessionDetails])])).toEqual([
-      ['First', [['a1', null], ['a2', 'Distance: 7 m']]],
+      [
+        'First',
+        [
+          ['a1', null],
+          ['a2', 'Distance: 7 m'],
+        ],
+      ],
       ['Second', [['b1', 'Rounds fired: 5']]],
     ]);
     expect(published.values).toHaveLength(1);
@@ -255,4 +272,3 @@ describe('Group-by-range setting', () => {
     expect(await firstValueFrom(s.sessions.groupByRange)).toBe(false);
   });
 });
-

@@ -60,7 +60,7 @@ export const BOOK_GUNS_SQL =
   'UPDATE guns SET ' +
   'roundsFired = CASE WHEN c.change IS NULL THEN guns.roundsFired ELSE ifnull(guns.roundsFired, 0) + c.change END, ' +
   'lastFired = CASE WHEN c.lastFired IS NULL THEN guns.lastFired ELSE c.lastFired END ' +
-  "FROM (SELECT value ->> 0 AS gunId, value ->> 1 AS change, value ->> 2 AS lastFired FROM json_each(?)) AS c " +
+  'FROM (SELECT value ->> 0 AS gunId, value ->> 1 AS change, value ->> 2 AS lastFired FROM json_each(?)) AS c ' +
   'WHERE guns.wishList = 0 AND guns.id = c.gunId';
 export const CLEAR_NEGATIVE_ROUNDS_SQL = 'update guns set roundsFired = null where roundsFired < 0';
 export const BOOK_AMMO_SQL =
@@ -195,11 +195,7 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
     const d = this.dateFormatter.parse(text);
     if (!d) return UNDATED_KEY;
     return (
-      String(d.getFullYear()).padStart(4, '0') +
-      pad2(d.getMonth() + 1) +
-      pad2(d.getDate()) +
-      pad2(d.getHours()) +
-      pad2(d.getMinutes())
+      String(d.getFullYear()).padStart(4, '0') + pad2(d.getMonth() + 1) + pad2(d.getDate()) + pad2(d.getHours()) + pad2(d.getMinutes())
     );
   }
 
@@ -398,7 +394,11 @@ export class RangeSessionDataService extends MainDataService<RangeSession> {
       // Read back, after every row and booking: the ammunition row ids and the guns' new counts.
       const readBack = (t: SqlTransaction, id: number) => {
         t.executeSql(WRITTEN_AMMO_SQL, [id], (_t, rs) => (writtenAmmo = this.writtenAmmo(guns, writtenGuns, rs.rows)));
-        this.queueGunCounts(t, guns.map((g) => toId(g.gunId)), (read) => (counts = read));
+        this.queueGunCounts(
+          t,
+          guns.map((g) => toId(g.gunId)),
+          (read) => (counts = read),
+        );
       };
       const rest = (t: SqlTransaction, id: number) => {
         sessionId = id;

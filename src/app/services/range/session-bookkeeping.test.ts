@@ -156,20 +156,18 @@ const CASES: BookingCase[] = [
       [0, null],
       [null, null],
     ] as const
-  ).map(
-    ([count, after]): BookingCase => ({
-      name: `a gun counting ${count} when opened, given back 50, ends at ${after}`,
-      run: async (i) => {
-        const id = await storeNew(sessionGun(i.G, ammoRow(i.X, 50)));
-        await setGun(i.G, { roundsFired: count });
-        const visit = await SessionVisit.reopen(s, id);
-        visit.session.guns[0].ammo = [];
-        expect(await visit.save()).toBe(true);
-      },
-      guns: { G: [after] },
-      ammo: { X: 500 },
-    }),
-  ),
+  ).map(([count, after]): BookingCase => ({
+    name: `a gun counting ${count} when opened, given back 50, ends at ${after}`,
+    run: async (i) => {
+      const id = await storeNew(sessionGun(i.G, ammoRow(i.X, 50)));
+      await setGun(i.G, { roundsFired: count });
+      const visit = await SessionVisit.reopen(s, id);
+      visit.session.guns[0].ammo = [];
+      expect(await visit.save()).toBe(true);
+    },
+    guns: { G: [after] },
+    ammo: { X: 500 },
+  })),
   {
     name: 'a session gun whose gun was deleted never moves stock',
     run: async (i) => {
@@ -268,7 +266,10 @@ describe('Session bookkeeping against the inventory', () => {
     const newIds = [visit.session.guns[0].id, visit.row(i.G).id];
     expect(newIds[0]).not.toBe(oldIds[0]);
     expect(newIds[1]).not.toBe(oldIds[1]);
-    const stored = await rowsOf(s.db, 'SELECT g.id gid, a.id aid, a.sessionGunId FROM range_session_guns g JOIN range_session_ammo a ON a.sessionGunId = g.id');
+    const stored = await rowsOf(
+      s.db,
+      'SELECT g.id gid, a.id aid, a.sessionGunId FROM range_session_guns g JOIN range_session_ammo a ON a.sessionGunId = g.id',
+    );
     expect(stored).toEqual([{ gid: newIds[0], aid: newIds[1], sessionGunId: newIds[0] }]);
   });
 });
@@ -364,7 +365,15 @@ describe('Session save and delete as one transaction', () => {
 describe('Legacy sessions', () => {
   it('are converted by a save into one gun row with one ammunition row, moving no stock', async () => {
     const i = await inventory();
-    const id = await insertLegacySession(s.db, { gunId: i.G, gunName: 'Old G', gunDetails: 'd', ammoId: i.X, ammoName: 'Old X', roundsFired: 40, ammoCost: 0.5 });
+    const id = await insertLegacySession(s.db, {
+      gunId: i.G,
+      gunName: 'Old G',
+      gunDetails: 'd',
+      ammoId: i.X,
+      ammoName: 'Old X',
+      roundsFired: 40,
+      ammoCost: 0.5,
+    });
     const visit = await SessionVisit.reopen(s, id);
     expect(visit.session.guns).toHaveLength(1);
     const before = await stock(s.db);

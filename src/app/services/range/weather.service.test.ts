@@ -20,11 +20,15 @@ let store: MemoryKeyValueStore;
 let errors: string[];
 
 function service(key = KEY): WeatherService {
-  return make(WeatherService, [use(DevicePosition, position), use(TextHttpClient, http), use(KeyValueStore, store), use(WEATHER_CONFIG, { host: HOST, key })]);
+  return make(WeatherService, [
+    use(DevicePosition, position),
+    use(TextHttpClient, http),
+    use(KeyValueStore, store),
+    use(WEATHER_CONFIG, { host: HOST, key }),
+  ]);
 }
 
-const url = (lat: string, lon: string, units: string) =>
-  `${HOST}/data/2.5/weather?lat=${lat}&lon=${lon}&units=${units}&appid=${KEY}`;
+const url = (lat: string, lon: string, units: string) => `${HOST}/data/2.5/weather?lat=${lat}&lon=${lon}&units=${units}&appid=${KEY}`;
 
 /** The reading of the worked example. */
 const EXAMPLE = {
@@ -72,7 +76,10 @@ describe('WeatherService capture', () => {
     expect(units.values).toEqual([IMPERIAL, METRIC]);
     await Promise.resolve();
     expect(await store.get(WEATHER_UNITS_KEY)).toBe(METRIC);
-    http.reply(url('40.7128', '-74.006', METRIC), JSON.stringify({ ...EXAMPLE, main: { ...EXAMPLE.main, temp: 22.4 }, wind: { deg: 200, speed: 5, gust: 10 } }));
+    http.reply(
+      url('40.7128', '-74.006', METRIC),
+      JSON.stringify({ ...EXAMPLE, main: { ...EXAMPLE.main, temp: 22.4 }, wind: { deg: 200, speed: 5, gust: 10 } }),
+    );
     expect(await capture(w)).toEqual([
       'Temperature: 22 C; \nWind: SW at 18 km/h; \nWind Gusts: 36 km/h; \nHumidity: 40%; \nPressure: 1015 mbar; \nCloud Cover: 0%; \nVisibility: 10 km',
     ]);
@@ -86,7 +93,11 @@ describe('WeatherService capture', () => {
 
   it.each([
     ['position refused', () => (position.error = { code: 1, message: 'User denied Geolocation' }), 'Error getting location'],
-    ['an error status', () => http.reply(url('40.7128', '-74.006', IMPERIAL), { status: 401, message: `HTTP 401 for appid=${KEY}` }), "Can't get weather, error"],
+    [
+      'an error status',
+      () => http.reply(url('40.7128', '-74.006', IMPERIAL), { status: 401, message: `HTTP 401 for appid=${KEY}` }),
+      "Can't get weather, error",
+    ],
     ['no connection', () => undefined, "Can't get weather, error"],
     ['a body that is no JSON', () => http.reply(url('40.7128', '-74.006', IMPERIAL), '<html>'), "Can't get weather, error"],
     ['a JSON body that is no object', () => http.reply(url('40.7128', '-74.006', IMPERIAL), 'null'), "Can't get weather, error"],
@@ -111,7 +122,12 @@ describe('WeatherService capture', () => {
 
   it('reads stored units at every capture: absent, empty or unknown mean imperial', async () => {
     const w = service();
-    for (const [stored, units] of [[null, IMPERIAL], ['', IMPERIAL], ['kelvin', IMPERIAL], [METRIC, METRIC]] as const) {
+    for (const [stored, units] of [
+      [null, IMPERIAL],
+      ['', IMPERIAL],
+      ['kelvin', IMPERIAL],
+      [METRIC, METRIC],
+    ] as const) {
       if (stored === null) await store.remove(WEATHER_UNITS_KEY);
       else await store.set(WEATHER_UNITS_KEY, stored);
       expect(await w.getWeatherUnits()).toBe(units);
@@ -128,7 +144,13 @@ describe('WeatherService text', () => {
   };
 
   it.each([
-    ['no wind object', { main: EXAMPLE.main, clouds: EXAMPLE.clouds, visibility: 10000 }, IMPERIAL, [1, 'Wind:  at ; '], [2, 'Wind Gusts: ; ']],
+    [
+      'no wind object',
+      { main: EXAMPLE.main, clouds: EXAMPLE.clouds, visibility: 10000 },
+      IMPERIAL,
+      [1, 'Wind:  at ; '],
+      [2, 'Wind Gusts: ; '],
+    ],
     ['a calm wind', { wind: { deg: 0, speed: 0 } }, IMPERIAL, [1, 'Wind: N at 0 mph; '], [2, 'Wind Gusts: ; ']],
     ['gusts in imperial', { wind: { deg: 90, speed: 3.4, gust: 12.5 } }, IMPERIAL, [1, 'Wind: E at 3 mph; '], [2, 'Wind Gusts: 13 mph; ']],
     ['a temperature of 0 in imperial', { main: { temp: 0 } }, IMPERIAL, [0, 'Temperature: 0 F; '], [6, 'Visibility: ']],
@@ -171,20 +193,45 @@ describe('WeatherService text', () => {
       visibility: -1,
     };
     expect(text(wild, IMPERIAL)).toEqual([
-      'Temperature: ; ', 'Wind: E at ; ', 'Wind Gusts: ; ', 'Humidity: ; ', 'Pressure: ; ', 'Cloud Cover: ; ', 'Visibility: ',
+      'Temperature: ; ',
+      'Wind: E at ; ',
+      'Wind Gusts: ; ',
+      'Humidity: ; ',
+      'Pressure: ; ',
+      'Cloud Cover: ; ',
+      'Visibility: ',
     ]);
     // 71 degrees is hot in Celsius but a plain day in Fahrenheit.
     expect(text({ main: { temp: 71 } }, METRIC)[0]).toBe('Temperature: ; ');
     expect(text({ main: { temp: 71 } }, IMPERIAL)[0]).toBe('Temperature: 71 F; ');
     const edges = { main: { temp: -100, humidity: 100, pressure: 800 }, wind: { speed: 120 }, clouds: { all: 0 }, visibility: 100000 };
     expect(text(edges, METRIC)).toEqual([
-      'Temperature: -100 C; ', 'Wind:  at 432 km/h; ', 'Wind Gusts: ; ', 'Humidity: 100%; ', 'Pressure: 800 mbar; ', 'Cloud Cover: 0%; ', 'Visibility: 100 km',
+      'Temperature: -100 C; ',
+      'Wind:  at 432 km/h; ',
+      'Wind Gusts: ; ',
+      'Humidity: 100%; ',
+      'Pressure: 800 mbar; ',
+      'Cloud Cover: 0%; ',
+      'Visibility: 100 km',
     ]);
   });
 
   it.each([
-    [0, 'N'], [10, 'N'], [10.5, 'NE'], [80, 'NE'], [100, 'E'], [170, 'SE'], [190, 'S'], [260, 'SW'], [280, 'W'],
-    [349.5, 'NW'], [350, 'N'], [360, 'N'], [-1, ''], [361, ''], [null, ''],
+    [0, 'N'],
+    [10, 'N'],
+    [10.5, 'NE'],
+    [80, 'NE'],
+    [100, 'E'],
+    [170, 'SE'],
+    [190, 'S'],
+    [260, 'SW'],
+    [280, 'W'],
+    [349.5, 'NW'],
+    [350, 'N'],
+    [360, 'N'],
+    [-1, ''],
+    [361, ''],
+    [null, ''],
   ])('gives the compass point of %s degrees as "%s"', (deg, point) => {
     expect(service().degToStr(deg)).toBe(point);
   });

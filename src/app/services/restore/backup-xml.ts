@@ -18,7 +18,10 @@ export interface XmlTree {
 }
 
 export class XmlReadError extends Error {
-  constructor(message: string, readonly at: number) {
+  constructor(
+    message: string,
+    readonly at: number,
+  ) {
     super(`${message} at ${at}`);
     this.name = 'XmlReadError';
   }

@@ -3,14 +3,7 @@ import type { Observable } from 'rxjs';
 
 import type { Backup } from '../../model/backup';
 import type { DbRecord } from '../../model/db-item';
-import {
-  AUX_ID,
-  ExportItem,
-  ExportItemGroup,
-  ExportItemGroupId,
-  type ExportProgress,
-  type ProgressRun,
-} from '../../model/export-progress';
+import { AUX_ID, ExportItem, ExportItemGroup, ExportItemGroupId, type ExportProgress, type ProgressRun } from '../../model/export-progress';
 import { nv as noneIfEmpty } from '../common-db/sql-values';
 import { errorJson } from '../../core/error-json';
 import {
@@ -36,14 +29,7 @@ import { APP_VERSION_NUM } from '../version';
 import { parseBackupJson } from './backup-json';
 import { fillIn } from '../csv-import/csv-cells';
 import { readXmlTree, type XmlTree, type XmlValue } from './backup-xml';
-import {
-  CLEAR_ORDER,
-  RESTORED_KEYS,
-  damagedLists,
-  presentLists,
-  writtenLists,
-  type BackupLists,
-} from './restore-plan';
+import { CLEAR_ORDER, RESTORED_KEYS, damagedLists, presentLists, writtenLists, type BackupLists } from './restore-plan';
 
 export { READING_DATA };
 
@@ -378,12 +364,7 @@ export class ImportContentService extends BackupProgressService {
    * Queues the refill, parents before children: the backup's lists, the older backups' fallbacks,
    * and the seed rows of tables whose list the backup lacks.
    */
-  importData(
-    tx: SqlTransaction,
-    lists: BackupLists,
-    written: ReadonlySet<ListKey>,
-    seeds: ReadonlyMap<string, readonly string[]>,
-  ): void {
+  importData(tx: SqlTransaction, lists: BackupLists, written: ReadonlySet<ListKey>, seeds: ReadonlyMap<string, readonly string[]>): void {
     const t = this.tables;
     const seed = (key: ListKey) => {
       const statements = seeds.get(t[key].tableName.toLowerCase());
@@ -424,7 +405,8 @@ export class ImportContentService extends BackupProgressService {
       t.gunCalibers.queueBulkInsert(tx, links);
     } else {
       for (const gun of guns) {
-        if (this.nv(gun['caliberId']) !== null) t.gunCalibers.queueInsert(tx, { gunId: gun['id'], caliberId: gun['caliberId'] } as DbRecord);
+        if (this.nv(gun['caliberId']) !== null)
+          t.gunCalibers.queueInsert(tx, { gunId: gun['id'], caliberId: gun['caliberId'] } as DbRecord);
       }
     }
     if (written.has('gunOptics')) insert('gunOptics');
@@ -544,4 +526,3 @@ function isRecord(value: unknown): value is DbRecord {
 
 /** The lists refilled first: nothing they hold refers to the rest. */
 const LOOKUP_REFILL: readonly ListKey[] = ['resources', 'boreConditions', ...FIRST_LOOKUP_KEYS, 'ammoCasings', 'tagColors', 'tags'];
-

@@ -43,7 +43,12 @@ function withoutLists(bkp: Backup, keys: readonly string[]): Backup {
 /** The schema as the file holds it: every table, index and trigger with its statement, names unquoted. */
 async function schemaOf(rig: BackupRig): Promise<unknown[]> {
   const rows = await rowsOf(rig.test.db, "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name");
-  return rows.map((r) => ({ ...r, sql: String(r['sql']).replace(/"/g, '').replace(/ IF NOT EXISTS/i, '') }));
+  return rows.map((r) => ({
+    ...r,
+    sql: String(r['sql'])
+      .replace(/"/g, '')
+      .replace(/ IF NOT EXISTS/i, ''),
+  }));
 }
 
 const foreignKeysOn = async (rig: BackupRig) => (await rowsOf(rig.test.db, 'PRAGMA foreign_keys'))[0]['foreign_keys'];
@@ -155,7 +160,12 @@ describe('importContent: a backup of this version', () => {
   });
 
   it('gives each record without a wish-list flag the flag 0, on its own', async () => {
-    const optics = [{ id: 1, name: 'No flag' }, { id: 2, name: 'Wished', wishList: 1 }, { id: 3, name: 'None', wishList: null }, { id: 4, name: 'Also no flag' }];
+    const optics = [
+      { id: 1, name: 'No flag' },
+      { id: 2, name: 'Wished', wishList: 1 },
+      { id: 3, name: 'None', wishList: null },
+      { id: 4, name: 'Also no flag' },
+    ];
     await target.reader.importContent(new Backup({ data: { optics } }));
     expect(await rowsOf(target.test.db, 'SELECT id, wishList FROM optics ORDER BY id')).toEqual([
       { id: 1, wishList: 0 },
@@ -179,7 +189,7 @@ describe('importContent: all current data is replaced', () => {
     ['1.3', ['folders', 'docs', 'boreConditions']],
     ['1.2', ['folders', 'docs', 'boreConditions', ...V13_LISTS]],
     ['1.0 (no stash)', ['folders', 'docs', 'boreConditions', ...V13_LISTS, 'stashTypes', 'stash', 'stashImages']],
-  ])('a %s backup leaves each table it lacks as a first install has it, never with the device\'s rows', async (_version, lacks) => {
+  ])("a %s backup leaves each table it lacks as a first install has it, never with the device's rows", async (_version, lacks) => {
     const source = await createBackupRig();
     await fillEveryKind(source.test.db);
     const restored = await snapshot(source.test.db);
@@ -230,7 +240,20 @@ describe('importContent: backups of older versions', () => {
         ],
         ranges: [{ id: 2, name: 'Range' }],
         rangeSessions: [
-          { id: 20, rangeId: 2, sessionDate: 'x', gunId: 10, gunName: 'With both', gunDetails: 'd', ammoName: '.22', ammoId: null, ammoCost: 0, roundsFired: 50, distance: '25 m', groupSize: '' },
+          {
+            id: 20,
+            rangeId: 2,
+            sessionDate: 'x',
+            gunId: 10,
+            gunName: 'With both',
+            gunDetails: 'd',
+            ammoName: '.22',
+            ammoId: null,
+            ammoCost: 0,
+            roundsFired: 50,
+            distance: '25 m',
+            groupSize: '',
+          },
           { id: 21, rangeId: 2, sessionDate: 'y', gunId: 12, gunName: 'Wished' },
           { id: 22, rangeId: 2, sessionDate: 'z', ammoName: 'No gun' },
         ],
@@ -259,8 +282,18 @@ describe('importContent: backups of older versions', () => {
       { sessionId: 20, gunId: 10, gunName: 'With both', gunDetails: 'd' },
       { sessionId: 21, gunId: 12, gunName: 'Wished', gunDetails: null },
     ]);
-    expect(await rowsOf(db, 'SELECT sessionGunId, ammoId, ammoCost, ammoName, roundsFired, distance, groupSize FROM range_session_ammo')).toEqual([
-      { sessionGunId: sessionGuns[0]['id'], ammoId: null, ammoCost: null, ammoName: '.22', roundsFired: 50, distance: '25 m', groupSize: null },
+    expect(
+      await rowsOf(db, 'SELECT sessionGunId, ammoId, ammoCost, ammoName, roundsFired, distance, groupSize FROM range_session_ammo'),
+    ).toEqual([
+      {
+        sessionGunId: sessionGuns[0]['id'],
+        ammoId: null,
+        ammoCost: null,
+        ammoName: '.22',
+        roundsFired: 50,
+        distance: '25 m',
+        groupSize: null,
+      },
     ]);
     expect(await snapshot(db, ['tags', 'tag_colors', 'stash_types', 'docs', 'doc_folders'])).toEqual(tagsBefore);
   });
@@ -335,7 +368,9 @@ describe('importContent: refusals leave the data as it was', () => {
     if (key in (data['aux'] as object)) (data['aux'] as Record<string, unknown>)[key] = value;
     else data[key] = value;
     expect(target.reader.checkBackup(bkp).damaged).toEqual([key]);
-    await expect(target.reader.importContent(bkp)).rejects.toThrow(`The backup is damaged (${key} cannot be read as records). Nothing was restored.`);
+    await expect(target.reader.importContent(bkp)).rejects.toThrow(
+      `The backup is damaged (${key} cannot be read as records). Nothing was restored.`,
+    );
     expect(await snapshot(target.test.db)).toEqual(before);
   });
 
@@ -354,7 +389,9 @@ describe('importContent: refusals leave the data as it was', () => {
     const gunImages = bkp.data!['gunImages'] as Record<string, unknown>[];
     gunImages.push({ ...gunImages[0], id: 99 });
     expect(target.reader.checkBackup(bkp).foreignPictures).toBe(7);
-    await expect(target.reader.importContent(bkp)).rejects.toThrow('Pictures of this backup that are not stored pictures: 7. Nothing was restored.');
+    await expect(target.reader.importContent(bkp)).rejects.toThrow(
+      'Pictures of this backup that are not stored pictures: 7. Nothing was restored.',
+    );
     expect(await snapshot(target.test.db)).toEqual(before);
   });
 
@@ -398,7 +435,11 @@ describe('importContent: refusals leave the data as it was', () => {
   it.each([
     ['a truncated file', false, (text: string) => text.slice(0, Math.floor(text.length / 2))],
     ['a random text', false, () => 'Nothing to see here.'],
-    ['a corrupted record', true, (text: string) => text.replace(/(<guns><item>.{10})(.)/, (_m, head: string, c: string) => head + (c === 'A' ? 'B' : 'A'))],
+    [
+      'a corrupted record',
+      true,
+      (text: string) => text.replace(/(<guns><item>.{10})(.)/, (_m, head: string, c: string) => head + (c === 'A' ? 'B' : 'A')),
+    ],
   ])('reads %s to nothing that can be restored', async (_name, readable, spoil) => {
     const entry = (await source.writer.createBackup())!;
     const text = spoil(new TextDecoder().decode(source.files.dataFolder.get(entry.name)!.bytes));
@@ -416,10 +457,14 @@ it('drops, at the next start, the replaced tables a restore had not freed when t
   for (let i = 0; i < 20; i++) await insertRow(db, 'gun_images_replaced', { parentId: 1, image: picture(String(i)) });
   const schema = await schemaOf(target);
   const restarted = await createTestDatabase(target.test.store, target.test.assets, target.test.opener);
-  await vi.waitFor(async () => expect(await rowsOf(restarted.db, "SELECT name FROM sqlite_master WHERE name LIKE '%replaced'")).toEqual([]));
+  await vi.waitFor(async () =>
+    expect(await rowsOf(restarted.db, "SELECT name FROM sqlite_master WHERE name LIKE '%replaced'")).toEqual([]),
+  );
   expect((await schemaOf(target)).length).toBe(schema.length - 1);
 });
 
 it('covers every table a backup carries', () => {
-  expect(new Set([...BACKUP_TABLES, 'tmp_images', 'backup_history', 'rss_channels', 'gun_docs', 'knife_docs', 'optic_docs', 'stash_docs']).size).toBe(TABLE_COUNT);
+  expect(
+    new Set([...BACKUP_TABLES, 'tmp_images', 'backup_history', 'rss_channels', 'gun_docs', 'knife_docs', 'optic_docs', 'stash_docs']).size,
+  ).toBe(TABLE_COUNT);
 });

@@ -84,9 +84,17 @@ describe('feed parsing', () => {
     ['a second document element', '<rss version="2.0"><channel/></rss><other/>', 'not-rss'],
     ['text that is no XML', 'Service unavailable', 'not-xml'],
     ['broken XML', '<rss><channel><item><title>x</item></channel></rss>', 'not-xml'],
-    ['a DOCTYPE with entities', '<?xml version="1.0"?><!DOCTYPE rss [<!ENTITY a "aaaaaaaaaa">]><rss><channel><item><title>&a;</title></item></channel></rss>', 'doctype'],
+    [
+      'a DOCTYPE with entities',
+      '<?xml version="1.0"?><!DOCTYPE rss [<!ENTITY a "aaaaaaaaaa">]><rss><channel><item><title>&a;</title></item></channel></rss>',
+      'doctype',
+    ],
     ['a DOCTYPE inside the channel', '<rss version="2.0"><channel><!DOCTYPE x><item/></channel></rss>', 'doctype'],
-    ['a DOCTYPE after a comment that only looks like it opens CDATA', '<!-- <![CDATA[ --><!DOCTYPE rss [<!ENTITY a "b">]><rss><channel/></rss><!-- ]]> -->', 'doctype'],
+    [
+      'a DOCTYPE after a comment that only looks like it opens CDATA',
+      '<!-- <![CDATA[ --><!DOCTYPE rss [<!ENTITY a "b">]><rss><channel/></rss><!-- ]]> -->',
+      'doctype',
+    ],
     ['an unclosed CDATA before a DOCTYPE', '<rss><channel><item><title><![CDATA[x<!DOCTYPE y></title></item></channel></rss>', 'not-xml'],
     // Attribute values that open a comment, CDATA or an instruction, before a DOCTYPE the reader still reads.
     ...['<!--', '<![CDATA[', '<?'].map((opener) => [
@@ -96,8 +104,16 @@ describe('feed parsing', () => {
     ]),
     ['a DOCTYPE without entities', '<!DOCTYPE rss><rss><channel/></rss>', 'doctype'],
     // The reader refuses an external entity before it hands the DOCTYPE over.
-    ['a DOCTYPE with an external entity', '<!DOCTYPE rss [<!ENTITY x SYSTEM "file:///etc/passwd">]><rss><channel><item><title>&x;</title></item></channel></rss>', 'not-xml'],
-    ['nested entities', `<!DOCTYPE r [<!ENTITY a "${'x'.repeat(50)}"><!ENTITY b "&a;&a;&a;&a;">]><rss><channel><item><title>&b;</title></item></channel></rss>`, 'doctype'],
+    [
+      'a DOCTYPE with an external entity',
+      '<!DOCTYPE rss [<!ENTITY x SYSTEM "file:///etc/passwd">]><rss><channel><item><title>&x;</title></item></channel></rss>',
+      'not-xml',
+    ],
+    [
+      'nested entities',
+      `<!DOCTYPE r [<!ENTITY a "${'x'.repeat(50)}"><!ENTITY b "&a;&a;&a;&a;">]><rss><channel><item><title>&b;</title></item></channel></rss>`,
+      'doctype',
+    ],
     ['an oversized reply', rss(item(1, `<category>${'x'.repeat(FEED_MAX_BYTES)}</category>`)), 'too-large'],
   ])('refuses %s', (_n, text, problem) => {
     expect(() => readFeedItems(text)).toThrow(FeedError);

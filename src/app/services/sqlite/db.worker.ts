@@ -153,7 +153,8 @@ addEventListener('message', async (event: MessageEvent<Request>) => {
       postMessage({ id: req.id, ok: true });
     } else {
       if (!executor) throw { message: 'Database is not open' };
-      for (const message of replyMessages({ id: req.id, ok: true, outcomes: executor.exec(req.batch, req.stopOnError) })) postMessage(message);
+      for (const message of replyMessages({ id: req.id, ok: true, outcomes: executor.exec(req.batch, req.stopOnError) }))
+        postMessage(message);
     }
   } catch (e) {
     const err = e as { code?: string | number; message?: string };

@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { hasOpfsSyncAccess } from './sql-engine';
 
 const fn = () => undefined;
-const full = { isSecureContext: true, FileSystemFileHandle: { prototype: { createSyncAccessHandle: fn } }, navigator: { storage: { getDirectory: fn } } };
+const full = {
+  isSecureContext: true,
+  FileSystemFileHandle: { prototype: { createSyncAccessHandle: fn } },
+  navigator: { storage: { getDirectory: fn } },
+};
 
 describe('hasOpfsSyncAccess', () => {
   it.each([

@@ -19,8 +19,7 @@ export interface SqlError {
 
 /** `json`: the rows, in place of `rows`, as JSON arrays of row arrays, a few thousand rows each, in order. */
 export type StatementOutcome =
-  | { ok: true; columns: string[]; rows: SqlValue[][]; changes: number; lastId: number; json?: string[] }
-  | { ok: false; error: SqlError };
+  { ok: true; columns: string[]; rows: SqlValue[][]; changes: number; lastId: number; json?: string[] } | { ok: false; error: SqlError };
 
 /**
  * What runs SQL underneath the handle: a worker on OPFS in the browser, the same engine

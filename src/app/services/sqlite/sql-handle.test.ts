@@ -68,18 +68,27 @@ describe('transactions', () => {
   });
 
   it.each([
-    ['a failing statement', (tx: Parameters<Parameters<SqlHandle['transaction']>[0]>[0]) => {
-      tx.executeSql('INSERT INTO t (name) VALUES (?)', ['a']);
-      tx.executeSql('INSERT INTO t (name) VALUES (NULL)');
-    }],
-    ['a failing statement queued by a success step', (tx: Parameters<Parameters<SqlHandle['transaction']>[0]>[0]) => {
-      tx.executeSql('INSERT INTO t (name) VALUES (?)', ['a'], (tx2) => tx2.executeSql('INSERT INTO nowhere VALUES (1)'));
-    }],
-    ['a success step that throws', (tx: Parameters<Parameters<SqlHandle['transaction']>[0]>[0]) => {
-      tx.executeSql('INSERT INTO t (name) VALUES (?)', ['a'], () => {
-        throw new Error('boom');
-      });
-    }],
+    [
+      'a failing statement',
+      (tx: Parameters<Parameters<SqlHandle['transaction']>[0]>[0]) => {
+        tx.executeSql('INSERT INTO t (name) VALUES (?)', ['a']);
+        tx.executeSql('INSERT INTO t (name) VALUES (NULL)');
+      },
+    ],
+    [
+      'a failing statement queued by a success step',
+      (tx: Parameters<Parameters<SqlHandle['transaction']>[0]>[0]) => {
+        tx.executeSql('INSERT INTO t (name) VALUES (?)', ['a'], (tx2) => tx2.executeSql('INSERT INTO nowhere VALUES (1)'));
+      },
+    ],
+    [
+      'a success step that throws',
+      (tx: Parameters<Parameters<SqlHandle['transaction']>[0]>[0]) => {
+        tx.executeSql('INSERT INTO t (name) VALUES (?)', ['a'], () => {
+          throw new Error('boom');
+        });
+      },
+    ],
   ])('fails as a whole on %s, leaving no change', async (_name, work) => {
     await db.executeSql('INSERT INTO t (name) VALUES (?)', ['kept']);
     await expect(db.transaction(work)).rejects.toHaveProperty('message');
@@ -167,9 +176,12 @@ describe('guarded transactions', () => {
     ['committed', (tx: SqlTransaction) => tx.executeSql('INSERT INTO t (name) VALUES (?)', ['a'])],
     ['committed after a success step', (tx: SqlTransaction) => tx.executeSql('SELECT 1', [], () => undefined)],
     ['failed on a statement', (tx: SqlTransaction) => tx.executeSql('INSERT INTO nowhere VALUES (1)')],
-    ['failed in its body', () => {
-      throw new Error('boom');
-    }],
+    [
+      'failed in its body',
+      () => {
+        throw new Error('boom');
+      },
+    ],
   ])('refuses a statement queued once the transaction %s is over', async (_name, work) => {
     let saved: SqlTransaction | null = null;
     await db

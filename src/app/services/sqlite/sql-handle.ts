@@ -50,7 +50,9 @@ export const ASYNC_BODY_MESSAGE = 'A transaction body must not be async: it queu
 export const CLOSED_MESSAGE = 'The transaction is over: a statement queued after its last one was sent';
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return !!value && (typeof value === 'object' || typeof value === 'function') && typeof (value as PromiseLike<unknown>).then === 'function';
+  return (
+    !!value && (typeof value === 'object' || typeof value === 'function') && typeof (value as PromiseLike<unknown>).then === 'function'
+  );
 }
 
 export function toResultSet(outcome: StatementOutcome & { ok: true }, sql: string): ResultSet {

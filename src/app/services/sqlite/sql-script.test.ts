@@ -4,10 +4,18 @@ import { splitSqlScript } from './sql-script';
 
 describe('splitSqlScript', () => {
   it.each([
-    ['statements over several lines', 'CREATE TABLE a (\n  id INTEGER,\n  name TEXT\n);\n\nselect 1;', ['CREATE TABLE a (\n  id INTEGER,\n  name TEXT\n)', 'select 1']],
+    [
+      'statements over several lines',
+      'CREATE TABLE a (\n  id INTEGER,\n  name TEXT\n);\n\nselect 1;',
+      ['CREATE TABLE a (\n  id INTEGER,\n  name TEXT\n)', 'select 1'],
+    ],
     ['block comments between statements', '/* header\n; not a statement */\nselect 1;\n/* tail */', ['select 1']],
     ['line comments', '-- a;b\nselect 1; -- trailing ; text\nselect 2;', ['select 1', 'select 2']],
-    ['doubled quotes, commas and semicolons in literals', "insert into t values ('It''s; a, (test) & /x/ #1 \"q\"');", ["insert into t values ('It''s; a, (test) & /x/ #1 \"q\"')"]],
+    [
+      'doubled quotes, commas and semicolons in literals',
+      "insert into t values ('It''s; a, (test) & /x/ #1 \"q\"');",
+      ["insert into t values ('It''s; a, (test) & /x/ #1 \"q\"')"],
+    ],
     ['comment markers inside literals stay', "insert into t values ('/* no */ -- no');", ["insert into t values ('/* no */ -- no')"]],
     ['quoted names with semicolons', 'create table "a;b" (x);', ['create table "a;b" (x)']],
     ['a final statement without semicolon', 'select 1;\nselect 2', ['select 1', 'select 2']],

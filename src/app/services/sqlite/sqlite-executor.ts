@@ -59,7 +59,8 @@ export function splitJsonRows(json: string, perPart: number): string[] {
   for (let i = 0; i < json.length; i++) {
     const c = json.charCodeAt(i);
     if (inText) {
-      if (c === 92) i++; // backslash: the next character is escaped
+      if (c === 92)
+        i++; // backslash: the next character is escaped
       else if (c === 34) inText = false;
     } else if (c === 34) inText = true;
     else if (c === 91) depth++;
@@ -128,7 +129,10 @@ export class SqliteExecutor {
       try {
         const columns = this.statement(s.sql).getColumnNames([]);
         const quoted = columns.map((c) => '"' + c.replace(/"/g, '""') + '"');
-        form = columns.length && new Set(columns).size === columns.length ? { sql: `SELECT json_group_array(json_array(${quoted.join(', ')})) FROM (${s.sql})`, columns } : null;
+        form =
+          columns.length && new Set(columns).size === columns.length
+            ? { sql: `SELECT json_group_array(json_array(${quoted.join(', ')})) FROM (${s.sql})`, columns }
+            : null;
       } catch (e) {
         return { ok: false, error: errorOf(e) };
       }
@@ -137,7 +141,14 @@ export class SqliteExecutor {
     if (!form) return this.run(s);
     const out = this.run({ sql: form.sql, params: s.params });
     if (!out.ok) return out;
-    return { ok: true, columns: form.columns, rows: NO_ROWS, json: splitJsonRows(String(out.rows[0]?.[0] ?? '[]'), ROWS_PER_PART), changes: 0, lastId: 0 };
+    return {
+      ok: true,
+      columns: form.columns,
+      rows: NO_ROWS,
+      json: splitJsonRows(String(out.rows[0]?.[0] ?? '[]'), ROWS_PER_PART),
+      changes: 0,
+      lastId: 0,
+    };
   }
 
   private run(s: SqlStatement): StatementOutcome {

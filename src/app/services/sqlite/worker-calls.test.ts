@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { openMemoryEngine } from '../../../testing/memory-sqlite';
 import { SqlHandle } from './sql-handle';
-import { DB_WORKER_FAILED, OPEN_TIMEOUT_MS, replyMessages, ROWS_PER_PART, WorkerCalls, type WorkerPort, type WorkerReply } from './worker-calls';
+import {
+  DB_WORKER_FAILED,
+  OPEN_TIMEOUT_MS,
+  replyMessages,
+  ROWS_PER_PART,
+  WorkerCalls,
+  type WorkerPort,
+  type WorkerReply,
+} from './worker-calls';
 
 /** A worker that records what it is sent and answers only when told. */
 class FakeWorker extends EventTarget implements WorkerPort {

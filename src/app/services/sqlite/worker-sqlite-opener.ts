@@ -3,7 +3,6 @@ import { Injectable } from '@angular/core';
 import { startWorker, takeEarlyWorker } from './early-worker';
 import { SqliteOpener, type SqlEngine, type SqlStatement } from './sql-engine';
 
-
 /** The browser's engine: a dedicated worker holding "quintvale.db" on OPFS. */
 @Injectable()
 export class WorkerSqliteOpener extends SqliteOpener {

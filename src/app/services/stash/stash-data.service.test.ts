@@ -7,8 +7,20 @@ import { ItemImage } from '../../model/item-image';
 import { createItemServices, insertGun, insertStash, lookupId, newStash, SEED, type ItemServices } from '../../../testing/items';
 
 const STASH_HEADERS = [
-  'Type', 'Name', 'Condition', 'Dimensions', 'Weight', 'Note', 'Year built', 'Manufacturer', 'Date purchased',
-  'Price purchased', 'Current value', 'Quantity', 'Serial number', 'Wish list',
+  'Type',
+  'Name',
+  'Condition',
+  'Dimensions',
+  'Weight',
+  'Note',
+  'Year built',
+  'Manufacturer',
+  'Date purchased',
+  'Price purchased',
+  'Current value',
+  'Quantity',
+  'Serial number',
+  'Wish list',
 ];
 
 let s: ItemServices;
@@ -19,7 +31,11 @@ beforeEach(async () => {
 describe('StashDataService', () => {
   it('reads an item with its type and condition names, free-text maker, tags and subtitle', async () => {
     const holster = await lookupId(s, 'stash_types', 'Holster');
-    await insertStash(s, { typeId: holster, conditionId: 2, manufacturerName: 'Safariland', serialNo: 'X', qty: 3 }, { tags: [SEED.tagNfa] });
+    await insertStash(
+      s,
+      { typeId: holster, conditionId: 2, manufacturerName: 'Safariland', serialNo: 'X', qty: 3 },
+      { tags: [SEED.tagNfa] },
+    );
     const [item] = await s.stash.selectOf('owned');
     expect(item).toBeInstanceOf(Stash);
     expect(item).toMatchObject({ typeName: 'Holster', conditionName: 'Perfect', subtitle: 'Safariland, #X, Qty: 3' });
@@ -51,7 +67,10 @@ describe('StashDataService', () => {
     Object.assign(c, { name: 'A.z', yearBuilt: '1990' });
     expect(await s.stash.update(c)).toBe(true);
     const seen = collect(s.stash.items);
-    expect(seen.values[0].map((x) => [x.name, x.subtitle])).toEqual([['A.z', '1990'], ['B', '']]);
+    expect(seen.values[0].map((x) => [x.name, x.subtitle])).toEqual([
+      ['A.z', '1990'],
+      ['B', ''],
+    ]);
 
     expect(await s.stash.delete(c)).toBe(true);
     expect(await countRows(s.test.db, 'stash_tags')).toBe(0);
@@ -76,15 +95,37 @@ describe('StashDataService', () => {
 
   it('gives the 14 values of the stash CSV row in header order', async () => {
     const item = await insertStash(s, {
-      typeId: 1, name: 'N', conditionId: 1, dimensions: 'D', weight: '1kg', note: 'No', yearBuilt: '2001',
-      manufacturerName: 'Maker', datePurchased: '2024-03-05T10:00:00', pricePurchased: 5, currentValue: 6, qty: 2,
-      serialNo: 'SN', wishList: 1,
+      typeId: 1,
+      name: 'N',
+      conditionId: 1,
+      dimensions: 'D',
+      weight: '1kg',
+      note: 'No',
+      yearBuilt: '2001',
+      manufacturerName: 'Maker',
+      datePurchased: '2024-03-05T10:00:00',
+      pricePurchased: 5,
+      currentValue: 6,
+      qty: 2,
+      serialNo: 'SN',
+      wishList: 1,
     });
     const row = item.fields(s.dates);
     expect(row).toHaveLength(STASH_HEADERS.length);
     expect(Object.fromEntries(STASH_HEADERS.map((h, i) => [h, row[i]]))).toMatchObject({
-      Name: 'N', Condition: 'New', Dimensions: 'D', Weight: '1kg', Note: 'No', 'Year built': '2001', Manufacturer: 'Maker',
-      'Date purchased': '20240305', 'Price purchased': 5, 'Current value': 6, Quantity: 2, 'Serial number': 'SN', 'Wish list': 'Yes',
+      Name: 'N',
+      Condition: 'New',
+      Dimensions: 'D',
+      Weight: '1kg',
+      Note: 'No',
+      'Year built': '2001',
+      Manufacturer: 'Maker',
+      'Date purchased': '20240305',
+      'Price purchased': 5,
+      'Current value': 6,
+      Quantity: 2,
+      'Serial number': 'SN',
+      'Wish list': 'Yes',
     });
     expect(row[0]).toBeTruthy();
     expect(newStash().fields(s.dates)[13]).toBe('');

@@ -19,8 +19,7 @@ export const STASH_SELECT_SQL =
   ' FROM stash g $where ORDER BY $orderBy';
 
 /** A list row: the name, what the subtitle names (maker, serial number, year, quantity); the tags are read apart. */
-export const STASH_LIST_SQL =
-  `SELECT g.id, g.wishList, g.name, g.manufacturerName, g.serialNo, g.yearBuilt, g.qty FROM stash g $where ORDER BY $orderBy`;
+export const STASH_LIST_SQL = `SELECT g.id, g.wishList, g.name, g.manufacturerName, g.serialNo, g.yearBuilt, g.qty FROM stash g $where ORDER BY $orderBy`;
 
 /** The stash items: accessories and gear. */
 @Injectable({ providedIn: 'root' })

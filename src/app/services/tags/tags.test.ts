@@ -149,26 +149,24 @@ describe('the tag list column', () => {
     expect(await countRows(db, 'gun_tags')).toBe(2);
   });
 
-  it.each([
-    ['Rust, pitting; fair'],
-    ['50%2C off; 100%'],
-    [';,;'],
-    ['%3B'],
-  ])('keeps the tag name %j whole through the column and the next link rewrite', async (name) => {
-    const g = await addGun(db);
-    const odd = await insertRow(db, 'tags', { name, colorId: 3 });
-    await linkTags(db, 'gun', g, odd, ANTIQUE);
-    const tags = byId(parseTagList(await gunTagColumn(g)));
-    expect(tags.map((t) => ({ id: t.id, name: t.name, color: t.color }))).toEqual([
-      { id: ANTIQUE, name: 'Antique', color: '#c2185b' },
-      { id: odd, name, color: '#fbc02d' },
-    ]);
-    expect(await tableService(GunTagsService, tdb.service).updateItemTags({ id: g, tags })).toBe(true);
-    expect((await rowsOf(db, 'SELECT tagId FROM gun_tags WHERE gunId = ? ORDER BY tagId', [g])).map((r) => r['tagId'])).toEqual([
-      ANTIQUE,
-      odd,
-    ]);
-  });
+  it.each([['Rust, pitting; fair'], ['50%2C off; 100%'], [';,;'], ['%3B']])(
+    'keeps the tag name %j whole through the column and the next link rewrite',
+    async (name) => {
+      const g = await addGun(db);
+      const odd = await insertRow(db, 'tags', { name, colorId: 3 });
+      await linkTags(db, 'gun', g, odd, ANTIQUE);
+      const tags = byId(parseTagList(await gunTagColumn(g)));
+      expect(tags.map((t) => ({ id: t.id, name: t.name, color: t.color }))).toEqual([
+        { id: ANTIQUE, name: 'Antique', color: '#c2185b' },
+        { id: odd, name, color: '#fbc02d' },
+      ]);
+      expect(await tableService(GunTagsService, tdb.service).updateItemTags({ id: g, tags })).toBe(true);
+      expect((await rowsOf(db, 'SELECT tagId FROM gun_tags WHERE gunId = ? ORDER BY tagId', [g])).map((r) => r['tagId'])).toEqual([
+        ANTIQUE,
+        odd,
+      ]);
+    },
+  );
 });
 
 const KINDS: [string, () => ItemTagsService, ItemKind, (db: DbHandle) => Promise<number>, string][] = [

@@ -63,9 +63,7 @@ export class AlertService implements RecordAlerts {
   }
 
   confirmPwdDelete(): Promise<AlertButton> {
-    return this.confirm(
-      'Your phone is not secured with a screen lock. Are you sure you want to remove password protection?',
-    );
+    return this.confirm('Your phone is not secured with a screen lock. Are you sure you want to remove password protection?');
   }
 
   confirmLeave(): Promise<AlertButton> {

@@ -8,11 +8,7 @@ export interface CanLeave {
 
 @Injectable({ providedIn: 'root' })
 export class CanDeactivateFormGuard implements CanDeactivate<CanLeave> {
-  canDeactivate(
-    component: CanLeave,
-    _route?: ActivatedRouteSnapshot,
-    _state?: RouterStateSnapshot,
-  ): boolean | Promise<boolean> {
+  canDeactivate(component: CanLeave, _route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): boolean | Promise<boolean> {
     return component.canDeactivate();
   }
 }

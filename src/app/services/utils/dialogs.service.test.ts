@@ -18,8 +18,14 @@ describe('help texts', () => {
   });
 
   it.each([
-    [DialogId.SingleValuePicker, ['Tap plus icon on the top bar to add a new record to the list.', 'Touch and slide a record to the right to edit it.']],
-    [DialogId.MultiValuePickerInfo, ['Note that you can select more than one value.', 'Select one or more values in the list then tap DONE button.']],
+    [
+      DialogId.SingleValuePicker,
+      ['Tap plus icon on the top bar to add a new record to the list.', 'Touch and slide a record to the right to edit it.'],
+    ],
+    [
+      DialogId.MultiValuePickerInfo,
+      ['Note that you can select more than one value.', 'Select one or more values in the list then tap DONE button.'],
+    ],
   ])('text %i is shown by the popover paragraph by paragraph', (id, paragraphs) => {
     expect(dialogText(id)).toEqual(paragraphs);
     const popover = make(DialogPopoverComponent, [use(PopoverCloser, { dismiss: async () => true } as never)]);

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  FakePickedFileReader,
-  FakePlatformInfo,
-  FsError,
-  MemoryFileStore,
-  RecordingToast,
-} from '../../../testing/platform-doubles';
+import { FakePickedFileReader, FakePlatformInfo, FsError, MemoryFileStore, RecordingToast } from '../../../testing/platform-doubles';
 import type { PlatformKind } from '../../platform/platform-info/platform-info';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { FileService } from './file.service';
@@ -27,7 +21,13 @@ function setup(platform: PlatformKind = 'android') {
   const files = new MemoryFileStore();
   const picked = new FakePickedFileReader();
   const toast = new RecordingToast();
-  const service = make(FileService, [use(FileStore, files), use(PickedFileReader, picked), use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])), use(ToastService, toast.asService()), use(PlatformInfo, new FakePlatformInfo(platform))]);
+  const service = make(FileService, [
+    use(FileStore, files),
+    use(PickedFileReader, picked),
+    use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])),
+    use(ToastService, toast.asService()),
+    use(PlatformInfo, new FakePlatformInfo(platform)),
+  ]);
   return { files, picked, toast, service };
 }
 
@@ -162,7 +162,11 @@ describe('FileService.writeFile', () => {
   });
 
   it('cuts a binary text of 1,025 characters into arrays of 512, 512 and 1 bytes', () => {
-    expect(setup().service.asByteArray('a'.repeat(1025)).map((a) => a.length)).toEqual([512, 512, 1]);
+    expect(
+      setup()
+        .service.asByteArray('a'.repeat(1025))
+        .map((a) => a.length),
+    ).toEqual([512, 512, 1]);
   });
 });
 

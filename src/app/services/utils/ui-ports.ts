@@ -43,7 +43,12 @@ export interface OverlayHandle {
 
 /** Opens popovers (a menu, a lookup value's form). */
 export abstract class PopoverOpener {
-  abstract create(options: { component: unknown; componentProps?: Record<string, unknown>; event?: Event; cssClass?: string | string[] }): Promise<OverlayHandle>;
+  abstract create(options: {
+    component: unknown;
+    componentProps?: Record<string, unknown>;
+    event?: Event;
+    cssClass?: string | string[];
+  }): Promise<OverlayHandle>;
 }
 
 /** Closes the popover that asks, handing back its result. */
@@ -66,7 +71,12 @@ export abstract class ActionSheetOpener {
 
 /** Opens an alert with buttons of its own. */
 export abstract class AlertOpener {
-  abstract create(options: { header?: string; message?: string; buttons: OverlayButton[]; backdropDismiss?: boolean }): Promise<OverlayHandle>;
+  abstract create(options: {
+    header?: string;
+    message?: string;
+    buttons: OverlayButton[];
+    backdropDismiss?: boolean;
+  }): Promise<OverlayHandle>;
 }
 
 /** The side menu: switched off on the lock screens, closed after a choice. */
@@ -151,7 +161,9 @@ export class LazyModals implements ModalOpener, ModalCloser {
 
 @Injectable({ providedIn: 'root' })
 export class LazyPopovers implements PopoverOpener, PopoverCloser {
-  private readonly controller = onFirstUse<PopoverController>(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
+  private readonly controller = onFirstUse<PopoverController>(() =>
+    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+  );
 
   async create(options: Parameters<PopoverOpener['create']>[0]): Promise<OverlayHandle> {
     return (await this.controller()).create(options as Parameters<PopoverController['create']>[0]);
@@ -177,7 +189,9 @@ export class LazyRecordAlerts implements RecordAlerts {
 
 @Injectable({ providedIn: 'root' })
 export class LazyLoadingOverlays implements LoadingOverlays {
-  private readonly controller = onFirstUse<LoadingController>(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+  private readonly controller = onFirstUse<LoadingController>(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
 
   async create(options: { message: string }): Promise<LoadingOverlay> {
     return (await this.controller()).create(options);

@@ -23,9 +23,14 @@ describe('UserActions', () => {
     ['false', async () => false, null, false],
     ['null', async () => null, null, false],
     ['undefined', async () => undefined, null, false],
-    ['a throw', () => {
-      throw thrown;
-    }, null, true],
+    [
+      'a throw',
+      () => {
+        throw thrown;
+      },
+      null,
+      true,
+    ],
     ['a rejection', () => Promise.reject(thrown), null, true],
   ])('an action answering %s', async (_n, action, result, logs) => {
     const toast = new RecordingToast();

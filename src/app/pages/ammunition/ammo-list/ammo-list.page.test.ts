@@ -45,7 +45,14 @@ async function openList(s: ItemServices, ammo: AmmoDataService = s.ammo): Promis
       return { present: async () => undefined, onDidDismiss: async () => ({}) };
     },
   };
-  const page = make(AmmoListPage, [use(PopoverOpener, popoverCtrl), use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, router), use(NumberFormatterService, s.numbers), use(AmmoDataService, ammo), use(ToastService, undefined)]);
+  const page = make(AmmoListPage, [
+    use(PopoverOpener, popoverCtrl),
+    use(SoftKeyboard, new FakeSoftKeyboard()),
+    use(Router, router),
+    use(NumberFormatterService, s.numbers),
+    use(AmmoDataService, ammo),
+    use(ToastService, undefined),
+  ]);
   await page.ngOnInit();
   return { page, s, router, popovers };
 }
@@ -84,7 +91,14 @@ describe('AmmoListPage hide switch', () => {
     expect(hide).toMatchObject({ action: MenuAction.HideEmptyAmmoLines, checked: true, toggle: true });
 
     // Turning it off through the menu shows the lines again.
-    const popover = make(MenuPopoverComponent, [use(PopoverCloser, { dismiss: async () => true }), use(Router, router()), use(ToastService, { toast: () => undefined } as unknown as ToastService), use(AmmoDataService, s.ammo), use(MENU_EXPORTER, null), use(MENU_RANGE_SETTINGS, null)]);
+    const popover = make(MenuPopoverComponent, [
+      use(PopoverCloser, { dismiss: async () => true }),
+      use(Router, router()),
+      use(ToastService, { toast: () => undefined } as unknown as ToastService),
+      use(AmmoDataService, s.ammo),
+      use(MENU_EXPORTER, null),
+      use(MENU_RANGE_SETTINGS, null),
+    ]);
     popover.menu = page.menu;
     popover.ngOnInit();
     await popover.onItemToggled(hide);

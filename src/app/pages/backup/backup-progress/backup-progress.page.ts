@@ -27,17 +27,7 @@ export const EXPORT_CANCELED = 'Export data canceled.';
   selector: 'app-backup-progress',
   templateUrl: './backup-progress.page.html',
   styleUrls: ['../progress/progress-screen.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    ProgressListComponent,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ProgressListComponent, IonFooter, IonButton],
 })
 export class BackupProgressPage extends ProgressScreen {
   private readonly exportService = inject(ExportContentService);

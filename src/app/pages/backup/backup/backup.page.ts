@@ -19,17 +19,7 @@ export const BACKUP_PROGRESS_ROUTE = 'backup-progress';
   selector: 'app-backup',
   templateUrl: './backup.page.html',
   styleUrls: ['../transfer.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
 })
 export class BackupPage {
   private readonly router = inject(Router);

@@ -27,14 +27,7 @@ export function rowMark(row: ExportItem, stalled: boolean): RowMark {
   selector: 'progress-list',
   templateUrl: './progress-list.component.html',
   styleUrls: ['./progress-list.component.scss'],
-  imports: [
-    IonCard,
-    IonList,
-    IonItem,
-    IonProgressBar,
-    IonIcon,
-    IonSpinner,
-  ],
+  imports: [IonCard, IonList, IonItem, IonProgressBar, IonIcon, IonSpinner],
 })
 export class ProgressListComponent {
   @Input() groups: readonly ExportItemGroup[] = [];

@@ -73,12 +73,24 @@ describe('KnifePage', () => {
         { phone: '555 0100', email: 'sales@blueridge.example', license: null },
       ]),
     );
-    await vi.waitFor(async () => expect(await rowsOf(s.test.db, "SELECT count(*) AS n FROM buyers WHERE name = 'Jane Roe'")).toEqual([{ n: 1 }]));
+    await vi.waitFor(async () =>
+      expect(await rowsOf(s.test.db, "SELECT count(*) AS n FROM buyers WHERE name = 'Jane Roe'")).toEqual([{ n: 1 }]),
+    );
   });
 
   it('fills the five seller fields from a chosen seller and drops the licence', async () => {
     const { page } = await openKnife({ wishList: 0 });
-    page.setSeller(new Seller({ id: 3, name: 'Cascade Tactical', address: 'Main st 1', license: '1-23', phone: null, email: 'c@t.example', web: 'ct.example' }));
+    page.setSeller(
+      new Seller({
+        id: 3,
+        name: 'Cascade Tactical',
+        address: 'Main st 1',
+        license: '1-23',
+        phone: null,
+        email: 'c@t.example',
+        web: 'ct.example',
+      }),
+    );
     expect(page.formGroup.touched).toBe(true);
     expect(page.formGroup.value).toMatchObject({
       sellerName: 'Cascade Tactical',

@@ -44,7 +44,27 @@ addIcons({ openOutline });
   selector: 'app-knife',
   templateUrl: './knife.page.html',
   providers: provideFormHost(() => KnifePage),
-  imports: [FieldInputsComponent, FieldRowsComponent, OwnRowDirective, IonHeader, FormToolbarComponent, IonContent, ImageSliderComponent, FormsModule, ReactiveFormsModule, IonCard, IonList, LookupEntryComponent, ItemTagsComponent, NoteCardComponent, PurchaseCardComponent, SaleCardComponent, IonButton, SellerViewComponent, BuyerViewComponent],
+  imports: [
+    FieldInputsComponent,
+    FieldRowsComponent,
+    OwnRowDirective,
+    IonHeader,
+    FormToolbarComponent,
+    IonContent,
+    ImageSliderComponent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonCard,
+    IonList,
+    LookupEntryComponent,
+    ItemTagsComponent,
+    NoteCardComponent,
+    PurchaseCardComponent,
+    SaleCardComponent,
+    IonButton,
+    SellerViewComponent,
+    BuyerViewComponent,
+  ],
 })
 export class KnifePage extends ItemFormPage<Knife> {
   protected readonly fields = KNIFE_FIELDS;

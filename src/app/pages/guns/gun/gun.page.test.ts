@@ -238,7 +238,7 @@ describe('GunPage: links', () => {
     expect(modals.created).toEqual([]);
   });
 
-  it('stores the picker\'s Done: the card shows it at once and the table holds it', async () => {
+  it("stores the picker's Done: the card shows it at once and the table holds it", async () => {
     const first = await insertKnife(s, { name: 'First knife' });
     const legacy = await insertOptic(s, { name: 'Legacy' });
     const other = await insertOptic(s, { name: 'Other' });

@@ -81,7 +81,33 @@ export function gunRecordService(guns: GunDataService): FormRecordService<Gun> {
   selector: 'app-gun',
   templateUrl: './gun.page.html',
   providers: provideFormHost(() => GunPage),
-  imports: [FieldInputsComponent, FieldRowsComponent, OwnRowDirective, IonHeader, FormToolbarComponent, IonContent, ImageSliderComponent, FormsModule, ReactiveFormsModule, IonCard, IonList, IonItem, LookupEntryComponent, LookupCalibersComponent, NoteCardComponent, PurchaseCardComponent, SaleCardComponent, ViewItemComponent, IonButton, ItemTagsComponent, IonLabel, IonIcon, ListItemComponent, SellerViewComponent, BuyerViewComponent],
+  imports: [
+    FieldInputsComponent,
+    FieldRowsComponent,
+    OwnRowDirective,
+    IonHeader,
+    FormToolbarComponent,
+    IonContent,
+    ImageSliderComponent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonCard,
+    IonList,
+    IonItem,
+    LookupEntryComponent,
+    LookupCalibersComponent,
+    NoteCardComponent,
+    PurchaseCardComponent,
+    SaleCardComponent,
+    ViewItemComponent,
+    IonButton,
+    ItemTagsComponent,
+    IonLabel,
+    IonIcon,
+    ListItemComponent,
+    SellerViewComponent,
+    BuyerViewComponent,
+  ],
 })
 export class GunPage extends ItemFormPage<Gun> {
   protected readonly fields = GUN_FIELDS;
@@ -224,18 +250,20 @@ export class GunPage extends ItemFormPage<Gun> {
     this.setKnife(knife);
     gun.knifeId = toId(knife?.id);
     gun.opticId = null;
-    return this.actions.run(UPGRADES_NOT_SAVED, () => this.gunDataService.updateAccessories(gun.id, { accessories, optics, knife })).then((ok) => {
-      if (ok) return true;
-      // Put back only what this Done changed; a later Done has its own outcome.
-      if (gun.optics === optics && gun.accessories === accessories) {
-        gun.optics = before.optics;
-        gun.accessories = before.accessories;
-        this.setKnife(before.knife);
-        gun.knifeId = before.knifeId;
-        gun.opticId = before.opticId;
-      }
-      return false;
-    });
+    return this.actions
+      .run(UPGRADES_NOT_SAVED, () => this.gunDataService.updateAccessories(gun.id, { accessories, optics, knife }))
+      .then((ok) => {
+        if (ok) return true;
+        // Put back only what this Done changed; a later Done has its own outcome.
+        if (gun.optics === optics && gun.accessories === accessories) {
+          gun.optics = before.optics;
+          gun.accessories = before.accessories;
+          this.setKnife(before.knife);
+          gun.knifeId = before.knifeId;
+          gun.opticId = before.opticId;
+        }
+        return false;
+      });
   }
 
   viewOptic(optic: Optic): void {

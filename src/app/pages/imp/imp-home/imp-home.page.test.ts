@@ -22,7 +22,13 @@ function setup(platform: PlatformKind = 'android', stored: Record<string, unknow
   const store = new MemoryKeyValueStore(stored);
   const picker = new FakeFilePicker();
   const links = new RecordingExternalLinks();
-  const page = make(ImpHomePage, [use(Router, router as never), use(KeyValueStore, store), use(PlatformInfo, new FakePlatformInfo(platform)), use(FilePicker, picker), use(ExternalLinks, links)]);
+  const page = make(ImpHomePage, [
+    use(Router, router as never),
+    use(KeyValueStore, store),
+    use(PlatformInfo, new FakePlatformInfo(platform)),
+    use(FilePicker, picker),
+    use(ExternalLinks, links),
+  ]);
   return { page, router, store, picker, links };
 }
 

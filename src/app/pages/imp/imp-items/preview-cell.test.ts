@@ -20,9 +20,19 @@ const dates = make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')]);
 
 describe('previewCell', () => {
   it.each([
-    ['calibers joined', { calibers: [new Caliber({ name: '9mm Luger' }), new Caliber({ name: '.22LR' })] }, col('calibers', 'string'), '9mm Luger, .22LR'],
+    [
+      'calibers joined',
+      { calibers: [new Caliber({ name: '9mm Luger' }), new Caliber({ name: '.22LR' })] },
+      col('calibers', 'string'),
+      '9mm Luger, .22LR',
+    ],
     ['no calibers', { calibers: [] }, col('calibers', 'string'), ''],
-    ['errors joined without a blank', { status: ['Name is mandatory.', 'Caliber is mandatory.'] }, col('status', 'string'), 'Name is mandatory.,Caliber is mandatory.'],
+    [
+      'errors joined without a blank',
+      { status: ['Name is mandatory.', 'Caliber is mandatory.'] },
+      col('status', 'string'),
+      'Name is mandatory.,Caliber is mandatory.',
+    ],
     ['no errors', { status: [] }, col('status', 'string'), ''],
     ['money with two decimals', { pricePurchased: 12.5 }, col('pricePurchased', 'money'), '12.50'],
     ['a price that failed its check', {}, col('pricePurchased', 'money'), ''],

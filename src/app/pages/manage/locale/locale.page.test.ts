@@ -23,7 +23,12 @@ function screen() {
   const keyboard = new FakeSoftKeyboard();
   const nav = new FakeNav();
   const toast = new RecordingToast();
-  const page = make(LocalePage, [use(LocaleService, locale), use(SoftKeyboard, keyboard), use(PageNavigator, nav.asController()), use(ToastService, toast.asService())]);
+  const page = make(LocalePage, [
+    use(LocaleService, locale),
+    use(SoftKeyboard, keyboard),
+    use(PageNavigator, nav.asController()),
+    use(ToastService, toast.asService()),
+  ]);
   const names = () => page.items.map((c) => c.countryName);
   const search = (term: string) => {
     page.search = term;

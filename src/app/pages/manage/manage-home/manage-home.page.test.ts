@@ -14,7 +14,11 @@ import {
 import { FakeBiometricPrompt, FakeNav, settle } from '../../../../testing/shell-doubles';
 import { InactivityTimeoutPopoverComponent } from '../../../components/inactivity-timeout-popover/inactivity-timeout-popover.component';
 import { PreferenceToggleComponent } from '../../../components/preference-toggle/preference-toggle.component';
-import { BIOMETRIC_NOT_ENROLLED, BIOMETRIC_PERMISSION_NOT_GRANTED, BIOMETRIC_UNAVAILABLE } from '../../../platform/biometrics/biometric-auth';
+import {
+  BIOMETRIC_NOT_ENROLLED,
+  BIOMETRIC_PERMISSION_NOT_GRANTED,
+  BIOMETRIC_UNAVAILABLE,
+} from '../../../platform/biometrics/biometric-auth';
 import type { PlatformKind } from '../../../platform/platform-info/platform-info';
 import { FingerprintService } from '../../../services/auth/fingerprint.service';
 import { LoginService } from '../../../services/auth/login.service';
@@ -51,7 +55,12 @@ async function settingsScreen({ stored = {}, platform = 'android', bioError }: S
   const store = new FlakyKeyValueStore();
   for (const [k, v] of Object.entries(stored)) await store.set(k, v);
   store.writes.length = 0;
-  const login = make(LoginService, [use(KeyValueStore, store), use(Digest, new TestDigest()), use(ScreenLockCheck, new FakeScreenLockCheck()), use(PASSWORD_HASH_ITERATIONS, 10)]);
+  const login = make(LoginService, [
+    use(KeyValueStore, store),
+    use(Digest, new TestDigest()),
+    use(ScreenLockCheck, new FakeScreenLockCheck()),
+    use(PASSWORD_HASH_ITERATIONS, 10),
+  ]);
   const fingerprint = make(FingerprintService, [use(KeyValueStore, store)]);
   const settings = make(SettingsService, [use(KeyValueStore, store)]);
   const locale = make(LocaleService, [use(KeyValueStore, store), use(DeviceLanguage, new FakeDeviceLanguage('en-US'))]);
@@ -68,7 +77,19 @@ async function settingsScreen({ stored = {}, platform = 'android', bioError }: S
   const popovers = new FakeModals();
   const nav = new FakeNav();
   const toast = new RecordingToast();
-  const page = make(ManageHomePage, [use(PlatformInfo, new FakePlatformInfo(platform)), use(PageNavigator, nav.asController()), use(LoginService, login), use(BiometricAuth, biometrics), use(AlertService, alerts.asService()), use(SettingsService, settings), use(PopoverOpener, popovers as never), use(LocaleService, locale), use(FingerprintService, fingerprint), use(BiometricPrompt, prompt), use(ToastService, toast.asService())]);
+  const page = make(ManageHomePage, [
+    use(PlatformInfo, new FakePlatformInfo(platform)),
+    use(PageNavigator, nav.asController()),
+    use(LoginService, login),
+    use(BiometricAuth, biometrics),
+    use(AlertService, alerts.asService()),
+    use(SettingsService, settings),
+    use(PopoverOpener, popovers as never),
+    use(LocaleService, locale),
+    use(FingerprintService, fingerprint),
+    use(BiometricPrompt, prompt),
+    use(ToastService, toast.asService()),
+  ]);
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await page.ngOnInit();
   const flip = async (on: boolean) => {
@@ -92,10 +113,20 @@ describe('ManageHomePage loading', () => {
   it.each([
     ['biometrics, no lock', {}, undefined, ['switch off', 'Set password']],
     ['biometrics and a password, no timeout', { app_password: 'x' }, undefined, ['switch off', 'Change password', 'timeout Not set']],
-    ['biometrics and a password, 15 minutes', { app_password: 'x', 'inactivity-timeout': 15 }, undefined, ['switch off', 'Change password', 'timeout 15 min']],
+    [
+      'biometrics and a password, 15 minutes',
+      { app_password: 'x', 'inactivity-timeout': 15 },
+      undefined,
+      ['switch off', 'Change password', 'timeout 15 min'],
+    ],
     ['biometric unlock on', { fingerprint_key: true, 'inactivity-timeout': 5 }, undefined, ['switch on', 'timeout 5 min']],
     ['no usable biometrics, no password', {}, { code: BIOMETRIC_UNAVAILABLE, message: 'none' }, ['Set password']],
-    ['nothing enrolled, biometric unlock was on', { fingerprint_key: true }, { code: BIOMETRIC_NOT_ENROLLED, message: 'none enrolled' }, ['notice', 'Set password']],
+    [
+      'nothing enrolled, biometric unlock was on',
+      { fingerprint_key: true },
+      { code: BIOMETRIC_NOT_ENROLLED, message: 'none enrolled' },
+      ['notice', 'Set password'],
+    ],
     ['no permission', {}, { code: BIOMETRIC_PERMISSION_NOT_GRANTED, message: 'denied' }, ['notice', 'Set password']],
     ['nothing enrolled, but an empty message', { fingerprint_key: true }, { code: BIOMETRIC_NOT_ENROLLED, message: '' }, ['Set password']],
   ])('%s', async (_case, stored, bioError, rows) => {
@@ -105,7 +136,10 @@ describe('ManageHomePage loading', () => {
   });
 
   it('a refused check is logged and stores biometric unlock off, whatever it was', async () => {
-    const s = await settingsScreen({ stored: { fingerprint_key: true }, bioError: { code: BIOMETRIC_NOT_ENROLLED, message: 'none enrolled' } });
+    const s = await settingsScreen({
+      stored: { fingerprint_key: true },
+      bioError: { code: BIOMETRIC_NOT_ENROLLED, message: 'none enrolled' },
+    });
     expect(s.errors).toHaveBeenCalledWith('Fingerprint error={"code":-106,"message":"none enrolled"}');
     expect(await s.store.get('fingerprint_key')).toBe(false);
     expect(await s.page.checkBioSettings()).toBe(false);

@@ -17,7 +17,12 @@ import {
 import type { Observable, Subscription } from 'rxjs';
 
 import { InactivityTimeoutPopoverComponent } from '../../../components/inactivity-timeout-popover/inactivity-timeout-popover.component';
-import { BIOMETRIC_NOT_ENROLLED, BIOMETRIC_PERMISSION_NOT_GRANTED, BiometricAuth, type BiometricError } from '../../../platform/biometrics/biometric-auth';
+import {
+  BIOMETRIC_NOT_ENROLLED,
+  BIOMETRIC_PERMISSION_NOT_GRANTED,
+  BiometricAuth,
+  type BiometricError,
+} from '../../../platform/biometrics/biometric-auth';
 import { BiometricPrompt } from '../../../platform/biometric-prompt/biometric-prompt';
 import { PlatformInfo } from '../../../platform/platform-info/platform-info';
 import { FingerprintService } from '../../../services/auth/fingerprint.service';

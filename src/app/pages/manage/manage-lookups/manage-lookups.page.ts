@@ -24,19 +24,7 @@ addIcons({ chevronForwardOutline });
   selector: 'app-manage-lookups',
   templateUrl: './manage-lookups.page.html',
   styleUrls: ['../manage.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonList, IonItem, IonLabel, IonIcon],
 })
 export class ManageLookupsPage {
   private readonly nav = inject(PageNavigator);

@@ -87,7 +87,8 @@ export class ValueManagePage extends AbstractListPage<DbItem> implements OnInit 
     const toast = inject(ToastService);
     this.actions = new UserActions(toast, this.logger);
     const state = readNavigationState(router);
-    const entry = typeof state?.groupName === 'string' && typeof state.itemName === 'string' ? lookups.find(state.groupName, state.itemName) : null;
+    const entry =
+      typeof state?.groupName === 'string' && typeof state.itemName === 'string' ? lookups.find(state.groupName, state.itemName) : null;
     if (entry) {
       this.database = entry.database;
       this.title = entry.database.getItemName();

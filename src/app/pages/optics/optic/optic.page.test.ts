@@ -67,7 +67,7 @@ describe('OpticPage', () => {
     expect(toasts.messages).toEqual([FIX_DATA_ERRORS]);
   });
 
-  it('opens a listed optic in view mode on the list\'s own record, with the seller fields open when it has a seller', async () => {
+  it("opens a listed optic in view mode on the list's own record, with the seller fields open when it has a seller", async () => {
     const s = await createItemServices();
     const optic = (await s.optics.insert(new Optic({ name: 'Binoculars', wishList: 0, sellerName: 'Cascade Tactical' })))!;
     const { page } = await opticPage({ item: optic, wishList: 0 }, { services: s });

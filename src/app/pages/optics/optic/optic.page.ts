@@ -40,7 +40,25 @@ addIcons({ openOutline });
   selector: 'app-optic',
   templateUrl: './optic.page.html',
   providers: provideFormHost(() => OpticPage),
-  imports: [FieldInputsComponent, FieldRowsComponent, OwnRowDirective, IonHeader, FormToolbarComponent, IonContent, ImageSliderComponent, FormsModule, ReactiveFormsModule, IonCard, IonList, LookupEntryComponent, ItemTagsComponent, NoteCardComponent, PurchaseCardComponent, IonButton, SellerViewComponent],
+  imports: [
+    FieldInputsComponent,
+    FieldRowsComponent,
+    OwnRowDirective,
+    IonHeader,
+    FormToolbarComponent,
+    IonContent,
+    ImageSliderComponent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonCard,
+    IonList,
+    LookupEntryComponent,
+    ItemTagsComponent,
+    NoteCardComponent,
+    PurchaseCardComponent,
+    IonButton,
+    SellerViewComponent,
+  ],
 })
 export class OpticPage extends ItemFormPage<Optic> {
   protected readonly fields = OPTIC_FIELDS;

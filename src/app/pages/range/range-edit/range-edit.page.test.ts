@@ -19,7 +19,12 @@ afterEach(() => vi.restoreAllMocks());
 
 async function rangesList(r: RangeServices) {
   const router = new FakeRouter();
-  const page = make(RangesPage, [use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, router), use(RangeDataService, r.ranges), use(ToastService, new FakeToasts())]);
+  const page = make(RangesPage, [
+    use(SoftKeyboard, new FakeSoftKeyboard()),
+    use(Router, router),
+    use(RangeDataService, r.ranges),
+    use(ToastService, new FakeToasts()),
+  ]);
   await page.ngOnInit();
   return { page, router };
 }

@@ -53,7 +53,14 @@ class Popovers implements PopoverResultOpener {
 function editor(s: ItemServices, rg: RangeSessionGun) {
   const modals = new Modals();
   const popovers = new Popovers();
-  const page = make(SessionGunPage, [use(ModalOpener, modals), use(ModalCloser, modals), use(PopoverOpener, popovers), use(AmmoDataService, s.ammo), use(DialogsService, { show: vi.fn() } as unknown as DialogsService), use(PlatformInfo, new FakePlatformInfo('android'))]);
+  const page = make(SessionGunPage, [
+    use(ModalOpener, modals),
+    use(ModalCloser, modals),
+    use(PopoverOpener, popovers),
+    use(AmmoDataService, s.ammo),
+    use(DialogsService, { show: vi.fn() } as unknown as DialogsService),
+    use(PlatformInfo, new FakePlatformInfo('android')),
+  ]);
   page.rg = rg;
   page.ngOnInit();
   return { page, modals, popovers };
@@ -182,7 +189,11 @@ describe('GunSessionPopoverComponent', () => {
     const r = await createRangeServices();
     const s = await createItemServices(r.test);
     const closed: unknown[] = [];
-    const c = make(GunSessionPopoverComponent, [use(PopoverCloser, { dismiss: async (d: unknown) => (closed.push(d), true) }), use(AmmoDataService, s.ammo), use(RangeSessionDataService, r.sessions)]);
+    const c = make(GunSessionPopoverComponent, [
+      use(PopoverCloser, { dismiss: async (d: unknown) => (closed.push(d), true) }),
+      use(AmmoDataService, s.ammo),
+      use(RangeSessionDataService, r.sessions),
+    ]);
     c.ammo = row;
     c.ngOnInit();
     return { c, row, closed };

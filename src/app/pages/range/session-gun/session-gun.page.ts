@@ -48,19 +48,7 @@ export interface ModalDismisser extends ModalOpener {
 @Component({
   selector: 'app-session-gun',
   templateUrl: './session-gun.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonList, IonItem, IonLabel],
 })
 export class SessionGunPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalOpener);

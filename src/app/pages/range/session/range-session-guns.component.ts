@@ -15,13 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 @Component({
   selector: 'range-session-guns',
   templateUrl: './range-session-guns.component.html',
-  imports: [
-    IonCard,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [IonCard, IonItem, IonLabel, IonButton, IonIcon],
 })
 export class RangeSessionGunsComponent {
   @Input() item: RangeSession | null | undefined = null;

@@ -98,10 +98,12 @@ describe('SessionPage: a new session', () => {
     const logged = expectedErrorLogs();
     const refused = await sessionPage(null, { weatherReply: REPLY, positionError: new Error('denied') });
     const failing = await sessionPage(null, { weatherFails: true });
-    await vi.waitFor(() => expect(logged.mock.calls.map((c) => String(c[0]))).toEqual([
-      expect.stringContaining('Error getting location'),
-      expect.stringContaining("Can't get weather, error"),
-    ]));
+    await vi.waitFor(() =>
+      expect(logged.mock.calls.map((c) => String(c[0]))).toEqual([
+        expect.stringContaining('Error getting location'),
+        expect.stringContaining("Can't get weather, error"),
+      ]),
+    );
     for (const h of [refused, failing]) {
       expect(h.page.formGroup.value['weather']).toBeNull();
       expect(h.toasts.messages).toEqual([]);
@@ -280,14 +282,20 @@ describe('SessionPage: the menu and a legacy session', () => {
     expect(h.nav.left).toBe(1);
   });
 
-  it('shows a legacy session\'s one gun, hides the guns block while editing it, and converts it on save without moving stock', async () => {
+  it("shows a legacy session's one gun, hides the guns block while editing it, and converts it on save without moving stock", async () => {
     const services = await createRangePageServices();
     const { s, r } = services;
     const gun = await insertGun(s, { name: 'Old gun', roundsFired: 40 });
     const x = await insertAmmo(s, { name: 'X', qty: 100 });
     await insertRow(s.test.db, 'range_sessions', {
-      rangeId: SAMPLE_RANGE_ID, sessionDate: '2019-04-01T09:00:00', finalized: 1,
-      gunId: gun.id, gunName: 'Old gun', ammoId: x.id, ammoName: 'X', roundsFired: 40,
+      rangeId: SAMPLE_RANGE_ID,
+      sessionDate: '2019-04-01T09:00:00',
+      finalized: 1,
+      gunId: gun.id,
+      gunName: 'Old gun',
+      ammoId: x.id,
+      ammoName: 'X',
+      roundsFired: 40,
     });
     const [legacy] = await r.sessions.list();
     const h = await sessionPage({ item: legacy }, { services });
@@ -308,16 +316,22 @@ describe('SessionPage: the menu and a legacy session', () => {
 
 describe('SessionPage: a late weather reply', () => {
   it.each([
-    ['typed into the field', (h: SessionPageHarness) => {
-      h.page.formGroup.get('weather')!.setValue('Drizzle, typed');
-      h.page.onWeatherInput();
-    }],
-    ['written in the weather editor', async (h: SessionPageHarness) => {
-      const editing = h.page.editWeather();
-      await nthModal(h, 1);
-      h.modals.close('Drizzle, typed');
-      await editing;
-    }],
+    [
+      'typed into the field',
+      (h: SessionPageHarness) => {
+        h.page.formGroup.get('weather')!.setValue('Drizzle, typed');
+        h.page.onWeatherInput();
+      },
+    ],
+    [
+      'written in the weather editor',
+      async (h: SessionPageHarness) => {
+        const editing = h.page.editWeather();
+        await nthModal(h, 1);
+        h.modals.close('Drizzle, typed');
+        await editing;
+      },
+    ],
   ])('fills the field until the user has written in it, then leaves the text %s alone', async (_n, write) => {
     const h = await sessionPage(null);
     await vi.waitFor(() => expect(h.page.weatherSubscription).not.toBeNull());

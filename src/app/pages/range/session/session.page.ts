@@ -36,12 +36,7 @@ import type { GunHist } from '../../../services/range/session-bookkeeping';
 import { sessionGuns } from '../../../services/range/session-pickers';
 import { WeatherService } from '../../../services/range/weather.service';
 import { DialogId, DialogsService } from '../../../services/utils/dialogs.service';
-import {
-  GUN_ALREADY_ADDED,
-  GUN_NOT_EDITABLE,
-  GUN_NOT_REMOVABLE,
-  RANGE_NOT_SELECTED,
-} from '../../../services/utils/failure-texts';
+import { GUN_ALREADY_ADDED, GUN_NOT_EDITABLE, GUN_NOT_REMOVABLE, RANGE_NOT_SELECTED } from '../../../services/utils/failure-texts';
 import { ItemPickerConfig } from '../../item-picker/item-picker-config';
 import { ItemPickerPage } from '../../item-picker/item-picker.page';
 import { ProtoFormPage } from '../../proto/proto-form.page';

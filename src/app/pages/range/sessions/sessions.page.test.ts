@@ -32,9 +32,22 @@ async function addSession(r: RangeServices, rangeId: number, day: number): Promi
 
 async function open(r: RangeServices) {
   const router = new FakeRouter();
-  const weather = make(WeatherService, [use(DevicePosition, new FakeDevicePosition()), use(TextHttpClient, new FakeTextHttpClient()), use(KeyValueStore, r.test.store), use(WEATHER_CONFIG, { host: 'https://w.test', key: '' })]);
+  const weather = make(WeatherService, [
+    use(DevicePosition, new FakeDevicePosition()),
+    use(TextHttpClient, new FakeTextHttpClient()),
+    use(KeyValueStore, r.test.store),
+    use(WEATHER_CONFIG, { host: 'https://w.test', key: '' }),
+  ]);
   const popovers = { create: vi.fn() };
-  const page = make(SessionsPage, [use(PopoverOpener, popovers), use(SoftKeyboard, new FakeSoftKeyboard()), use(Router, router), use(RangeSessionDataService, r.sessions), use(WeatherService, weather), use(DateFormatterService, dates), use(ToastService, new FakeToasts())]);
+  const page = make(SessionsPage, [
+    use(PopoverOpener, popovers),
+    use(SoftKeyboard, new FakeSoftKeyboard()),
+    use(Router, router),
+    use(RangeSessionDataService, r.sessions),
+    use(WeatherService, weather),
+    use(DateFormatterService, dates),
+    use(ToastService, new FakeToasts()),
+  ]);
   await page.ngOnInit();
   return { page, router, weather };
 }
@@ -55,7 +68,7 @@ describe('SessionsPage', () => {
     expect(page.items).toHaveLength(2);
   });
 
-  it('groups by range in the order of each range\'s newest session, the first group open, and regroups after a search', async () => {
+  it("groups by range in the order of each range's newest session, the first group open, and regroups after a search", async () => {
     const r = await createRangeServices();
     const b = await insertRow(r.db, 'ranges', { name: 'Birch Hill' });
     await addSession(r, SAMPLE_RANGE_ID, 1);

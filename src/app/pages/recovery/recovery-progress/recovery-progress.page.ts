@@ -28,17 +28,7 @@ export const CONFIRM_RECOVERY_ROUTE = 'conf-reco';
   selector: 'app-recovery-progress',
   templateUrl: './recovery-progress.page.html',
   styleUrls: ['../../backup/progress/progress-screen.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    ProgressListComponent,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ProgressListComponent, IonFooter, IonButton],
 })
 export class RecoveryProgressPage extends ProgressScreen {
   private readonly importService = inject(ImportContentService);

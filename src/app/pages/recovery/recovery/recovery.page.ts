@@ -23,17 +23,7 @@ export const RECOVERY_PROGRESS_ROUTE = 'recovery-progress';
   selector: 'app-recovery',
   templateUrl: './recovery.page.html',
   styleUrls: ['../../backup/transfer.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
 })
 export class RecoveryPage {
   private readonly router = inject(Router);

@@ -37,7 +37,14 @@ describe('layoutReport', () => {
     );
 
   it('gives a narrow table the whole width, by the columns widths, and one-line rows', () => {
-    const layout = lay([COLUMN_STRING, COLUMN_MONEY], [['abcd', 'ab'], ['$1.00', '$10.00']], 300);
+    const layout = lay(
+      [COLUMN_STRING, COLUMN_MONEY],
+      [
+        ['abcd', 'ab'],
+        ['$1.00', '$10.00'],
+      ],
+      300,
+    );
     expect(layout.rowWidth).toBe(300);
     const [name, money] = layout.widths.map((w) => w - chrome);
     // 41 and 61 px of text at first (a pixel to spare each), the 198 px left shared by width.
@@ -49,7 +56,16 @@ describe('layoutReport', () => {
 
   it('caps a long text column so its texts wrap, keeps money on one line, and scrolls sideways when wider than the screen', () => {
     const long = 'word '.repeat(20).trim();
-    const layout = lay([COLUMN_STRING, COLUMN_MONEY, COLUMN_MONEY], [[long, 'short'], ['$1,000,000.00', '$1.00'], ['$2.00', '$3.00']], 200, ['Total', '$1,000,001.00', '$5.00']);
+    const layout = lay(
+      [COLUMN_STRING, COLUMN_MONEY, COLUMN_MONEY],
+      [
+        [long, 'short'],
+        ['$1,000,000.00', '$1.00'],
+        ['$2.00', '$3.00'],
+      ],
+      200,
+      ['Total', '$1,000,001.00', '$5.00'],
+    );
     const [text, money] = layout.widths.map((w) => w - chrome);
     expect(text).toBe(120);
     // The bold totals entry is the widest money text.

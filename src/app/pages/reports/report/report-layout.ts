@@ -144,7 +144,9 @@ export function layoutReport(
     bodyHeight += heights[r];
   }
   const headerLines = Math.max(1, ...titles.map((t, c) => linesOf(t, inner[c], width, true)));
-  const totalsLines = totals ? Math.max(1, ...totals.map((t, c) => (kinds[c] === COLUMN_STRING ? linesOf(t, inner[c], width, true) : 1))) : 0;
+  const totalsLines = totals
+    ? Math.max(1, ...totals.map((t, c) => (kinds[c] === COLUMN_STRING ? linesOf(t, inner[c], width, true) : 1)))
+    : 0;
   return {
     widths,
     columns: widths.map((w) => `${w}px`).join(' '),

@@ -37,7 +37,11 @@ describe('ReportPage', () => {
     page.share();
     expect(service.sharePdf).not.toHaveBeenCalled();
 
-    const report: Report = { config: getReportConfig(STASH_LIST)!, rows: [['Holster', 2, null, '2023-03-03', 45.5]], totals: ['Total', '', '', '', '$45.50'] };
+    const report: Report = {
+      config: getReportConfig(STASH_LIST)!,
+      rows: [['Holster', 2, null, '2023-03-03', 45.5]],
+      totals: ['Total', '', '', '', '$45.50'],
+    };
     finish(report);
     await vi.waitFor(() => expect(page.report).toBe(report));
     expect(page.textsOf(0)).toEqual(['string:Holster', 'number:2', 'string:null', 'date:2023-03-03', 'money:45.5']);
@@ -45,5 +49,4 @@ describe('ReportPage', () => {
     page.share();
     expect(service.sharePdf).toHaveBeenCalledExactlyOnceWith(report);
   });
-
 });

@@ -19,16 +19,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
   selector: 'app-fingerprint-login',
   templateUrl: './fingerprint-login.page.html',
   styleUrls: ['../lock-screen.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
 })
 export class FingerprintLoginPage implements LockScreen {
   private readonly prompt = inject(BiometricPrompt);

@@ -12,7 +12,14 @@ export const STRENGTH_COLORS: readonly string[] = Object.freeze(['darkred', 'ora
 @Component({
   selector: 'password-strength-meter',
   template: `
-    <div class="strength-meter" role="meter" aria-label="Password strength" aria-valuemin="0" [attr.aria-valuemax]="steps.length" [attr.aria-valuenow]="filled">
+    <div
+      class="strength-meter"
+      role="meter"
+      aria-label="Password strength"
+      aria-valuemin="0"
+      [attr.aria-valuemax]="steps.length"
+      [attr.aria-valuenow]="filled"
+    >
       @for (step of steps; track $index) {
         <span class="strength-step" [style.background-color]="$index < filled ? color : null"></span>
       }

@@ -192,7 +192,7 @@ describe('gun upgrades picker', () => {
     expect(gun.accessories).toEqual([]);
   });
 
-  it('Done without a change hands back copies of the gun\'s lists and its bayonet', async () => {
+  it("Done without a change hands back copies of the gun's lists and its bayonet", async () => {
     const o = await addOptic(t.db, { name: 'Scope' });
     const s = await addStash(t.db, { name: 'Sling' });
     const k = await addKnife(t.db, { name: 'Knife' });
@@ -213,7 +213,7 @@ describe('gun upgrades picker', () => {
     expect(result.knife).toBe(knife);
   });
 
-  it('an add changes the picker\'s list, never the gun\'s', async () => {
+  it("an add changes the picker's list, never the gun's", async () => {
     await addOptic(t.db, { name: 'Scope' });
     const gun = new Gun({ id: 1 });
     const { picker, opticsTab } = await openPicker(gun);

@@ -40,7 +40,25 @@ addIcons({ openOutline });
   selector: 'app-stash',
   templateUrl: './stash.page.html',
   providers: provideFormHost(() => StashPage),
-  imports: [FieldInputsComponent, FieldRowsComponent, OwnRowDirective, IonHeader, FormToolbarComponent, IonContent, ImageSliderComponent, FormsModule, ReactiveFormsModule, IonCard, IonList, LookupEntryComponent, ItemTagsComponent, NoteCardComponent, PurchaseCardComponent, IonButton, SellerViewComponent],
+  imports: [
+    FieldInputsComponent,
+    FieldRowsComponent,
+    OwnRowDirective,
+    IonHeader,
+    FormToolbarComponent,
+    IonContent,
+    ImageSliderComponent,
+    FormsModule,
+    ReactiveFormsModule,
+    IonCard,
+    IonList,
+    LookupEntryComponent,
+    ItemTagsComponent,
+    NoteCardComponent,
+    PurchaseCardComponent,
+    IonButton,
+    SellerViewComponent,
+  ],
 })
 export class StashPage extends ItemFormPage<Stash> {
   protected readonly fields = STASH_FIELDS;
