@@ -2,9 +2,6 @@ import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 
-import { FieldInputsComponent } from '../../../components/field-inputs/field-inputs.component';
-import { FieldRowsComponent } from '../../../components/field-rows/field-rows.component';
-import { OwnRowDirective } from '../../../components/field-rows/own-row.directive';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { Ammo } from '../../../model/ammo';
 import type { DbItem } from '../../../model/db-item';
@@ -18,24 +15,14 @@ import { AmmoMakerDataService } from '../../../services/lookups/ammo-maker-data.
 import { CaliberDataService } from '../../../services/lookups/caliber-data.service';
 import { AmmoTagsService } from '../../../services/tags/ammo-tags.service';
 import { PROVIDE_CALIBER } from '../../../services/utils/failure-texts';
+import { DETAIL_SCREEN_IMPORTS } from '../../proto/detail-screen-imports';
 import { ItemFormPage } from '../../proto/item-form.page';
 import type { LookupChoice } from '../../proto/proto-form.page';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { FormToolbarComponent } from '../../../components/form-toolbar/form-toolbar.component';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
-import { LookupEntryComponent } from '../../../components/lookup-entry/lookup-entry.component';
 import { DatePickerRowComponent } from '../../../components/date-picker-row/date-picker-row.component';
 import { CurrencyFormatterDirective } from '../../../directives/number-formatter.directive';
-import { ItemTagsComponent } from '../../../components/item-tags/item-tags.component';
-import { NoteCardComponent } from '../../../components/note-card/note-card.component';
 import { ViewItemComponent } from '../../../components/view-item/view-item.component';
-import { IonButton } from '@ionic/angular/ion-button';
 
 addIcons({ openOutline });
 
@@ -47,28 +34,7 @@ addIcons({ openOutline });
   selector: 'app-ammo',
   templateUrl: './ammo.page.html',
   providers: provideFormHost(() => AmmoPage),
-  imports: [
-    FieldInputsComponent,
-    FieldRowsComponent,
-    OwnRowDirective,
-    IonHeader,
-    FormToolbarComponent,
-    IonContent,
-    ImageSliderComponent,
-    FormsModule,
-    ReactiveFormsModule,
-    IonCard,
-    IonList,
-    IonItem,
-    IonInput,
-    LookupEntryComponent,
-    DatePickerRowComponent,
-    ItemTagsComponent,
-    NoteCardComponent,
-    CurrencyFormatterDirective,
-    ViewItemComponent,
-    IonButton,
-  ],
+  imports: [...DETAIL_SCREEN_IMPORTS, IonItem, IonInput, DatePickerRowComponent, CurrencyFormatterDirective, ViewItemComponent],
 })
 export class AmmoPage extends ItemFormPage<Ammo> {
   protected readonly fields = AMMO_FIELDS;

@@ -2,9 +2,6 @@ import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 
-import { FieldInputsComponent } from '../../../components/field-inputs/field-inputs.component';
-import { FieldRowsComponent } from '../../../components/field-rows/field-rows.component';
-import { OwnRowDirective } from '../../../components/field-rows/own-row.directive';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { KNIFE_FIELDS } from '../../../model/kinds/knife-fields';
 import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
@@ -17,20 +14,10 @@ import { KnifeMakerDataService } from '../../../services/lookups/knife-maker-dat
 import { KnifeTypeDataService } from '../../../services/lookups/knife-type-data.service';
 import { SellerDataService } from '../../../services/lookups/seller-data.service';
 import { KnifeTagsService } from '../../../services/tags/knife-tags.service';
+import { DETAIL_SCREEN_IMPORTS } from '../../proto/detail-screen-imports';
 import { ItemFormPage } from '../../proto/item-form.page';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { FormToolbarComponent } from '../../../components/form-toolbar/form-toolbar.component';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonList } from '@ionic/angular/ion-list';
-import { LookupEntryComponent } from '../../../components/lookup-entry/lookup-entry.component';
-import { ItemTagsComponent } from '../../../components/item-tags/item-tags.component';
-import { NoteCardComponent } from '../../../components/note-card/note-card.component';
 import { PurchaseCardComponent } from '../../../components/purchase-card/purchase-card.component';
 import { SaleCardComponent } from '../../../components/sale-card/sale-card.component';
-import { IonButton } from '@ionic/angular/ion-button';
 import { SellerViewComponent } from '../../../components/seller-view/seller-view.component';
 import { BuyerViewComponent } from '../../../components/buyer-view/buyer-view.component';
 
@@ -44,27 +31,7 @@ addIcons({ openOutline });
   selector: 'app-knife',
   templateUrl: './knife.page.html',
   providers: provideFormHost(() => KnifePage),
-  imports: [
-    FieldInputsComponent,
-    FieldRowsComponent,
-    OwnRowDirective,
-    IonHeader,
-    FormToolbarComponent,
-    IonContent,
-    ImageSliderComponent,
-    FormsModule,
-    ReactiveFormsModule,
-    IonCard,
-    IonList,
-    LookupEntryComponent,
-    ItemTagsComponent,
-    NoteCardComponent,
-    PurchaseCardComponent,
-    SaleCardComponent,
-    IonButton,
-    SellerViewComponent,
-    BuyerViewComponent,
-  ],
+  imports: [...DETAIL_SCREEN_IMPORTS, PurchaseCardComponent, SaleCardComponent, SellerViewComponent, BuyerViewComponent],
 })
 export class KnifePage extends ItemFormPage<Knife> {
   protected readonly fields = KNIFE_FIELDS;

@@ -2,9 +2,6 @@ import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, openOutline } from 'ionicons/icons';
 
-import { FieldInputsComponent } from '../../../components/field-inputs/field-inputs.component';
-import { FieldRowsComponent } from '../../../components/field-rows/field-rows.component';
-import { OwnRowDirective } from '../../../components/field-rows/own-row.directive';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import type { Caliber } from '../../../model/caliber';
 import { Gun } from '../../../model/gun';
@@ -31,26 +28,16 @@ import { FormMode } from '../../../components/form-host/form-mode';
 import { viewOnlyState } from '../../proto/navigation-state';
 import { GUN_FIELDS } from '../../../model/kinds/gun-fields';
 import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
+import { DETAIL_SCREEN_IMPORTS } from '../../proto/detail-screen-imports';
 import { ItemFormPage } from '../../proto/item-form.page';
 import type { FormRecordService, LookupChoice, TagLinker } from '../../proto/proto-form.page';
 import { AccessoryPickerPage, type GunUpgrades } from '../../stash/accessory-picker/accessory-picker.page';
 import { isCrEligible, newGun } from './gun-form';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { FormToolbarComponent } from '../../../components/form-toolbar/form-toolbar.component';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
-import { LookupEntryComponent } from '../../../components/lookup-entry/lookup-entry.component';
 import { LookupCalibersComponent } from '../../../components/lookup-calibers/lookup-calibers.component';
-import { NoteCardComponent } from '../../../components/note-card/note-card.component';
 import { PurchaseCardComponent } from '../../../components/purchase-card/purchase-card.component';
 import { SaleCardComponent } from '../../../components/sale-card/sale-card.component';
 import { ViewItemComponent } from '../../../components/view-item/view-item.component';
-import { IonButton } from '@ionic/angular/ion-button';
-import { ItemTagsComponent } from '../../../components/item-tags/item-tags.component';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ListItemComponent } from '../../../components/list-item/list-item.component';
@@ -82,26 +69,12 @@ export function gunRecordService(guns: GunDataService): FormRecordService<Gun> {
   templateUrl: './gun.page.html',
   providers: provideFormHost(() => GunPage),
   imports: [
-    FieldInputsComponent,
-    FieldRowsComponent,
-    OwnRowDirective,
-    IonHeader,
-    FormToolbarComponent,
-    IonContent,
-    ImageSliderComponent,
-    FormsModule,
-    ReactiveFormsModule,
-    IonCard,
-    IonList,
+    ...DETAIL_SCREEN_IMPORTS,
     IonItem,
-    LookupEntryComponent,
     LookupCalibersComponent,
-    NoteCardComponent,
     PurchaseCardComponent,
     SaleCardComponent,
     ViewItemComponent,
-    IonButton,
-    ItemTagsComponent,
     IonLabel,
     IonIcon,
     ListItemComponent,

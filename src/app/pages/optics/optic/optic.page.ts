@@ -2,9 +2,6 @@ import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 
-import { FieldInputsComponent } from '../../../components/field-inputs/field-inputs.component';
-import { FieldRowsComponent } from '../../../components/field-rows/field-rows.component';
-import { OwnRowDirective } from '../../../components/field-rows/own-row.directive';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { OPTIC_FIELDS } from '../../../model/kinds/optic-fields';
 import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
@@ -15,19 +12,9 @@ import { OpticTypeDataService } from '../../../services/lookups/optic-type-data.
 import { SellerDataService } from '../../../services/lookups/seller-data.service';
 import { OpticDataService } from '../../../services/optics/optic-data.service';
 import { OpticTagsService } from '../../../services/tags/optic-tags.service';
+import { DETAIL_SCREEN_IMPORTS } from '../../proto/detail-screen-imports';
 import { ItemFormPage } from '../../proto/item-form.page';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { FormToolbarComponent } from '../../../components/form-toolbar/form-toolbar.component';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonList } from '@ionic/angular/ion-list';
-import { LookupEntryComponent } from '../../../components/lookup-entry/lookup-entry.component';
-import { ItemTagsComponent } from '../../../components/item-tags/item-tags.component';
-import { NoteCardComponent } from '../../../components/note-card/note-card.component';
 import { PurchaseCardComponent } from '../../../components/purchase-card/purchase-card.component';
-import { IonButton } from '@ionic/angular/ion-button';
 import { SellerViewComponent } from '../../../components/seller-view/seller-view.component';
 
 addIcons({ openOutline });
@@ -40,25 +27,7 @@ addIcons({ openOutline });
   selector: 'app-optic',
   templateUrl: './optic.page.html',
   providers: provideFormHost(() => OpticPage),
-  imports: [
-    FieldInputsComponent,
-    FieldRowsComponent,
-    OwnRowDirective,
-    IonHeader,
-    FormToolbarComponent,
-    IonContent,
-    ImageSliderComponent,
-    FormsModule,
-    ReactiveFormsModule,
-    IonCard,
-    IonList,
-    LookupEntryComponent,
-    ItemTagsComponent,
-    NoteCardComponent,
-    PurchaseCardComponent,
-    IonButton,
-    SellerViewComponent,
-  ],
+  imports: [...DETAIL_SCREEN_IMPORTS, PurchaseCardComponent, SellerViewComponent],
 })
 export class OpticPage extends ItemFormPage<Optic> {
   protected readonly fields = OPTIC_FIELDS;

@@ -2,9 +2,6 @@ import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 
-import { FieldInputsComponent } from '../../../components/field-inputs/field-inputs.component';
-import { FieldRowsComponent } from '../../../components/field-rows/field-rows.component';
-import { OwnRowDirective } from '../../../components/field-rows/own-row.directive';
 import { provideFormHost } from '../../../components/form-host/form-host';
 import { STASH_FIELDS } from '../../../model/kinds/stash-fields';
 import { ITEM_KINDS } from '../../../model/kinds/item-kinds';
@@ -14,19 +11,9 @@ import { ConditionDataService } from '../../../services/lookups/condition-data.s
 import { StashTypeDataService } from '../../../services/lookups/stash-type-data.service';
 import { StashDataService } from '../../../services/stash/stash-data.service';
 import { StashTagsService } from '../../../services/tags/stash-tags.service';
+import { DETAIL_SCREEN_IMPORTS } from '../../proto/detail-screen-imports';
 import { ItemFormPage } from '../../proto/item-form.page';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { FormToolbarComponent } from '../../../components/form-toolbar/form-toolbar.component';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ImageSliderComponent } from '../../../components/image-slider/image-slider.component';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonList } from '@ionic/angular/ion-list';
-import { LookupEntryComponent } from '../../../components/lookup-entry/lookup-entry.component';
-import { ItemTagsComponent } from '../../../components/item-tags/item-tags.component';
-import { NoteCardComponent } from '../../../components/note-card/note-card.component';
 import { PurchaseCardComponent } from '../../../components/purchase-card/purchase-card.component';
-import { IonButton } from '@ionic/angular/ion-button';
 import { SellerViewComponent } from '../../../components/seller-view/seller-view.component';
 
 addIcons({ openOutline });
@@ -40,25 +27,7 @@ addIcons({ openOutline });
   selector: 'app-stash',
   templateUrl: './stash.page.html',
   providers: provideFormHost(() => StashPage),
-  imports: [
-    FieldInputsComponent,
-    FieldRowsComponent,
-    OwnRowDirective,
-    IonHeader,
-    FormToolbarComponent,
-    IonContent,
-    ImageSliderComponent,
-    FormsModule,
-    ReactiveFormsModule,
-    IonCard,
-    IonList,
-    LookupEntryComponent,
-    ItemTagsComponent,
-    NoteCardComponent,
-    PurchaseCardComponent,
-    IonButton,
-    SellerViewComponent,
-  ],
+  imports: [...DETAIL_SCREEN_IMPORTS, PurchaseCardComponent, SellerViewComponent],
 })
 export class StashPage extends ItemFormPage<Stash> {
   protected readonly fields = STASH_FIELDS;
