@@ -2,7 +2,7 @@ import '@angular/compiler';
 import { DOCUMENT, Injector, runInInjectionContext } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router, type Navigation } from '@angular/router';
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { BACK_ROLE, BackNavigation } from './back-navigation';
 
@@ -51,6 +51,17 @@ function rig() {
     );
     return o;
   };
+  /** An overlay made but not presented yet, and its presentation later. */
+  const made = (tag: string) => {
+    const o = new FakeOverlay(tag);
+    o.classes.add('overlay-hidden');
+    overlays.push(o);
+    return o;
+  };
+  const present = (o: FakeOverlay) => {
+    o.classes.delete('overlay-hidden');
+    listeners.get(o.tagName === 'ION-MODAL' ? 'ionModalWillPresent' : 'ionPopoverWillPresent')!({ target: o });
+  };
   const navigate = (id: number, trigger: 'popstate' | 'imperative') => (current = { id, trigger });
   /** The phone's back key as the toolkit sends it: the handler of the highest priority runs. */
   const backKey = async () => {
@@ -61,7 +72,7 @@ function rig() {
     await handler(() => (passedOn = true));
     return { priority, passedOn };
   };
-  return { back, open, navigate, events, backKey };
+  return { back, open, made, present, navigate, events, backKey };
 }
 
 describe('BackNavigation', () => {
@@ -83,6 +94,28 @@ describe('BackNavigation', () => {
     expect(editor.closedWith).toEqual([BACK_ROLE]);
     r.navigate(3, 'popstate');
     expect(await r.back.backStep()).toBe(true);
+  });
+
+  it('a Back that comes while an overlay is on its way closes it once presented, and goes nowhere; one that never comes holds Back only briefly', async () => {
+    const r = rig();
+    const menu = r.made('ION-POPOVER');
+    r.navigate(1, 'popstate');
+    const answer = r.back.backStep();
+    r.present(menu);
+    expect(await answer).toBe(false);
+    expect(menu.closedWith).toEqual([BACK_ROLE]);
+
+    vi.useFakeTimers();
+    try {
+      const stuck = r.made('ION-MODAL');
+      r.navigate(2, 'popstate');
+      const later = r.back.backStep();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await later).toBe(true);
+      expect(stuck.closedWith).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("waits on a loading overlay, and lets the app's own navigations through", async () => {

@@ -16,6 +16,8 @@ const PRESENT_EVENTS = [
 export const BACK_ROLE = 'back';
 /** Above the toolkit's own overlay handler (100), which closes only overlays that a tap beside closes. */
 const BACK_KEY_PRIORITY = 101;
+/** How long Back waits for an overlay that is on its way. */
+const COMING_WAIT_MS = 500;
 
 /** The toolkit's back-key event on a phone: handlers register by priority, the highest runs. */
 interface BackKeyEvent extends Event {
@@ -43,6 +45,7 @@ export class BackNavigation {
   private order = 0;
   /** The order in which overlays were presented: an inline one sits early in the page yet may be on top. */
   private readonly presentedAt = new WeakMap<Element, number>();
+  private readonly awaited = new Map<Element, () => void>();
   private answered: { id: number; answer: Promise<boolean> } | null = null;
   private openAtStart: OverlayElement[] = [];
   private started = false;
@@ -51,7 +54,15 @@ export class BackNavigation {
     if (this.started) return;
     this.started = true;
     for (const name of PRESENT_EVENTS) {
-      this.doc.addEventListener(name, (ev) => ev.target && this.presentedAt.set(ev.target as Element, ++this.order), true);
+      this.doc.addEventListener(
+        name,
+        (ev) => {
+          if (!ev.target) return;
+          this.presentedAt.set(ev.target as Element, ++this.order);
+          this.awaited.get(ev.target as Element)?.();
+        },
+        true,
+      );
     }
     // The phone's back key: the topmost overlay closes whatever it is, as Back does in a browser.
     this.doc.addEventListener('ionBackButton', (ev: BackKeyEvent) =>
@@ -89,8 +100,14 @@ export class BackNavigation {
   }
 
   private async closeTop(): Promise<boolean> {
-    const top = this.presented().at(-1);
-    if (!top) return true;
+    let top = this.presented().at(-1);
+    if (!top) {
+      // An overlay tapped open a moment ago may not be presented yet: Back closes it once it is,
+      // rather than leaving the screen with it still to come.
+      const coming = this.coming().at(-1);
+      if (!coming || !(await this.presentation(coming))) return true;
+      top = coming;
+    }
     // Work under way shows a loading overlay: Back waits for it instead of leaving it behind.
     if (top.tagName === 'ION-LOADING') return false;
     await this.close([top]);
@@ -105,6 +122,26 @@ export class BackNavigation {
         this.logger.error('Cannot close an overlay', e);
       }
     }
+  }
+
+  /** Overlays made but not presented yet (one that was presented and is closing has a rank). */
+  private coming(): OverlayElement[] {
+    return Array.from(this.doc.querySelectorAll<OverlayElement>(OVERLAYS)).filter(
+      (o) => (o.overlayIndex ?? 0) > 0 && o.isConnected && !this.presentedAt.has(o),
+    );
+  }
+
+  /** Whether the overlay is presented within a short wait. */
+  private presentation(o: OverlayElement): Promise<boolean> {
+    return new Promise((resolve) => {
+      const done = (presented: boolean) => {
+        clearTimeout(timer);
+        this.awaited.delete(o);
+        resolve(presented);
+      };
+      const timer = setTimeout(() => done(false), COMING_WAIT_MS);
+      this.awaited.set(o, () => done(true));
+    });
   }
 
   private isPresented(o: OverlayElement): boolean {
