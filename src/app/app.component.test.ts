@@ -106,10 +106,10 @@ function makeShell(options: ShellOptions = {}) {
   const make = () =>
     makeWith(AppComponent, [
       use(PlatformInfo, platform),
-      use(LocaleService, locale as unknown as LocaleService),
+      use(LocaleService, locale),
       use(OrientationLock, orientation),
       use(StatusBarControl, statusBar),
-      use(DatabaseService, db as unknown as DatabaseService),
+      use(DatabaseService, db),
       use(SideMenu, menu.asController()),
       use(SettingsService, settings),
       use(LoginService, login),
@@ -118,7 +118,7 @@ function makeShell(options: ShellOptions = {}) {
       use(SplashScreenControl, splash),
       use(BiometricAuth, biometrics),
       use(PageNavigator, nav.asController()),
-      use(Router, router as unknown as Router),
+      use(Router, router),
       use(LockNavigation, lockNavigation),
       use(ToastService, toast.asService()),
       use(ExternalLinks, links),

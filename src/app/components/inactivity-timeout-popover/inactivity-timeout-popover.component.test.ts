@@ -24,7 +24,7 @@ async function chooser(stored: Record<string, unknown> = {}) {
   const toast = new RecordingToast();
   const popover = make(InactivityTimeoutPopoverComponent, [
     use(SettingsService, settings),
-    use(PopoverCloser, popovers as never),
+    use(PopoverCloser, popovers),
     use(ToastService, toast.asService()),
   ]);
   popover.ngOnInit();

@@ -38,7 +38,7 @@ afterEach(() => vi.restoreAllMocks());
 function open(dataService: MainDataService<DbItem>, item?: LookupRecord | null): LookupEditPopoverComponent {
   const alert = { confirmRecordDelete: vi.fn(async () => answer) } as unknown as AlertService;
   const c = make(LookupEditPopoverComponent, [
-    use(PopoverCloser, { dismiss } as never),
+    use(PopoverCloser, { dismiss }),
     use(AlertService, alert),
     use(ToastService, toast.asService()),
   ]);

@@ -63,8 +63,8 @@ function backupScreen() {
   const hold = new InactivityHold();
   const page = make(BackupProgressPage, [
     use(ExportContentService, rig.writer),
-    use(PageNavigator, stack as never),
-    use(AlertService, alerts as never),
+    use(PageNavigator, stack),
+    use(AlertService, alerts),
     use(ToastService, toasts.asService()),
     use(ShareSheet, sheet),
     use(InactivityHold, hold),
@@ -264,9 +264,9 @@ function recoveryScreen(fileUrl: string) {
   picker.release = (location) => void released.push(location);
   const page = make(RecoveryProgressPage, [
     use(ImportContentService, rig.reader),
-    use(Router, router as never),
-    use(PageNavigator, stack as never),
-    use(AlertService, alerts as never),
+    use(Router, router),
+    use(PageNavigator, stack),
+    use(AlertService, alerts),
     use(ToastService, toasts.asService()),
     use(FilePicker, picker),
   ]);

@@ -145,14 +145,14 @@ function browser(platform: PlatformKind = 'android') {
     use(DocDataService, docs),
     use(FolderDataService, folders),
     use(BreadcrumbsService, trail),
-    use(DocImagesService, images as never),
+    use(DocImagesService, images),
     use(FileService, fileService(platform)),
     use(FilePicker, picker),
     use(FileOpener, opener),
-    use(Router, router as never),
-    use(PopoverOpener, popovers as never),
-    use(LoadingOverlays, loading as never),
-    use(DialogsService, dialogs as never),
+    use(Router, router),
+    use(PopoverOpener, popovers),
+    use(LoadingOverlays, loading),
+    use(DialogsService, dialogs),
     use(ToastService, toasts.asService()),
   ]);
   return { page, picker, opener, router, popovers, loading, dialogs, images };
@@ -414,9 +414,9 @@ describe('DocItemListComponent swipe options', () => {
     const router = new FakeRouter();
     const popovers = new FakePopovers();
     const c = make(DocItemListComponent, [
-      use(Router, router as never),
-      use(PopoverOpener, popovers as never),
-      use(AlertService, alerts as never),
+      use(Router, router),
+      use(PopoverOpener, popovers),
+      use(AlertService, alerts),
       use(DocDataService, docs),
       use(FolderDataService, folders),
       use(ToastService, toasts.asService()),
@@ -511,9 +511,9 @@ describe('FolderPopoverComponent', () => {
     const popovers = new FakePopovers();
     const alerts = new FakeAlerts().answer(...answers);
     const c = make(FolderPopoverComponent, [
-      use(PopoverCloser, popovers as never),
+      use(PopoverCloser, popovers),
       use(FolderDataService, folders),
-      use(AlertService, alerts as never),
+      use(AlertService, alerts),
       use(ToastService, toasts.asService()),
     ]);
     c.item = item;
@@ -605,12 +605,12 @@ describe('DocPage', () => {
     const nav = new FakeNav();
     const alerts = new FakeAlerts().answer(...answers);
     const page = make(DocPage, [
-      use(Router, router as never),
+      use(Router, router),
       use(PageNavigator, nav.asController()),
       use(DocDataService, docs),
       use(FolderDataService, folders),
       use(BreadcrumbsService, trail),
-      use(AlertService, alerts as never),
+      use(AlertService, alerts),
       use(ToastService, toasts.asService()),
     ]);
     page.ngOnInit();
@@ -698,7 +698,7 @@ describe('DocPage', () => {
     router.state = { doc: new Doc({ id: 99, fileName: 'gone.pdf' }) };
     const nav = new FakeNav();
     const page = make(DocPage, [
-      use(Router, router as never),
+      use(Router, router),
       use(PageNavigator, nav.asController()),
       use(DocDataService, docs),
       use(FolderDataService, folders),
@@ -720,12 +720,12 @@ describe('ViewImagePage', () => {
     const nav = new FakeNav();
     const alerts = new FakeAlerts().answer(AlertButton.Yes);
     const page = make(ViewImagePage, [
-      use(Router, router as never),
+      use(Router, router),
       use(PageNavigator, nav.asController()),
       use(DocDataService, docs),
       use(FileService, fileService()),
       use(ShareFileService, make(ShareFileService, [use(FileStore, fileStore), use(ShareSheet, share)])),
-      use(AlertService, alerts as never),
+      use(AlertService, alerts),
       use(ToastService, toasts.asService()),
     ]);
     return { page, nav, share, alerts, id };

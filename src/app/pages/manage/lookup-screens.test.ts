@@ -38,9 +38,9 @@ function valueList(state: NavigationState | null, platform: 'android' | 'ios' = 
   const keyboard = new FakeSoftKeyboard();
   const toast = new RecordingToast();
   const page = make(ValueManagePage, [
-    use(PopoverOpener, popovers as never),
+    use(PopoverOpener, popovers),
     use(SoftKeyboard, keyboard),
-    use(Router, router as never),
+    use(Router, router),
     use(ManageLookupsService, lookups),
     use(PlatformInfo, new FakePlatformInfo(platform)),
     use(ToastService, toast.asService()),

@@ -287,7 +287,7 @@ describe('menu and navigation', () => {
     const page = make(GunsPage, [
       use(PopoverOpener, { create: async () => ({ present: async () => undefined }) } as never),
       use(SoftKeyboard, new FakeSoftKeyboard()),
-      use(Router, router as never),
+      use(Router, router),
       use(GunDataService, s.guns),
       use(ToastService, toasts.asService()),
     ]);
@@ -329,7 +329,7 @@ describe('menu and navigation', () => {
   it('the ammunition wish list keeps its title, detail route and share name', async () => {
     const s = await createItemServices();
     const page = make(AmmoWishPage, [
-      use(PopoverOpener, null as never),
+      use(PopoverOpener, null),
       use(SoftKeyboard, new FakeSoftKeyboard()),
       use(Router, new FakeRouter() as never),
       use(AmmoDataService, s.ammo),

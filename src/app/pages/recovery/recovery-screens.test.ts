@@ -40,11 +40,7 @@ describe('RecoveryPage', () => {
   function recoveryPage(platform: PlatformKind) {
     const router = new FakeRouter();
     const picker = new FakeFilePicker();
-    const page = make(RecoveryPage, [
-      use(Router, router as never),
-      use(FilePicker, picker),
-      use(PlatformInfo, new FakePlatformInfo(platform)),
-    ]);
+    const page = make(RecoveryPage, [use(Router, router), use(FilePicker, picker), use(PlatformInfo, new FakePlatformInfo(platform))]);
     return { page, router, picker };
   }
 
@@ -92,11 +88,11 @@ function reviewPage(backup: unknown) {
   const loading = new FakeLoading();
   const toasts = new RecordingToast();
   const page = make(ConfirmRecoveryPage, [
-    use(Router, router as never),
+    use(Router, router),
     use(PageNavigator, nav.asController()),
     use(ImportContentService, rig.reader),
     use(AlertService, alerts.asService()),
-    use(LoadingOverlays, loading as never),
+    use(LoadingOverlays, loading),
     use(ToastService, toasts.asService()),
     use(DateFormatterService, make(DateFormatterService, [use(DEVICE_LOCALE, 'en-US')])),
   ]);

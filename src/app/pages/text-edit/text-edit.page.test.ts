@@ -20,7 +20,7 @@ function editor(text: string | null | undefined, eraseAnswer: 'Yes' | 'No' | nul
       },
     }),
   };
-  const page = make(TextEditPage, [use(ModalCloser, modal as never), use(AlertOpener, alerts as never)]);
+  const page = make(TextEditPage, [use(ModalCloser, modal), use(AlertOpener, alerts)]);
   page.text = text;
   page.ngOnInit();
   return { page, closed };

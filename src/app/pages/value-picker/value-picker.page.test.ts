@@ -56,8 +56,8 @@ async function openPicker(config: Partial<ValuePickerConfig>): Promise<ValuePick
   };
   const dialogs = { show: (id: DialogId) => shown.push(id) } as unknown as DialogsService;
   const page = make(ValuePickerPage, [
-    use(ModalCloser, { dismiss } as never),
-    use(PopoverOpener, popoverCtrl as never),
+    use(ModalCloser, { dismiss }),
+    use(PopoverOpener, popoverCtrl),
     use(SoftKeyboard, { hide: () => undefined }),
     use(KeyValueStore, store),
     use(DialogsService, dialogs),

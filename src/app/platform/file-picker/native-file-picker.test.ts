@@ -103,7 +103,7 @@ describe('NativeFilePicker', () => {
     plugin.error = pluginError('pickFiles canceled.');
     const router = new FakeRouter();
     const page = make(ImpHomePage, [
-      use(Router, router as never),
+      use(Router, router),
       use(KeyValueStore, new MemoryKeyValueStore({})),
       use(PlatformInfo, new FakePlatformInfo(kind)),
       use(FilePicker, native),

@@ -23,7 +23,7 @@ function setup(platform: PlatformKind = 'android', stored: Record<string, unknow
   const picker = new FakeFilePicker();
   const links = new RecordingExternalLinks();
   const page = make(ImpHomePage, [
-    use(Router, router as never),
+    use(Router, router),
     use(KeyValueStore, store),
     use(PlatformInfo, new FakePlatformInfo(platform)),
     use(FilePicker, picker),

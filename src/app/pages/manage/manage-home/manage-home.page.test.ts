@@ -84,7 +84,7 @@ async function settingsScreen({ stored = {}, platform = 'android', bioError }: S
     use(BiometricAuth, biometrics),
     use(AlertService, alerts.asService()),
     use(SettingsService, settings),
-    use(PopoverOpener, popovers as never),
+    use(PopoverOpener, popovers),
     use(LocaleService, locale),
     use(FingerprintService, fingerprint),
     use(BiometricPrompt, prompt),

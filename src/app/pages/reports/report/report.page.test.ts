@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { getReportConfig } from '../../../services/export/report-catalogue';
 import { STASH_LIST, type Report } from '../../../services/export/report-ids';
-import { ReportPage, type ReportSource } from './report.page';
+import { ReportPage } from './report.page';
 import { make, use } from '../../../../testing/make';
 import { NavigationSource } from '../../../services/utils/ui-ports';
 import { ReportService } from '../../../services/export/report.service';
@@ -17,7 +17,7 @@ function open(state: unknown) {
     sharePdf: vi.fn(async () => {}),
     fmt: vi.fn((value: unknown, kind: string) => `${kind}:${value}`),
   };
-  const page = make(ReportPage, [use(NavigationSource, router), use(ReportService, service as unknown as ReportSource)]);
+  const page = make(ReportPage, [use(NavigationSource, router), use(ReportService, service)]);
   return { page, service, finish: (r: Report) => finish(r) };
 }
 
