@@ -9,6 +9,7 @@ import { BACK_ROLE, BackNavigation } from './back-navigation';
 /** An overlay element as the toolkit makes it: presented once it has an index and is not hidden. */
 class FakeOverlay {
   overlayIndex = 1;
+  hasController = true;
   isConnected = true;
   readonly classes = new Set<string>();
   readonly classList = { contains: (c: string) => this.classes.has(c) };
@@ -52,8 +53,9 @@ function rig() {
     return o;
   };
   /** An overlay made but not presented yet, and its presentation later. */
-  const made = (tag: string) => {
+  const made = (tag: string, inline = false) => {
     const o = new FakeOverlay(tag);
+    o.hasController = !inline;
     o.classes.add('overlay-hidden');
     overlays.push(o);
     return o;
@@ -107,6 +109,15 @@ describe('BackNavigation', () => {
 
     vi.useFakeTimers();
     try {
+      // A template's own overlay (a date row's calendar) waits unpresented all along: Back doesn't wait for it.
+      const calendar = r.made('ION-MODAL', true);
+      r.navigate(3, 'popstate');
+      let answered: boolean | null = null;
+      void r.back.backStep().then((a) => (answered = a));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answered).toBe(true);
+      calendar.isConnected = false;
+
       const stuck = r.made('ION-MODAL');
       r.navigate(2, 'popstate');
       const later = r.back.backStep();

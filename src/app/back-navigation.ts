@@ -26,6 +26,8 @@ interface BackKeyEvent extends Event {
 
 export interface OverlayElement extends Element {
   overlayIndex?: number;
+  /** Made by a controller, not written in a template (an inline overlay waits unpresented for as long as its screen lives). */
+  hasController?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
@@ -124,10 +126,10 @@ export class BackNavigation {
     }
   }
 
-  /** Overlays made but not presented yet (one that was presented and is closing has a rank). */
+  /** Overlays a controller made but has not presented yet (one that was presented and is closing has a rank). */
   private coming(): OverlayElement[] {
     return Array.from(this.doc.querySelectorAll<OverlayElement>(OVERLAYS)).filter(
-      (o) => (o.overlayIndex ?? 0) > 0 && o.isConnected && !this.presentedAt.has(o),
+      (o) => o.hasController === true && (o.overlayIndex ?? 0) > 0 && o.isConnected && !this.presentedAt.has(o),
     );
   }
 
