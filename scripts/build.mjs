@@ -24,9 +24,8 @@ await writeUpgradeChain();
 const imageStart = Date.now();
 const imageSize = await writeSchemaImage();
 console.log(`Schema image ${(imageSize / 1000).toFixed(0)} kB in ${((Date.now() - imageStart) / 1000).toFixed(1)} s`);
-// Log lines name the class that wrote them: identifiers stay unmangled. The module statistics
-// name the home route's chunk for the initial-scripts line.
-const ng = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], { stdio: 'inherit', env: { ...process.env, NG_BUILD_MANGLE: '0' } });
+// The module statistics name the home route's chunk for the initial-scripts line.
+const ng = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], { stdio: 'inherit' });
 if (ng.status !== 0) process.exit(ng.status ?? 1);
 
 const dir = resolve(process.env.DIST_DIR ?? 'dist/app');

@@ -71,6 +71,8 @@ addIcons(Object.fromEntries(['chevron-forward', 'home', 'mail-outline', 'open-ou
   ],
 })
 export class AppComponent implements OnDestroy {
+  static readonly logName = 'AppComponent';
+
   private readonly platform = inject(PlatformInfo);
   private readonly locale = inject(LocaleService);
   private readonly orientation = inject(OrientationLock);

@@ -40,6 +40,8 @@ export interface OverlayElement extends Element {
  */
 @Injectable({ providedIn: 'root' })
 export class BackNavigation {
+  static readonly logName = 'BackNavigation';
+
   debug = false;
   private readonly logger = new LoggerService(this);
   private readonly doc = inject(DOCUMENT);

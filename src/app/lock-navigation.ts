@@ -46,6 +46,8 @@ const MAX_OVERLAYS = 50;
  */
 @Injectable({ providedIn: 'root' })
 export class LockNavigation {
+  static readonly logName = 'LockNavigation';
+
   private readonly nav = inject(PageNavigator);
   private readonly overlays = inject<Pick<OverlayControllers, 'load'>>(OverlayControllers);
 

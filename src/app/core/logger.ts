@@ -9,13 +9,20 @@ function jsonText(obj: unknown): string {
   return obj ? errorJson(obj) : '';
 }
 
-/**
- * A class's name as written in the source. The production bundler renames a class that refers to
- * itself in its static members (every Angular class does) to its name with a "_" in front; no
- * class of this app has a name that begins so.
- */
-export function sourceClassName(ctor: { name?: string } | null | undefined): string {
-  return (ctor?.name ?? '').replace(/^_+(?=[A-Z])/, '');
+/** What a class that logs says of itself. */
+export interface NamedClass {
+  /**
+   * The class's name as written in the source: the production bundle shortens class names, so a
+   * class whose instances log names itself, each subclass too (a test holds every such class to it).
+   */
+  readonly logName?: string;
+  readonly name?: string;
+}
+
+/** The owner's most derived class name: its own `logName`, else the name the runtime gives it. */
+export function sourceClassName(ctor: NamedClass | null | undefined): string {
+  if (!ctor) return '';
+  return Object.hasOwn(ctor, 'logName') && typeof ctor.logName === 'string' ? ctor.logName : (ctor.name ?? '');
 }
 
 /** Console logger, one per owning object; lines carry the owner's most derived class name. */
@@ -25,7 +32,7 @@ export class LoggerService {
   constructor(private readonly parent: LogOwner) {}
 
   private get prefix(): string {
-    return `${sourceClassName(this.parent.constructor)}: `;
+    return `${sourceClassName(this.parent.constructor as NamedClass)}: `;
   }
 
   debug(message: string, obj?: unknown): void {

@@ -8,6 +8,8 @@ import { LoggerService } from '../core/logger';
 /** The store-rating prompt that start-up asks for once the first screen is shown. */
 @Injectable({ providedIn: 'root' })
 export class AppRateService {
+  static readonly logName = 'AppRateService';
+
   private readonly rating = inject(StoreRating);
   private readonly links = inject(ExternalLinks);
 

@@ -15,6 +15,8 @@ import { errorJson } from '../core/error-json';
 /** Owner of the one database file and its one open handle. */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
+  static readonly logName = 'DatabaseService';
+
   private readonly opener = inject(SqliteOpener);
   private readonly store = inject(KeyValueStore);
   private readonly assets = inject(AssetReader);

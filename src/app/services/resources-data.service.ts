@@ -7,6 +7,8 @@ import { sortByKeys } from './common-db/sort-keys';
 /** The resource links, kept in the user's order. */
 @Injectable({ providedIn: 'root' })
 export class ResourcesDataService extends MainDataService<Resource> {
+  static readonly logName = 'ResourcesDataService';
+
   readonly tableName = 'resources';
   readonly columns = ['name', 'detail', 'link', 'displaySeq'];
   override orderBy = 'displaySeq';

@@ -21,6 +21,8 @@ import { ContactHeaderComponent } from '../contact-header/contact-header.compone
   imports: [ContactHeaderComponent],
 })
 export class BuyerViewHeaderComponent extends ContactViewHeader<Buyer> {
+  static readonly logName = 'BuyerViewHeaderComponent';
+
   @Input() canSetBuyer = false;
   @Input() buyerExpanded = false;
   @Output() toggleBuyerFields = new EventEmitter<boolean>();

@@ -109,6 +109,8 @@ const BUFFER = { min: 3, max: 6 };
   ],
 })
 export class DocItemListComponent implements OnChanges, OnDestroy {
+  static readonly logName = 'DocItemListComponent';
+
   private readonly router = inject(Router);
   private readonly popoverCtrl = inject(PopoverOpener);
   private readonly alerts = inject(AlertService);

@@ -98,6 +98,8 @@ export const FOLDER_MESSAGES: ValidationMessages = {
   ],
 })
 export class FolderPopoverComponent implements OnInit {
+  static readonly logName = 'FolderPopoverComponent';
+
   private readonly popoverCtrl = inject(PopoverCloser);
   private readonly folders = inject(FolderDataService);
   private readonly alerts = inject(AlertService);

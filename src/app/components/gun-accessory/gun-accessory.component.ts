@@ -21,6 +21,8 @@ import { NoRecordsComponent } from '../no-records/no-records.component';
   imports: [IonCard, IonCardHeader, IonCardSubtitle, IonList, IonItem, IonLabel, IonButton, IonIcon, NoRecordsComponent],
 })
 export class GunAccessoryComponent extends GunLinkListComponent<Stash> {
+  static readonly logName = 'GunAccessoryComponent';
+
   protected readonly source = inject(StashDataService);
 
   readonly texts: LinkListTexts = {

@@ -21,6 +21,8 @@ import { NoRecordsComponent } from '../no-records/no-records.component';
   imports: [IonCard, IonCardHeader, IonCardSubtitle, IonList, IonItem, IonLabel, IonButton, IonIcon, NoRecordsComponent],
 })
 export class GunBayonetComponent extends LinkTab<Knife> {
+  static readonly logName = 'GunBayonetComponent';
+
   protected readonly source = inject(KnifeDataService);
 
   @Input() item: Knife | null = null;

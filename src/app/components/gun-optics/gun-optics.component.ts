@@ -21,6 +21,8 @@ import { NoRecordsComponent } from '../no-records/no-records.component';
   imports: [IonCard, IonCardHeader, IonCardSubtitle, IonList, IonItem, IonLabel, IonButton, IonIcon, NoRecordsComponent],
 })
 export class GunOpticsComponent extends GunLinkListComponent<Optic> {
+  static readonly logName = 'GunOpticsComponent';
+
   protected readonly source = inject(OpticDataService);
 
   readonly texts: LinkListTexts = {

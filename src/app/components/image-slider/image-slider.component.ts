@@ -26,6 +26,8 @@ export interface PictureDeleter {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ImageSliderComponent {
+  static readonly logName = 'ImageSliderComponent';
+
   private readonly modalController = inject(ModalOpener);
   private readonly screens = inject(ModalScreens);
 

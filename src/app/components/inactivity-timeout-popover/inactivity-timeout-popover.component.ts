@@ -96,6 +96,8 @@ export const TIMEOUT_OPTIONS: readonly TimeoutOption[] = Object.freeze([
   ],
 })
 export class InactivityTimeoutPopoverComponent implements OnInit {
+  static readonly logName = 'InactivityTimeoutPopoverComponent';
+
   private readonly settings = inject(SettingsService);
   private readonly popoverCtrl = inject(PopoverCloser);
 

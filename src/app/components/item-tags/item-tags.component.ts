@@ -26,6 +26,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
   imports: [IonCard, IonButton, IonIcon],
 })
 export class ItemTagsComponent {
+  static readonly logName = 'ItemTagsComponent';
+
   private readonly modalController = inject(ModalOpener);
   private readonly screens = inject(ModalScreens);
 

@@ -35,6 +35,8 @@ addIcons({ search });
   imports: [IonItem, IonLabel, IonIcon],
 })
 export class LookupCalibersComponent {
+  static readonly logName = 'LookupCalibersComponent';
+
   private readonly modalController = inject(ModalOpener);
   private readonly screens = inject(ModalScreens);
 

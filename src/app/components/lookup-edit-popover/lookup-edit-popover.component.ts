@@ -68,6 +68,8 @@ import { IonButton } from '@ionic/angular/ion-button';
   ],
 })
 export class LookupEditPopoverComponent implements OnInit {
+  static readonly logName = 'LookupEditPopoverComponent';
+
   private readonly popoverCtrl = inject(PopoverCloser);
   private readonly alertService = inject(AlertService);
 

@@ -37,6 +37,8 @@ addIcons({ search });
   imports: [IonItem, IonLabel, IonIcon],
 })
 export class LookupEntryComponent {
+  static readonly logName = 'LookupEntryComponent';
+
   private readonly modalController = inject(ModalOpener);
   private readonly screens = inject(ModalScreens);
 

@@ -78,6 +78,8 @@ export interface AmmoSwitches {
   ],
 })
 export class MenuPopoverComponent implements OnInit {
+  static readonly logName = 'MenuPopoverComponent';
+
   private readonly popoverCtrl = inject(PopoverCloser);
   private readonly router = inject<MenuNavigator>(Router);
   private readonly toastService = inject(ToastService);

@@ -21,6 +21,8 @@ import { ContactHeaderComponent } from '../contact-header/contact-header.compone
   imports: [ContactHeaderComponent],
 })
 export class SellerViewHeaderComponent extends ContactViewHeader<Seller> {
+  static readonly logName = 'SellerViewHeaderComponent';
+
   @Input() canSetSeller = false;
   @Input() sellerExpanded = false;
   @Output() toggleSellerFields = new EventEmitter<boolean>();

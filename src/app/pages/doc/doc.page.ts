@@ -76,6 +76,8 @@ export const DOC_NAME_MAX = 150;
   ],
 })
 export class DocPage implements OnInit {
+  static readonly logName = 'DocPage';
+
   private readonly docs = inject(DocDataService);
   private readonly folderService = inject(FolderDataService);
   private readonly trail = inject(BreadcrumbsService);

@@ -89,6 +89,8 @@ export const SEARCH_DEBOUNCE_MS = 2000;
   ],
 })
 export class DocsPage implements OnInit, OnDestroy {
+  static readonly logName = 'DocsPage';
+
   private readonly docs = inject(DocDataService);
   private readonly folders = inject(FolderDataService);
   private readonly trail = inject(BreadcrumbsService);

@@ -50,6 +50,8 @@ addIcons(Object.fromEntries(['information-circle-outline', 'lock-closed', 'setti
   ],
 })
 export class HomePage implements OnInit, OnDestroy {
+  static readonly logName = 'HomePage';
+
   debug = false;
   channels: RssChannel[] = [];
   resources: Resource[] = [];

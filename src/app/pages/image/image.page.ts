@@ -57,6 +57,8 @@ export interface ViewerSharer {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, StoredPictureComponent],
 })
 export class ImagePage implements OnInit {
+  static readonly logName = 'ImagePage';
+
   private readonly modalController = inject(ModalCloser);
   private readonly alertService = inject<ViewerAlerts>(AlertService);
   private readonly base64 = inject<ViewerBase64>(Base64Service);

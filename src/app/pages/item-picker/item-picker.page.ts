@@ -48,6 +48,8 @@ export const DEFAULT_PICKER_TITLE = 'Select item';
   ],
 })
 export class ItemPickerPage<T extends ListRecord = ListRecord> extends AbstractListPage<T> implements OnInit {
+  static readonly logName = 'ItemPickerPage';
+
   @Input() config: ItemPickerConfig<T> = new ItemPickerConfig<T>();
 
   readFailed = false;

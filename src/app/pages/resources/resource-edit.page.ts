@@ -46,6 +46,8 @@ addIcons({ checkmark, close, trash });
   ],
 })
 export class ResourceEditPage implements OnInit {
+  static readonly logName = 'ResourceEditPage';
+
   private readonly service = inject(ResourcesDataService);
   private readonly modals = inject(ModalCloser);
   private readonly alerts = inject(RecordAlerts);

@@ -62,6 +62,8 @@ export interface ReorderEnd {
   ],
 })
 export class ResourcesPage implements OnInit, OnDestroy {
+  static readonly logName = 'ResourcesPage';
+
   private readonly service = inject(ResourcesDataService);
   private readonly modals = inject(ModalOpener);
 

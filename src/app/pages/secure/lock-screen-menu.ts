@@ -10,6 +10,8 @@ import { LoggerService } from '../../core/logger';
  */
 @Injectable({ providedIn: 'root' })
 export class LockScreenMenu {
+  static readonly logName = 'LockScreenMenu';
+
   private readonly menu = inject(SideMenu);
 
   debug = false;

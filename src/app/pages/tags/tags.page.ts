@@ -39,6 +39,8 @@ export interface TagListSource {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBackButton, IonTitle, IonContent],
 })
 export class TagsPage implements OnInit, OnDestroy {
+  static readonly logName = 'TagsPage';
+
   private readonly tagsService = inject<TagListSource>(TagsService);
   private readonly modalController = inject(ModalOpener);
   private readonly modalCloser = inject(ModalCloser);

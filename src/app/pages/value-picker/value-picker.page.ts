@@ -81,6 +81,8 @@ export interface SlidingRow {
   ],
 })
 export class ValuePickerPage extends AbstractListPage<PickerRow> implements OnInit, OnDestroy {
+  static readonly logName = 'ValuePickerPage';
+
   private readonly modalController = inject(ModalCloser);
   private readonly popoverController = inject(PopoverOpener);
   private readonly store = inject(KeyValueStore);

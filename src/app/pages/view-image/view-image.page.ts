@@ -37,6 +37,8 @@ addIcons({ shareSocialOutline, star, starOutline, trashOutline });
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, StoredPictureComponent],
 })
 export class ViewImagePage implements OnInit {
+  static readonly logName = 'ViewImagePage';
+
   private readonly docs = inject(DocDataService);
   private readonly files = inject(FileService);
   private readonly sharer = inject(ShareFileService);

@@ -32,6 +32,8 @@ export const WISH_LISTS: readonly WishListEntry[] = Object.values(KIND_NAMES).ma
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonList, IonItem, IonLabel],
 })
 export class WishListsPage {
+  static readonly logName = 'WishListsPage';
+
   private readonly router = inject(Router);
 
   debug = false;

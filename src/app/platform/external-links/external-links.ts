@@ -121,6 +121,8 @@ export abstract class ExternalLinks {
  */
 @Injectable()
 export class CapacitorExternalLinks extends ExternalLinks {
+  static readonly logName = 'CapacitorExternalLinks';
+
   protected async launch(url: string, kind: LinkKind): Promise<void> {
     if (kind === 'web') {
       if (Capacitor.isNativePlatform()) await Browser.open({ url });

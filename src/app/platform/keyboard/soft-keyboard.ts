@@ -12,6 +12,8 @@ export abstract class SoftKeyboard {
 
 @Injectable()
 export class CapacitorSoftKeyboard extends SoftKeyboard {
+  static readonly logName = 'CapacitorSoftKeyboard';
+
   debug = false;
   private readonly logger = new LoggerService(this);
 

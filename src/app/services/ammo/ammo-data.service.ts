@@ -30,6 +30,8 @@ export const AMMO_LIST_SQL =
 /** The ammunition lines, and the two display switches of the owned ammunition list. */
 @Injectable({ providedIn: 'root' })
 export class AmmoDataService extends ItemDataService<Ammo> {
+  static readonly logName = 'AmmoDataService';
+
   readonly tableName = 'ammo';
   override selectSql = AMMO_SELECT_SQL;
   override listSelectSql = AMMO_LIST_SQL;

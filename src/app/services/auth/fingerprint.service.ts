@@ -7,6 +7,8 @@ import { LoggerService } from '../../core/logger';
 /** Whether biometric unlock is on. */
 @Injectable({ providedIn: 'root' })
 export class FingerprintService {
+  static readonly logName = 'FingerprintService';
+
   private readonly store = inject(KeyValueStore);
 
   debug = false;

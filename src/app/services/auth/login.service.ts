@@ -55,6 +55,8 @@ function readStoredHash(stored: string): StoredHash | null {
  */
 @Injectable({ providedIn: 'root' })
 export class LoginService {
+  static readonly logName = 'LoginService';
+
   private readonly store = inject(KeyValueStore);
   private readonly digest = inject(Digest);
   private readonly screenLock = inject(ScreenLockCheck);

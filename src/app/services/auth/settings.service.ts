@@ -7,6 +7,8 @@ import { LoggerService } from '../../core/logger';
 /** The inactivity timeout and the two preferences for new pictures. */
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
+  static readonly logName = 'SettingsService';
+
   private readonly store = inject(KeyValueStore);
 
   debug = false;

@@ -10,6 +10,8 @@ import { ImportItemsService } from './import-items.service';
 
 @Injectable({ providedIn: 'root' })
 export class ImportAmmoService extends ImportItemsService<Ammo> {
+  static readonly logName = 'ImportAmmoService';
+
   readonly keys = AMMO_CSV_COLUMNS;
   override readonly caliberDataService = inject(CaliberDataService);
   override readonly ammoCasingDataService = inject(AmmoCasingDataService);

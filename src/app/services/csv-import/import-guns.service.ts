@@ -11,6 +11,8 @@ import { ImportItemsService } from './import-items.service';
 
 @Injectable({ providedIn: 'root' })
 export class ImportGunsService extends ImportItemsService<Gun> {
+  static readonly logName = 'ImportGunsService';
+
   readonly keys = GUN_CSV_COLUMNS;
   override readonly conditionDataService = inject(ConditionDataService);
   override readonly boreConditionDataService = inject(BoreConditionDataService);

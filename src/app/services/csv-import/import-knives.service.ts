@@ -9,6 +9,8 @@ import { ImportItemsService } from './import-items.service';
 
 @Injectable({ providedIn: 'root' })
 export class ImportKnivesService extends ImportItemsService<Knife> {
+  static readonly logName = 'ImportKnivesService';
+
   readonly keys = KNIFE_CSV_COLUMNS;
   override readonly conditionDataService = inject(ConditionDataService);
   override readonly sellerDataService = inject(SellerDataService);

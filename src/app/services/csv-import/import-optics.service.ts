@@ -7,6 +7,8 @@ import { ImportItemsService } from './import-items.service';
 
 @Injectable({ providedIn: 'root' })
 export class ImportOpticsService extends ImportItemsService<Optic> {
+  static readonly logName = 'ImportOpticsService';
+
   readonly keys = OPTIC_CSV_COLUMNS;
   override readonly sellerDataService = inject(SellerDataService);
 

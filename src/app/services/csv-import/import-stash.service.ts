@@ -7,6 +7,8 @@ import { ImportItemsService } from './import-items.service';
 
 @Injectable({ providedIn: 'root' })
 export class ImportStashService extends ImportItemsService<Stash> {
+  static readonly logName = 'ImportStashService';
+
   readonly keys = STASH_CSV_COLUMNS;
   override readonly conditionDataService = inject(ConditionDataService);
 

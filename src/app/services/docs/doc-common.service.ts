@@ -28,6 +28,8 @@ export function contentText(value: unknown): string | null {
 /** The table service of `docs`: the columns, the values, the record and its order. */
 @Injectable({ providedIn: 'root' })
 export class DocCommonService extends MainDataService<Doc> {
+  static readonly logName: string = 'DocCommonService';
+
   readonly tableName = 'docs';
   readonly columns = ['folderId', 'name', 'fileTStamp', 'len', 'fileName', 'content', 'mimeType', 'bookmarked'];
   /** The select of list rows, without the bytes. */

@@ -13,6 +13,8 @@ import { DocCommonService } from './doc-common.service';
  */
 @Injectable({ providedIn: 'root' })
 export class DocDataService extends DocCommonService {
+  static override readonly logName = 'DocDataService';
+
   /** Every document without its bytes, published. An empty list, nothing published, when the read fails. */
   async listLight(): Promise<Doc[]> {
     try {

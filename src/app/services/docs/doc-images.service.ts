@@ -31,6 +31,8 @@ export function imageName(now = new Date()): string {
  */
 @Injectable({ providedIn: 'root' })
 export class DocImagesService extends ImagesService {
+  static override readonly logName = 'DocImagesService';
+
   private readonly docs = inject(DocDataService);
   private readonly trail = inject(BreadcrumbsService);
   private readonly mime = inject(MimetypeService);

@@ -24,6 +24,8 @@ const SUBTREE_SQL =
  */
 @Injectable({ providedIn: 'root' })
 export class FolderDataService extends MainDataService<Folder> {
+  static readonly logName = 'FolderDataService';
+
   readonly tableName = 'doc_folders';
   readonly columns = ['parentId', 'name'];
   override selectSql = FOLDER_SELECT;

@@ -26,6 +26,8 @@ export const CSV_WRITE_CONFIG: Papa.UnparseConfig = {
 /** Item lists as CSV text, in the column layout the import reads. */
 @Injectable({ providedIn: 'root' })
 export class CsvService {
+  static readonly logName = 'CsvService';
+
   debug = false;
   private readonly logger = new LoggerService(this);
 

@@ -59,6 +59,8 @@ class BackupStop extends Error {}
  */
 @Injectable({ providedIn: 'root' })
 export class ExportContentService extends BackupProgressService {
+  static readonly logName = 'ExportContentService';
+
   private readonly tables: BackupServices = inject(BACKUP_SERVICES);
   private readonly dbService = inject(DatabaseService);
   private readonly aes = inject(AES256Service);

@@ -49,6 +49,8 @@ export interface FileSharing {
  */
 @Injectable({ providedIn: 'root' })
 export class ExportSharing implements FileSharing {
+  static readonly logName = 'ExportSharing';
+
   private readonly html = inject(HtmlService);
   private readonly csv = inject(CsvService);
   private readonly pdf = inject(PdfGenerator);

@@ -107,6 +107,8 @@ function localIsoDate(d: Date): string {
  */
 @Injectable({ providedIn: 'root' })
 export class HtmlService {
+  static readonly logName = 'HtmlService';
+
   private readonly assets = inject(AssetReader);
   private readonly dates = inject(DateFormatterService);
   private readonly numbers = inject(NumberFormatterService);

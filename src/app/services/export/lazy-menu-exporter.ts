@@ -13,6 +13,8 @@ import type { ExportRecord } from './html.service';
  */
 @Injectable()
 export class LazyMenuExporter implements MenuExporter {
+  static readonly logName = 'LazyMenuExporter';
+
   debug = false;
   private readonly logger = new LoggerService(this);
   private readonly injector = inject(Injector);

@@ -81,6 +81,8 @@ function memoDates(dates: DateFormatterService): DateFormatterService {
 /** The thirteen fixed reports: compiled from the database, formatted, and made into a page. */
 @Injectable({ providedIn: 'root' })
 export class ReportService {
+  static readonly logName = 'ReportService';
+
   private readonly dbService = inject(DatabaseService);
   private readonly dates = inject(DateFormatterService);
   private readonly numbers = inject(NumberFormatterService);

@@ -20,6 +20,8 @@ export interface CaliberOwner {
  */
 @Injectable({ providedIn: 'root' })
 export class GunCalibersDataService extends LinkTableService<Caliber> {
+  static readonly logName = 'GunCalibersDataService';
+
   readonly tableName = 'gun_calibers';
   readonly columns = ['gunId', 'caliberId'];
   readonly ownerColumn = 'gunId';

@@ -69,6 +69,8 @@ export interface GunAccessories {
 /** The guns, with their caliber links and the optics, accessories and bayonet linked to them. */
 @Injectable({ providedIn: 'root' })
 export class GunDataService extends ItemDataService<Gun> {
+  static readonly logName = 'GunDataService';
+
   readonly tableName = 'guns';
   override selectSql = GUN_SELECT_SQL;
   override listSelectSql = GUN_LIST_SQL;

@@ -12,6 +12,8 @@ export interface GunOpticLink extends DbRecord {
 /** The optics mounted on guns; written with the bayonet and accessories (`GunDataService.updateAccessories`). */
 @Injectable({ providedIn: 'root' })
 export class GunOpticsService extends LinkTableService<GunOpticLink> {
+  static readonly logName = 'GunOpticsService';
+
   readonly tableName = 'gun_optics';
   readonly columns = ['gunId', 'opticId'];
   readonly ownerColumn = 'gunId';

@@ -12,6 +12,8 @@ export interface GunUpgradeLink extends DbRecord {
 /** The accessories fitted to guns; written with the bayonet and optics (`GunDataService.updateAccessories`). */
 @Injectable({ providedIn: 'root' })
 export class GunUpgradesService extends LinkTableService<GunUpgradeLink> {
+  static readonly logName = 'GunUpgradesService';
+
   readonly tableName = 'gun_upgrades';
   readonly columns = ['gunId', 'stashId'];
   readonly ownerColumn = 'gunId';

@@ -50,6 +50,8 @@ export function splitLocation(location: string): [string, string] {
  */
 @Injectable({ providedIn: 'root' })
 export class ImagesService {
+  static readonly logName: string = 'ImagesService';
+
   protected readonly pictures = inject(PictureSource);
   protected readonly cropper = inject(PictureCropper);
   protected readonly actionSheetCtrl = inject(ActionSheetOpener);

@@ -64,25 +64,35 @@ export abstract class ItemImageDataService extends PictureDataService {
 
 @Injectable({ providedIn: 'root' })
 export class GunImageDataService extends ItemImageDataService {
+  static readonly logName = 'GunImageDataService';
+
   readonly tableName = KIND_NAMES.gun.imageTable;
 }
 
 @Injectable({ providedIn: 'root' })
 export class AmmoImageDataService extends ItemImageDataService {
+  static readonly logName = 'AmmoImageDataService';
+
   readonly tableName = KIND_NAMES.ammo.imageTable;
 }
 
 @Injectable({ providedIn: 'root' })
 export class KnifeImageDataService extends ItemImageDataService {
+  static readonly logName = 'KnifeImageDataService';
+
   readonly tableName = KIND_NAMES.coldSteel.imageTable;
 }
 
 @Injectable({ providedIn: 'root' })
 export class OpticImageDataService extends ItemImageDataService {
+  static readonly logName = 'OpticImageDataService';
+
   readonly tableName = KIND_NAMES.optic.imageTable;
 }
 
 @Injectable({ providedIn: 'root' })
 export class StashImageDataService extends ItemImageDataService {
+  static readonly logName = 'StashImageDataService';
+
   readonly tableName = KIND_NAMES.stash.imageTable;
 }

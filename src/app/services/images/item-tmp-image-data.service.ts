@@ -14,6 +14,8 @@ export const PICTURE_TABLES: ReadonlySet<string> = new Set([...Object.values(KIN
  */
 @Injectable({ providedIn: 'root' })
 export class ItemTmpImageDataService extends PictureDataService {
+  static readonly logName = 'ItemTmpImageDataService';
+
   readonly tableName = 'tmp_images';
   readonly columns = ['image'];
 

@@ -26,6 +26,8 @@ export const KNIFE_LIST_SQL = `SELECT k.id, k.wishList, k.name, k.serialNo, k.ye
 /** The cold steel items; sold ones are listed last. */
 @Injectable({ providedIn: 'root' })
 export class KnifeDataService extends ItemDataService<Knife> {
+  static readonly logName = 'KnifeDataService';
+
   readonly tableName = 'knives';
   override selectSql = KNIFE_SELECT_SQL;
   override listSelectSql = KNIFE_LIST_SQL;

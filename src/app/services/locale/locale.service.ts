@@ -12,6 +12,8 @@ export const DEFAULT_COUNTRY_CODE = 'US';
 /** The app country, whose currency symbol goes before every amount. */
 @Injectable({ providedIn: 'root' })
 export class LocaleService {
+  static readonly logName = 'LocaleService';
+
   debug = false;
   readonly countryKey = 'app-country';
   readonly countries: readonly Country[] = COUNTRIES;

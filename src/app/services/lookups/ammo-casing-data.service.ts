@@ -7,6 +7,8 @@ import { LookupDataService, oneWordUsageSql } from './lookup-data.service';
 /** The casings of ammunition. */
 @Injectable({ providedIn: 'root' })
 export class AmmoCasingDataService extends LookupDataService<AmmoCasing> {
+  static readonly logName = 'AmmoCasingDataService';
+
   readonly tableName = 'ammo_casing';
   override selectSql = oneWordUsageSql('ammo_casing', 'ammo', 'casingId', 'ammo');
 

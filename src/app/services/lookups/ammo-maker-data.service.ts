@@ -7,6 +7,8 @@ import { LookupDataService, oneWordUsageSql } from './lookup-data.service';
 /** The makers of ammunition. */
 @Injectable({ providedIn: 'root' })
 export class AmmoMakerDataService extends LookupDataService<DbItem> {
+  static readonly logName = 'AmmoMakerDataService';
+
   readonly tableName = 'ammo_makers';
   override selectSql = oneWordUsageSql('ammo_makers', 'ammo', 'manufacturerId', 'ammunition');
 

@@ -7,6 +7,8 @@ import { LookupDataService, oneWordUsageSql } from './lookup-data.service';
 /** The bore conditions of guns. */
 @Injectable({ providedIn: 'root' })
 export class BoreConditionDataService extends LookupDataService<Condition> {
+  static readonly logName = 'BoreConditionDataService';
+
   readonly tableName = 'bore_conditions';
   override selectSql = oneWordUsageSql('bore_conditions', 'guns', 'boreConditionId', 'guns');
 

@@ -16,6 +16,8 @@ export interface ItemBuyerFields {
 /** The buyers list. Items keep their own copy of a buyer's fields. */
 @Injectable({ providedIn: 'root' })
 export class BuyerDataService extends ContactDataService<Buyer> {
+  static readonly logName = 'BuyerDataService';
+
   readonly tableName = 'buyers';
   readonly columns = ['name', 'address', 'license', 'phone', 'email', 'inlDateOfBirth', 'inlBuyerId', 'inlResidentAlienId'];
 

@@ -14,6 +14,8 @@ export const CALIBERS_SELECT_SQL =
 /** The calibers, shared by guns and ammunition. */
 @Injectable({ providedIn: 'root' })
 export class CaliberDataService extends LookupDataService<Caliber> {
+  static readonly logName = 'CaliberDataService';
+
   readonly tableName = 'calibers';
   override selectSql = CALIBERS_SELECT_SQL;
 

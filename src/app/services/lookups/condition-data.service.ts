@@ -11,6 +11,8 @@ export const CONDITIONS_SELECT_SQL =
 /** The conditions, shared by guns, cold steel and stash items. */
 @Injectable({ providedIn: 'root' })
 export class ConditionDataService extends LookupDataService<Condition> {
+  static readonly logName = 'ConditionDataService';
+
   readonly tableName = 'conditions';
   override selectSql = CONDITIONS_SELECT_SQL;
 

@@ -7,6 +7,8 @@ import { LookupDataService, oneWordUsageSql } from './lookup-data.service';
 /** The makers of guns. */
 @Injectable({ providedIn: 'root' })
 export class GunMakerDataService extends LookupDataService<DbItem> {
+  static readonly logName = 'GunMakerDataService';
+
   readonly tableName = 'gun_makers';
   override selectSql = oneWordUsageSql('gun_makers', 'guns', 'manufacturerId', 'guns');
 

@@ -7,6 +7,8 @@ import { LookupDataService, oneWordUsageSql } from './lookup-data.service';
 /** The types of guns. */
 @Injectable({ providedIn: 'root' })
 export class GunTypeDataService extends LookupDataService<DbItem> {
+  static readonly logName = 'GunTypeDataService';
+
   readonly tableName = 'gun_types';
   override selectSql = oneWordUsageSql('gun_types', 'guns', 'typeId', 'guns');
 

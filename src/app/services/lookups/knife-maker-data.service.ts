@@ -7,6 +7,8 @@ import { LookupDataService, oneWordUsageSql } from './lookup-data.service';
 /** The makers of cold steel. */
 @Injectable({ providedIn: 'root' })
 export class KnifeMakerDataService extends LookupDataService<DbItem> {
+  static readonly logName = 'KnifeMakerDataService';
+
   readonly tableName = 'knife_makers';
   override selectSql = oneWordUsageSql('knife_makers', 'knives', 'manufacturerId', 'cold steel');
 

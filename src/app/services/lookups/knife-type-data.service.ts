@@ -7,6 +7,8 @@ import { LookupDataService, oneWordUsageSql } from './lookup-data.service';
 /** The types of cold steel. */
 @Injectable({ providedIn: 'root' })
 export class KnifeTypeDataService extends LookupDataService<DbItem> {
+  static readonly logName = 'KnifeTypeDataService';
+
   readonly tableName = 'knife_types';
   override selectSql = oneWordUsageSql('knife_types', 'knives', 'typeId', 'cold steel');
 

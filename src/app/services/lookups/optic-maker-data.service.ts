@@ -7,6 +7,8 @@ import { LookupDataService, oneWordUsageSql } from './lookup-data.service';
 /** The makers of optics. */
 @Injectable({ providedIn: 'root' })
 export class OpticMakerDataService extends LookupDataService<DbItem> {
+  static readonly logName = 'OpticMakerDataService';
+
   readonly tableName = 'optic_makers';
   override selectSql = oneWordUsageSql('optic_makers', 'optics', 'manufacturerId', 'optics');
 

@@ -7,6 +7,8 @@ import { LookupDataService, oneWordUsageSql } from './lookup-data.service';
 /** The types of optics. */
 @Injectable({ providedIn: 'root' })
 export class OpticTypeDataService extends LookupDataService<DbItem> {
+  static readonly logName = 'OpticTypeDataService';
+
   readonly tableName = 'optic_types';
   override selectSql = oneWordUsageSql('optic_types', 'optics', 'typeId', 'optics');
 

@@ -17,6 +17,8 @@ export interface ItemSellerFields {
 /** The sellers list. Items keep their own copy of a seller's fields. */
 @Injectable({ providedIn: 'root' })
 export class SellerDataService extends ContactDataService<Seller> {
+  static readonly logName = 'SellerDataService';
+
   readonly tableName = 'sellers';
   readonly columns = ['name', 'address', 'license', 'phone', 'email', 'web'];
 

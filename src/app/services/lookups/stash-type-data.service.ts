@@ -7,6 +7,8 @@ import { LookupDataService, oneWordUsageSql } from './lookup-data.service';
 /** The types of stash items. */
 @Injectable({ providedIn: 'root' })
 export class StashTypeDataService extends LookupDataService<DbItem> {
+  static readonly logName = 'StashTypeDataService';
+
   readonly tableName = 'stash_types';
   override selectSql = oneWordUsageSql('stash_types', 'stash', 'typeId', 'stash');
 

@@ -20,6 +20,8 @@ export const OPTIC_LIST_SQL = `SELECT o.id, o.wishList, o.name, ${OPTIC_MAKER_SQ
 /** The optics. */
 @Injectable({ providedIn: 'root' })
 export class OpticDataService extends ItemDataService<Optic> {
+  static readonly logName = 'OpticDataService';
+
   readonly tableName = 'optics';
   override selectSql = OPTIC_SELECT_SQL;
   override listSelectSql = OPTIC_LIST_SQL;

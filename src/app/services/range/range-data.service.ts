@@ -10,6 +10,8 @@ export const RANGE_SELECT_SQL =
 /** The shooting ranges, each read with the number of its sessions. */
 @Injectable({ providedIn: 'root' })
 export class RangeDataService extends MainDataService<Range> {
+  static readonly logName = 'RangeDataService';
+
   readonly tableName = 'ranges';
   readonly columns = ['name', 'address', 'phone', 'email', 'web'];
   override selectSql = RANGE_SELECT_SQL;

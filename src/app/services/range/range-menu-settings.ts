@@ -11,6 +11,8 @@ import { onFirstUse } from '../utils/ui-ports';
  */
 @Injectable({ providedIn: 'root' })
 export class LazyRangeMenuSettings implements MenuRangeSettings {
+  static readonly logName = 'LazyRangeMenuSettings';
+
   debug = false;
   private readonly sessions = onFirstUse(() => import('./range-session-data.service').then((m) => m.RangeSessionDataService));
   private readonly weather = onFirstUse(() => import('./weather.service').then((m) => m.WeatherService));

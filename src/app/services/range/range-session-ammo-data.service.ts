@@ -6,6 +6,8 @@ import { MainDataService, type Row } from '../common-db/main-data.service';
 /** The `range_session_ammo` table as a whole, for the backup and the restore; sessions write it through `RangeSessionDataService`. */
 @Injectable({ providedIn: 'root' })
 export class RangeSessionAmmoDataService extends MainDataService<RangeSessionAmmo> {
+  static readonly logName = 'RangeSessionAmmoDataService';
+
   readonly tableName = 'range_session_ammo';
   readonly columns = ['sessionGunId', 'ammoId', 'ammoCost', 'ammoName', 'ammoDetails', 'roundsFired', 'distance', 'groupSize'];
   override orderBy = 'id desc';

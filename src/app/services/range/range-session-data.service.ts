@@ -126,6 +126,8 @@ function isSet(value: unknown): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class RangeSessionDataService extends MainDataService<RangeSession> {
+  static readonly logName = 'RangeSessionDataService';
+
   readonly tableName = 'range_sessions';
   readonly columns: string[] = [...RANGE_SESSION_COLUMNS];
   override selectSql = RANGE_SESSION_SELECT_SQL;

@@ -6,6 +6,8 @@ import { MainDataService, type Row } from '../common-db/main-data.service';
 /** The `range_session_guns` table as a whole, for the backup and the restore; sessions write it through `RangeSessionDataService`. */
 @Injectable({ providedIn: 'root' })
 export class RangeSessionGunDataService extends MainDataService<RangeSessionGun> {
+  static readonly logName = 'RangeSessionGunDataService';
+
   readonly tableName = 'range_session_guns';
   readonly columns = ['sessionId', 'gunId', 'gunName', 'gunDetails'];
   override orderBy = 'id desc';

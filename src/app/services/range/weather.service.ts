@@ -100,6 +100,8 @@ function field(obj: unknown, name: string): unknown {
  */
 @Injectable({ providedIn: 'root' })
 export class WeatherService {
+  static readonly logName = 'WeatherService';
+
   private readonly position = inject(DevicePosition);
   private readonly http = inject(TextHttpClient);
   private readonly store = inject(KeyValueStore);

@@ -68,6 +68,8 @@ function itemsOf(value: XmlValue | undefined): XmlValue[] | null {
  */
 @Injectable({ providedIn: 'root' })
 export class ImportContentService extends BackupProgressService {
+  static readonly logName = 'ImportContentService';
+
   private readonly tables = inject<BackupServices>(BACKUP_SERVICES);
   private readonly dbService = inject(DatabaseService);
   private readonly aes = inject(AES256Service);

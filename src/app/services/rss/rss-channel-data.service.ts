@@ -6,6 +6,8 @@ import { MainDataService, type Row } from '../common-db/main-data.service';
 /** The news channels; only their `selected` flag ever changes. */
 @Injectable({ providedIn: 'root' })
 export class RssChannelDataService extends MainDataService<RssChannel> {
+  static readonly logName = 'RssChannelDataService';
+
   readonly tableName = 'rss_channels';
   readonly columns = ['name', 'link', 'selected'];
 

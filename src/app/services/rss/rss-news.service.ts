@@ -9,6 +9,8 @@ import { FEED_MAX_BYTES, FeedError, readFeedItems, toRssItems } from './rss-feed
 /** Reads RSS feeds for the news cards; it keeps nothing between calls. */
 @Injectable({ providedIn: 'root' })
 export class RssNewsService {
+  static readonly logName = 'RssNewsService';
+
   private readonly http = inject(TextHttpClient);
 
   debug = false;

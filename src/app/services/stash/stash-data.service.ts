@@ -24,6 +24,8 @@ export const STASH_LIST_SQL = `SELECT g.id, g.wishList, g.name, g.manufacturerNa
 /** The stash items: accessories and gear. */
 @Injectable({ providedIn: 'root' })
 export class StashDataService extends ItemDataService<Stash> {
+  static readonly logName = 'StashDataService';
+
   readonly tableName = 'stash';
   override selectSql = STASH_SELECT_SQL;
   override listSelectSql = STASH_LIST_SQL;

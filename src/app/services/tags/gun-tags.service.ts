@@ -5,6 +5,8 @@ import { ItemTagsService } from '../common-db/item-tags.service';
 /** The tag links of guns. */
 @Injectable({ providedIn: 'root' })
 export class GunTagsService extends ItemTagsService {
+  static readonly logName = 'GunTagsService';
+
   readonly tableName = 'gun_tags';
   readonly itemColumn = 'gunId';
   readonly columns = ['gunId', 'tagId'];

@@ -5,6 +5,8 @@ import { ItemTagsService } from '../common-db/item-tags.service';
 /** The tag links of cold steel items. */
 @Injectable({ providedIn: 'root' })
 export class KnifeTagsService extends ItemTagsService {
+  static readonly logName = 'KnifeTagsService';
+
   readonly tableName = 'knife_tags';
   readonly itemColumn = 'knifeId';
   readonly columns = ['knifeId', 'tagId'];

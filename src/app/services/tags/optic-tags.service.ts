@@ -5,6 +5,8 @@ import { ItemTagsService } from '../common-db/item-tags.service';
 /** The tag links of optics. */
 @Injectable({ providedIn: 'root' })
 export class OpticTagsService extends ItemTagsService {
+  static readonly logName = 'OpticTagsService';
+
   readonly tableName = 'optic_tags';
   readonly itemColumn = 'opticId';
   readonly columns = ['opticId', 'tagId'];

@@ -5,6 +5,8 @@ import { ItemTagsService } from '../common-db/item-tags.service';
 /** The tag links of stash items. */
 @Injectable({ providedIn: 'root' })
 export class StashTagsService extends ItemTagsService {
+  static readonly logName = 'StashTagsService';
+
   readonly tableName = 'stash_tags';
   readonly itemColumn = 'stashId';
   readonly columns = ['stashId', 'tagId'];

@@ -11,6 +11,8 @@ export interface TagColor extends DbRecord {
 /** The fixed palette of tag colours, in id order; its records are the rows as they are. */
 @Injectable({ providedIn: 'root' })
 export class TagColorsService extends MainDataService<TagColor> {
+  static readonly logName = 'TagColorsService';
+
   readonly tableName = 'tag_colors';
   readonly columns = ['name'];
   override orderBy = 'id';

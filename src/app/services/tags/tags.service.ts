@@ -17,6 +17,8 @@ export const TAGS_SELECT_SQL =
 /** The user's tags. A tag added through `insert` has no `cnt` until the list is read again. */
 @Injectable({ providedIn: 'root' })
 export class TagsService extends MainDataService<Tag> {
+  static readonly logName = 'TagsService';
+
   readonly tableName = 'tags';
   readonly columns = ['name', 'colorId'];
   override selectSql = TAGS_SELECT_SQL;

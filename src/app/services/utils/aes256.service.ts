@@ -8,6 +8,8 @@ import { LoggerService } from '../../core/logger';
 /** The backup cipher: one key and initialisation vector for every install, backup and block. */
 @Injectable({ providedIn: 'root' })
 export class AES256Service {
+  static readonly logName = 'AES256Service';
+
   private readonly cipher = inject(AesCipher);
 
   debug = false;

@@ -19,6 +19,8 @@ export function popoverCssClass(platform: PlatformInfo): string | undefined {
 /** Shows the fixed help texts in the "Information" popover. */
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
+  static readonly logName = 'DialogsService';
+
   debug = false;
   private readonly logger = new LoggerService(this);
 

@@ -38,6 +38,8 @@ function errorMessage(e: unknown): string {
 /** Picked files, the app's data folder, and binary texts. */
 @Injectable({ providedIn: 'root' })
 export class FileService {
+  static readonly logName = 'FileService';
+
   private readonly files = inject(FileStore);
   private readonly picked = inject(PickedFileReader);
   private readonly dates = inject(DateFormatterService);

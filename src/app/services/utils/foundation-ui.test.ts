@@ -31,15 +31,23 @@ describe('LoggerService', () => {
     expect(err).toHaveBeenCalledWith('GunDataService: select failed', second);
   });
 
-  it('writes the class name as the source spells it, whatever the bundler named the class', () => {
+  it('writes the name a class gives itself, whatever the bundler named the class', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    // What the production bundle makes of a decorated class: the same class under "_" + its name.
-    const renamed = { _AppComponent: class {} }._AppComponent;
-    class Own extends BaseService {}
-    Object.defineProperty(Own, 'name', { value: '_RssNewsService' });
-    new LoggerService(new renamed()).error('Fingerprint error=', 'x');
-    new Own().logger.error('Err');
-    expect(err.mock.calls.map((c) => c[0])).toEqual(['AppComponent: Fingerprint error=', 'RssNewsService: Err']);
+    // What the production bundle makes of classes: short names of its own.
+    const shortened = {
+      e: class extends BaseService {
+        static readonly logName = 'AppComponent';
+      },
+    }.e;
+    class Named extends BaseService {
+      static readonly logName: string = 'RssNewsService';
+    }
+    class Unnamed extends Named {}
+    new shortened().logger.error('Fingerprint error=', 'x');
+    new Named().logger.error('Err');
+    // A subclass that forgot its name is not taken for its base.
+    new Unnamed().logger.error('Err');
+    expect(err.mock.calls.map((c) => c[0])).toEqual(['AppComponent: Fingerprint error=', 'RssNewsService: Err', 'Unnamed: Err']);
   });
 
   it('writes no debug line, even for an owner whose debug flag is on', () => {

@@ -8,6 +8,8 @@ import { LoggerService } from '../../core/logger';
 /** Offers a file to the system share sheet. */
 @Injectable({ providedIn: 'root' })
 export class ShareFileService {
+  static readonly logName = 'ShareFileService';
+
   private readonly files = inject(FileStore);
   private readonly sheet = inject(ShareSheet);
 

@@ -45,6 +45,8 @@ function rounds(ammo: Ammo): number {
   imports: LIST_SCREEN_IMPORTS,
 })
 export class AmmoListPage extends ProtoListPage<Ammo> implements OnDestroy {
+  static readonly logName = 'AmmoListPage';
+
   readonly numberFormatter = inject<QtyFormatter>(NumberFormatterService);
   readonly ammoDataService: AmmoListSource;
 

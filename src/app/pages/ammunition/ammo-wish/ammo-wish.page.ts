@@ -13,6 +13,8 @@ import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
   imports: LIST_SCREEN_IMPORTS,
 })
 export class AmmoWishPage extends ProtoListPage<Ammo> {
+  static readonly logName = 'AmmoWishPage';
+
   protected readonly itemService = inject(AmmoDataService);
 
   constructor() {

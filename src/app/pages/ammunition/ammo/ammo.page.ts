@@ -37,6 +37,8 @@ addIcons({ openOutline });
   imports: [...DETAIL_SCREEN_IMPORTS, IonItem, IonInput, DatePickerRowComponent, CurrencyFormatterDirective, ViewItemComponent],
 })
 export class AmmoPage extends ItemFormPage<Ammo> {
+  static readonly logName = 'AmmoPage';
+
   protected readonly fields = AMMO_FIELDS;
   readonly caliberDataService = inject(CaliberDataService);
   readonly ammoMakerDataService = inject(AmmoMakerDataService);

@@ -30,6 +30,8 @@ export const EXPORT_CANCELED = 'Export data canceled.';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ProgressListComponent, IonFooter, IonButton],
 })
 export class BackupProgressPage extends ProgressScreen {
+  static readonly logName = 'BackupProgressPage';
+
   private readonly exportService = inject(ExportContentService);
   protected readonly work = this.exportService;
   private readonly sheet = inject(ShareSheet);

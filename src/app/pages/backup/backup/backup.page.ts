@@ -22,6 +22,8 @@ export const BACKUP_PROGRESS_ROUTE = 'backup-progress';
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
 })
 export class BackupPage {
+  static readonly logName = 'BackupPage';
+
   private readonly router = inject(Router);
 
   debug = false;

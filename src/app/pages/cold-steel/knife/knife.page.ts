@@ -34,6 +34,8 @@ addIcons({ openOutline });
   imports: [...DETAIL_SCREEN_IMPORTS, PurchaseCardComponent, SaleCardComponent, SellerViewComponent, BuyerViewComponent],
 })
 export class KnifePage extends ItemFormPage<Knife> {
+  static readonly logName = 'KnifePage';
+
   protected readonly fields = KNIFE_FIELDS;
   readonly knifeTypeDataService = inject(KnifeTypeDataService);
   readonly conditionDataService = inject(ConditionDataService);

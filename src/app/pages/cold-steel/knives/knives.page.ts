@@ -13,6 +13,8 @@ import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
   imports: LIST_SCREEN_IMPORTS,
 })
 export class KnivesPage extends ProtoListPage<Knife> {
+  static readonly logName = 'KnivesPage';
+
   protected readonly itemService = inject(KnifeDataService);
 
   constructor() {

@@ -83,6 +83,8 @@ export function gunRecordService(guns: GunDataService): FormRecordService<Gun> {
   ],
 })
 export class GunPage extends ItemFormPage<Gun> {
+  static readonly logName = 'GunPage';
+
   protected readonly fields = GUN_FIELDS;
   /** The linked bayonet, or none. */
   knife: Knife | null = null;

@@ -13,6 +13,8 @@ import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
   imports: LIST_SCREEN_IMPORTS,
 })
 export class GunsWishPage extends ProtoListPage<Gun> {
+  static readonly logName = 'GunsWishPage';
+
   protected readonly itemService = inject(GunDataService);
 
   constructor() {

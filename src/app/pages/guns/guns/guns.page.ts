@@ -13,6 +13,8 @@ import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
   imports: LIST_SCREEN_IMPORTS,
 })
 export class GunsPage extends ProtoListPage<Gun> {
+  static readonly logName = 'GunsPage';
+
   protected readonly itemService = inject(GunDataService);
 
   constructor() {

@@ -69,6 +69,8 @@ export const IPHONE_TRANSFER_HELP: HelpLink = {
   ],
 })
 export class ImpHomePage {
+  static readonly logName = 'ImpHomePage';
+
   private readonly router = inject(Router);
   private readonly store = inject(KeyValueStore);
   private readonly platform = inject(PlatformInfo);

@@ -73,6 +73,8 @@ const PREVIEW_FONT_REM = 0.85;
   ],
 })
 export class ImpItemsPage implements OnInit {
+  static readonly logName = 'ImpItemsPage';
+
   private readonly nav = inject(PageNavigator);
   private readonly injector = inject(Injector);
   private readonly loadingCtrl = inject(LoadingOverlays);

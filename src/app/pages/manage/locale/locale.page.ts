@@ -65,6 +65,8 @@ export function countriesMatching(countries: readonly Country[], term: string | 
   ],
 })
 export class LocalePage {
+  static readonly logName = 'LocalePage';
+
   private readonly locale = inject(LocaleService);
   private readonly keyboard = inject(SoftKeyboard);
   private readonly nav = inject(PageNavigator);

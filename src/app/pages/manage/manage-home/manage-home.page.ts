@@ -102,6 +102,8 @@ interface NavRow {
   ],
 })
 export class ManageHomePage implements OnInit, OnDestroy {
+  static readonly logName = 'ManageHomePage';
+
   private readonly platform = inject(PlatformInfo);
   private readonly nav = inject(PageNavigator);
   private readonly loginService = inject(LoginService);

@@ -27,6 +27,8 @@ addIcons({ chevronForwardOutline });
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonList, IonItem, IonLabel, IonIcon],
 })
 export class ManageLookupsPage {
+  static readonly logName = 'ManageLookupsPage';
+
   private readonly nav = inject(PageNavigator);
 
   debug = false;

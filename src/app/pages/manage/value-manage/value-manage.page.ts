@@ -66,6 +66,8 @@ export const SEARCH_FROM = 11;
   ],
 })
 export class ValueManagePage extends AbstractListPage<DbItem> implements OnInit {
+  static readonly logName = 'ValueManagePage';
+
   private readonly popoverController = inject(PopoverOpener);
   private readonly platform = inject(PlatformInfo);
 

@@ -30,6 +30,8 @@ addIcons({ openOutline });
   imports: [...DETAIL_SCREEN_IMPORTS, PurchaseCardComponent, SellerViewComponent],
 })
 export class OpticPage extends ItemFormPage<Optic> {
+  static readonly logName = 'OpticPage';
+
   protected readonly fields = OPTIC_FIELDS;
   readonly opticTypeDataService = inject(OpticTypeDataService);
   readonly opticMakerDataService = inject(OpticMakerDataService);

@@ -13,6 +13,8 @@ import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
   imports: LIST_SCREEN_IMPORTS,
 })
 export class OpticsWishPage extends ProtoListPage<Optic> {
+  static readonly logName = 'OpticsWishPage';
+
   protected readonly itemService = inject(OpticDataService);
 
   constructor() {

@@ -13,6 +13,8 @@ import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
   imports: LIST_SCREEN_IMPORTS,
 })
 export class OpticsPage extends ProtoListPage<Optic> {
+  static readonly logName = 'OpticsPage';
+
   protected readonly itemService = inject(OpticDataService);
 
   constructor() {

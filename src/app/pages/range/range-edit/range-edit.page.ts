@@ -55,6 +55,8 @@ const FIELDS = Object.keys(RANGE_LIMITS) as RangeField[];
   ],
 })
 export class RangeEditPage extends ProtoFormPage<Range> {
+  static readonly logName = 'RangeEditPage';
+
   protected readonly dataService = inject(RangeDataService);
 
   newItem(): Range {

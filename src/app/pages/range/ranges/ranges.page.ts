@@ -50,6 +50,8 @@ export interface RangeListSource extends ListSource<Range> {
   ],
 })
 export class RangesPage extends AbstractListPage<Range> {
+  static readonly logName = 'RangesPage';
+
   private readonly router = inject<ForwardNavigator>(Router);
   private readonly ranges: RangeListSource;
 

@@ -51,6 +51,8 @@ export interface ModalDismisser extends ModalOpener {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonList, IonItem, IonLabel],
 })
 export class SessionGunPage implements OnInit, OnDestroy {
+  static readonly logName = 'SessionGunPage';
+
   private readonly modalCtrl = inject(ModalOpener);
   private readonly modalCloser = inject(ModalCloser);
   private readonly popoverCtrl = inject(PopoverOpener);

@@ -54,6 +54,8 @@ function text(value: unknown): string {
   ],
 })
 export class GunSessionPopoverComponent implements OnInit {
+  static readonly logName = 'GunSessionPopoverComponent';
+
   private readonly popoverCtrl = inject(PopoverCloser);
   private readonly rounds = inject<RoundsReader>(AmmoDataService);
   private readonly details = inject<SessionDetailsWriter>(RangeSessionDataService);

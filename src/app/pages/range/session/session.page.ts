@@ -116,6 +116,8 @@ export const SESSION_SHARE_NAME = RANGE_SESSIONS.shareNames.detail;
   ],
 })
 export class SessionPage extends ProtoFormPage<RangeSession> implements OnDestroy {
+  static readonly logName = 'SessionPage';
+
   loaded = false;
   gunHist: GunHist[] = [];
   gunsBak: RangeSessionGun[] = [];

@@ -49,6 +49,8 @@ export interface DateTexts {
   imports: LIST_SCREEN_IMPORTS,
 })
 export class SessionsPage extends ProtoListPage<RangeSession> implements OnDestroy {
+  static readonly logName = 'SessionsPage';
+
   readonly sessions: SessionListSource;
   private readonly weather = inject<UnitsSource>(WeatherService);
   private readonly dates = inject<DateTexts>(DateFormatterService);

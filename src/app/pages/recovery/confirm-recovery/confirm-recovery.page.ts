@@ -61,6 +61,8 @@ export const CONTENT_IMPORTED = 'Content imported.';
   ],
 })
 export class ConfirmRecoveryPage implements OnInit, OnDestroy {
+  static readonly logName = 'ConfirmRecoveryPage';
+
   private readonly nav = inject(PageNavigator);
   private readonly importService = inject(ImportContentService);
   private readonly alerts = inject(AlertService);

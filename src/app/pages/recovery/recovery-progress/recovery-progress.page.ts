@@ -31,6 +31,8 @@ export const CONFIRM_RECOVERY_ROUTE = 'conf-reco';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ProgressListComponent, IonFooter, IonButton],
 })
 export class RecoveryProgressPage extends ProgressScreen {
+  static readonly logName = 'RecoveryProgressPage';
+
   private readonly importService = inject(ImportContentService);
   protected readonly work = this.importService;
   private readonly router = inject(Router);

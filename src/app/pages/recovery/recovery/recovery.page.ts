@@ -26,6 +26,8 @@ export const RECOVERY_PROGRESS_ROUTE = 'recovery-progress';
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
 })
 export class RecoveryPage {
+  static readonly logName = 'RecoveryPage';
+
   private readonly router = inject(Router);
   private readonly picker = inject(FilePicker);
   private readonly platform = inject(PlatformInfo);

@@ -99,6 +99,8 @@ const row0 = (rows: readonly CellValue[][], column: number): CellValue => rows[0
   ],
 })
 export class ReportPage implements OnDestroy {
+  static readonly logName = 'ReportPage';
+
   private readonly reportService = inject<ReportSource>(ReportService);
 
   debug = false;

@@ -22,6 +22,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
 })
 export class FingerprintLoginPage implements LockScreen {
+  static readonly logName = 'FingerprintLoginPage';
+
   private readonly prompt = inject(BiometricPrompt);
   private readonly nav = inject(PageNavigator);
   private readonly lockMenu = inject(LockScreenMenu);

@@ -45,6 +45,8 @@ import { IonButton } from '@ionic/angular/ion-button';
   ],
 })
 export class LoginPage implements LockScreen {
+  static readonly logName = 'LoginPage';
+
   private readonly loginService = inject(LoginService);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(PageNavigator);

@@ -46,6 +46,8 @@ import { IonButton } from '@ionic/angular/ion-button';
   ],
 })
 export class PasswordPage {
+  static readonly logName = 'PasswordPage';
+
   private readonly loginService = inject(LoginService);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(PageNavigator);

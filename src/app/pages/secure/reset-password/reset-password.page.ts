@@ -54,6 +54,8 @@ type ResetForm = FormGroup<{ currPassword: FormControl<string>; password: FormCo
   ],
 })
 export class ResetPasswordPage {
+  static readonly logName = 'ResetPasswordPage';
+
   private readonly loginService = inject(LoginService);
   private readonly alertService = inject(AlertService);
   private readonly toast = inject(ToastService);

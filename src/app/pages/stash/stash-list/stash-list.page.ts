@@ -13,6 +13,8 @@ import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
   imports: LIST_SCREEN_IMPORTS,
 })
 export class StashListPage extends ProtoListPage<Stash> {
+  static readonly logName = 'StashListPage';
+
   protected readonly itemService = inject(StashDataService);
 
   constructor() {

@@ -13,6 +13,8 @@ import { LIST_SCREEN_IMPORTS } from '../../proto/list-screen-imports';
   imports: LIST_SCREEN_IMPORTS,
 })
 export class StashWishPage extends ProtoListPage<Stash> {
+  static readonly logName = 'StashWishPage';
+
   protected readonly itemService = inject(StashDataService);
 
   constructor() {

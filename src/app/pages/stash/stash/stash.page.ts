@@ -30,6 +30,8 @@ addIcons({ openOutline });
   imports: [...DETAIL_SCREEN_IMPORTS, PurchaseCardComponent, SellerViewComponent],
 })
 export class StashPage extends ItemFormPage<Stash> {
+  static readonly logName = 'StashPage';
+
   protected readonly fields = STASH_FIELDS;
   readonly stashTypeDataService = inject(StashTypeDataService);
   readonly conditionDataService = inject(ConditionDataService);

@@ -86,6 +86,8 @@ export interface TagEditorToasts {
   ],
 })
 export class TagPage implements OnInit {
+  static readonly logName = 'TagPage';
+
   private readonly modalController = inject(ModalCloser);
   private readonly tagsService = inject<TagWriter>(TagsService);
   private readonly tagColorsService = inject<TagColorSource>(TagColorsService);
