@@ -28,9 +28,9 @@ import { checkBiometrics } from '../secure/biometric-check';
 addIcons(Object.fromEntries(['information-circle-outline', 'lock-closed', 'settings-outline'].map((name) => [name, `svg/${name}.svg`])));
 
 /**
- * The app's root screen: a news card per selected channel, then the resource links. It imports
- * only what it draws; the news cards, which wait on the network anyway, load with their feed
- * reader once the browser is idle after the first paint.
+ * The app's root screen: a news card per selected channel, then the resource links. Its first
+ * paint is the header alone: the news cards (with their feed reader, waiting on the network anyway)
+ * and the resource links load once the browser is idle after it.
  */
 @Component({
   selector: 'app-home',
