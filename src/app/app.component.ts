@@ -96,6 +96,11 @@ export class AppComponent implements OnDestroy {
 
   debug = false;
   appPages: readonly AppPage[] = [];
+  /**
+   * Set once start-up has asked for the first screen: the menu's entries are drawn when the
+   * browser is idle after that, not while the first screen is still to come.
+   */
+  firstScreenAsked = false;
   /** Set when start-up can't go on; the page then says why instead of showing the app. */
   dbProblem: string | null = null;
 
@@ -204,6 +209,7 @@ export class AppComponent implements OnDestroy {
     } catch (e) {
       this.logger.error('Cannot show the first screen', e);
     }
+    this.firstScreenAsked = true;
   }
 
   setStatusBarDefaults(): void {
