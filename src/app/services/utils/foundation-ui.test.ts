@@ -7,7 +7,7 @@ import { LoggerService } from '../../core/logger';
 import { ToastLong, ToastService } from './toast.service';
 import { make, use } from '../../../testing/make';
 import { ToastControllerLoader } from './toast.service';
-import { AlertOpener } from './ui-ports';
+import { AlertOpener, closeSideMenu } from './ui-ports';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -62,6 +62,42 @@ describe('LoggerService', () => {
     loop['self'] = loop;
     expect(() => new GunDataService().logger.error('loop', loop)).not.toThrow();
     expect(err).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('closeSideMenu', () => {
+  /** The toolkit's menu: a close is refused while the menu slides, and answers false when there is nothing to close. */
+  function toolkitMenu(state: { open: boolean; slidingFor: number }) {
+    const started = Date.now();
+    const sliding = () => Date.now() - started < state.slidingFor;
+    const calls: string[] = [];
+    const menus = {
+      close: async () => {
+        calls.push('close');
+        if (sliding() || !state.open) return false;
+        state.open = false;
+        return true;
+      },
+      isAnimating: async () => sliding(),
+    };
+    return { calls, menus };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an open menu closes at once', { open: true, slidingFor: 0 }, true, 1],
+    ['a menu still sliding in closes once the slide is over', { open: true, slidingFor: 300 }, true, 'more'],
+    ['a closed menu answers false, with no wait', { open: false, slidingFor: 0 }, false, 1],
+    ['a menu that never stops sliding answers false after the wait', { open: true, slidingFor: 60_000 }, false, 'more'],
+  ] as const)('%s', async (_name, state, closed, calls) => {
+    vi.useFakeTimers();
+    const { menus, calls: made } = toolkitMenu({ ...state });
+    const answer = closeSideMenu(menus);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await answer).toBe(closed);
+    if (calls === 1) expect(made).toEqual(['close']);
+    else expect(made.length).toBeGreaterThan(1);
   });
 });
 

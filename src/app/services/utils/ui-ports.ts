@@ -218,6 +218,43 @@ export class LazyAlerts implements AlertOpener {
   }
 }
 
+/** How long a close waits for a menu that is still sliding in: longer than the toolkit's slide. */
+const MENU_SLIDE_WAIT_MS = 1000;
+
+/** What closing the side menu asks of the toolkit's menus. */
+export interface ToolkitMenus {
+  close(menuId?: string): Promise<boolean>;
+  isAnimating(): Promise<boolean>;
+}
+
+/**
+ * Closes the side menu. The toolkit refuses to close a menu while it still slides in, so a quick
+ * tap on an entry left the menu open over the screen the entry opened: a close asked then waits
+ * for the slide's end.
+ */
+export async function closeSideMenu(menus: ToolkitMenus, menuId?: string): Promise<boolean> {
+  const until = Date.now() + MENU_SLIDE_WAIT_MS;
+  while (!(await menus.close(menuId))) {
+    if (!(await menus.isAnimating()) || Date.now() >= until) return false;
+    await new Promise((done) => setTimeout(done, 20));
+  }
+  return true;
+}
+
+/** The side menu, on the toolkit's menus. */
+@Injectable({ providedIn: 'root' })
+export class ToolkitSideMenu implements SideMenu {
+  private readonly menus = inject(MenuController);
+
+  enable(on: boolean, menuId?: string): Promise<unknown> {
+    return this.menus.enable(on, menuId);
+  }
+
+  close(menuId?: string): Promise<boolean> {
+    return closeSideMenu(this.menus, menuId);
+  }
+}
+
 /** The real services behind the ports. */
 export const UI_PORT_PROVIDERS: Provider[] = [
   { provide: ModalOpener, useExisting: LazyModals },
@@ -226,7 +263,7 @@ export const UI_PORT_PROVIDERS: Provider[] = [
   { provide: PopoverCloser, useExisting: LazyPopovers },
   { provide: ActionSheetOpener, useExisting: LazyActionSheets },
   { provide: AlertOpener, useExisting: LazyAlerts },
-  { provide: SideMenu, useExisting: MenuController },
+  { provide: SideMenu, useExisting: ToolkitSideMenu },
   { provide: PageNavigator, useExisting: NavController },
   { provide: Toaster, useExisting: ToastService },
   { provide: RecordAlerts, useExisting: LazyRecordAlerts },
