@@ -59,10 +59,15 @@ export async function startApp(page: Page, values: Record<string, unknown> = {})
   await waitForHome(page);
 }
 
-/** Opens a side-menu entry; on a narrow screen the menu is opened first. */
+/**
+ * Opens a side-menu entry; on a narrow screen the menu is opened first. On a wide one the entries
+ * stand in a pane beside the screen, drawn a moment after the first screen is.
+ */
 export async function openMenuEntry(page: Page, title: string): Promise<void> {
   const row = page.locator('ion-menu .menu-row').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
-  if (!(await row.isVisible())) await page.locator(`.ion-page${SHOWN} ion-menu-button`).first().click();
+  const button = page.locator(`.ion-page${SHOWN} ion-menu-button`).first();
+  await expect(row.or(button).filter({ visible: true }).first()).toBeVisible();
+  if (!(await row.isVisible())) await button.click();
   await row.click();
 }
 
