@@ -18,7 +18,7 @@ import { PictureFileReader } from './picture-file/picture-file-reader';
 import { PictureDecoder } from './picture-decode/picture-decoder';
 import { AppLifecycle, CapacitorAppLifecycle } from './app-lifecycle/app-lifecycle';
 import { BiometricPrompt } from './biometric-prompt/biometric-prompt';
-import { CapacitorExternalLinks, ExternalLinks } from './external-links/external-links';
+import { ExternalLinks } from './external-links/external-links';
 import { TextHttpClient } from './http/text-http-client';
 import { CapacitorOrientationLock, OrientationLock } from './orientation/orientation-lock';
 import { CapacitorSplashScreenControl, SplashScreenControl } from './splash-screen/splash-screen-control';
@@ -72,7 +72,9 @@ const SHARED_PROVIDERS: Provider[] = [
   { provide: SplashScreenControl, useClass: CapacitorSplashScreenControl },
   { provide: OrientationLock, useClass: CapacitorOrientationLock },
   { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
-  { provide: ExternalLinks, useClass: CapacitorExternalLinks },
+  bindOnFirstUse(ExternalLinks, { openInBrowser: true, openMail: true, dial: true, open: true }, () =>
+    import('./external-links/capacitor-external-links').then((m) => () => new m.CapacitorExternalLinks()),
+  ),
   bindOnFirstUse(TextHttpClient, { getText: true }, () =>
     import('./http/capacitor-text-http-client').then((m) => () => new m.CapacitorTextHttpClient()),
   ),
