@@ -4,7 +4,7 @@ import { AssetReader, FetchAssetReader } from './assets/asset-reader';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value/key-value-store';
 import { BiometricAuth } from './biometrics/biometric-auth';
 import { DeviceLanguage, NavigatorDeviceLanguage } from './device-language/device-language';
-import { Digest, WebCryptoDigest } from './digest/digest';
+import { Digest } from './digest/digest';
 import { FileStore } from './file-store/file-store';
 import { PickedFileReader } from './picked-file/picked-file-reader';
 import { FilePicker } from './file-picker/file-picker';
@@ -53,7 +53,9 @@ const SHARED_PROVIDERS: Provider[] = [
   bindOnFirstUse(ShareSheet, { shareFile: true }, () =>
     import('./share-sheet/capacitor-share-sheet').then((m) => () => new m.CapacitorShareSheet()),
   ),
-  { provide: Digest, useClass: WebCryptoDigest },
+  bindOnFirstUse(Digest, { sha1Base64: true, pbkdf2Sha256: true, randomBytes: true }, () =>
+    import('./digest/web-crypto-digest').then((m) => () => new m.WebCryptoDigest()),
+  ),
   { provide: PlatformInfo, useClass: CapacitorPlatformInfo },
   { provide: DeviceLanguage, useClass: NavigatorDeviceLanguage },
   bindOnFirstUse(PictureSource, { getPicture: true }, () =>

@@ -39,7 +39,7 @@ function readStoredHash(stored: string): StoredHash | null {
 
 /** A fresh salted hash of the text, in the stored form. */
 export async function hashPassword(digest: Digest, password: string, iterations: number): Promise<string> {
-  const salt = digest.randomBytes(SALT_BYTES);
+  const salt = await digest.randomBytes(SALT_BYTES);
   const hash = await digest.pbkdf2Sha256(password, salt, iterations, HASH_BYTES);
   return `${HASH_SCHEME}$${iterations}$${bytesToBase64(salt)}$${bytesToBase64(hash)}`;
 }
