@@ -12,6 +12,8 @@ import type { LinkKind } from './external-links';
  */
 @Injectable()
 export class CapacitorExternalLinks extends CheckedExternalLinks {
+  static readonly logName = 'CapacitorExternalLinks';
+
   protected async launch(url: string, kind: LinkKind): Promise<void> {
     if (kind === 'web') {
       if (Capacitor.isNativePlatform()) await Browser.open({ url });

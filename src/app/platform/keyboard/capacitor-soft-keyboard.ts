@@ -7,6 +7,8 @@ import { SoftKeyboard } from './soft-keyboard';
 
 @Injectable()
 export class CapacitorSoftKeyboard extends SoftKeyboard {
+  static readonly logName = 'CapacitorSoftKeyboard';
+
   debug = false;
   private readonly logger = new LoggerService(this);
 

@@ -21,6 +21,8 @@ const hashing = () => import('./password-hash');
  */
 @Injectable({ providedIn: 'root' })
 export class LoginService {
+  static readonly logName = 'LoginService';
+
   private readonly store = inject(KeyValueStore);
   private readonly digest = inject(Digest);
   private readonly screenLock = inject(ScreenLockCheck);

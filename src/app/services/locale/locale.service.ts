@@ -30,6 +30,8 @@ export function loadCountries(): Promise<readonly Country[]> {
 /** The app country, whose currency symbol goes before every amount. */
 @Injectable({ providedIn: 'root' })
 export class LocaleService {
+  static readonly logName = 'LocaleService';
+
   debug = false;
   readonly countryKey = 'app-country';
 
