@@ -4,6 +4,7 @@ import { RouterModule, type CanDeactivateFn, type Routes } from '@angular/router
 import { BackNavigation, backClosesOverlays } from './back-navigation';
 import { ShellLeaveGuard } from './lock-navigation';
 import { PreloadAfterPaint } from './preload-after-paint';
+import { loadCountries } from './services/locale/locale.service';
 import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.guard';
 
 /*
@@ -48,115 +49,117 @@ const guarded = (component: Type<unknown>, guard: Type<unknown> | CanDeactivateF
 
 /** A lock screen, which only its own unlock (or the lock) leaves. */
 const lockScreen = <K extends string>(page: Promise<Record<K, Type<unknown>>>, name: K) =>
-  withModalScreens(Promise.all([page, import('./pages/secure/lock-screen-guard')]).then(([m, g]) => guarded(m[name], g.stayLockedGuard)));
+  beyondHome(Promise.all([page, import('./pages/secure/lock-screen-guard')]).then(([m, g]) => guarded(m[name], g.stayLockedGuard)));
 
 /**
- * The modal screens the widgets open, registered from the pages side before any screen but home
- * is shown: home draws no widget that opens one, so the first screen's scripts carry none of them.
+ * What every screen but home needs before it is shown: the modal screens the widgets open,
+ * registered from the pages side, and the country table amounts are written with. Home draws no
+ * widget that opens one and writes no amount, so the first screen's scripts carry neither.
  */
-function withModalScreens<T>(screen: Promise<T>): Promise<T> {
-  return Promise.all([screen, import('./pages/modal-screens').then((m) => m.registerModalScreens())]).then(([loaded]) => loaded);
+function beyondHome<T>(screen: Promise<T>): Promise<T> {
+  return Promise.all([screen, import('./pages/modal-screens').then((m) => m.registerModalScreens()), loadCountries()]).then(
+    ([loaded]) => loaded,
+  );
 }
 
 const table: Routes = [
   { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
-  { path: 'rep', loadComponent: () => withModalScreens(import('./pages/reports/report/report.page').then((m) => m.ReportPage)) },
-  { path: 'guns', loadComponent: () => withModalScreens(import('./pages/guns/guns/guns.page').then((m) => m.GunsPage)) },
-  { path: 'gun', loadChildren: () => withModalScreens(import('./pages/guns/gun/gun.page').then((m) => guarded(m.GunPage))) },
-  { path: 'guns-wish', loadComponent: () => withModalScreens(import('./pages/guns/guns-wish/guns-wish.page').then((m) => m.GunsWishPage)) },
-  { path: 'imp-home', loadComponent: () => withModalScreens(import('./pages/imp/imp-home/imp-home.page').then((m) => m.ImpHomePage)) },
-  { path: 'imp-items', loadComponent: () => withModalScreens(import('./pages/imp/imp-items/imp-items.page').then((m) => m.ImpItemsPage)) },
-  { path: 'knives', loadComponent: () => withModalScreens(import('./pages/cold-steel/knives/knives.page').then((m) => m.KnivesPage)) },
-  { path: 'knife', loadChildren: () => withModalScreens(import('./pages/cold-steel/knife/knife.page').then((m) => guarded(m.KnifePage))) },
+  { path: 'rep', loadComponent: () => beyondHome(import('./pages/reports/report/report.page').then((m) => m.ReportPage)) },
+  { path: 'guns', loadComponent: () => beyondHome(import('./pages/guns/guns/guns.page').then((m) => m.GunsPage)) },
+  { path: 'gun', loadChildren: () => beyondHome(import('./pages/guns/gun/gun.page').then((m) => guarded(m.GunPage))) },
+  { path: 'guns-wish', loadComponent: () => beyondHome(import('./pages/guns/guns-wish/guns-wish.page').then((m) => m.GunsWishPage)) },
+  { path: 'imp-home', loadComponent: () => beyondHome(import('./pages/imp/imp-home/imp-home.page').then((m) => m.ImpHomePage)) },
+  { path: 'imp-items', loadComponent: () => beyondHome(import('./pages/imp/imp-items/imp-items.page').then((m) => m.ImpItemsPage)) },
+  { path: 'knives', loadComponent: () => beyondHome(import('./pages/cold-steel/knives/knives.page').then((m) => m.KnivesPage)) },
+  { path: 'knife', loadChildren: () => beyondHome(import('./pages/cold-steel/knife/knife.page').then((m) => guarded(m.KnifePage))) },
   {
     path: 'knives-wish',
-    loadComponent: () => withModalScreens(import('./pages/cold-steel/knives-wish/knives-wish.page').then((m) => m.KnivesWishPage)),
+    loadComponent: () => beyondHome(import('./pages/cold-steel/knives-wish/knives-wish.page').then((m) => m.KnivesWishPage)),
   },
   {
     path: 'ammol',
-    loadComponent: () => withModalScreens(import('./pages/ammunition/ammo-list/ammo-list.page').then((m) => m.AmmoListPage)),
+    loadComponent: () => beyondHome(import('./pages/ammunition/ammo-list/ammo-list.page').then((m) => m.AmmoListPage)),
   },
-  { path: 'ammo', loadChildren: () => withModalScreens(import('./pages/ammunition/ammo/ammo.page').then((m) => guarded(m.AmmoPage))) },
+  { path: 'ammo', loadChildren: () => beyondHome(import('./pages/ammunition/ammo/ammo.page').then((m) => guarded(m.AmmoPage))) },
   {
     path: 'ammo-wish',
-    loadComponent: () => withModalScreens(import('./pages/ammunition/ammo-wish/ammo-wish.page').then((m) => m.AmmoWishPage)),
+    loadComponent: () => beyondHome(import('./pages/ammunition/ammo-wish/ammo-wish.page').then((m) => m.AmmoWishPage)),
   },
-  { path: 'sessions', loadComponent: () => withModalScreens(import('./pages/range/sessions/sessions.page').then((m) => m.SessionsPage)) },
+  { path: 'sessions', loadComponent: () => beyondHome(import('./pages/range/sessions/sessions.page').then((m) => m.SessionsPage)) },
   {
     path: 'session',
-    loadChildren: () => withModalScreens(import('./pages/range/session/session.page').then((m) => guarded(m.SessionPage))),
+    loadChildren: () => beyondHome(import('./pages/range/session/session.page').then((m) => guarded(m.SessionPage))),
   },
-  { path: 'ranges', loadComponent: () => withModalScreens(import('./pages/range/ranges/ranges.page').then((m) => m.RangesPage)) },
+  { path: 'ranges', loadComponent: () => beyondHome(import('./pages/range/ranges/ranges.page').then((m) => m.RangesPage)) },
   {
     path: 'range',
-    loadChildren: () => withModalScreens(import('./pages/range/range-edit/range-edit.page').then((m) => guarded(m.RangeEditPage))),
+    loadChildren: () => beyondHome(import('./pages/range/range-edit/range-edit.page').then((m) => guarded(m.RangeEditPage))),
   },
-  { path: 'backup', loadComponent: () => withModalScreens(import('./pages/backup/backup/backup.page').then((m) => m.BackupPage)) },
+  { path: 'backup', loadComponent: () => beyondHome(import('./pages/backup/backup/backup.page').then((m) => m.BackupPage)) },
   {
     path: 'backup-progress',
     loadChildren: () =>
-      withModalScreens(import('./pages/backup/backup-progress/backup-progress.page').then((m) => guarded(m.BackupProgressPage))),
+      beyondHome(import('./pages/backup/backup-progress/backup-progress.page').then((m) => guarded(m.BackupProgressPage))),
   },
   {
     path: 'recovery',
-    loadComponent: () => withModalScreens(import('./pages/recovery/recovery/recovery.page').then((m) => m.RecoveryPage)),
+    loadComponent: () => beyondHome(import('./pages/recovery/recovery/recovery.page').then((m) => m.RecoveryPage)),
   },
   {
     path: 'conf-reco',
-    loadComponent: () =>
-      withModalScreens(import('./pages/recovery/confirm-recovery/confirm-recovery.page').then((m) => m.ConfirmRecoveryPage)),
+    loadComponent: () => beyondHome(import('./pages/recovery/confirm-recovery/confirm-recovery.page').then((m) => m.ConfirmRecoveryPage)),
   },
   {
     path: 'recovery-progress',
     loadChildren: () =>
-      withModalScreens(import('./pages/recovery/recovery-progress/recovery-progress.page').then((m) => guarded(m.RecoveryProgressPage))),
+      beyondHome(import('./pages/recovery/recovery-progress/recovery-progress.page').then((m) => guarded(m.RecoveryProgressPage))),
   },
-  { path: 'optics', loadComponent: () => withModalScreens(import('./pages/optics/optics/optics.page').then((m) => m.OpticsPage)) },
-  { path: 'optic', loadChildren: () => withModalScreens(import('./pages/optics/optic/optic.page').then((m) => guarded(m.OpticPage))) },
+  { path: 'optics', loadComponent: () => beyondHome(import('./pages/optics/optics/optics.page').then((m) => m.OpticsPage)) },
+  { path: 'optic', loadChildren: () => beyondHome(import('./pages/optics/optic/optic.page').then((m) => guarded(m.OpticPage))) },
   {
     path: 'optics-wish',
-    loadComponent: () => withModalScreens(import('./pages/optics/optics-wish/optics-wish.page').then((m) => m.OpticsWishPage)),
+    loadComponent: () => beyondHome(import('./pages/optics/optics-wish/optics-wish.page').then((m) => m.OpticsWishPage)),
   },
-  { path: 'app-info', loadComponent: () => withModalScreens(import('./pages/app-info/app-info.page').then((m) => m.AppInfoPage)) },
+  { path: 'app-info', loadComponent: () => beyondHome(import('./pages/app-info/app-info.page').then((m) => m.AppInfoPage)) },
   {
     path: 'stash-list',
-    loadComponent: () => withModalScreens(import('./pages/stash/stash-list/stash-list.page').then((m) => m.StashListPage)),
+    loadComponent: () => beyondHome(import('./pages/stash/stash-list/stash-list.page').then((m) => m.StashListPage)),
   },
-  { path: 'stash', loadChildren: () => withModalScreens(import('./pages/stash/stash/stash.page').then((m) => guarded(m.StashPage))) },
+  { path: 'stash', loadChildren: () => beyondHome(import('./pages/stash/stash/stash.page').then((m) => guarded(m.StashPage))) },
   {
     path: 'stash-wish',
-    loadComponent: () => withModalScreens(import('./pages/stash/stash-wish/stash-wish.page').then((m) => m.StashWishPage)),
+    loadComponent: () => beyondHome(import('./pages/stash/stash-wish/stash-wish.page').then((m) => m.StashWishPage)),
   },
   {
     path: 'fprint-login',
     loadChildren: () => lockScreen(import('./pages/secure/fingerprint-login/fingerprint-login.page'), 'FingerprintLoginPage'),
   },
-  { path: 'password', loadComponent: () => withModalScreens(import('./pages/secure/password/password.page').then((m) => m.PasswordPage)) },
+  { path: 'password', loadComponent: () => beyondHome(import('./pages/secure/password/password.page').then((m) => m.PasswordPage)) },
   { path: 'login', loadChildren: () => lockScreen(import('./pages/secure/login/login.page'), 'LoginPage') },
   {
     path: 'reset-password',
-    loadComponent: () => withModalScreens(import('./pages/secure/reset-password/reset-password.page').then((m) => m.ResetPasswordPage)),
+    loadComponent: () => beyondHome(import('./pages/secure/reset-password/reset-password.page').then((m) => m.ResetPasswordPage)),
   },
   {
     path: 'manage-home',
-    loadComponent: () => withModalScreens(import('./pages/manage/manage-home/manage-home.page').then((m) => m.ManageHomePage)),
+    loadComponent: () => beyondHome(import('./pages/manage/manage-home/manage-home.page').then((m) => m.ManageHomePage)),
   },
   {
     path: 'manage-lookups',
-    loadComponent: () => withModalScreens(import('./pages/manage/manage-lookups/manage-lookups.page').then((m) => m.ManageLookupsPage)),
+    loadComponent: () => beyondHome(import('./pages/manage/manage-lookups/manage-lookups.page').then((m) => m.ManageLookupsPage)),
   },
-  { path: 'locale', loadComponent: () => withModalScreens(import('./pages/manage/locale/locale.page').then((m) => m.LocalePage)) },
-  { path: 'rss', loadComponent: () => withModalScreens(import('./pages/rss/rss-channels.page').then((m) => m.RssChannelsPage)) },
-  { path: 'res', loadComponent: () => withModalScreens(import('./pages/resources/resources.page').then((m) => m.ResourcesPage)) },
-  { path: 'wish-lists', loadComponent: () => withModalScreens(import('./pages/wish-lists/wish-lists.page').then((m) => m.WishListsPage)) },
+  { path: 'locale', loadComponent: () => beyondHome(import('./pages/manage/locale/locale.page').then((m) => m.LocalePage)) },
+  { path: 'rss', loadComponent: () => beyondHome(import('./pages/rss/rss-channels.page').then((m) => m.RssChannelsPage)) },
+  { path: 'res', loadComponent: () => beyondHome(import('./pages/resources/resources.page').then((m) => m.ResourcesPage)) },
+  { path: 'wish-lists', loadComponent: () => beyondHome(import('./pages/wish-lists/wish-lists.page').then((m) => m.WishListsPage)) },
   {
     path: 'value-manage',
-    loadComponent: () => withModalScreens(import('./pages/manage/value-manage/value-manage.page').then((m) => m.ValueManagePage)),
+    loadComponent: () => beyondHome(import('./pages/manage/value-manage/value-manage.page').then((m) => m.ValueManagePage)),
   },
-  { path: 'tags', loadComponent: () => withModalScreens(import('./pages/tags/tags.page').then((m) => m.TagsPage)) },
-  { path: 'docs', loadComponent: () => withModalScreens(import('./pages/docs/docs.page').then((m) => m.DocsPage)) },
-  { path: 'doc', loadComponent: () => withModalScreens(import('./pages/doc/doc.page').then((m) => m.DocPage)) },
-  { path: 'view-image', loadComponent: () => withModalScreens(import('./pages/view-image/view-image.page').then((m) => m.ViewImagePage)) },
+  { path: 'tags', loadComponent: () => beyondHome(import('./pages/tags/tags.page').then((m) => m.TagsPage)) },
+  { path: 'docs', loadComponent: () => beyondHome(import('./pages/docs/docs.page').then((m) => m.DocsPage)) },
+  { path: 'doc', loadComponent: () => beyondHome(import('./pages/doc/doc.page').then((m) => m.DocPage)) },
+  { path: 'view-image', loadComponent: () => beyondHome(import('./pages/view-image/view-image.page').then((m) => m.ViewImagePage)) },
 ];
 
 /** Every entry also closes, on Back, what is open over its screen before the screen is left. */

@@ -5,6 +5,12 @@ import { routes } from './app-routing.module';
 import { backClosesOverlays } from './back-navigation';
 import { stayLockedGuard } from './pages/secure/lock-screen-guard';
 import { CanDeactivateFormGuard } from './services/utils/can-deactivate-form.guard';
+import { MemoryKeyValueStore } from '../testing/fakes';
+import { make, use } from '../testing/make';
+import { FakeDeviceLanguage } from '../testing/platform-doubles';
+import { LocaleService } from './services/locale/locale.service';
+import { KeyValueStore } from './platform/key-value/key-value-store';
+import { DeviceLanguage } from './platform/device-language/device-language';
 
 /** The whole route table in its order: path and screen. */
 const TABLE: [string, string][] = [
@@ -55,6 +61,17 @@ const TABLE: [string, string][] = [
 ];
 
 describe('the route table', () => {
+  // First in the file: nothing may have loaded the country table before it.
+  it('shows home without the country table, and any other screen only once the table has loaded', async () => {
+    const locale = make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore()), use(DeviceLanguage, new FakeDeviceLanguage())]);
+    const show = (path: string) => (routes.find((r) => r.path === path)!.loadComponent as () => Promise<unknown>)();
+    expect(locale.countries).toHaveLength(0);
+    await show('home');
+    expect(locale.countries).toHaveLength(0);
+    await show('app-info');
+    expect(locale.countries).toHaveLength(243);
+  }, 60000);
+
   it('registers only paths of the table, each once, in the table order, with no default or catch-all', () => {
     const paths = routes.map((r) => r.path);
     const known = TABLE.map(([p]) => p);

@@ -1,4 +1,4 @@
-import { WebCryptoAesCipher } from '../app/platform/cipher/aes-cipher';
+import { WebCryptoAesCipher } from '../app/platform/cipher/web-crypto-aes-cipher';
 import { FileService } from '../app/services/utils/file.service';
 import { AES256Service } from '../app/services/utils/aes256.service';
 import { ExportContentService } from '../app/services/export/export-content.service';

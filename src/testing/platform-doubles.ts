@@ -3,7 +3,7 @@ import type { Toaster } from '../app/services/utils/ui-ports';
 import { DevicePosition, type DevicePositionFix, type PositionRequest } from '../app/platform/position/device-position';
 import { BiometricAuth, BIOMETRIC_UNAVAILABLE, type BiometricError } from '../app/platform/biometrics/biometric-auth';
 import { DeviceLanguage } from '../app/platform/device-language/device-language';
-import { WebCryptoDigest } from '../app/platform/digest/digest';
+import { WebCryptoDigest } from '../app/platform/digest/web-crypto-digest';
 import { FileStore, type DataFolderItem, type FileEntry, type FileMeta, type FileRef } from '../app/platform/file-store/file-store';
 import { FilePicker, type PickFilter } from '../app/platform/file-picker/file-picker';
 import { FileOpener, type OpenFileRequest } from '../app/platform/file-opener/file-opener';

@@ -1,9 +1,9 @@
 import type { BiometricAuthApi } from '../app/platform/biometrics/biometric-auth';
-import type { FileViewerApi } from '../app/platform/file-opener/file-opener';
-import type { FilePickerApi } from '../app/platform/file-picker/file-picker';
-import type { PlainAlertApi } from '../app/platform/plain-alert/plain-alert';
+import type { FileViewerApi } from '../app/platform/file-opener/native-file-opener';
+import type { FilePickerApi } from '../app/platform/file-picker/native-file-picker';
+import type { PlainAlertApi } from '../app/platform/plain-alert/native-plain-alert';
 import type { PluginLoader } from '../app/platform/plugin-loader';
-import type { AppReviewApi, ConfirmDialogApi } from '../app/platform/store-rating/store-rating';
+import type { AppReviewApi, ConfirmDialogApi } from '../app/platform/store-rating/native-store-rating';
 
 // The plugins' own shapes, as the platform layer sees them (tests reach no plugin directly).
 type PickFilesOptions = NonNullable<Parameters<FilePickerApi['pickFiles']>[0]>;

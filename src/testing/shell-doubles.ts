@@ -1,7 +1,8 @@
 import type { PageNavigator, SideMenu } from '../app/services/utils/ui-ports';
 import { AppLifecycle } from '../app/platform/app-lifecycle/app-lifecycle';
 import { BiometricPrompt, type BiometricPromptFailure } from '../app/platform/biometric-prompt/biometric-prompt';
-import { ExternalLinks, type LinkKind } from '../app/platform/external-links/external-links';
+import { CheckedExternalLinks } from '../app/platform/external-links/checked-external-links';
+import type { LinkKind } from '../app/platform/external-links/external-links';
 import { TextHttpClient, type HttpFailure, type TextRequestOptions } from '../app/platform/http/text-http-client';
 import { OrientationLock } from '../app/platform/orientation/orientation-lock';
 import { SplashScreenControl } from '../app/platform/splash-screen/splash-screen-control';
@@ -95,7 +96,7 @@ export class FakeAppLifecycle extends AppLifecycle {
 }
 
 /** The system's link handlers; `launched` holds every link that was handed over. */
-export class RecordingExternalLinks extends ExternalLinks {
+export class RecordingExternalLinks extends CheckedExternalLinks {
   readonly launched: { url: string; kind: LinkKind }[] = [];
   fail = false;
 

@@ -5,13 +5,16 @@ import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../testing/fakes';
 import { FakeDeviceLanguage } from '../../testing/platform-doubles';
 import { NumberFormatterService } from '../services/formatters/number-formatter.service';
-import { LocaleService } from '../services/locale/locale.service';
+import { LocaleService, loadCountries } from '../services/locale/locale.service';
 import { CurrencyFormatterDirective, IntegerFormatterDirective } from './number-formatter.directive';
 import { maxNumberLength, readAmount, stripCurrencySymbol } from './number-text';
 import { make, use } from '../../testing/make';
 import { NgControl } from '@angular/forms';
 import { KeyValueStore } from '../platform/key-value/key-value-store';
 import { DeviceLanguage } from '../platform/device-language/device-language';
+
+// The country table loads with its own script; the screens that write amounts wait for it too.
+await loadCountries();
 
 function localeOf(code: string | null): LocaleService {
   const locale = make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore()), use(DeviceLanguage, new FakeDeviceLanguage())]);

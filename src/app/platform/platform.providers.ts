@@ -1,39 +1,43 @@
-import type { Provider } from '@angular/core';
+import { inject, type Provider } from '@angular/core';
 
 import { AssetReader, FetchAssetReader } from './assets/asset-reader';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value/key-value-store';
-import { BiometricAuth, NativeBiometricAuth, WebAuthnBiometricAuth } from './biometrics/biometric-auth';
+import { BiometricAuth } from './biometrics/biometric-auth';
 import { DeviceLanguage, NavigatorDeviceLanguage } from './device-language/device-language';
-import { Digest, WebCryptoDigest } from './digest/digest';
-import { CapacitorFileStore, FileStore } from './file-store/file-store';
-import { NativePickedFileReader, PickedFileReader, WebPickedFileReader } from './picked-file/picked-file-reader';
-import { FilePicker, NativeFilePicker, WebFilePicker } from './file-picker/file-picker';
-import { PickedFiles } from './file-picker/picked-files';
-import { NativePlainAlert, PlainAlert, WebPlainAlert } from './plain-alert/plain-alert';
+import { Digest } from './digest/digest';
+import { FileStore } from './file-store/file-store';
+import { PickedFileReader } from './picked-file/picked-file-reader';
+import { FilePicker } from './file-picker/file-picker';
+import { PlainAlert } from './plain-alert/plain-alert';
 import { CapacitorPlatformInfo, PlatformInfo, type PlatformKind } from './platform-info/platform-info';
-import { NativeScreenLockCheck, ScreenLockCheck, WebScreenLockCheck } from './screen-lock/screen-lock-check';
-import { CapacitorShareSheet, ShareSheet } from './share-sheet/share-sheet';
-import { CapacitorPictureSource, PictureSource } from './camera/picture-source';
-import { CropperJsPictureCropper, PictureCropper } from './cropper/picture-cropper';
-import { PictureFileReader, WebPictureFileReader } from './picture-file/picture-file-reader';
-import { PictureDecoder, WebPictureDecoder } from './picture-decode/picture-decoder';
+import { ScreenLockCheck } from './screen-lock/screen-lock-check';
+import { ShareSheet } from './share-sheet/share-sheet';
+import { PictureSource } from './camera/picture-source';
+import { PictureCropper } from './cropper/picture-cropper';
+import { PictureFileReader } from './picture-file/picture-file-reader';
+import { PictureDecoder } from './picture-decode/picture-decoder';
 import { AppLifecycle, CapacitorAppLifecycle } from './app-lifecycle/app-lifecycle';
-import { BiometricPrompt, NativeBiometricPrompt, WebAuthnBiometricPrompt } from './biometric-prompt/biometric-prompt';
-import { CapacitorExternalLinks, ExternalLinks } from './external-links/external-links';
-import { CapacitorTextHttpClient, TextHttpClient } from './http/text-http-client';
+import { BiometricPrompt } from './biometric-prompt/biometric-prompt';
+import { ExternalLinks } from './external-links/external-links';
+import { TextHttpClient } from './http/text-http-client';
 import { CapacitorOrientationLock, OrientationLock } from './orientation/orientation-lock';
 import { CapacitorSplashScreenControl, SplashScreenControl } from './splash-screen/splash-screen-control';
 import { CapacitorStatusBarControl, StatusBarControl } from './status-bar/status-bar-control';
-import { NativeStoreRating, StoreRating, WebStoreRating } from './store-rating/store-rating';
+import { StoreRating, WebStoreRating } from './store-rating/store-rating';
 import { PersistentStorage, WebPersistentStorage } from './storage/persistent-storage';
-import { CapacitorSoftKeyboard, SoftKeyboard } from './keyboard/soft-keyboard';
-import { PasswordStrength, ZxcvbnPasswordStrength } from './password-strength/password-strength';
-import { CapacitorDevicePosition, DevicePosition } from './position/device-position';
-import { FileOpener, NativeFileOpener, WebFileOpener } from './file-opener/file-opener';
-import { AesCipher, WebCryptoAesCipher } from './cipher/aes-cipher';
-import { PdfGenerator, PdfMakeGenerator } from './pdf/pdf-generator';
+import { SoftKeyboard } from './keyboard/soft-keyboard';
+import { PasswordStrength } from './password-strength/password-strength';
+import { DevicePosition } from './position/device-position';
+import { FileOpener } from './file-opener/file-opener';
+import { AesCipher } from './cipher/aes-cipher';
+import { PdfGenerator } from './pdf/pdf-generator';
+import { bindOnFirstUse } from './lazy-binding';
 import { lazyPlugin } from './plugin-loader';
-import { make, use } from '../../testing/make';
+
+/*
+ * What start-up and the home page use before the home page is drawn is bound at once; every
+ * other facility loads its implementation the first time it is called (`bindOnFirstUse`).
+ */
 
 /** The facilities that work the same everywhere: the web view's own APIs, or a plugin that has a browser side. */
 const SHARED_PROVIDERS: Provider[] = [
@@ -41,38 +45,79 @@ const SHARED_PROVIDERS: Provider[] = [
   { provide: AssetReader, useClass: FetchAssetReader },
   // The database's storage is the web view's own on the phone too (the app binds its opener).
   { provide: PersistentStorage, useClass: WebPersistentStorage },
-  { provide: FileStore, useClass: CapacitorFileStore },
-  { provide: ShareSheet, useClass: CapacitorShareSheet },
-  { provide: Digest, useClass: WebCryptoDigest },
+  bindOnFirstUse(
+    FileStore,
+    { open: true, metadata: true, readText: true, readBytes: true, writeData: true, listData: true, removeData: true },
+    () => import('./file-store/capacitor-file-store').then((m) => () => new m.CapacitorFileStore()),
+  ),
+  bindOnFirstUse(ShareSheet, { shareFile: true }, () =>
+    import('./share-sheet/capacitor-share-sheet').then((m) => () => new m.CapacitorShareSheet()),
+  ),
+  bindOnFirstUse(Digest, { sha1Base64: true, pbkdf2Sha256: true, randomBytes: true }, () =>
+    import('./digest/web-crypto-digest').then((m) => () => new m.WebCryptoDigest()),
+  ),
   { provide: PlatformInfo, useClass: CapacitorPlatformInfo },
   { provide: DeviceLanguage, useClass: NavigatorDeviceLanguage },
-  { provide: PictureSource, useClass: CapacitorPictureSource },
-  { provide: PictureCropper, useClass: CropperJsPictureCropper },
-  { provide: PictureFileReader, useClass: WebPictureFileReader },
-  { provide: PictureDecoder, useClass: WebPictureDecoder },
+  bindOnFirstUse(PictureSource, { getPicture: true }, () =>
+    import('./camera/capacitor-picture-source').then((m) => () => new m.CapacitorPictureSource()),
+  ),
+  bindOnFirstUse(PictureCropper, { crop: true }, () =>
+    import('./cropper/cropperjs-picture-cropper').then((m) => () => new m.CropperJsPictureCropper()),
+  ),
+  bindOnFirstUse(PictureFileReader, { readAsDataUrl: true }, () =>
+    import('./picture-file/web-picture-file-reader').then((m) => () => new m.WebPictureFileReader()),
+  ),
+  bindOnFirstUse(PictureDecoder, { decodes: true, toJpeg: true }, () =>
+    import('./picture-decode/web-picture-decoder').then((m) => () => new m.WebPictureDecoder()),
+  ),
   { provide: StatusBarControl, useClass: CapacitorStatusBarControl },
   { provide: SplashScreenControl, useClass: CapacitorSplashScreenControl },
   { provide: OrientationLock, useClass: CapacitorOrientationLock },
   { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
-  { provide: ExternalLinks, useClass: CapacitorExternalLinks },
-  { provide: TextHttpClient, useClass: CapacitorTextHttpClient },
-  { provide: SoftKeyboard, useClass: CapacitorSoftKeyboard },
-  { provide: PasswordStrength, useClass: ZxcvbnPasswordStrength },
-  { provide: DevicePosition, useClass: CapacitorDevicePosition },
-  { provide: AesCipher, useClass: WebCryptoAesCipher },
-  { provide: PdfGenerator, useClass: PdfMakeGenerator },
+  bindOnFirstUse(ExternalLinks, { openInBrowser: true, openMail: true, dial: true, open: true }, () =>
+    import('./external-links/capacitor-external-links').then((m) => () => new m.CapacitorExternalLinks()),
+  ),
+  bindOnFirstUse(TextHttpClient, { getText: true }, () =>
+    import('./http/capacitor-text-http-client').then((m) => () => new m.CapacitorTextHttpClient()),
+  ),
+  bindOnFirstUse(SoftKeyboard, { hide: true }, () =>
+    import('./keyboard/capacitor-soft-keyboard').then((m) => () => new m.CapacitorSoftKeyboard()),
+  ),
+  bindOnFirstUse(PasswordStrength, { rate: true }, () =>
+    import('./password-strength/zxcvbn-password-strength').then((m) => () => new m.ZxcvbnPasswordStrength()),
+  ),
+  bindOnFirstUse(DevicePosition, { getCurrentPosition: true }, () =>
+    import('./position/capacitor-device-position').then((m) => () => new m.CapacitorDevicePosition()),
+  ),
+  bindOnFirstUse(AesCipher, { encrypt: true, decrypt: true }, () =>
+    import('./cipher/web-crypto-aes-cipher').then((m) => () => new m.WebCryptoAesCipher()),
+  ),
+  bindOnFirstUse(PdfGenerator, { fromHtml: true, fromParts: true }, () =>
+    import('./pdf/pdf-make-generator').then((m) => () => new m.PdfMakeGenerator()),
+  ),
 ];
 
 /** In a browser: its file input, WebAuthn, its alert box, downloads. */
 const WEB_PROVIDERS: Provider[] = [
-  { provide: PickedFileReader, useClass: WebPickedFileReader },
-  { provide: FilePicker, useClass: WebFilePicker },
-  { provide: PlainAlert, useClass: WebPlainAlert },
-  { provide: BiometricAuth, useClass: WebAuthnBiometricAuth },
-  { provide: ScreenLockCheck, useClass: WebScreenLockCheck },
-  { provide: BiometricPrompt, useClass: WebAuthnBiometricPrompt },
+  bindOnFirstUse(PickedFileReader, { resolveNativePath: true, loadText: true }, () =>
+    import('./picked-file/web-picked-file-reader').then((m) => () => new m.WebPickedFileReader()),
+  ),
+  bindOnFirstUse(FilePicker, { pick: true, release: true }, () =>
+    import('./file-picker/web-file-picker').then((m) => () => new m.WebFilePicker()),
+  ),
+  bindOnFirstUse(PlainAlert, { show: true }, () => import('./plain-alert/web-plain-alert').then((m) => () => new m.WebPlainAlert())),
+  bindOnFirstUse(BiometricAuth, { isAvailable: true }, () =>
+    import('./biometrics/web-biometric-auth').then((m) => () => new m.WebAuthnBiometricAuth()),
+  ),
+  bindOnFirstUse(ScreenLockCheck, { check: true }, () =>
+    import('./screen-lock/web-screen-lock-check').then((m) => () => new m.WebScreenLockCheck()),
+  ),
+  bindOnFirstUse(BiometricPrompt, { show: true, register: true }, () =>
+    import('./biometric-prompt/web-biometric-prompt').then((m) => () => new m.WebAuthnBiometricPrompt()),
+  ),
+  // Start-up asks for the prompt on every platform; a browser's answers nothing.
   { provide: StoreRating, useClass: WebStoreRating },
-  { provide: FileOpener, useClass: WebFileOpener },
+  bindOnFirstUse(FileOpener, { open: true }, () => import('./file-opener/web-file-opener').then((m) => () => new m.WebFileOpener())),
 ];
 
 // Each plugin's script loads when a facility first needs it.
@@ -100,18 +145,34 @@ const appReviewPlugin = lazyPlugin(
 /** On a phone: the system's chooser and document picker, the device's biometrics and lock check, its dialogs, apps and store. */
 function nativeProviders(ios: boolean): Provider[] {
   return [
-    {
-      provide: PickedFileReader,
-      useFactory: (picked: PickedFiles) => make(NativePickedFileReader, [use(PickedFiles, picked)]),
-      deps: [PickedFiles],
-    },
-    { provide: FilePicker, useFactory: (picked: PickedFiles) => new NativeFilePicker(picked, ios, filePickerPlugin), deps: [PickedFiles] },
-    { provide: PlainAlert, useFactory: () => new NativePlainAlert(dialogPlugin) },
-    { provide: BiometricAuth, useFactory: () => new NativeBiometricAuth(biometricPlugin) },
-    { provide: ScreenLockCheck, useFactory: () => new NativeScreenLockCheck(biometricPlugin) },
-    { provide: BiometricPrompt, useFactory: () => new NativeBiometricPrompt(biometricPlugin) },
-    { provide: StoreRating, useFactory: () => new NativeStoreRating(ios, appReviewPlugin, dialogPlugin) },
-    { provide: FileOpener, useFactory: () => new NativeFileOpener(fileViewerPlugin) },
+    bindOnFirstUse(PickedFileReader, { resolveNativePath: true, loadText: true }, () =>
+      import('./picked-file/web-picked-file-reader').then((m) => () => new m.NativePickedFileReader()),
+    ),
+    bindOnFirstUse(FilePicker, { pick: true, release: true }, () =>
+      Promise.all([import('./file-picker/native-file-picker'), import('./file-picker/picked-files')]).then(
+        ([m, files]) =>
+          () =>
+            new m.NativeFilePicker(inject(files.PickedFiles), ios, filePickerPlugin),
+      ),
+    ),
+    bindOnFirstUse(PlainAlert, { show: true }, () =>
+      import('./plain-alert/native-plain-alert').then((m) => () => new m.NativePlainAlert(dialogPlugin)),
+    ),
+    bindOnFirstUse(BiometricAuth, { isAvailable: true }, () =>
+      import('./biometrics/native-biometric-auth').then((m) => () => new m.NativeBiometricAuth(biometricPlugin)),
+    ),
+    bindOnFirstUse(ScreenLockCheck, { check: true }, () =>
+      import('./screen-lock/native-screen-lock-check').then((m) => () => new m.NativeScreenLockCheck(biometricPlugin)),
+    ),
+    bindOnFirstUse(BiometricPrompt, { show: true, register: true }, () =>
+      import('./biometric-prompt/native-biometric-prompt').then((m) => () => new m.NativeBiometricPrompt(biometricPlugin)),
+    ),
+    bindOnFirstUse(StoreRating, { setPreferences: true, promptForRating: true }, () =>
+      import('./store-rating/native-store-rating').then((m) => () => new m.NativeStoreRating(ios, appReviewPlugin, dialogPlugin)),
+    ),
+    bindOnFirstUse(FileOpener, { open: true }, () =>
+      import('./file-opener/native-file-opener').then((m) => () => new m.NativeFileOpener(fileViewerPlugin)),
+    ),
   ];
 }
 

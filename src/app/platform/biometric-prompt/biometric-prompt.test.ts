@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { WebAuthnBiometricPrompt } from './biometric-prompt';
+import { WebAuthnBiometricPrompt } from './web-biometric-prompt';
 
 const KEY = 'quintvale.webauthn.credential';
 

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { NO_PIN_SETUP, PIN_SETUP, WebScreenLockCheck } from '../screen-lock/screen-lock-check';
-import { BIOMETRIC_UNAVAILABLE, WebAuthnBiometricAuth } from './biometric-auth';
+import { NO_PIN_SETUP, PIN_SETUP } from '../screen-lock/screen-lock-check';
+import { WebScreenLockCheck } from '../screen-lock/web-screen-lock-check';
+import { BIOMETRIC_UNAVAILABLE } from './biometric-auth';
+import { WebAuthnBiometricAuth } from './web-biometric-auth';
 
 function authenticator(answer: boolean | Error | undefined): void {
   const probe =

@@ -7,15 +7,11 @@ import { FakeMenu, FakeNav } from '../../../testing/shell-doubles';
 import { checkBiometrics } from '../../pages/secure/biometric-check';
 import { FingerprintLoginPage } from '../../pages/secure/fingerprint-login/fingerprint-login.page';
 import { LockScreenMenu } from '../../pages/secure/lock-screen-menu';
-import { NativeBiometricPrompt } from '../biometric-prompt/biometric-prompt';
-import { NativeScreenLockCheck, NO_PIN_SETUP, PIN_SETUP } from '../screen-lock/screen-lock-check';
-import {
-  BIOMETRIC_CHECK_FAILED,
-  BIOMETRIC_NOT_ENROLLED,
-  BIOMETRIC_PERMISSION_NOT_GRANTED,
-  BIOMETRIC_UNAVAILABLE,
-  NativeBiometricAuth,
-} from './biometric-auth';
+import { NativeBiometricPrompt } from '../biometric-prompt/native-biometric-prompt';
+import { NO_PIN_SETUP, PIN_SETUP } from '../screen-lock/screen-lock-check';
+import { NativeScreenLockCheck } from '../screen-lock/native-screen-lock-check';
+import { BIOMETRIC_CHECK_FAILED, BIOMETRIC_NOT_ENROLLED, BIOMETRIC_PERMISSION_NOT_GRANTED, BIOMETRIC_UNAVAILABLE } from './biometric-auth';
+import { NativeBiometricAuth } from './native-biometric-auth';
 import { make, use } from '../../../testing/make';
 import { BiometricPrompt } from '../biometric-prompt/biometric-prompt';
 import { PageNavigator } from '../../services/utils/ui-ports';

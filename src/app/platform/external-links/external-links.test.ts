@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { RecordingExternalLinks } from '../../../testing/shell-doubles';
-import { mailtoUrl, safeOutgoingUrl, safeWebUrl, telUrl } from './external-links';
+import { mailtoUrl, safeOutgoingUrl, safeWebUrl, telUrl } from './checked-external-links';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { FakeDialogPlugin, FakeFileViewerPlugin, loaded, pluginError } from '../../../testing/plugin-doubles';
-import { NativePlainAlert } from '../plain-alert/plain-alert';
-import { NativeFileOpener } from './file-opener';
+import { NativePlainAlert } from '../plain-alert/native-plain-alert';
+import { NativeFileOpener } from './native-file-opener';
 
 const request = (uri: string) => ({ name: 'Manual.pdf', uri, mimeType: 'application/pdf', data: new Blob(['%PDF']) });
 

@@ -4,8 +4,8 @@ import { FakePlatformInfo, RecordingToast } from '../../../testing/platform-doub
 import { DateFormatterService } from '../../services/formatters/date-formatter.service';
 import { FILE_TOO_BIG } from '../../services/utils/failure-texts';
 import { FileService } from '../../services/utils/file.service';
-import { CapacitorFileStore } from '../file-store/file-store';
-import { WebPickedFileReader } from '../picked-file/picked-file-reader';
+import { CapacitorFileStore } from '../file-store/capacitor-file-store';
+import { WebPickedFileReader } from '../picked-file/web-picked-file-reader';
 import { PickedFiles } from './picked-files';
 import { make, use } from '../../../testing/make';
 import { FileStore } from '../file-store/file-store';

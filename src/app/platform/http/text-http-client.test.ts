@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { CapacitorTextHttpClient } from './text-http-client';
+import { CapacitorTextHttpClient } from './capacitor-text-http-client';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { NotUtf8Error, WebPickedFileReader } from './picked-file-reader';
+import { NotUtf8Error } from './picked-file-reader';
+import { WebPickedFileReader } from './web-picked-file-reader';
 import { PickedFiles } from '../file-picker/picked-files';
 import { make, use } from '../../../testing/make';
 

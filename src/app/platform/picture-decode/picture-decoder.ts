@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-
 /** Decodes picture files the way the phone's image views will, and re-encodes them as JPEG. */
 export abstract class PictureDecoder {
   /** Whether the picture in the data URL decodes whole (its pixels, not only its header). */
@@ -7,40 +5,4 @@ export abstract class PictureDecoder {
 
   /** The picture as a JPEG data URL at `quality` (0 to 100); rejects when it can't be decoded. */
   abstract toJpeg(dataUrl: string, quality: number): Promise<string>;
-}
-
-@Injectable()
-export class WebPictureDecoder extends PictureDecoder {
-  async decodes(dataUrl: string): Promise<boolean> {
-    try {
-      (await this.bitmap(dataUrl)).close();
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  async toJpeg(dataUrl: string, quality: number): Promise<string> {
-    const bitmap = await this.bitmap(dataUrl);
-    try {
-      const canvas = document.createElement('canvas');
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw { message: 'No drawing context' };
-      // JPEG has no transparency: transparent parts turn white rather than black.
-      context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      context.drawImage(bitmap, 0, 0);
-      return canvas.toDataURL('image/jpeg', quality / 100);
-    } finally {
-      bitmap.close();
-    }
-  }
-
-  /** The browser decodes by the bytes, whatever media type the data URL names. */
-  private async bitmap(dataUrl: string): Promise<ImageBitmap> {
-    const blob = await (await fetch(dataUrl)).blob();
-    return createImageBitmap(blob);
-  }
 }

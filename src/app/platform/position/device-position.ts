@@ -1,6 +1,3 @@
-import { Injectable } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
-
 export interface PositionRequest {
   /** Accept a fix up to this many milliseconds old. */
   maximumAge: number;
@@ -17,15 +14,4 @@ export interface DevicePositionFix {
 export abstract class DevicePosition {
   /** Fails with the platform's error when permission is refused or no fix comes. */
   abstract getCurrentPosition(request: PositionRequest): Promise<DevicePositionFix>;
-}
-
-@Injectable()
-export class CapacitorDevicePosition extends DevicePosition {
-  async getCurrentPosition(request: PositionRequest): Promise<DevicePositionFix> {
-    const { coords } = await Geolocation.getCurrentPosition({
-      maximumAge: request.maximumAge,
-      enableHighAccuracy: request.enableHighAccuracy,
-    });
-    return { latitude: coords.latitude, longitude: coords.longitude };
-  }
 }

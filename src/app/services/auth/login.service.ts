@@ -4,7 +4,6 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { Digest } from '../../platform/digest/digest';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { PIN_SETUP, ScreenLockCheck } from '../../platform/screen-lock/screen-lock-check';
-import { base64ToBytes, bytesToBase64 } from '../../core/base64';
 import { LoggerService } from '../../core/logger';
 import { errorJson } from '../../core/error-json';
 
@@ -12,41 +11,8 @@ import { errorJson } from '../../core/error-json';
 export const PASSWORD_HASH_ITERATIONS = new InjectionToken<number>('PASSWORD_HASH_ITERATIONS');
 export const DEFAULT_HASH_ITERATIONS = 600_000;
 
-export const HASH_SCHEME = 'pbkdf2-sha256';
-const SALT_BYTES = 16;
-const HASH_BYTES = 32;
-/** A stored count above this is not ours: refusing it keeps a damaged value from stalling the check. */
-const MAX_ITERATIONS = 10_000_000;
-/** The older stored form: the unsalted SHA-1 digest in Base64, 28 characters ending in "=". */
-const LEGACY_DIGEST = /^[A-Za-z0-9+/]{27}=$/;
-
-interface StoredHash {
-  iterations: number;
-  salt: Uint8Array;
-  hash: Uint8Array;
-}
-
-/** Compares without stopping at the first difference, so the time taken tells nothing. */
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
-  return diff === 0;
-}
-
-function readStoredHash(stored: string): StoredHash | null {
-  const parts = stored.split('$');
-  if (parts.length !== 4 || parts[0] !== HASH_SCHEME || !/^\d{1,8}$/.test(parts[1])) return null;
-  const iterations = Number(parts[1]);
-  if (iterations < 1 || iterations > MAX_ITERATIONS) return null;
-  try {
-    const salt = base64ToBytes(parts[2]);
-    const hash = base64ToBytes(parts[3]);
-    return salt.length > 0 && hash.length > 0 ? { iterations, salt, hash } : null;
-  } catch {
-    return null;
-  }
-}
+/** The hashing loads with the first password set or checked: start-up only asks whether one is set. */
+const hashing = () => import('./password-hash');
 
 /**
  * The app password and whether one is set. The password is kept as a salted PBKDF2-SHA-256 hash,
@@ -67,7 +33,6 @@ export class LoginService {
   private readonly flag = new BehaviorSubject<boolean>(false);
   readonly pwdSet: Observable<boolean> = this.flag.asObservable();
   private readonly iterations: number;
-  private readonly encoder = new TextEncoder();
   private readonly logger = new LoggerService(this);
 
   constructor() {
@@ -126,16 +91,9 @@ export class LoginService {
     try {
       const stored = await this.store.get(this.passwordKey);
       if (typeof stored !== 'string') return false;
-      const current = readStoredHash(stored);
-      if (current) {
-        const hash = await this.digest.pbkdf2Sha256(password, current.salt, current.iterations, current.hash.length);
-        return sameBytes(hash, current.hash);
-      }
-      if (!LEGACY_DIGEST.test(stored)) return false;
-      const legacy = await this.digest.sha1Base64(password);
-      if (!sameBytes(this.encoder.encode(legacy), this.encoder.encode(stored))) return false;
-      await this.replaceLegacy(password);
-      return true;
+      const matched = await (await hashing()).checkPassword(this.digest, password, stored);
+      if (matched === 'legacy') await this.replaceLegacy(password);
+      return matched !== null;
     } catch (e) {
       // The error of a digest or a read carries nothing of the password.
       this.logger.error('Cannot check the password', e);
@@ -145,9 +103,7 @@ export class LoginService {
 
   /** A fresh salted hash of the text, in the stored form. */
   async getHash(password: string): Promise<string> {
-    const salt = this.digest.randomBytes(SALT_BYTES);
-    const hash = await this.digest.pbkdf2Sha256(password, salt, this.iterations, HASH_BYTES);
-    return `${HASH_SCHEME}$${this.iterations}$${bytesToBase64(salt)}$${bytesToBase64(hash)}`;
+    return (await hashing()).hashPassword(this.digest, password, this.iterations);
   }
 
   /** Whether the device is secured with a screen lock; false, with a line on the console, when that can't be told. */

@@ -11,7 +11,7 @@ import { createTestDatabase, type TestDatabase } from '../../../testing/test-db'
 import { DatabaseService } from '../database.service';
 import { DateFormatterService } from '../formatters/date-formatter.service';
 import { NumberFormatterService } from '../formatters/number-formatter.service';
-import { LocaleService } from '../locale/locale.service';
+import { LocaleService, loadCountries } from '../locale/locale.service';
 import { REPORT_CONFIGS } from './report-catalogue';
 import {
   AMMO_COUNTS_PRICE,
@@ -42,6 +42,9 @@ import { PdfGenerator } from '../../platform/pdf/pdf-generator';
 import { DEVICE_LOCALE } from '../formatters/date-formatter.service';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { DeviceLanguage } from '../../platform/device-language/device-language';
+
+// The country table loads with its own script; the screens that write amounts wait for it too.
+await loadCountries();
 
 /** The moment every test runs at: local noon on 1 June 2025. */
 const NOW = new Date(2025, 5, 1, 12, 0, 0);

@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 
 import { MemoryKeyValueStore } from '../../../testing/fakes';
 import { FakeDeviceLanguage } from '../../../testing/platform-doubles';
-import { LocaleService } from '../locale/locale.service';
+import { LocaleService, loadCountries } from '../locale/locale.service';
 import type { Country } from '../locale/country';
 import { NumberFormatterService } from './number-formatter.service';
 import { make, use } from '../../../testing/make';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { DeviceLanguage } from '../../platform/device-language/device-language';
+
+// The country table loads with its own script; the screens that write amounts wait for it too.
+await loadCountries();
 
 function formatterFor(code: string | null): NumberFormatterService {
   const locale = make(LocaleService, [use(KeyValueStore, new MemoryKeyValueStore()), use(DeviceLanguage, new FakeDeviceLanguage())]);

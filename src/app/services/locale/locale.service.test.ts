@@ -4,12 +4,15 @@ import { MemoryKeyValueStore } from '../../../testing/fakes';
 import { FakeDeviceLanguage, FlakyKeyValueStore } from '../../../testing/platform-doubles';
 import { COUNTRIES } from './countries';
 import type { Country } from './country';
-import { LocaleService } from './locale.service';
+import { LocaleService, loadCountries } from './locale.service';
 import { make, use } from '../../../testing/make';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { DeviceLanguage } from '../../platform/device-language/device-language';
 
 const row = (code: string) => COUNTRIES.find((c) => c.country === code)!;
+
+// The country table loads with its own script; the screens that write amounts wait for it too.
+await loadCountries();
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -137,5 +140,44 @@ describe('LocaleService.setCountry', () => {
     expect(await service.setCountry(row('SE'))).toBe(false);
     expect(errors).toHaveBeenCalled();
     expect(service.getAppCountry()?.country).toBe('SE');
+  });
+});
+
+describe('loading the country table', () => {
+  /** A service of a fresh copy of the module, whose table has not loaded yet. */
+  async function freshService(stored: Record<string, unknown>, tag: string | null) {
+    vi.resetModules();
+    const fresh = await import('./locale.service');
+    // The fresh module injects the fresh copies of its tokens.
+    const store = (await import('../../platform/key-value/key-value-store')).KeyValueStore;
+    const language = (await import('../../platform/device-language/device-language')).DeviceLanguage;
+    const service = make(fresh.LocaleService, [use(store, new MemoryKeyValueStore(stored)), use(language, new FakeDeviceLanguage(tag))]);
+    return { service, load: fresh.loadCountries };
+  }
+
+  it('a later start publishes the stored country without loading the table; the table comes on request', async () => {
+    const { service, load } = await freshService({ 'app-country': row('DE') }, 'en-GB');
+    await service.init();
+    expect(service.getAppCountry()).toEqual(row('DE'));
+    expect(service.countries).toEqual([]);
+    await load();
+    expect(service.countries).toHaveLength(243);
+    expect(service.getCurrencySymbol()).toBe('€');
+  });
+
+  it('a first start loads the table for its detection', async () => {
+    const { service } = await freshService({}, 'en-GB');
+    await service.init();
+    expect(service.countries).toHaveLength(243);
+    expect(service.getAppCountry()).toEqual(row('GB'));
+  });
+
+  it('an amount written before the table loaded is told in the log, and the table is loaded for the next one', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service } = await freshService({ 'app-country': row('PL') }, null);
+    await service.init();
+    expect(service.getCurrencySymbol()).toBeNull();
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['LocaleService: The country table was read before it was loaded']);
+    await vi.waitFor(() => expect(service.getCurrencySymbol()).toBe('zł'));
   });
 });

@@ -4,10 +4,28 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { DeviceLanguage } from '../../platform/device-language/device-language';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { LoggerService } from '../../core/logger';
-import { COUNTRIES } from './countries';
 import { isCountry, type Country } from './country';
 
 export const DEFAULT_COUNTRY_CODE = 'US';
+
+let table: readonly Country[] | null = null;
+let tableLoad: Promise<readonly Country[]> | null = null;
+
+/**
+ * The country table, loaded with its own script when it is first needed: by the detection on a
+ * first start, and by the route table before it shows any screen but home, which writes no
+ * amount. A load that failed (a chunk that could not be fetched) is tried again by the next call.
+ */
+export function loadCountries(): Promise<readonly Country[]> {
+  if (!tableLoad) {
+    const loading = import('./countries').then((m) => (table = m.COUNTRIES));
+    loading.catch(() => {
+      if (tableLoad === loading) tableLoad = null;
+    });
+    tableLoad = loading;
+  }
+  return tableLoad;
+}
 
 /** The app country, whose currency symbol goes before every amount. */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +34,6 @@ export class LocaleService {
 
   debug = false;
   readonly countryKey = 'app-country';
-  readonly countries: readonly Country[] = COUNTRIES;
 
   private readonly appCountry = new BehaviorSubject<Country | null>(null);
   readonly appCountry$: Observable<Country | null> = this.appCountry.asObservable();
@@ -24,6 +41,12 @@ export class LocaleService {
 
   private readonly store = inject(KeyValueStore);
   private readonly language = inject(DeviceLanguage);
+  private unloadedTold = false;
+
+  /** The table, for the currency screen; empty until `loadCountries()` has loaded it. */
+  get countries(): readonly Country[] {
+    return table ?? [];
+  }
 
   /** Takes the stored app country, or detects one from the device's language and stores it. */
   async init(): Promise<void> {
@@ -79,6 +102,7 @@ export class LocaleService {
   }
 
   private async detect(): Promise<Country> {
+    await loadCountries();
     let tag: string | null = null;
     try {
       tag = await this.language.preferredTag();
@@ -89,6 +113,12 @@ export class LocaleService {
   }
 
   private findByCode(code: string): Country | undefined {
+    if (!table && !this.unloadedTold) {
+      // Every screen that writes amounts waits for the table: this is a screen that does not.
+      this.unloadedTold = true;
+      this.logger.error('The country table was read before it was loaded');
+      void loadCountries();
+    }
     return this.countries.find((c) => c.country === code);
   }
 }

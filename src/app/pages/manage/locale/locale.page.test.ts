@@ -5,7 +5,7 @@ import { MemoryKeyValueStore } from '../../../../testing/fakes';
 import { FakeSoftKeyboard } from '../../../../testing/form-doubles';
 import { FakeDeviceLanguage, RecordingToast } from '../../../../testing/platform-doubles';
 import { FakeNav, settle } from '../../../../testing/shell-doubles';
-import { LocaleService } from '../../../services/locale/locale.service';
+import { LocaleService, loadCountries } from '../../../services/locale/locale.service';
 import { CURRENCY_NOT_SAVED } from '../../../services/utils/failure-texts';
 import { LocalePage } from './locale.page';
 import { make, use } from '../../../../testing/make';
@@ -14,6 +14,9 @@ import { PageNavigator } from '../../../services/utils/ui-ports';
 import { ToastService } from '../../../services/utils/toast.service';
 import { KeyValueStore } from '../../../platform/key-value/key-value-store';
 import { DeviceLanguage } from '../../../platform/device-language/device-language';
+
+// The country table loads with its own script; the screens that write amounts wait for it too.
+await loadCountries();
 
 afterEach(() => vi.restoreAllMocks());
 
