@@ -9,7 +9,6 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -20,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { environment } from '../environments/environment';
 import { APP_PAGES, isHeading, type AppPage } from './app-pages';
 import { LockNavigation } from './lock-navigation';
+import { ShellRouterOutlet } from './shell-router-outlet';
 import { checkBiometrics } from './pages/secure/biometric-check';
 import { AppLifecycle } from './platform/app-lifecycle/app-lifecycle';
 import { BiometricAuth } from './platform/biometrics/biometric-auth';
@@ -67,7 +67,7 @@ addIcons(Object.fromEntries(['chevron-forward', 'home', 'mail-outline', 'open-ou
     IonItemDivider,
     IonLabel,
     IonIcon,
-    IonRouterOutlet,
+    ShellRouterOutlet,
   ],
 })
 export class AppComponent implements OnDestroy {

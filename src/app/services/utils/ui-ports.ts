@@ -8,10 +8,11 @@ import {
   type ProviderToken,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { menuController } from '@ionic/core/components';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '@ionic/angular/dist/common/providers/menu-controller.js';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
@@ -263,7 +264,8 @@ export const UI_PORT_PROVIDERS: Provider[] = [
   { provide: PopoverCloser, useExisting: LazyPopovers },
   { provide: ActionSheetOpener, useExisting: LazyActionSheets },
   { provide: AlertOpener, useExisting: LazyAlerts },
-  { provide: SideMenu, useExisting: MenuController },
+  // Ionic's menu controller, on the class its own provider extends through the common barrel.
+  { provide: SideMenu, useFactory: () => new MenuController(menuController) },
   { provide: PageNavigator, useExisting: NavController },
   { provide: Toaster, useExisting: ToastService },
   { provide: RecordAlerts, useExisting: LazyRecordAlerts },
