@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, inject } from '@angular/core';
+import { Component, type OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons/components';
 import { environment } from '../environments/environment';
 import { APP_PAGES, isHeading, type AppPage } from './app-pages';
 import { LockNavigation } from './lock-navigation';
+import { afterPaintAndIdle } from './preload-after-paint';
 import { ShellRouterOutlet } from './shell-router-outlet';
 import { checkBiometrics } from './pages/secure/biometric-check';
 import { AppLifecycle } from './platform/app-lifecycle/app-lifecycle';
@@ -110,8 +111,13 @@ export class AppComponent implements OnDestroy {
   private lockDue: number | null = null;
   private locking = false;
 
-  /** Completes when the first screen is shown (or start-up has stopped); nothing in the app waits for it. */
+  /** Completes when the first screen is shown (or start-up has stopped). */
   readonly started: Promise<void>;
+  /**
+   * Whether the side menu draws its rows: once the first screen has been painted, as the menu
+   * is closed until then and its rows would only add to what that screen waits for.
+   */
+  readonly menuRows = signal(false);
 
   private readonly subscriptions: Subscription[] = [];
   private readonly logger = new LoggerService(this);
@@ -122,6 +128,9 @@ export class AppComponent implements OnDestroy {
     // A hold disarms the timer; its release starts the timeout afresh.
     this.subscriptions.push(this.hold.changes.subscribe((held) => (held ? this.clearInactivityTimeout() : this.setInactivityTimeout())));
     this.started = this.initializeApp();
+    void this.started.finally(() =>
+      afterPaintAndIdle().subscribe({ next: () => this.menuRows.set(true), error: () => this.menuRows.set(true) }),
+    );
   }
 
   // ---- start-up ----
