@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageNavigator, SideMenu } from './services/utils/ui-ports';
 import type { Subscription } from 'rxjs';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 
 import { environment } from '../environments/environment';
 import { APP_PAGES, isHeading, type AppPage } from './app-pages';

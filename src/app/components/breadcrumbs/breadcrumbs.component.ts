@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Output, type OnDestroy, type OnInit, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
 import { BreadcrumbsService, type Breadcrumb } from '../../services/docs/breadcrumbs.service';

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverOpener } from '../../services/utils/ui-ports';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { chevronForward, documentOutline, folder as folderIcon, trashOutline } from 'ionicons/icons';
 
 import { isFolder, type Doc, type DocRow, type Folder } from '../../model/doc';

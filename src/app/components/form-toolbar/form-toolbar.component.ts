@@ -1,5 +1,5 @@
 import { Component, inject, Input } from '@angular/core';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { camera, checkmark, close, createOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 
 import { RecordFormHost } from '../form-host/form-host';

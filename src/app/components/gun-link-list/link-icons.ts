@@ -1,4 +1,4 @@
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 
 /** The add and remove icons of the upgrades picker's tabs. */

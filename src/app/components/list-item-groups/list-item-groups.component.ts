@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output, type OnChanges, type OnDestroy, type SimpleChanges } from '@angular/core';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import type { ListRecord } from '../list-item/list-item.component';

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, HostBinding, Input, Output } from '@angular/core';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
 import type { DbItem } from '../../model/db-item';

@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { ModalOpener } from '../../services/utils/ui-ports';
 import { ModalScreens } from '../modal-screens';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
 import type { Caliber } from '../../model/caliber';

@@ -1,7 +1,7 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverCloser } from '../../services/utils/ui-ports';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { documentTextOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { AmmoDataService } from '../../services/ammo/ammo-data.service';

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 
 import type { Resource } from '../../model/resource';
 import { ExternalLinks } from '../../platform/external-links/external-links';

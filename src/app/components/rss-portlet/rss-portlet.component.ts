@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, openOutline } from 'ionicons/icons';
 
 import type { RssChannel } from '../../model/rss-channel';

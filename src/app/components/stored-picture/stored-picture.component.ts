@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { imageOutline } from 'ionicons/icons';
 
 import { pictureSource } from '../../services/images/picture-data-url';

@@ -1,5 +1,5 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { callOutline, locationOutline, mailOutline, openOutline } from 'ionicons/icons';
 
 import { ExternalLinks } from '../../platform/external-links/external-links';

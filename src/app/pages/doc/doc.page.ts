@@ -2,7 +2,7 @@ import { Component, type OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { PageNavigator } from '../../services/utils/ui-ports';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { star, starOutline, trashOutline } from 'ionicons/icons';
 
 import { Doc, Folder } from '../../model/doc';

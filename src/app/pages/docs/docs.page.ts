@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { PopoverOpener } from '../../services/utils/ui-ports';
 import { LoadingOverlays } from '../../services/export/loading-overlays';
 import { combineLatest, type Subscription } from 'rxjs';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import {
   cameraOutline,
   documentOutline,

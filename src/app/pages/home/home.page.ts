@@ -8,7 +8,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Observable, Subscription } from 'rxjs';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 
 import { ResourceListComponent } from '../../components/resource-list/resource-list.component';
 import { RssPortletComponent } from '../../components/rss-portlet/rss-portlet.component';

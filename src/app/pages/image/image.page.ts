@@ -1,6 +1,6 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
 import { ModalCloser } from '../../services/utils/ui-ports';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { close, shareSocialOutline, trashOutline } from 'ionicons/icons';
 
 import type { ItemImage } from '../../model/item-image';

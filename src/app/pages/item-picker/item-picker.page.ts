@@ -1,5 +1,5 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import type { ListRecord } from '../../components/list-item/list-item.component';

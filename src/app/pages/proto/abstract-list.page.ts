@@ -1,6 +1,6 @@
 import { Directive, inject, type OnDestroy, type OnInit } from '@angular/core';
 import { skip, type Observable, type Subscription } from 'rxjs';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { add, ellipsisVertical } from 'ionicons/icons';
 import { SoftKeyboard } from '../../platform/keyboard/soft-keyboard';
 import { ListItemGroup } from '../../components/list-item-groups/list-item-group';

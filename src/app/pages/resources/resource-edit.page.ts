@@ -1,6 +1,6 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { checkmark, close, trash } from 'ionicons/icons';
 
 import { Resource } from '../../model/resource';

@@ -1,6 +1,6 @@
 import { Component, type OnDestroy, type OnInit, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { add, chevronForward } from 'ionicons/icons';
 
 import type { Resource } from '../../model/resource';

@@ -1,7 +1,7 @@
 import { Component, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalCloser, ModalOpener } from '../../services/utils/ui-ports';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 import type { Observable, Subscription } from 'rxjs';
 

@@ -1,7 +1,7 @@
 import { Component, Input, ViewChild, type AfterViewInit, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { AlertOpener, ModalCloser } from '../../services/utils/ui-ports';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { checkmark, close, trashOutline } from 'ionicons/icons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';

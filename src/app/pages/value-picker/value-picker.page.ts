@@ -1,6 +1,6 @@
 import { Component, Input, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { ModalCloser, PopoverOpener } from '../../services/utils/ui-ports';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, close, helpCircleOutline } from 'ionicons/icons';
 import { skip, type Subscription } from 'rxjs';
 

@@ -1,7 +1,7 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PageNavigator } from '../../services/utils/ui-ports';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { shareSocialOutline, star, starOutline, trashOutline } from 'ionicons/icons';
 
 import type { Doc } from '../../model/doc';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetOpener } from '../utils/ui-ports';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
 
 import type { DbRecord } from '../../model/db-item';

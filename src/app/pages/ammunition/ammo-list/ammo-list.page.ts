@@ -1,5 +1,5 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { funnelOutline, layersOutline } from 'ionicons/icons';
 import type { Observable, Subscription } from 'rxjs';
 

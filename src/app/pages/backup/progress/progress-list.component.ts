@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, hourglassOutline } from 'ionicons/icons';
 
 import type { ExportItem, ExportItemGroup, ExportProgress } from '../../../model/export-progress';

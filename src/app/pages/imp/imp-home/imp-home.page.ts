@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, openOutline } from 'ionicons/icons';
 
 import { environment } from '../../../../environments/environment';

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { PageNavigator } from '../../../services/utils/ui-ports';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 
 import { SoftKeyboard } from '../../../platform/keyboard/soft-keyboard';

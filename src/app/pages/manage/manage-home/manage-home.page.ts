@@ -1,6 +1,6 @@
 import { Component, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { PageNavigator, PopoverOpener } from '../../../services/utils/ui-ports';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import {
   bookmarksOutline,
   chevronForwardOutline,

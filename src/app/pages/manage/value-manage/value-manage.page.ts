@@ -1,7 +1,7 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverOpener } from '../../../services/utils/ui-ports';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { add, chevronForwardOutline } from 'ionicons/icons';
 
 import { LookupEditPopoverComponent } from '../../../components/lookup-edit-popover/lookup-edit-popover.component';

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { checkmark, close, createOutline, trashOutline } from 'ionicons/icons';
 
 import { provideFormHost } from '../../../components/form-host/form-host';

@@ -1,5 +1,5 @@
 import { Component, Input, type OnDestroy, type OnInit, inject } from '@angular/core';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { add, close, closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
 
 import type { Ammo } from '../../../model/ammo';

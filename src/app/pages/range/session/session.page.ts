@@ -1,7 +1,7 @@
 import { Component, inject, type OnDestroy } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { PopoverOpener } from '../../../services/utils/ui-ports';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import {
   add,
   camera,

@@ -1,5 +1,5 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { layersOutline } from 'ionicons/icons';
 import { skip, type Observable, type Subscription } from 'rxjs';
 

@@ -1,5 +1,5 @@
 import { Component, ElementRef, inject, NgZone, ViewChild, type OnDestroy } from '@angular/core';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 
 import { COLUMN_DATE, COLUMN_STRING, type CellValue, type Report, type ReportConfig } from '../../../services/export/report-ids';

@@ -1,5 +1,5 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 
 import { TabDef } from '../../../components/tabs/tab-def';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 
 import { provideFormHost } from '../../../components/form-host/form-host';

@@ -1,7 +1,7 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ModalCloser } from '../../../services/utils/ui-ports';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { checkmark, close, trash } from 'ionicons/icons';
 
 import type { ValidationMessages } from '../../../components/form-error/form-error.component';
