@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,6 +11,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CoreIcon } from './components/core-icon';
 import { PageNavigator, SideMenu } from './services/utils/ui-ports';
 import type { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
@@ -67,7 +67,7 @@ addIcons(Object.fromEntries(['chevron-forward', 'home', 'mail-outline', 'open-ou
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonIcon,
+    CoreIcon,
     ShellRouterOutlet,
   ],
 })
