@@ -5,6 +5,7 @@ import {
   ElementRef,
   HostAttributeToken,
   inject,
+  Injector,
   NgZone,
   ViewChild,
   ViewContainerRef,
@@ -12,6 +13,25 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/dist/common/directives/navigation/router-outlet.js';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
+
+/**
+ * The injector the outlet creates its screens under, which also answers for Ionic's own outlet
+ * class: Ionic's back button asks for that class (of `@ionic/angular/ion-router-outlet`) to go
+ * back through the outlet's stack, and gets this outlet, the only one.
+ */
+class ScreenInjector extends Injector {
+  constructor(
+    private readonly parent: Injector,
+    private readonly outlet: ShellRouterOutlet,
+  ) {
+    super();
+  }
+
+  override get(token: unknown, notFoundValue?: unknown): unknown {
+    if (typeof token === 'function' && (token === IonRouterOutlet || token.prototype instanceof IonRouterOutlet)) return this.outlet;
+    return this.parent.get(token as never, notFoundValue);
+  }
+}
 
 /**
  * The shell's `ion-router-outlet`, on the directive Ionic's own outlet component extends. That
@@ -44,5 +64,8 @@ export class ShellRouterOutlet extends IonRouterOutlet {
       inject(ActivatedRoute),
       inject(ShellRouterOutlet, { optional: true, skipSelf: true }) ?? undefined,
     );
+    // The directive creates each screen under the injector of its (private) `location`.
+    const self = this as unknown as { location: ViewContainerRef };
+    self.location = Object.create(self.location, { injector: { value: new ScreenInjector(self.location.injector, this) } });
   }
 }
