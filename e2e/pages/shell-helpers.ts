@@ -62,7 +62,10 @@ export async function startApp(page: Page, values: Record<string, unknown> = {})
 /** Opens a side-menu entry; on a narrow screen the menu is opened first. */
 export async function openMenuEntry(page: Page, title: string): Promise<void> {
   const row = page.locator('ion-menu .menu-row').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
-  if (!(await row.isVisible())) await page.locator(`.ion-page${SHOWN} ion-menu-button`).first().click();
+  const menuButton = page.locator(`.ion-page${SHOWN} ion-menu-button`).first();
+  // The rows come just after the first screen: a menu beside the screen shows them, a menu to open its button.
+  await expect.poll(async () => (await row.isVisible()) || (await menuButton.isVisible())).toBe(true);
+  if (!(await row.isVisible())) await menuButton.click();
   await row.click();
 }
 
