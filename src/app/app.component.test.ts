@@ -561,6 +561,27 @@ describe('side menu', () => {
     expect(APP_PAGES.filter((p) => app.isHeading(p)).map((p) => p.title)).toEqual(['Shooting', 'Transfer data', 'Support']);
   });
 
+  it('draws its rows once the first screen has been painted and the browser is idle, not before', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => frames.push(run));
+    try {
+      const s = makeShell();
+      const app = s.make();
+      expect(app.menuRows()).toBe(false);
+      await app.started;
+      // Two frames, then the idle callback.
+      for (let step = 0; step < 3; step++) {
+        await vi.waitFor(() => expect(frames).toHaveLength(1));
+        expect(app.menuRows()).toBe(false);
+        frames.shift()!();
+      }
+      expect(app.menuRows()).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['/home', ['/home']],
     ['/home?x=1', ['/home']],

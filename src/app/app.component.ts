@@ -1,18 +1,17 @@
-import { Component, type OnDestroy, inject } from '@angular/core';
+import { Component, type OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CoreIcon } from './components/core-icon';
 import { PageNavigator, SideMenu } from './services/utils/ui-ports';
 import type { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
@@ -20,6 +19,8 @@ import { addIcons } from 'ionicons';
 import { environment } from '../environments/environment';
 import { APP_PAGES, isHeading, type AppPage } from './app-pages';
 import { LockNavigation } from './lock-navigation';
+import { afterPaintAndIdle } from './preload-after-paint';
+import { ShellRouterOutlet } from './shell-router-outlet';
 import { checkBiometrics } from './pages/secure/biometric-check';
 import { AppLifecycle } from './platform/app-lifecycle/app-lifecycle';
 import { BiometricAuth } from './platform/biometrics/biometric-auth';
@@ -66,8 +67,8 @@ addIcons(Object.fromEntries(['chevron-forward', 'home', 'mail-outline', 'open-ou
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonIcon,
-    IonRouterOutlet,
+    CoreIcon,
+    ShellRouterOutlet,
   ],
 })
 export class AppComponent implements OnDestroy {
@@ -96,11 +97,6 @@ export class AppComponent implements OnDestroy {
 
   debug = false;
   appPages: readonly AppPage[] = [];
-  /**
-   * Set once start-up has asked for the first screen: the menu's entries are drawn when the
-   * browser is idle after that, not while the first screen is still to come.
-   */
-  firstScreenAsked = false;
   /** Set when start-up can't go on; the page then says why instead of showing the app. */
   dbProblem: string | null = null;
 
@@ -117,8 +113,13 @@ export class AppComponent implements OnDestroy {
   private lockDue: number | null = null;
   private locking = false;
 
-  /** Completes when the first screen is shown (or start-up has stopped); nothing in the app waits for it. */
+  /** Completes when the first screen is shown (or start-up has stopped). */
   readonly started: Promise<void>;
+  /**
+   * Whether the side menu draws its rows: once the first screen has been painted, as the menu
+   * is closed until then and its rows would only add to what that screen waits for.
+   */
+  readonly menuRows = signal(false);
 
   private readonly subscriptions: Subscription[] = [];
   private readonly logger = new LoggerService(this);
@@ -129,6 +130,9 @@ export class AppComponent implements OnDestroy {
     // A hold disarms the timer; its release starts the timeout afresh.
     this.subscriptions.push(this.hold.changes.subscribe((held) => (held ? this.clearInactivityTimeout() : this.setInactivityTimeout())));
     this.started = this.initializeApp();
+    void this.started.finally(() =>
+      afterPaintAndIdle().subscribe({ next: () => this.menuRows.set(true), error: () => this.menuRows.set(true) }),
+    );
   }
 
   // ---- start-up ----
@@ -209,7 +213,6 @@ export class AppComponent implements OnDestroy {
     } catch (e) {
       this.logger.error('Cannot show the first screen', e);
     }
-    this.firstScreenAsked = true;
   }
 
   setStatusBarDefaults(): void {

@@ -1,20 +1,25 @@
-import { inject, NgZone, type EnvironmentProviders, type Provider } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { ConfigToken } from '@ionic/angular/common';
-import type { IonicConfig } from '@ionic/core/components';
+import { DOCUMENT, inject, makeEnvironmentProviders, NgZone, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
+import { ConfigToken } from '@ionic/angular/config';
+import { provideComponentInputBinding } from '@ionic/angular/dist/common/directives/navigation/router-outlet.js';
+import { AngularDelegate } from '@ionic/angular/dist/common/providers/angular-delegate.js';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
- * Ionic with its overlays' handlers (action sheet, alert, toast and select buttons) run in
- * Angular's zone. Without the gate a handler runs in whatever zone its overlay element was
- * defined in: zone.js binds a custom element's callbacks to the zone of `customElements.define`,
- * and a wrapper such as `IonSelect` defines the overlays when its lazily loaded module is
- * evaluated, outside Angular's zone. What such a handler changes would then wait for an
- * unrelated event to be shown.
+ * Ionic's root providers, as `provideIonicAngular` gives them but for two differences.
+ *
+ * The modal and popover controllers are left out: provided at the root they would bring their
+ * overlay elements into the first screen's scripts. The ports make them on first use
+ * (`ScreenOverlayControllers`). The pieces come from their own files, not through the
+ * `@ionic/angular/common` barrel, which would bring Angular's forms along.
+ *
+ * The overlays' handlers (action sheet, alert, toast and select buttons) run in Angular's zone.
+ * Without the gate a handler runs in whatever zone its overlay element was defined in: zone.js
+ * binds a custom element's callbacks to the zone of `customElements.define`, and a wrapper such
+ * as `IonSelect` defines the overlays when its lazily loaded module is evaluated, outside
+ * Angular's zone. What such a handler changes would then wait for an unrelated event to be shown.
  */
-export function provideIonic(config: IonicConfig = {}): (Provider | EnvironmentProviders)[] {
-  return [
-    provideIonicAngular(config),
-    // Replaces the plain configuration that provideIonicAngular gives its initializer.
+export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
     {
       provide: ConfigToken,
       useFactory: (): IonicConfig => {
@@ -22,5 +27,12 @@ export function provideIonic(config: IonicConfig = {}): (Provider | EnvironmentP
         return { ...config, _zoneGate: (handler: () => unknown) => zone.run(handler) };
       },
     },
-  ];
+    provideAppInitializer(() => {
+      // Ionic's custom elements build hydrates nothing: without the class its elements stay hidden.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(inject(ConfigToken));
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
 }

@@ -1,10 +1,10 @@
-import { Injectable, Injector, type ProviderToken, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 
 import { BackNavigation } from './back-navigation';
 import { CanDeactivateFormGuard, type CanLeave } from './services/utils/can-deactivate-form.guard';
 import { LoggerService } from './core/logger';
-import { PageNavigator } from './services/utils/ui-ports';
+import { PageNavigator, ScreenOverlayControllers } from './services/utils/ui-ports';
 
 /** What the overlay controllers offer for closing what they opened. */
 interface OverlayElement {
@@ -23,16 +23,17 @@ export interface OverlayControllerLike {
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(Injector);
+  private readonly screens = inject(ScreenOverlayControllers);
 
   async load(): Promise<OverlayControllerLike[]> {
-    const loads: Promise<ProviderToken<unknown>>[] = [
-      import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
-      import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-      import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
-      import('@ionic/angular/modal-controller').then((m) => m.ModalController),
-    ];
-    const loaded = await Promise.allSettled(loads);
-    return loaded.flatMap((r) => (r.status === 'fulfilled' ? [this.injector.get(r.value) as OverlayControllerLike] : []));
+    const [screens, alerts, sheets] = await Promise.allSettled([
+      this.screens.load(),
+      import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+      import('@ionic/angular/action-sheet-controller').then((m) => this.injector.get(m.ActionSheetController)),
+    ]);
+    const loaded = <T>(r: PromiseSettledResult<T>): T[] => (r.status === 'fulfilled' ? [r.value] : []);
+    const modalsAndPopovers = loaded(screens);
+    return [...modalsAndPopovers.map((c) => c.popovers), ...loaded(alerts), ...loaded(sheets), ...modalsAndPopovers.map((c) => c.modals)];
   }
 }
 

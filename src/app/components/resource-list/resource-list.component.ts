@@ -1,11 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 
+import { CoreIcon } from '../core-icon';
 import type { Resource } from '../../model/resource';
 import { ExternalLinks } from '../../platform/external-links/external-links';
 
@@ -32,7 +32,7 @@ export function resourceAddress(link: string | null | undefined): string {
       }
     `,
   ],
-  imports: [IonCard, IonItem, IonLabel, IonText, IonIcon],
+  imports: [IonCard, IonItem, IonLabel, IonText, CoreIcon],
 })
 export class ResourceListComponent {
   private readonly links = inject(ExternalLinks);

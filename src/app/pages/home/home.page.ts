@@ -3,13 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Observable, Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 
+import { CoreIcon } from '../../components/core-icon';
 import { ResourceListComponent } from '../../components/resource-list/resource-list.component';
 import { RssPortletComponent } from '../../components/rss-portlet/rss-portlet.component';
 import type { Resource } from '../../model/resource';
@@ -43,7 +43,7 @@ addIcons(Object.fromEntries(['information-circle-outline', 'lock-closed', 'setti
     IonMenuButton,
     IonTitle,
     IonButton,
-    IonIcon,
+    CoreIcon,
     IonContent,
     RssPortletComponent,
     ResourceListComponent,

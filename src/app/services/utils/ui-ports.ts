@@ -1,9 +1,18 @@
-import { inject, Injectable, Injector, type Provider, type ProviderToken } from '@angular/core';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  Injector,
+  type Provider,
+  type ProviderToken,
+} from '@angular/core';
 import { Router } from '@angular/router';
+import { menuController } from '@ionic/core/components';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '@ionic/angular/dist/common/providers/menu-controller.js';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
@@ -146,9 +155,39 @@ export function onFirstUse<T>(load: () => Promise<ProviderToken<T>>): () => Prom
  * none of them.
  */
 
+interface ScreenControllers {
+  modals: ModalController;
+  popovers: PopoverController;
+}
+
+/**
+ * Ionic's modal and popover controllers, which are not provided at the root (their overlay
+ * elements would come with the first screen): made on first use in one injector under the root
+ * one, so that the ports and the lock's closing of what they opened share the same controllers.
+ * A load that failed is tried again by the next use.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenOverlayControllers {
+  private readonly root = inject(EnvironmentInjector);
+  private made: Promise<ScreenControllers> | null = null;
+
+  load(): Promise<ScreenControllers> {
+    this.made ??= Promise.all([
+      import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+      import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+    ]).then(([modals, popovers]) => {
+      const injector = createEnvironmentInjector([modals, popovers], this.root, 'ScreenOverlayControllers');
+      return { modals: injector.get(modals), popovers: injector.get(popovers) };
+    });
+    this.made.catch(() => (this.made = null));
+    return this.made;
+  }
+}
+
 @Injectable({ providedIn: 'root' })
 export class LazyModals implements ModalOpener, ModalCloser {
-  private readonly controller = onFirstUse<ModalController>(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+  private readonly controllers = inject(ScreenOverlayControllers);
+  private readonly controller = async (): Promise<ModalController> => (await this.controllers.load()).modals;
 
   async create(options: ModalRequest): Promise<ModalHandle> {
     return (await this.controller()).create(options as Parameters<ModalController['create']>[0]);
@@ -161,9 +200,8 @@ export class LazyModals implements ModalOpener, ModalCloser {
 
 @Injectable({ providedIn: 'root' })
 export class LazyPopovers implements PopoverOpener, PopoverCloser {
-  private readonly controller = onFirstUse<PopoverController>(() =>
-    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
-  );
+  private readonly controllers = inject(ScreenOverlayControllers);
+  private readonly controller = async (): Promise<PopoverController> => (await this.controllers.load()).popovers;
 
   async create(options: Parameters<PopoverOpener['create']>[0]): Promise<OverlayHandle> {
     return (await this.controller()).create(options as Parameters<PopoverController['create']>[0]);
@@ -241,10 +279,10 @@ export async function closeSideMenu(menus: ToolkitMenus, menuId?: string): Promi
   return true;
 }
 
-/** The side menu, on the toolkit's menus. */
+/** The side menu, on the toolkit's menus (through the class Ionic's own provider extends, which comes without the common barrel). */
 @Injectable({ providedIn: 'root' })
 export class ToolkitSideMenu implements SideMenu {
-  private readonly menus = inject(MenuController);
+  private readonly menus = new MenuController(menuController);
 
   enable(on: boolean, menuId?: string): Promise<unknown> {
     return this.menus.enable(on, menuId);
