@@ -8,6 +8,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -20,7 +21,6 @@ import { environment } from '../environments/environment';
 import { APP_PAGES, isHeading, type AppPage } from './app-pages';
 import { LockNavigation } from './lock-navigation';
 import { afterPaintAndIdle } from './preload-after-paint';
-import { ShellRouterOutlet } from './shell-router-outlet';
 import { checkBiometrics } from './pages/secure/biometric-check';
 import { AppLifecycle } from './platform/app-lifecycle/app-lifecycle';
 import { BiometricAuth } from './platform/biometrics/biometric-auth';
@@ -68,7 +68,7 @@ addIcons(Object.fromEntries(['chevron-forward', 'home', 'mail-outline', 'open-ou
     IonItemDivider,
     IonLabel,
     CoreIcon,
-    ShellRouterOutlet,
+    IonRouterOutlet,
   ],
 })
 export class AppComponent implements OnDestroy {

@@ -47,15 +47,11 @@ describe("the first screen's scripts", () => {
   });
 
   it.each([
-    ['@ionic/angular/common', "a barrel whose value accessors bring Angular's forms"],
-    ['@ionic/angular/ion-router-outlet', 'it reaches that barrel'],
-    ['@ionic/angular/menu-controller', 'it reaches that barrel'],
     ['@ionic/angular/provide', 'it provides the modal and popover controllers at the root'],
     ['@ionic/angular/modal-controller', 'loaded on first use'],
     ['@ionic/angular/popover-controller', 'loaded on first use'],
     ['@ionic/angular/ion-icon', "the ionicons build of the icon element, with a runtime of its own beside Ionic's"],
     ['ionicons/components', "that build's runtime, which addIcons from there brings along"],
-    ['@angular/forms', 'no form is drawn'],
   ])('import nothing of %s: %s', (specifier) => {
     expect(packages.get(specifier)).toBeUndefined();
   });

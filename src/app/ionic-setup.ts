@@ -1,7 +1,5 @@
 import { DOCUMENT, inject, makeEnvironmentProviders, NgZone, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
-import { ConfigToken } from '@ionic/angular/config';
-import { provideComponentInputBinding } from '@ionic/angular/dist/common/directives/navigation/router-outlet.js';
-import { AngularDelegate } from '@ionic/angular/dist/common/providers/angular-delegate.js';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
@@ -9,8 +7,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  *
  * The modal and popover controllers are left out: provided at the root they would bring their
  * overlay elements into the first screen's scripts. The ports make them on first use
- * (`ScreenOverlayControllers`). The pieces come from their own files, not through the
- * `@ionic/angular/common` barrel, which would bring Angular's forms along.
+ * (`ScreenOverlayControllers`).
  *
  * The overlays' handlers (action sheet, alert, toast and select buttons) run in Angular's zone.
  * Without the gate a handler runs in whatever zone its overlay element was defined in: zone.js

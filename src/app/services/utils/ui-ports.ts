@@ -8,11 +8,10 @@ import {
   type ProviderToken,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { menuController } from '@ionic/core/components';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/dist/common/providers/menu-controller.js';
+import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
@@ -279,10 +278,10 @@ export async function closeSideMenu(menus: ToolkitMenus, menuId?: string): Promi
   return true;
 }
 
-/** The side menu, on the toolkit's menus (through the class Ionic's own provider extends, which comes without the common barrel). */
+/** The side menu, on the toolkit's menus. */
 @Injectable({ providedIn: 'root' })
 export class ToolkitSideMenu implements SideMenu {
-  private readonly menus = new MenuController(menuController);
+  private readonly menus = inject(MenuController);
 
   enable(on: boolean, menuId?: string): Promise<unknown> {
     return this.menus.enable(on, menuId);
