@@ -1,21 +1,13 @@
 // The production build: the new file's database image, `ng build` with the given arguments, then
 // the precompressed copies and the size (gzip) of the scripts loaded before the home page is
-// drawn against a blank Ionic starter, refused above a ceiling.
+// drawn against a blank Ionic starter, refused above the target.
 import { spawnSync } from 'node:child_process';
 import { renameSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { writeSchemaImage } from './schema-image.mjs';
 import { writeUpgradeChain } from './upgrade-chain.mjs';
-import {
-  INITIAL_GZIP_BUDGET,
-  INITIAL_GZIP_CEILING,
-  INITIAL_GZIP_RATIO,
-  STARTER_INITIAL_GZIP,
-  initialScripts,
-  precompress,
-  statsFile,
-} from './built-files.mjs';
+import { INITIAL_GZIP_BUDGET, INITIAL_GZIP_RATIO, STARTER_INITIAL_GZIP, initialScripts, precompress, statsFile } from './built-files.mjs';
 
 const args = process.argv.slice(2);
 // The app imports the chain: made before `ng build`, from the scripts as they stand.
@@ -42,9 +34,9 @@ if (!development) {
   const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
   const line =
     `Initial scripts ${kB(total)} gzip: ${(total / STARTER_INITIAL_GZIP).toFixed(2)} x a blank Ionic starter ` +
-    `(target ${kB(INITIAL_GZIP_BUDGET)}, ${INITIAL_GZIP_RATIO} x), ceiling ${kB(INITIAL_GZIP_CEILING)}`;
-  if (total > INITIAL_GZIP_CEILING) {
-    console.error(`${line}: over the ceiling`);
+    `(target ${kB(INITIAL_GZIP_BUDGET)}, ${INITIAL_GZIP_RATIO} x)`;
+  if (total > INITIAL_GZIP_BUDGET) {
+    console.error(`${line}: over the target`);
     process.exit(1);
   }
   console.log(line);

@@ -1,7 +1,6 @@
 export const STARTER_INITIAL_GZIP: number;
 export const INITIAL_GZIP_RATIO: number;
 export const INITIAL_GZIP_BUDGET: number;
-export const INITIAL_GZIP_CEILING: number;
 export const HOME_ROUTE_SOURCE: RegExp;
 export function statsFile(dir: string): string;
 export function initialScripts(dir: string): { name: string; raw: number; gzip: number }[];

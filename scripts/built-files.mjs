@@ -8,11 +8,6 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 export const STARTER_INITIAL_GZIP = 164_000;
 export const INITIAL_GZIP_RATIO = 1.5;
 export const INITIAL_GZIP_BUDGET = Math.round(INITIAL_GZIP_RATIO * STARTER_INITIAL_GZIP);
-/**
- * What the build refuses: the size measured when the budget was set, and a little room; lower
- * this as the first screen sheds more.
- */
-export const INITIAL_GZIP_CEILING = 345_000;
 
 /** The source of the first screen's route: its chunk and that chunk's static imports load before it is drawn. */
 export const HOME_ROUTE_SOURCE = /^src\/app\/pages\/home\/home\.(page|module)\.ts$/;
