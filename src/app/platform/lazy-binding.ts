@@ -1,5 +1,7 @@
 import { type AbstractType, type FactoryProvider, Injector, inject, runInInjectionContext } from '@angular/core';
 
+import { loadOnce } from '../core/load-once';
+
 /** A member whose caller can wait for the implementation to load: a method that gives a promise, or nothing. */
 type Waitable<F> = F extends (...args: never[]) => infer R ? (R extends Promise<unknown> ? F : [R] extends [void] ? F : never) : never;
 
@@ -31,15 +33,9 @@ export function bindOnFirstUse<T extends Deferrable<T>>(
 }
 
 function standIn<T>(token: AbstractType<T>, methods: readonly string[], load: () => Promise<Maker<T>>, injector: Injector): T {
-  let implementation: Promise<Record<string, (...args: unknown[]) => unknown>> | null = null;
-  const loaded = () => {
-    if (implementation) return implementation;
-    const loading = load().then((make) => runInInjectionContext(injector, make) as Record<string, (...args: unknown[]) => unknown>);
-    loading.catch(() => {
-      if (implementation === loading) implementation = null;
-    });
-    return (implementation = loading);
-  };
+  const loaded = loadOnce(() =>
+    load().then((make) => runInInjectionContext(injector, make) as Record<string, (...args: unknown[]) => unknown>),
+  );
   const facility = Object.create(token.prototype as object) as Record<string, unknown>;
   for (const name of methods) {
     facility[name] = (...args: unknown[]) => loaded().then((impl) => impl[name](...args));

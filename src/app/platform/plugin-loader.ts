@@ -1,3 +1,5 @@
+import { loadOnce } from '../core/load-once';
+
 /**
  * A plugin, loaded the first time a native implementation needs it, so the browser's first
  * screen carries no plugin code. The plugin comes wrapped: a Capacitor plugin object answers
@@ -7,14 +9,5 @@ export type PluginLoader<T> = () => Promise<{ plugin: T }>;
 
 /** Loads the plugin's module once and takes the plugin out of it; later calls share the load. */
 export function lazyPlugin<M, T>(load: () => Promise<M>, take: (module: M) => T): PluginLoader<T> {
-  let loaded: Promise<{ plugin: T }> | null = null;
-  return () =>
-    (loaded ??= load().then(
-      (module) => ({ plugin: take(module) }),
-      (e) => {
-        // A failed load (a missing script) is tried again next time.
-        loaded = null;
-        throw e;
-      },
-    ));
+  return loadOnce(() => load().then((module) => ({ plugin: take(module) })));
 }

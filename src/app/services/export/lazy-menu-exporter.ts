@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
+import { loadOnce } from '../../core/load-once';
 import type { MenuExporter } from '../../core/menu-ports';
 import { LoggerService } from '../../core/logger';
 import type { FileSharing } from './export-sharing';
@@ -18,7 +19,17 @@ export class LazyMenuExporter implements MenuExporter {
   debug = false;
   private readonly logger = new LoggerService(this);
   private readonly injector = inject(Injector);
-  private sharing: Promise<Pick<FileSharing, 'sharePdf' | 'shareCsv'>> | null = null;
+  private readonly load = loadOnce<Pick<FileSharing, 'sharePdf' | 'shareCsv'>>(() =>
+    Promise.all([import('./export-content.service'), import('./export-sharing')])
+      .then(async ([content, sharing]) => {
+        await this.injector.get(content.ExportContentService).cleaned;
+        return this.injector.get(sharing.ExportSharing);
+      })
+      .catch((e: unknown) => {
+        this.logger.error('Cannot load the export service', e);
+        throw e;
+      }),
+  );
 
   constructor() {
     this.load().catch(() => undefined);
@@ -34,18 +45,5 @@ export class LazyMenuExporter implements MenuExporter {
     this.load()
       .then((s) => s.shareCsv(items as ExportRecord[], shareName))
       .catch((e) => this.logger.error('Cannot share the CSV file', e));
-  }
-
-  private load(): Promise<Pick<FileSharing, 'sharePdf' | 'shareCsv'>> {
-    this.sharing ??= Promise.all([import('./export-content.service'), import('./export-sharing')]).then(async ([content, sharing]) => {
-      await this.injector.get(content.ExportContentService).cleaned;
-      return this.injector.get(sharing.ExportSharing);
-    });
-    // A load that failed (a chunk that could not be fetched) is tried again by the next share.
-    this.sharing.catch((e) => {
-      this.logger.error('Cannot load the export service', e);
-      this.sharing = null;
-    });
-    return this.sharing;
   }
 }

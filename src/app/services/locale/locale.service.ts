@@ -3,29 +3,20 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { DeviceLanguage } from '../../platform/device-language/device-language';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { loadOnce } from '../../core/load-once';
 import { LoggerService } from '../../core/logger';
 import { isCountry, type Country } from './country';
 
 export const DEFAULT_COUNTRY_CODE = 'US';
 
 let table: readonly Country[] | null = null;
-let tableLoad: Promise<readonly Country[]> | null = null;
 
 /**
  * The country table, loaded with its own script when it is first needed: by the detection on a
  * first start, and by the route table before it shows any screen but home, which writes no
  * amount. A load that failed (a chunk that could not be fetched) is tried again by the next call.
  */
-export function loadCountries(): Promise<readonly Country[]> {
-  if (!tableLoad) {
-    const loading = import('./countries').then((m) => (table = m.COUNTRIES));
-    loading.catch(() => {
-      if (tableLoad === loading) tableLoad = null;
-    });
-    tableLoad = loading;
-  }
-  return tableLoad;
-}
+export const loadCountries: () => Promise<readonly Country[]> = loadOnce(() => import('./countries').then((m) => (table = m.COUNTRIES)));
 
 /** The app country, whose currency symbol goes before every amount. */
 @Injectable({ providedIn: 'root' })

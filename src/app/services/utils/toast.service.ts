@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
+import { loadOnce } from '../../core/load-once';
 import type { Toaster } from './ui-ports';
 
 export const ToastShort = 2000;
@@ -15,12 +16,9 @@ export interface ToastCreator {
 export class ToastControllerLoader {
   private readonly injector = inject(Injector);
 
-  private controller: Promise<ToastCreator> | null = null;
-
-  load(): Promise<ToastCreator> {
-    this.controller ??= import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
-    return this.controller;
-  }
+  readonly load: () => Promise<ToastCreator> = loadOnce(() =>
+    import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
+  );
 }
 
 @Injectable({ providedIn: 'root' })

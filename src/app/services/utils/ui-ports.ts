@@ -16,6 +16,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 
+import { loadOnce } from '../../core/load-once';
 import { LoadingOverlays, type LoadingOverlay } from '../export/loading-overlays';
 import type { AlertButton, AlertService } from './alert.service';
 import { ToastService } from './toast.service';
@@ -140,12 +141,7 @@ export abstract class NavigationSource {
  */
 export function onFirstUse<T>(load: () => Promise<ProviderToken<T>>): () => Promise<T> {
   const injector = inject(Injector);
-  let service: Promise<T> | null = null;
-  return () => {
-    service ??= load().then((token) => injector.get(token));
-    service.catch(() => (service = null));
-    return service;
-  };
+  return loadOnce(() => load().then((token) => injector.get(token)));
 }
 
 /*
@@ -168,19 +164,16 @@ interface ScreenControllers {
 @Injectable({ providedIn: 'root' })
 export class ScreenOverlayControllers {
   private readonly root = inject(EnvironmentInjector);
-  private made: Promise<ScreenControllers> | null = null;
 
-  load(): Promise<ScreenControllers> {
-    this.made ??= Promise.all([
+  readonly load: () => Promise<ScreenControllers> = loadOnce(() =>
+    Promise.all([
       import('@ionic/angular/modal-controller').then((m) => m.ModalController),
       import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
     ]).then(([modals, popovers]) => {
       const injector = createEnvironmentInjector([modals, popovers], this.root, 'ScreenOverlayControllers');
       return { modals: injector.get(modals), popovers: injector.get(popovers) };
-    });
-    this.made.catch(() => (this.made = null));
-    return this.made;
-  }
+    }),
+  );
 }
 
 @Injectable({ providedIn: 'root' })
